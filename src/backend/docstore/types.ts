@@ -1,0 +1,84 @@
+// The one interface every store uses to reach the document database. It holds
+// exactly what the app needs of Cloud Firestore, with Firestore's semantics;
+// `memory`, `remote` and `firestore` implement it and share one contract suite.
+
+export type DocumentData = { [field: string]: unknown };
+
+/** A value that the store computes at write time (atomic list operations). */
+export type FieldValue =
+  | { readonly __fieldValue: 'arrayUnion'; readonly values: readonly unknown[] }
+  | { readonly __fieldValue: 'arrayRemove'; readonly values: readonly unknown[] };
+
+export interface DocumentSnapshot<T extends DocumentData = DocumentData> {
+  /** Last path segment: the document id. */
+  id: string;
+  /** Full slash-separated path, e.g. "usuarios/u1/peliculas/550". */
+  path: string;
+  exists: boolean;
+  /** The stored fields; undefined when the document does not exist. */
+  data: T | undefined;
+}
+
+export type WhereOperator = '==' | 'in' | 'array-contains';
+
+export interface WhereFilter {
+  field: string;
+  op: WhereOperator;
+  value: unknown;
+}
+
+export interface OrderBy {
+  field: string;
+  direction?: 'asc' | 'desc';
+}
+
+export interface QuerySpec {
+  /** Slash-separated collection path, e.g. "usuarios/u1/peliculas". */
+  collection: string;
+  where?: WhereFilter[];
+  orderBy?: OrderBy[];
+  limit?: number;
+  limitToLast?: number;
+}
+
+export type Unsubscribe = () => void;
+
+export interface SetOptions {
+  /** Deep-merge the given fields into the existing document instead of replacing it. */
+  merge?: boolean;
+}
+
+/** Errors raised by a store carry a Firestore-like code next to the message. */
+export type DocumentStoreErrorCode =
+  | 'not-found'
+  | 'permission-denied'
+  | 'unauthenticated'
+  | 'invalid-argument'
+  | 'unavailable'
+  | 'internal';
+
+export interface DocumentStore {
+  get(path: string): Promise<DocumentSnapshot>;
+  set(path: string, data: DocumentData, options?: SetOptions): Promise<void>;
+  /** Updates fields of an existing document ("a.b" addresses a nested field); fails with not-found when it is missing. */
+  update(path: string, fields: DocumentData): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** Writes a new document under a generated id and returns that id. */
+  add(collectionPath: string, data: DocumentData): Promise<string>;
+  /** A fresh document id for the collection, for writes that need the id first. */
+  newId(collectionPath: string): string;
+  /** Runs a query once; only existing documents are returned, in query order. */
+  query(spec: QuerySpec): Promise<DocumentSnapshot[]>;
+  /** Delivers the current document at once, then every change, until unsubscribed. */
+  onDocument(
+    path: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  /** Delivers the current result at once, then every change of it, until unsubscribed. */
+  onQuery(
+    spec: QuerySpec,
+    onNext: (docs: DocumentSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+}
