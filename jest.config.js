@@ -7,6 +7,8 @@ const shared = {
 
 module.exports = {
   testTimeout: 30000,
+  globalSetup: '<rootDir>/test/support/globalSetup.ts',
+  globalTeardown: '<rootDir>/test/support/globalTeardown.ts',
   projects: [
     {
       ...shared,
