@@ -1,0 +1,27 @@
+// Checks and messages shared by the sign-in screens. The e-mail is never
+// judged here: the auth service decides and its own message is shown.
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The first registration problem, in the order the form checks them. */
+export function registrationError(password: string, confirmation: string): string | undefined {
+  // `length` counts UTF-16 code units, as the auth service does.
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return `La contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres`;
+  }
+  if (password !== confirmation) return 'Las contraseñas no coinciden';
+  return undefined;
+}
+
+/** The failure's own message, or the screen's fallback when it carries none. */
+export function failureMessage(error: unknown, fallback: string): string {
+  const message =
+    error instanceof Error
+      ? error.message
+      : typeof error === 'object' && error !== null && 'message' in error
+        ? (error as { message: unknown }).message
+        : undefined;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+export const isBlank = (text: string): boolean => text.trim() === '';
