@@ -1,0 +1,188 @@
+// The stored form of a library entry (`usuarios/{uid}/peliculas/{movieId}`)
+// and the pure conversions around it. Entries written from a link keep the
+// film id as text, so every reader keys entries by the id's decimal text.
+
+import type { DocumentData, QuerySpec } from '@/backend/docstore/types';
+
+export type EstadoPelicula = 'vista' | 'por_ver';
+
+export const ESTADOS_PELICULA: readonly EstadoPelicula[] = ['por_ver', 'vista'];
+
+/** A TMDB film id as the app holds it: a number, or its digits as text when it came through a link. */
+export type IdPelicula = number | string;
+
+/** Provider-id lists of the film's Spain offer; `rent` holds renters followed by sellers. */
+export interface ProvidersPelicula {
+  flatrate: number[];
+  rent: number[];
+}
+
+/** 0 = not rated, 1–5 stars, -1 the worst mark ("Nefasta"). */
+export const VALORACION_SIN_NOTA = 0;
+export const VALORACION_NEFASTA = -1;
+export const VALORACION_MAXIMA = 5;
+
+/** A complete entry as an add writes it. */
+export interface PeliculaBiblioteca {
+  idPelicula: IdPelicula;
+  titulo: string;
+  rutaPoster: string | null;
+  estado: EstadoPelicula;
+  valoracion: number;
+  fechaAnadido: number;
+  /** Present only on entries added directly as watched. */
+  fechaVisto?: number;
+  /** Left out when TMDB gives no date. */
+  fechaLanzamiento?: string;
+  providers: ProvidersPelicula;
+}
+
+/**
+ * An entry as read back. Stored documents may predate the current format or
+ * come from elsewhere, so every field except the id may be missing; a
+ * `providers` that is not a map reads as absent (no provider information).
+ */
+export interface EntradaBiblioteca {
+  idPelicula: IdPelicula;
+  titulo: string;
+  rutaPoster: string | null;
+  estado: EstadoPelicula;
+  valoracion: number;
+  fechaAnadido?: number;
+  fechaVisto?: number;
+  fechaLanzamiento?: string;
+  providers?: ProvidersPelicula;
+}
+
+const DECIMAL_ID = /^[1-9][0-9]*$/;
+
+/**
+ * The decimal text that addresses a film's document, or null when the value
+ * is not a positive whole number. The id becomes a path segment, so anything
+ * else (a slash, blanks, a sign, leading zeros) is refused rather than allowed
+ * to address some other document.
+ */
+export function claveIdPelicula(id: unknown): string | null {
+  if (typeof id === 'number') {
+    return Number.isSafeInteger(id) && id > 0 ? String(id) : null;
+  }
+  if (typeof id === 'string' && DECIMAL_ID.test(id) && Number.isSafeInteger(Number(id))) {
+    return id;
+  }
+  return null;
+}
+
+/** Whether two film ids, each a number or text, name the same film. */
+export function mismaPelicula(a: IdPelicula, b: IdPelicula): boolean {
+  return String(a) === String(b);
+}
+
+/** The key an entry is listed and looked up by: its id's decimal text. */
+export function claveEntrada(entrada: Pick<EntradaBiblioteca, 'idPelicula'>): string {
+  return String(entrada.idPelicula);
+}
+
+export function rutaColeccionPeliculas(uid: string): string {
+  return `usuarios/${uid}/peliculas`;
+}
+
+export function rutaPelicula(uid: string, claveId: string): string {
+  return `${rutaColeccionPeliculas(uid)}/${claveId}`;
+}
+
+/** The query every list of one status runs: equality on `estado`, no ordering, no limit. */
+export function consultaPorEstado(uid: string, estado: EstadoPelicula): QuerySpec {
+  return {
+    collection: rutaColeccionPeliculas(uid),
+    where: [{ field: 'estado', op: '==', value: estado }],
+  };
+}
+
+export interface DatosNuevaEntrada {
+  idPelicula: IdPelicula;
+  titulo: string;
+  rutaPoster?: string | null;
+  estado: EstadoPelicula;
+  /** The rating chosen when adding as watched; to-watch entries always carry 0. */
+  valoracion?: number;
+  /** TMDB's release date; an empty or missing one is left out. */
+  fechaLanzamiento?: string | null;
+  providers: ProvidersPelicula;
+}
+
+/** The complete entry an add writes at time `ahora` (milliseconds since the epoch). */
+export function construirEntradaBiblioteca(
+  datos: DatosNuevaEntrada,
+  ahora: number,
+): PeliculaBiblioteca {
+  const vista = datos.estado === 'vista';
+  const entrada: PeliculaBiblioteca = {
+    idPelicula: datos.idPelicula,
+    titulo: datos.titulo,
+    rutaPoster: datos.rutaPoster ? datos.rutaPoster : null,
+    estado: datos.estado,
+    valoracion: vista ? (datos.valoracion ?? VALORACION_SIN_NOTA) : VALORACION_SIN_NOTA,
+    fechaAnadido: ahora,
+    providers: { flatrate: [...datos.providers.flatrate], rent: [...datos.providers.rent] },
+  };
+  if (vista) entrada.fechaVisto = ahora;
+  if (datos.fechaLanzamiento) entrada.fechaLanzamiento = datos.fechaLanzamiento;
+  return entrada;
+}
+
+/**
+ * The document an add writes: the entry's fields without any that are
+ * undefined, since the document store refuses undefined values.
+ */
+export function aDocumento(entrada: PeliculaBiblioteca): DocumentData {
+  const documento: DocumentData = {};
+  for (const [campo, valor] of Object.entries(entrada)) {
+    if (valor !== undefined) documento[campo] = valor;
+  }
+  return documento;
+}
+
+const esMapa = (valor: unknown): valor is Record<string, unknown> =>
+  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+
+const numerosDe = (valor: unknown): number[] =>
+  Array.isArray(valor) ? valor.map((v) => Number(v)).filter((n) => Number.isFinite(n)) : [];
+
+/** Provider lists of a stored `providers` value, or undefined when it is not a map. */
+export function leerProviders(valor: unknown): ProvidersPelicula | undefined {
+  if (!esMapa(valor)) return undefined;
+  return { flatrate: numerosDe(valor.flatrate), rent: numerosDe(valor.rent) };
+}
+
+const numeroFinito = (valor: unknown): number | undefined =>
+  typeof valor === 'number' && Number.isFinite(valor) ? valor : undefined;
+
+/**
+ * Reads a stored document into an entry. Missing or malformed fields get the
+ * value the screens treat them as (no title, no poster, rating 0), so one bad
+ * document never breaks a whole list.
+ */
+export function leerEntradaBiblioteca(data: DocumentData, idDocumento: string): EntradaBiblioteca {
+  const id = data.idPelicula;
+  const entrada: EntradaBiblioteca = {
+    idPelicula: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : idDocumento,
+    titulo: typeof data.titulo === 'string' ? data.titulo : '',
+    rutaPoster: typeof data.rutaPoster === 'string' && data.rutaPoster ? data.rutaPoster : null,
+    estado: data.estado === 'vista' ? 'vista' : 'por_ver',
+    valoracion: numeroFinito(data.valoracion) ?? VALORACION_SIN_NOTA,
+  };
+  const fechaAnadido = numeroFinito(data.fechaAnadido);
+  if (fechaAnadido !== undefined) entrada.fechaAnadido = fechaAnadido;
+  const fechaVisto = numeroFinito(data.fechaVisto);
+  if (fechaVisto !== undefined) entrada.fechaVisto = fechaVisto;
+  if (typeof data.fechaLanzamiento === 'string' && data.fechaLanzamiento) {
+    entrada.fechaLanzamiento = data.fechaLanzamiento;
+  }
+  const providers = leerProviders(data.providers);
+  if (providers) entrada.providers = providers;
+  return entrada;
+}
+
+export function esEstadoPelicula(valor: unknown): valor is EstadoPelicula {
+  return valor === 'vista' || valor === 'por_ver';
+}
