@@ -1,0 +1,153 @@
+import { invalidArgument } from '../errors';
+import { isFieldValue } from '../fieldValues';
+import type { DocumentData, FieldValue } from '../types';
+import { utf8Length } from './paths';
+
+/** What a stored field can hold: the JSON-like subset of Firestore's values. */
+export type StoredValue = null | boolean | number | string | StoredValue[] | StoredMap;
+export type StoredMap = { [field: string]: StoredValue };
+
+// Firestore's documented limit on one document, measured with its own size rules.
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+
+const RESERVED_FIELD = /^__.*__$/;
+
+export function isPlainMap(value: unknown): value is { [key: string]: unknown } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'function') return 'a function';
+  if (typeof value === 'object' && value !== null) return 'a custom object';
+  return typeof value;
+}
+
+function where(fieldPath: string): string {
+  return fieldPath ? ` (found in field ${fieldPath})` : '';
+}
+
+export function checkFieldName(name: string, fieldPath: string): void {
+  if (name === '') throw invalidArgument(`Document fields must not be empty${where(fieldPath)}.`);
+  if (RESERVED_FIELD.test(name)) {
+    throw invalidArgument(`Document fields cannot begin and end with "__"${where(fieldPath)}.`);
+  }
+}
+
+interface CheckContext {
+  /** Whether arrayUnion / arrayRemove may appear (writes yes, query values no). */
+  allowFieldValues: boolean;
+  insideArray: boolean;
+}
+
+function checkFieldValue(value: FieldValue, fieldPath: string, ctx: CheckContext): void {
+  const kind = (value as { __fieldValue?: unknown }).__fieldValue;
+  if (kind !== 'arrayUnion' && kind !== 'arrayRemove') {
+    throw invalidArgument(
+      `Unsupported field value: an unknown field operation${where(fieldPath)}.`,
+    );
+  }
+  if (!ctx.allowFieldValues) {
+    throw invalidArgument(`${kind}() can only be used in set() and update()${where(fieldPath)}.`);
+  }
+  if (ctx.insideArray) {
+    throw invalidArgument(`${kind}() is not supported inside arrays${where(fieldPath)}.`);
+  }
+  if (!Array.isArray(value.values)) {
+    throw invalidArgument(`${kind}() needs a list of values${where(fieldPath)}.`);
+  }
+  for (const element of value.values) {
+    if (Array.isArray(element)) {
+      throw invalidArgument(`Nested arrays are not supported${where(fieldPath)}.`);
+    }
+    checkValue(element, fieldPath, { allowFieldValues: false, insideArray: true });
+  }
+}
+
+/** Throws invalid-argument, naming the field, for any value Firestore would refuse. */
+export function checkValue(value: unknown, fieldPath: string, ctx: CheckContext): void {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
+  if (typeof value === 'number') {
+    // JSON cannot carry NaN or the infinities, so the remote store would turn
+    // them into null; refusing them everywhere keeps the stores alike.
+    if (!Number.isFinite(value)) {
+      throw invalidArgument(`Unsupported field value: ${value}${where(fieldPath)}.`);
+    }
+    return;
+  }
+  if (Array.isArray(value)) {
+    if (ctx.insideArray)
+      throw invalidArgument(`Nested arrays are not supported${where(fieldPath)}.`);
+    // A sparse array has holes that read as undefined.
+    for (let i = 0; i < value.length; i++) {
+      checkValue(value[i], fieldPath, { ...ctx, insideArray: true });
+    }
+    return;
+  }
+  if (isFieldValue(value)) {
+    checkFieldValue(value, fieldPath, ctx);
+    return;
+  }
+  if (isPlainMap(value)) {
+    for (const key of Object.keys(value)) {
+      const path = fieldPath ? `${fieldPath}.${key}` : key;
+      checkFieldName(key, path);
+      checkValue(value[key], path, { ...ctx, insideArray: false });
+    }
+    return;
+  }
+  throw invalidArgument(`Unsupported field value: ${describe(value)}${where(fieldPath)}.`);
+}
+
+/** Checks the data of set(), update() or add(); field values allowed. */
+export function checkDocumentData(data: unknown): asserts data is DocumentData {
+  if (!isPlainMap(data)) {
+    throw invalidArgument('Document data must be an object of fields.');
+  }
+  checkValue(data, '', { allowFieldValues: true, insideArray: false });
+}
+
+/** Checks a value given to a query filter. */
+export function checkQueryValue(value: unknown, fieldPath: string): void {
+  checkValue(value, fieldPath, { allowFieldValues: false, insideArray: false });
+}
+
+export function cloneValue<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(cloneValue) as T;
+  if (typeof value === 'object' && value !== null) {
+    const copy: { [key: string]: unknown } = {};
+    for (const key of Object.keys(value)) copy[key] = cloneValue((value as DocumentData)[key]);
+    return copy as T;
+  }
+  return value;
+}
+
+function valueBytes(value: unknown): number {
+  if (typeof value === 'string') return utf8Length(value) + 1;
+  if (typeof value === 'number') return 8;
+  if (value === null || typeof value === 'boolean') return 1;
+  if (Array.isArray(value)) return value.reduce((sum: number, v) => sum + valueBytes(v), 0);
+  let sum = 0;
+  for (const key of Object.keys(value as object)) {
+    sum += utf8Length(key) + 1 + valueBytes((value as DocumentData)[key]);
+  }
+  return sum;
+}
+
+/** Firestore's storage size of a document: its name, its fields and a fixed 32 bytes. */
+export function documentBytes(path: string, data: DocumentData): number {
+  const name = path.split('/').reduce((sum, segment) => sum + utf8Length(segment) + 1, 16);
+  return name + valueBytes(data) + 32;
+}
+
+export function checkDocumentSize(path: string, data: DocumentData): void {
+  const bytes = documentBytes(path, data);
+  if (bytes > MAX_DOCUMENT_BYTES) {
+    throw invalidArgument(
+      `Document "${path}" is ${bytes} bytes, more than the maximum of ${MAX_DOCUMENT_BYTES} bytes (1 MiB).`,
+    );
+  }
+}

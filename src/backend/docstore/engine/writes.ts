@@ -1,0 +1,135 @@
+import { DocumentStoreError, invalidArgument } from '../errors';
+import { isFieldValue } from '../fieldValues';
+import type { DocumentData, FieldValue } from '../types';
+import { valuesEqual } from './order';
+import {
+  checkDocumentData,
+  checkDocumentSize,
+  checkFieldName,
+  cloneValue,
+  isPlainMap,
+} from './values';
+
+/** One write to one document, as every store and the server apply it. */
+export type WriteOperation =
+  | { kind: 'set'; data: DocumentData; merge: boolean }
+  | { kind: 'update'; fields: DocumentData }
+  | { kind: 'delete' };
+
+/** Applies an atomic list operation to the field's current value. */
+export function applyFieldValue(current: unknown, op: FieldValue): unknown[] {
+  if (op.__fieldValue === 'arrayUnion') {
+    const result = Array.isArray(current) ? cloneValue(current) : [];
+    for (const value of op.values) {
+      if (!result.some((existing) => valuesEqual(existing, value))) result.push(cloneValue(value));
+    }
+    return result;
+  }
+  // arrayRemove on a field that is not a list leaves an empty list, as in Firestore.
+  if (!Array.isArray(current)) return [];
+  return cloneValue(current.filter((existing) => !op.values.some((v) => valuesEqual(existing, v))));
+}
+
+/** A value as written into a fresh place: field values resolve against nothing. */
+function resolveFresh(value: unknown): unknown {
+  if (isFieldValue(value)) return applyFieldValue(undefined, value);
+  if (isPlainMap(value)) {
+    const out: DocumentData = {};
+    for (const key of Object.keys(value)) out[key] = resolveFresh(value[key]);
+    return out;
+  }
+  return cloneValue(value);
+}
+
+function deepMerge(target: DocumentData, patch: DocumentData): DocumentData {
+  for (const key of Object.keys(patch)) {
+    const value = patch[key];
+    if (isFieldValue(value)) {
+      target[key] = applyFieldValue(target[key], value);
+    } else if (isPlainMap(value) && Object.keys(value).length > 0) {
+      const existing = target[key];
+      target[key] = deepMerge(isPlainMap(existing) ? (existing as DocumentData) : {}, value);
+    } else {
+      // Firestore's merge replaces an empty map, a list or a scalar whole.
+      target[key] = resolveFresh(value);
+    }
+  }
+  return target;
+}
+
+/** Splits "a.b.c" into its field names; each must be a valid field name. */
+export function parseFieldPath(fieldPath: unknown): string[] {
+  if (typeof fieldPath !== 'string' || fieldPath === '') {
+    throw invalidArgument('A field path must be a non-empty text.');
+  }
+  const names = fieldPath.split('.');
+  for (const name of names) {
+    if (name === '') {
+      throw invalidArgument(
+        `Invalid field path "${fieldPath}": paths must not contain empty names.`,
+      );
+    }
+    checkFieldName(name, fieldPath);
+  }
+  return names;
+}
+
+function applyUpdate(existing: DocumentData, fields: DocumentData): DocumentData {
+  const entries = Object.keys(fields).map((key) => ({ key, names: parseFieldPath(key) }));
+  const keys = new Set(entries.map((entry) => entry.key));
+  for (const { key, names } of entries) {
+    for (let j = 1; j < names.length; j++) {
+      const prefix = names.slice(0, j).join('.');
+      if (keys.has(prefix)) {
+        throw invalidArgument(`Fields "${prefix}" and "${key}" overlap in one update.`);
+      }
+    }
+  }
+  const result = existing;
+  for (const { key, names } of entries) {
+    let node: DocumentData = result;
+    for (const name of names.slice(0, -1)) {
+      // Firestore replaces whatever is not a map on the way to a nested field.
+      if (!isPlainMap(node[name])) node[name] = {};
+      node = node[name] as DocumentData;
+    }
+    const last = names[names.length - 1];
+    const value = fields[key];
+    node[last] = isFieldValue(value) ? applyFieldValue(node[last], value) : resolveFresh(value);
+  }
+  return result;
+}
+
+/**
+ * The document after the write, or null when it is deleted. Throws
+ * invalid-argument for refused data, not-found for an update of a missing
+ * document; the current data is never modified.
+ */
+export function applyWrite(
+  path: string,
+  current: DocumentData | undefined,
+  op: WriteOperation,
+): DocumentData | null {
+  let next: DocumentData;
+  switch (op.kind) {
+    case 'delete':
+      return null;
+    case 'set':
+      checkDocumentData(op.data);
+      next = op.merge
+        ? deepMerge(current ? cloneValue(current) : {}, op.data)
+        : (resolveFresh(op.data) as DocumentData);
+      break;
+    case 'update':
+      checkDocumentData(op.fields);
+      if (!current) {
+        throw new DocumentStoreError('not-found', `No document to update: ${path}`);
+      }
+      next = applyUpdate(cloneValue(current), op.fields);
+      break;
+    default:
+      throw invalidArgument('Unknown write operation.');
+  }
+  checkDocumentSize(path, next);
+  return next;
+}

@@ -1,0 +1,148 @@
+// An in-process document store with Firestore's semantics, for unit and
+// component tests. Writes apply at once; listeners hear of them on a later
+// microtask, as Firestore's listeners do, never inside the call that wrote.
+import {
+  applyWrite,
+  autoId,
+  checkQuery,
+  cloneValue,
+  parseCollectionPath,
+  parseDocumentPath,
+  runQuery,
+  sameDocument,
+  sameResult,
+  type CheckedQuery,
+  type StoredDocument,
+  type WriteOperation,
+} from './engine';
+import { reportListenerFailure } from './listenerErrors';
+import type { DocumentData, DocumentSnapshot, DocumentStore, QuerySpec } from './types';
+
+interface Listener {
+  active: boolean;
+  /** The document path, or the query's collection path. */
+  target: string;
+  query?: CheckedQuery;
+  last?: DocumentSnapshot | DocumentSnapshot[];
+  deliver(): void;
+}
+
+export function snapshotOf(path: string, data: DocumentData | undefined): DocumentSnapshot {
+  const id = path.slice(path.lastIndexOf('/') + 1);
+  return {
+    id,
+    path,
+    exists: data !== undefined,
+    data: data === undefined ? undefined : cloneValue(data),
+  };
+}
+
+const later = (task: () => void) => {
+  // A resolved promise, not a timer: tests that fake timers still hear listeners.
+  void Promise.resolve().then(task);
+};
+
+export function createMemoryStore(): DocumentStore {
+  const documents = new Map<string, StoredDocument>();
+  const listeners = new Set<Listener>();
+
+  const snapshot = (path: string) => snapshotOf(path, documents.get(path)?.data);
+  const results = (query: CheckedQuery) =>
+    runQuery(query, documents.values()).map((doc) => snapshotOf(doc.path, doc.data));
+
+  const write = (path: string, op: WriteOperation) => {
+    const { id, collection } = parseDocumentPath(path);
+    const next = applyWrite(path, documents.get(path)?.data, op);
+    if (next === null) documents.delete(path);
+    else documents.set(path, { path, id, data: next });
+    for (const listener of listeners) {
+      if (listener.target === (listener.query ? collection : path)) later(listener.deliver);
+    }
+  };
+
+  const listen = (
+    target: string,
+    query: CheckedQuery | undefined,
+    current: () => DocumentSnapshot | DocumentSnapshot[],
+    onNext: (value: never) => void,
+  ) => {
+    const listener: Listener = {
+      active: true,
+      target,
+      query,
+      deliver: () => {
+        if (!listener.active) return;
+        const value = current();
+        const last = listener.last;
+        if (last !== undefined) {
+          const same = Array.isArray(value)
+            ? sameResult(last as DocumentSnapshot[], value)
+            : sameDocument(last as DocumentSnapshot, value);
+          if (same) return;
+        }
+        listener.last = value;
+        try {
+          onNext(cloneValue(value) as never);
+        } catch (error) {
+          reportListenerFailure(error);
+        }
+      },
+    };
+    listeners.add(listener);
+    later(listener.deliver);
+    return () => {
+      listener.active = false;
+      listeners.delete(listener);
+    };
+  };
+
+  const failLater = (error: unknown, onError?: (error: Error) => void) => {
+    later(() => reportListenerFailure(error, onError));
+    return () => {};
+  };
+
+  return {
+    async get(path) {
+      parseDocumentPath(path);
+      return snapshot(path);
+    },
+    async set(path, data, options) {
+      write(path, { kind: 'set', data, merge: options?.merge === true });
+    },
+    async update(path, fields) {
+      write(path, { kind: 'update', fields });
+    },
+    async delete(path) {
+      write(path, { kind: 'delete' });
+    },
+    async add(collectionPath, data) {
+      const id = autoId();
+      write(`${parseCollectionPath(collectionPath)}/${id}`, { kind: 'set', data, merge: false });
+      return id;
+    },
+    newId(collectionPath) {
+      parseCollectionPath(collectionPath);
+      return autoId();
+    },
+    async query(spec: QuerySpec) {
+      return results(checkQuery(spec));
+    },
+    onDocument(path, onNext, onError) {
+      try {
+        parseDocumentPath(path);
+      } catch (error) {
+        return failLater(error, onError);
+      }
+      return listen(path, undefined, () => snapshot(path), onNext);
+    },
+    onQuery(spec, onNext, onError) {
+      let query: CheckedQuery;
+      try {
+        query = checkQuery(spec);
+      } catch (error) {
+        return failLater(error, onError);
+      }
+      return listen(query.collection, query, () => results(query), onNext);
+    },
+  };
+}
