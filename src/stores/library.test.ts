@@ -1,0 +1,205 @@
+import { createMemoryStore } from '@/backend/docstore/memory';
+import type { DocumentStore } from '@/backend/docstore/types';
+import { installTestBackend, resetTestBackend } from '@/test/backend';
+
+import {
+  actualizarEstadoPelicula,
+  actualizarValoracion,
+  agregarPelicula,
+  construirEntradaBiblioteca,
+  contarPeliculasPorEstado,
+  eliminarPelicula,
+  listarPeliculasPorEstado,
+  listarPeliculasPorEstadoDeUsuario,
+  obtenerPeliculaUsuario,
+  type DatosNuevaEntrada,
+} from './library';
+
+const UID = 'ana';
+const T0 = Date.UTC(2024, 0, 10);
+const T1 = Date.UTC(2024, 2, 5);
+
+const entrada = (over: Partial<DatosNuevaEntrada> = {}, ahora = T0) =>
+  construirEntradaBiblioteca(
+    {
+      idPelicula: 603,
+      titulo: 'Matrix',
+      rutaPoster: '/p603.png',
+      estado: 'vista',
+      valoracion: 4,
+      fechaLanzamiento: '1999-03-30',
+      providers: { flatrate: [8], rent: [2] },
+      ...over,
+    },
+    ahora,
+  );
+
+let db: DocumentStore;
+const stored = async (id: string, uid = UID) =>
+  (await db.get(`usuarios/${uid}/peliculas/${id}`)).data;
+
+beforeEach(() => {
+  db = createMemoryStore();
+  installTestBackend({ db, account: { uid: UID } });
+});
+afterEach(resetTestBackend);
+
+describe('writing entries', () => {
+  it('addresses one document whether the id is a number or its text', async () => {
+    await agregarPelicula(entrada({ idPelicula: '603', titulo: 'Matrix (enlace)' }));
+    await agregarPelicula(entrada({ idPelicula: 603 }));
+    expect((await listarPeliculasPorEstado('vista')).map((e) => e.titulo)).toEqual(['Matrix']);
+
+    await actualizarValoracion('603', 2);
+    expect((await obtenerPeliculaUsuario(603))?.valoracion).toBe(2);
+    await eliminarPelicula('603');
+    expect(await stored('603')).toBeUndefined();
+  });
+
+  it('replaces the whole entry on an add: a watched film re-added as to-watch loses its watched date and rating', async () => {
+    await agregarPelicula(entrada());
+    expect(await stored('603')).toHaveProperty('fechaVisto', T0);
+
+    await agregarPelicula(entrada({ estado: 'por_ver' }, T1));
+    const doc = await stored('603');
+    expect(doc).not.toHaveProperty('fechaVisto');
+    expect(doc).toMatchObject({ estado: 'por_ver', valoracion: 0, fechaAnadido: T1 });
+  });
+
+  it('stores a film without a release date without the field', async () => {
+    await agregarPelicula(entrada({ fechaLanzamiento: '' }));
+    expect(await stored('603')).not.toHaveProperty('fechaLanzamiento');
+  });
+
+  it('updates only the named field and keeps the add date', async () => {
+    await agregarPelicula(entrada({ estado: 'por_ver' }));
+    await actualizarEstadoPelicula(603, 'vista');
+    await actualizarValoracion(603, -1);
+    const doc = await stored('603');
+    expect(doc).toMatchObject({ estado: 'vista', valoracion: -1, fechaAnadido: T0 });
+    expect(doc).not.toHaveProperty('fechaVisto');
+  });
+
+  it.each([
+    ['actualizarValoracion', () => actualizarValoracion(550, 3)],
+    ['actualizarEstadoPelicula', () => actualizarEstadoPelicula(550, 'vista')],
+  ])('%s of a film not in the library fails and creates nothing', async (_name, run) => {
+    await expect(run()).rejects.toMatchObject({ code: 'not-found' });
+    expect(await stored('550')).toBeUndefined();
+  });
+
+  it('deleting an entry that does not exist succeeds', async () => {
+    await expect(eliminarPelicula(550)).resolves.toBeUndefined();
+  });
+
+  it.each([['603/x'], ['0603'], ['../550'], [-1]])(
+    'refuses the id %p instead of building a path from it',
+    async (id) => {
+      await expect(agregarPelicula(entrada({ idPelicula: id }))).rejects.toThrow(
+        'Identificador de película no válido',
+      );
+      await expect(eliminarPelicula(id)).rejects.toThrow('Identificador de película no válido');
+      expect(await obtenerPeliculaUsuario(id)).toBeNull();
+      expect(await db.query({ collection: `usuarios/${UID}/peliculas` })).toEqual([]);
+    },
+  );
+});
+
+describe('reading entries', () => {
+  it('lists one status in document-id text order, as plain entries', async () => {
+    for (const id of [99, 100, 7]) await agregarPelicula(entrada({ idPelicula: id }));
+    await agregarPelicula(entrada({ idPelicula: 12, estado: 'por_ver' }));
+
+    const vistas = await listarPeliculasPorEstado('vista');
+    expect(vistas.map((e) => e.idPelicula)).toEqual([100, 7, 99]);
+    expect(vistas[0]).toEqual(entrada({ idPelicula: 100 }));
+    expect(await contarPeliculasPorEstado('vista')).toBe(3);
+    expect(await contarPeliculasPorEstado('por_ver')).toBe(1);
+  });
+
+  it('gives an empty list and a count of 0 for an empty library', async () => {
+    expect(await listarPeliculasPorEstado('por_ver')).toEqual([]);
+    expect(await contarPeliculasPorEstado('por_ver')).toBe(0);
+  });
+
+  it('gives no entry for a film that is not in the library', async () => {
+    expect(await obtenerPeliculaUsuario(550)).toBeNull();
+  });
+
+  it('reads a stored entry with missing or malformed fields', async () => {
+    await db.set(`usuarios/${UID}/peliculas/550`, { estado: 'vista', providers: [8] });
+    expect(await listarPeliculasPorEstado('vista')).toEqual([
+      { idPelicula: '550', titulo: '', rutaPoster: null, estado: 'vista', valoracion: 0 },
+    ]);
+  });
+
+  it("lists another user's entries without a signed-in user of its own", async () => {
+    await db.set('usuarios/bea/peliculas/550', entrada({ idPelicula: 550, estado: 'por_ver' }));
+    installTestBackend({ db, account: null });
+    expect(
+      (await listarPeliculasPorEstadoDeUsuario('bea', 'por_ver')).map((e) => e.idPelicula),
+    ).toEqual([550]);
+    await expect(listarPeliculasPorEstadoDeUsuario('bea/peliculas/x', 'vista')).rejects.toThrow(
+      'Identificador de usuario no válido',
+    );
+  });
+});
+
+describe('without a signed-in user or a document store', () => {
+  const failing: [string, () => Promise<unknown>][] = [
+    ['agregarPelicula', () => agregarPelicula(entrada())],
+    ['eliminarPelicula', () => eliminarPelicula(603)],
+    ['listarPeliculasPorEstado', () => listarPeliculasPorEstado('vista')],
+    ['actualizarEstadoPelicula', () => actualizarEstadoPelicula(603, 'vista')],
+    ['actualizarValoracion', () => actualizarValoracion(603, 3)],
+  ];
+
+  it.each(failing)(
+    '%s fails with "Usuario no autenticado" when nobody is signed in, store or not',
+    async (_n, run) => {
+      installTestBackend({ db, account: null });
+      await expect(run()).rejects.toThrow('Usuario no autenticado');
+      installTestBackend({ db: null, account: null });
+      await expect(run()).rejects.toThrow('Usuario no autenticado');
+    },
+  );
+
+  it.each(failing)(
+    '%s fails with "Firebase no configurado" without a document store',
+    async (_n, run) => {
+      installTestBackend({ db: null, account: { uid: UID } });
+      await expect(run()).rejects.toThrow('Firebase no configurado');
+    },
+  );
+
+  it('listarPeliculasPorEstadoDeUsuario needs only the document store', async () => {
+    installTestBackend({ db: null, account: { uid: UID } });
+    await expect(listarPeliculasPorEstadoDeUsuario('bea', 'vista')).rejects.toThrow(
+      'Firebase no configurado',
+    );
+  });
+
+  it.each([
+    ['nobody signed in', () => installTestBackend({ db, account: null })],
+    ['no document store', () => installTestBackend({ db: null, account: { uid: UID } })],
+  ])(
+    'obtenerPeliculaUsuario and contarPeliculasPorEstado never fail with %s',
+    async (_c, setup) => {
+      await agregarPelicula(entrada());
+      setup();
+      expect(await obtenerPeliculaUsuario(603)).toBeNull();
+      expect(await contarPeliculasPorEstado('vista')).toBe(0);
+    },
+  );
+
+  it('obtenerPeliculaUsuario and contarPeliculasPorEstado turn a store failure into no result', async () => {
+    const broken: DocumentStore = {
+      ...db,
+      get: () => Promise.reject(new Error('caído')),
+      query: () => Promise.reject(new Error('caído')),
+    };
+    installTestBackend({ db: broken, account: { uid: UID } });
+    expect(await obtenerPeliculaUsuario(603)).toBeNull();
+    expect(await contarPeliculasPorEstado('vista')).toBe(0);
+  });
+});
