@@ -35,7 +35,8 @@ export type MainAction =
   | { type: 'openFriendLibrary'; uid: string }
   | { type: 'closeFriendLibrary' }
   | { type: 'openRequests' }
-  | { type: 'closeRequests' };
+  | { type: 'closeRequests' }
+  | { type: 'back' };
 
 export function mainReducer(state: MainState, action: MainAction): MainState {
   switch (action.type) {
@@ -51,6 +52,8 @@ export function mainReducer(state: MainState, action: MainAction): MainState {
       return { ...state, requestsOpen: true };
     case 'closeRequests':
       return { ...state, requestsOpen: false };
+    case 'back':
+      return backStep(state) ?? state;
   }
 }
 
