@@ -1,0 +1,76 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStaticServer, type StaticServer } from './staticServer';
+
+const INDEX = '<!doctype html><title>app</title>';
+let root: string;
+let server: StaticServer;
+
+beforeAll(async () => {
+  const base = mkdtempSync(join(tmpdir(), 'static-'));
+  root = join(base, 'web');
+  mkdirSync(join(root, '_expo/static/js'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), INDEX);
+  writeFileSync(join(root, '_expo/static/js/index-abc.js'), 'console.log(1)');
+  writeFileSync(join(root, 'favicon.ico'), 'ico');
+  // A file beside the served folder that no request may reach.
+  writeFileSync(join(base, 'secret.txt'), 'secret');
+  server = await startStaticServer({ root });
+});
+
+afterAll(async () => {
+  await server.stop();
+  rmSync(join(root, '..'), { recursive: true, force: true });
+});
+
+/** Raw request, so paths reach the server exactly as written (fetch would normalise "..").*/
+function get(
+  path: string,
+  method = 'GET',
+): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${path}`, { method, path }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static server', () => {
+  it.each([
+    ['/', 200, 'text/html', INDEX],
+    ['/index.html', 200, 'text/html', INDEX],
+    ['/_expo/static/js/index-abc.js', 200, 'text/javascript', 'console.log(1)'],
+    ['/favicon.ico', 200, 'image/x-icon', 'ico'],
+    ['/movie/550', 200, 'text/html', INDEX],
+    ['/actor/287?from=share', 200, 'text/html', INDEX],
+    ['/_expo/static/js/missing.js', 404, 'text/plain', 'Not found\n'],
+  ])('GET %s → %i %s', async (path, status, type, body) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(res.type).toContain(type);
+    expect(res.body).toBe(body);
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%00/index.html'])(
+    'never serves a file outside its folder for %s',
+    async (path) => {
+      const res = await get(path);
+      expect(res.body).not.toContain('secret');
+    },
+  );
+
+  it('answers HEAD without a body and refuses writes', async () => {
+    expect(await get('/movie/550', 'HEAD')).toMatchObject({ status: 200, body: '' });
+    expect((await get('/', 'POST')).status).toBe(405);
+  });
+});
