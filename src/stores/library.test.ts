@@ -3,6 +3,7 @@ import type { DocumentStore } from '@/backend/docstore/types';
 import { installTestBackend, resetTestBackend } from '@/test/backend';
 
 import {
+  aDocumento,
   actualizarEstadoPelicula,
   actualizarValoracion,
   agregarPelicula,
@@ -134,7 +135,10 @@ describe('reading entries', () => {
   });
 
   it("lists another user's entries without a signed-in user of its own", async () => {
-    await db.set('usuarios/bea/peliculas/550', entrada({ idPelicula: 550, estado: 'por_ver' }));
+    await db.set(
+      'usuarios/bea/peliculas/550',
+      aDocumento(entrada({ idPelicula: 550, estado: 'por_ver' })),
+    );
     installTestBackend({ db, account: null });
     expect(
       (await listarPeliculasPorEstadoDeUsuario('bea', 'por_ver')).map((e) => e.idPelicula),
