@@ -1,0 +1,153 @@
+// The Library tab's rules as pure functions: sorting, search, the platform
+// filter, the availability dot and the filter rows of the menu. The tab only
+// wires them to its state.
+
+import type { EntradaBiblioteca, ProvidersPelicula } from '@/state/useLibraryData';
+
+export const ORDENES_BIBLIOTECA = ['recientes', 'alpha', 'fecha_peli', 'valoracion'] as const;
+export type OrdenBiblioteca = (typeof ORDENES_BIBLIOTECA)[number];
+export const ORDEN_INICIAL: OrdenBiblioteca = 'recientes';
+
+export type ListaBiblioteca = 'por_ver' | 'vistas';
+
+// The device's locale-aware comparison, built once: a collator compares
+// thousands of titles far faster than repeated `localeCompare` calls.
+const collator = typeof Intl !== 'undefined' && Intl.Collator ? new Intl.Collator() : null;
+const compararTexto = (a: string, b: string): number =>
+  collator ? collator.compare(a, b) : a.localeCompare(b);
+
+type Comparador = (a: EntradaBiblioteca, b: EntradaBiblioteca) => number;
+
+const fechaReciente = (lista: ListaBiblioteca) =>
+  lista === 'vistas'
+    ? (e: EntradaBiblioteca) => e.fechaVisto ?? e.fechaAnadido ?? 0
+    : (e: EntradaBiblioteca) => e.fechaAnadido ?? 0;
+
+function comparador(orden: string, lista: ListaBiblioteca): Comparador {
+  switch (orden) {
+    case 'alpha':
+      return (a, b) => compararTexto(a.titulo, b.titulo);
+    case 'fecha_peli':
+      // A missing date counts as an empty text, so it sorts after every dated film.
+      return (a, b) => compararTexto(b.fechaLanzamiento ?? '', a.fechaLanzamiento ?? '');
+    case 'valoracion':
+      return (a, b) => (b.valoracion ?? 0) - (a.valoracion ?? 0);
+    default: {
+      const fecha = fechaReciente(lista);
+      return (a, b) => fecha(b) - fecha(a);
+    }
+  }
+}
+
+/**
+ * A sorted copy. Ties keep the order the store delivered (document-id text
+ * order); the position is the last key so this holds on every JS engine,
+ * whatever its own sort guarantees.
+ */
+export function ordenarEntradas<T extends EntradaBiblioteca>(
+  entradas: readonly T[],
+  orden: string,
+  lista: ListaBiblioteca,
+): T[] {
+  const comparar = comparador(orden, lista);
+  return entradas
+    .map((entrada, posicion) => ({ entrada, posicion }))
+    .sort((a, b) => comparar(a.entrada, b.entrada) || a.posicion - b.posicion)
+    .map(({ entrada }) => entrada);
+}
+
+/** Entries whose title contains the search text, ignoring case and surrounding blanks. */
+export function filtrarPorBusqueda<T extends EntradaBiblioteca>(
+  entradas: readonly T[],
+  texto: string,
+): readonly T[] {
+  const buscado = texto.trim().toLowerCase();
+  if (!buscado) return entradas;
+  return entradas.filter((e) => e.titulo.toLowerCase().includes(buscado));
+}
+
+/** With platforms selected, only entries offered by at least one of them, by subscription or for rent. */
+export function filtrarPorPlataformas<T extends EntradaBiblioteca>(
+  entradas: readonly T[],
+  seleccionadas: readonly number[],
+): readonly T[] {
+  if (seleccionadas.length === 0) return entradas;
+  const elegidas = new Set(seleccionadas);
+  return entradas.filter((e) => {
+    const p = e.providers;
+    return (
+      !!p && (p.flatrate.some((id) => elegidas.has(id)) || p.rent.some((id) => elegidas.has(id)))
+    );
+  });
+}
+
+export type Disponibilidad = 'suscripcion' | 'alquiler';
+
+/** Green (subscription) beats orange (rent or purchase); none without one of my platforms. */
+export function disponibilidad(
+  providers: ProvidersPelicula | undefined,
+  misPlataformas: readonly number[],
+): Disponibilidad | null {
+  if (!providers || misPlataformas.length === 0) return null;
+  const mias = new Set(misPlataformas);
+  if (providers.flatrate.some((id) => mias.has(id))) return 'suscripcion';
+  if (providers.rent.some((id) => mias.has(id))) return 'alquiler';
+  return null;
+}
+
+export interface OpcionesGrid {
+  orden: string;
+  lista: ListaBiblioteca;
+  busquedaVisible: boolean;
+  textoBusqueda: string;
+  plataformasSeleccionadas: readonly number[];
+}
+
+/** The grid as shown: sorted, then searched (only while the field is shown), then filtered by platform. */
+export function entradasVisibles<T extends EntradaBiblioteca>(
+  entradas: readonly T[],
+  opciones: OpcionesGrid,
+): readonly T[] {
+  const ordenadas = ordenarEntradas(entradas, opciones.orden, opciones.lista);
+  const buscadas = opciones.busquedaVisible
+    ? filtrarPorBusqueda(ordenadas, opciones.textoBusqueda)
+    : ordenadas;
+  return filtrarPorPlataformas(buscadas, opciones.plataformasSeleccionadas);
+}
+
+export const FILTRO_TODO = 'all';
+
+export interface FilaFiltro {
+  label: string;
+  value: string | number;
+  icon: 'eye-outline' | 'tv-outline';
+}
+
+/** "Mostrar todo" first, then my platforms in stored order, each named or shown as "ID: " and its id. */
+export function filasFiltroPlataformas(
+  misPlataformas: readonly number[],
+  nombres: Readonly<Record<number, string>>,
+): FilaFiltro[] {
+  return [
+    { label: 'Mostrar todo', value: FILTRO_TODO, icon: 'eye-outline' },
+    ...misPlataformas.map((id) => ({
+      label: nombres[id] || `ID: ${id}`,
+      value: id,
+      icon: 'tv-outline' as const,
+    })),
+  ];
+}
+
+/** What the menu marks: "all" while nothing is selected, otherwise exactly the selected ids. */
+export function filtrosMarcados(seleccionadas: readonly number[]): (string | number)[] {
+  return seleccionadas.length === 0 ? [FILTRO_TODO] : [...seleccionadas];
+}
+
+/** A tap on a filter row: "all" clears the selection; a platform toggles in or out. */
+export function alternarFiltro(seleccionadas: readonly number[], valor: string | number): number[] {
+  if (valor === FILTRO_TODO) return [];
+  const id = Number(valor);
+  return seleccionadas.includes(id)
+    ? seleccionadas.filter((s) => s !== id)
+    : [...seleccionadas, id];
+}
