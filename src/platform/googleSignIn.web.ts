@@ -1,0 +1,49 @@
+import { FirebaseError } from 'firebase/app';
+import {
+  GoogleAuthProvider,
+  linkWithPopup,
+  signInWithPopup,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+
+import type * as Contract from './googleSignIn';
+
+// Codes with which the popup reports that the user left without choosing.
+const CHOOSER_CLOSED = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
+
+const closedWithoutChoice = (error: unknown) =>
+  error instanceof FirebaseError && CHOOSER_CLOSED.has(error.code);
+
+// The popup is configured by the auth service itself; there is nothing to set up.
+export const configureGoogleSignIn: typeof Contract.configureGoogleSignIn = () => {};
+
+export const signInWithGoogleAccount: typeof Contract.signInWithGoogleAccount = async (
+  auth: Auth | null,
+) => {
+  if (!auth) return false;
+  try {
+    await signInWithPopup(auth, new GoogleAuthProvider());
+    return true;
+  } catch (error) {
+    if (closedWithoutChoice(error)) return false;
+    throw error;
+  }
+};
+
+export const linkGoogleAccountTo: typeof Contract.linkGoogleAccountTo = async (account: User) => {
+  try {
+    await linkWithPopup(account, new GoogleAuthProvider());
+    return true;
+  } catch (error) {
+    if (closedWithoutChoice(error)) return false;
+    throw error;
+  }
+};
+
+// A browser keeps no device account of its own to forget.
+export const signOutGoogleAccount: typeof Contract.signOutGoogleAccount = async () => {};

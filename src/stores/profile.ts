@@ -1,0 +1,82 @@
+// The profile store: the signed-in user's own document `usuarios/{uid}`.
+// Each write uses the kind the document's rules call for: creation replaces,
+// the name merges, everything else updates and so fails while the document
+// does not exist yet.
+import { arrayRemove } from '@/backend/docstore/fieldValues';
+import { getCurrentAccount, getDbOrNull, requireDb, requireUid } from '@/backend/session';
+
+import {
+  buildDefaultProfile,
+  toUserProfile,
+  userDocPath,
+  userSegment,
+  validUsername,
+  type EstadoConexion,
+  type UserProfile,
+} from './userProfile';
+
+export * from './userProfile';
+
+/** The signed-in user's document, or null without a store, an account or a document. */
+export async function obtenerPerfilUsuario(): Promise<UserProfile | null> {
+  const db = getDbOrNull();
+  const account = getCurrentAccount();
+  if (!db || !account) return null;
+  const snapshot = await db.get(userDocPath(account.uid));
+  return snapshot.exists && snapshot.data ? toUserProfile(snapshot.data, snapshot.id) : null;
+}
+
+/** Another user's document, or null without a store, for an empty uid or a missing document. */
+export async function obtenerPerfilUsuarioPorUid(uid: string): Promise<UserProfile | null> {
+  const db = getDbOrNull();
+  const segment = userSegment(uid);
+  // No account id contains "/", so such a text names no user.
+  if (!db || segment === null) return null;
+  const snapshot = await db.get(userDocPath(segment));
+  return snapshot.exists && snapshot.data ? toUserProfile(snapshot.data, snapshot.id) : null;
+}
+
+export async function crearPerfilPorDefecto(): Promise<void> {
+  const db = requireDb();
+  const uid = requireUid();
+  const account = getCurrentAccount();
+  await db.set(userDocPath(uid), {
+    ...buildDefaultProfile({ uid, email: account?.email }, Date.now()),
+  });
+}
+
+export async function actualizarUsername(name: string): Promise<void> {
+  const db = requireDb();
+  const uid = requireUid();
+  await db.set(userDocPath(uid), { username: validUsername(name) }, { merge: true });
+}
+
+/** Stores the address exactly as given; an empty text clears the photo. */
+export async function actualizarFotoPerfil(url: string): Promise<void> {
+  const db = requireDb();
+  const uid = requireUid();
+  await db.update(userDocPath(uid), { fotoPerfil: url });
+}
+
+export async function obtenerBloqueadosUids(): Promise<string[]> {
+  const db = requireDb();
+  const uid = requireUid();
+  const snapshot = await db.get(userDocPath(uid));
+  return snapshot.exists && snapshot.data
+    ? toUserProfile(snapshot.data, snapshot.id).bloqueados
+    : [];
+}
+
+export async function desbloquearUsuario(uid: string): Promise<void> {
+  const db = requireDb();
+  const ownUid = requireUid();
+  await db.update(userDocPath(ownUid), { bloqueados: arrayRemove(uid) });
+}
+
+/** Presence with its time; does nothing without a store or an account. */
+export async function actualizarEstadoConexion(estado: EstadoConexion): Promise<void> {
+  const db = getDbOrNull();
+  const account = getCurrentAccount();
+  if (!db || !account) return;
+  await db.update(userDocPath(account.uid), { estado, ultimoAcceso: Date.now() });
+}

@@ -1,0 +1,104 @@
+// The user document `usuarios/{uid}`: its stored form, the default document
+// and the reading of whatever is stored into one complete record.
+import type { DocumentData } from '@/backend/docstore/types';
+
+export const USERS_COLLECTION = 'usuarios';
+export const DEFAULT_NAME_PREFIX = 'Usuario_';
+/** How many characters of the uid the default name keeps. */
+export const DEFAULT_NAME_UID_CHARS = 6;
+export const NO_EMAIL = 'sin_email';
+export const MIN_USERNAME_LENGTH = 3;
+
+export type EstadoConexion = 'online' | 'ausente' | 'offline';
+
+export interface UserProfile {
+  uid: string;
+  username: string;
+  email: string;
+  fotoPerfil: string | null;
+  amigos: string[];
+  bloqueados: string[];
+  fechaCreacion?: number;
+  estado?: EstadoConexion;
+  ultimoAcceso?: number;
+}
+
+/** The fields `crearPerfilPorDefecto` writes, replacing anything stored. */
+export interface DefaultProfileDocument {
+  uid: string;
+  username: string;
+  email: string;
+  fotoPerfil: null;
+  amigos: string[];
+  fechaCreacion: number;
+}
+
+/** A valid uid as a path segment, or null: a uid must never reach another path. */
+export function userSegment(uid: unknown): string | null {
+  return typeof uid === 'string' && uid !== '' && !uid.includes('/') ? uid : null;
+}
+
+export function userDocPath(uid: string): string {
+  const segment = userSegment(uid);
+  if (segment === null) throw new Error(`Identificador de usuario no válido: ${String(uid)}`);
+  return `${USERS_COLLECTION}/${segment}`;
+}
+
+export function defaultUsername(uid: string): string {
+  return DEFAULT_NAME_PREFIX + uid.slice(0, DEFAULT_NAME_UID_CHARS);
+}
+
+export function buildDefaultProfile(
+  account: { uid: string; email?: string | null },
+  now: number,
+): DefaultProfileDocument {
+  return {
+    uid: account.uid,
+    username: defaultUsername(account.uid),
+    email: account.email || NO_EMAIL,
+    fotoPerfil: null,
+    amigos: [],
+    fechaCreacion: now,
+  };
+}
+
+/** The name as stored: trimmed; refused when shorter than the minimum. */
+export function validUsername(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed.length < MIN_USERNAME_LENGTH) {
+    throw new Error('El nombre debe tener al menos 3 caracteres');
+  }
+  return trimmed;
+}
+
+const PRESENCE_STATES: readonly string[] = ['online', 'ausente', 'offline'];
+
+const textList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+const optionalNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/**
+ * A stored user document as a complete record. Lists that are missing (a
+ * document made before anyone blocked, or one holding only a merged name)
+ * read as empty lists, so every reader can iterate them.
+ */
+export function toUserProfile(data: DocumentData, id: string): UserProfile {
+  const profile: UserProfile = {
+    uid: typeof data.uid === 'string' && data.uid !== '' ? data.uid : id,
+    username: typeof data.username === 'string' ? data.username : '',
+    email: typeof data.email === 'string' ? data.email : '',
+    fotoPerfil: typeof data.fotoPerfil === 'string' ? data.fotoPerfil : null,
+    amigos: textList(data.amigos),
+    bloqueados: textList(data.bloqueados),
+  };
+  const fechaCreacion = optionalNumber(data.fechaCreacion);
+  if (fechaCreacion !== undefined) profile.fechaCreacion = fechaCreacion;
+  if (typeof data.estado === 'string' && PRESENCE_STATES.includes(data.estado)) {
+    profile.estado = data.estado as EstadoConexion;
+  }
+  const ultimoAcceso = optionalNumber(data.ultimoAcceso);
+  if (ultimoAcceso !== undefined) profile.ultimoAcceso = ultimoAcceso;
+  return profile;
+}
