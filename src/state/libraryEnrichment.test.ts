@@ -1,0 +1,135 @@
+import type { EntradaBiblioteca } from '@/stores/libraryEntry';
+
+import {
+  aplicarEjecucion,
+  buscarProvidersQueFaltan,
+  conProviders,
+  idsDePlataformas,
+  nombresDeProveedores,
+  providersDeRespuesta,
+  SIN_ENRIQUECER,
+} from './libraryEnrichment';
+
+const e = (
+  idPelicula: number | string,
+  over: Partial<EntradaBiblioteca> = {},
+): EntradaBiblioteca => ({
+  idPelicula,
+  titulo: `Película ${idPelicula}`,
+  rutaPoster: null,
+  estado: 'vista',
+  valoracion: 0,
+  ...over,
+});
+
+const oferta = (es: unknown) => ({
+  id: 603,
+  results: { US: { flatrate: [{ provider_id: 1 }] }, ES: es },
+});
+
+describe('providersDeRespuesta', () => {
+  it.each<[string, unknown, { flatrate: number[]; rent: number[] }]>([
+    [
+      'subscription ids; renters then sellers, a provider that does both twice',
+      oferta({
+        flatrate: [{ provider_id: 8 }],
+        rent: [{ provider_id: 2 }],
+        buy: [{ provider_id: 2 }, { provider_id: 3 }],
+      }),
+      { flatrate: [8], rent: [2, 2, 3] },
+    ],
+    [
+      'no Spain offer',
+      { results: { US: { flatrate: [{ provider_id: 8 }] } } },
+      { flatrate: [], rent: [] },
+    ],
+    ['missing lists', oferta({ buy: [{ provider_id: 35 }] }), { flatrate: [], rent: [35] }],
+    ['no results at all', {}, { flatrate: [], rent: [] }],
+    ['not an object', null, { flatrate: [], rent: [] }],
+    [
+      'malformed records',
+      oferta({ flatrate: [{ provider_id: '8' }, null, { provider_id: 119 }] }),
+      { flatrate: [119], rent: [] },
+    ],
+  ])('%s', (_caso, respuesta, esperado) => {
+    expect(providersDeRespuesta(respuesta)).toEqual(esperado);
+  });
+});
+
+it('nombresDeProveedores maps ids to names and skips malformed records', () => {
+  expect(
+    nombresDeProveedores({
+      results: [
+        { provider_id: 8, provider_name: 'Netflix' },
+        { provider_id: 119, provider_name: 'Amazon Prime Video' },
+        { provider_id: 'x', provider_name: 'Roto' },
+        { provider_id: 35 },
+      ],
+    }),
+  ).toEqual({ 8: 'Netflix', 119: 'Amazon Prime Video' });
+  expect(nombresDeProveedores(undefined)).toEqual({});
+});
+
+it.each<[unknown, number[]]>([
+  [
+    ['8', '119'],
+    [8, 119],
+  ],
+  [
+    [8, '337'],
+    [8, 337],
+  ],
+  [['abc', '', null, '1.5', '35'], [35]],
+  [{ 8: true }, []],
+])('idsDePlataformas(%p) → %p', (guardadas, esperado) => {
+  expect(idsDePlataformas(guardadas)).toEqual(esperado);
+});
+
+describe('buscarProvidersQueFaltan', () => {
+  it('asks only for entries without provider lists, and leaves failed lookups out', async () => {
+    const pedidas: (number | string)[] = [];
+    const encontrados = await buscarProvidersQueFaltan(
+      [e(603, { providers: { flatrate: [8], rent: [] } }), e('550'), e(13)],
+      async (id) => {
+        pedidas.push(id);
+        if (id === 13) throw new Error('TMDB 404: movie/13/watch/providers?include_adult=false');
+        return oferta({ flatrate: [{ provider_id: 337 }] });
+      },
+    );
+    expect(pedidas).toEqual(['550', 13]);
+    expect([...encontrados]).toEqual([['550', { flatrate: [337], rent: [] }]]);
+  });
+});
+
+describe('conProviders', () => {
+  const providers = new Map([['550', { flatrate: [337], rent: [] }]]);
+
+  it('fills in provider lists by decimal id text and keeps every other field of the raw entry', () => {
+    const cruda = e(550, { valoracion: 4, titulo: 'El club de la lucha' });
+    expect(conProviders([cruda], providers)).toEqual([
+      { ...cruda, providers: { flatrate: [337], rent: [] } },
+    ]);
+  });
+
+  it("never replaces an entry's own provider lists", () => {
+    const propia = e('550', { providers: { flatrate: [8], rent: [] } });
+    expect(conProviders([propia], providers)[0]).toBe(propia);
+  });
+
+  it('leaves entries that no run found as they are, in store order', () => {
+    const lista = [e(7), e(550), e(99)];
+    expect(conProviders(lista, providers).map((x) => [x.idPelicula, !!x.providers])).toEqual([
+      [7, false],
+      [550, true],
+      [99, false],
+    ]);
+  });
+});
+
+it('a run that finishes after a newer run has finished is dropped', () => {
+  const vieja = { ejecucion: 1, providers: new Map([['550', { flatrate: [1], rent: [] }]]) };
+  const nueva = { ejecucion: 2, providers: new Map([['550', { flatrate: [2], rent: [] }]]) };
+  expect(aplicarEjecucion(SIN_ENRIQUECER, vieja)).toBe(vieja);
+  expect(aplicarEjecucion(vieja, nueva)).toBe(nueva);
+  expect(aplicarEjecucion(nueva, vieja)).toBe(nueva);
+});

@@ -1,0 +1,110 @@
+// Provider enrichment of the library lists: entries stored without provider
+// lists get them from TMDB's Spain offer. Enrichment contributes provider
+// lists only; everything else shown (rating, status, title) always comes from
+// the latest raw list, so a slow lookup can never bring back an old rating.
+
+import type { EntradaBiblioteca, IdPelicula, ProvidersPelicula } from '@/stores/libraryEntry';
+import { claveEntrada } from '@/stores/libraryEntry';
+
+export const REGION_PROVEEDORES = 'ES';
+
+const esMapa = (valor: unknown): valor is Record<string, unknown> =>
+  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+
+const idsDe = (lista: unknown): number[] =>
+  Array.isArray(lista)
+    ? lista
+        .map((registro) => (esMapa(registro) ? registro.provider_id : undefined))
+        .filter((id): id is number => typeof id === 'number' && Number.isFinite(id))
+    : [];
+
+/** Provider-id lists from a watch-provider answer: subscription ids; renters then sellers. */
+export function providersDeRespuesta(respuesta: unknown): ProvidersPelicula {
+  const resultados = esMapa(respuesta) ? respuesta.results : undefined;
+  const oferta = esMapa(resultados) ? resultados[REGION_PROVEEDORES] : undefined;
+  if (!esMapa(oferta)) return { flatrate: [], rent: [] };
+  return { flatrate: idsDe(oferta.flatrate), rent: [...idsDe(oferta.rent), ...idsDe(oferta.buy)] };
+}
+
+/** Provider names by id from the region's provider catalogue. */
+export function nombresDeProveedores(respuesta: unknown): Record<number, string> {
+  const nombres: Record<number, string> = {};
+  const resultados = esMapa(respuesta) ? respuesta.results : undefined;
+  if (!Array.isArray(resultados)) return nombres;
+  for (const registro of resultados) {
+    if (
+      esMapa(registro) &&
+      typeof registro.provider_id === 'number' &&
+      typeof registro.provider_name === 'string'
+    ) {
+      nombres[registro.provider_id] = registro.provider_name;
+    }
+  }
+  return nombres;
+}
+
+/** Stored platform ids (texts or numbers) as numbers; anything that is not a provider id is dropped. */
+export function idsDePlataformas(guardadas: unknown): number[] {
+  if (!Array.isArray(guardadas)) return [];
+  return guardadas
+    .map((id) => (typeof id === 'number' || typeof id === 'string' ? Number(id) : Number.NaN))
+    .filter((id) => Number.isSafeInteger(id) && id > 0);
+}
+
+/** Provider lists found by one enrichment run, keyed by the film id's decimal text. */
+export type ProvidersPorPelicula = ReadonlyMap<string, ProvidersPelicula>;
+
+/**
+ * Looks up, in parallel, every entry that has no provider lists. A failed
+ * lookup leaves its entry out, so it stays without provider information.
+ */
+export async function buscarProvidersQueFaltan(
+  entradas: readonly EntradaBiblioteca[],
+  dondeVer: (idPelicula: IdPelicula) => Promise<unknown>,
+): Promise<ProvidersPorPelicula> {
+  const faltan = entradas.filter((entrada) => !entrada.providers);
+  const encontrados = await Promise.all(
+    faltan.map(async (entrada) => {
+      try {
+        return [
+          claveEntrada(entrada),
+          providersDeRespuesta(await dondeVer(entrada.idPelicula)),
+        ] as const;
+      } catch {
+        return null;
+      }
+    }),
+  );
+  return new Map(encontrados.filter((par) => par !== null));
+}
+
+/** The result of the newest finished run of one list. */
+export interface Enriquecimiento {
+  ejecucion: number;
+  providers: ProvidersPorPelicula;
+}
+
+export const SIN_ENRIQUECER: Enriquecimiento = { ejecucion: 0, providers: new Map() };
+
+/** A finished run replaces the previous result unless a newer run has already finished. */
+export function aplicarEjecucion(
+  actual: Enriquecimiento,
+  terminada: Enriquecimiento,
+): Enriquecimiento {
+  return terminada.ejecucion > actual.ejecucion ? terminada : actual;
+}
+
+/**
+ * The raw list with provider lists filled in where the entry has none and a
+ * run found them. Entries keep their own fields and their store order.
+ */
+export function conProviders(
+  crudas: readonly EntradaBiblioteca[],
+  providers: ProvidersPorPelicula,
+): EntradaBiblioteca[] {
+  return crudas.map((entrada) => {
+    if (entrada.providers) return entrada;
+    const encontrados = providers.get(claveEntrada(entrada));
+    return encontrados ? { ...entrada, providers: encontrados } : entrada;
+  });
+}
