@@ -1,0 +1,115 @@
+// The operators' HTTP endpoint: PUT (replace), PATCH (merge), DELETE and GET
+// of one document under /admin/documents/<document path>, behind a bearer
+// token. It skips the access policy (configuracion/* is written this way)
+// but not the engine's checks, and its writes reach listeners like any other.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { DocumentStoreError } from '@/backend/docstore/errors';
+import type { DocumentStoreErrorCode } from '@/backend/docstore/types';
+
+import type { Documents } from './documents';
+
+export const ADMIN_PREFIX = '/admin/documents/';
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+const STATUS: Record<DocumentStoreErrorCode, number> = {
+  'invalid-argument': 400,
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'not-found': 404,
+  unavailable: 503,
+  internal: 500,
+};
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new DocumentStoreError('invalid-argument', 'The request body is too large.'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function createAdminHandler(documents: Documents, adminToken: string | null) {
+  const expected = adminToken ? digest(`Bearer ${adminToken}`) : null;
+
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!expected || !url.pathname.startsWith(ADMIN_PREFIX)) {
+      reply(res, 404, { error: { code: 'not-found', message: 'No such endpoint.' } });
+      return;
+    }
+    const given = digest(req.headers.authorization ?? '');
+    if (!timingSafeEqual(given, expected)) {
+      reply(res, 401, {
+        error: { code: 'unauthenticated', message: 'A valid admin bearer token is required.' },
+      });
+      return;
+    }
+    try {
+      const path = url.pathname
+        .slice(ADMIN_PREFIX.length)
+        .split('/')
+        .map((segment) => decodeURIComponent(segment))
+        .join('/');
+      switch (req.method) {
+        case 'GET': {
+          const snapshot = documents.get(path);
+          reply(res, snapshot.exists ? 200 : 404, snapshot);
+          return;
+        }
+        case 'DELETE':
+          documents.write(path, { kind: 'delete' });
+          reply(res, 200, { ok: true });
+          return;
+        case 'PUT':
+        case 'PATCH': {
+          const text = await readBody(req);
+          let data: unknown;
+          try {
+            data = JSON.parse(text);
+          } catch {
+            throw new DocumentStoreError('invalid-argument', 'The body is not valid JSON.');
+          }
+          documents.write(path, {
+            kind: 'set',
+            data: data as Record<string, unknown>,
+            merge: req.method === 'PATCH',
+          });
+          reply(res, 200, { ok: true });
+          return;
+        }
+        default:
+          res.setHeader('allow', 'GET, PUT, PATCH, DELETE');
+          reply(res, 405, {
+            error: { code: 'invalid-argument', message: `Method ${req.method} is not allowed.` },
+          });
+      }
+    } catch (error) {
+      if (error instanceof DocumentStoreError) {
+        reply(res, STATUS[error.code], { error: { code: error.code, message: error.message } });
+      } else if (error instanceof URIError) {
+        reply(res, 400, {
+          error: { code: 'invalid-argument', message: 'The path is not properly encoded.' },
+        });
+      } else {
+        reply(res, 500, { error: { code: 'internal', message: 'The document server failed.' } });
+      }
+    }
+  };
+}

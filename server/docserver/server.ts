@@ -1,0 +1,102 @@
+// Assembles the document server: SQLite storage, the engine, the listener
+// registry, the access policy and token checks, the WebSocket endpoint for
+// clients and the admin endpoint, all on one HTTP port.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import { createAdminHandler } from './adminHttp';
+import { createTokenVerifier, type TokenVerifier } from './auth';
+import type { DocServerConfig } from './config';
+import { createConnection } from './connection';
+import { createDocuments } from './documents';
+import { createListenerRegistry } from './listeners';
+import { createAccessPolicy } from './policy';
+import { openStorage } from './storage';
+
+// A document is at most 1 MiB, but its JSON may be larger; this bound only
+// keeps a runaway frame from exhausting memory.
+const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+// Dead peers (a phone that lost its network) are found by unanswered pings.
+const PING_INTERVAL_MS = 30_000;
+
+export interface RunningDocServer {
+  host: string;
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(
+  config: DocServerConfig,
+  options: { verifier?: TokenVerifier; log?: (line: string) => void } = {},
+): Promise<RunningDocServer> {
+  const log = options.log ?? ((line: string) => console.error(line));
+  const storage = openStorage(config.dataDir);
+  const documents = createDocuments(storage);
+  const listeners = createListenerRegistry(documents);
+  const policy = createAccessPolicy();
+  const verifier =
+    options.verifier ??
+    createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
+  const admin = createAdminHandler(documents, config.adminToken);
+
+  const http: Server = createServer((req, res) => {
+    void admin(req, res);
+  });
+  const wss = new WebSocketServer({ server: http, maxPayload: MAX_MESSAGE_BYTES });
+  const alive = new WeakMap<WebSocket, boolean>();
+
+  wss.on('connection', (ws) => {
+    alive.set(ws, true);
+    const connection = createConnection(
+      {
+        send: (text) => ws.send(text),
+        close: (code, reason) => ws.close(code, reason),
+        isOpen: () => ws.readyState === ws.OPEN,
+      },
+      { documents, listeners, policy, verifier, log },
+    );
+    ws.on('pong', () => alive.set(ws, true));
+    ws.on('message', (data, isBinary) => {
+      connection.receive(isBinary ? '' : String(data));
+    });
+    ws.on('close', () => connection.close());
+    ws.on('error', (error) => log(`docserver: connection error: ${error.message}`));
+  });
+
+  const pinger = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (!alive.get(ws)) {
+        ws.terminate();
+        continue;
+      }
+      alive.set(ws, false);
+      ws.ping();
+    }
+  }, PING_INTERVAL_MS);
+  pinger.unref();
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(config.port, config.host, () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = http.address() as AddressInfo;
+
+  return {
+    host: config.host,
+    port,
+    url: `ws://${config.host}:${port}`,
+    async close() {
+      clearInterval(pinger);
+      for (const ws of wss.clients) ws.close(1001, 'The document server is shutting down.');
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+      listeners.close();
+      storage.close();
+    },
+  };
+}

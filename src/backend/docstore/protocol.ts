@@ -1,0 +1,36 @@
+// The messages between the remote store and the local document server: JSON
+// text frames over one WebSocket. Requests carry a numeric id that the answer
+// repeats; listener pushes carry the id of the `listen` request.
+import type { WriteOperation } from './engine/writes';
+import type { DocumentSnapshot, DocumentStoreErrorCode, QuerySpec } from './types';
+
+export type ListenTarget = { kind: 'document'; path: string } | { kind: 'query'; spec: QuerySpec };
+
+export type ClientMessage =
+  /** Sets (or, with null, drops) the identity of the connection; answered with the uid. */
+  | { type: 'auth'; id: number; token: string | null }
+  | { type: 'get'; id: number; path: string }
+  | { type: 'write'; id: number; path: string; op: WriteOperation }
+  | { type: 'query'; id: number; spec: QuerySpec }
+  | { type: 'listen'; id: number; target: ListenTarget }
+  | { type: 'unlisten'; id: number; listenId: number };
+
+export type ClientMessageType = ClientMessage['type'];
+
+/** A snapshot as sent: `data` is left out when the document does not exist. */
+export type WireSnapshot = Omit<DocumentSnapshot, 'data'> & { data?: DocumentSnapshot['data'] };
+
+export type ServerMessage =
+  | { type: 'result'; id: number; value?: unknown }
+  /** A refused or failed request; `id` is null when the request could not be read at all. */
+  | { type: 'error'; id: number | null; code: DocumentStoreErrorCode; message: string }
+  | { type: 'snapshot'; listenId: number; value: WireSnapshot | WireSnapshot[] }
+  /** The listener has ended on the server and delivers nothing more. */
+  | { type: 'listenError'; listenId: number; code: DocumentStoreErrorCode; message: string };
+
+/** Close code the server uses when the connection's ID token expires; the client reconnects. */
+export const CLOSE_TOKEN_EXPIRED = 4001;
+
+export function fromWire(snapshot: WireSnapshot): DocumentSnapshot {
+  return { ...snapshot, data: snapshot.exists ? snapshot.data : undefined };
+}

@@ -1,0 +1,425 @@
+// The document store of the local stack: one WebSocket to the local document
+// server. The connection opens on first use, authenticates with the current
+// ID token (none: anonymous), re-authenticates when the token changes and
+// reconnects by itself with a growing pause after it drops. Requests not yet
+// answered are sent again on the new connection (every write is idempotent:
+// generated ids are chosen here) and fail with `unavailable` once they have
+// waited too long; live listeners are re-established and deliver the current
+// result again.
+import {
+  autoId,
+  checkDocumentData,
+  checkQuery,
+  parseCollectionPath,
+  parseDocumentPath,
+} from './engine';
+import type { WriteOperation } from './engine/writes';
+import { DocumentStoreError, isDocumentStoreErrorCode } from './errors';
+import { reportListenerFailure } from './listenerErrors';
+import {
+  fromWire,
+  type ClientMessage,
+  type ListenTarget,
+  type ServerMessage,
+  type WireSnapshot,
+} from './protocol';
+import type { DocumentSnapshot, DocumentStore, Unsubscribe } from './types';
+
+/** What the store needs of a WebSocket; the browser's, React Native's and `ws`'s all fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: never) => void) | null;
+  onmessage: ((event: never) => void) | null;
+  onclose: ((event: never) => void) | null;
+  onerror: ((event: never) => void) | null;
+}
+export type WebSocketConstructor = new (url: string) => SocketLike;
+
+export interface RemoteStoreOptions {
+  url: string;
+  getIdToken: () => Promise<string | null>;
+  subscribeToTokenChanges?: (onChange: () => void) => () => void;
+  WebSocket?: WebSocketConstructor;
+}
+
+export type RemoteStore = DocumentStore & { close(): void };
+
+/** How long a request may wait for an answer, connecting included. */
+export const REQUEST_TIMEOUT_MS = 10_000;
+export const RECONNECT_MIN_MS = 250;
+export const RECONNECT_MAX_MS = 5_000;
+const SOCKET_OPEN = 1;
+
+type Payload = ClientMessage extends infer M
+  ? M extends { id: number }
+    ? Omit<M, 'id'>
+    : never
+  : never;
+
+interface Pending {
+  payload: Payload;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+  /** The connection it was last sent on; sent again on a new one. */
+  sentOn: SocketLike | null;
+}
+
+interface LiveListener {
+  target: ListenTarget;
+  deliver(value: WireSnapshot | WireSnapshot[]): void;
+  fail(error: Error): void;
+  /** Request id of its `listen` on the current connection. */
+  listenId: number | null;
+}
+
+const unavailable = (message: string) => new DocumentStoreError('unavailable', message);
+
+export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
+  const Socket =
+    options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+  if (!Socket) throw new Error('createRemoteStore needs a WebSocket implementation.');
+
+  let socket: SocketLike | null = null;
+  /** True once the current connection is authenticated and requests may flow. */
+  let ready = false;
+  let closed = false;
+  let nextId = 1;
+  let attempt = 0;
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  let lastProblem = 'not connected yet';
+  /** Unanswered requests, in the order they were made. */
+  const pending = new Map<number, Pending>();
+  const listeners = new Set<LiveListener>();
+  const byListenId = new Map<number, LiveListener>();
+  let authChain: Promise<void> = Promise.resolve();
+
+  const transmit = (id: number, payload: Payload) => {
+    socket?.send(JSON.stringify({ ...payload, id }));
+  };
+
+  /** Sends, in order, every unanswered request not yet sent on this connection. */
+  const flush = () => {
+    for (const [id, request] of pending) {
+      if (request.sentOn !== socket) {
+        request.sentOn = socket;
+        transmit(id, request.payload);
+      }
+    }
+  };
+
+  const sendListen = (listener: LiveListener) => {
+    const id = nextId++;
+    listener.listenId = id;
+    byListenId.set(id, listener);
+    transmit(id, { type: 'listen', target: listener.target });
+  };
+
+  /** Answers awaited for `auth` messages, which bypass the request queue. */
+  const authWaiters = new Map<number, () => void>();
+
+  /** Sends an auth message now, ahead of queued requests, and waits for its answer. */
+  const authenticate = async (): Promise<void> => {
+    let token: string | null;
+    try {
+      token = await options.getIdToken();
+    } catch (error) {
+      console.warn(`[docstore] no ID token, continuing anonymously: ${(error as Error).message}`);
+      token = null;
+    }
+    if (!socket || socket.readyState !== SOCKET_OPEN) return;
+    const id = nextId++;
+    // A refused token leaves the connection anonymous; the server explains
+    // every later refusal, so nothing more is done here.
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(done, REQUEST_TIMEOUT_MS);
+      function done() {
+        clearTimeout(timer);
+        authWaiters.delete(id);
+        resolve();
+      }
+      authWaiters.set(id, done);
+      transmit(id, { type: 'auth', token });
+    });
+  };
+
+  const becomeReady = () => {
+    ready = true;
+    attempt = 0;
+    for (const listener of listeners) sendListen(listener);
+    flush();
+  };
+
+  const reauthenticate = () => {
+    authChain = authChain.then(async () => {
+      if (!socket || socket.readyState !== SOCKET_OPEN || !ready) return;
+      // Requests made from now on wait for the new identity.
+      ready = false;
+      const current = socket;
+      await authenticate();
+      if (socket === current && current.readyState === SOCKET_OPEN) {
+        ready = true;
+        flush();
+      }
+    });
+  };
+
+  const onServerMessage = (text: string) => {
+    let message: ServerMessage;
+    try {
+      message = JSON.parse(text) as ServerMessage;
+    } catch {
+      return;
+    }
+    switch (message.type) {
+      case 'result': {
+        authWaiters.get(message.id)?.();
+        const request = pending.get(message.id);
+        if (request) {
+          pending.delete(message.id);
+          clearTimeout(request.timer);
+          request.resolve(message.value);
+        }
+        return;
+      }
+      case 'error': {
+        const error = new DocumentStoreError(
+          isDocumentStoreErrorCode(message.code) ? message.code : 'internal',
+          message.message,
+        );
+        if (message.id !== null) authWaiters.get(message.id)?.();
+        const request = message.id === null ? undefined : pending.get(message.id);
+        if (request) {
+          pending.delete(message.id as number);
+          clearTimeout(request.timer);
+          request.reject(error);
+          return;
+        }
+        const listener = message.id === null ? undefined : byListenId.get(message.id);
+        if (listener) endListener(listener, error);
+        return;
+      }
+      case 'snapshot': {
+        const listener = byListenId.get(message.listenId);
+        if (listener) listener.deliver(message.value);
+        return;
+      }
+      case 'listenError': {
+        const listener = byListenId.get(message.listenId);
+        if (listener) {
+          endListener(
+            listener,
+            new DocumentStoreError(
+              isDocumentStoreErrorCode(message.code) ? message.code : 'internal',
+              message.message,
+            ),
+          );
+        }
+      }
+    }
+  };
+
+  const endListener = (listener: LiveListener, error: Error) => {
+    if (!listeners.delete(listener)) return;
+    if (listener.listenId !== null) byListenId.delete(listener.listenId);
+    listener.fail(error);
+  };
+
+  const scheduleReconnect = () => {
+    if (closed || reconnectTimer) return;
+    const delay = Math.min(RECONNECT_MIN_MS * 2 ** attempt, RECONNECT_MAX_MS);
+    attempt++;
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null;
+      connect();
+    }, delay);
+  };
+
+  const connect = () => {
+    if (closed || socket) return;
+    let ws: SocketLike;
+    try {
+      ws = new Socket(options.url);
+    } catch (error) {
+      lastProblem = (error as Error).message;
+      scheduleReconnect();
+      return;
+    }
+    socket = ws;
+    ws.onopen = () => {
+      authChain = authChain.then(async () => {
+        await authenticate();
+        if (socket === ws && ws.readyState === SOCKET_OPEN) becomeReady();
+      });
+    };
+    ws.onmessage = (event: { data: unknown }) => {
+      if (socket === ws) onServerMessage(String(event.data));
+    };
+    ws.onerror = () => {
+      lastProblem = `could not talk to the document server at ${options.url}`;
+    };
+    ws.onclose = (event: { code: number; reason: string }) => {
+      if (socket !== ws) return;
+      socket = null;
+      ready = false;
+      if (event.reason) lastProblem = event.reason;
+      byListenId.clear();
+      for (const listener of listeners) listener.listenId = null;
+      for (const done of [...authWaiters.values()]) done();
+      scheduleReconnect();
+    };
+  };
+
+  const request = <T>(payload: Payload): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      if (closed) {
+        reject(unavailable('The document store has been closed.'));
+        return;
+      }
+      const id = nextId++;
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        reject(
+          unavailable(
+            `The document server did not answer within ${REQUEST_TIMEOUT_MS / 1000} s (${lastProblem}).`,
+          ),
+        );
+      }, REQUEST_TIMEOUT_MS);
+      pending.set(id, {
+        payload,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+        timer,
+        sentOn: null,
+      });
+      if (ready) flush();
+      else connect();
+    });
+
+  const write = async (path: string, op: WriteOperation) => {
+    parseDocumentPath(path);
+    if (op.kind === 'set') checkDocumentData(op.data);
+    if (op.kind === 'update') checkDocumentData(op.fields);
+    await request<void>({ type: 'write', path, op });
+  };
+
+  const listen = (
+    target: ListenTarget,
+    deliver: LiveListener['deliver'],
+    onError?: (error: Error) => void,
+  ): Unsubscribe => {
+    let active = true;
+    const listener: LiveListener = {
+      target,
+      listenId: null,
+      deliver: (value) => {
+        if (!active) return;
+        try {
+          deliver(value);
+        } catch (error) {
+          reportListenerFailure(error);
+        }
+      },
+      fail: (error) => {
+        if (!active) return;
+        active = false;
+        reportListenerFailure(error, onError);
+      },
+    };
+    listeners.add(listener);
+    if (ready) sendListen(listener);
+    else connect();
+    return () => {
+      if (!active) return;
+      active = false;
+      listeners.delete(listener);
+      if (listener.listenId !== null) {
+        byListenId.delete(listener.listenId);
+        if (socket?.readyState === SOCKET_OPEN) {
+          transmit(nextId++, { type: 'unlisten', listenId: listener.listenId });
+        }
+      }
+    };
+  };
+
+  const failLater = (error: unknown, onError?: (error: Error) => void): Unsubscribe => {
+    void Promise.resolve().then(() => reportListenerFailure(error, onError));
+    return () => {};
+  };
+
+  const stopTokenChanges = options.subscribeToTokenChanges?.(reauthenticate);
+
+  return {
+    async get(path) {
+      parseDocumentPath(path);
+      return fromWire(await request<WireSnapshot>({ type: 'get', path }));
+    },
+    set: (path, data, setOptions) =>
+      write(path, { kind: 'set', data, merge: setOptions?.merge === true }),
+    update: (path, fields) => write(path, { kind: 'update', fields }),
+    delete: (path) => write(path, { kind: 'delete' }),
+    async add(collectionPath, data) {
+      const id = autoId();
+      await write(`${parseCollectionPath(collectionPath)}/${id}`, {
+        kind: 'set',
+        data,
+        merge: false,
+      });
+      return id;
+    },
+    newId(collectionPath) {
+      parseCollectionPath(collectionPath);
+      return autoId();
+    },
+    async query(spec) {
+      checkQuery(spec);
+      const docs = await request<WireSnapshot[]>({ type: 'query', spec });
+      return docs.map(fromWire);
+    },
+    onDocument(path, onNext, onError) {
+      try {
+        parseDocumentPath(path);
+      } catch (error) {
+        return failLater(error, onError);
+      }
+      return listen(
+        { kind: 'document', path },
+        (value) => onNext(fromWire(value as WireSnapshot)),
+        onError,
+      );
+    },
+    onQuery(spec, onNext, onError) {
+      try {
+        checkQuery(spec);
+      } catch (error) {
+        return failLater(error, onError);
+      }
+      return listen(
+        { kind: 'query', spec },
+        (value) => onNext((value as WireSnapshot[]).map(fromWire) as DocumentSnapshot[]),
+        onError,
+      );
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      stopTokenChanges?.();
+      if (reconnectTimer) clearTimeout(reconnectTimer);
+      reconnectTimer = null;
+      ready = false;
+      const ws = socket;
+      socket = null;
+      ws?.close(1000, 'closed by the client');
+      for (const [id, entry] of pending) {
+        clearTimeout(entry.timer);
+        pending.delete(id);
+        entry.reject(unavailable('The document store has been closed.'));
+      }
+      for (const done of [...authWaiters.values()]) done();
+      listeners.clear();
+      byListenId.clear();
+    },
+  };
+}

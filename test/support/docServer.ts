@@ -1,0 +1,153 @@
+// Runs the local document server as a child process on a free port, for
+// tests, the browser-test harness and benchmarks. `kill()` is a hard kill
+// (SIGKILL) for reliability tests; `restart()` brings it back on the same
+// port, data and admin token.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { freePort } from './freePort';
+
+export interface RunningDocServer {
+  /** ws://127.0.0.1:port */
+  url: string;
+  /** http://127.0.0.1:port, for the admin endpoint. */
+  httpUrl: string;
+  port: number;
+  adminToken: string;
+  dataDir: string;
+  /** Stops it gracefully and removes a data folder it made itself. */
+  stop(): Promise<void>;
+  /** SIGKILL: no chance to flush or close anything. */
+  kill(): Promise<void>;
+  /** Starts it again (stopping it first if it runs) with the same port, data and token. */
+  restart(): Promise<void>;
+  /** Writes a document through the admin endpoint (merge: PATCH, else PUT). */
+  adminSet(path: string, data: unknown, options?: { merge?: boolean }): Promise<void>;
+  adminGet(path: string): Promise<{ exists: boolean; data?: Record<string, unknown> }>;
+  adminDelete(path: string): Promise<void>;
+}
+
+const ROOT = resolve(__dirname, '../..');
+const READY_TIMEOUT_MS = 30_000;
+const STOP_TIMEOUT_MS = 5_000;
+const READY_LINE = /docserver listening on (ws:\/\/\S+)/;
+
+export async function startDocServer(options: {
+  authEmulatorHost: string;
+  projectId?: string;
+  dataDir?: string;
+  port?: number;
+}): Promise<RunningDocServer> {
+  const port = options.port ?? (await freePort());
+  const ownDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'fendaro-docserver-'));
+  const adminToken = randomBytes(24).toString('hex');
+  let child: ChildProcess | null = null;
+
+  const launch = () =>
+    new Promise<void>((resolveReady, reject) => {
+      const proc = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/docserver/main.ts'], {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          DOCSERVER_HOST: '127.0.0.1',
+          DOCSERVER_PORT: String(port),
+          DOCSERVER_DATA_DIR: dataDir,
+          DOCSERVER_ADMIN_TOKEN: adminToken,
+          FIREBASE_AUTH_EMULATOR_HOST: options.authEmulatorHost,
+          FIREBASE_PROJECT_ID: options.projectId ?? 'demo-fendaro',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      child = proc;
+      let output = '';
+      const timer = setTimeout(() => {
+        proc.kill('SIGKILL');
+        reject(
+          new Error(`The document server did not start within ${READY_TIMEOUT_MS} ms:\n${output}`),
+        );
+      }, READY_TIMEOUT_MS);
+      proc.stdout?.on('data', (chunk) => {
+        output += String(chunk);
+        if (READY_LINE.test(output)) {
+          clearTimeout(timer);
+          resolveReady();
+        }
+      });
+      proc.stderr?.on('data', (chunk) => {
+        output += String(chunk);
+        if (process.env.DOCSERVER_TEST_LOG) process.stderr.write(chunk);
+      });
+      proc.once('exit', (code, signal) => {
+        clearTimeout(timer);
+        if (child === proc) child = null;
+        reject(
+          new Error(
+            `The document server exited (${signal ?? code}) before it was ready:\n${output}`,
+          ),
+        );
+      });
+    });
+
+  const halt = async (signal: NodeJS.Signals) => {
+    const proc = child;
+    if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
+    const exited = new Promise((r) => proc.once('exit', r));
+    proc.kill(signal);
+    const stopped = await Promise.race([
+      exited.then(() => true),
+      new Promise<boolean>((r) => setTimeout(() => r(false), STOP_TIMEOUT_MS)),
+    ]);
+    if (!stopped) {
+      proc.kill('SIGKILL');
+      await exited;
+    }
+    proc.stdout?.destroy();
+    proc.stderr?.destroy();
+  };
+
+  await launch();
+
+  const httpUrl = `http://127.0.0.1:${port}`;
+  const admin = async (method: string, path: string, body?: unknown) => {
+    const encoded = path.split('/').map(encodeURIComponent).join('/');
+    const res = await fetch(`${httpUrl}/admin/documents/${encoded}`, {
+      method,
+      headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as { error?: { message: string } };
+    if (!res.ok && !(method === 'GET' && res.status === 404)) {
+      throw new Error(`admin ${method} ${path}: ${res.status} ${json.error?.message ?? ''}`);
+    }
+    return json;
+  };
+
+  return {
+    url: `ws://127.0.0.1:${port}`,
+    httpUrl,
+    port,
+    adminToken,
+    dataDir,
+    async stop() {
+      await halt('SIGTERM');
+      if (ownDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+    kill: () => halt('SIGKILL'),
+    async restart() {
+      await halt('SIGTERM');
+      await launch();
+    },
+    async adminSet(path, data, setOptions) {
+      await admin(setOptions?.merge ? 'PATCH' : 'PUT', path, data);
+    },
+    adminGet: (path) =>
+      admin('GET', path) as Promise<{ exists: boolean; data?: Record<string, unknown> }>,
+    async adminDelete(path) {
+      await admin('DELETE', path);
+    },
+  };
+}
