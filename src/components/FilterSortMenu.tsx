@@ -1,0 +1,254 @@
+// The one bottom sheet for choosing a sort order, optionally followed by
+// filters. It holds no state: the caller says what is shown and selected, and
+// the sheet only decides when to ask the caller to close it.
+
+import { Ionicons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { useEffect, useState, type ComponentProps } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, SELECTED_COLOR } from '@/theme';
+
+export type MenuValue = string | number;
+
+export interface MenuOption {
+  label: string;
+  value: MenuValue;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  description?: string;
+}
+
+export interface FilterSortMenuProps {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  options: readonly MenuOption[];
+  currentValue: MenuValue | undefined;
+  onSelect: (value: MenuValue) => void;
+  filters?: readonly MenuOption[];
+  currentFilter?: MenuValue;
+  selectedFilters?: readonly MenuValue[];
+  onSelectFilter?: (value: MenuValue) => void;
+  onToggleFilter?: (value: MenuValue) => void;
+  filterTitle?: string;
+  multiSelect?: boolean;
+  /** The app's font family for the sheet's texts. */
+  fontFamily?: string;
+}
+
+export const DEFAULT_FILTER_TITLE = 'Filtrar por';
+/** The sheet grows with its content up to this share of the window height; then its body scrolls. */
+const MAX_HEIGHT_RATIO = 0.8;
+const SLIDE_MS = 220;
+const BACKDROP_BLUR = 20;
+
+export function FilterSortMenu({
+  visible,
+  onClose,
+  title,
+  options,
+  currentValue,
+  onSelect,
+  filters,
+  currentFilter,
+  selectedFilters = [],
+  onSelectFilter,
+  onToggleFilter,
+  filterTitle,
+  multiSelect = false,
+  fontFamily,
+}: FilterSortMenuProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [slide] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    slide.setValue(0);
+    const animation = Animated.timing(slide, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, slide]);
+
+  const chooseOption = (value: MenuValue) => {
+    onSelect(value);
+    // With a filter list (even an empty one) the sheet stays, so the user can go on to the filters.
+    if (filters === undefined) onClose();
+  };
+
+  const chooseFilter = (value: MenuValue) => {
+    if (multiSelect) {
+      onToggleFilter?.(value);
+      return;
+    }
+    onSelectFilter?.(value);
+    onClose();
+  };
+
+  const filterSelected = (value: MenuValue) =>
+    multiSelect ? selectedFilters.includes(value) : value === currentFilter;
+
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const font = fontFamily ? { fontFamily } : null;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar menú"
+        >
+          <BlurView intensity={BACKDROP_BLUR} tint="dark" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.darken]} />
+        </Pressable>
+        <Animated.View
+          style={[
+            styles.sheet,
+            { maxHeight: height * MAX_HEIGHT_RATIO, paddingBottom: insets.bottom + 16 },
+            { transform: [{ translateY }] },
+          ]}
+        >
+          <View style={styles.handle} />
+          <Text style={[styles.title, font]} accessibilityRole="header">
+            {title}
+          </Text>
+          <ScrollView bounces={false} contentContainerStyle={styles.body}>
+            {options.map((option) => (
+              <MenuRow
+                key={String(option.value)}
+                option={option}
+                selected={option.value === currentValue}
+                role="radio"
+                onPress={() => chooseOption(option.value)}
+                font={font}
+              />
+            ))}
+            {filters && filters.length > 0 ? (
+              <>
+                <View style={styles.divider} />
+                <Text style={[styles.sectionTitle, font]} accessibilityRole="header">
+                  {filterTitle ?? DEFAULT_FILTER_TITLE}
+                </Text>
+                {filters.map((filter) => (
+                  <MenuRow
+                    key={String(filter.value)}
+                    option={filter}
+                    selected={filterSelected(filter.value)}
+                    role={multiSelect ? 'checkbox' : 'radio'}
+                    onPress={() => chooseFilter(filter.value)}
+                    font={font}
+                  />
+                ))}
+              </>
+            ) : null}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+interface MenuRowProps {
+  option: MenuOption;
+  selected: boolean;
+  role: 'radio' | 'checkbox';
+  onPress: () => void;
+  font: { fontFamily: string } | null;
+}
+
+function MenuRow({ option, selected, role, onPress, font }: MenuRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityLabel={option.label}
+      accessibilityHint={option.description}
+      accessibilityState={{ checked: selected, selected }}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      {selected ? <View style={[StyleSheet.absoluteFill, styles.rowTint]} /> : null}
+      <View style={[styles.iconBox, selected && styles.iconBoxSelected]}>
+        <Ionicons
+          name={option.icon}
+          size={20}
+          color={selected ? palette.White : palette.TextSecondary}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.label, font]}>{option.label}</Text>
+        {option.description ? (
+          <Text style={[styles.description, font]}>{option.description}</Text>
+        ) : null}
+      </View>
+      {selected ? <Ionicons name="checkmark-circle" size={22} color={SELECTED_COLOR} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  darken: { backgroundColor: palette.Backdrop },
+  sheet: {
+    backgroundColor: palette.LoadingBackground,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    paddingTop: 10,
+    paddingHorizontal: 20,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: palette.GlassBorder,
+    marginBottom: 14,
+  },
+  title: { color: palette.White, fontSize: 20, marginBottom: 12 },
+  body: { paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    backgroundColor: palette.GlassWhite,
+    overflow: 'hidden',
+  },
+  rowSelected: { borderColor: palette.AccentBorder },
+  rowTint: { backgroundColor: palette.AccentColor, opacity: 0.15 },
+  iconBox: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassWhite,
+    marginRight: 12,
+  },
+  iconBoxSelected: { backgroundColor: palette.AccentColor },
+  texts: { flex: 1 },
+  label: { color: palette.White, fontSize: 15 },
+  description: { color: palette.TextFaint, fontSize: 12, marginTop: 2 },
+  divider: { height: 1, backgroundColor: palette.GlassBorder, marginVertical: 12 },
+  sectionTitle: { color: palette.TextSecondary, fontSize: 16, marginBottom: 10 },
+});
