@@ -49,7 +49,11 @@ function pathsFor(dataDir: string): Paths {
 }
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
-const shown = (path: string) => relative(process.cwd(), path) || '.';
+/** A path as short as it reads well: relative below the current folder, else absolute. */
+const shown = (path: string) => {
+  const rel = relative(process.cwd(), path);
+  return rel === '' ? '.' : rel.startsWith('..') ? path : rel;
+};
 
 function startAuthEmulator(config: StackConfig, paths: Paths): Promise<Service> {
   // Hub and logging ports stay unset so the emulator picks free ones when
@@ -178,13 +182,13 @@ function banner(config: StackConfig, paths: Paths, logins: DemoLogin[]): string[
     `  Open the app:     http://localhost:${ports.web}`,
     config.localAuth
       ? `  Auth emulator:    ${LOCAL_HOST}:${ports.auth} (project ${config.projectId})`
-      : '  Sign-in:          the Firebase project set in .env',
+      : '  Sign-in:          the Firebase project from .env or the environment',
     config.localDocServer
       ? `  Document server:  ws://${LOCAL_HOST}:${ports.docserver} (admin token in ${shown(paths.adminToken)})`
-      : '  Documents:        Cloud Firestore of the Firebase project set in .env',
+      : '  Documents:        Cloud Firestore of that project',
     config.localCatalogue
       ? `  Catalogue:        http://${LOCAL_HOST}:${ports.catalogue}/3/`
-      : '  Catalogue:        TMDB, with the read token set in .env',
+      : '  Catalogue:        TMDB, with the read token from .env or the environment',
     `  Data:             ${shown(paths.data)} (delete it to start afresh)`,
   ];
   if (logins.length > 0) {
