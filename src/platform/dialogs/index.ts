@@ -1,0 +1,3 @@
+export { DialogHost } from './DialogHost';
+export { showAlert, showPrompt } from './dialogQueue';
+export type { AlertButton, AlertButtonStyle, PromptOptions } from './types';
