@@ -1,0 +1,365 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { signInAnonymously } from 'firebase/auth';
+import { AppState } from 'react-native';
+
+import { useAuth } from './AuthProvider';
+import { createMemoryStore } from './docstore/memory';
+import type { DocumentStore } from './docstore/types';
+import { getFirebaseAuth } from './firebase';
+
+import {
+  createAccount,
+  emulatorHost,
+  emulatorProjectId,
+  listOobCodes,
+  setEmailVerified,
+  uniqueEmail,
+  withAuthEmulatorSettings,
+} from '@/test/authEmulator';
+import { installTestBackend, resetTestBackend } from '@/test/backend';
+import { aUserDocument, seedUsers } from '@/test/fixtures';
+import { renderHookWithAuth } from '@/test/render';
+
+// The device's Google account chooser is part of Android and cannot run here.
+const mockGoogle = {
+  configure: jest.fn(),
+  hasPlayServices: jest.fn(async () => true),
+  signIn: jest.fn(),
+  signOut: jest.fn(async () => null),
+};
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  get GoogleSignin() {
+    return mockGoogle;
+  },
+}));
+
+const cancelledChooser = { type: 'cancelled', data: null };
+/** The Auth emulator accepts an unsigned JSON text as a Google ID token. */
+const chosenGoogleAccount = (email: string) => ({
+  type: 'success',
+  data: { idToken: JSON.stringify({ sub: `g-${email}`, email, email_verified: true }) },
+});
+
+withAuthEmulatorSettings();
+
+let db: DocumentStore;
+
+beforeEach(() => {
+  db = createMemoryStore();
+  installTestBackend({ db });
+  jest.clearAllMocks();
+});
+
+afterEach(async () => {
+  const auth = getFirebaseAuth();
+  if (auth?.currentUser) await act(() => auth.signOut());
+  await AsyncStorage.clear();
+  resetTestBackend();
+});
+
+async function mountSignedOut() {
+  const view = renderHookWithAuth(() => useAuth());
+  await waitFor(() => expect(view.result.current.loading).toBe(false));
+  return view;
+}
+
+async function mountSignedIn(password = 'secret1') {
+  const email = uniqueEmail('auth');
+  const account = await createAccount(emulatorHost(), email, password);
+  const view = await mountSignedOut();
+  await act(() => view.result.current.login(email, password));
+  await waitFor(() => expect(view.result.current.user?.uid).toBe(account.uid));
+  return { ...view, email, uid: account.uid };
+}
+
+const estadoOf = async (uid: string) => (await db.get(`usuarios/${uid}`)).data?.estado;
+
+describe('useAuth', () => {
+  it('refuses to run outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useAuth())).toThrow('useAuth debe usarse dentro de AuthProvider');
+  });
+});
+
+describe('without an apiKey', () => {
+  const savedKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_FIREBASE_API_KEY = '';
+    resetTestBackend();
+  });
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_FIREBASE_API_KEY = savedKey;
+  });
+
+  it('is signed out and done loading from the first render', () => {
+    const { result } = renderHookWithAuth(() => useAuth());
+    expect(result.current).toMatchObject({ user: null, loading: false, firebaseReady: false });
+  });
+
+  it.each([
+    ['login', (auth: ReturnType<typeof useAuth>) => auth.login('a@example.com', 'secret1')],
+    ['register', (auth: ReturnType<typeof useAuth>) => auth.register('a@example.com', 'secret1')],
+  ])('%s fails with the configuration message', async (_name, operation) => {
+    const { result } = renderHookWithAuth(() => useAuth());
+    await expect(operation(result.current)).rejects.toThrow(
+      new Error('Firebase no configurado (variables EXPO_PUBLIC_FIREBASE_*).'),
+    );
+  });
+
+  it('refuses a password reset with its own message and lets logout do nothing', async () => {
+    const { result } = renderHookWithAuth(() => useAuth());
+    await expect(result.current.resetPassword('a@example.com')).rejects.toThrow(
+      new Error('Firebase no configurado.'),
+    );
+    await expect(result.current.logout()).resolves.toBeUndefined();
+  });
+});
+
+describe('e-mail accounts', () => {
+  it('signs in with the e-mail trimmed and the password exactly as typed', async () => {
+    const email = uniqueEmail('blanks');
+    const account = await createAccount(emulatorHost(), email, ' pass word ');
+    const { result } = await mountSignedOut();
+    expect(result.current.firebaseReady).toBe(true);
+
+    await expect(result.current.login(`  ${email}  `, 'pass word')).rejects.toThrow(
+      /invalid-credential|wrong-password/,
+    );
+    await act(() => result.current.login(`  ${email}\t`, ' pass word '));
+
+    await waitFor(() => expect(result.current.user?.uid).toBe(account.uid));
+    expect(result.current.user).toMatchObject({ email, emailVerified: false });
+  });
+
+  it('registers with the trimmed e-mail, sends the verification e-mail and creates no user document', async () => {
+    const email = uniqueEmail('register');
+    const { result } = await mountSignedOut();
+
+    await act(() => result.current.register(` ${email} `, 'secret1'));
+
+    await waitFor(() => expect(result.current.user?.email).toBe(email));
+    const codes = await listOobCodes(emulatorHost(), emulatorProjectId);
+    expect(codes).toContainEqual(expect.objectContaining({ email, requestType: 'VERIFY_EMAIL' }));
+    expect((await db.get(`usuarios/${result.current.user!.uid}`)).exists).toBe(false);
+  });
+
+  it('sends the password-reset e-mail to the trimmed address', async () => {
+    const email = uniqueEmail('reset');
+    await createAccount(emulatorHost(), email, 'secret1');
+    const { result } = await mountSignedOut();
+
+    await act(() => result.current.resetPassword(`  ${email} `));
+
+    const codes = await listOobCodes(emulatorHost(), emulatorProjectId);
+    expect(codes).toContainEqual(expect.objectContaining({ email, requestType: 'PASSWORD_RESET' }));
+  });
+
+  it('passes the auth service failure of a wrong password on', async () => {
+    const email = uniqueEmail('wrong');
+    await createAccount(emulatorHost(), email, 'secret1');
+    const { result } = await mountSignedOut();
+    await expect(result.current.login(email, 'secret2')).rejects.toThrow(/auth\//);
+    expect(result.current.user).toBeNull();
+  });
+
+  it('republishes a fresh copy after reloading, so a verified e-mail shows', async () => {
+    const { result, uid } = await mountSignedIn();
+    const before = result.current.user;
+    await setEmailVerified(emulatorHost(), emulatorProjectId, uid);
+
+    await act(() => result.current.refreshUser());
+
+    expect(result.current.user?.emailVerified).toBe(true);
+    expect(result.current.user).not.toBe(before);
+    expect(before?.emailVerified).toBe(false);
+  });
+
+  it('changes the password of the current account and re-authenticates with it', async () => {
+    const { result, email } = await mountSignedIn('secret1');
+
+    await act(() => result.current.changePassword('secret2'));
+
+    await expect(result.current.reauthenticate('secret1')).rejects.toThrow(/auth\//);
+    await act(() => result.current.reauthenticate('secret2'));
+    await act(() => result.current.logout());
+    await act(() => result.current.login(email, 'secret2'));
+    await waitFor(() => expect(result.current.user?.email).toBe(email));
+  });
+
+  it('re-authenticates an account without an e-mail at once, without asking the auth service', async () => {
+    const { result } = await mountSignedOut();
+    await act(async () => {
+      await signInAnonymously(getFirebaseAuth()!);
+    });
+    await waitFor(() => expect(result.current.user).not.toBeNull());
+    expect(result.current.user?.email).toBeNull();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+
+    await act(() => result.current.reauthenticate('anything'));
+
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+
+  it.each([
+    ['refreshUser', (auth: ReturnType<typeof useAuth>) => auth.refreshUser()],
+    ['changePassword', (auth: ReturnType<typeof useAuth>) => auth.changePassword('secret9')],
+    ['reauthenticate', (auth: ReturnType<typeof useAuth>) => auth.reauthenticate('secret9')],
+    ['linkGoogleAccount', (auth: ReturnType<typeof useAuth>) => auth.linkGoogleAccount()],
+    ['unlinkGoogleAccount', (auth: ReturnType<typeof useAuth>) => auth.unlinkGoogleAccount()],
+  ])('%s does nothing when nobody is signed in', async (_name, operation) => {
+    const { result } = await mountSignedOut();
+    await act(() => operation(result.current));
+    expect(result.current.user).toBeNull();
+    expect(mockGoogle.signIn).not.toHaveBeenCalled();
+  });
+});
+
+describe('presence and preferences around the signed-in period', () => {
+  it('writes "online" at the sign-in report and uploads the device preferences', async () => {
+    const email = uniqueEmail('presence');
+    const account = await createAccount(emulatorHost(), email, 'secret1');
+    await seedUsers(db, aUserDocument(account.uid));
+    const { result } = await mountSignedOut();
+
+    await act(() => result.current.login(email, 'secret1'));
+
+    await waitFor(async () => expect(await estadoOf(account.uid)).toBe('online'));
+    await waitFor(async () =>
+      expect((await db.get(`usuarios/${account.uid}/perfil/preferencias`)).exists).toBe(true),
+    );
+  });
+
+  it.each([
+    ['background', 'ausente'],
+    ['inactive', 'ausente'],
+    ['active', 'online'],
+  ])('follows the foreground state "%s" with "%s"', async (state, expected) => {
+    const { uid } = await mountSignedIn();
+    await seedUsers(db, aUserDocument(uid, { estado: 'offline' }));
+    const listener = lastAppStateListener();
+
+    act(() => listener(state));
+
+    await waitFor(async () => expect(await estadoOf(uid)).toBe(expected));
+  });
+
+  it.each(['unknown', 'extension'])('ignores the foreground state "%s"', async (state) => {
+    const { uid } = await mountSignedIn();
+    await seedUsers(db, aUserDocument(uid, { estado: 'ausente' }));
+
+    act(() => lastAppStateListener()(state));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(await estadoOf(uid)).toBe('ausente');
+  });
+
+  it('writes "offline" before signing out and stops following the foreground', async () => {
+    const { result, uid } = await mountSignedIn();
+    await seedUsers(db, aUserDocument(uid, { estado: 'online' }));
+    const subscription = lastAppStateSubscription();
+
+    await act(() => result.current.logout());
+
+    expect(await estadoOf(uid)).toBe('offline');
+    await waitFor(() => expect(result.current.user).toBeNull());
+    expect(subscription.remove).toHaveBeenCalled();
+  });
+
+  it('signs out even when the user document does not exist yet', async () => {
+    const { result, uid } = await mountSignedIn();
+
+    await act(() => result.current.logout());
+
+    await waitFor(() => expect(result.current.user).toBeNull());
+    expect(getFirebaseAuth()?.currentUser).toBeNull();
+    expect((await db.get(`usuarios/${uid}`)).exists).toBe(false);
+  });
+
+  it('stops following the foreground state when the provider goes away', async () => {
+    const { unmount } = await mountSignedIn();
+    const subscription = lastAppStateSubscription();
+    unmount();
+    expect(subscription.remove).toHaveBeenCalled();
+  });
+});
+
+describe('Google accounts', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => errors.mockRestore());
+
+  it('configures Google Sign-In once with offline access', async () => {
+    await mountSignedOut();
+    expect(mockGoogle.configure).toHaveBeenCalledTimes(1);
+    expect(mockGoogle.configure).toHaveBeenCalledWith(
+      expect.objectContaining({ offlineAccess: true }),
+    );
+  });
+
+  it('ends without change or error when the chooser is closed', async () => {
+    mockGoogle.signIn.mockResolvedValue(cancelledChooser);
+    const { result } = await mountSignedOut();
+
+    await act(() => result.current.signInWithGoogle());
+
+    expect(result.current.user).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('signs in with the chosen Google account', async () => {
+    const email = uniqueEmail('google');
+    mockGoogle.signIn.mockResolvedValue(chosenGoogleAccount(email));
+    const { result } = await mountSignedOut();
+
+    await act(() => result.current.signInWithGoogle());
+
+    await waitFor(() => expect(result.current.user?.email).toBe(email));
+    expect(mockGoogle.hasPlayServices).toHaveBeenCalled();
+  });
+
+  it('logs and passes on a failure of the device services', async () => {
+    const failure = new Error('Play services missing');
+    mockGoogle.hasPlayServices.mockRejectedValueOnce(failure);
+    const { result } = await mountSignedOut();
+
+    await expect(result.current.signInWithGoogle()).rejects.toBe(failure);
+    expect(errors).toHaveBeenCalledWith('Google Sign-In Error:', failure);
+  });
+
+  it('links and unlinks Google on the current account, republishing the providers each time', async () => {
+    const { result, email } = await mountSignedIn();
+    mockGoogle.signIn.mockResolvedValue(chosenGoogleAccount(email));
+    const providers = () => result.current.user?.providerData.map((p) => p.providerId);
+
+    await act(() => result.current.linkGoogleAccount());
+    expect(providers()).toContain('google.com');
+
+    await act(() => result.current.unlinkGoogleAccount());
+    expect(providers()).not.toContain('google.com');
+    expect(mockGoogle.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs and passes on the auth service failure of unlinking an account that has no Google', async () => {
+    const { result } = await mountSignedIn();
+
+    await expect(result.current.unlinkGoogleAccount()).rejects.toThrow(/no-such-provider/);
+    expect(errors).toHaveBeenCalledWith('Google Unlink Error:', expect.any(Error));
+    expect(mockGoogle.signOut).not.toHaveBeenCalled();
+  });
+});
+
+type AppStateMock = jest.Mock<{ remove: jest.Mock }, [string, (state: string) => void]>;
+
+function lastAppStateSubscription(): { remove: jest.Mock } {
+  const mock = AppState.addEventListener as unknown as AppStateMock;
+  return mock.mock.results[mock.mock.results.length - 1].value;
+}
+
+function lastAppStateListener(): (state: string) => void {
+  const mock = AppState.addEventListener as unknown as AppStateMock;
+  return mock.mock.calls[mock.mock.calls.length - 1][1];
+}
