@@ -1,0 +1,36 @@
+// TMDB ids go into request paths that are sent with the read token, so only a
+// positive whole number may ever reach a path: a crafted link such as
+// "550?x=1" or "../person/1" must not change what is requested.
+
+/** A TMDB film, person or collection id as the app receives it: a number, or its digits as text from a link. */
+export type TmdbId = number | string;
+
+const DECIMAL_ID = /^[1-9][0-9]*$/;
+
+/** The id as a number when it is a positive whole number (a safe integer, or its decimal digits without a leading zero); otherwise null. */
+export function parseTmdbId(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value > 0 ? value : null;
+  }
+  if (typeof value === 'string' && DECIMAL_ID.test(value)) {
+    const id = Number(value);
+    return Number.isSafeInteger(id) ? id : null;
+  }
+  return null;
+}
+
+export function isValidTmdbId(value: unknown): value is TmdbId {
+  return parseTmdbId(value) !== null;
+}
+
+export function invalidTmdbIdMessage(value: unknown): string {
+  const shown = typeof value === 'string' ? `"${value}"` : String(value);
+  return `Identificador de TMDB no válido: ${shown}`;
+}
+
+/** The id's decimal text, ready for a request path; throws a clear error for anything else. */
+export function tmdbIdSegment(value: unknown): string {
+  const id = parseTmdbId(value);
+  if (id === null) throw new Error(invalidTmdbIdMessage(value));
+  return String(id);
+}

@@ -1,0 +1,128 @@
+// The one way into TMDB: read-only GETs with the build's read token, and the
+// in-memory cache of watch-provider answers that carousels lean on. The token
+// never appears in a message or a log line.
+
+import { getSettings } from '@/backend/settings';
+import { cargarPreferenciaAdulto } from '@/stores/preferences';
+
+import { tmdbIdSegment, type TmdbId } from './ids';
+import {
+  carriesAdultFlag,
+  relativeUrl,
+  requests,
+  type TimeWindow,
+  type TmdbRequest,
+} from './requests';
+import type {
+  Collection,
+  MovieCredits,
+  MovieDetails,
+  MovieListResponse,
+  PersonDetails,
+  PersonMovieCredits,
+  PersonSearchResponse,
+  ProviderCatalogue,
+  WatchProvidersResponse,
+} from './types';
+
+export const MISSING_TOKEN_MESSAGE =
+  'Falta EXPO_PUBLIC_TMDB_READ_TOKEN en el archivo de entorno (.env)';
+
+/** A non-2xx answer; the message names the status and the relative request, never the token. */
+export class TmdbHttpError extends Error {
+  readonly status: number;
+  readonly request: string;
+
+  constructor(status: number, request: string) {
+    super(`TMDB ${status}: ${request}`);
+    this.name = 'TmdbHttpError';
+    this.status = status;
+    this.request = request;
+  }
+}
+
+async function send<T>(request: TmdbRequest): Promise<T> {
+  // Read for every request, never kept: a change in Settings applies to the next request.
+  const includeAdult = carriesAdultFlag(request) ? await cargarPreferenciaAdulto() : false;
+  const relative = relativeUrl(request, includeAdult);
+
+  const { tmdbReadToken, tmdbApiBase } = getSettings();
+  const token = tmdbReadToken.trim();
+  if (token === '') throw new Error(MISSING_TOKEN_MESSAGE);
+
+  const response = await fetch(tmdbApiBase + relative, {
+    method: 'GET',
+    headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  if (response.status < 200 || response.status > 299) {
+    throw new TmdbHttpError(response.status, relative);
+  }
+  return (await response.json()) as T;
+}
+
+// Keyed by the id's decimal text so 550 and "550" share one entry. Lookups in
+// flight are not merged: the later answer simply replaces the earlier one.
+const providerCache = new Map<string, WatchProvidersResponse>();
+
+export const tmdbApi = {
+  buscarPeliculas: async (texto: string, language?: string) =>
+    send<MovieListResponse>(requests.buscarPeliculas(texto, language)),
+
+  buscarPeliculasPorGenero: async (
+    generos: string,
+    language?: string,
+    sortBy?: string,
+    pagina?: number,
+  ) =>
+    send<MovieListResponse>(requests.buscarPeliculasPorGenero(generos, language, sortBy, pagina)),
+
+  obtenerPopulares: async (language?: string, pagina?: number) =>
+    send<MovieListResponse>(requests.obtenerPopulares(language, pagina)),
+
+  obtenerEnCartelera: async (language?: string, pagina?: number) =>
+    send<MovieListResponse>(requests.obtenerEnCartelera(language, pagina)),
+
+  obtenerMejorValoradas: async (language?: string, pagina?: number) =>
+    send<MovieListResponse>(requests.obtenerMejorValoradas(language, pagina)),
+
+  obtenerTendencias: async (language?: string, ventana?: TimeWindow) =>
+    send<MovieListResponse>(requests.obtenerTendencias(language, ventana)),
+
+  descubrirPeliculas: async (consultaExtra: string, language?: string, pagina?: number) =>
+    send<MovieListResponse>(requests.descubrirPeliculas(consultaExtra, language, pagina)),
+
+  obtenerDetallesPelicula: async (id: TmdbId, language?: string) =>
+    send<MovieDetails>(requests.obtenerDetallesPelicula(id, language)),
+
+  obtenerCreditosPelicula: async (id: TmdbId, language?: string) =>
+    send<MovieCredits>(requests.obtenerCreditosPelicula(id, language)),
+
+  obtenerDondeVer: async (id: TmdbId) => send<WatchProvidersResponse>(requests.obtenerDondeVer(id)),
+
+  async obtenerDondeVerConCache(id: TmdbId): Promise<WatchProvidersResponse> {
+    const key = tmdbIdSegment(id);
+    const cached = providerCache.get(key);
+    if (cached) return cached;
+    // Only a successful answer is kept, so a failed lookup is tried again next time.
+    const answer = await tmdbApi.obtenerDondeVer(key);
+    providerCache.set(key, answer);
+    return answer;
+  },
+
+  obtenerDetallesActor: async (id: TmdbId, language?: string) =>
+    send<PersonDetails>(requests.obtenerDetallesActor(id, language)),
+
+  obtenerPeliculasActor: async (id: TmdbId, language?: string) =>
+    send<PersonMovieCredits>(requests.obtenerPeliculasActor(id, language)),
+
+  obtenerColeccion: async (id: TmdbId, language?: string) =>
+    send<Collection>(requests.obtenerColeccion(id, language)),
+
+  obtenerProveedoresRegion: async (region?: string, language?: string) =>
+    send<ProviderCatalogue>(requests.obtenerProveedoresRegion(region, language)),
+
+  buscarActores: async (texto: string, language?: string) =>
+    send<PersonSearchResponse>(requests.buscarActores(texto, language)),
+};
+
+export type TmdbApi = typeof tmdbApi;
