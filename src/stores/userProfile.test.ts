@@ -1,0 +1,84 @@
+import { buildDefaultProfile, toUserProfile, userSegment, validUsername } from './userProfile';
+
+describe('buildDefaultProfile', () => {
+  it.each([
+    ['aB3xY9kqZZ', 'ana@example.com', 'Usuario_aB3xY9', 'ana@example.com'],
+    ['abc', null, 'Usuario_abc', 'sin_email'],
+    ['uid123456', '', 'Usuario_uid123', 'sin_email'],
+  ])('uid %s with e-mail %p: name %s, e-mail %s', (uid, email, username, storedEmail) => {
+    expect(buildDefaultProfile({ uid, email }, 1000)).toEqual({
+      uid,
+      username,
+      email: storedEmail,
+      fotoPerfil: null,
+      amigos: [],
+      fechaCreacion: 1000,
+    });
+  });
+});
+
+describe('validUsername', () => {
+  it.each([
+    ['  Ana  ', 'Ana'],
+    ['\tLuis Mar\n', 'Luis Mar'],
+  ])('keeps %p as %p', (input, stored) => {
+    expect(validUsername(input)).toBe(stored);
+  });
+
+  it.each(['  ab  ', '', '   ', 'x'])('refuses %p', (input) => {
+    expect(() => validUsername(input)).toThrow(
+      new Error('El nombre debe tener al menos 3 caracteres'),
+    );
+  });
+});
+
+describe('toUserProfile', () => {
+  it('reads a document without lists, as one merged only with a name, with empty lists', () => {
+    expect(toUserProfile({ username: 'Ana' }, 'u1')).toEqual({
+      uid: 'u1',
+      username: 'Ana',
+      email: '',
+      fotoPerfil: null,
+      amigos: [],
+      bloqueados: [],
+    });
+  });
+
+  it.each([
+    ['a list with other values', ['u2', 7, null, 'u3'], ['u2', 'u3']],
+    ['a text', 'u2', []],
+    ['a map', { u2: true }, []],
+  ])('keeps only the uids of %s', (_label, stored, expected) => {
+    const profile = toUserProfile({ uid: 'u1', amigos: stored, bloqueados: stored }, 'u1');
+    expect(profile.amigos).toEqual(expected);
+    expect(profile.bloqueados).toEqual(expected);
+  });
+
+  it('keeps presence, times and the photo when they are well formed', () => {
+    const data = {
+      uid: 'u1',
+      username: 'Ana',
+      email: 'ana@example.com',
+      fotoPerfil: 'https://example.com/a.png',
+      amigos: ['u2'],
+      fechaCreacion: 5,
+      estado: 'ausente',
+      ultimoAcceso: 9,
+    };
+    expect(toUserProfile(data, 'u1')).toEqual({ ...data, bloqueados: [] });
+    const malformed = toUserProfile({ ...data, estado: 'dormido', fotoPerfil: 3 }, 'u1');
+    expect(malformed.estado).toBeUndefined();
+    expect(malformed.fotoPerfil).toBeNull();
+  });
+});
+
+describe('userSegment', () => {
+  it.each([
+    ['u1', 'u1'],
+    ['', null],
+    ['u1/peliculas/550', null],
+    [undefined, null],
+  ])('%p → %p', (uid, expected) => {
+    expect(userSegment(uid)).toBe(expected);
+  });
+});
