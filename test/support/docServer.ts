@@ -97,10 +97,12 @@ export async function startDocServer(options: {
     if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
     const exited = new Promise((r) => proc.once('exit', r));
     proc.kill(signal);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const stopped = await Promise.race([
       exited.then(() => true),
-      new Promise<boolean>((r) => setTimeout(() => r(false), STOP_TIMEOUT_MS)),
+      new Promise<boolean>((r) => (timer = setTimeout(() => r(false), STOP_TIMEOUT_MS))),
     ]);
+    clearTimeout(timer);
     if (!stopped) {
       proc.kill('SIGKILL');
       await exited;

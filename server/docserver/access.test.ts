@@ -1,0 +1,164 @@
+// The access policy as the running server applies it, over real accounts.
+import { arrayRemove, arrayUnion } from '@/backend/docstore/fieldValues';
+import { recorder } from '@/backend/docstore/contract/recorder';
+import type { DocumentSnapshot, DocumentStore } from '@/backend/docstore/types';
+
+import type { EmulatorAccount } from '../../test/support/authRest';
+import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
+import { authHost, newAccount, remoteAs } from './testClients';
+
+type Who = 'anonymous' | 'owner' | 'friend' | 'stranger';
+
+let server: RunningDocServer;
+let owner: EmulatorAccount;
+let friend: EmulatorAccount;
+let stranger: EmulatorAccount;
+const clients = {} as Record<Who, DocumentStore & { close(): void }>;
+
+beforeAll(async () => {
+  [server, owner, friend, stranger] = await Promise.all([
+    startDocServer({ authEmulatorHost: authHost() }),
+    newAccount('duena'),
+    newAccount('amiga'),
+    newAccount('extrana'),
+  ]);
+  clients.anonymous = remoteAs(server.url, null);
+  clients.owner = remoteAs(server.url, owner);
+  clients.friend = remoteAs(server.url, friend);
+  clients.stranger = remoteAs(server.url, stranger);
+});
+afterAll(async () => {
+  Object.values(clients).forEach((client) => client.close());
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  await server.adminSet('configuracion/app', { minVersion: '1.0.0' });
+  await server.adminSet(`usuarios/${owner.uid}`, { username: 'duena', amigos: [friend.uid] });
+  await server.adminSet(`usuarios/${owner.uid}/peliculas/550`, { titulo: 'El club de la lucha' });
+  await server.adminSet(`usuarios/${owner.uid}/perfil/preferencias`, { idioma: 'es' });
+});
+
+const user = () => `usuarios/${owner.uid}`;
+const films = () => `${user()}/peliculas`;
+type Row = [string, Who, (db: DocumentStore) => Promise<unknown>];
+
+const allowed: Row[] = [
+  ['read configuracion/app', 'anonymous', (db) => db.get('configuracion/app')],
+  ['query configuracion', 'anonymous', (db) => db.query({ collection: 'configuracion' })],
+  ["read another user's document", 'stranger', (db) => db.get(user())],
+  [
+    'search users by name',
+    'stranger',
+    (db) =>
+      db.query({
+        collection: 'usuarios',
+        where: [{ field: 'username', op: '==', value: 'duena' }],
+      }),
+  ],
+  ['write its own user document', 'owner', (db) => db.update(user(), { username: 'nueva' })],
+  [
+    'add its own uid to amigos',
+    'stranger',
+    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid) }),
+  ],
+  [
+    'remove its own uid from amigos',
+    'friend',
+    (db) => db.update(user(), { amigos: arrayRemove(friend.uid) }),
+  ],
+  ['read its own films', 'owner', (db) => db.query({ collection: films() })],
+  ['write its own films', 'owner', (db) => db.set(`${films()}/551`, { titulo: 'Otra' })],
+  ["read a friend's film", 'friend', (db) => db.get(`${films()}/550`)],
+  [
+    "query a friend's films",
+    'friend',
+    (db) => db.query({ collection: films(), orderBy: [{ field: 'titulo' }] }),
+  ],
+  ['read its own preferences', 'owner', (db) => db.get(`${user()}/perfil/preferencias`)],
+  ['write a collection with no rule of its own', 'stranger', (db) => db.set('chats/c1', { a: 1 })],
+];
+
+const refused: Row[] = [
+  [
+    'write configuracion/app',
+    'anonymous',
+    (db) => db.set('configuracion/app', { minVersion: '9' }),
+  ],
+  ['write configuracion/app', 'owner', (db) => db.update('configuracion/app', { minVersion: '9' })],
+  ['read a user document', 'anonymous', (db) => db.get(user())],
+  ['query users', 'anonymous', (db) => db.query({ collection: 'usuarios' })],
+  ["write another user's username", 'stranger', (db) => db.update(user(), { username: 'robado' })],
+  [
+    "merge into another user's document",
+    'friend',
+    (db) => db.set(user(), { username: 'x' }, { merge: true }),
+  ],
+  ["delete another user's document", 'friend', (db) => db.delete(user())],
+  [
+    'add a third uid to amigos',
+    'stranger',
+    (db) => db.update(user(), { amigos: arrayUnion(friend.uid) }),
+  ],
+  [
+    'add itself and another uid to amigos',
+    'stranger',
+    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid, friend.uid) }),
+  ],
+  [
+    'add itself to amigos while changing another field',
+    'stranger',
+    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid), username: 'x' }),
+  ],
+  [
+    'replace amigos with a list of itself',
+    'stranger',
+    (db) => db.update(user(), { amigos: [stranger.uid] }),
+  ],
+  ["read a stranger's film", 'stranger', (db) => db.get(`${films()}/550`)],
+  ["query a stranger's films", 'stranger', (db) => db.query({ collection: films() })],
+  ["write a friend's films", 'friend', (db) => db.set(`${films()}/551`, { titulo: 'Otra' })],
+  ["read a friend's preferences", 'friend', (db) => db.get(`${user()}/perfil/preferencias`)],
+  ['write a collection with no rule of its own', 'anonymous', (db) => db.set('chats/c1', { a: 1 })],
+];
+
+describe('access policy of the running server', () => {
+  it.each(allowed)('allows: %s (%s)', async (_what, who, operation) => {
+    await expect(operation(clients[who])).resolves.not.toThrow();
+  });
+
+  it.each(refused)('refuses: %s (%s), changing nothing', async (_what, who, operation) => {
+    const before = await server.adminGet(user());
+    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await server.adminGet(user())).toEqual(before);
+  });
+
+  it("lets a friend listen to a friend's films, and a stranger not", async () => {
+    const seen = recorder<DocumentSnapshot[]>();
+    const stop = clients.friend.onQuery({ collection: films() }, seen.onNext, seen.onError);
+    expect((await seen.nth(0)).map((d) => d.id)).toContain('550');
+    const refusedListener = recorder<DocumentSnapshot[]>();
+    clients.stranger.onQuery(
+      { collection: films() },
+      refusedListener.onNext,
+      refusedListener.onError,
+    );
+    expect(await refusedListener.error()).toMatchObject({ code: 'permission-denied' });
+    expect(refusedListener.values).toEqual([]);
+    stop();
+  });
+
+  it('ends a friend’s listener once the friendship ends, sending no more films', async () => {
+    const seen = recorder<DocumentSnapshot[]>();
+    clients.friend.onQuery({ collection: films() }, seen.onNext, seen.onError);
+    await seen.nth(0);
+    await clients.owner.update(user(), { amigos: arrayRemove(friend.uid) });
+    await clients.owner.set(`${films()}/999`, { titulo: 'Secreta' });
+    expect(await seen.error()).toMatchObject({ code: 'permission-denied' });
+    expect(seen.values).toHaveLength(1);
+  });
+
+  it('explains a refusal to an anonymous connection', async () => {
+    await expect(clients.anonymous.get(user())).rejects.toThrow(/no one is signed in/);
+  });
+});
