@@ -2,13 +2,13 @@
 // filter, the availability dot and the filter rows of the menu. The tab only
 // wires them to its state.
 
+import type { ListaBiblioteca } from '@/state/useBibliotecaTab';
 import type { EntradaBiblioteca, ProvidersPelicula } from '@/state/useLibraryData';
+
+export type { ListaBiblioteca } from '@/state/useBibliotecaTab';
 
 export const ORDENES_BIBLIOTECA = ['recientes', 'alpha', 'fecha_peli', 'valoracion'] as const;
 export type OrdenBiblioteca = (typeof ORDENES_BIBLIOTECA)[number];
-export const ORDEN_INICIAL: OrdenBiblioteca = 'recientes';
-
-export type ListaBiblioteca = 'por_ver' | 'vistas';
 
 // The device's locale-aware comparison, built once: a collator compares
 // thousands of titles far faster than repeated `localeCompare` calls.

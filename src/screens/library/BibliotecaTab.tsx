@@ -1,0 +1,150 @@
+// The Library tab: the signed-in user's films, one list at a time, as a grid
+// of posters that can be searched, sorted (remembered per list) and narrowed
+// to the user's streaming platforms.
+
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
+import { useLanguage } from '@/i18n';
+import { useBibliotecaTab } from '@/state/useBibliotecaTab';
+import type { IdPelicula } from '@/state/useLibraryData';
+import { palette } from '@/theme';
+
+import { LibraryGrid } from './LibraryGrid';
+import { LibraryHeader } from './LibraryHeader';
+import {
+  alternarFiltro,
+  entradasVisibles,
+  filasFiltroPlataformas,
+  filtrosMarcados,
+  ORDENES_BIBLIOTECA,
+  type ListaBiblioteca,
+  type OrdenBiblioteca,
+} from './libraryRules';
+
+export interface BibliotecaTabProps {
+  fontFamily?: string;
+  refreshToken?: number;
+  onPeliculaClick: (idPelicula: IdPelicula) => void;
+  onPerfilClick: () => void;
+  userFoto?: string | null;
+}
+
+const ICONOS_ORDEN: Record<OrdenBiblioteca, MenuOption['icon']> = {
+  recientes: 'time-outline',
+  alpha: 'text-outline',
+  fecha_peli: 'calendar-outline',
+  valoracion: 'star-outline',
+};
+
+/** Room kept under the grid for the floating tab bar of the main screen. */
+const ESPACIO_BARRA = 110;
+
+export function BibliotecaTab({
+  fontFamily,
+  refreshToken = 0,
+  onPeliculaClick,
+  onPerfilClick,
+  userFoto,
+}: BibliotecaTabProps) {
+  const { t } = useLanguage();
+  const insets = useSafeAreaInsets();
+  const [lista, setLista] = useState<ListaBiblioteca>('por_ver');
+  const [busquedaVisible, setBusquedaVisible] = useState(false);
+  const [textoBusqueda, setTextoBusqueda] = useState('');
+  const [seleccionadas, setSeleccionadas] = useState<number[]>([]);
+  const [menuVisible, setMenuVisible] = useState(false);
+  const datos = useBibliotecaTab(lista, refreshToken);
+  const { orden, misPlataformas, nombresProveedores } = datos;
+
+  const crudas = lista === 'vistas' ? datos.vistas : datos.porVer;
+  const grid = useMemo(
+    () =>
+      entradasVisibles(crudas, {
+        orden,
+        lista,
+        busquedaVisible,
+        textoBusqueda,
+        plataformasSeleccionadas: seleccionadas,
+      }),
+    [crudas, orden, lista, busquedaVisible, textoBusqueda, seleccionadas],
+  );
+
+  const opciones: MenuOption[] = ORDENES_BIBLIOTECA.map((valor) => ({
+    label: t(valor),
+    value: valor,
+    icon: ICONOS_ORDEN[valor],
+  }));
+  const filtros = filasFiltroPlataformas(misPlataformas, nombresProveedores);
+
+  const textoVacio = busquedaVisible
+    ? t('no_results')
+    : lista === 'vistas'
+      ? t('empty_vistas')
+      : t('empty_por_ver');
+
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top + 12 }]}>
+      <View style={styles.header}>
+        <LibraryHeader
+          lista={lista}
+          nombreLista={(cual) => t(cual)}
+          onCambiarLista={setLista}
+          busquedaVisible={busquedaVisible}
+          textoBusqueda={textoBusqueda}
+          placeholderBusqueda={t('search')}
+          onCambiarBusqueda={setTextoBusqueda}
+          onAlternarBusqueda={() => setBusquedaVisible((visible) => !visible)}
+          onAbrirMenu={() => setMenuVisible(true)}
+          onPerfilClick={onPerfilClick}
+          userFoto={userFoto}
+          fontFamily={fontFamily}
+        />
+      </View>
+
+      {datos.cargando ? (
+        <View style={styles.center}>
+          <ActivityIndicator
+            size="large"
+            color={palette.AccentColor}
+            accessibilityLabel="Cargando"
+          />
+        </View>
+      ) : (
+        <LibraryGrid
+          entradas={grid}
+          misPlataformas={misPlataformas}
+          textoVacio={textoVacio}
+          fontFamily={fontFamily}
+          onPeliculaClick={onPeliculaClick}
+          paddingBottom={insets.bottom + ESPACIO_BARRA}
+        />
+      )}
+
+      <FilterSortMenu
+        visible={menuVisible}
+        onClose={() => setMenuVisible(false)}
+        title={t('sort')}
+        options={opciones}
+        currentValue={orden}
+        onSelect={(valor: MenuValue) => datos.elegirOrden(String(valor))}
+        filters={filtros}
+        selectedFilters={filtrosMarcados(seleccionadas)}
+        onToggleFilter={(valor: MenuValue) =>
+          setSeleccionadas((antes) => alternarFiltro(antes, valor))
+        }
+        filterTitle={t('platforms')}
+        multiSelect
+        fontFamily={fontFamily}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

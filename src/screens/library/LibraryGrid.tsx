@@ -1,0 +1,77 @@
+// The poster grid: three columns, virtualized, keyed by the film id's decimal
+// text, with one line of text when it is empty.
+
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
+import { palette } from '@/theme';
+
+import { LibraryPosterCard, POSTER_RATIO } from './LibraryPosterCard';
+import { disponibilidad } from './libraryRules';
+
+export const COLUMNAS = 3;
+export const MARGEN_GRID = 16;
+export const HUECO = 10;
+// Enough rows for a first screen and a little more; the rest renders as it scrolls.
+const FILAS_INICIALES = 5;
+
+interface Props {
+  entradas: readonly EntradaBiblioteca[];
+  misPlataformas: readonly number[];
+  textoVacio: string;
+  fontFamily?: string;
+  onPeliculaClick: (idPelicula: IdPelicula) => void;
+  paddingBottom: number;
+}
+
+const clave = (entrada: EntradaBiblioteca) => String(entrada.idPelicula);
+
+export function LibraryGrid({
+  entradas,
+  misPlataformas,
+  textoVacio,
+  fontFamily,
+  onPeliculaClick,
+  paddingBottom,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const ancho = (width - MARGEN_GRID * 2 - HUECO * (COLUMNAS - 1)) / COLUMNAS;
+  const altoFila = ancho * POSTER_RATIO + HUECO;
+
+  const renderItem: ListRenderItem<EntradaBiblioteca> = useCallback(
+    ({ item }) => (
+      <LibraryPosterCard
+        entrada={item}
+        disponibilidad={disponibilidad(item.providers, misPlataformas)}
+        ancho={ancho}
+        fontFamily={fontFamily}
+        onPress={onPeliculaClick}
+      />
+    ),
+    [misPlataformas, ancho, fontFamily, onPeliculaClick],
+  );
+
+  return (
+    <FlatList
+      data={entradas}
+      keyExtractor={clave}
+      renderItem={renderItem}
+      numColumns={COLUMNAS}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={[styles.content, { paddingBottom }]}
+      initialNumToRender={COLUMNAS * FILAS_INICIALES}
+      getItemLayout={(_data, index) => ({ length: altoFila, offset: altoFila * index, index })}
+      ListEmptyComponent={
+        <Text style={[styles.empty, fontFamily ? { fontFamily } : null]}>{textoVacio}</Text>
+      }
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: MARGEN_GRID, paddingTop: 4 },
+  row: { gap: HUECO, marginBottom: HUECO },
+  empty: { color: palette.TextSecondary, fontSize: 15, textAlign: 'center', marginTop: 48 },
+});

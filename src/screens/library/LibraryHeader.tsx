@@ -1,0 +1,166 @@
+// The top of the Library tab: the active list's name with the menu, search and
+// profile buttons, the two list labels, and the search field while it is shown.
+
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { palette, SHADOWS } from '@/theme';
+
+import type { ListaBiblioteca } from './libraryRules';
+
+const LISTAS: readonly ListaBiblioteca[] = ['por_ver', 'vistas'];
+const ICON_SIZE = 22;
+
+interface Props {
+  lista: ListaBiblioteca;
+  nombreLista: (lista: ListaBiblioteca) => string;
+  onCambiarLista: (lista: ListaBiblioteca) => void;
+  busquedaVisible: boolean;
+  textoBusqueda: string;
+  placeholderBusqueda: string;
+  onCambiarBusqueda: (texto: string) => void;
+  onAlternarBusqueda: () => void;
+  onAbrirMenu: () => void;
+  onPerfilClick: () => void;
+  userFoto?: string | null;
+  fontFamily?: string;
+}
+
+export function LibraryHeader({
+  lista,
+  nombreLista,
+  onCambiarLista,
+  busquedaVisible,
+  textoBusqueda,
+  placeholderBusqueda,
+  onCambiarBusqueda,
+  onAlternarBusqueda,
+  onAbrirMenu,
+  onPerfilClick,
+  userFoto,
+  fontFamily,
+}: Props) {
+  const font = fontFamily ? { fontFamily } : null;
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={[styles.title, font]} numberOfLines={1} accessibilityRole="header">
+          {nombreLista(lista)}
+        </Text>
+        <Pressable
+          onPress={onAbrirMenu}
+          style={styles.iconButton}
+          accessibilityRole="button"
+          accessibilityLabel="Ordenar y filtrar"
+        >
+          <Ionicons name="options-outline" size={ICON_SIZE} color={palette.White} />
+        </Pressable>
+        <Pressable
+          onPress={onAlternarBusqueda}
+          style={styles.iconButton}
+          accessibilityRole="button"
+          accessibilityLabel={busquedaVisible ? 'Ocultar búsqueda' : 'Buscar'}
+          accessibilityState={{ expanded: busquedaVisible }}
+        >
+          <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
+        </Pressable>
+        <Pressable
+          onPress={onPerfilClick}
+          style={styles.avatar}
+          accessibilityRole="button"
+          accessibilityLabel="Perfil"
+        >
+          {userFoto ? (
+            <Image
+              source={{ uri: userFoto }}
+              style={styles.avatarImage}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <Ionicons name="person" size={ICON_SIZE - 4} color={palette.TextSecondary} />
+          )}
+        </Pressable>
+      </View>
+
+      <View style={styles.lists} accessibilityRole="tablist">
+        {LISTAS.map((cual) => {
+          const activa = cual === lista;
+          return (
+            <Pressable
+              key={cual}
+              onPress={() => onCambiarLista(cual)}
+              accessibilityRole="tab"
+              accessibilityLabel={nombreLista(cual)}
+              accessibilityState={{ selected: activa }}
+              style={styles.listLabel}
+            >
+              <Text
+                style={[styles.listText, font, activa ? styles.listActive : styles.listInactive]}
+              >
+                {nombreLista(cual)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {busquedaVisible ? (
+        <TextInput
+          value={textoBusqueda}
+          onChangeText={onCambiarBusqueda}
+          placeholder={placeholderBusqueda}
+          placeholderTextColor={palette.TextFaint}
+          accessibilityLabel={placeholderBusqueda}
+          autoCorrect={false}
+          autoFocus
+          style={[styles.search, font]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, color: palette.White, fontSize: 28 },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.CardSurface,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    ...SHADOWS.macLight,
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  lists: { flexDirection: 'row', gap: 20, marginTop: 14, marginBottom: 10 },
+  listLabel: { paddingVertical: 4 },
+  listText: { fontSize: 17 },
+  listActive: { color: palette.White, fontWeight: '700' },
+  listInactive: { color: palette.Grey },
+  search: {
+    color: palette.White,
+    backgroundColor: palette.GlassWhite,
+    borderColor: palette.GlassBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 10,
+    fontSize: 15,
+    ...SHADOWS.macLight,
+  },
+});

@@ -1,0 +1,89 @@
+// One poster of the library grid: the poster (or the title on a plain card),
+// the availability dot at the top right and the rating badge at the bottom right.
+
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RatingBadge } from '@/components/RatingBadge';
+import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
+import { AVAILABLE_RENT_COLOR, AVAILABLE_SUBSCRIPTION_COLOR, palette, SHADOWS } from '@/theme';
+import { posterUrl } from '@/tmdb/images';
+
+import type { Disponibilidad } from './libraryRules';
+
+export const POSTER_SIZE = 'w342';
+/** Poster height over width. */
+export const POSTER_RATIO = 1.5;
+const TITLE_LINES = 3;
+
+const DOT = {
+  suscripcion: { color: AVAILABLE_SUBSCRIPTION_COLOR, label: 'Incluida en una de tus plataformas' },
+  alquiler: { color: AVAILABLE_RENT_COLOR, label: 'En alquiler o compra en tus plataformas' },
+} as const;
+
+interface Props {
+  entrada: EntradaBiblioteca;
+  disponibilidad: Disponibilidad | null;
+  ancho: number;
+  fontFamily?: string;
+  onPress: (idPelicula: IdPelicula) => void;
+}
+
+function LibraryPosterCardBase({ entrada, disponibilidad, ancho, fontFamily, onPress }: Props) {
+  const uri = posterUrl(entrada.rutaPoster, POSTER_SIZE);
+  const titulo = entrada.titulo || `Película ${String(entrada.idPelicula)}`;
+  const dot = disponibilidad ? DOT[disponibilidad] : null;
+  return (
+    <Pressable
+      onPress={() => onPress(entrada.idPelicula)}
+      accessibilityRole="button"
+      accessibilityLabel={titulo}
+      style={[styles.card, { width: ancho, height: ancho * POSTER_RATIO }]}
+    >
+      {uri ? (
+        <Image source={{ uri }} style={styles.poster} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={styles.plain}>
+          <Text
+            style={[styles.title, fontFamily ? { fontFamily } : null]}
+            numberOfLines={TITLE_LINES}
+          >
+            {entrada.titulo}
+          </Text>
+        </View>
+      )}
+      {dot ? (
+        <View
+          style={[styles.dot, { backgroundColor: dot.color }]}
+          accessibilityRole="image"
+          accessibilityLabel={dot.label}
+        />
+      ) : null}
+      <RatingBadge rating={entrada.valoracion} fontFamily={fontFamily} />
+    </Pressable>
+  );
+}
+
+export const LibraryPosterCard = memo(LibraryPosterCardBase);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: palette.CardSurface,
+    ...SHADOWS.macLight,
+  },
+  poster: { width: '100%', height: '100%' },
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  title: { color: palette.White, fontSize: 13, textAlign: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+});

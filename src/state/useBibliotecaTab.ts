@@ -1,0 +1,142 @@
+// Data behind the Library tab: the live lists with provider lists filled in
+// from TMDB, the stored sort of the active list, the user's platforms and the
+// provider names. The tab keeps its own view state (list, search, selection).
+
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { useAuth } from '@/backend/AuthProvider';
+import type { EstadoPelicula } from '@/stores/libraryEntry';
+import {
+  cargarOrdenBiblioteca,
+  cargarPlataformas,
+  guardarOrdenBiblioteca,
+} from '@/stores/preferences';
+import { tmdbApi } from '@/tmdb/tmdbApi';
+
+import {
+  aplicarEjecucion,
+  buscarProvidersQueFaltan,
+  conProviders,
+  idsDePlataformas,
+  nombresDeProveedores,
+  REGION_PROVEEDORES,
+  SIN_ENRIQUECER,
+  type Enriquecimiento,
+} from './libraryEnrichment';
+import { useLibraryData, type EntradaBiblioteca } from './useLibraryData';
+
+/** The two lists, named as their stored sort orders are kept. */
+export type ListaBiblioteca = 'por_ver' | 'vistas';
+
+export const ORDEN_POR_DEFECTO = 'recientes';
+
+export interface BibliotecaTabData {
+  porVer: EntradaBiblioteca[];
+  vistas: EntradaBiblioteca[];
+  cargando: boolean;
+  /** The sort of the active list: its stored order once loaded, then the user's choices. */
+  orden: string;
+  elegirOrden: (orden: string) => void;
+  /** The user's platforms as provider ids, in stored order. */
+  misPlataformas: number[];
+  nombresProveedores: Record<number, string>;
+}
+
+type PorEstado<T> = Record<EstadoPelicula, T>;
+
+export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): BibliotecaTabData {
+  const { user } = useAuth();
+  const { porVer, vistas, cargando } = useLibraryData(user, refreshToken);
+  const [orden, setOrden] = useState(ORDEN_POR_DEFECTO);
+  const [misPlataformas, setMisPlataformas] = useState<number[]>([]);
+  const [nombresProveedores, setNombresProveedores] = useState<Record<number, string>>({});
+  const [enriquecido, setEnriquecido] = useState<PorEstado<Enriquecimiento>>({
+    por_ver: SIN_ENRIQUECER,
+    vista: SIN_ENRIQUECER,
+  });
+  const montado = useRef(true);
+  const ultimaEjecucion = useRef(0);
+
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  // Runs are numbered and never cancelled: a list change starts a new run
+  // while older ones may still finish; the newest finished run wins.
+  useEffect(() => {
+    const ejecucion = ++ultimaEjecucion.current;
+    const listas: [EstadoPelicula, EntradaBiblioteca[]][] = [
+      ['por_ver', porVer],
+      ['vista', vistas],
+    ];
+    for (const [estado, entradas] of listas) {
+      void buscarProvidersQueFaltan(entradas, (id) => tmdbApi.obtenerDondeVer(id)).then(
+        (providers) => {
+          if (!montado.current) return;
+          setEnriquecido((previo) => {
+            const siguiente = aplicarEjecucion(previo[estado], { ejecucion, providers });
+            return siguiente === previo[estado] ? previo : { ...previo, [estado]: siguiente };
+          });
+        },
+      );
+    }
+  }, [porVer, vistas]);
+
+  useEffect(() => {
+    let vigente = true;
+    void (async () => {
+      try {
+        const guardado = await cargarOrdenBiblioteca(lista);
+        if (!vigente) return;
+        setOrden(guardado);
+        const plataformas = await cargarPlataformas();
+        if (vigente) setMisPlataformas(idsDePlataformas(plataformas));
+      } catch (error) {
+        // Neither the sort nor the platforms are replaced by a failed load.
+        console.error('Error cargando el orden de la biblioteca:', error);
+      }
+    })();
+    return () => {
+      vigente = false;
+    };
+  }, [lista, refreshToken]);
+
+  useEffect(() => {
+    tmdbApi
+      .obtenerProveedoresRegion(REGION_PROVEEDORES)
+      .then((respuesta) => {
+        if (montado.current) setNombresProveedores(nombresDeProveedores(respuesta));
+      })
+      .catch((error: unknown) => console.error('Error loading provider names:', error));
+  }, []);
+
+  const elegirOrden = (nuevo: string) => {
+    // The grid follows at once; storing the choice happens behind it.
+    setOrden(nuevo);
+    guardarOrdenBiblioteca(lista, nuevo).catch((error: unknown) =>
+      console.error('Error guardando el orden de la biblioteca:', error),
+    );
+  };
+
+  const porVerMostradas = useMemo(
+    () => conProviders(porVer, enriquecido.por_ver.providers),
+    [porVer, enriquecido.por_ver],
+  );
+  const vistasMostradas = useMemo(
+    () => conProviders(vistas, enriquecido.vista.providers),
+    [vistas, enriquecido.vista],
+  );
+
+  return {
+    porVer: porVerMostradas,
+    vistas: vistasMostradas,
+    cargando,
+    orden,
+    elegirOrden,
+    misPlataformas,
+    nombresProveedores,
+  };
+}
