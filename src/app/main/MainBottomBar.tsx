@@ -1,0 +1,75 @@
+import { Ionicons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/theme';
+
+import { TAB, TAB_ORDER, type TabIndex } from './mainState';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The bar shows icons only, so each button names its tab for assistive tech. */
+const TAB_BUTTONS: Record<TabIndex, { label: string; icon: IconName; iconOutline: IconName }> = {
+  [TAB.Discover]: { label: 'Descubrir', icon: 'compass', iconOutline: 'compass-outline' },
+  [TAB.Library]: { label: 'Biblioteca', icon: 'library', iconOutline: 'library-outline' },
+  [TAB.TierLists]: { label: 'Tier Lists', icon: 'layers', iconOutline: 'layers-outline' },
+  [TAB.Social]: { label: 'Social', icon: 'people', iconOutline: 'people-outline' },
+};
+
+const ICON_SIZE = 26;
+const BAR_GAP_ABOVE_INSET = 12;
+
+interface Props {
+  current: TabIndex;
+  onSelect: (tab: TabIndex) => void;
+}
+
+export function MainBottomBar({ current, onSelect }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.wrap, { bottom: insets.bottom + BAR_GAP_ABOVE_INSET }]}
+      pointerEvents="box-none"
+    >
+      <BlurView intensity={50} tint="dark" style={styles.bar} accessibilityRole="tablist">
+        {TAB_ORDER.map((tab) => {
+          const button = TAB_BUTTONS[tab];
+          const selected = tab === current;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(tab)}
+              style={styles.button}
+            >
+              <Ionicons
+                name={selected ? button.icon : button.iconOutline}
+                size={ICON_SIZE}
+                color={selected ? palette.White : palette.TextFaint}
+              />
+            </Pressable>
+          );
+        })}
+      </BlurView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 24, right: 24 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    backgroundColor: palette.GlassSurface,
+    overflow: 'hidden',
+    paddingVertical: 10,
+  },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+});

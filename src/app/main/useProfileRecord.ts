@@ -1,0 +1,44 @@
+// The signed-in user's document as the main screen last read it. It is read
+// again each time the screen gains focus, so a photo changed on the profile
+// screen reaches the tabs on return.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { crearPerfilPorDefecto, obtenerPerfilUsuario } from '@/stores/profile';
+
+export type ProfileRecord = NonNullable<Awaited<ReturnType<typeof obtenerPerfilUsuario>>>;
+
+/**
+ * Reads the profile; when the account has no user document yet, creates the
+ * default one. Without it a new user has no presence, cannot be found by
+ * user search and cannot send friend requests until they open the profile.
+ */
+async function readOrCreateProfile(): Promise<ProfileRecord | undefined> {
+  const found = await obtenerPerfilUsuario();
+  if (found) return found;
+  await crearPerfilPorDefecto();
+  return (await obtenerPerfilUsuario()) ?? undefined;
+}
+
+export function useProfileRecord(uid: string | undefined): ProfileRecord | undefined {
+  const [record, setRecord] = useState<ProfileRecord | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!uid) return undefined;
+      let current = true;
+      readOrCreateProfile()
+        .then((next) => {
+          if (current && next) setRecord(next);
+        })
+        // A failed read keeps the record as it was; the tabs then fall back to
+        // the account photo, so there is nothing to tell the user.
+        .catch(() => undefined);
+      return () => {
+        current = false;
+      };
+    }, [uid]),
+  );
+
+  return record;
+}

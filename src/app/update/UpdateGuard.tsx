@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { getSettings } from '@/backend/settings';
+import { openUrl } from '@/platform/linking';
+import { onNotificationTap, postNotification } from '@/platform/notifications';
+import { palette } from '@/theme';
+
+import { readBuildInfo, type BuildInfo } from './buildInfo';
+import type { UpdateNotice } from './gate';
+import { MandatoryUpdateScreen } from './MandatoryUpdateScreen';
+import { useUpdateGate } from './useUpdateGate';
+
+const postNotice = (notice: UpdateNotice) => {
+  postNotification(notice).catch((error: unknown) =>
+    console.warn('[UpdateGuard] No se pudo mostrar la notificación:', error),
+  );
+};
+
+interface Props {
+  children: ReactNode;
+  /** The running build; tests pass another to act as a test build. */
+  build?: BuildInfo;
+}
+
+/**
+ * Shows the app only while the installed build is not older than the version
+ * the backend requires. Behind it nothing exists until the first answer: no
+ * sign-in state is followed and no route is shown.
+ */
+export function UpdateGuard({ children, build: givenBuild }: Props) {
+  const [build] = useState(() => givenBuild ?? readBuildInfo());
+  const [installPageUrl] = useState(() => getSettings().installPageUrl);
+  const gate = useUpdateGate(build, installPageUrl, postNotice);
+
+  // The notice carries its download address; a tap on it leads there.
+  useEffect(
+    () =>
+      onNotificationTap((data) => {
+        const url = data?.url;
+        if (typeof url === 'string' && url !== '') openUrl(url).catch(() => undefined);
+      }),
+    [],
+  );
+
+  if (gate.view === 'loading') {
+    return (
+      <View style={styles.loading} accessibilityLabel="Comprobando versión">
+        <ActivityIndicator size="large" color={palette.AccentColor} />
+      </View>
+    );
+  }
+  if (gate.view === 'blocked') {
+    return (
+      <MandatoryUpdateScreen
+        mode={build.mode}
+        installedVersion={build.installedVersion}
+        requiredVersion={gate.requiredVersion ?? ''}
+        downloadUrl={gate.downloadUrl}
+      />
+    );
+  }
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GradientTop,
+  },
+});
