@@ -39,8 +39,12 @@ afterEach(() => {
   resetTestBackend();
 });
 
-const failNextRead = () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(DISK_FAILURE);
-const failNextWrite = () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(DISK_FAILURE);
+// The device store is the official in-memory mock; its functions are already
+// mocks, so a failure is queued for one call and the next call works again.
+const deviceRead = AsyncStorage.getItem as jest.Mock;
+const deviceWrite = AsyncStorage.setItem as jest.Mock;
+const failNextRead = () => deviceRead.mockRejectedValueOnce(DISK_FAILURE);
+const failNextWrite = () => deviceWrite.mockRejectedValueOnce(DISK_FAILURE);
 const local = (key: string) => AsyncStorage.getItem(key);
 const cloud = async () => (await db.get(PREFS)).data;
 
@@ -234,10 +238,8 @@ describe('sincronizarPreferenciasConFirestore', () => {
 
   it('logs a failure and does not pass it on; what was done stays done', async () => {
     await db.set(PREFS, { carruseles: ['A'], plataformas: ['8'] });
-    const realSetItem = AsyncStorage.setItem.bind(AsyncStorage);
-    jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementationOnce(realSetItem)
+    deviceWrite
+      .mockImplementationOnce(deviceWrite.getMockImplementation()!)
       .mockRejectedValueOnce(DISK_FAILURE);
 
     await expect(sincronizarPreferenciasConFirestore(UID)).resolves.toBeUndefined();
