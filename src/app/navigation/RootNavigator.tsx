@@ -1,0 +1,83 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { MainScreen } from '@/app/main/MainScreen';
+import { useAuth } from '@/backend/AuthProvider';
+import { getSettings } from '@/backend/settings';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { VerificationScreen } from '@/screens/auth/VerificationScreen';
+import { palette } from '@/theme';
+
+import { buildLinking, routeSetFor, type RootStackParamList, type RouteSetName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The navigation layer's own background shows for a frame during the fade;
+// it matches the app's so no light flash appears between screens.
+const NAVIGATION_THEME: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: palette.GradientTop },
+};
+
+const SCREEN_OPTIONS = { headerShown: false, animation: 'fade' } as const;
+
+function routesOf(set: RouteSetName) {
+  switch (set) {
+    case 'signedOut':
+      return (
+        <>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Register" component={RegisterScreen} />
+        </>
+      );
+    case 'unverified':
+      return <Stack.Screen name="Verification" component={VerificationScreen} />;
+    case 'signedIn':
+      return <Stack.Screen name="Main" component={MainScreen} />;
+  }
+}
+
+export function LoadingView() {
+  return (
+    <View style={styles.loading} accessibilityLabel="Cargando">
+      <ActivityIndicator size="large" color={palette.White} />
+    </View>
+  );
+}
+
+/**
+ * The route table. Screens never change the route set: signing in, verifying
+ * and signing out change the user, and the stack of the old set is thrown
+ * away with its navigator (keyed by the set) for the first route of the new.
+ */
+export function RootNavigator() {
+  const { user, loading } = useAuth();
+  const [linking] = useState(() => {
+    const { appWebUrl, installPageUrl } = getSettings();
+    return buildLinking(appWebUrl, installPageUrl);
+  });
+
+  // The container is mounted only once the sign-in state is known, so the
+  // link that opened the app is read against the right route set.
+  if (loading) return <LoadingView />;
+  const set = routeSetFor(user);
+  return (
+    <NavigationContainer linking={linking} theme={NAVIGATION_THEME}>
+      <Stack.Navigator key={set} screenOptions={SCREEN_OPTIONS}>
+        {routesOf(set)}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.LoadingBackground,
+  },
+});

@@ -1,0 +1,169 @@
+import { Ionicons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { resendVerificationEmail } from '@/app/verificationEmail';
+import { useAuth } from '@/backend/AuthProvider';
+import { GradientBackground, palette, SHADOWS, useMontserrat } from '@/theme';
+
+import { AuthLink } from './AuthControls';
+
+/**
+ * Shown while the signed-in account's e-mail is unverified. It never
+ * navigates: a reload that finds the account verified, or a sign-out, makes
+ * the route table switch sets by itself.
+ */
+export function VerificationScreen() {
+  const { user, refreshUser, logout } = useAuth();
+  const { loaded, fontFamily } = useMontserrat();
+  const [checking, setChecking] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  // A second tap can arrive before the disabled link has been redrawn.
+  const sendingNow = useRef(false);
+
+  const check = async () => {
+    setChecking(true);
+    setError(undefined);
+    try {
+      await refreshUser();
+    } catch {
+      setError('Error al refrescar estado.');
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const resend = async () => {
+    if (!user || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setNotice(undefined);
+    try {
+      await resendVerificationEmail();
+      setNotice('Correo enviado. Revisa tu bandeja de entrada o spam.');
+    } catch {
+      // The auth service refuses repeated sends; whatever the cause, that is
+      // the likely one and the only advice worth giving.
+      setError('Demasiados intentos. Inténtalo más tarde.');
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+
+  const signOut = () => {
+    logout().catch((failure: unknown) => console.warn('Error al cerrar sesión:', failure));
+  };
+
+  if (!loaded) return null;
+
+  const font = { fontFamily };
+  return (
+    <GradientBackground style={styles.fill}>
+      <View style={styles.content}>
+        <View style={styles.badge}>
+          <Ionicons name="mail-unread-outline" size={48} color={palette.White} />
+        </View>
+        <Text style={[styles.title, font]} accessibilityRole="header">
+          Verifica tu correo
+        </Text>
+        <Text style={[styles.text, font]}>
+          {'Hemos enviado un enlace de confirmación a:\n'}
+          <Text style={styles.email}>{user?.email ?? ''}</Text>
+        </Text>
+        <BlurView intensity={30} tint="dark" style={styles.card}>
+          <Text style={[styles.cardText, font]}>
+            Una vez que hayas pulsado el enlace en el correo, dale al botón de abajo:
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="YA LO HE VERIFICADO"
+            accessibilityState={{ disabled: checking, busy: checking }}
+            disabled={checking}
+            onPress={check}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            {checking ? (
+              <ActivityIndicator color={palette.White} />
+            ) : (
+              <Text style={[styles.buttonText, font]}>YA LO HE VERIFICADO</Text>
+            )}
+          </Pressable>
+          {notice !== undefined && (
+            <Text style={[styles.notice, font]} accessibilityLiveRegion="polite">
+              {notice}
+            </Text>
+          )}
+          {error !== undefined && (
+            <Text style={[styles.error, font]} accessibilityRole="alert">
+              {error}
+            </Text>
+          )}
+        </BlurView>
+        <AuthLink
+          label={sending ? 'Enviando...' : 'Reenviar código de verificación'}
+          onPress={resend}
+          disabled={sending}
+          fontFamily={fontFamily}
+          style={[styles.resend, sending && styles.dimmed]}
+        />
+        <AuthLink
+          label="Cerrar sesión"
+          onPress={signOut}
+          fontFamily={fontFamily}
+          style={styles.logout}
+        >
+          <Ionicons name="log-out-outline" size={18} color={palette.TextSecondary} />
+        </AuthLink>
+      </View>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
+  badge: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: palette.GlassWhite,
+    borderColor: palette.GlassBorder,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+    ...SHADOWS.mac,
+  },
+  title: { color: palette.White, fontSize: 26, marginBottom: 12 },
+  text: { color: palette.TextSecondary, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  email: { color: palette.White, fontWeight: 'bold' },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 28,
+    padding: 20,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    backgroundColor: palette.GlassSurface,
+    overflow: 'hidden',
+  },
+  cardText: { color: palette.TextSecondary, fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  button: {
+    backgroundColor: palette.AccentBorder,
+    borderRadius: 14,
+    paddingVertical: 15,
+    alignItems: 'center',
+    ...SHADOWS.macLight,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: palette.White, fontSize: 15 },
+  notice: { color: palette.SuccessGreen, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  error: { color: palette.LightRed, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  resend: { textDecorationLine: 'underline' },
+  dimmed: { opacity: 0.5 },
+  logout: { color: palette.TextSecondary },
+});
