@@ -1,0 +1,122 @@
+// The Library tab in the browser against the local stack: a demo-like account
+// whose entries were written through the document server.
+import type { Page } from '@playwright/test';
+
+import { buildDemoLibrary } from '../../server/dev/seedLibrary';
+import {
+  adminSetDocument,
+  createVerifiedAccount,
+  expect,
+  remoteClientAs,
+  signIn,
+  test,
+  type TestAccount,
+} from '../support';
+
+// Netflix, Disney Plus and Rakuten TV: the demo entries then show green and orange dots.
+const MY_PLATFORMS = ['8', '337', '35'];
+
+async function seedLibrary(account: TestAccount) {
+  for (const { path, data } of buildDemoLibrary(account.uid)) await adminSetDocument(path, data);
+}
+
+async function openLibrary(page: Page) {
+  await page.getByRole('button', { name: 'Biblioteca', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Por Ver' })).toBeVisible();
+}
+
+/** The grid's poster cards, in order, by their accessible names. */
+function cards(page: Page, titles: readonly string[]) {
+  return page
+    .getByRole('button')
+    .evaluateAll(
+      (buttons, known) =>
+        buttons
+          .map((b) => b.getAttribute('aria-label') ?? '')
+          .filter((name) => known.includes(name)),
+      titles,
+    );
+}
+
+const WATCHED = [
+  'El padrino',
+  'El señor de los anillos: La comunidad del anillo',
+  'Toy Story',
+  'Regreso al futuro',
+  'Matrix Reloaded',
+  'Alien, el octavo pasajero',
+  'La guerra de las galaxias',
+];
+const TO_WATCH = [
+  'Harry Potter y la piedra filosofal',
+  'Matrix',
+  'El caballero oscuro',
+  'Parque Jurásico',
+];
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((ids) => {
+    window.localStorage.setItem('mis_plataformas', JSON.stringify(ids));
+  }, MY_PLATFORMS);
+});
+
+test('shows both lists with badges and dots, keeps a chosen sort across a reload, and follows a rating changed elsewhere', async ({
+  page,
+  pageProblems,
+}) => {
+  const account = await createVerifiedAccount();
+  await seedLibrary(account);
+  await signIn(page, account.email, account.password);
+  await openLibrary(page);
+
+  // To watch, newest first; Matrix is on Netflix (green), Parque Jurásico only for rent on Rakuten (orange).
+  await expect.poll(() => cards(page, TO_WATCH)).toEqual(TO_WATCH);
+  const matrix = page.getByRole('button', { name: 'Matrix', exact: true });
+  await expect(matrix.getByLabel('Incluida en una de tus plataformas')).toBeVisible();
+  const jurassic = page.getByRole('button', { name: 'Parque Jurásico', exact: true });
+  await expect(jurassic.getByLabel('En alquiler o compra en tus plataformas')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Vistas' }).click();
+  await expect
+    .poll(() => cards(page, WATCHED))
+    .toEqual([
+      'La guerra de las galaxias',
+      'Alien, el octavo pasajero',
+      'Regreso al futuro',
+      'Matrix Reloaded',
+      'Toy Story',
+      'El señor de los anillos: La comunidad del anillo',
+      'El padrino',
+    ]);
+  const card = (title: string) => page.getByRole('button', { name: title, exact: true });
+  await expect(card('El padrino').getByLabel('Valoración: 5')).toBeVisible();
+  await expect(card('Alien, el octavo pasajero').getByText('💩')).toBeVisible();
+  await expect(card('La guerra de las galaxias').getByLabel(/Valoración/)).toHaveCount(0);
+  await expect(card('Toy Story').getByLabel('Incluida en una de tus plataformas')).toBeVisible();
+  await expect(
+    card('Matrix Reloaded').getByLabel('Incluida en una de tus plataformas'),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ordenar y filtrar' }).click();
+  await page.getByRole('radio', { name: 'Título (A-Z)' }).click();
+  await page.getByRole('button', { name: 'Cerrar menú' }).click();
+  const alphabetical = [...WATCHED].sort((a, b) => a.localeCompare(b, 'es'));
+  await expect.poll(() => cards(page, WATCHED)).toEqual(alphabetical);
+
+  await page.reload();
+  await openLibrary(page);
+  await page.getByRole('tab', { name: 'Vistas' }).click();
+  await expect.poll(() => cards(page, WATCHED)).toEqual(alphabetical);
+  // The to-watch list kept its own order.
+  await page.getByRole('tab', { name: 'Por Ver' }).click();
+  await expect.poll(() => cards(page, TO_WATCH)).toEqual(TO_WATCH);
+
+  await page.getByRole('tab', { name: 'Vistas' }).click();
+  const otherClient = remoteClientAs(account);
+  await otherClient.update(`usuarios/${account.uid}/peliculas/11`, { valoracion: 2 });
+  await expect(card('La guerra de las galaxias').getByLabel('Valoración: 2')).toBeVisible();
+  await otherClient.update(`usuarios/${account.uid}/peliculas/238`, { valoracion: -1 });
+  await expect(card('El padrino').getByText('💩')).toBeVisible();
+
+  expect(pageProblems.list).toEqual([]);
+});
