@@ -5,41 +5,56 @@ import { useEffect, useSyncExternalStore } from 'react';
 /** The app's one face; every text uses this family. */
 export const FONT_FAMILY = 'Montserrat_600SemiBold';
 
-type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
-
-// One load per run, shared by every caller of the hook.
-let loadState: LoadState = 'idle';
-const listeners = new Set<() => void>();
-
-function setLoadState(next: LoadState) {
-  loadState = next;
-  listeners.forEach((listener) => listener());
+export interface FontLoader {
+  /** Starts the load the first time; later calls change nothing. */
+  start: () => void;
+  isLoaded: () => boolean;
+  subscribe: (listener: () => void) => () => void;
 }
 
-function startLoading() {
-  if (loadState !== 'idle') return;
-  if (Font.isLoaded(FONT_FAMILY)) {
-    setLoadState('loaded');
-    return;
-  }
-  setLoadState('loading');
-  Font.loadAsync({ [FONT_FAMILY]: Montserrat_600SemiBold })
-    .then(() => setLoadState('loaded'))
-    .catch((error: unknown) => {
-      // Left unloaded: the screens that wait for the face keep their background.
-      console.warn('No se pudo cargar la fuente Montserrat', error);
-      setLoadState('failed');
-    });
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+/**
+ * One load shared by every caller. A failed load is not retried: the screens
+ * that wait for the face keep showing their background.
+ */
+export function createFontLoader(load: () => Promise<void>, alreadyLoaded: () => boolean) {
+  let state: 'idle' | 'loading' | 'loaded' | 'failed' = 'idle';
+  const listeners = new Set<() => void>();
+  const settle = (next: typeof state) => {
+    state = next;
+    listeners.forEach((listener) => listener());
   };
+
+  const loader: FontLoader = {
+    start() {
+      if (state !== 'idle') return;
+      if (alreadyLoaded()) {
+        settle('loaded');
+        return;
+      }
+      state = 'loading';
+      load().then(
+        () => settle('loaded'),
+        (error: unknown) => {
+          console.warn('No se pudo cargar la fuente Montserrat', error);
+          settle('failed');
+        },
+      );
+    },
+    isLoaded: () => state === 'loaded',
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  return loader;
 }
 
-const isLoaded = () => loadState === 'loaded';
+const montserrat = createFontLoader(
+  () => Font.loadAsync({ [FONT_FAMILY]: Montserrat_600SemiBold }),
+  () => Font.isLoaded(FONT_FAMILY),
+);
 
 export interface MontserratState {
   /** True once the face has finished loading. */
@@ -49,7 +64,11 @@ export interface MontserratState {
 }
 
 export function useMontserrat(): MontserratState {
-  const loaded = useSyncExternalStore(subscribe, isLoaded, isLoaded);
-  useEffect(startLoading, []);
+  const loaded = useSyncExternalStore(
+    montserrat.subscribe,
+    montserrat.isLoaded,
+    montserrat.isLoaded,
+  );
+  useEffect(() => montserrat.start(), []);
   return { loaded, fontFamily: FONT_FAMILY };
 }
