@@ -1,0 +1,128 @@
+// The signed-out screens in Chromium against the local stack: what a cold
+// start shows, sign-in failures, the password reset and Google sign-in.
+import type { Page } from '@playwright/test';
+
+import { listOobCodes } from '../../test/support/authRest';
+import { relayDocuments } from '../shell/documentRelay';
+import { createVerifiedAccount, expect, openRoute, readStack, test, uniqueEmail } from '../support';
+
+const LOGIN_TEXTS = [
+  'Fendaro',
+  'INICIAR SESIÓN',
+  'Continuar con Google',
+  '¿No tienes cuenta? Regístrate',
+  '¿Has olvidado tu contraseña?',
+  'v1.2.2 - Official',
+];
+
+const loginButton = (page: Page) =>
+  page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true });
+
+async function resetCodesFor(email: string) {
+  const { authEmulatorHost, projectId } = readStack();
+  return (await listOobCodes(authEmulatorHost, projectId)).filter(
+    (code) => code.requestType === 'PASSWORD_RESET' && code.email === email,
+  );
+}
+
+test.describe('cold start', () => {
+  test('shows the loading view, then the login screen with its texts', async ({
+    page,
+    pageProblems,
+  }) => {
+    const documents = await relayDocuments(page, { hold: true });
+    await openRoute(page, '/');
+    await expect(page.getByLabel('Comprobando versión')).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+
+    documents.release();
+    for (const text of LOGIN_TEXTS) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByPlaceholder('Email', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Contraseña', { exact: true })).toHaveAttribute(
+      'type',
+      'password',
+    );
+    // The backend is configured, so the amber warning stays away.
+    await expect(page.getByText(/Configura las variables/)).toHaveCount(0);
+    expect(pageProblems.list).toEqual([]);
+  });
+
+  test('a link to the profile while signed out stays on the login screen', async ({ page }) => {
+    await openRoute(page, '/perfil');
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Descubrir' })).toHaveCount(0);
+  });
+});
+
+test.describe('signing in', () => {
+  test('a verified account reaches the main screen', async ({ page }) => {
+    const account = await createVerifiedAccount();
+    await openRoute(page, '/');
+    await page.getByLabel('Email', { exact: true }).fill(`  ${account.email} `);
+    await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/main$/);
+    for (const tab of ['Descubrir', 'Biblioteca', 'Tier Lists', 'Social']) {
+      await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
+    }
+  });
+
+  test('a wrong password shows the auth service’s own message', async ({ page }) => {
+    const account = await createVerifiedAccount();
+    await openRoute(page, '/');
+    await page.getByLabel('Email', { exact: true }).fill(account.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill('no-es-la-buena');
+    await loginButton(page).click();
+    await expect(
+      page.getByText(/^Firebase: .*\(auth\/(invalid-credential|wrong-password)\)\.?$/),
+    ).toBeVisible();
+    await expect(loginButton(page)).toBeEnabled();
+  });
+});
+
+test.describe('password reset', () => {
+  test('with a blank e-mail field asks for the e-mail first and sends nothing', async ({
+    page,
+  }) => {
+    await openRoute(page, '/');
+    await page.getByLabel('Email', { exact: true }).fill('   ');
+    await page.getByText('¿Has olvidado tu contraseña?', { exact: true }).click();
+    await expect(page.getByRole('alert', { name: 'Restablecer contraseña' })).toBeVisible();
+    await expect(page.getByText('Por favor, introduce tu email arriba primero.')).toBeVisible();
+  });
+
+  test('with an e-mail sends the reset e-mail and says so', async ({ page }) => {
+    const account = await createVerifiedAccount();
+    await openRoute(page, '/');
+    await page.getByLabel('Email', { exact: true }).fill(account.email);
+    await page.getByText('¿Has olvidado tu contraseña?', { exact: true }).click();
+    await expect(page.getByRole('alert', { name: 'Éxito' })).toBeVisible();
+    await expect(
+      page.getByText('Se ha enviado un correo para restablecer tu contraseña.'),
+    ).toBeVisible();
+    expect(await resetCodesFor(account.email)).toHaveLength(1);
+  });
+});
+
+test('Google sign-in goes through the account chooser to the main screen', async ({ page }) => {
+  const email = uniqueEmail('google');
+  await openRoute(page, '/');
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Continuar con Google', exact: true }).click(),
+  ]);
+  await chooseNewEmulatorAccount(popup, email);
+  await expect(page).toHaveURL(/\/main$/, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Social', exact: true })).toBeVisible();
+});
+
+/** The Auth emulator's stand-in for Google's account chooser: add a fresh account. */
+async function chooseNewEmulatorAccount(popup: Page, email: string) {
+  await popup.waitForLoadState();
+  await popup.getByText('Add new account').click();
+  await popup.getByLabel('Email').fill(email);
+  await popup.getByLabel('Display name').fill('Ana Google');
+  await popup.getByText('Sign in with Google.com').click();
+}

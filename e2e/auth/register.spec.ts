@@ -1,0 +1,123 @@
+// Registration and the verification screen in Chromium against the Auth
+// emulator: the form's checks, the set change after sign-up, the checks and
+// resends of the verification screen, and leaving it.
+import type { Page } from '@playwright/test';
+
+import { listOobCodes } from '../../test/support/authRest';
+import {
+  TEST_PASSWORD,
+  createUnverifiedAccount,
+  expect,
+  openRoute,
+  readStack,
+  requestVerificationEmail,
+  signIn,
+  test,
+  uniqueEmail,
+  verifyEmailByLink,
+} from '../support';
+
+const registerButton = (page: Page) =>
+  page.getByRole('button', { name: 'REGISTRARSE', exact: true });
+const verifiedButton = (page: Page) =>
+  page.getByRole('button', { name: 'YA LO HE VERIFICADO', exact: true });
+
+async function openRegister(page: Page) {
+  await openRoute(page, '/');
+  await page.getByText('¿No tienes cuenta? Regístrate', { exact: true }).click();
+  await expect(page.getByText('Crear Cuenta', { exact: true })).toBeVisible();
+}
+
+async function fillRegistration(page: Page, email: string, password: string, confirmation: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByLabel('Confirmar contraseña', { exact: true }).fill(confirmation);
+  await registerButton(page).click();
+}
+
+async function verificationCodesFor(email: string) {
+  const { authEmulatorHost, projectId } = readStack();
+  return (await listOobCodes(authEmulatorHost, projectId)).filter(
+    (code) => code.requestType === 'VERIFY_EMAIL' && code.email === email,
+  );
+}
+
+test.describe('registration form', () => {
+  for (const [name, password, confirmation, message] of [
+    [
+      'a short password is refused before the confirmation is compared',
+      '12345',
+      'abcdef',
+      'La contraseña debe tener al menos 6 caracteres',
+    ],
+    ['a different confirmation is refused', '123456', '654321', 'Las contraseñas no coinciden'],
+  ]) {
+    test(name, async ({ page }) => {
+      const email = uniqueEmail('refused');
+      await openRegister(page);
+      await fillRegistration(page, email, password, confirmation);
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await expect(page.getByText('Crear Cuenta', { exact: true })).toBeVisible();
+      expect(await verificationCodesFor(email)).toHaveLength(0);
+    });
+  }
+
+  test('the link back leads to the login screen', async ({ page }) => {
+    await openRegister(page);
+    await page.getByText('¿Ya tienes cuenta? Inicia sesión', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true })).toBeVisible();
+  });
+});
+
+test('a new account goes from registration to verification and, once verified, to the main screen', async ({
+  page,
+}) => {
+  const email = uniqueEmail('nuevo');
+  await openRegister(page);
+  await fillRegistration(page, email, TEST_PASSWORD, TEST_PASSWORD);
+
+  await expect(page.getByText('Verifica tu correo', { exact: true })).toBeVisible();
+  await expect(page.getByText(email, { exact: true })).toBeVisible();
+  await expect(page.getByText('Hemos enviado un enlace de confirmación a:')).toBeVisible();
+  expect(await verificationCodesFor(email)).toHaveLength(1);
+
+  // Before the link is followed, the check changes nothing and says nothing.
+  await verifiedButton(page).click();
+  await expect(verifiedButton(page)).toBeEnabled();
+  await expect(page.getByText('Verifica tu correo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Error al refrescar estado.')).toHaveCount(0);
+
+  await verifyEmailByLink(email);
+  await verifiedButton(page).click();
+  await expect(page).toHaveURL(/\/main$/);
+  for (const tab of ['Descubrir', 'Biblioteca', 'Tier Lists', 'Social']) {
+    await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
+  }
+});
+
+test.describe('verification screen', () => {
+  test('resends the e-mail once per tap and reports it', async ({ page }) => {
+    const account = await createUnverifiedAccount();
+    await requestVerificationEmail(account);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByText(account.email, { exact: true })).toBeVisible();
+
+    const resend = page.getByRole('link', { name: 'Reenviar código de verificación' });
+    await resend.dblclick();
+    await expect(
+      page.getByText('Correo enviado. Revisa tu bandeja de entrada o spam.', { exact: true }),
+    ).toBeVisible();
+    // The double tap sent one e-mail: the one from sign-up plus one resend.
+    expect(await verificationCodesFor(account.email)).toHaveLength(2);
+  });
+
+  test('signing out returns to the login screen', async ({ page }) => {
+    const account = await createUnverifiedAccount();
+    await signIn(page, account.email, account.password);
+    await expect(page.getByText('Verifica tu correo', { exact: true })).toBeVisible();
+    await page.getByRole('link', { name: 'Cerrar sesión' }).click();
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true })).toBeVisible();
+    await openRoute(page, '/');
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true })).toBeVisible();
+  });
+});
