@@ -6,12 +6,14 @@ import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
   renameSync,
   rmSync,
   statSync,
 } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '../..');
@@ -100,7 +102,15 @@ export async function exportWebBuild(
   // Only the given settings may reach the bundle: no stray EXPO_PUBLIC_ value
   // from the environment and no developer `.env`.
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  Object.assign(env, settings, { EXPO_NO_DOTENV: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', CI: '1' });
+  // Metro's transform cache keeps inlined settings but its key ignores them: a
+  // shared cache hands back another run's ports. This export gets a cache of its own.
+  const metroTmp = mkdtempSync(join(tmpdir(), 'fendaro-e2e-metro-'));
+  Object.assign(env, settings, {
+    EXPO_NO_DOTENV: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    CI: '1',
+    TMPDIR: metroTmp,
+  });
   log('web build: exporting (settings point at this run’s servers)…');
   const started = Date.now();
   await run(
