@@ -13,8 +13,11 @@ import {
   type TestAccount,
 } from '../support';
 
-// Netflix, Disney Plus and Rakuten TV: the demo entries then show green and orange dots.
-const MY_PLATFORMS = ['8', '337', '35'];
+// Netflix and Rakuten TV: the demo entries then show green dots (Netflix
+// subscriptions), orange ones (Rakuten rents) and none (Disney Plus only).
+const MY_PLATFORMS = ['8', '35'];
+const GREEN = 'Incluida en una de tus plataformas';
+const ORANGE = 'En alquiler o compra en tus plataformas';
 
 async function seedLibrary(account: TestAccount) {
   for (const { path, data } of buildDemoLibrary(account.uid)) await adminSetDocument(path, data);
@@ -68,14 +71,15 @@ test('shows both lists with badges and dots, keeps a chosen sort across a reload
   await seedLibrary(account);
   await signIn(page, account.email, account.password);
   await openLibrary(page);
+  const card = (title: string) => page.getByRole('button', { name: title, exact: true });
 
-  // To watch, newest first; Matrix is on Netflix (green), Parque Jurásico only for rent on Rakuten (orange).
+  // To watch, newest first.
   await expect.poll(() => cards(page, TO_WATCH)).toEqual(TO_WATCH);
-  const matrix = page.getByRole('button', { name: 'Matrix', exact: true });
-  await expect(matrix.getByLabel('Incluida en una de tus plataformas')).toBeVisible();
-  const jurassic = page.getByRole('button', { name: 'Parque Jurásico', exact: true });
-  await expect(jurassic.getByLabel('En alquiler o compra en tus plataformas')).toBeVisible();
+  await expect(card('Matrix').getByLabel(GREEN)).toBeVisible();
+  // Stored without provider lists: this dot comes from the catalogue's answer.
+  await expect(card('Harry Potter y la piedra filosofal').getByLabel(ORANGE)).toBeVisible();
 
+  // Watched, by the watched date or else the add date, newest first.
   await page.getByRole('tab', { name: 'Vistas' }).click();
   await expect
     .poll(() => cards(page, WATCHED))
@@ -88,14 +92,11 @@ test('shows both lists with badges and dots, keeps a chosen sort across a reload
       'El señor de los anillos: La comunidad del anillo',
       'El padrino',
     ]);
-  const card = (title: string) => page.getByRole('button', { name: title, exact: true });
   await expect(card('El padrino').getByLabel('Valoración: 5')).toBeVisible();
+  await expect(card('El padrino').getByLabel(ORANGE)).toBeVisible();
   await expect(card('Alien, el octavo pasajero').getByText('💩')).toBeVisible();
   await expect(card('La guerra de las galaxias').getByLabel(/Valoración/)).toHaveCount(0);
-  await expect(card('Toy Story').getByLabel('Incluida en una de tus plataformas')).toBeVisible();
-  await expect(
-    card('Matrix Reloaded').getByLabel('Incluida en una de tus plataformas'),
-  ).toBeVisible();
+  await expect(card('Toy Story').getByLabel(/plataformas/)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Ordenar y filtrar' }).click();
   await page.getByRole('radio', { name: 'Título (A-Z)' }).click();
@@ -111,6 +112,7 @@ test('shows both lists with badges and dots, keeps a chosen sort across a reload
   await page.getByRole('tab', { name: 'Por Ver' }).click();
   await expect.poll(() => cards(page, TO_WATCH)).toEqual(TO_WATCH);
 
+  // Another client of the same account changes ratings: the grid follows without a reload.
   await page.getByRole('tab', { name: 'Vistas' }).click();
   const otherClient = remoteClientAs(account);
   await otherClient.update(`usuarios/${account.uid}/peliculas/11`, { valoracion: 2 });

@@ -5,128 +5,43 @@
 // has something to do.
 
 import type { DocumentData } from '../../src/backend/docstore/types';
+import { providersDeRespuesta } from '../../src/state/libraryEnrichment';
 import {
   aDocumento,
   construirEntradaBiblioteca,
   rutaPelicula,
   type EstadoPelicula,
-  type ProvidersPelicula,
 } from '../../src/stores/libraryEntry';
+import { createCatalogue } from '../catalogue/catalogue';
+import { posterPath, watchProviders } from '../catalogue/records';
 
 const DAY_MS = 86_400_000;
 
 interface DemoPick {
+  /** A film of the local catalogue; its title, date, poster and Spain offer come from there. */
   id: number;
-  titulo: string;
-  fechaLanzamiento: string;
   estado: EstadoPelicula;
   valoracion?: number;
-  /** Absent: stored without provider lists, as an older build would have written it. */
-  providers?: ProvidersPelicula;
   /** Days before `now` the film was added. */
   addedDaysAgo: number;
+  /** Stored without provider lists, as an older build would have written it. */
+  withoutProviders?: boolean;
   /** Put on the to-watch list first and marked watched later: a status update, no watched date. */
   movedToWatched?: boolean;
 }
 
-// Real TMDB ids, Spanish titles and release dates of films in the local
-// catalogue; provider ids are real Spain providers (8 Netflix, 119 Amazon
-// Prime Video, 337 Disney Plus, 1899 Max, 149 Movistar Plus+, 2 Apple TV,
-// 3 Google Play Movies, 35 Rakuten TV).
 export const DEMO_PICKS: readonly DemoPick[] = [
-  {
-    id: 603,
-    titulo: 'Matrix',
-    fechaLanzamiento: '1999-03-31',
-    estado: 'por_ver',
-    providers: { flatrate: [8], rent: [2, 3] },
-    addedDaysAgo: 2,
-  },
-  {
-    id: 155,
-    titulo: 'El caballero oscuro',
-    fechaLanzamiento: '2008-07-16',
-    estado: 'por_ver',
-    providers: { flatrate: [1899], rent: [2] },
-    addedDaysAgo: 5,
-  },
-  {
-    id: 671,
-    titulo: 'Harry Potter y la piedra filosofal',
-    fechaLanzamiento: '2001-11-16',
-    estado: 'por_ver',
-    addedDaysAgo: 1,
-  },
-  {
-    id: 329,
-    titulo: 'Parque Jurásico',
-    fechaLanzamiento: '1993-06-11',
-    estado: 'por_ver',
-    providers: { flatrate: [], rent: [35, 2, 35] },
-    addedDaysAgo: 8,
-  },
-  {
-    id: 238,
-    titulo: 'El padrino',
-    fechaLanzamiento: '1972-03-14',
-    estado: 'vista',
-    valoracion: 5,
-    providers: { flatrate: [149], rent: [2] },
-    addedDaysAgo: 30,
-  },
-  {
-    id: 120,
-    titulo: 'El señor de los anillos: La comunidad del anillo',
-    fechaLanzamiento: '2001-12-18',
-    estado: 'vista',
-    valoracion: 4,
-    addedDaysAgo: 21,
-  },
-  {
-    id: 862,
-    titulo: 'Toy Story',
-    fechaLanzamiento: '1995-10-30',
-    estado: 'vista',
-    valoracion: 3,
-    providers: { flatrate: [337], rent: [] },
-    addedDaysAgo: 14,
-  },
-  {
-    id: 105,
-    titulo: 'Regreso al futuro',
-    fechaLanzamiento: '1985-07-03',
-    estado: 'vista',
-    valoracion: 2,
-    addedDaysAgo: 10,
-  },
-  {
-    id: 604,
-    titulo: 'Matrix Reloaded',
-    fechaLanzamiento: '2003-05-15',
-    estado: 'vista',
-    valoracion: 1,
-    providers: { flatrate: [8], rent: [2] },
-    addedDaysAgo: 12,
-    movedToWatched: true,
-  },
-  {
-    id: 348,
-    titulo: 'Alien, el octavo pasajero',
-    fechaLanzamiento: '1979-05-25',
-    estado: 'vista',
-    valoracion: -1,
-    providers: { flatrate: [337], rent: [2] },
-    addedDaysAgo: 6,
-  },
-  {
-    id: 11,
-    titulo: 'La guerra de las galaxias',
-    fechaLanzamiento: '1977-05-25',
-    estado: 'vista',
-    valoracion: 0,
-    providers: { flatrate: [337], rent: [] },
-    addedDaysAgo: 3,
-  },
+  { id: 603, estado: 'por_ver', addedDaysAgo: 2 },
+  { id: 155, estado: 'por_ver', addedDaysAgo: 5 },
+  { id: 671, estado: 'por_ver', addedDaysAgo: 1, withoutProviders: true },
+  { id: 329, estado: 'por_ver', addedDaysAgo: 8 },
+  { id: 238, estado: 'vista', valoracion: 5, addedDaysAgo: 30 },
+  { id: 120, estado: 'vista', valoracion: 4, addedDaysAgo: 21, withoutProviders: true },
+  { id: 862, estado: 'vista', valoracion: 3, addedDaysAgo: 14 },
+  { id: 105, estado: 'vista', valoracion: 2, addedDaysAgo: 10, withoutProviders: true },
+  { id: 604, estado: 'vista', valoracion: 1, addedDaysAgo: 12, movedToWatched: true },
+  { id: 348, estado: 'vista', valoracion: -1, addedDaysAgo: 6 },
+  { id: 11, estado: 'vista', valoracion: 0, addedDaysAgo: 3 },
 ];
 
 export interface DemoLibraryEntry {
@@ -135,31 +50,32 @@ export interface DemoLibraryEntry {
   data: DocumentData;
 }
 
-/** The catalogue's poster file path for a film (it serves a generated image for it). */
-export const demoPosterPath = (id: number) => `/p${id}.png`;
+const catalogue = createCatalogue();
 
 function buildEntry(uid: string, pick: DemoPick, now: number): DemoLibraryEntry {
-  const addedAt = now - pick.addedDaysAgo * DAY_MS;
+  const film = catalogue.film(pick.id);
+  if (!film) throw new Error(`film ${pick.id} is not in the local catalogue`);
   const entry = construirEntradaBiblioteca(
     {
-      idPelicula: pick.id,
-      titulo: pick.titulo,
-      rutaPoster: demoPosterPath(pick.id),
+      idPelicula: film.id,
+      titulo: film.title,
+      rutaPoster: posterPath(film),
       // A film moved to watched was added as to-watch; the move only changes status and rating.
       estado: pick.movedToWatched ? 'por_ver' : pick.estado,
       valoracion: pick.valoracion,
-      fechaLanzamiento: pick.fechaLanzamiento,
-      providers: pick.providers ?? { flatrate: [], rent: [] },
+      fechaLanzamiento: film.release_date,
+      // What the film page stores: the Spain offer as TMDB answers it.
+      providers: providersDeRespuesta(watchProviders(catalogue, film)),
     },
-    addedAt,
+    now - pick.addedDaysAgo * DAY_MS,
   );
   const data = aDocumento(entry);
   if (pick.movedToWatched) {
     data.estado = 'vista';
     data.valoracion = pick.valoracion ?? 0;
   }
-  if (!pick.providers) delete data.providers;
-  return { path: rutaPelicula(uid, String(pick.id)), data };
+  if (pick.withoutProviders) delete data.providers;
+  return { path: rutaPelicula(uid, String(film.id)), data };
 }
 
 /** The demo library of one account: to-watch and watched entries in the stored format. */
