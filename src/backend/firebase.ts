@@ -6,6 +6,8 @@ import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, onIdTokenChanged, type Auth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
 
+import { createFirestoreStore } from './docstore/firestore';
+import { createRemoteStore } from './docstore/remote';
 import type { DocumentStore } from './docstore/types';
 import { createAuthService } from './firebaseAuthInit';
 import { getSettings } from './settings';
@@ -77,35 +79,16 @@ export function getFirestoreDb(): DocumentStore | null {
     const { docServerUrl } = getSettings();
     if (docServerUrl) {
       const auth = getFirebaseAuth();
-      const { createRemoteStore } = loadRemoteFactory();
       dbSlot = createRemoteStore({
         url: docServerUrl,
         getIdToken: async () => (auth?.currentUser ? auth.currentUser.getIdToken() : null),
         subscribeToTokenChanges: auth
-          ? (onChange: () => void) => onIdTokenChanged(auth, () => onChange())
+          ? (onChange) => onIdTokenChanged(auth, () => onChange())
           : undefined,
       });
     } else {
-      const { createFirestoreStore } = loadFirestoreFactory();
       dbSlot = createFirestoreStore(getFirestore(app));
     }
   }
   return dbSlot;
 }
-
-// Loaded on first use so that tests which replace the backend never pull in
-// the two store implementations.
-interface RemoteFactory {
-  createRemoteStore(options: {
-    url: string;
-    getIdToken: () => Promise<string | null>;
-    subscribeToTokenChanges?: (onChange: () => void) => () => void;
-  }): DocumentStore;
-}
-interface FirestoreFactory {
-  createFirestoreStore(db: ReturnType<typeof getFirestore>): DocumentStore;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- deliberate lazy load
-const loadRemoteFactory = (): RemoteFactory => require('./docstore/remote');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- deliberate lazy load
-const loadFirestoreFactory = (): FirestoreFactory => require('./docstore/firestore');
