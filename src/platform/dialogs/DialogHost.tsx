@@ -119,7 +119,12 @@ function DialogCard({
     <View style={styles.card} accessibilityViewIsModal>
       {/* The title carries the alert role: a card with a role would merge its
           buttons into one element for screen readers on Android. */}
-      <Text style={[styles.title, { fontFamily }]} accessibilityRole="alert">
+      <Text
+        style={[styles.title, { fontFamily }]}
+        accessibilityRole="alert"
+        // An alert's accessible name does not come from its text on the web.
+        accessibilityLabel={title}
+      >
         {title}
       </Text>
       {!!message && <Text style={[styles.message, { fontFamily }]}>{message}</Text>}
