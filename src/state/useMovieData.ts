@@ -1,0 +1,122 @@
+// What TMDB knows about one film: details, the first of its cast, its watch
+// providers and, when it belongs to one, its collection. The three first
+// answers come in parallel; the collection needs the details, so it follows.
+
+import { useCallback, useEffect, useState } from 'react';
+
+import { cargarPlataformas } from '@/stores/preferences';
+import { invalidTmdbIdMessage, parseTmdbId, type TmdbId } from '@/tmdb/ids';
+import { tmdbApi } from '@/tmdb/tmdbApi';
+import type { CastMember, Collection, MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
+
+import { idsDePlataformas } from './libraryEnrichment';
+
+export const MAX_REPARTO = 12;
+export const MSG_ERROR_TMDB = 'Error al cargar datos de TMDb';
+
+export interface MovieData {
+  cargando: boolean;
+  error?: string;
+  detalles?: MovieDetails;
+  reparto: CastMember[];
+  /** The whole watch-provider answer, every region. */
+  providers?: WatchProvidersResponse;
+  coleccion?: Collection;
+}
+
+export function mensajeDeFallo(error: unknown, porDefecto: string): string {
+  return error instanceof Error && error.message ? error.message : porDefecto;
+}
+
+/**
+ * A film id that is not a positive decimal whole number (a crafted link such
+ * as "0550" or "550?x=1") gets the error view at once: nothing is requested
+ * for it and nothing is written under it.
+ */
+export function idPeliculaValido(movieId: unknown): movieId is TmdbId {
+  return parseTmdbId(movieId) !== null;
+}
+
+export function useMovieData(movieId: TmdbId): MovieData {
+  const valido = idPeliculaValido(movieId);
+  const [cargando, setCargando] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [detalles, setDetalles] = useState<MovieDetails | undefined>(undefined);
+  const [reparto, setReparto] = useState<CastMember[]>([]);
+  const [providers, setProviders] = useState<WatchProvidersResponse | undefined>(undefined);
+  const [coleccion, setColeccion] = useState<Collection | undefined>(undefined);
+
+  // A new film id starts a new load in the same render, so no frame shows
+  // the previous film's failure as this one's.
+  const [idEnCarga, setIdEnCarga] = useState(movieId);
+  if (idEnCarga !== movieId) {
+    setIdEnCarga(movieId);
+    setCargando(true);
+    setError(undefined);
+  }
+
+  useEffect(() => {
+    if (!valido) return undefined;
+    // Cleared when the page closes or the id changes: a late answer then changes nothing.
+    let abierta = true;
+    void (async () => {
+      try {
+        const [pelicula, creditos, dondeVer] = await Promise.all([
+          tmdbApi.obtenerDetallesPelicula(movieId),
+          tmdbApi.obtenerCreditosPelicula(movieId),
+          tmdbApi.obtenerDondeVerConCache(movieId),
+        ]);
+        if (!abierta) return;
+        setDetalles(pelicula);
+        setReparto((creditos.cast ?? []).slice(0, MAX_REPARTO));
+        setProviders(dondeVer);
+        const idColeccion = pelicula.belongs_to_collection?.id;
+        if (idColeccion === undefined || idColeccion === null) {
+          setColeccion(undefined);
+        } else {
+          const respuesta = await tmdbApi.obtenerColeccion(idColeccion);
+          if (abierta) setColeccion(respuesta);
+        }
+      } catch (fallo) {
+        if (abierta) setError(mensajeDeFallo(fallo, MSG_ERROR_TMDB));
+      } finally {
+        if (abierta) setCargando(false);
+      }
+    })();
+    return () => {
+      abierta = false;
+    };
+  }, [movieId, valido]);
+
+  if (!valido) {
+    return { cargando: false, error: invalidTmdbIdMessage(movieId), reparto: [] };
+  }
+  return { cargando, error, detalles, reparto, providers, coleccion };
+}
+
+export interface MisPlataformas {
+  /** The user's streaming platforms as provider ids, in stored order. */
+  misPlataformas: number[];
+  /** Reads them again, e.g. when the page regains focus after the settings screen. */
+  recargar: () => () => void;
+}
+
+/**
+ * The user's platforms, read on demand. `recargar` gives back the function
+ * that cancels its read, so a caller can hand it to a focus effect and an
+ * answer arriving after the page lost focus or closed is dropped.
+ */
+export function useMisPlataformas(): MisPlataformas {
+  const [misPlataformas, setMisPlataformas] = useState<number[]>([]);
+  // Stable, so a focus effect built on it runs on focus changes only.
+  const recargar = useCallback(() => {
+    let vigente = true;
+    void cargarPlataformas().then((guardadas) => {
+      if (vigente) setMisPlataformas(idsDePlataformas(guardadas));
+    });
+    return () => {
+      vigente = false;
+    };
+  }, []);
+  return { misPlataformas, recargar };
+}

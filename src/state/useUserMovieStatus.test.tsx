@@ -1,0 +1,403 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+
+import { useAuth } from '@/backend/AuthProvider';
+import { createMemoryStore } from '@/backend/docstore/memory';
+import type { DocumentData, DocumentStore } from '@/backend/docstore/types';
+import { getFirebaseAuth } from '@/backend/firebase';
+import { aDocumento, type EstadoPelicula } from '@/stores/libraryEntry';
+import {
+  createAccount,
+  emulatorHost,
+  uniqueEmail,
+  withAuthEmulatorSettings,
+} from '@/test/authEmulator';
+import { installTestBackend, resetTestBackend } from '@/test/backend';
+import { FIXED_NOW } from '@/test/fixtures';
+import { AuthWrapper } from '@/test/render';
+import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
+
+import { entradaNueva, useUserMovieStatus } from './useUserMovieStatus';
+
+// The device's Google account chooser is part of Android and cannot run here.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(),
+    signIn: jest.fn(),
+    signOut: jest.fn(),
+  },
+}));
+
+withAuthEmulatorSettings();
+
+const ANTES = FIXED_NOW;
+const AHORA = FIXED_NOW + 86_400_000;
+const PASSWORD = 'secreto1';
+
+const detallesMatrix = (cambios: Partial<MovieDetails> = {}): MovieDetails => ({
+  title: 'Matrix',
+  poster_path: '/matrix.jpg',
+  backdrop_path: '/fondo.jpg',
+  release_date: '1999-03-31',
+  vote_average: 8.2,
+  runtime: 136,
+  genres: [{ id: 28, name: 'Acción' }],
+  overview: 'Un programador descubre la verdad.',
+  belongs_to_collection: { id: 2344 },
+  ...cambios,
+});
+
+const logo = (provider_id: number) => ({ provider_id, logo_path: `/p${provider_id}.png` });
+
+const PROVIDERS: WatchProvidersResponse = {
+  results: {
+    ES: { flatrate: [logo(8), logo(337)], rent: [logo(2)], buy: [logo(2), logo(68)] },
+    US: { flatrate: [logo(9)] },
+  },
+};
+
+let uid: string;
+let db: DocumentStore;
+
+beforeAll(async () => {
+  const email = uniqueEmail('film-status');
+  uid = (await createAccount(emulatorHost(), email, PASSWORD)).uid;
+  await signInWithEmailAndPassword(getFirebaseAuth()!, email, PASSWORD);
+});
+
+afterAll(async () => {
+  await getFirebaseAuth()?.signOut();
+});
+
+let reloj: jest.SpyInstance<number, []>;
+beforeEach(() => {
+  db = createMemoryStore();
+  installTestBackend({ db });
+  reloj = jest.spyOn(Date, 'now').mockReturnValue(AHORA);
+});
+
+afterEach(async () => {
+  reloj.mockRestore();
+  resetTestBackend();
+  await AsyncStorage.clear();
+});
+
+const ruta = (id: string | number = 603) => `usuarios/${uid}/peliculas/${id}`;
+const guardado = async (id: string | number = 603) => (await db.get(ruta(id))).data;
+
+/** An entry as an earlier add wrote it, at ANTES. */
+async function sembrar(estado: EstadoPelicula, valoracion = 0) {
+  await db.set(
+    ruta(),
+    aDocumento(entradaNueva(603, detallesMatrix(), PROVIDERS, estado, valoracion, ANTES)),
+  );
+}
+
+type Props = {
+  movieId: number | string;
+  detalles?: MovieDetails;
+  providers?: WatchProvidersResponse;
+};
+
+async function montar(
+  initialProps: Props = { movieId: 603, detalles: detallesMatrix(), providers: PROVIDERS },
+) {
+  const view = renderHook(
+    ({ movieId, detalles, providers }: Props) => ({
+      auth: useAuth(),
+      estado: useUserMovieStatus(movieId, detalles, providers),
+    }),
+    { initialProps, wrapper: AuthWrapper },
+  );
+  await waitFor(() => expect(view.result.current.auth.user?.uid).toBe(uid));
+  await waitFor(() => expect(view.result.current.estado.bibCargando).toBe(false));
+  return view;
+}
+
+const PROVIDERS_GUARDADOS = { flatrate: [8, 337], rent: [2, 2, 68] };
+const COMUNES = {
+  idPelicula: 603,
+  titulo: 'Matrix',
+  rutaPoster: '/matrix.jpg',
+  fechaLanzamiento: '1999-03-31',
+  providers: PROVIDERS_GUARDADOS,
+};
+
+// Only the library counts: the provider's sign-in reactions touch the user's other documents.
+const anotandoAccesos = (accesos: string[]): DocumentStore => {
+  const anotar = (acceso: string, path: string) => {
+    if (path.includes('/peliculas')) accesos.push(`${acceso} ${path}`);
+  };
+  return {
+    ...db,
+    set: (path, data, options) => (anotar('set', path), db.set(path, data, options)),
+    update: (path, fields) => (
+      anotar(`update ${Object.keys(fields).join()}`, path),
+      db.update(path, fields)
+    ),
+    delete: (path) => (anotar('delete', path), db.delete(path)),
+    get: (path) => (anotar('get', path), db.get(path)),
+  };
+};
+
+type Operacion = { op: 'onPorVer' } | { op: 'onToggleVista'; valoracion: number };
+
+describe('every change of status, as stored afterwards', () => {
+  it.each<[string, [EstadoPelicula, number] | null, Operacion, DocumentData | undefined]>([
+    [
+      'none + Por Ver: a new watch-list entry',
+      null,
+      { op: 'onPorVer' },
+      { ...COMUNES, estado: 'por_ver', valoracion: 0, fechaAnadido: AHORA },
+    ],
+    ['por ver + Por Ver: deleted', ['por_ver', 0], { op: 'onPorVer' }, undefined],
+    [
+      'watched + Por Ver: replaced by a watch-list entry, rating and watched date gone',
+      ['vista', 3],
+      { op: 'onPorVer' },
+      { ...COMUNES, estado: 'por_ver', valoracion: 0, fechaAnadido: AHORA },
+    ],
+    [
+      'none + Vista with 4: a new watched entry, both dates now',
+      null,
+      { op: 'onToggleVista', valoracion: 4 },
+      { ...COMUNES, estado: 'vista', valoracion: 4, fechaAnadido: AHORA, fechaVisto: AHORA },
+    ],
+    [
+      'por ver + Vista unrated: status only, added date kept, no watched date',
+      ['por_ver', 0],
+      { op: 'onToggleVista', valoracion: 0 },
+      { ...COMUNES, estado: 'vista', valoracion: 0, fechaAnadido: ANTES },
+    ],
+    [
+      'por ver + Vista with 4: status then rating, added date kept, no watched date',
+      ['por_ver', 0],
+      { op: 'onToggleVista', valoracion: 4 },
+      { ...COMUNES, estado: 'vista', valoracion: 4, fechaAnadido: ANTES },
+    ],
+    [
+      'watched + Vista unrated: deleted',
+      ['vista', 3],
+      { op: 'onToggleVista', valoracion: 0 },
+      undefined,
+    ],
+    [
+      'watched 3 + Vista with 5: written anew, both dates now',
+      ['vista', 3],
+      { op: 'onToggleVista', valoracion: 5 },
+      { ...COMUNES, estado: 'vista', valoracion: 5, fechaAnadido: AHORA, fechaVisto: AHORA },
+    ],
+  ])('%s', async (_caso, antes, operacion, despues) => {
+    if (antes) await sembrar(...antes);
+    const { result } = await montar();
+    expect(result.current.estado.peliculaBib?.estado).toBe(antes?.[0]);
+
+    await act(() =>
+      operacion.op === 'onPorVer'
+        ? result.current.estado.onPorVer()
+        : result.current.estado.onToggleVista(operacion.valoracion),
+    );
+
+    expect(await guardado()).toEqual(despues);
+    // The page shows what was read back, not what it meant to write.
+    expect(result.current.estado.peliculaBib).toEqual(despues);
+    expect(result.current.estado).toMatchObject({ accionBib: false, userError: undefined });
+  });
+
+  it('rates a film on the watch list with two writes: status first, then rating', async () => {
+    await sembrar('por_ver');
+    const accesos: string[] = [];
+    installTestBackend({ db: anotandoAccesos(accesos) });
+    const { result } = await montar();
+    await act(() => result.current.estado.onToggleVista(-1));
+    expect(accesos).toEqual([
+      `get ${ruta()}`,
+      `update estado ${ruta()}`,
+      `update valoracion ${ruta()}`,
+      `get ${ruta()}`,
+    ]);
+    expect(await guardado()).toMatchObject({ estado: 'vista', valoracion: -1 });
+  });
+});
+
+describe('the entry an add writes', () => {
+  it.each<[string, Partial<MovieDetails>, WatchProvidersResponse | undefined, DocumentData]>([
+    [
+      'a renter that also sells is listed twice in rent',
+      {},
+      { results: { ES: { rent: [logo(35)], buy: [logo(35)] } } },
+      { providers: { flatrate: [], rent: [35, 35] } },
+    ],
+    [
+      'no Spain offer gives two empty lists',
+      {},
+      { results: { US: { flatrate: [logo(8)] } } },
+      { providers: { flatrate: [], rent: [] } },
+    ],
+    [
+      'no provider answer gives two empty lists',
+      {},
+      undefined,
+      { providers: { flatrate: [], rent: [] } },
+    ],
+    [
+      'no poster path stores a null poster',
+      { poster_path: undefined },
+      PROVIDERS,
+      { rutaPoster: null },
+    ],
+    [
+      'an empty poster path stores a null poster',
+      { poster_path: '' },
+      PROVIDERS,
+      { rutaPoster: null },
+    ],
+  ])('%s', async (_caso, cambios, providers, esperado) => {
+    const { result } = await montar({ movieId: 603, detalles: detallesMatrix(cambios), providers });
+    await act(() => result.current.estado.onToggleVista(2));
+    expect(await guardado()).toMatchObject(esperado);
+  });
+
+  it('leaves out the release date when the film has none, rather than storing it undefined', async () => {
+    const { result } = await montar({
+      movieId: 603,
+      detalles: detallesMatrix({ release_date: '' }),
+      providers: PROVIDERS,
+    });
+    await act(() => result.current.estado.onPorVer());
+    const documento = await guardado();
+    expect(documento).toBeDefined();
+    expect(Object.keys(documento!).sort()).toEqual([
+      'estado',
+      'fechaAnadido',
+      'idPelicula',
+      'providers',
+      'rutaPoster',
+      'titulo',
+      'valoracion',
+    ]);
+  });
+
+  it('keeps an id that came from a link as its text, in the path and in the entry', async () => {
+    const { result } = await montar({
+      movieId: '603',
+      detalles: detallesMatrix(),
+      providers: PROVIDERS,
+    });
+    await act(() => result.current.estado.onPorVer());
+    expect(await guardado('603')).toMatchObject({ idPelicula: '603', estado: 'por_ver' });
+    expect(result.current.estado.peliculaBib?.idPelicula).toBe('603');
+  });
+
+  it('builds the same entry outside the hook, for a given time', () => {
+    const entrada = entradaNueva(
+      603,
+      detallesMatrix({ title: undefined as unknown as string }),
+      PROVIDERS,
+      'vista',
+      -1,
+      ANTES,
+    );
+    expect(entrada).toEqual({
+      ...COMUNES,
+      titulo: '',
+      estado: 'vista',
+      valoracion: -1,
+      fechaAnadido: ANTES,
+      fechaVisto: ANTES,
+    });
+  });
+});
+
+describe('when nothing may be written', () => {
+  it.each(['0550', '550?x=1', 'abc', '', '../603', '-603', '6.03'])(
+    'a film id like %p is neither read nor written',
+    async (movieId) => {
+      const accesos: string[] = [];
+      installTestBackend({ db: anotandoAccesos(accesos) });
+      const { result } = await montar({
+        movieId,
+        detalles: detallesMatrix(),
+        providers: PROVIDERS,
+      });
+      await act(() => result.current.estado.onPorVer());
+      await act(() => result.current.estado.onToggleVista(4));
+      expect(accesos).toEqual([]);
+      expect(result.current.estado).toMatchObject({ peliculaBib: undefined, accionBib: false });
+    },
+  );
+
+  it('does nothing before the film details have loaded', async () => {
+    const accesos: string[] = [];
+    installTestBackend({ db: anotandoAccesos(accesos) });
+    const { result } = await montar({ movieId: 603, providers: PROVIDERS });
+    await act(() => result.current.estado.onPorVer());
+    await act(() => result.current.estado.onToggleVista(3));
+    expect(accesos).toEqual([`get ${ruta()}`]);
+  });
+});
+
+describe('failures', () => {
+  let consola: jest.SpyInstance;
+  beforeEach(() => {
+    consola = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => consola.mockRestore());
+
+  it('a failed second write leaves the film watched and unrated, and keeps the entry as read', async () => {
+    await sembrar('por_ver');
+    installTestBackend({
+      db: {
+        ...db,
+        update: (path, fields) =>
+          'valoracion' in fields
+            ? Promise.reject(new Error('permission-denied'))
+            : db.update(path, fields),
+      },
+    });
+    const { result } = await montar();
+    const leida = result.current.estado.peliculaBib;
+
+    await act(() => result.current.estado.onToggleVista(4));
+
+    expect(await guardado()).toMatchObject({ estado: 'vista', valoracion: 0 });
+    expect(result.current.estado).toMatchObject({
+      peliculaBib: leida,
+      accionBib: false,
+      userError: 'permission-denied',
+    });
+  });
+
+  it('a failure without a message reads "Error al guardar"', async () => {
+    installTestBackend({ db: { ...db, set: () => Promise.reject(new Error('')) } });
+    const { result } = await montar();
+    await act(() => result.current.estado.onPorVer());
+    expect(result.current.estado.userError).toBe('Error al guardar');
+    expect(result.current.estado.peliculaBib).toBeUndefined();
+  });
+
+  it('a failed read counts as no entry', async () => {
+    await sembrar('vista', 5);
+    installTestBackend({ db: { ...db, get: () => Promise.reject(new Error('unavailable')) } });
+    const { result } = await montar();
+    expect(result.current.estado).toMatchObject({ peliculaBib: undefined, bibCargando: false });
+    expect(result.current.estado.userError).toBeUndefined();
+  });
+});
+
+// Last in the file: it signs the suite's account out.
+it('signing out drops the entry and turns both toggles off', async () => {
+  await sembrar('vista', 4);
+  const { result } = await montar();
+  expect(result.current.estado.peliculaBib?.valoracion).toBe(4);
+
+  await act(() => getFirebaseAuth()!.signOut());
+  await waitFor(() => expect(result.current.auth.user).toBeNull());
+  expect(result.current.estado).toMatchObject({ peliculaBib: undefined, bibCargando: false });
+
+  await act(() => result.current.estado.onToggleVista(0));
+  await act(() => result.current.estado.onPorVer());
+  expect(await guardado()).toMatchObject({ estado: 'vista', valoracion: 4 });
+});

@@ -1,0 +1,161 @@
+// The signed-in user's library entry for one film and every change of it.
+// After each successful change the entry is read back from the store instead
+// of being patched locally, so the page always shows what is stored.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/backend/AuthProvider';
+import {
+  actualizarEstadoPelicula,
+  actualizarValoracion,
+  agregarPelicula,
+  construirEntradaBiblioteca,
+  eliminarPelicula,
+  obtenerPeliculaUsuario,
+  VALORACION_SIN_NOTA,
+  type EntradaBiblioteca,
+  type EstadoPelicula,
+  type PeliculaBiblioteca,
+} from '@/stores/library';
+import type { TmdbId } from '@/tmdb/ids';
+import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
+
+import { providersDeRespuesta } from './libraryEnrichment';
+import { idPeliculaValido, mensajeDeFallo } from './useMovieData';
+
+export const MSG_ERROR_GUARDAR = 'Error al guardar';
+
+export interface UserMovieStatus {
+  peliculaBib?: EntradaBiblioteca;
+  bibCargando: boolean;
+  accionBib: boolean;
+  userError?: string;
+  /** The watch-list toggle. */
+  onPorVer: () => Promise<void>;
+  /** The watched toggle; a rating other than 0 also rates the film. */
+  onToggleVista: (valoracion?: number) => Promise<void>;
+}
+
+/** The complete entry an add writes for the film, at time `ahora`. */
+export function entradaNueva(
+  movieId: TmdbId,
+  detalles: MovieDetails,
+  providers: WatchProvidersResponse | undefined,
+  estado: EstadoPelicula,
+  valoracion: number,
+  ahora: number,
+): PeliculaBiblioteca {
+  return construirEntradaBiblioteca(
+    {
+      // Kept exactly as the page got it: digits as text when it came from a link.
+      idPelicula: movieId,
+      titulo: detalles.title ?? '',
+      rutaPoster: detalles.poster_path,
+      estado,
+      valoracion,
+      fechaLanzamiento: detalles.release_date,
+      providers: providersDeRespuesta(providers),
+    },
+    ahora,
+  );
+}
+
+export function useUserMovieStatus(
+  movieId: TmdbId,
+  detalles: MovieDetails | undefined,
+  providers: WatchProvidersResponse | undefined,
+): UserMovieStatus {
+  const { user } = useAuth();
+  const uid = user?.uid;
+  const valido = idPeliculaValido(movieId);
+  const [peliculaBib, setPeliculaBib] = useState<EntradaBiblioteca | undefined>(undefined);
+  const [bibCargando, setBibCargando] = useState(() => Boolean(uid) && valido);
+  const [accionBib, setAccionBib] = useState(false);
+  const [userError, setUserError] = useState<string | undefined>(undefined);
+
+  // Another account or film: the entry shown so far is not this one's. Reset
+  // in the same render, so a signed-out page never shows the last entry.
+  const clave = uid && valido ? `${uid}/${String(movieId)}` : null;
+  const [claveLeida, setClaveLeida] = useState(clave);
+  if (claveLeida !== clave) {
+    setClaveLeida(clave);
+    setPeliculaBib(undefined);
+    setBibCargando(clave !== null);
+  }
+
+  // Reads are numbered: only the newest one may set the entry. Changing the
+  // film or account, or closing the page, invalidates any read in flight.
+  const lecturaActual = useRef(0);
+  const abierta = useRef(true);
+  useEffect(() => {
+    abierta.current = true;
+    return () => {
+      abierta.current = false;
+    };
+  }, []);
+
+  const leer = useCallback(async () => {
+    const lectura = ++lecturaActual.current;
+    const entrada = await obtenerPeliculaUsuario(movieId);
+    if (!abierta.current || lectura !== lecturaActual.current) return;
+    setPeliculaBib(entrada ?? undefined);
+    setBibCargando(false);
+  }, [movieId]);
+
+  useEffect(() => {
+    if (clave === null) return undefined;
+    void leer();
+    return () => {
+      lecturaActual.current += 1;
+    };
+  }, [clave, leer]);
+
+  const cambiar = async (escribir: () => Promise<void>) => {
+    setAccionBib(true);
+    try {
+      await escribir();
+      setBibCargando(true);
+      await leer();
+    } catch (fallo) {
+      if (abierta.current) setUserError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
+    } finally {
+      if (abierta.current) setAccionBib(false);
+    }
+  };
+
+  const onPorVer = async () => {
+    if (!uid || !valido || !detalles) return;
+    const estado = peliculaBib?.estado;
+    await cambiar(async () => {
+      if (estado === 'por_ver') {
+        await eliminarPelicula(movieId);
+      } else {
+        // A watched entry is replaced whole: its rating and dates go with it.
+        await agregarPelicula(
+          entradaNueva(movieId, detalles, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
+        );
+      }
+    });
+  };
+
+  const onToggleVista = async (valoracion: number = VALORACION_SIN_NOTA) => {
+    if (!uid || !valido || !detalles) return;
+    const estado = peliculaBib?.estado;
+    await cambiar(async () => {
+      if (estado === 'vista' && valoracion === VALORACION_SIN_NOTA) {
+        await eliminarPelicula(movieId);
+      } else if (estado === 'por_ver') {
+        // The entry keeps the day it was put on the list and gets no watched date.
+        // Two writes in this order: if the second fails the film stays watched, unrated.
+        await actualizarEstadoPelicula(movieId, 'vista');
+        if (valoracion !== VALORACION_SIN_NOTA) await actualizarValoracion(movieId, valoracion);
+      } else {
+        await agregarPelicula(
+          entradaNueva(movieId, detalles, providers, 'vista', valoracion, Date.now()),
+        );
+      }
+    });
+  };
+
+  return { peliculaBib, bibCargando, accionBib, userError, onPorVer, onToggleVista };
+}
