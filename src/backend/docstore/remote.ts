@@ -145,25 +145,39 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
     });
   };
 
-  const becomeReady = () => {
-    ready = true;
-    attempt = 0;
-    for (const listener of listeners) sendListen(listener);
-    flush();
-  };
+  /** Authentications queued on the chain; requests wait until the last one is done. */
+  let authsQueued = 0;
 
-  const reauthenticate = () => {
+  /**
+   * Queues an authentication of the connection with the token in force now.
+   * Requests made from this moment wait for it, so none goes out under the
+   * previous identity. A fresh connection re-establishes its listeners.
+   */
+  const queueAuth = (ws: SocketLike, fresh: boolean) => {
+    authsQueued++;
+    ready = false;
     authChain = authChain.then(async () => {
-      if (!socket || socket.readyState !== SOCKET_OPEN || !ready) return;
-      // Requests made from now on wait for the new identity.
-      ready = false;
-      const current = socket;
-      await authenticate();
-      if (socket === current && current.readyState === SOCKET_OPEN) {
+      try {
+        if (socket !== ws || ws.readyState !== SOCKET_OPEN) return;
+        await authenticate();
+        if (socket !== ws || ws.readyState !== SOCKET_OPEN) return;
+        if (fresh) {
+          attempt = 0;
+          for (const listener of listeners) sendListen(listener);
+        }
+      } finally {
+        authsQueued--;
+      }
+      if (authsQueued === 0 && socket === ws && ws.readyState === SOCKET_OPEN) {
         ready = true;
         flush();
       }
     });
+  };
+
+  const reauthenticate = () => {
+    // Without an open connection the next one authenticates with the new token anyway.
+    if (socket && socket.readyState === SOCKET_OPEN) queueAuth(socket, false);
   };
 
   const onServerMessage = (text: string) => {
@@ -248,12 +262,7 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       return;
     }
     socket = ws;
-    ws.onopen = () => {
-      authChain = authChain.then(async () => {
-        await authenticate();
-        if (socket === ws && ws.readyState === SOCKET_OPEN) becomeReady();
-      });
-    };
+    ws.onopen = () => queueAuth(ws, true);
     ws.onmessage = (event: { data: unknown }) => {
       if (socket === ws) onServerMessage(String(event.data));
     };
