@@ -17,7 +17,7 @@ const METHODS: Record<string, string> = {
 
 export function adminRequest(
   args: string[],
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string | undefined>,
 ): { url: string; init: RequestInit } {
   const [command, path, json] = args;
   const method = METHODS[command ?? ''];

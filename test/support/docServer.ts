@@ -16,6 +16,7 @@ export interface RunningDocServer {
   /** http://127.0.0.1:port, for the admin endpoint. */
   httpUrl: string;
   port: number;
+  /** Empty when the server runs without its admin endpoint. */
   adminToken: string;
   dataDir: string;
   /** Stops it gracefully and removes a data folder it made itself. */
@@ -40,11 +41,14 @@ export async function startDocServer(options: {
   projectId?: string;
   dataDir?: string;
   port?: number;
+  /** The admin endpoint's token: random by default, null to run without the endpoint. */
+  adminToken?: string | null;
 }): Promise<RunningDocServer> {
   const port = options.port ?? (await freePort());
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'fendaro-docserver-'));
-  const adminToken = randomBytes(24).toString('hex');
+  const adminToken =
+    options.adminToken === undefined ? randomBytes(24).toString('hex') : (options.adminToken ?? '');
   let child: ChildProcess | null = null;
 
   const launch = () =>
