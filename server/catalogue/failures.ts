@@ -1,0 +1,67 @@
+// Failure injection: "movie/550=500,search/person=drop" makes every request
+// under movie/550 answer 500 and drops the connection of every person search.
+// Prefixes are whole path segments relative to the API base ("movie/550"
+// covers movie/550/credits but not movie/5500); other paths, such as the
+// images under t/p, are named from the server root. The longest matching
+// prefix wins.
+
+export type FailureAction = { kind: 'status'; status: number } | { kind: 'drop' };
+
+export interface FailureRule {
+  prefix: string;
+  action: FailureAction;
+}
+
+/** Request and rule paths compare without their leading slash and API segment. */
+export function normalisePath(path: string): string {
+  return path
+    .replace(/^\/+/, '')
+    .replace(/^3(\/|$)/, '')
+    .replace(/\/+$/, '');
+}
+
+export function parseFailures(spec: string | undefined): FailureRule[] {
+  if (!spec || spec.trim() === '') return [];
+  return spec
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      const eq = part.lastIndexOf('=');
+      const prefix = eq > 0 ? normalisePath(part.slice(0, eq).trim()) : '';
+      const action =
+        eq > 0
+          ? part
+              .slice(eq + 1)
+              .trim()
+              .toLowerCase()
+          : '';
+      if (prefix === '' || action === '') {
+        throw new Error(`Failure rule "${part}" must read path-prefix=STATUS or path-prefix=drop`);
+      }
+      if (action === 'drop') return { prefix, action: { kind: 'drop' } };
+      if (!/^\d{3}$/.test(action) || Number(action) < 400 || Number(action) > 599) {
+        throw new Error(`Failure rule "${part}": the status must be from 400 to 599, or "drop"`);
+      }
+      return { prefix, action: { kind: 'status', status: Number(action) } };
+    });
+}
+
+export function formatFailures(rules: FailureRule[]): string {
+  return rules
+    .map(
+      (rule) =>
+        `${rule.prefix}=${rule.action.kind === 'drop' ? 'drop' : String(rule.action.status)}`,
+    )
+    .join(',');
+}
+
+export function findFailure(rules: FailureRule[], pathname: string): FailureRule | undefined {
+  const path = normalisePath(pathname);
+  let best: FailureRule | undefined;
+  for (const rule of rules) {
+    const covers = path === rule.prefix || path.startsWith(`${rule.prefix}/`);
+    if (covers && (!best || rule.prefix.length > best.prefix.length)) best = rule;
+  }
+  return best;
+}

@@ -1,0 +1,25 @@
+// Runs the local catalogue server: `npx tsx server/catalogue/main.ts`.
+// Settings: CATALOGUE_HOST, CATALOGUE_PORT (0 picks a free port),
+// CATALOGUE_LATENCY_MS and CATALOGUE_FAIL (see failures.ts).
+import { createCatalogueServer } from './server';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const server = createCatalogueServer({
+    latencyMs: settings.latencyMs,
+    failures: settings.failures,
+  });
+  const { url } = await server.listen(settings.port, settings.host);
+  console.log(`catalogue listening on ${url}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`catalogue: ${(error as Error).message}`);
+  process.exit(1);
+});
