@@ -112,3 +112,13 @@ export function etiquetaValoracion(valoracion: number | null | undefined): strin
   if (typeof valoracion === 'number' && valoracion > 0) return `Valoración: ${valoracion} ⭐`;
   return 'Añadir valoración';
 }
+
+/** The film's status as the page shows it: any entry not on the watch list counts as watched. */
+export type EstadoEnBiblioteca = 'ninguno' | 'por_ver' | 'vista';
+
+export function estadoEnBiblioteca(
+  entrada: { estado: string } | null | undefined,
+): EstadoEnBiblioteca {
+  if (!entrada) return 'ninguno';
+  return entrada.estado === 'por_ver' ? 'por_ver' : 'vista';
+}

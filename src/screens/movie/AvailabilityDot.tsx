@@ -1,0 +1,37 @@
+// The mark on a poster that says whether the film is on one of the user's
+// platforms in Spain: green by subscription, orange for rent or purchase.
+
+import { StyleSheet, View } from 'react-native';
+
+import type { Disponibilidad } from '@/screens/library/libraryRules';
+import { AVAILABLE_RENT_COLOR, AVAILABLE_SUBSCRIPTION_COLOR, palette } from '@/theme';
+
+const PUNTO = {
+  suscripcion: { color: AVAILABLE_SUBSCRIPTION_COLOR, label: 'Incluida en una de tus plataformas' },
+  alquiler: { color: AVAILABLE_RENT_COLOR, label: 'En alquiler o compra en tus plataformas' },
+} as const;
+
+export function AvailabilityDot({ disponibilidad }: { disponibilidad: Disponibilidad | null }) {
+  if (!disponibilidad) return null;
+  const punto = PUNTO[disponibilidad];
+  return (
+    <View
+      style={[styles.dot, { backgroundColor: punto.color }]}
+      accessibilityRole="image"
+      accessibilityLabel={punto.label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: palette.GradientTop,
+  },
+});

@@ -1,0 +1,139 @@
+// The library card: the watch-list and watched buttons, or what stands in
+// for them while nobody is signed in or the entry is being read.
+
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme';
+
+import type { EstadoEnBiblioteca } from './movieFormat';
+
+const ICON_SIZE = 20;
+
+interface Relleno {
+  fondo: string;
+  texto: string;
+}
+const RELLENO_POR_VER: Relleno = { fondo: palette.AccentColor, texto: palette.White };
+// Light green: dark text reads on it.
+const RELLENO_VISTA: Relleno = { fondo: palette.SuccessGreen, texto: palette.GradientTop };
+
+interface Props {
+  conectado: boolean;
+  bibCargando: boolean;
+  accionBib: boolean;
+  estado: EstadoEnBiblioteca;
+  onPorVer: () => void;
+  onVista: () => void;
+  fontFamily: string;
+}
+
+export function MovieActions({
+  conectado,
+  bibCargando,
+  accionBib,
+  estado,
+  onPorVer,
+  onVista,
+  fontFamily,
+}: Props) {
+  const font = { fontFamily };
+  if (!conectado) {
+    return (
+      <View style={styles.card}>
+        <Text style={[styles.hint, font]}>Inicia sesión para guardar en tu biblioteca.</Text>
+      </View>
+    );
+  }
+  if (bibCargando) {
+    return (
+      <View style={[styles.card, styles.centred]}>
+        <ActivityIndicator color={palette.White} accessibilityLabel="Cargando tu biblioteca" />
+      </View>
+    );
+  }
+  const enPorVer = estado === 'por_ver';
+  const vista = estado === 'vista';
+  return (
+    <View style={[styles.card, styles.row]}>
+      <ToggleButton
+        icon={enPorVer ? 'checkmark' : 'add'}
+        label={enPorVer ? 'En Por Ver' : 'Por Ver'}
+        marcado={enPorVer}
+        relleno={RELLENO_POR_VER}
+        disabled={accionBib}
+        onPress={onPorVer}
+        font={font}
+      />
+      <ToggleButton
+        icon={vista ? 'checkmark-circle' : 'eye-outline'}
+        label="Vista"
+        marcado={vista}
+        relleno={RELLENO_VISTA}
+        disabled={accionBib}
+        onPress={onVista}
+        font={font}
+      />
+    </View>
+  );
+}
+
+interface ToggleProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  marcado: boolean;
+  relleno: Relleno;
+  disabled: boolean;
+  onPress: () => void;
+  font: { fontFamily: string };
+}
+
+function ToggleButton({ icon, label, marcado, relleno, disabled, onPress, font }: ToggleProps) {
+  const color = marcado ? relleno.texto : palette.White;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={marcado}
+      aria-disabled={disabled}
+      style={({ pressed }) => [
+        styles.button,
+        marcado && { backgroundColor: relleno.fondo, borderColor: relleno.fondo },
+        (disabled || pressed) && styles.dimmed,
+      ]}
+    >
+      <Ionicons name={icon} size={ICON_SIZE} color={color} />
+      <Text style={[styles.buttonText, font, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: palette.GlassSurface,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  centred: { alignItems: 'center', justifyContent: 'center', minHeight: 80 },
+  row: { flexDirection: 'row', gap: 12 },
+  hint: { color: palette.TextSecondary, fontSize: 14, textAlign: 'center' },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    backgroundColor: palette.GlassWhite,
+  },
+  dimmed: { opacity: 0.6 },
+  buttonText: { fontSize: 15 },
+});

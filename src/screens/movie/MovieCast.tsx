@@ -1,0 +1,79 @@
+// The cast row: photo (or a person icon), name and character of each member
+// in billing order; a tap opens the actor's page.
+
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme';
+import { profileUrl } from '@/tmdb/images';
+import type { CastMember } from '@/tmdb/types';
+
+const PHOTO_SIZE = 72;
+const ITEM_WIDTH = 88;
+const NAME_LINES = 2;
+
+interface Props {
+  reparto: readonly CastMember[];
+  onActorPress: (actorId: number, actorName: string) => void;
+  fontFamily: string;
+}
+
+export function MovieCast({ reparto, onActorPress, fontFamily }: Props) {
+  const font = { fontFamily };
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.heading, font]} accessibilityRole="header">
+        Reparto
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {reparto.map((miembro) => {
+          const foto = profileUrl(miembro.profile_path);
+          return (
+            <Pressable
+              // The same person may appear twice, in two roles.
+              key={`${miembro.id}-${miembro.character}`}
+              onPress={() => onActorPress(miembro.id, miembro.name)}
+              accessibilityRole="button"
+              accessibilityLabel={miembro.name}
+              style={styles.item}
+            >
+              {foto ? (
+                <Image source={{ uri: foto }} style={styles.photo} />
+              ) : (
+                <View style={[styles.photo, styles.noPhoto]}>
+                  <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextFaint} />
+                </View>
+              )}
+              <Text style={[styles.name, font]} numberOfLines={NAME_LINES}>
+                {miembro.name}
+              </Text>
+              <Text style={[styles.character, font]} numberOfLines={1}>
+                {miembro.character}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  heading: { color: palette.White, fontSize: 18 },
+  row: { gap: 12, paddingRight: 16 },
+  item: { width: ITEM_WIDTH, alignItems: 'center', gap: 4 },
+  photo: {
+    width: PHOTO_SIZE,
+    height: PHOTO_SIZE,
+    borderRadius: PHOTO_SIZE / 2,
+    backgroundColor: palette.CardSurface,
+  },
+  noPhoto: { alignItems: 'center', justifyContent: 'center' },
+  name: { color: palette.White, fontSize: 12, textAlign: 'center' },
+  character: { color: palette.TextFaint, fontSize: 11, textAlign: 'center' },
+});
