@@ -9,6 +9,7 @@ import { getSettings } from '@/backend/settings';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
+import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
 import { palette } from '@/theme';
 
 import { buildLinking, routeSetFor, type RootStackParamList, type RouteSetName } from './routes';
@@ -36,7 +37,12 @@ function routesOf(set: RouteSetName) {
     case 'unverified':
       return <Stack.Screen name="Verification" component={VerificationScreen} />;
     case 'signedIn':
-      return <Stack.Screen name="Main" component={MainScreen} />;
+      return (
+        <>
+          <Stack.Screen name="Main" component={MainScreen} />
+          <Stack.Screen name="Pelicula" component={PeliculaScreen} />
+        </>
+      );
   }
 }
 
