@@ -1,5 +1,6 @@
 export * from './accounts';
 export * from './app';
+export * from './catalogue';
 export * from './documents';
 export * from './fixtures';
 export * from './stack';

@@ -8,6 +8,8 @@ import { createServer } from 'node:net';
 /** Time a service gets to finish after the stop signal before it is killed. */
 export const DEFAULT_STOP_GRACE_MS = 10_000;
 const POLL_INTERVAL_MS = 200;
+/** How long to wait for killed helper processes to be gone. */
+const GROUP_EXIT_WAIT_MS = 5_000;
 /** How much of a service's recent output is kept to explain a failed start. */
 const OUTPUT_TAIL_CHARS = 4_000;
 
@@ -33,6 +35,15 @@ export interface Service {
   /** Settles when the process has exited, with its exit code (null after a signal). */
   exited: Promise<number | null>;
   stop(): Promise<void>;
+}
+
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function killGroup(pid: number, signal: NodeJS.Signals): void {
@@ -98,6 +109,10 @@ export async function startService(spec: ServiceSpec): Promise<Service> {
     // Helpers the service spawned may outlive its main process.
     killGroup(pid, 'SIGKILL');
     await exited;
+    const deadline = Date.now() + GROUP_EXIT_WAIT_MS;
+    while (groupAlive(pid) && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, POLL_INTERVAL_MS / 4));
+    }
   };
 
   const deadline = Date.now() + spec.readyTimeoutMs;

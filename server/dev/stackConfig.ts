@@ -73,7 +73,7 @@ export function localAppSettings(
     EXPO_PUBLIC_TMDB_API_BASE: `${catalogue}/3/`,
     EXPO_PUBLIC_TMDB_IMAGE_BASE: catalogue,
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: catalogue,
-    EXPO_PUBLIC_TMDB_LOGO_URL: `${catalogue}/logo/tmdb.svg`,
+    EXPO_PUBLIC_TMDB_LOGO_URL: `${catalogue}/logo/tmdb.png`,
     EXPO_PUBLIC_APP_WEB_URL: web,
     EXPO_PUBLIC_INSTALL_PAGE_URL: `${web}/install`,
   };

@@ -30,6 +30,7 @@ interface Paths {
   data: string;
   firebaseJson: string;
   auth: string;
+  emulatorTmp: string;
   docs: string;
   adminToken: string;
   seeded: string;
@@ -41,6 +42,7 @@ function pathsFor(dataDir: string): Paths {
     data: dataDir,
     firebaseJson: join(dataDir, 'firebase.json'),
     auth: join(dataDir, 'auth'),
+    emulatorTmp: join(dataDir, 'auth-tmp'),
     docs: join(dataDir, 'docserver'),
     adminToken: join(dataDir, 'admin-token'),
     seeded: join(dataDir, 'seeded'),
@@ -73,6 +75,11 @@ function startAuthEmulator(config: StackConfig, paths: Paths): Promise<Service> 
     )}\n`,
   );
   const persisted = existsSync(join(paths.auth, 'firebase-export-metadata.json'));
+  // The emulator finds its own hub for the export on exit through a file in
+  // the temp folder named after the project only; with another demo-fendaro
+  // emulator running (a test run), the shared folder would point the export
+  // at that emulator's accounts. A temp folder of its own keeps the file apart.
+  mkdirSync(paths.emulatorTmp, { recursive: true });
   return startService({
     name: 'auth',
     command: join(ROOT, 'node_modules/.bin/firebase'),
@@ -89,6 +96,7 @@ function startAuthEmulator(config: StackConfig, paths: Paths): Promise<Service> 
       paths.auth,
     ],
     cwd: paths.data,
+    env: { ...process.env, TMPDIR: paths.emulatorTmp },
     ready: () =>
       answersHttp(
         `http://${LOCAL_HOST}:${config.ports.auth}/emulator/v1/projects/${config.projectId}/config`,
