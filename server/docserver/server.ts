@@ -19,6 +19,7 @@ import { openStorage } from './storage';
 const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 // Dead peers (a phone that lost its network) are found by unanswered pings.
 const PING_INTERVAL_MS = 30_000;
+const CLOSE_GRACE_MS = 100;
 
 export interface RunningDocServer {
   host: string;
@@ -93,7 +94,11 @@ export async function startServer(
     async close() {
       clearInterval(pinger);
       for (const ws of wss.clients) ws.close(1001, 'The document server is shutting down.');
+      // Clients get a moment for the closing handshake, then are cut off.
+      await new Promise((resolve) => setTimeout(resolve, CLOSE_GRACE_MS));
+      for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
+      http.closeAllConnections();
       await new Promise<void>((resolve) => http.close(() => resolve()));
       listeners.close();
       storage.close();

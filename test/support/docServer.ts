@@ -36,6 +36,14 @@ const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 const READY_LINE = /docserver listening on (ws:\/\/\S+)/;
 
+function signalGroup(proc: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (proc.pid) process.kill(-proc.pid, signal);
+  } catch {
+    // the group is already gone
+  }
+}
+
 export async function startDocServer(options: {
   authEmulatorHost: string;
   projectId?: string;
@@ -65,11 +73,18 @@ export async function startDocServer(options: {
           FIREBASE_PROJECT_ID: options.projectId ?? 'demo-fendaro',
         },
         stdio: ['ignore', 'pipe', 'pipe'],
+        // tsx runs the server in a child process of its own: signals go to
+        // the whole group, or a SIGKILL would leave the server running.
+        detached: true,
       });
       child = proc;
+      // A test process that ends without stopping the server takes it along.
+      const takeAlong = () => signalGroup(proc, 'SIGKILL');
+      process.once('exit', takeAlong);
+      proc.once('exit', () => process.off('exit', takeAlong));
       let output = '';
       const timer = setTimeout(() => {
-        proc.kill('SIGKILL');
+        signalGroup(proc, 'SIGKILL');
         reject(
           new Error(`The document server did not start within ${READY_TIMEOUT_MS} ms:\n${output}`),
         );
@@ -100,7 +115,7 @@ export async function startDocServer(options: {
     const proc = child;
     if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
     const exited = new Promise((r) => proc.once('exit', r));
-    proc.kill(signal);
+    signalGroup(proc, signal);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stopped = await Promise.race([
       exited.then(() => true),
@@ -108,7 +123,7 @@ export async function startDocServer(options: {
     ]);
     clearTimeout(timer);
     if (!stopped) {
-      proc.kill('SIGKILL');
+      signalGroup(proc, 'SIGKILL');
       await exited;
     }
     proc.stdout?.destroy();
