@@ -22,7 +22,7 @@ interface Launch {
 }
 
 function launch(env: Record<string, string>): Launch {
-  const base = { ...process.env };
+  const base: Record<string, string | undefined> = { ...process.env };
   for (const name of Object.keys(base)) if (name.startsWith('EXPO_PUBLIC_')) delete base[name];
   // Run as a developer would, not as part of a test: React Native's dev tools
   // refuse to start when they see Jest's variables.
