@@ -30,7 +30,7 @@ function launch(env: Record<string, string>): Launch {
   delete base.NODE_ENV;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/dev/start.ts'], {
     cwd: ROOT,
-    env: { ...base, ...env },
+    env: { ...base, ...env } as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
