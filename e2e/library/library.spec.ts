@@ -28,6 +28,10 @@ async function openLibrary(page: Page) {
   await expect(page.getByRole('tab', { name: 'Por Ver' })).toBeVisible();
 }
 
+/** A tap on the dimmed area above the sheet, where the user would tap to close it. */
+const closeMenu = (page: Page) =>
+  page.getByRole('button', { name: 'Cerrar menú' }).click({ position: { x: 20, y: 20 } });
+
 /** The grid's poster cards, in order, by their accessible names. */
 function cards(page: Page, titles: readonly string[]) {
   return page
@@ -67,6 +71,10 @@ test('shows both lists with badges and dots, keeps a chosen sort across a reload
   page,
   pageProblems,
 }) => {
+  const failedResponses: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failedResponses.push(`${response.status()} ${response.url()}`);
+  });
   const account = await createVerifiedAccount();
   await seedLibrary(account);
   await signIn(page, account.email, account.password);
@@ -100,7 +108,7 @@ test('shows both lists with badges and dots, keeps a chosen sort across a reload
 
   await page.getByRole('button', { name: 'Ordenar y filtrar' }).click();
   await page.getByRole('radio', { name: 'Título (A-Z)' }).click();
-  await page.getByRole('button', { name: 'Cerrar menú' }).click();
+  await closeMenu(page);
   const alphabetical = [...WATCHED].sort((a, b) => a.localeCompare(b, 'es'));
   await expect.poll(() => cards(page, WATCHED)).toEqual(alphabetical);
 
@@ -120,5 +128,9 @@ test('shows both lists with badges and dots, keeps a chosen sort across a reload
   await otherClient.update(`usuarios/${account.uid}/peliculas/238`, { valoracion: -1 });
   await expect(card('El padrino').getByText('💩')).toBeVisible();
 
-  expect(pageProblems.list).toEqual([]);
+  // Every request the page made answered (posters, TMDB, the app itself). The
+  // browser's own favicon lookup is not a page request and is reported only as
+  // a console line, so those lines are judged by the list above instead.
+  expect(failedResponses).toEqual([]);
+  expect(pageProblems.list.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
 });

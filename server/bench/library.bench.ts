@@ -89,6 +89,10 @@ function paintedWhenFirst(page: Page, title: string): Promise<number> {
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 
+/** A tap on the dimmed area above the sheet, where the user would tap to close it. */
+const closeMenu = (page: Page) =>
+  page.getByRole('button', { name: 'Cerrar menú' }).click({ position: { x: 20, y: 20 } });
+
 async function signIn(page: Page, email: string): Promise<void> {
   await page.goto(readStack().webUrl);
   await page.getByLabel('Email', { exact: true }).fill(email);
@@ -119,7 +123,7 @@ async function measureOnce(page: Page, size: number): Promise<Sample> {
   const sortStart = await now(page);
   await sortOption.click();
   const sortEnd = await paintedWhenFirst(page, 'Película 0000');
-  await page.getByRole('button', { name: 'Cerrar menú' }).click();
+  await closeMenu(page);
   // Back to the stored default for the next round.
   await page.evaluate(() => window.localStorage.removeItem('orden_por_ver'));
   return { openMs: openEnd - openStart, sortMs: sortEnd - sortStart };
