@@ -7,6 +7,10 @@ import { relayDocuments } from '../shell/documentRelay';
 import { chooseNewGoogleAccount, serveIframeMessaging } from './googleAccountChooser';
 import { createVerifiedAccount, expect, openRoute, readStack, test, uniqueEmail } from '../support';
 
+/** A field of the screen on show; the screens beneath it in the stack stay in the page, hidden. */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 const LOGIN_TEXTS = [
   'Fendaro',
   'INICIAR SESIÓN',
@@ -61,8 +65,8 @@ test.describe('signing in', () => {
   test('a verified account reaches the main screen', async ({ page }) => {
     const account = await createVerifiedAccount();
     await openRoute(page, '/');
-    await page.getByLabel('Email', { exact: true }).fill(`  ${account.email} `);
-    await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
+    await field(page, 'Email').fill(`  ${account.email} `);
+    await field(page, 'Contraseña').fill(account.password);
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/main$/);
     for (const tab of ['Descubrir', 'Biblioteca', 'Tier Lists', 'Social']) {
@@ -73,8 +77,8 @@ test.describe('signing in', () => {
   test('a wrong password shows the auth service’s own message', async ({ page }) => {
     const account = await createVerifiedAccount();
     await openRoute(page, '/');
-    await page.getByLabel('Email', { exact: true }).fill(account.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill('no-es-la-buena');
+    await field(page, 'Email').fill(account.email);
+    await field(page, 'Contraseña').fill('no-es-la-buena');
     await loginButton(page).click();
     await expect(
       page.getByText(/^Firebase: .*\(auth\/(invalid-credential|wrong-password)\)\.?$/),
@@ -88,7 +92,7 @@ test.describe('password reset', () => {
     page,
   }) => {
     await openRoute(page, '/');
-    await page.getByLabel('Email', { exact: true }).fill('   ');
+    await field(page, 'Email').fill('   ');
     await page.getByText('¿Has olvidado tu contraseña?', { exact: true }).click();
     await expect(page.getByRole('alert', { name: 'Restablecer contraseña' })).toBeVisible();
     await expect(page.getByText('Por favor, introduce tu email arriba primero.')).toBeVisible();
@@ -97,7 +101,7 @@ test.describe('password reset', () => {
   test('with an e-mail sends the reset e-mail and says so', async ({ page }) => {
     const account = await createVerifiedAccount();
     await openRoute(page, '/');
-    await page.getByLabel('Email', { exact: true }).fill(account.email);
+    await field(page, 'Email').fill(account.email);
     await page.getByText('¿Has olvidado tu contraseña?', { exact: true }).click();
     await expect(page.getByRole('alert', { name: 'Éxito' })).toBeVisible();
     await expect(

@@ -17,6 +17,10 @@ import {
   verifyEmailByLink,
 } from '../support';
 
+/** A field of the screen on show; the screens beneath it in the stack stay in the page, hidden. */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 const registerButton = (page: Page) =>
   page.getByRole('button', { name: 'REGISTRARSE', exact: true });
 const verifiedButton = (page: Page) =>
@@ -29,9 +33,9 @@ async function openRegister(page: Page) {
 }
 
 async function fillRegistration(page: Page, email: string, password: string, confirmation: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByLabel('Confirmar contraseña', { exact: true }).fill(confirmation);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Contraseña').fill(password);
+  await field(page, 'Confirmar contraseña').fill(confirmation);
   await registerButton(page).click();
 }
 

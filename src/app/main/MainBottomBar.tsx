@@ -42,7 +42,9 @@ export function MainBottomBar({ current, onSelect }: Props) {
               key={tab}
               accessibilityRole="button"
               accessibilityLabel={button.label}
-              accessibilityState={{ selected }}
+              // Read as accessibilityState.selected on Android; the web build
+              // only renders the aria form.
+              aria-selected={selected}
               onPress={() => onSelect(tab)}
               style={styles.button}
             >
