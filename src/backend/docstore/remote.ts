@@ -42,6 +42,8 @@ export interface RemoteStoreOptions {
   getIdToken: () => Promise<string | null>;
   subscribeToTokenChanges?: (onChange: () => void) => () => void;
   WebSocket?: WebSocketConstructor;
+  /** How long a request may wait for its answer, connecting included (default REQUEST_TIMEOUT_MS). */
+  requestTimeoutMs?: number;
 }
 
 export type RemoteStore = DocumentStore & { close(): void };
@@ -81,6 +83,7 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
   const Socket =
     options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
   if (!Socket) throw new Error('createRemoteStore needs a WebSocket implementation.');
+  const timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
   let socket: SocketLike | null = null;
   /** True once the current connection is authenticated and requests may flow. */
@@ -134,7 +137,7 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
     // A refused token leaves the connection anonymous; the server explains
     // every later refusal, so nothing more is done here.
     await new Promise<void>((resolve) => {
-      const timer = setTimeout(done, REQUEST_TIMEOUT_MS);
+      const timer = setTimeout(done, timeoutMs);
       function done() {
         clearTimeout(timer);
         authWaiters.delete(id);
@@ -292,10 +295,10 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
         pending.delete(id);
         reject(
           unavailable(
-            `The document server did not answer within ${REQUEST_TIMEOUT_MS / 1000} s (${lastProblem}).`,
+            `The document server did not answer within ${timeoutMs / 1000} s (${lastProblem}).`,
           ),
         );
-      }, REQUEST_TIMEOUT_MS);
+      }, timeoutMs);
       pending.set(id, {
         payload,
         resolve: resolve as (value: unknown) => void,

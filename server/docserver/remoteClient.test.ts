@@ -1,0 +1,58 @@
+// The remote store's own behaviour when the server is missing or late.
+import WebSocket from 'ws';
+
+import { createRemoteStore, type WebSocketConstructor } from '@/backend/docstore/remote';
+
+import { startDocServer } from '../../test/support/docServer';
+import { freePort } from '../../test/support/freePort';
+import { authHost } from './testClients';
+
+const storeAt = (port: number, requestTimeoutMs?: number) =>
+  createRemoteStore({
+    url: `ws://127.0.0.1:${port}`,
+    getIdToken: async () => null,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+    requestTimeoutMs,
+  });
+
+describe('remote store without a reachable server', () => {
+  it('fails a request with unavailable, naming the server, once it has waited too long', async () => {
+    const port = await freePort();
+    const db = storeAt(port, 300);
+    try {
+      await expect(db.get('configuracion/app')).rejects.toMatchObject({
+        code: 'unavailable',
+        message: expect.stringContaining(
+          `could not talk to the document server at ws://127.0.0.1:${port}`,
+        ),
+      });
+    } finally {
+      db.close();
+    }
+  });
+
+  it('fails pending and later requests when closed', async () => {
+    const db = storeAt(await freePort());
+    const pending = db.set('configuracion/x', { a: 1 });
+    db.close();
+    await expect(pending).rejects.toMatchObject({
+      code: 'unavailable',
+      message: expect.stringMatching(/closed/),
+    });
+    await expect(db.get('configuracion/app')).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  it('serves requests made before the server came up once it does', async () => {
+    const port = await freePort();
+    const db = storeAt(port);
+    const server = startDocServer({ authEmulatorHost: authHost(), port });
+    try {
+      const early = db.get('configuracion/app');
+      await server;
+      await expect(early).resolves.toMatchObject({ id: 'app', exists: false });
+    } finally {
+      db.close();
+      await (await server).stop();
+    }
+  });
+});
