@@ -1,0 +1,68 @@
+// Start-up in Chromium: the font-waiting rule, a persisted account that never
+// sees the login screen, and the route set following the account.
+import type { Page, Route } from '@playwright/test';
+
+import { createVerifiedAccount, expect, openRoute, signIn, test } from '../support';
+
+const loginButton = (page: Page) =>
+  page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true });
+
+/** Notes in the page whether the login screen's button was ever drawn. */
+function watchForLoginScreen() {
+  const flag = window as unknown as { __loginShown?: boolean };
+  new MutationObserver(() => {
+    if (document.querySelector('[aria-label="INICIAR SESIÓN"]')) flag.__loginShown = true;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test('the login screen shows only its background until the font has loaded', async ({ page }) => {
+  const heldFonts: Route[] = [];
+  await page.route(/Montserrat.*\.ttf/, (route) => {
+    heldFonts.push(route);
+  });
+  await openRoute(page, '/');
+  await expect.poll(() => heldFonts.length).toBeGreaterThan(0);
+  // The route set is known by now; only the font holds the form back.
+  await page.waitForTimeout(500);
+  await expect(loginButton(page)).toHaveCount(0);
+  await expect(page.getByText('Fendaro', { exact: true })).toHaveCount(0);
+
+  for (const route of heldFonts) await route.continue();
+  await expect(loginButton(page)).toBeVisible();
+});
+
+test('a persisted verified account opens the main screen and never the login screen', async ({
+  page,
+}) => {
+  const account = await createVerifiedAccount();
+  await signIn(page, account.email, account.password);
+  await expect(page).toHaveURL(/\/main$/);
+
+  await page.addInitScript(watchForLoginScreen);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Descubrir', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  expect(await page.evaluate(() => (window as { __loginShown?: boolean }).__loginShown)).toBe(
+    undefined,
+  );
+});
+
+test('the tab bar switches tabs and marks the current one', async ({ page }) => {
+  const account = await createVerifiedAccount();
+  await signIn(page, account.email, account.password);
+  const tab = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(tab('Descubrir')).toHaveAttribute('aria-selected', 'true');
+  for (const name of ['Biblioteca', 'Tier Lists', 'Social', 'Descubrir']) {
+    await tab(name).click();
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[aria-selected="true"]')).toHaveCount(1);
+  }
+});
+
+test('a link into the app opened signed out shows the login screen', async ({ page }) => {
+  for (const path of ['/perfil', '/movie/550', '/main']) {
+    await openRoute(page, path);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Descubrir', exact: true })).toHaveCount(0);
+  }
+});
