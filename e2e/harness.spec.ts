@@ -21,12 +21,13 @@ const claims = (idToken: string) =>
 
 test.describe('web build', () => {
   for (const path of ['/', '/movie/550']) {
-    test(`renders the app at ${path} without errors`, async ({ page, pageProblems }) => {
+    test(`renders the app at ${path} without errors`, async ({ page, request, pageProblems }) => {
+      // The page as served names the app; once running, the app titles it per screen.
+      expect(await (await request.get(path)).text()).toContain('<title>Fendaro</title>');
       await openRoute(page, path);
       await page.waitForLoadState('networkidle');
-      await expect(page).toHaveTitle(/Fendaro/);
-      await expect(page.locator('#root')).not.toBeEmpty();
       await expect(page.locator('#root')).toBeVisible();
+      await expect(page.locator('#root')).toContainText(/\S/);
       expect(pageProblems.list).toEqual([]);
     });
   }

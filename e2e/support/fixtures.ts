@@ -20,7 +20,9 @@ export const test = base.extend<{ pageProblems: PageProblems; remoteClientCleanu
   pageProblems: async ({ page }, provide) => {
     const problems: PageProblems = { list: [] };
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.list.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      const { url } = message.location();
+      problems.list.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
     });
     page.on('pageerror', (error) => problems.list.push(`uncaught: ${error.message}`));
     await provide(problems);

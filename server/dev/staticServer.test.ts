@@ -69,6 +69,27 @@ describe('static server', () => {
     },
   );
 
+  it('holds its port with 503 until it is given a folder', async () => {
+    const waiting = await startStaticServer();
+    try {
+      const before = await fetch(`${waiting.url}/movie/550`);
+      expect(before.status).toBe(503);
+      waiting.setRoot(root);
+      expect(await (await fetch(`${waiting.url}/movie/550`)).text()).toBe(INDEX);
+    } finally {
+      await waiting.stop();
+    }
+  });
+
+  it('answers a favicon the build lacks with an empty 204, not the app page', async () => {
+    rmSync(join(root, 'favicon.ico'));
+    try {
+      expect(await get('/favicon.ico')).toMatchObject({ status: 204, body: '' });
+    } finally {
+      writeFileSync(join(root, 'favicon.ico'), 'ico');
+    }
+  });
+
   it('answers HEAD without a body and refuses writes', async () => {
     expect(await get('/movie/550', 'HEAD')).toMatchObject({ status: 200, body: '' });
     expect((await get('/', 'POST')).status).toBe(405);

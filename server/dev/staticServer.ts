@@ -31,11 +31,14 @@ const CONTENT_TYPES: Record<string, string> = {
 export interface StaticServer {
   url: string;
   port: number;
+  /** Serves `root` from now on (until then every request answers 503). */
+  setRoot(root: string): void;
   stop(): Promise<void>;
 }
 
 export interface StaticServerOptions {
-  root: string;
+  /** The folder to serve; leave it out to hold the port while the build is still being made. */
+  root?: string;
   host?: string;
   /** 0 (the default) takes a free port. */
   port?: number;
@@ -86,6 +89,12 @@ export function handleStatic(root: string, req: IncomingMessage, res: ServerResp
     send(res, req, 200, file);
     return;
   }
+  if (path === '/favicon.ico') {
+    // Browsers ask for it on their own; a build without one is not broken.
+    res.writeHead(204);
+    res.end();
+    return;
+  }
   const lastSegment = path.split('/').pop() ?? '';
   const index = fileAt(root, '/index.html');
   if (extname(lastSegment) === '' && index) {
@@ -96,10 +105,17 @@ export function handleStatic(root: string, req: IncomingMessage, res: ServerResp
   res.end('Not found\n');
 }
 
-export function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
-  const root = resolve(options.root);
+export function startStaticServer(options: StaticServerOptions = {}): Promise<StaticServer> {
+  let root = options.root === undefined ? undefined : resolve(options.root);
   const host = options.host ?? '127.0.0.1';
-  const server = createServer((req, res) => handleStatic(root, req, res));
+  const server = createServer((req, res) => {
+    if (root === undefined) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '5' });
+      res.end('The app is still being built\n');
+      return;
+    }
+    handleStatic(root, req, res);
+  });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -107,6 +123,9 @@ export function startStaticServer(options: StaticServerOptions): Promise<StaticS
       resolvePromise({
         url: `http://${host}:${port}`,
         port,
+        setRoot: (next) => {
+          root = resolve(next);
+        },
         stop: () =>
           new Promise<void>((done) => {
             server.close(() => done());
