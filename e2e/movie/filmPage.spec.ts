@@ -1,0 +1,114 @@
+// The film page in the browser against the local stack: the road of one
+// change from the film page to the Library tab, and the error views.
+import type { Page } from '@playwright/test';
+
+import {
+  adminGetDocument,
+  catalogueRequests,
+  createVerifiedAccount,
+  expect,
+  openRoute,
+  signIn,
+  test,
+} from '../support';
+
+// Netflix: one of Matrix's Spain subscription providers.
+const MY_PLATFORMS = ['8'];
+const GREEN = 'Incluida en una de tus plataformas';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((ids) => {
+    window.localStorage.setItem('mis_plataformas', JSON.stringify(ids));
+  }, MY_PLATFORMS);
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openFilm(page: Page, path: string, title: string) {
+  await openRoute(page, path);
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  // The library card is ready once the entry has been read.
+  await expect(button(page, 'Vista')).toBeVisible();
+}
+
+test('watched with four stars reaches the Library tab live, and one tap takes it out again', async ({
+  page,
+  pageProblems,
+}) => {
+  const account = await createVerifiedAccount();
+  const entryPath = `usuarios/${account.uid}/peliculas/603`;
+  await signIn(page, account.email, account.password);
+
+  await openFilm(page, '/movie/603', 'Matrix');
+  await expect(page.getByLabel(GREEN)).toBeVisible();
+  await expect(page.getByText('1999  •  ⭐ 8.2')).toBeVisible();
+
+  await button(page, 'Vista').click();
+  await expect(page.getByText('Valorar: Matrix')).toBeVisible();
+  await expect(button(page, 'Guardar')).toBeDisabled();
+  await button(page, '4 estrellas').click();
+  await button(page, 'Guardar').click();
+
+  await expect(button(page, 'Valoración: 4 ⭐')).toBeVisible();
+  await expect(button(page, 'Vista')).toHaveAttribute('aria-selected', 'true');
+  const stored = await adminGetDocument(entryPath);
+  expect(stored.data).toMatchObject({
+    idPelicula: '603',
+    titulo: 'Matrix',
+    estado: 'vista',
+    valoracion: 4,
+    providers: { flatrate: [1899, 8] },
+  });
+  expect(stored.data?.fechaVisto).toBe(stored.data?.fechaAnadido);
+
+  // Back on the main screen, without a reload: the watched list already has it.
+  await button(page, 'Volver atrás').click();
+  await button(page, 'Biblioteca').click();
+  await page.getByRole('tab', { name: 'Vistas' }).click();
+  const card = button(page, 'Matrix');
+  await expect(card.getByLabel('Valoración: 4')).toBeVisible();
+  await expect(card.getByLabel(GREEN)).toBeVisible();
+
+  // The card opens the page again; "Vista" on a watched film removes it with no dialog.
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Matrix', exact: true })).toBeVisible();
+  await expect(button(page, 'Vista')).toHaveAttribute('aria-selected', 'true');
+  await button(page, 'Vista').click();
+  await expect(button(page, 'Vista')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByText('Valorar: Matrix')).toBeHidden();
+  await expect(button(page, 'Valoración: 4 ⭐')).toBeHidden();
+  await expect.poll(async () => (await adminGetDocument(entryPath)).exists).toBe(false);
+
+  expect(pageProblems.list.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
+});
+
+test.describe('error views', () => {
+  test.beforeEach(async ({ page }) => {
+    const account = await createVerifiedAccount();
+    await signIn(page, account.email, account.password);
+  });
+
+  test('a film the catalogue does not know shows its 404 with a way back', async ({ page }) => {
+    await openRoute(page, '/movie/999999999');
+    await expect(page.getByText('¡Ups!')).toBeVisible();
+    await expect(
+      page.getByText('TMDB 404: movie/999999999?language=es-ES&include_adult=false'),
+    ).toBeVisible();
+    await button(page, 'Volver').click();
+    await expect(button(page, 'Biblioteca')).toBeVisible();
+  });
+
+  test('an id with a leading zero is refused before any request', async ({ page }) => {
+    const since = Date.now();
+    await openRoute(page, '/movie/0550');
+    await expect(page.getByText('¡Ups!')).toBeVisible();
+    await expect(page.getByText('Identificador de TMDB no válido: "0550"')).toBeVisible();
+    await expect(button(page, 'Volver atrás')).toBeVisible();
+    // Give a stray request every chance to arrive before looking.
+    await page.waitForLoadState('networkidle');
+    const forThisFilm = (await catalogueRequests(since)).filter((r) =>
+      /\/movie\/0*550\b/.test(r.path),
+    );
+    expect(forThisFilm).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+// Film page benchmark, in Chromium against the local stack with the catalogue
+// adding a fixed latency to every answer: the time from a tap that opens a
+// film page (a film of the collection row, opened on top) to the frame in
+// which its header is painted, over a series of openings. The page's first
+// three requests go out together, so one round of latency is the floor: the
+// median over that latency is the figure that matters (target: at most 1.5).
+//
+// Run with: npx tsx server/bench/moviePage.bench.ts   (not part of the test command)
+import { chromium, type Page } from 'playwright-core';
+
+import { setCatalogueFaults } from '../../e2e/support/catalogue';
+import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/chromium';
+import globalSetup from '../../e2e/support/globalSetup';
+import { readStack } from '../../e2e/support/stack';
+import { createAccount } from '../../test/support/authRest';
+
+const LATENCY_MS = 100;
+const OPENINGS = 20;
+const TARGET_RATIO = 1.5;
+const PASSWORD = 'bench-secreto';
+const STEP_TIMEOUT_MS = 60_000;
+/** Matrix, whose collection row offers the films opened in turn. */
+const START_FILM = { id: 603, title: 'Matrix' };
+const SAGA_TITLES = ['Matrix Reloaded', 'Matrix Revolutions', 'Matrix Resurrections'];
+
+const heading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });
+
+/** Resolves, in the page, with performance.now() of the first frame painted once `title` is a heading. */
+function headerPainted(page: Page, title: string): Promise<number> {
+  return page.evaluate(
+    ({ title, timeout }) =>
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
+        const check = () => {
+          const found = [...document.querySelectorAll('[role="heading"]')].some(
+            (el) => el.textContent === title && (el as HTMLElement).offsetParent !== null,
+          );
+          if (found) requestAnimationFrame(() => resolve(performance.now()));
+          else if (performance.now() - started > timeout) reject(new Error(`no header ${title}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { title, timeout: STEP_TIMEOUT_MS },
+  );
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(readStack().webUrl);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Biblioteca', exact: true })
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+async function openOnce(page: Page, title: string): Promise<number> {
+  const film = page.getByRole('button', { name: title, exact: true });
+  await film.waitFor({ timeout: STEP_TIMEOUT_MS });
+  const start = await now(page);
+  await film.click();
+  const painted = await headerPainted(page, title);
+  // Back to the starting film for the next opening; the opened page goes away.
+  await page.getByRole('button', { name: 'Volver atrás', exact: true }).last().click();
+  await heading(page, title).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  return painted - start;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  const teardown = await globalSetup();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  try {
+    const { authEmulatorHost, projectId, webUrl } = readStack();
+    const email = `bench-film-${Date.now()}@example.com`;
+    await createAccount(authEmulatorHost, email, PASSWORD, { verified: true, projectId });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await signIn(page, email);
+    await page.goto(`${webUrl}/movie/${START_FILM.id}`);
+    await heading(page, START_FILM.title).waitFor({ timeout: STEP_TIMEOUT_MS });
+
+    await setCatalogueFaults({ latencyMs: LATENCY_MS });
+    const samples: number[] = [];
+    for (let i = 0; i < OPENINGS; i += 1) {
+      samples.push(await openOnce(page, SAGA_TITLES[i % SAGA_TITLES.length]));
+    }
+    await setCatalogueFaults({ latencyMs: 0, fail: '' });
+
+    const med = median(samples);
+    const ratio = med / LATENCY_MS;
+    console.log(`film page, catalogue latency ${LATENCY_MS} ms, ${OPENINGS} openings`);
+    console.log(`  tap to header painted (ms): ${samples.map((s) => s.toFixed(0)).join(' ')}`);
+    console.log(
+      `  median ${med.toFixed(1)} ms, min ${Math.min(...samples).toFixed(1)} ms, max ${Math.max(...samples).toFixed(1)} ms`,
+    );
+    console.log(
+      `  median / latency = ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'}`,
+    );
+  } finally {
+    await browser.close();
+    await teardown();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

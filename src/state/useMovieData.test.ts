@@ -1,0 +1,208 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { guardarPlataformas } from '@/stores/preferences';
+
+import {
+  startCatalogueServer,
+  type RunningCatalogueServer,
+} from '../../test/support/catalogueServer';
+import { MAX_REPARTO, useMisPlataformas, useMovieData } from './useMovieData';
+
+// The React Native test environment replaces fetch with a stub; the client
+// must really reach the local catalogue, so Node's own fetch comes back.
+const global = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+const saved = {
+  fetch: global.fetch,
+  base: process.env.EXPO_PUBLIC_TMDB_API_BASE,
+  token: process.env.EXPO_PUBLIC_TMDB_READ_TOKEN,
+};
+
+let catalogue: RunningCatalogueServer;
+
+beforeAll(async () => {
+  catalogue = await startCatalogueServer();
+  if (!global.originalfetch) throw new Error("Node's fetch is not available in this environment");
+  global.fetch = global.originalfetch;
+  process.env.EXPO_PUBLIC_TMDB_API_BASE = catalogue.apiBase;
+  process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = 'token-de-prueba';
+});
+
+afterAll(async () => {
+  global.fetch = saved.fetch;
+  process.env.EXPO_PUBLIC_TMDB_API_BASE = saved.base;
+  process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = saved.token;
+  await catalogue.stop();
+});
+
+beforeEach(async () => {
+  await catalogue.setFaults({ latencyMs: 0, fail: '' });
+  await catalogue.clearRequests();
+});
+
+const paths = async () => (await catalogue.requests()).map((r) => r.path.replace(/^\/3\//, ''));
+
+type Props = { movieId: number | string };
+const montar = (movieId: number | string) =>
+  renderHook(({ movieId: id }: Props) => useMovieData(id), { initialProps: { movieId } });
+
+const cargado = async (view: ReturnType<typeof montar>) => {
+  await waitFor(() => expect(view.result.current.cargando).toBe(false));
+  return view.result.current;
+};
+
+describe('loading a film', () => {
+  it('asks for details, credits and providers together, then for the collection', async () => {
+    // With latency the three first requests overlap only if they were sent together.
+    await catalogue.setFaults({ latencyMs: 150 });
+    const view = montar(603);
+    expect(view.result.current).toMatchObject({ cargando: true, reparto: [] });
+    const datos = await cargado(view);
+
+    expect(datos.error).toBeUndefined();
+    expect(datos.detalles).toMatchObject({ title: 'Matrix', belongs_to_collection: { id: 2344 } });
+    expect(datos.providers?.results.ES?.flatrate?.map((p) => p.provider_id)).toEqual([1899, 8]);
+    expect(datos.providers?.results.US).toBeDefined();
+    expect(datos.coleccion?.parts.map((p) => p.id)).toEqual(
+      expect.arrayContaining([603, 604, 605, 624860]),
+    );
+
+    const log = await catalogue.requests();
+    const primeras = log.slice(0, 3);
+    expect(primeras.map((r) => r.path).sort()).toEqual([
+      '/3/movie/603',
+      '/3/movie/603/credits',
+      '/3/movie/603/watch/providers',
+    ]);
+    const ultimaLlegada = Math.max(...primeras.map((r) => r.time));
+    expect(ultimaLlegada - primeras[0].time).toBeLessThan(150);
+    expect(log[3].path).toBe('/3/collection/2344');
+    expect(log[3].time).toBeGreaterThanOrEqual(ultimaLlegada + 150);
+    expect(log).toHaveLength(4);
+  });
+
+  it.each([
+    [120, MAX_REPARTO],
+    [680, 5],
+  ])('film %p keeps %p cast members, in billing order', async (id, cuantos) => {
+    const datos = await cargado(montar(id));
+    expect(datos.reparto).toHaveLength(cuantos);
+    const respuesta = (await (
+      await fetch(`${catalogue.apiBase}movie/${id}/credits?language=es-ES`, {
+        headers: { Authorization: 'Bearer token-de-prueba' },
+      })
+    ).json()) as { cast: { id: number }[] };
+    expect(datos.reparto.map((m) => m.id)).toEqual(
+      respuesta.cast.slice(0, MAX_REPARTO).map((m) => m.id),
+    );
+  });
+
+  it('a film outside any collection makes no fourth request', async () => {
+    const datos = await cargado(montar(680));
+    expect(datos.detalles?.title).toBeTruthy();
+    expect(datos.coleccion).toBeUndefined();
+    expect(await paths()).not.toContainEqual(expect.stringMatching(/^collection/));
+  });
+
+  it('uses an id that came from a link unchanged in every path', async () => {
+    const datos = await cargado(montar('603'));
+    expect(datos.detalles?.title).toBe('Matrix');
+    expect(await paths()).toEqual(
+      expect.arrayContaining(['movie/603', 'movie/603/credits', 'collection/2344']),
+    );
+  });
+});
+
+describe('failures', () => {
+  it('an id TMDB does not know gives the 404 message with the details request', async () => {
+    const datos = await cargado(montar(999999999));
+    expect(datos.error).toBe('TMDB 404: movie/999999999?language=es-ES&include_adult=false');
+    expect(datos.detalles).toBeUndefined();
+  });
+
+  it('a failed collection keeps the film and sets only the error', async () => {
+    await catalogue.setFaults({ fail: { 'collection/2344': 500 } });
+    const datos = await cargado(montar(603));
+    expect(datos.detalles?.title).toBe('Matrix');
+    expect(datos.reparto.length).toBeGreaterThan(0);
+    expect(datos.coleccion).toBeUndefined();
+    expect(datos.error).toBe('TMDB 500: collection/2344?language=es-ES&include_adult=false');
+  });
+
+  it('a dropped connection without a message falls back to the fixed text', async () => {
+    global.fetch = () => Promise.reject(new Error(''));
+    try {
+      const datos = await cargado(montar(550));
+      expect(datos.error).toBe('Error al cargar datos de TMDb');
+    } finally {
+      global.fetch = global.originalfetch!;
+    }
+  });
+
+  it.each(['0550', '550?x=1', 'abc', '', '550/credits', ' 550'])(
+    'a film id like %p is refused at once, with no request',
+    async (movieId) => {
+      const view = montar(movieId);
+      expect(view.result.current).toMatchObject({
+        cargando: false,
+        error: expect.stringContaining('no válido'),
+      });
+      expect(view.result.current.detalles).toBeUndefined();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(await catalogue.requests()).toEqual([]);
+    },
+  );
+});
+
+describe('a page that closes or changes film', () => {
+  it('an earlier film answering late changes nothing of the later one', async () => {
+    await catalogue.setFaults({ latencyMs: 120 });
+    const view = montar(603);
+    // Providers may come from the cache, so only the two other requests are sure to be sent.
+    await waitFor(async () =>
+      expect(await paths()).toEqual(expect.arrayContaining(['movie/603', 'movie/603/credits'])),
+    );
+    view.rerender({ movieId: 680 });
+    await waitFor(() => expect(view.result.current.cargando).toBe(false));
+    await waitFor(async () =>
+      expect((await catalogue.requests()).every((r) => r.status !== null)).toBe(true),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+    expect(view.result.current.detalles?.title).toBe('Pulp Fiction');
+    expect(view.result.current.coleccion).toBeUndefined();
+    // The old film's answers arrived after the change: they start nothing more.
+    expect(await paths()).not.toContain('collection/2344');
+  });
+});
+
+describe('the user platforms', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  it('are read on each reload, as numbers', async () => {
+    await guardarPlataformas(['8', 337]);
+    const { result } = renderHook(() => useMisPlataformas());
+    expect(result.current.misPlataformas).toEqual([]);
+    await act(async () => {
+      result.current.recargar();
+    });
+    await waitFor(() => expect(result.current.misPlataformas).toEqual([8, 337]));
+
+    await guardarPlataformas(['119']);
+    await act(async () => {
+      result.current.recargar();
+    });
+    await waitFor(() => expect(result.current.misPlataformas).toEqual([119]));
+  });
+
+  it('a cancelled reload leaves the platforms as they were', async () => {
+    await guardarPlataformas(['8']);
+    const { result } = renderHook(() => useMisPlataformas());
+    await act(async () => {
+      const cancelar = result.current.recargar();
+      cancelar();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(result.current.misPlataformas).toEqual([]);
+  });
+});
