@@ -33,7 +33,7 @@ function headerPainted(page: Page, title: string): Promise<number> {
       new Promise<number>((resolve, reject) => {
         const started = performance.now();
         const check = () => {
-          const found = [...document.querySelectorAll('[role="heading"]')].some(
+          const found = Array.from(document.querySelectorAll('[role="heading"]')).some(
             (el) => el.textContent === title && (el as HTMLElement).offsetParent !== null,
           );
           if (found) requestAnimationFrame(() => resolve(performance.now()));
