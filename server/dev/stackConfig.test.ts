@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parseEnvFile } from './envFile';
 import {
   DEFAULT_PORTS,
   localAppSettings,
@@ -105,6 +109,12 @@ describe('resolveStackConfig', () => {
       EXPO_PUBLIC_TMDB_IMAGE_BASE: 'http://127.0.0.1:18788',
       EXPO_PUBLIC_APP_WEB_URL: 'http://localhost:18081',
     });
+  });
+
+  it('gives the app the same local values that .env.example documents', () => {
+    const example = parseEnvFile(readFileSync(join(__dirname, '../../.env.example'), 'utf8'));
+    expect(example.problems).toEqual([]);
+    expect(localAppSettings(DEFAULT_PORTS)).toEqual(example.values);
   });
 
   it('refuses two servers on one port', () => {

@@ -65,11 +65,13 @@ export function localAppSettings(
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000000000',
+    // Unused by the web build, which signs in with Google through the emulator's popup.
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-localstack.apps.googleusercontent.com',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: `${LOCAL_HOST}:${ports.auth}`,
     EXPO_PUBLIC_DOCSERVER_URL: `ws://${LOCAL_HOST}:${ports.docserver}`,
     // The local catalogue only checks that a bearer token is present.
-    EXPO_PUBLIC_TMDB_READ_TOKEN: 'local-catalogue-token',
+    EXPO_PUBLIC_TMDB_READ_TOKEN: 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJsb2NhbC1jYXRhbG9ndWUifQ.bG9jYWw',
     EXPO_PUBLIC_TMDB_API_BASE: `${catalogue}/3/`,
     EXPO_PUBLIC_TMDB_IMAGE_BASE: catalogue,
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: catalogue,
@@ -81,6 +83,7 @@ export function localAppSettings(
 
 const FIREBASE_GROUP = [
   'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
   'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',

@@ -141,7 +141,7 @@ describe('make start launcher', () => {
         expect(page.status).toBe(200);
         expect(await page.text()).toContain('<div id="root">');
         const catalogue = await fetch(`http://127.0.0.1:${ports.catalogue}/3/movie/550`, {
-          headers: { authorization: 'Bearer local-catalogue-token' },
+          headers: { authorization: 'Bearer any-token' },
         });
         expect(catalogue.status).toBe(200);
         expect(await seededDocument()).toMatchObject({ exists: true });
