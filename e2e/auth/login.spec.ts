@@ -91,11 +91,16 @@ test.describe('password reset', () => {
   test('with a blank e-mail field asks for the e-mail first and sends nothing', async ({
     page,
   }) => {
+    const sends: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('accounts:sendOobCode')) sends.push(request.url());
+    });
     await openRoute(page, '/');
     await field(page, 'Email').fill('   ');
     await page.getByText('¿Has olvidado tu contraseña?', { exact: true }).click();
     await expect(page.getByRole('alert', { name: 'Restablecer contraseña' })).toBeVisible();
     await expect(page.getByText('Por favor, introduce tu email arriba primero.')).toBeVisible();
+    expect(sends).toEqual([]);
   });
 
   test('with an e-mail sends the reset e-mail and says so', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Registration and the verification screen in Chromium against the Auth
 // emulator: the form's checks, the set change after sign-up, the checks and
 // resends of the verification screen, and leaving it.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { listOobCodes } from '../../test/support/authRest';
 import {
@@ -113,6 +113,32 @@ test.describe('verification screen', () => {
     ).toBeVisible();
     // The double tap sent one e-mail: the one from sign-up plus one resend.
     expect(await verificationCodesFor(account.email)).toHaveLength(2);
+  });
+
+  test('a refused resend says to wait, and a later notice keeps that line', async ({ page }) => {
+    const account = await createUnverifiedAccount();
+    await signIn(page, account.email, account.password);
+    const resend = page.getByRole('link', { name: 'Reenviar código de verificación' });
+    await expect(resend).toBeVisible();
+
+    // The emulator never limits sends; the refusal the real service gives is played instead.
+    const refuse = (route: Route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { code: 400, message: 'TOO_MANY_ATTEMPTS_TRY_LATER' } }),
+      });
+    await page.route('**/accounts:sendOobCode*', refuse);
+    await resend.click();
+    const refused = page.getByText('Demasiados intentos. Inténtalo más tarde.', { exact: true });
+    await expect(refused).toBeVisible();
+
+    await page.unroute('**/accounts:sendOobCode*', refuse);
+    await resend.click();
+    await expect(
+      page.getByText('Correo enviado. Revisa tu bandeja de entrada o spam.', { exact: true }),
+    ).toBeVisible();
+    await expect(refused).toBeVisible();
   });
 
   test('signing out returns to the login screen', async ({ page }) => {
