@@ -3,6 +3,8 @@
 // everything that tab is given, so plugging a tab in touches nothing else.
 import type { ReactNode } from 'react';
 
+import { BibliotecaTab } from '@/screens/library/BibliotecaTab';
+
 import { TAB, type TabIndex, type TierListScreen } from './mainState';
 
 /** Everything the main screen hands to its tabs. */
@@ -13,7 +15,8 @@ export interface TabContext {
   /** The Tier lists tab's sub-screen, held by the main screen. */
   pantalla: TierListScreen;
   onPantallaChange: (screen: TierListScreen) => void;
-  onPeliculaClick: (movieId: number) => void;
+  /** A film id as the tab holds it: a number, or text for entries written from a link. */
+  onPeliculaClick: (movieId: number | string) => void;
   onActorClick: (actorId: number, actorName: string) => void;
   onPerfilClick: () => void;
   onChatClick: () => void;
@@ -37,15 +40,21 @@ export interface FriendLibraryContext {
 
 // DiscoverTab: fontFamily, estaActiva (always true), onPeliculaClick,
 // onActorClick, onPerfilClick, userFoto.
-// BibliotecaTab: fontFamily, refreshToken (always 0), onPeliculaClick,
-// onPerfilClick, userFoto.
 // TierListsTab: fontFamily, pantalla, onPantallaChange, onPeliculaClick,
 // onPerfilClick, userFoto.
 // SocialTab: fontFamily, onUsuarioClick, onSolicitudesClick, onChatClick,
 // onPerfilClick, userFoto.
 export const TAB_PLACES: Record<TabIndex, (context: TabContext) => ReactNode> = {
   [TAB.Discover]: () => null,
-  [TAB.Library]: () => null,
+  [TAB.Library]: (context) => (
+    <BibliotecaTab
+      fontFamily={context.fontFamily}
+      refreshToken={0}
+      onPeliculaClick={context.onPeliculaClick}
+      onPerfilClick={context.onPerfilClick}
+      userFoto={context.userFoto}
+    />
+  ),
   [TAB.TierLists]: () => null,
   [TAB.Social]: () => null,
 };
