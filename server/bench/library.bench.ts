@@ -65,29 +65,31 @@ async function fillLibrary(uid: string, size: number): Promise<void> {
   await Promise.all(Array.from({ length: WRITE_CONCURRENCY }, worker));
 }
 
-/** Resolves, in the page, with performance.now() of the first frame painted once `title` is the grid's first poster. */
+/**
+ * Resolves, in the page, with performance.now() of the first frame painted
+ * once `title` is the grid's first poster. Sent as source text: the bench runs
+ * under a transpiler that would wrap a passed function in helpers the page
+ * does not have.
+ */
 function paintedWhenFirst(page: Page, title: string): Promise<number> {
-  return page.evaluate(
-    ({ title, timeout }) =>
-      new Promise<number>((resolve, reject) => {
-        const started = performance.now();
-        const check = () => {
-          const first = document.querySelector('[role="button"][aria-label^="Película "]');
-          if (first?.getAttribute('aria-label') === title) {
-            requestAnimationFrame(() => resolve(performance.now()));
-          } else if (performance.now() - started > timeout) {
-            reject(new Error(`the first poster never became ${title}`));
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
-    { title, timeout: STEP_TIMEOUT_MS },
-  );
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const title = ${JSON.stringify(title)};
+    const started = performance.now();
+    const check = () => {
+      const first = document.querySelector('[role="button"][aria-label^="Película "]');
+      if (first && first.getAttribute('aria-label') === title) {
+        requestAnimationFrame(() => resolve(performance.now()));
+      } else if (performance.now() - started > ${STEP_TIMEOUT_MS}) {
+        reject(new Error('the first poster never became ' + title));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    check();
+  })`);
 }
 
-const now = (page: Page) => page.evaluate(() => performance.now());
+const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
 
 /** A tap on the dimmed area above the sheet, where the user would tap to close it. */
 const closeMenu = (page: Page) =>
@@ -119,13 +121,14 @@ async function measureOnce(page: Page, size: number): Promise<Sample> {
 
   await page.getByRole('button', { name: 'Ordenar y filtrar' }).click();
   const sortOption = page.getByRole('radio', { name: 'Título (A-Z)' });
-  await sortOption.waitFor();
+  // A trial click waits until the sheet has finished sliding in, so the timer covers the sort alone.
+  await sortOption.click({ trial: true });
   const sortStart = await now(page);
   await sortOption.click();
   const sortEnd = await paintedWhenFirst(page, 'Película 0000');
   await closeMenu(page);
   // Back to the stored default for the next round.
-  await page.evaluate(() => window.localStorage.removeItem('orden_por_ver'));
+  await page.evaluate("window.localStorage.removeItem('orden_por_ver')");
   return { openMs: openEnd - openStart, sortMs: sortEnd - sortStart };
 }
 
