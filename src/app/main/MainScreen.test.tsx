@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AuthProvider } from '@/backend/AuthProvider';
+import { LanguageProvider } from '@/i18n';
 
 import { MainScreen } from './MainScreen';
 
@@ -58,14 +59,16 @@ const Perfil = () => <Text>perfil</Text>;
 const showMain = () =>
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={MainScreen} />
-            <Stack.Screen name="Perfil" component={Perfil} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
+      <LanguageProvider>
+        <AuthProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Main" component={MainScreen} />
+              <Stack.Screen name="Perfil" component={Perfil} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>
+      </LanguageProvider>
     </SafeAreaProvider>,
   );
 
