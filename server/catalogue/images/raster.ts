@@ -15,12 +15,14 @@ export class Raster {
     this.fillRect(0, 0, width, height, background);
   }
 
-  private set(x: number, y: number, [r, g, b]: Rgb): void {
+  // Hot loops index the colour instead of destructuring it: transpiled
+  // destructuring costs a helper call per pixel.
+  private set(x: number, y: number, colour: Rgb): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 3;
-    this.pixels[i] = r;
-    this.pixels[i + 1] = g;
-    this.pixels[i + 2] = b;
+    this.pixels[i] = colour[0];
+    this.pixels[i + 1] = colour[1];
+    this.pixels[i + 2] = colour[2];
   }
 
   fillRect(x: number, y: number, w: number, h: number, colour: Rgb): void {
@@ -28,7 +30,17 @@ export class Raster {
     const y0 = Math.max(0, Math.round(y));
     const x1 = Math.min(this.width, Math.round(x + w));
     const y1 = Math.min(this.height, Math.round(y + h));
-    for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) this.set(xx, yy, colour);
+    const r = colour[0];
+    const g = colour[1];
+    const b = colour[2];
+    for (let yy = y0; yy < y1; yy++) {
+      let i = (yy * this.width + x0) * 3;
+      for (let xx = x0; xx < x1; xx++) {
+        this.pixels[i++] = r;
+        this.pixels[i++] = g;
+        this.pixels[i++] = b;
+      }
+    }
   }
 
   /** Top-to-bottom blend from one colour to another. */
@@ -42,11 +54,12 @@ export class Raster {
   fillEllipse(cx: number, cy: number, rx: number, ry: number, colour: Rgb): void {
     if (rx <= 0 || ry <= 0) return;
     for (let y = Math.floor(cy - ry); y <= Math.ceil(cy + ry); y++) {
-      for (let x = Math.floor(cx - rx); x <= Math.ceil(cx + rx); x++) {
-        const dx = (x + 0.5 - cx) / rx;
-        const dy = (y + 0.5 - cy) / ry;
-        if (dx * dx + dy * dy <= 1) this.set(x, y, colour);
-      }
+      const dy = (y + 0.5 - cy) / ry;
+      if (dy * dy > 1) continue;
+      const half = rx * Math.sqrt(1 - dy * dy);
+      const left = Math.ceil(cx - half - 0.5);
+      const right = Math.floor(cx + half - 0.5);
+      if (right >= left) this.fillRect(left, y, right - left + 1, 1, colour);
     }
   }
 
