@@ -124,10 +124,8 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
 
   function answerFor(req: IncomingMessage, url: URL): Answer {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return {
-        ...json(405, errorFor(405).body),
-        headers: { ...json(405, {}).headers, allow: 'GET, HEAD, OPTIONS' },
-      };
+      const refused = json(405, errorFor(405).body);
+      return { ...refused, headers: { ...refused.headers, allow: 'GET, HEAD, OPTIONS' } };
     }
     const path = url.pathname;
     if (path.startsWith(API_PREFIX)) return apiAnswer(req, url);
