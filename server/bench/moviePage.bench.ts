@@ -26,27 +26,36 @@ const SAGA_TITLES = ['Matrix Reloaded', 'Matrix Revolutions', 'Matrix Resurrecti
 const heading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
 
-/** Resolves, in the page, with performance.now() of the first frame painted once `title` is a heading. */
+/**
+ * Resolves, in the page, with performance.now() at the frame that paints
+ * `title` as a visible heading: the DOM is watched for the heading, and the
+ * next animation frame is the one that draws it. Sent as text: the bundler
+ * that runs this file wraps named functions in a helper the page lacks.
+ */
 function headerPainted(page: Page, title: string): Promise<number> {
-  return page.evaluate(
-    ({ title, timeout }) =>
-      new Promise<number>((resolve, reject) => {
-        const started = performance.now();
-        const check = () => {
-          const found = Array.from(document.querySelectorAll('[role="heading"]')).some(
-            (el) => el.textContent === title && (el as HTMLElement).offsetParent !== null,
-          );
-          if (found) requestAnimationFrame(() => resolve(performance.now()));
-          else if (performance.now() - started > timeout) reject(new Error(`no header ${title}`));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    { title, timeout: STEP_TIMEOUT_MS },
-  );
+  const args = JSON.stringify({ title, timeout: STEP_TIMEOUT_MS });
+  return page.evaluate(`(({ title, timeout }) =>
+    new Promise((resolve, reject) => {
+      const shown = () =>
+        Array.from(document.querySelectorAll('[role="heading"]')).some(
+          (el) => el.textContent === title && el.offsetParent !== null,
+        );
+      const done = () => {
+        observer.disconnect();
+        clearTimeout(timer);
+        requestAnimationFrame(() => resolve(performance.now()));
+      };
+      const observer = new MutationObserver(() => {
+        if (shown()) done();
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error('no header ' + title));
+      }, timeout);
+      if (shown()) done();
+      else observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    }))(${args})`) as Promise<number>;
 }
-
-const now = (page: Page) => page.evaluate(() => performance.now());
 
 async function signIn(page: Page, email: string): Promise<void> {
   await page.goto(readStack().webUrl);
@@ -58,16 +67,34 @@ async function signIn(page: Page, email: string): Promise<void> {
     .waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
+/**
+ * Arms a listener that keeps, in the page, the time of the next pointer press:
+ * the opening is timed from the user's tap itself, not from the driver's
+ * checks before it clicks.
+ */
+const armTapClock = (page: Page) =>
+  page.evaluate(`(() => {
+    window.__tapAt = undefined;
+    document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, {
+      capture: true,
+      once: true,
+    });
+  })()`);
+
+const tapTime = (page: Page) => page.evaluate('window.__tapAt') as Promise<number | undefined>;
+
 async function openOnce(page: Page, title: string): Promise<number> {
   const film = page.getByRole('button', { name: title, exact: true });
   await film.waitFor({ timeout: STEP_TIMEOUT_MS });
-  const start = await now(page);
+  await armTapClock(page);
   await film.click();
   const painted = await headerPainted(page, title);
+  const tapped = await tapTime(page);
+  if (tapped === undefined) throw new Error(`the tap on ${title} was not seen by the page`);
   // Back to the starting film for the next opening; the opened page goes away.
-  await page.getByRole('button', { name: 'Volver atrás', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Volver atrás', exact: true }).click();
   await heading(page, title).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-  return painted - start;
+  return painted - tapped;
 }
 
 const median = (values: number[]) => {
