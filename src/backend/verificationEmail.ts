@@ -3,7 +3,7 @@
 // screen asks for it again from here, straight from the auth service.
 import { sendEmailVerification } from 'firebase/auth';
 
-import { getFirebaseAuth } from '@/backend/firebase';
+import { getFirebaseAuth } from './firebase';
 
 /** Does nothing when nobody is signed in; the auth service's refusals reach the caller. */
 export async function resendVerificationEmail(): Promise<void> {
