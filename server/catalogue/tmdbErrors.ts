@@ -38,8 +38,8 @@ const BY_STATUS: Record<number, Record<string, unknown>> = {
   404: NOT_FOUND.body,
   405: {
     success: false,
-    status_code: 12,
-    status_message: 'Method not allowed: only GET requests are answered.',
+    status_code: 2,
+    status_message: 'Invalid service: this service does not exist.',
   },
   429: {
     success: false,
