@@ -9,20 +9,20 @@ describe('parseFailures', () => {
     ]);
   });
 
-  it.each([undefined, '', '  '])('reads %j as no rules', (spec) => {
-    expect(parseFailures(spec)).toEqual([]);
+  it.each([undefined, '', '  '])('reads %j as no rules', (text) => {
+    expect(parseFailures(text)).toEqual([]);
   });
 
   it.each(['movie/550', '=500', 'movie/550=', 'movie/550=200', 'movie/550=5000', 'movie=slow'])(
     'refuses "%s"',
-    (spec) => {
-      expect(() => parseFailures(spec)).toThrow(/movie|500|rule/);
+    (text) => {
+      expect(() => parseFailures(text)).toThrow(/movie|500|rule/);
     },
   );
 
   it('writes rules back in the form it reads', () => {
-    const spec = 'movie/550=500,search/person=drop';
-    expect(formatFailures(parseFailures(spec))).toBe(spec);
+    const text = 'movie/550=500,search/person=drop';
+    expect(formatFailures(parseFailures(text))).toBe(text);
   });
 });
 

@@ -20,9 +20,9 @@ export function normalisePath(path: string): string {
     .replace(/\/+$/, '');
 }
 
-export function parseFailures(spec: string | undefined): FailureRule[] {
-  if (!spec || spec.trim() === '') return [];
-  return spec
+export function parseFailures(text: string | undefined): FailureRule[] {
+  if (!text || text.trim() === '') return [];
+  return text
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part !== '')
