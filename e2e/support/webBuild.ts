@@ -12,14 +12,19 @@ import {
   renameSync,
   rmSync,
   statSync,
+  utimesSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '../..');
 export const BUILD_CACHE_DIR = join(ROOT, 'dist/e2e-web');
-/** Builds kept side by side, so two runs at once never remove each other's build. */
-const KEPT_BUILDS = 3;
+/**
+ * Builds of other runs are removed only when this old: a run still serving
+ * its build (several may run at once) must never lose it. A reused build is
+ * touched, so its age counts from its last use.
+ */
+const BUILD_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 const SOURCE_DIRS = ['src', 'assets'];
 const SOURCE_FILES = [
   'index.ts',
@@ -31,8 +36,6 @@ const SOURCE_FILES = [
   'package-lock.json',
 ];
 const TEST_FILE = /\.test\.tsx?$/;
-/** A half-written build older than this belongs to a run that died. */
-const STALE_PARTIAL_MS = 60 * 60 * 1000;
 
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -75,14 +78,12 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 }
 
 function pruneOldBuilds(keep: string): void {
-  const builds = readdirSync(BUILD_CACHE_DIR)
-    .map((name) => join(BUILD_CACHE_DIR, name))
-    .filter((dir) => dir !== keep)
-    .filter(
-      (dir) => !dir.includes('.partial-') || Date.now() - statSync(dir).mtimeMs > STALE_PARTIAL_MS,
-    )
-    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
-  for (const dir of builds.slice(KEPT_BUILDS - 1)) rmSync(dir, { recursive: true, force: true });
+  for (const name of readdirSync(BUILD_CACHE_DIR)) {
+    const dir = join(BUILD_CACHE_DIR, name);
+    if (dir !== keep && Date.now() - statSync(dir).mtimeMs > BUILD_MAX_AGE_MS) {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
 }
 
 /** Returns the folder of a web build made with exactly `settings`. */
@@ -93,6 +94,8 @@ export async function exportWebBuild(
   const target = join(BUILD_CACHE_DIR, buildHash(settings));
   if (existsSync(join(target, 'index.html')) && !process.env.FENDARO_E2E_REBUILD) {
     log(`web build: reusing ${relative(ROOT, target)}`);
+    const now = new Date();
+    utimesSync(target, now, now);
     return target;
   }
   mkdirSync(BUILD_CACHE_DIR, { recursive: true });
