@@ -5,13 +5,13 @@
 // has something to do.
 
 import type { DocumentData } from '../../src/backend/docstore/types';
-import { providersDeRespuesta } from '../../src/state/libraryEnrichment';
 import {
   aDocumento,
   construirEntradaBiblioteca,
   rutaPelicula,
   type EstadoPelicula,
 } from '../../src/stores/libraryEntry';
+import { providersDeRespuesta } from '../../src/tmdb/availability';
 import { createCatalogue } from '../catalogue/catalogue';
 import { posterPath, watchProviders } from '../catalogue/records';
 

@@ -4,9 +4,7 @@ import {
   aplicarEjecucion,
   buscarProvidersQueFaltan,
   conProviders,
-  idsDePlataformas,
   nombresDeProveedores,
-  providersDeRespuesta,
   SIN_ENRIQUECER,
 } from './libraryEnrichment';
 
@@ -27,35 +25,6 @@ const oferta = (es: unknown) => ({
   results: { US: { flatrate: [{ provider_id: 1 }] }, ES: es },
 });
 
-describe('providersDeRespuesta', () => {
-  it.each<[string, unknown, { flatrate: number[]; rent: number[] }]>([
-    [
-      'subscription ids; renters then sellers, a provider that does both twice',
-      oferta({
-        flatrate: [{ provider_id: 8 }],
-        rent: [{ provider_id: 2 }],
-        buy: [{ provider_id: 2 }, { provider_id: 3 }],
-      }),
-      { flatrate: [8], rent: [2, 2, 3] },
-    ],
-    [
-      'no Spain offer',
-      { results: { US: { flatrate: [{ provider_id: 8 }] } } },
-      { flatrate: [], rent: [] },
-    ],
-    ['missing lists', oferta({ buy: [{ provider_id: 35 }] }), { flatrate: [], rent: [35] }],
-    ['no results at all', {}, { flatrate: [], rent: [] }],
-    ['not an object', null, { flatrate: [], rent: [] }],
-    [
-      'malformed records',
-      oferta({ flatrate: [{ provider_id: '8' }, null, { provider_id: 119 }] }),
-      { flatrate: [119], rent: [] },
-    ],
-  ])('%s', (_caso, respuesta, esperado) => {
-    expect(providersDeRespuesta(respuesta)).toEqual(esperado);
-  });
-});
-
 it('nombresDeProveedores maps ids to names and skips malformed records', () => {
   expect(
     nombresDeProveedores({
@@ -68,21 +37,6 @@ it('nombresDeProveedores maps ids to names and skips malformed records', () => {
     }),
   ).toEqual({ 8: 'Netflix', 119: 'Amazon Prime Video' });
   expect(nombresDeProveedores(undefined)).toEqual({});
-});
-
-it.each<[unknown, number[]]>([
-  [
-    ['8', '119'],
-    [8, 119],
-  ],
-  [
-    [8, '337'],
-    [8, 337],
-  ],
-  [['abc', '', null, '1.5', '35'], [35]],
-  [{ 8: true }, []],
-])('idsDePlataformas(%p) → %p', (guardadas, esperado) => {
-  expect(idsDePlataformas(guardadas)).toEqual(esperado);
 });
 
 describe('buscarProvidersQueFaltan', () => {

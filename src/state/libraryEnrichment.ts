@@ -5,26 +5,10 @@
 
 import type { EntradaBiblioteca, IdPelicula, ProvidersPelicula } from '@/stores/libraryEntry';
 import { claveEntrada } from '@/stores/libraryEntry';
-
-export const REGION_PROVEEDORES = 'ES';
+import { providersDeRespuesta } from '@/tmdb/availability';
 
 const esMapa = (valor: unknown): valor is Record<string, unknown> =>
   typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-
-const idsDe = (lista: unknown): number[] =>
-  Array.isArray(lista)
-    ? lista
-        .map((registro) => (esMapa(registro) ? registro.provider_id : undefined))
-        .filter((id): id is number => typeof id === 'number' && Number.isFinite(id))
-    : [];
-
-/** Provider-id lists from a watch-provider answer: subscription ids; renters then sellers. */
-export function providersDeRespuesta(respuesta: unknown): ProvidersPelicula {
-  const resultados = esMapa(respuesta) ? respuesta.results : undefined;
-  const oferta = esMapa(resultados) ? resultados[REGION_PROVEEDORES] : undefined;
-  if (!esMapa(oferta)) return { flatrate: [], rent: [] };
-  return { flatrate: idsDe(oferta.flatrate), rent: [...idsDe(oferta.rent), ...idsDe(oferta.buy)] };
-}
 
 /** Provider names by id from the region's provider catalogue. */
 export function nombresDeProveedores(respuesta: unknown): Record<number, string> {
@@ -41,14 +25,6 @@ export function nombresDeProveedores(respuesta: unknown): Record<number, string>
     }
   }
   return nombres;
-}
-
-/** Stored platform ids (texts or numbers) as numbers; anything that is not a provider id is dropped. */
-export function idsDePlataformas(guardadas: unknown): number[] {
-  if (!Array.isArray(guardadas)) return [];
-  return guardadas
-    .map((id) => (typeof id === 'number' || typeof id === 'string' ? Number(id) : Number.NaN))
-    .filter((id) => Number.isSafeInteger(id) && id > 0);
 }
 
 /** Provider lists found by one enrichment run, keyed by the film id's decimal text. */

@@ -10,16 +10,16 @@ import {
   cargarOrdenBiblioteca,
   cargarPlataformas,
   guardarOrdenBiblioteca,
+  idsDePlataformas,
 } from '@/stores/preferences';
+import { REGION_PROVEEDORES } from '@/tmdb/availability';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 
 import {
   aplicarEjecucion,
   buscarProvidersQueFaltan,
   conProviders,
-  idsDePlataformas,
   nombresDeProveedores,
-  REGION_PROVEEDORES,
   SIN_ENRIQUECER,
   type Enriquecimiento,
 } from './libraryEnrichment';

@@ -4,12 +4,10 @@
 
 import { useCallback, useEffect, useState } from 'react';
 
-import { cargarPlataformas } from '@/stores/preferences';
+import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
 import { invalidTmdbIdMessage, parseTmdbId, type TmdbId } from '@/tmdb/ids';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { CastMember, Collection, MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
-
-import { idsDePlataformas } from './libraryEnrichment';
 
 export const MAX_REPARTO = 12;
 export const MSG_ERROR_TMDB = 'Error al cargar datos de TMDb';

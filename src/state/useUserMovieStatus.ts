@@ -17,10 +17,10 @@ import {
   type EstadoPelicula,
   type PeliculaBiblioteca,
 } from '@/stores/library';
+import { providersDeRespuesta } from '@/tmdb/availability';
 import type { TmdbId } from '@/tmdb/ids';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
-import { providersDeRespuesta } from './libraryEnrichment';
 import { idPeliculaValido, mensajeDeFallo } from './useMovieData';
 
 export const MSG_ERROR_GUARDAR = 'Error al guardar';

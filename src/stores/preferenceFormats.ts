@@ -91,6 +91,14 @@ export function decodePlataformas(stored: string | null): ProviderId[] {
   return providerIdsOf(parseJson(stored)) ?? [];
 }
 
+/** Stored platform ids (texts or numbers) as numbers; anything that is not a provider id is dropped. */
+export function idsDePlataformas(guardadas: unknown): number[] {
+  if (!Array.isArray(guardadas)) return [];
+  return guardadas
+    .map((id) => (typeof id === 'number' || typeof id === 'string' ? Number(id) : Number.NaN))
+    .filter((id) => Number.isSafeInteger(id) && id > 0);
+}
+
 export function buildCloudPreferences(
   carruseles: readonly string[],
   plataformas: readonly ProviderId[],

@@ -6,9 +6,9 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, type ListRenderItem } 
 
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
 import { palette } from '@/theme';
+import { disponibilidad } from '@/tmdb/availability';
 
 import { LibraryPosterCard, POSTER_RATIO } from './LibraryPosterCard';
-import { disponibilidad } from './libraryRules';
 
 export const COLUMNAS = 3;
 export const MARGEN_GRID = 16;

@@ -4,22 +4,17 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AvailabilityDot } from '@/components/AvailabilityDot';
 import { RatingBadge } from '@/components/RatingBadge';
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
-import { AVAILABLE_RENT_COLOR, AVAILABLE_SUBSCRIPTION_COLOR, palette, SHADOWS } from '@/theme';
+import { palette, SHADOWS } from '@/theme';
+import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
-
-import type { Disponibilidad } from './libraryRules';
 
 export const POSTER_SIZE = 'w342';
 /** Poster height over width. */
 export const POSTER_RATIO = 1.5;
 const TITLE_LINES = 3;
-
-const DOT = {
-  suscripcion: { color: AVAILABLE_SUBSCRIPTION_COLOR, label: 'Incluida en una de tus plataformas' },
-  alquiler: { color: AVAILABLE_RENT_COLOR, label: 'En alquiler o compra en tus plataformas' },
-} as const;
 
 interface Props {
   entrada: EntradaBiblioteca;
@@ -32,7 +27,6 @@ interface Props {
 function LibraryPosterCardBase({ entrada, disponibilidad, ancho, fontFamily, onPress }: Props) {
   const uri = posterUrl(entrada.rutaPoster, POSTER_SIZE);
   const titulo = entrada.titulo || `Película ${String(entrada.idPelicula)}`;
-  const dot = disponibilidad ? DOT[disponibilidad] : null;
   return (
     <Pressable
       onPress={() => onPress(entrada.idPelicula)}
@@ -52,13 +46,7 @@ function LibraryPosterCardBase({ entrada, disponibilidad, ancho, fontFamily, onP
           </Text>
         </View>
       )}
-      {dot ? (
-        <View
-          style={[styles.dot, { backgroundColor: dot.color }]}
-          accessibilityRole="image"
-          accessibilityLabel={dot.label}
-        />
-      ) : null}
+      <AvailabilityDot disponibilidad={disponibilidad} style={styles.dot} />
       <RatingBadge rating={entrada.valoracion} fontFamily={fontFamily} />
     </Pressable>
   );
@@ -76,8 +64,8 @@ const styles = StyleSheet.create({
   poster: { width: '100%', height: '100%' },
   plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   title: { color: palette.White, fontSize: 13, textAlign: 'center' },
+  // A smaller mark than the default, to suit the grid's narrower posters.
   dot: {
-    position: 'absolute',
     top: 6,
     right: 6,
     width: 12,

@@ -2,7 +2,6 @@ import type { EntradaBiblioteca } from '@/state/useLibraryData';
 
 import {
   alternarFiltro,
-  disponibilidad,
   entradasVisibles,
   filasFiltroPlataformas,
   filtrarPorBusqueda,
@@ -110,23 +109,6 @@ describe('filtrarPorPlataformas', () => {
     [[35], []],
   ])('selected %p keeps %p', (seleccionadas, esperado) => {
     expect(ids(filtrarPorPlataformas(lista, seleccionadas))).toEqual(esperado);
-  });
-});
-
-describe('disponibilidad', () => {
-  it.each<[string, EntradaBiblioteca['providers'], number[], ReturnType<typeof disponibilidad>]>([
-    [
-      'subscription on one platform, rent on another: green',
-      { flatrate: [8], rent: [119] },
-      [119, 8],
-      'suscripcion',
-    ],
-    ['rent or purchase only: orange', { flatrate: [337], rent: [119] }, [119], 'alquiler'],
-    ['on none of my platforms', { flatrate: [337], rent: [2] }, [8], null],
-    ['no platforms of mine', { flatrate: [8], rent: [] }, [], null],
-    ['no provider information', undefined, [8], null],
-  ])('%s', (_caso, providers, mias, esperado) => {
-    expect(disponibilidad(providers, mias)).toBe(esperado);
   });
 });
 

@@ -1,9 +1,8 @@
 // The Library tab's rules as pure functions: sorting, search, the platform
-// filter, the availability dot and the filter rows of the menu. The tab only
-// wires them to its state.
+// filter and the filter rows of the menu. The tab only wires them to its state.
 
 import type { ListaBiblioteca } from '@/state/useBibliotecaTab';
-import type { EntradaBiblioteca, ProvidersPelicula } from '@/state/useLibraryData';
+import type { EntradaBiblioteca } from '@/state/useLibraryData';
 
 export type { ListaBiblioteca } from '@/state/useBibliotecaTab';
 
@@ -79,20 +78,6 @@ export function filtrarPorPlataformas<T extends EntradaBiblioteca>(
       !!p && (p.flatrate.some((id) => elegidas.has(id)) || p.rent.some((id) => elegidas.has(id)))
     );
   });
-}
-
-export type Disponibilidad = 'suscripcion' | 'alquiler';
-
-/** Green (subscription) beats orange (rent or purchase); none without one of my platforms. */
-export function disponibilidad(
-  providers: ProvidersPelicula | undefined,
-  misPlataformas: readonly number[],
-): Disponibilidad | null {
-  if (!providers || misPlataformas.length === 0) return null;
-  const mias = new Set(misPlataformas);
-  if (providers.flatrate.some((id) => mias.has(id))) return 'suscripcion';
-  if (providers.rent.some((id) => mias.has(id))) return 'alquiler';
-  return null;
 }
 
 export interface OpcionesGrid {

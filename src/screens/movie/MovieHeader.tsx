@@ -3,12 +3,12 @@
 
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Disponibilidad } from '@/screens/library/libraryRules';
+import { AvailabilityDot } from '@/components/AvailabilityDot';
 import { palette, SHADOWS } from '@/theme';
+import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieDetails } from '@/tmdb/types';
 
-import { AvailabilityDot } from './AvailabilityDot';
 import { generosMostrados, lineaAnioVoto, textoDuracion } from './movieFormat';
 
 const POSTER_WIDTH = 120;

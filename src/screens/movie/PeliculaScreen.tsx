@@ -20,11 +20,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
-import { disponibilidad } from '@/screens/library/libraryRules';
-import { providersDeRespuesta } from '@/state/libraryEnrichment';
 import { useMisPlataformas, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { GradientBackground, palette, useMontserrat } from '@/theme';
+import { disponibilidad, providersDeRespuesta } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 
 import { CollectionSaga } from './CollectionSaga';

@@ -1,22 +1,29 @@
 // The mark on a poster that says whether the film is on one of the user's
 // platforms in Spain: green by subscription, orange for rent or purchase.
+// Every screen draws it through here so colours and spoken labels agree.
 
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Disponibilidad } from '@/screens/library/libraryRules';
 import { AVAILABLE_RENT_COLOR, AVAILABLE_SUBSCRIPTION_COLOR, palette } from '@/theme';
+import type { Disponibilidad } from '@/tmdb/availability';
 
 const PUNTO = {
   suscripcion: { color: AVAILABLE_SUBSCRIPTION_COLOR, label: 'Incluida en una de tus plataformas' },
   alquiler: { color: AVAILABLE_RENT_COLOR, label: 'En alquiler o compra en tus plataformas' },
 } as const;
 
-export function AvailabilityDot({ disponibilidad }: { disponibilidad: Disponibilidad | null }) {
+interface Props {
+  disponibilidad: Disponibilidad | null;
+  /** Placement and size on the poster, over the default top-right mark. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export function AvailabilityDot({ disponibilidad, style }: Props) {
   if (!disponibilidad) return null;
   const punto = PUNTO[disponibilidad];
   return (
     <View
-      style={[styles.dot, { backgroundColor: punto.color }]}
+      style={[styles.dot, style, { backgroundColor: punto.color }]}
       accessibilityRole="image"
       accessibilityLabel={punto.label}
     />
