@@ -7,7 +7,7 @@ import {
   startCatalogueServer,
   type RunningCatalogueServer,
 } from '../../test/support/catalogueServer';
-import { MAX_REPARTO, useMisPlataformas, useMovieData } from './useMovieData';
+import { MAX_REPARTO, useMisPlataformas, useMovieData, valoresOPrimerFallo } from './useMovieData';
 
 // The React Native test environment replaces fetch with a stub; the client
 // must really reach the local catalogue, so Node's own fetch comes back.
@@ -152,6 +152,26 @@ describe('failures', () => {
       expect(await catalogue.requests()).toEqual([]);
     },
   );
+});
+
+describe('which failure the page reports', () => {
+  const ok = <T>(value: T): PromiseSettledResult<T> => ({ status: 'fulfilled', value });
+  const ko = (reason: string): PromiseSettledResult<never> => ({
+    status: 'rejected',
+    reason: new Error(reason),
+  });
+
+  it.each([
+    ['every request failed', [ko('details'), ko('credits'), ko('providers')], 'details'],
+    ['only a later request failed', [ok(1), ko('credits'), ko('providers')], 'credits'],
+    ['only the last request failed', [ok(1), ok(2), ko('providers')], 'providers'],
+  ])('%s: the first in request order, whatever answered first', (_case, results, expected) => {
+    expect(() => valoresOPrimerFallo(results as PromiseSettledResult<unknown>[])).toThrow(expected);
+  });
+
+  it('hands back every value when all answered', () => {
+    expect(valoresOPrimerFallo([ok('a'), ok(2), ok(null)])).toEqual(['a', 2, null]);
+  });
 });
 
 describe('a page that closes or changes film', () => {

@@ -35,6 +35,23 @@ export function idPeliculaValido(movieId: unknown): movieId is TmdbId {
   return parseTmdbId(movieId) !== null;
 }
 
+type Resultados<T extends readonly unknown[]> = { [K in keyof T]: PromiseSettledResult<T[K]> };
+
+/**
+ * The values of requests that all answered, or the failure of the first one
+ * in request order. Waiting for every answer keeps the reported failure
+ * stable: for a film TMDB does not know all three fail, and the page must
+ * show the details request's message whichever answer arrives first.
+ */
+export function valoresOPrimerFallo<T extends readonly unknown[]>(resultados: Resultados<T>): T {
+  const valores: unknown[] = [];
+  for (const resultado of resultados as readonly PromiseSettledResult<unknown>[]) {
+    if (resultado.status === 'rejected') throw resultado.reason;
+    valores.push(resultado.value);
+  }
+  return valores as unknown as T;
+}
+
 export function useMovieData(movieId: TmdbId): MovieData {
   const valido = idPeliculaValido(movieId);
   const [cargando, setCargando] = useState(true);
@@ -59,11 +76,13 @@ export function useMovieData(movieId: TmdbId): MovieData {
     let abierta = true;
     void (async () => {
       try {
-        const [pelicula, creditos, dondeVer] = await Promise.all([
-          tmdbApi.obtenerDetallesPelicula(movieId),
-          tmdbApi.obtenerCreditosPelicula(movieId),
-          tmdbApi.obtenerDondeVerConCache(movieId),
-        ]);
+        const [pelicula, creditos, dondeVer] = valoresOPrimerFallo(
+          await Promise.allSettled([
+            tmdbApi.obtenerDetallesPelicula(movieId),
+            tmdbApi.obtenerCreditosPelicula(movieId),
+            tmdbApi.obtenerDondeVerConCache(movieId),
+          ] as const),
+        );
         if (!abierta) return;
         setDetalles(pelicula);
         setReparto((creditos.cast ?? []).slice(0, MAX_REPARTO));
