@@ -17,6 +17,7 @@ export interface RunningAuthEmulator {
 }
 
 const READY_TIMEOUT_MS = 60_000;
+const STOP_TIMEOUT_MS = 5_000;
 
 export async function startAuthEmulator(
   options: { port?: number; projectId?: string } = {},
@@ -65,7 +66,9 @@ export async function startAuthEmulator(
       } catch {
         // already gone
       }
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      // An unref'd timer: once the emulator has exited, nothing here may keep
+      // the test runner's process alive.
+      await Promise.race([exited, new Promise((r) => setTimeout(r, STOP_TIMEOUT_MS).unref())]);
       if (child.exitCode === null) {
         try {
           process.kill(-child.pid, 'SIGKILL');
