@@ -3,3 +3,15 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The device's Google account chooser is part of Android and cannot run here.
+// Every suite gets a chooser that does nothing; a suite that needs a chosen
+// account sets its answer through jest.mocked(GoogleSignin).
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(),
+    signOut: jest.fn(async () => null),
+  },
+}));

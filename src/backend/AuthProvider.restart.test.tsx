@@ -16,10 +16,6 @@ import { installTestBackend, resetTestBackend } from '@/test/backend';
 import { aUserDocument, seedUsers } from '@/test/fixtures';
 import { renderHookWithAuth } from '@/test/render';
 
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: { configure: () => {} },
-}));
-
 withAuthEmulatorSettings();
 
 afterEach(resetTestBackend);

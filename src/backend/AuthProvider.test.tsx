@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { GoogleSignin, type SignInResponse } from '@react-native-google-signin/google-signin';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { signInAnonymously } from 'firebase/auth';
 import { AppState } from 'react-native';
@@ -21,24 +22,26 @@ import { installTestBackend, resetTestBackend } from '@/test/backend';
 import { aUserDocument, seedUsers } from '@/test/fixtures';
 import { renderHookWithAuth } from '@/test/render';
 
-// The device's Google account chooser is part of Android and cannot run here.
-const mockGoogle = {
-  configure: jest.fn(),
-  hasPlayServices: jest.fn(async () => true),
-  signIn: jest.fn(),
-  signOut: jest.fn(async () => null),
-};
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  get GoogleSignin() {
-    return mockGoogle;
-  },
-}));
+// The device's Google account chooser is the shared stand-in; cases choose its answer.
+const mockGoogle = jest.mocked(GoogleSignin);
 
-const cancelledChooser = { type: 'cancelled', data: null };
+const cancelledChooser: SignInResponse = { type: 'cancelled', data: null };
 /** The Auth emulator accepts an unsigned JSON text as a Google ID token. */
-const chosenGoogleAccount = (email: string) => ({
+const chosenGoogleAccount = (email: string): SignInResponse => ({
   type: 'success',
-  data: { idToken: JSON.stringify({ sub: `g-${email}`, email, email_verified: true }) },
+  data: {
+    idToken: JSON.stringify({ sub: `g-${email}`, email, email_verified: true }),
+    user: {
+      id: `g-${email}`,
+      email,
+      name: null,
+      photo: null,
+      familyName: null,
+      givenName: null,
+    },
+    scopes: [],
+    serverAuthCode: null,
+  },
 });
 
 withAuthEmulatorSettings();

@@ -1,40 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword } from 'firebase/auth';
 
 import { useAuth } from '@/backend/AuthProvider';
-import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentData, DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
 import { aDocumento, type EstadoPelicula } from '@/stores/libraryEntry';
-import {
-  createAccount,
-  emulatorHost,
-  uniqueEmail,
-  withAuthEmulatorSettings,
-} from '@/test/authEmulator';
+import { withAuthEmulatorSettings } from '@/test/authEmulator';
 import { installTestBackend, resetTestBackend } from '@/test/backend';
 import { FIXED_NOW } from '@/test/fixtures';
 import { AuthWrapper } from '@/test/render';
+import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@/test/session';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
 import { entradaNueva, useUserMovieStatus } from './useUserMovieStatus';
-
-// The device's Google account chooser is part of Android and cannot run here.
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: {
-    configure: jest.fn(),
-    hasPlayServices: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  },
-}));
 
 withAuthEmulatorSettings();
 
 const ANTES = FIXED_NOW;
 const AHORA = FIXED_NOW + 86_400_000;
-const PASSWORD = 'secreto1';
 
 const detallesMatrix = (cambios: Partial<MovieDetails> = {}): MovieDetails => ({
   title: 'Matrix',
@@ -62,19 +45,14 @@ let uid: string;
 let db: DocumentStore;
 
 beforeAll(async () => {
-  const email = uniqueEmail('film-status');
-  uid = (await createAccount(emulatorHost(), email, PASSWORD)).uid;
-  await signInWithEmailAndPassword(getFirebaseAuth()!, email, PASSWORD);
+  ({ uid } = await signInFreshAccount('film-status'));
 });
 
-afterAll(async () => {
-  await getFirebaseAuth()?.signOut();
-});
+afterAll(signOutTestAccount);
 
 let reloj: jest.SpyInstance<number, []>;
 beforeEach(() => {
-  db = createMemoryStore();
-  installTestBackend({ db });
+  db = installMemoryStore();
   reloj = jest.spyOn(Date, 'now').mockReturnValue(AHORA);
 });
 

@@ -1,9 +1,17 @@
-// Rendering inside the app's signed-in user provider, for tests of hooks and
-// components that call useAuth.
+// Rendering inside the app's providers: the signed-in user provider for hooks
+// and components that call useAuth, and the shell the app's root puts around
+// every screen (safe area, language, navigation) for whole screens.
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { render, renderHook, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/backend/AuthProvider';
+import { LanguageProvider } from '@/i18n';
 
 export function AuthWrapper({ children }: { children: ReactNode }) {
   return <AuthProvider>{children}</AuthProvider>;
@@ -15,4 +23,43 @@ export function renderWithAuth(ui: ReactElement, options?: Omit<RenderOptions, '
 
 export function renderHookWithAuth<Result>(hook: () => Result) {
   return renderHook(hook, { wrapper: AuthWrapper });
+}
+
+/** A phone-sized window without notches, known from the first frame. */
+export const TEST_WINDOW: Metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface ScreenRenderOptions {
+  /** Also wraps the screen in the language provider. */
+  language?: boolean;
+}
+
+/** Renders a screen inside the safe area and the user provider, as the app's root does. */
+export function renderScreen(ui: ReactElement, { language = false }: ScreenRenderOptions = {}) {
+  const signedIn = <AuthProvider>{ui}</AuthProvider>;
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
+      {language ? <LanguageProvider>{signedIn}</LanguageProvider> : signedIn}
+    </SafeAreaProvider>,
+  );
+}
+
+export interface NavigationRenderOptions<Params extends ParamListBase> extends ScreenRenderOptions {
+  ref?: NavigationContainerRefWithCurrent<Params>;
+  initialState?: ComponentProps<typeof NavigationContainer>['initialState'];
+}
+
+/** Renders a navigator (the suite's own stack of screens) as renderScreen does, inside a navigation container. */
+export function renderNavigator<Params extends ParamListBase>(
+  navigator: ReactElement,
+  { ref, initialState, ...options }: NavigationRenderOptions<Params> = {},
+) {
+  return renderScreen(
+    <NavigationContainer ref={ref} initialState={initialState}>
+      {navigator}
+    </NavigationContainer>,
+    options,
+  );
 }

@@ -1,31 +1,15 @@
 // The main screen's tab bar and its hold on the hardware back button. The
 // button itself belongs to Android, so its listener registry is replaced by
 // one the test can press.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { AuthProvider } from '@/backend/AuthProvider';
-import { LanguageProvider } from '@/i18n';
+import { renderNavigator } from '@/test/render';
 
 import { MainScreen } from './MainScreen';
-
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: {
-    configure: jest.fn(),
-    hasPlayServices: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  },
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -57,19 +41,12 @@ const pressBack = () => {
 const Perfil = () => <Text>perfil</Text>;
 
 const showMain = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <LanguageProvider>
-        <AuthProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Main" component={MainScreen} />
-              <Stack.Screen name="Perfil" component={Perfil} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AuthProvider>
-      </LanguageProvider>
-    </SafeAreaProvider>,
+  renderNavigator(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Main" component={MainScreen} />
+      <Stack.Screen name="Perfil" component={Perfil} />
+    </Stack.Navigator>,
+    { ref: navigation, language: true },
   );
 
 const current = () =>

@@ -1,29 +1,14 @@
 // The route table without a backend: nobody can sign in, so the signed-out
 // set shows at once with its warnings, the buttons that need the backend stay
 // disabled and the links still move between the two screens.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthProvider } from '@/backend/AuthProvider';
 import { currentDialog } from '@/platform/dialogs/dialogQueue';
+import { renderWithAuth } from '@/test/render';
 
 import { RootNavigator } from './RootNavigator';
 
-// The device's Google account chooser is part of Android and cannot run here.
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: {
-    configure: jest.fn(),
-    hasPlayServices: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  },
-}));
-
-const showApp = () =>
-  render(
-    <AuthProvider>
-      <RootNavigator />
-    </AuthProvider>,
-  );
+const showApp = () => renderWithAuth(<RootNavigator />);
 
 beforeEach(() => {
   delete process.env.EXPO_PUBLIC_FIREBASE_API_KEY;

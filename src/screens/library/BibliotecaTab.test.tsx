@@ -1,45 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { signInWithEmailAndPassword } from 'firebase/auth';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AuthProvider } from '@/backend/AuthProvider';
-import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentData, DocumentStore } from '@/backend/docstore/types';
-import { getFirebaseAuth } from '@/backend/firebase';
-import { LanguageProvider } from '@/i18n';
 import {
   aDocumento,
   construirEntradaBiblioteca,
   type DatosNuevaEntrada,
 } from '@/stores/libraryEntry';
-import {
-  createAccount,
-  emulatorHost,
-  uniqueEmail,
-  withAuthEmulatorSettings,
-} from '@/test/authEmulator';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
+import { withAuthEmulatorSettings } from '@/test/authEmulator';
+import { resetTestBackend } from '@/test/backend';
+import { renderScreen } from '@/test/render';
+import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@/test/session';
 
 import { startCatalogueServer } from '../../../test/support/catalogueServer';
 
 import { BibliotecaTab } from './BibliotecaTab';
 
-// The device's Google account chooser is part of Android and cannot run here.
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: {
-    configure: jest.fn(),
-    hasPlayServices: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  },
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const PASSWORD = 'secreto1';
 const DIA = 86_400_000;
 /** The slow catalogue answers long after any assertion below has given up waiting. */
 const SLOW_MS = 8000;
@@ -128,20 +104,15 @@ async function seed() {
 
 beforeEach(async () => {
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
-  db = createMemoryStore();
-  installTestBackend({ db });
-  const email = uniqueEmail('biblioteca');
-  ({ uid } = await createAccount(emulatorHost(), email, PASSWORD));
-  await signInWithEmailAndPassword(getFirebaseAuth()!, email, PASSWORD);
+  db = installMemoryStore();
+  ({ uid } = await signInFreshAccount('biblioteca'));
   await seed();
   await AsyncStorage.setItem('mis_plataformas', JSON.stringify(['8', '119', '99999']));
   await AsyncStorage.setItem('orden_vistas', 'alpha');
 });
 
 afterEach(async () => {
-  await act(async () => {
-    await getFirebaseAuth()?.signOut();
-  });
+  await act(signOutTestAccount);
   await AsyncStorage.clear();
   resetTestBackend();
 });
@@ -163,18 +134,9 @@ const tarjetas = () =>
     .filter((name) => TITULOS.has(name));
 
 function montarTab(onPeliculaClick: jest.Mock = jest.fn()) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <LanguageProvider>
-        <AuthProvider>
-          <BibliotecaTab
-            refreshToken={0}
-            onPeliculaClick={onPeliculaClick}
-            onPerfilClick={jest.fn()}
-          />
-        </AuthProvider>
-      </LanguageProvider>
-    </SafeAreaProvider>,
+  renderScreen(
+    <BibliotecaTab refreshToken={0} onPeliculaClick={onPeliculaClick} onPerfilClick={jest.fn()} />,
+    { language: true },
   );
   return { onPeliculaClick };
 }

@@ -1,48 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword } from 'firebase/auth';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Share, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { AuthProvider } from '@/backend/AuthProvider';
-import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
-import { getFirebaseAuth } from '@/backend/firebase';
 import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/stores/libraryEntry';
 import { guardarPlataformas } from '@/stores/preferences';
-import {
-  createAccount,
-  emulatorHost,
-  uniqueEmail,
-  withAuthEmulatorSettings,
-} from '@/test/authEmulator';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
+import { withAuthEmulatorSettings } from '@/test/authEmulator';
+import { resetTestBackend } from '@/test/backend';
+import { renderNavigator } from '@/test/render';
+import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@/test/session';
 
 import { startCatalogueServer } from '../../../test/support/catalogueServer';
 
 import { PeliculaScreen } from './PeliculaScreen';
 
-// The device's Google account chooser is part of Android and cannot run here.
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: {
-    configure: jest.fn(),
-    hasPlayServices: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-  },
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const PASSWORD = 'secreto1';
 const ANTES = Date.UTC(2024, 0, 15);
 
 withAuthEmulatorSettings();
@@ -64,13 +40,11 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE = catalogue.url;
   process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = 'token-de-prueba';
   process.env.EXPO_PUBLIC_INSTALL_PAGE_URL = 'https://fendaro.example';
-  const email = uniqueEmail('film-page');
-  uid = (await createAccount(emulatorHost(), email, PASSWORD)).uid;
-  await signInWithEmailAndPassword(getFirebaseAuth()!, email, PASSWORD);
+  ({ uid } = await signInFreshAccount('film-page'));
 });
 
 afterAll(async () => {
-  await getFirebaseAuth()?.signOut();
+  await signOutTestAccount();
   await catalogue.stop();
   TMDB_KEYS.forEach((key, i) => {
     if (savedSettings[i] === undefined) delete process.env[key];
@@ -79,8 +53,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  db = createMemoryStore();
-  installTestBackend({ db });
+  db = installMemoryStore();
   await catalogue.clearRequests();
 });
 
@@ -110,23 +83,18 @@ function ActorStandIn({ navigation, route }: NativeStackScreenProps<RootStackPar
 
 /** The page opened over the main screen, as a link or a tab opens it. */
 async function abrir(movieId: number | string, { esperarFicha = true } = {}) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <NavigationContainer
-          initialState={{
-            index: 1,
-            routes: [{ name: 'Main' }, { name: 'Pelicula', params: { movieId } }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Main" component={MainStandIn} />
-            <Stack.Screen name="Pelicula" component={PeliculaScreen} />
-            <Stack.Screen name="Actor" component={ActorStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </SafeAreaProvider>,
+  renderNavigator(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Main" component={MainStandIn} />
+      <Stack.Screen name="Pelicula" component={PeliculaScreen} />
+      <Stack.Screen name="Actor" component={ActorStandIn} />
+    </Stack.Navigator>,
+    {
+      initialState: {
+        index: 1,
+        routes: [{ name: 'Main' }, { name: 'Pelicula', params: { movieId } }],
+      },
+    },
   );
   // The provider's first sign-in report arrives a moment after mounting.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
