@@ -1,0 +1,205 @@
+// The actor page: one person from TMDB with photo, name, place of birth,
+// biography and the films the person acted in, sorted and filtered through
+// the shared sort and filter menu. A failed load shows the page with what it
+// has (placeholder photo, no name, no films); only an id that cannot be a
+// TMDB id gets the error view. Every state has a way back: the web build has
+// no hardware back.
+
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { FilterSortMenu } from '@/components/FilterSortMenu';
+import { shareActor } from '@/screens/movie/share';
+import { useActorData } from '@/state/useActorData';
+import { GradientBackground, palette, useMontserrat } from '@/theme';
+
+import { ActorBiography } from './ActorBiography';
+import { ActorFilmography } from './ActorFilmography';
+import { ActorHeader } from './ActorHeader';
+import {
+  filmografiaVisible,
+  filtrosDeGenero,
+  generoElegido,
+  nombreParaCompartir,
+  OPCIONES_ORDEN,
+  ORDEN_INICIAL,
+  TODOS_LOS_GENEROS,
+  type OrdenFilmografia,
+} from './filmography';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Actor'>;
+
+const BAR_ICON_SIZE = 22;
+const ERROR_ICON_SIZE = 88;
+const BAR_OFFSET = 8;
+/** Room for the button rows above the photo. */
+const CONTENT_TOP = 56;
+
+export function ActorScreen({ navigation, route }: Props) {
+  const actorId = route.params?.actorId ?? '';
+  const { fontFamily } = useMontserrat();
+  const insets = useSafeAreaInsets();
+  const datos = useActorData(actorId);
+  const [orden, setOrden] = useState<OrdenFilmografia>(ORDEN_INICIAL);
+  const [genero, setGenero] = useState<number | null>(null);
+  const [menuAbierto, setMenuAbierto] = useState(false);
+
+  const volver = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  };
+  const font = { fontFamily };
+  const botonVolver = <BarButton icon="chevron-back" label="Volver atrás" onPress={volver} />;
+
+  if (datos.cargando || !datos.idValido) {
+    return (
+      <GradientBackground>
+        <View style={styles.centred}>
+          {datos.cargando ? (
+            <ActivityIndicator size="large" color={palette.White} accessibilityLabel="Cargando" />
+          ) : (
+            <>
+              <Ionicons
+                name="alert-circle-outline"
+                size={ERROR_ICON_SIZE}
+                color={palette.ErrorRed}
+              />
+              <Text style={[styles.errorTitle, font]} accessibilityRole="header">
+                ¡Ups!
+              </Text>
+              <Text style={[styles.errorText, font]}>{datos.error}</Text>
+              <Pressable
+                onPress={volver}
+                accessibilityRole="button"
+                accessibilityLabel="Volver"
+                style={styles.errorButton}
+              >
+                <Text style={[styles.errorButtonText, font]}>Volver</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+        <View style={[styles.bar, { top: insets.top + BAR_OFFSET }]} pointerEvents="box-none">
+          {botonVolver}
+        </View>
+      </GradientBackground>
+    );
+  }
+
+  const { detalles, peliculas } = datos;
+  const lista = filmografiaVisible(peliculas, orden, genero);
+  const filtros = filtrosDeGenero(peliculas);
+  const biografia = detalles?.biography ?? '';
+
+  return (
+    <GradientBackground>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + CONTENT_TOP, paddingBottom: insets.bottom + 32 },
+        ]}
+      >
+        {/* The buttons belong to the page and scroll away with it. */}
+        <View style={[styles.bar, { top: insets.top + BAR_OFFSET }]} pointerEvents="box-none">
+          {botonVolver}
+          <View style={styles.barEnd}>
+            <View style={styles.barRow}>
+              <BarButton
+                icon="share-social-outline"
+                label="Compartir"
+                onPress={() => void shareActor(actorId, nombreParaCompartir(detalles?.name))}
+              />
+              <BarButton icon="home-outline" label="Inicio" onPress={() => navigation.popToTop()} />
+            </View>
+            <BarButton
+              icon="options-outline"
+              label="Ordenar y filtrar"
+              onPress={() => setMenuAbierto(true)}
+            />
+          </View>
+        </View>
+        <ActorHeader detalles={detalles} fontFamily={fontFamily} />
+        {biografia !== '' ? <ActorBiography biografia={biografia} fontFamily={fontFamily} /> : null}
+        <ActorFilmography
+          peliculas={lista}
+          onPeliculaPress={(movieId) => navigation.push('Pelicula', { movieId })}
+          fontFamily={fontFamily}
+        />
+      </ScrollView>
+      <FilterSortMenu
+        visible={menuAbierto}
+        onClose={() => setMenuAbierto(false)}
+        title="Ordenar por"
+        options={OPCIONES_ORDEN}
+        currentValue={orden}
+        onSelect={(valor) => setOrden(valor === 'date' ? 'date' : 'popularity')}
+        filters={filtros}
+        currentFilter={genero ?? TODOS_LOS_GENEROS}
+        onSelectFilter={(valor) => setGenero(generoElegido(valor))}
+        filterTitle="Filtrar por género"
+        fontFamily={fontFamily}
+      />
+    </GradientBackground>
+  );
+}
+
+interface BarButtonProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+}
+
+function BarButton({ icon, label, onPress }: BarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={BAR_ICON_SIZE} color={palette.White} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  errorTitle: { color: palette.White, fontSize: 26 },
+  errorText: { color: palette.TextSecondary, fontSize: 15, textAlign: 'center' },
+  errorButton: {
+    marginTop: 12,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: palette.AccentColor,
+  },
+  errorButtonText: { color: palette.White, fontSize: 15 },
+  content: { paddingHorizontal: 16, gap: 24 },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    zIndex: 1,
+  },
+  barEnd: { alignItems: 'flex-end', gap: 10 },
+  barRow: { flexDirection: 'row', gap: 10 },
+  barButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassSurface,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  pressed: { opacity: 0.7 },
+});
