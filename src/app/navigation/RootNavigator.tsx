@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MainScreen } from '@/app/main/MainScreen';
 import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
+import { ActorScreen } from '@/screens/actor/ActorScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
@@ -40,6 +41,7 @@ function routesOf(set: RouteSetName) {
       return (
         <>
           <Stack.Screen name="Main" component={MainScreen} />
+          <Stack.Screen name="Actor" component={ActorScreen} />
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
         </>
       );
