@@ -2,38 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { guardarPlataformas } from '@/stores/preferences';
+import { withLocalCatalogue } from '@/test/catalogue';
 
-import {
-  startCatalogueServer,
-  type RunningCatalogueServer,
-} from '../../test/support/catalogueServer';
 import { MAX_REPARTO, useMisPlataformas, useMovieData, valoresOPrimerFallo } from './useMovieData';
 
-// The React Native test environment replaces fetch with a stub; the client
-// must really reach the local catalogue, so Node's own fetch comes back.
-const global = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-const saved = {
-  fetch: global.fetch,
-  base: process.env.EXPO_PUBLIC_TMDB_API_BASE,
-  token: process.env.EXPO_PUBLIC_TMDB_READ_TOKEN,
-};
-
-let catalogue: RunningCatalogueServer;
-
-beforeAll(async () => {
-  catalogue = await startCatalogueServer();
-  if (!global.originalfetch) throw new Error("Node's fetch is not available in this environment");
-  global.fetch = global.originalfetch;
-  process.env.EXPO_PUBLIC_TMDB_API_BASE = catalogue.apiBase;
-  process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = 'token-de-prueba';
-});
-
-afterAll(async () => {
-  global.fetch = saved.fetch;
-  process.env.EXPO_PUBLIC_TMDB_API_BASE = saved.base;
-  process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = saved.token;
-  await catalogue.stop();
-});
+const catalogue = withLocalCatalogue();
 
 beforeEach(async () => {
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
@@ -88,9 +61,7 @@ describe('loading a film', () => {
     const datos = await cargado(montar(id));
     expect(datos.reparto).toHaveLength(cuantos);
     const respuesta = (await (
-      await fetch(`${catalogue.apiBase}movie/${id}/credits?language=es-ES`, {
-        headers: { Authorization: 'Bearer token-de-prueba' },
-      })
+      await catalogue.api(`movie/${id}/credits?language=es-ES`)
     ).json()) as { cast: { id: number }[] };
     expect(datos.reparto.map((m) => m.id)).toEqual(
       respuesta.cast.slice(0, MAX_REPARTO).map((m) => m.id),
@@ -130,12 +101,13 @@ describe('failures', () => {
   });
 
   it('a dropped connection without a message falls back to the fixed text', async () => {
-    global.fetch = () => Promise.reject(new Error(''));
+    const nodeFetch = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new Error(''));
     try {
       const datos = await cargado(montar(550));
       expect(datos.error).toBe('Error al cargar datos de TMDb');
     } finally {
-      global.fetch = global.originalfetch!;
+      globalThis.fetch = nodeFetch;
     }
   });
 

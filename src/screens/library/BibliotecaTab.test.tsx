@@ -9,10 +9,9 @@ import {
 } from '@/stores/libraryEntry';
 import { withAuthEmulatorSettings } from '@/test/authEmulator';
 import { resetTestBackend } from '@/test/backend';
+import { withLocalCatalogue } from '@/test/catalogue';
 import { renderScreen } from '@/test/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@/test/session';
-
-import { startCatalogueServer } from '../../../test/support/catalogueServer';
 
 import { BibliotecaTab } from './BibliotecaTab';
 
@@ -22,28 +21,7 @@ const SLOW_MS = 8000;
 
 withAuthEmulatorSettings();
 
-let catalogue: Awaited<ReturnType<typeof startCatalogueServer>>;
-
-const TMDB_KEYS = [
-  'EXPO_PUBLIC_TMDB_API_BASE',
-  'EXPO_PUBLIC_TMDB_IMAGE_BASE',
-  'EXPO_PUBLIC_TMDB_READ_TOKEN',
-] as const;
-const savedTmdbSettings = TMDB_KEYS.map((key) => process.env[key]);
-
-beforeAll(async () => {
-  catalogue = await startCatalogueServer();
-  process.env.EXPO_PUBLIC_TMDB_API_BASE = catalogue.apiBase;
-  process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE = catalogue.url;
-  process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = 'local.catalogue.token';
-});
-afterAll(async () => {
-  TMDB_KEYS.forEach((key, i) => {
-    if (savedTmdbSettings[i] === undefined) delete process.env[key];
-    else process.env[key] = savedTmdbSettings[i];
-  });
-  await catalogue?.stop();
-});
+const catalogue = withLocalCatalogue({ images: true });
 
 let db: DocumentStore;
 let uid: string;

@@ -12,10 +12,9 @@ import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/s
 import { guardarPlataformas } from '@/stores/preferences';
 import { withAuthEmulatorSettings } from '@/test/authEmulator';
 import { resetTestBackend } from '@/test/backend';
+import { withLocalCatalogue } from '@/test/catalogue';
 import { renderNavigator } from '@/test/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@/test/session';
-
-import { startCatalogueServer } from '../../../test/support/catalogueServer';
 
 import { PeliculaScreen } from './PeliculaScreen';
 
@@ -23,34 +22,18 @@ const ANTES = Date.UTC(2024, 0, 15);
 
 withAuthEmulatorSettings();
 
-let catalogue: Awaited<ReturnType<typeof startCatalogueServer>>;
-const TMDB_KEYS = [
-  'EXPO_PUBLIC_TMDB_API_BASE',
-  'EXPO_PUBLIC_TMDB_IMAGE_BASE',
-  'EXPO_PUBLIC_TMDB_READ_TOKEN',
-  'EXPO_PUBLIC_INSTALL_PAGE_URL',
-] as const;
-const savedSettings = TMDB_KEYS.map((key) => process.env[key]);
+const catalogue = withLocalCatalogue({
+  images: true,
+  settings: { EXPO_PUBLIC_INSTALL_PAGE_URL: 'https://fendaro.example' },
+});
 let uid: string;
 let db: DocumentStore;
 
 beforeAll(async () => {
-  catalogue = await startCatalogueServer();
-  process.env.EXPO_PUBLIC_TMDB_API_BASE = catalogue.apiBase;
-  process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE = catalogue.url;
-  process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = 'token-de-prueba';
-  process.env.EXPO_PUBLIC_INSTALL_PAGE_URL = 'https://fendaro.example';
   ({ uid } = await signInFreshAccount('film-page'));
 });
 
-afterAll(async () => {
-  await signOutTestAccount();
-  await catalogue.stop();
-  TMDB_KEYS.forEach((key, i) => {
-    if (savedSettings[i] === undefined) delete process.env[key];
-    else process.env[key] = savedSettings[i];
-  });
-});
+afterAll(signOutTestAccount);
 
 beforeEach(async () => {
   db = installMemoryStore();
