@@ -1,37 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import {
-  startCatalogueServer,
-  type FailSpec,
-  type RunningCatalogueServer,
-} from '../../test/support/catalogueServer';
+import { withLocalCatalogue } from '@/test/catalogue';
+
+import type { FailSpec } from '../../test/support/catalogueServer';
 import { MSG_ERROR_ACTOR, useActorData } from './useActorData';
 
-// The React Native test environment replaces fetch with a stub; the client
-// must really reach the local catalogue, so Node's own fetch comes back.
-const global = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-const saved = {
-  fetch: global.fetch,
-  base: process.env.EXPO_PUBLIC_TMDB_API_BASE,
-  token: process.env.EXPO_PUBLIC_TMDB_READ_TOKEN,
-};
-
-let catalogue: RunningCatalogueServer;
-
-beforeAll(async () => {
-  catalogue = await startCatalogueServer();
-  if (!global.originalfetch) throw new Error("Node's fetch is not available in this environment");
-  global.fetch = global.originalfetch;
-  process.env.EXPO_PUBLIC_TMDB_API_BASE = catalogue.apiBase;
-  process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = 'token-de-prueba';
-});
-
-afterAll(async () => {
-  global.fetch = saved.fetch;
-  process.env.EXPO_PUBLIC_TMDB_API_BASE = saved.base;
-  process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = saved.token;
-  await catalogue.stop();
-});
+const catalogue = withLocalCatalogue();
 
 beforeEach(async () => {
   await catalogue.setFaults({ latencyMs: 0, fail: '' });

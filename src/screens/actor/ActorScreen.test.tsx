@@ -8,11 +8,8 @@ import { Pressable, Share, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { withLocalCatalogue } from '@/test/catalogue';
 
-import {
-  startCatalogueServer,
-  type RunningCatalogueServer,
-} from '../../../test/support/catalogueServer';
 import { ActorScreen } from './ActorScreen';
 
 const METRICS = {
@@ -20,39 +17,12 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 const PLACEHOLDER = 'http://marcador.test';
-const SETTINGS = [
-  'EXPO_PUBLIC_TMDB_API_BASE',
-  'EXPO_PUBLIC_TMDB_IMAGE_BASE',
-  'EXPO_PUBLIC_TMDB_READ_TOKEN',
-  'EXPO_PUBLIC_INSTALL_PAGE_URL',
-  'EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE',
-] as const;
-const saved = SETTINGS.map((key) => process.env[key]);
-// The React Native test environment replaces fetch with a stub; the client
-// must really reach the local catalogue, so Node's own fetch comes back.
-const global = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-const savedFetch = global.fetch;
-
-let catalogue: RunningCatalogueServer;
-
-beforeAll(async () => {
-  catalogue = await startCatalogueServer();
-  if (!global.originalfetch) throw new Error("Node's fetch is not available in this environment");
-  global.fetch = global.originalfetch;
-  process.env.EXPO_PUBLIC_TMDB_API_BASE = catalogue.apiBase;
-  process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE = catalogue.url;
-  process.env.EXPO_PUBLIC_TMDB_READ_TOKEN = 'token-de-prueba';
-  process.env.EXPO_PUBLIC_INSTALL_PAGE_URL = 'https://fendaro.example';
-  process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE = PLACEHOLDER;
-});
-
-afterAll(async () => {
-  global.fetch = savedFetch;
-  SETTINGS.forEach((key, i) => {
-    if (saved[i] === undefined) delete process.env[key];
-    else process.env[key] = saved[i];
-  });
-  await catalogue.stop();
+const catalogue = withLocalCatalogue({
+  images: true,
+  settings: {
+    EXPO_PUBLIC_INSTALL_PAGE_URL: 'https://fendaro.example',
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: PLACEHOLDER,
+  },
 });
 
 beforeEach(async () => {
