@@ -75,12 +75,18 @@ describe('UpdateGuard', () => {
   });
 
   it('lets the app through at once without a document store', () => {
+    const log = console.log as jest.Mock;
     installTestBackend({ db: null });
     showGate();
     expect(screen.getByText('la app')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(
       '[UpdateGuard] No se pudo obtener la base de datos Firestore',
     );
+    // The start line comes first, so the warning reads as the outcome of that start.
+    expect(log).toHaveBeenCalledWith(
+      '[UpdateGuard] Iniciando... App: Fendaro, Version: 1.9.5, Mode: PROD',
+    );
+    expect(log.mock.invocationCallOrder[0]).toBeLessThan(warn.mock.invocationCallOrder[0]);
   });
 
   it('lets the app through when the listener fails', async () => {

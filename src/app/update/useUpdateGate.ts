@@ -31,6 +31,25 @@ export function useUpdateGate(
   const [downloadUrl, setDownloadUrl] = useState(installPageUrl);
   const lastNotified = useRef<string | undefined>(undefined);
 
+  // Runs after the display of the same report has been committed, so the
+  // notice never announces a version the screen does not yet show. Declared
+  // before the listener so the start line heads the log, ahead of any warning.
+  useEffect(() => {
+    console.log(
+      `[UpdateGuard] Iniciando... App: ${build.appName}, Version: ${build.installedVersion}, Mode: ${modeLabel(build)}`,
+    );
+    const notice = updateNotice(
+      build.installedVersion,
+      requiredVersion,
+      downloadUrl,
+      lastNotified.current,
+    );
+    if (notice) {
+      lastNotified.current = requiredVersion;
+      postNotice(notice);
+    }
+  }, [build, requiredVersion, downloadUrl, postNotice]);
+
   useEffect(() => {
     if (!db) {
       console.warn('[UpdateGuard] No se pudo obtener la base de datos Firestore');
@@ -57,24 +76,6 @@ export function useUpdateGate(
       },
     );
   }, [db, build.mode]);
-
-  // Runs after the display of the same report has been committed, so the
-  // notice never announces a version the screen does not yet show.
-  useEffect(() => {
-    console.log(
-      `[UpdateGuard] Iniciando... App: ${build.appName}, Version: ${build.installedVersion}, Mode: ${modeLabel(build)}`,
-    );
-    const notice = updateNotice(
-      build.installedVersion,
-      requiredVersion,
-      downloadUrl,
-      lastNotified.current,
-    );
-    if (notice) {
-      lastNotified.current = requiredVersion;
-      postNotice(notice);
-    }
-  }, [build, requiredVersion, downloadUrl, postNotice]);
 
   return { view: gateView(build.installedVersion, requiredVersion), requiredVersion, downloadUrl };
 }
