@@ -46,8 +46,9 @@ export const setForegroundPresentation: typeof Contract.setForegroundPresentatio
 export const postNotification: typeof Contract.postNotification = async ({ title, body, data }) => {
   await Notifications.scheduleNotificationAsync({
     content: { title, body, data: data ?? {} },
-    // No trigger: shown at once.
-    trigger: null,
+    // A trigger that names only the channel: shown at once, on the channel
+    // created above rather than the library's fallback one.
+    trigger: { channelId: CHANNEL_ID },
   });
 };
 

@@ -71,11 +71,11 @@ describe('setForegroundPresentation', () => {
 });
 
 describe('notifications', () => {
-  it('posts at once, with no trigger, and keeps the data', async () => {
+  it('posts at once on the app channel and keeps the data', async () => {
     await load().postNotification({ title: 'T', body: 'B', data: { url: 'https://x.test/' } });
     expect(mockService.scheduleNotificationAsync).toHaveBeenCalledWith({
       content: { title: 'T', body: 'B', data: { url: 'https://x.test/' } },
-      trigger: null,
+      trigger: { channelId: 'default' },
     });
   });
 
