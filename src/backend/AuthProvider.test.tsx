@@ -100,6 +100,25 @@ describe('without an apiKey', () => {
     expect(result.current).toMatchObject({ user: null, loading: false, firebaseReady: false });
   });
 
+  it('offers its fields in the order of its record', () => {
+    const { result } = renderHookWithAuth(() => useAuth());
+    expect(Object.keys(result.current)).toEqual([
+      'user',
+      'loading',
+      'firebaseReady',
+      'login',
+      'signInWithGoogle',
+      'linkGoogleAccount',
+      'unlinkGoogleAccount',
+      'register',
+      'logout',
+      'refreshUser',
+      'resetPassword',
+      'changePassword',
+      'reauthenticate',
+    ]);
+  });
+
   it.each([
     ['login', (auth: ReturnType<typeof useAuth>) => auth.login('a@example.com', 'secret1')],
     ['register', (auth: ReturnType<typeof useAuth>) => auth.register('a@example.com', 'secret1')],

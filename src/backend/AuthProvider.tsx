@@ -195,8 +195,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo(() => accountOperations(auth, setUser), [auth]);
 
+  // The record's fields come in the order its consumers know them by.
   const value = useMemo<AuthContextValue>(
-    () => ({ user, loading, firebaseReady: auth !== null, ...operations }),
+    () => ({
+      user,
+      loading,
+      firebaseReady: auth !== null,
+      login: operations.login,
+      signInWithGoogle: operations.signInWithGoogle,
+      linkGoogleAccount: operations.linkGoogleAccount,
+      unlinkGoogleAccount: operations.unlinkGoogleAccount,
+      register: operations.register,
+      logout: operations.logout,
+      refreshUser: operations.refreshUser,
+      resetPassword: operations.resetPassword,
+      changePassword: operations.changePassword,
+      reauthenticate: operations.reauthenticate,
+    }),
     [user, loading, auth, operations],
   );
 
