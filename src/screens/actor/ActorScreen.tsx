@@ -5,14 +5,15 @@
 // TMDB id gets the error view. Every state has a way back: the web build has
 // no hardware back.
 
-import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { ErrorView } from '@/components/ErrorView';
 import { FilterSortMenu } from '@/components/FilterSortMenu';
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { shareActor } from '@/screens/movie/share';
 import { useActorData } from '@/state/useActorData';
 import { GradientBackground, palette, useMontserrat } from '@/theme';
@@ -33,8 +34,6 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Actor'>;
 
-const BAR_ICON_SIZE = 22;
-const ERROR_ICON_SIZE = 88;
 const BAR_OFFSET = 8;
 /** Room for the button rows above the photo. */
 const CONTENT_TOP = 56;
@@ -52,37 +51,18 @@ export function ActorScreen({ navigation, route }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Main');
   };
-  const font = { fontFamily };
-  const botonVolver = <BarButton icon="chevron-back" label="Volver atrás" onPress={volver} />;
+  const botonVolver = <RoundIconButton icon="chevron-back" label="Volver atrás" onPress={volver} />;
 
   if (datos.cargando || !datos.idValido) {
     return (
       <GradientBackground>
-        <View style={styles.centred}>
-          {datos.cargando ? (
+        {datos.cargando ? (
+          <View style={styles.centred}>
             <ActivityIndicator size="large" color={palette.White} accessibilityLabel="Cargando" />
-          ) : (
-            <>
-              <Ionicons
-                name="alert-circle-outline"
-                size={ERROR_ICON_SIZE}
-                color={palette.ErrorRed}
-              />
-              <Text style={[styles.errorTitle, font]} accessibilityRole="header">
-                ¡Ups!
-              </Text>
-              <Text style={[styles.errorText, font]}>{datos.error}</Text>
-              <Pressable
-                onPress={volver}
-                accessibilityRole="button"
-                accessibilityLabel="Volver"
-                style={styles.errorButton}
-              >
-                <Text style={[styles.errorButtonText, font]}>Volver</Text>
-              </Pressable>
-            </>
-          )}
-        </View>
+          </View>
+        ) : (
+          <ErrorView message={datos.error} onBack={volver} fontFamily={fontFamily} />
+        )}
         <View style={[styles.bar, { top: insets.top + BAR_OFFSET }]} pointerEvents="box-none">
           {botonVolver}
         </View>
@@ -108,14 +88,18 @@ export function ActorScreen({ navigation, route }: Props) {
           {botonVolver}
           <View style={styles.barEnd}>
             <View style={styles.barRow}>
-              <BarButton
+              <RoundIconButton
                 icon="share-social-outline"
                 label="Compartir"
                 onPress={() => void shareActor(actorId, nombreParaCompartir(detalles?.name))}
               />
-              <BarButton icon="home-outline" label="Inicio" onPress={() => navigation.popToTop()} />
+              <RoundIconButton
+                icon="home-outline"
+                label="Inicio"
+                onPress={() => navigation.popToTop()}
+              />
             </View>
-            <BarButton
+            <RoundIconButton
               icon="options-outline"
               label="Ordenar y filtrar"
               onPress={() => setMenuAbierto(true)}
@@ -147,38 +131,8 @@ export function ActorScreen({ navigation, route }: Props) {
   );
 }
 
-interface BarButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
-  label: string;
-  onPress: () => void;
-}
-
-function BarButton({ icon, label, onPress }: BarButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={BAR_ICON_SIZE} color={palette.White} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  errorTitle: { color: palette.White, fontSize: 26 },
-  errorText: { color: palette.TextSecondary, fontSize: 15, textAlign: 'center' },
-  errorButton: {
-    marginTop: 12,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: palette.AccentColor,
-  },
-  errorButtonText: { color: palette.White, fontSize: 15 },
   content: { paddingHorizontal: 16, gap: 24 },
   bar: {
     position: 'absolute',
@@ -191,15 +145,4 @@ const styles = StyleSheet.create({
   },
   barEnd: { alignItems: 'flex-end', gap: 10 },
   barRow: { flexDirection: 'row', gap: 10 },
-  barButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  pressed: { opacity: 0.7 },
 });

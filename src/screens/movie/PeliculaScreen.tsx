@@ -2,24 +2,17 @@
 // rating for it, its collection, cast and where to watch it in Spain. Every
 // state of the page has a way back: the web build has no hardware back.
 
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
+import { ErrorView } from '@/components/ErrorView';
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { useMisPlataformas, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { GradientBackground, palette, useMontserrat } from '@/theme';
@@ -47,8 +40,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Pelicula'>;
 const BACKDROP_HEIGHT = 420;
 /** Where the content starts over the backdrop, below the top bar. */
 const CONTENT_TOP = 220;
-const BAR_ICON_SIZE = 22;
-const ERROR_ICON_SIZE = 88;
 // The page background with no opacity: the backdrop fades into it.
 const PAGE_BACKGROUND_CLEAR = `${palette.GradientTop}00`;
 
@@ -68,9 +59,8 @@ export function PeliculaScreen({ navigation, route }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Main');
   };
-  const font = { fontFamily };
   const barraArriba = { top: insets.top + 8 };
-  const botonVolver = <BarButton icon="arrow-back" label="Volver atrás" onPress={volver} />;
+  const botonVolver = <RoundIconButton icon="arrow-back" label="Volver atrás" onPress={volver} />;
 
   const { detalles } = datos;
   if (!detalles) {
@@ -82,21 +72,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
             <ActivityIndicator size="large" color={palette.White} accessibilityLabel="Cargando" />
           </View>
         ) : mensaje ? (
-          <View style={styles.centred}>
-            <Ionicons name="alert-circle-outline" size={ERROR_ICON_SIZE} color={palette.ErrorRed} />
-            <Text style={[styles.errorTitle, font]} accessibilityRole="header">
-              ¡Ups!
-            </Text>
-            <Text style={[styles.errorText, font]}>{mensaje}</Text>
-            <Pressable
-              onPress={volver}
-              accessibilityRole="button"
-              accessibilityLabel="Volver"
-              style={styles.errorButton}
-            >
-              <Text style={[styles.errorButtonText, font]}>Volver</Text>
-            </Pressable>
-          </View>
+          <ErrorView message={mensaje} onBack={volver} fontFamily={fontFamily} />
         ) : null}
         <View style={[styles.topBar, barraArriba]} pointerEvents="box-none">
           {botonVolver}
@@ -176,12 +152,16 @@ export function PeliculaScreen({ navigation, route }: Props) {
       <View style={[styles.topBar, barraArriba]} pointerEvents="box-none">
         {botonVolver}
         <View style={styles.topBarEnd}>
-          <BarButton
+          <RoundIconButton
             icon="share-social-outline"
             label="Compartir"
             onPress={() => void shareMovie(movieId, titulo)}
           />
-          <BarButton icon="home-outline" label="Inicio" onPress={() => navigation.popToTop()} />
+          <RoundIconButton
+            icon="home-outline"
+            label="Inicio"
+            onPress={() => navigation.popToTop()}
+          />
         </View>
       </View>
       <MovieRatingModal
@@ -197,38 +177,8 @@ export function PeliculaScreen({ navigation, route }: Props) {
   );
 }
 
-interface BarButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
-  label: string;
-  onPress: () => void;
-}
-
-function BarButton({ icon, label, onPress }: BarButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={BAR_ICON_SIZE} color={palette.White} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  errorTitle: { color: palette.White, fontSize: 26 },
-  errorText: { color: palette.TextSecondary, fontSize: 15, textAlign: 'center' },
-  errorButton: {
-    marginTop: 12,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: palette.AccentColor,
-  },
-  errorButtonText: { color: palette.White, fontSize: 15 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },
   backdropImage: { width: '100%', height: '100%' },
   content: { paddingHorizontal: 16, gap: 20 },
@@ -241,15 +191,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   topBarEnd: { flexDirection: 'row', gap: 10 },
-  barButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  pressed: { opacity: 0.7 },
 });
