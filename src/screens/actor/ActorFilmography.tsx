@@ -3,6 +3,7 @@
 
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageSection } from '@/components/PageSection';
 import { palette } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieSummary } from '@/tmdb/types';
@@ -21,10 +22,7 @@ interface Props {
 export function ActorFilmography({ peliculas, onPeliculaPress, fontFamily }: Props) {
   const font = { fontFamily };
   return (
-    <View style={styles.section}>
-      <Text style={[styles.heading, font]} accessibilityRole="header">
-        Películas destacadas
-      </Text>
+    <PageSection title="Películas destacadas" fontFamily={fontFamily}>
       <View style={styles.grid}>
         {peliculas.map((pelicula, i) => {
           const poster = posterUrl(pelicula.poster_path, 'w185');
@@ -54,13 +52,11 @@ export function ActorFilmography({ peliculas, onPeliculaPress, fontFamily }: Pro
           );
         })}
       </View>
-    </View>
+    </PageSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { color: palette.White, fontSize: 18 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -GAP / 2 },
   cell: { width: `${100 / COLUMNS}%`, padding: GAP / 2 },
   tile: {

@@ -1,11 +1,14 @@
 // The other films of the collection, this one included, in a row that
 // scrolls sideways; each opens its own page on top of this one.
 
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageSection } from '@/components/PageSection';
 import { palette, SHADOWS } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieSummary } from '@/tmdb/types';
+
+import { SideScrollRow } from './SideScrollRow';
 
 const POSTER_WIDTH = 100;
 const POSTER_RATIO = 1.5;
@@ -20,15 +23,8 @@ interface Props {
 export function CollectionSaga({ peliculas, onPeliculaPress, fontFamily }: Props) {
   const font = { fontFamily };
   return (
-    <View style={styles.section}>
-      <Text style={[styles.heading, font]} accessibilityRole="header">
-        De la misma saga
-      </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
+    <PageSection title="De la misma saga" fontFamily={fontFamily}>
+      <SideScrollRow>
         {peliculas.map((pelicula) => {
           const poster = posterUrl(pelicula.poster_path, 'w185');
           return (
@@ -51,15 +47,12 @@ export function CollectionSaga({ peliculas, onPeliculaPress, fontFamily }: Props
             </Pressable>
           );
         })}
-      </ScrollView>
-    </View>
+      </SideScrollRow>
+    </PageSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { color: palette.White, fontSize: 18 },
-  row: { gap: 12, paddingRight: 16 },
   card: {
     width: POSTER_WIDTH,
     height: POSTER_WIDTH * POSTER_RATIO,

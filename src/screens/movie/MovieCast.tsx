@@ -2,11 +2,14 @@
 // in billing order; a tap opens the actor's page.
 
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageSection } from '@/components/PageSection';
 import { palette } from '@/theme';
 import { profileUrl } from '@/tmdb/images';
 import type { CastMember } from '@/tmdb/types';
+
+import { SideScrollRow } from './SideScrollRow';
 
 const PHOTO_SIZE = 72;
 const ITEM_WIDTH = 88;
@@ -21,15 +24,8 @@ interface Props {
 export function MovieCast({ reparto, onActorPress, fontFamily }: Props) {
   const font = { fontFamily };
   return (
-    <View style={styles.section}>
-      <Text style={[styles.heading, font]} accessibilityRole="header">
-        Reparto
-      </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
+    <PageSection title="Reparto" fontFamily={fontFamily}>
+      <SideScrollRow>
         {reparto.map((miembro) => {
           const foto = profileUrl(miembro.profile_path);
           return (
@@ -57,15 +53,12 @@ export function MovieCast({ reparto, onActorPress, fontFamily }: Props) {
             </Pressable>
           );
         })}
-      </ScrollView>
-    </View>
+      </SideScrollRow>
+    </PageSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { color: palette.White, fontSize: 18 },
-  row: { gap: 12, paddingRight: 16 },
   item: { width: ITEM_WIDTH, alignItems: 'center', gap: 4 },
   photo: {
     width: PHOTO_SIZE,

@@ -3,6 +3,7 @@
 
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { PageSection } from '@/components/PageSection';
 import { palette } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import type { RegionOffer } from '@/tmdb/types';
@@ -21,10 +22,7 @@ export function MovieProviders({ oferta, fontFamily }: Props) {
   if (seccion.tipo === 'oculta') return null;
   const font = { fontFamily };
   return (
-    <View style={styles.section}>
-      <Text style={[styles.heading, font]} accessibilityRole="header">
-        Dónde ver
-      </Text>
+    <PageSection title="Dónde ver" fontFamily={fontFamily}>
       {seccion.tipo === 'soloCompra' ? (
         <Text style={[styles.none, font]}>No disponible para streaming en España.</Text>
       ) : (
@@ -49,13 +47,11 @@ export function MovieProviders({ oferta, fontFamily }: Props) {
           </View>
         ))
       )}
-    </View>
+    </PageSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { color: palette.White, fontSize: 18 },
   rowBlock: { gap: 8 },
   label: { color: palette.TextFaint, fontSize: 12, letterSpacing: 1 },
   logos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
