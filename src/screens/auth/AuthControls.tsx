@@ -1,7 +1,8 @@
-// The field, buttons and links the sign-in screens share, so the three screens
-// look and behave alike.
+// The fields, buttons, links and messages the sign-in screens share, so the
+// three screens look and behave alike.
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -44,6 +45,72 @@ export function AuthField({
       autoCorrect={false}
       style={[styles.field, { fontFamily }]}
     />
+  );
+}
+
+interface CredentialFieldsProps {
+  email: string;
+  onEmailChange: (text: string) => void;
+  password: string;
+  onPasswordChange: (text: string) => void;
+  fontFamily: string;
+}
+
+/** The email and password pair every form that signs someone in starts with. */
+export function AuthCredentialFields({
+  email,
+  onEmailChange,
+  password,
+  onPasswordChange,
+  fontFamily,
+}: CredentialFieldsProps) {
+  return (
+    <>
+      <AuthField
+        label="Email"
+        value={email}
+        onChangeText={onEmailChange}
+        keyboardType="email-address"
+        fontFamily={fontFamily}
+      />
+      <AuthField
+        label="Contraseña"
+        value={password}
+        onChangeText={onPasswordChange}
+        secure
+        fontFamily={fontFamily}
+      />
+    </>
+  );
+}
+
+interface WarningProps {
+  text: string;
+  fontFamily: string;
+}
+
+/** Why the buttons below stay disabled when the sign-in service is not configured. */
+export function AuthWarning({ text, fontFamily }: WarningProps) {
+  return <Text style={[styles.warning, { fontFamily }]}>{text}</Text>;
+}
+
+interface FeedbackProps {
+  error: string;
+  busy: boolean;
+  fontFamily: string;
+}
+
+/** The last failure, announced at once, and the spinner while a request runs. */
+export function AuthFeedback({ error, busy, fontFamily }: FeedbackProps) {
+  return (
+    <>
+      {error !== '' && (
+        <Text style={[styles.error, { fontFamily }]} accessibilityRole="alert">
+          {error}
+        </Text>
+      )}
+      {busy && <ActivityIndicator color={palette.White} style={styles.spinner} />}
+    </>
   );
 }
 
@@ -119,6 +186,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     ...SHADOWS.macLight,
   },
+  warning: { color: palette.Amber, fontSize: 13, textAlign: 'center', marginBottom: 16 },
+  error: { color: palette.ErrorRed, fontSize: 13, textAlign: 'center', marginVertical: 6 },
+  spinner: { marginVertical: 8 },
   button: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
@@ -9,7 +9,13 @@ import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { showAlert } from '@/platform/dialogs';
 import { GradientBackground, palette, useMontserrat } from '@/theme';
 
-import { AuthButton, AuthField, AuthLink } from './AuthControls';
+import {
+  AuthButton,
+  AuthCredentialFields,
+  AuthFeedback,
+  AuthLink,
+  AuthWarning,
+} from './AuthControls';
 import { failureMessage, isBlank } from './authForms';
 
 export const APP_VERSION_FOOTER = 'v1.2.2 - Official';
@@ -67,31 +73,19 @@ export function LoginScreen({ navigation }: Props) {
           Fendaro
         </Text>
         {!firebaseReady && (
-          <Text style={[styles.warning, font]}>
-            Configura las variables EXPO_PUBLIC_FIREBASE_* en un archivo .env (mismo proyecto
-            Firebase que el Android).
-          </Text>
+          <AuthWarning
+            text="Configura las variables EXPO_PUBLIC_FIREBASE_* en un archivo .env (mismo proyecto Firebase que el Android)."
+            fontFamily={fontFamily}
+          />
         )}
-        <AuthField
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
+        <AuthCredentialFields
+          email={email}
+          onEmailChange={setEmail}
+          password={password}
+          onPasswordChange={setPassword}
           fontFamily={fontFamily}
         />
-        <AuthField
-          label="Contraseña"
-          value={password}
-          onChangeText={setPassword}
-          secure
-          fontFamily={fontFamily}
-        />
-        {error !== '' && (
-          <Text style={[styles.error, font]} accessibilityRole="alert">
-            {error}
-          </Text>
-        )}
-        {busy && <ActivityIndicator color={palette.White} style={styles.spinner} />}
+        <AuthFeedback error={error} busy={busy} fontFamily={fontFamily} />
         <AuthButton
           label="INICIAR SESIÓN"
           variant="dark"
@@ -128,9 +122,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
   title: { color: palette.White, fontSize: 42, marginBottom: 28 },
-  warning: { color: palette.Amber, fontSize: 13, textAlign: 'center', marginBottom: 16 },
-  error: { color: palette.ErrorRed, fontSize: 13, textAlign: 'center', marginVertical: 6 },
-  spinner: { marginVertical: 8 },
   forgot: { fontSize: 12, color: palette.TextFaint },
   footer: { marginTop: 32, color: palette.TextFaint, fontSize: 11 },
 });

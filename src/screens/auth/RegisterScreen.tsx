@@ -1,13 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { GradientBackground, palette, useMontserrat } from '@/theme';
 
-import { AuthButton, AuthField, AuthLink } from './AuthControls';
+import {
+  AuthButton,
+  AuthCredentialFields,
+  AuthFeedback,
+  AuthField,
+  AuthLink,
+  AuthWarning,
+} from './AuthControls';
 import { failureMessage, registrationError } from './authForms';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
@@ -52,22 +59,16 @@ export function RegisterScreen({ navigation }: Props) {
           Crear Cuenta
         </Text>
         {!firebaseReady && (
-          <Text style={[styles.warning, font]}>
-            Firebase no configurado (variables de entorno).
-          </Text>
+          <AuthWarning
+            text="Firebase no configurado (variables de entorno)."
+            fontFamily={fontFamily}
+          />
         )}
-        <AuthField
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          fontFamily={fontFamily}
-        />
-        <AuthField
-          label="Contraseña"
-          value={password}
-          onChangeText={setPassword}
-          secure
+        <AuthCredentialFields
+          email={email}
+          onEmailChange={setEmail}
+          password={password}
+          onPasswordChange={setPassword}
           fontFamily={fontFamily}
         />
         <AuthField
@@ -77,12 +78,7 @@ export function RegisterScreen({ navigation }: Props) {
           secure
           fontFamily={fontFamily}
         />
-        {error !== '' && (
-          <Text style={[styles.error, font]} accessibilityRole="alert">
-            {error}
-          </Text>
-        )}
-        {busy && <ActivityIndicator color={palette.White} style={styles.spinner} />}
+        <AuthFeedback error={error} busy={busy} fontFamily={fontFamily} />
         <AuthButton
           label="REGISTRARSE"
           variant="dark"
@@ -104,7 +100,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
   title: { color: palette.White, fontSize: 32, marginBottom: 28 },
-  warning: { color: palette.Amber, fontSize: 13, textAlign: 'center', marginBottom: 16 },
-  error: { color: palette.ErrorRed, fontSize: 13, textAlign: 'center', marginVertical: 6 },
-  spinner: { marginVertical: 8 },
 });
