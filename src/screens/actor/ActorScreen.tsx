@@ -7,16 +7,17 @@
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { ErrorView } from '@/components/ErrorView';
 import { FilterSortMenu } from '@/components/FilterSortMenu';
+import { LoadingView } from '@/components/LoadingView';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { shareActor } from '@/screens/movie/share';
 import { useActorData } from '@/state/useActorData';
-import { GradientBackground, palette, useMontserrat } from '@/theme';
+import { GradientBackground, useMontserrat } from '@/theme';
 
 import { ActorBiography } from './ActorBiography';
 import { ActorFilmography } from './ActorFilmography';
@@ -57,9 +58,7 @@ export function ActorScreen({ navigation, route }: Props) {
     return (
       <GradientBackground>
         {datos.cargando ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" color={palette.White} accessibilityLabel="Cargando" />
-          </View>
+          <LoadingView />
         ) : (
           <ErrorView message={datos.error} onBack={volver} fontFamily={fontFamily} />
         )}
@@ -132,7 +131,6 @@ export function ActorScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   content: { paddingHorizontal: 16, gap: 24 },
   bar: {
     position: 'absolute',

@@ -6,12 +6,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { ErrorView } from '@/components/ErrorView';
+import { LoadingView } from '@/components/LoadingView';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { useMisPlataformas, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
@@ -68,9 +69,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
     return (
       <GradientBackground>
         {datos.cargando ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" color={palette.White} accessibilityLabel="Cargando" />
-          </View>
+          <LoadingView />
         ) : mensaje ? (
           <ErrorView message={mensaje} onBack={volver} fontFamily={fontFamily} />
         ) : null}
@@ -178,7 +177,6 @@ export function PeliculaScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },
   backdropImage: { width: '100%', height: '100%' },
   content: { paddingHorizontal: 16, gap: 20 },
