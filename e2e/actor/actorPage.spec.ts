@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 
 import {
-  catalogueRequests,
   createVerifiedAccount,
   expect,
+  expectRefusedIdSendsNothing,
   openRoute,
   signIn,
   test,
@@ -55,17 +55,7 @@ test('a cast member opens the actor page; a film of the filmography opens its fi
 });
 
 test('an actor id with a leading zero is refused before any request', async ({ page }) => {
-  const since = Date.now();
-  await openRoute(page, '/actor/0287');
-  await expect(page.getByText('¡Ups!')).toBeVisible();
-  await expect(page.getByText('Identificador de TMDB no válido: "0287"')).toBeVisible();
-  await expect(button(page, 'Volver atrás')).toBeVisible();
-  // Give a stray request every chance to arrive before looking.
-  await page.waitForLoadState('networkidle');
-  const forThisPerson = (await catalogueRequests(since)).filter((r) =>
-    /\/person\/0*287\b/.test(r.path),
-  );
-  expect(forThisPerson).toEqual([]);
+  await expectRefusedIdSendsNothing(page, '/actor/0287', '0287', /\/person\/0*287\b/);
 
   await button(page, 'Volver').click();
   await expect(button(page, 'Biblioteca')).toBeVisible();

@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 
 import {
   adminGetDocument,
-  catalogueRequests,
   createVerifiedAccount,
   expect,
+  expectRefusedIdSendsNothing,
   openRoute,
   signIn,
   test,
@@ -99,16 +99,6 @@ test.describe('error views', () => {
   });
 
   test('an id with a leading zero is refused before any request', async ({ page }) => {
-    const since = Date.now();
-    await openRoute(page, '/movie/0550');
-    await expect(page.getByText('¡Ups!')).toBeVisible();
-    await expect(page.getByText('Identificador de TMDB no válido: "0550"')).toBeVisible();
-    await expect(button(page, 'Volver atrás')).toBeVisible();
-    // Give a stray request every chance to arrive before looking.
-    await page.waitForLoadState('networkidle');
-    const forThisFilm = (await catalogueRequests(since)).filter((r) =>
-      /\/movie\/0*550\b/.test(r.path),
-    );
-    expect(forThisFilm).toEqual([]);
+    await expectRefusedIdSendsNothing(page, '/movie/0550', '0550', /\/movie\/0*550\b/);
   });
 });

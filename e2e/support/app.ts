@@ -2,6 +2,8 @@
 // the login screen.
 import { expect, type Page } from '@playwright/test';
 
+import { catalogueRequests } from './catalogue';
+
 /** Loads `path` (a deep link such as "/movie/550") and waits for the app to render. */
 export async function openRoute(page: Page, path: string): Promise<void> {
   await page.goto(path);
@@ -16,4 +18,26 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await loginButton.click();
   await expect(loginButton).toBeHidden({ timeout: 20_000 });
+}
+
+/**
+ * Opens a page by a link whose id can never be a TMDB id and checks that the
+ * page shows its error view, keeps a way back, and that no request for that
+ * id reached the catalogue.
+ */
+export async function expectRefusedIdSendsNothing(
+  page: Page,
+  route: string,
+  shownId: string,
+  requestPath: RegExp,
+): Promise<void> {
+  const since = Date.now();
+  await openRoute(page, route);
+  await expect(page.getByText('¡Ups!')).toBeVisible();
+  await expect(page.getByText(`Identificador de TMDB no válido: "${shownId}"`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Volver atrás', exact: true })).toBeVisible();
+  // Give a stray request every chance to arrive before looking.
+  await page.waitForLoadState('networkidle');
+  const forThisId = (await catalogueRequests(since)).filter((r) => requestPath.test(r.path));
+  expect(forThisId).toEqual([]);
 }

@@ -2,22 +2,12 @@
 // latency or failures to inject. Both are shared by every test of the run, so
 // a test reads only requests that arrived after it started (`since`) and puts
 // the faults back when it is done (`withCatalogueFaults`).
+import type { LoggedRequest } from '../../server/catalogue/requestLog';
+
 import { readStack } from './stack';
 
-export interface CatalogueRequest {
-  seq: number;
-  /** Milliseconds since the Unix epoch, at arrival. */
-  time: number;
-  method: string;
-  /** The request target as received: path and raw query. */
-  url: string;
-  path: string;
-  /** Decoded query keys and values in the order sent. */
-  query: [string, string][];
-  /** Whether a bearer token came (the token itself is never kept). */
-  bearer: boolean;
-  status: number | 'dropped' | null;
-}
+/** One logged request, as the catalogue server records it. */
+export type CatalogueRequest = LoggedRequest;
 
 export interface CatalogueFaults {
   latencyMs?: number;

@@ -14,6 +14,7 @@ import type { DocumentSnapshot } from '@/backend/docstore/types';
 import { startAuthEmulator } from '../../test/support/authEmulator';
 import { createAccount } from '../../test/support/authRest';
 import { startDocServer } from '../../test/support/docServer';
+import { percentile } from './stats';
 
 const CLIENT_COUNTS = [1, 10, 50];
 const WARMUP_WRITES = 20;
@@ -23,9 +24,6 @@ const THROUGHPUT_IN_FLIGHT = 20;
 // Writes cycle over this many documents, so every result stays the same size.
 const DOCUMENTS_IN_RESULT = 20;
 const TARGET_RATIO = 5;
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 async function main(): Promise<void> {
   const emulator = await startAuthEmulator();

@@ -12,6 +12,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/chromium';
 import globalSetup from '../../e2e/support/globalSetup';
 import { readStack } from '../../e2e/support/stack';
 import { createAccount } from '../../test/support/authRest';
+import { median } from './stats';
 import {
   aDocumento,
   construirEntradaBiblioteca,
@@ -131,12 +132,6 @@ async function measureOnce(page: Page, size: number): Promise<Sample> {
   await page.evaluate("window.localStorage.removeItem('orden_por_ver')");
   return { openMs: openEnd - openStart, sortMs: sortEnd - sortStart };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main() {
   const teardown = await globalSetup();

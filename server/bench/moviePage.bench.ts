@@ -13,6 +13,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/chromium';
 import globalSetup from '../../e2e/support/globalSetup';
 import { readStack } from '../../e2e/support/stack';
 import { createAccount } from '../../test/support/authRest';
+import { median } from './stats';
 
 const LATENCY_MS = 100;
 const OPENINGS = 20;
@@ -96,12 +97,6 @@ async function openOnce(page: Page, title: string): Promise<number> {
   await heading(page, title).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
   return painted - tapped;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main() {
   const teardown = await globalSetup();
