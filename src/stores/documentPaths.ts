@@ -1,0 +1,57 @@
+// Where every document family lives in the shared database. The stores build
+// their paths here, the document server's access policy matches the same
+// collection names, and the demo seed writes through them, so a collection is
+// named once. This module imports nothing: the servers use it too.
+
+export const COLLECTIONS = {
+  configuracion: 'configuracion',
+  usuarios: 'usuarios',
+  perfil: 'perfil',
+  peliculas: 'peliculas',
+  tierLists: 'tierLists',
+  solicitudesAmistad: 'solicitudes_amistad',
+  chats: 'chats',
+  mensajes: 'mensajes',
+  matches: 'matches',
+  votos: 'votos',
+} as const;
+
+export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
+
+/** The id of the preferences document inside `usuarios/{uid}/perfil`. */
+export const PREFERENCES_DOC_ID = 'preferencias';
+/** The id of the published app configuration inside `configuracion`. */
+export const APP_CONFIG_DOC_ID = 'app';
+
+/**
+ * One path segment taken from outside (a uid, a film id, a generated id). An
+ * empty segment or one holding "/" would address another document than the
+ * caller meant, so it is refused here rather than in every store.
+ */
+export function segment(id: string): string {
+  if (id === '' || id.includes('/')) {
+    throw new Error(`Identificador no válido: ${id}`);
+  }
+  return id;
+}
+
+export const paths = {
+  appConfig: () => `${COLLECTIONS.configuracion}/${APP_CONFIG_DOC_ID}`,
+  users: () => COLLECTIONS.usuarios,
+  user: (uid: string) => `${COLLECTIONS.usuarios}/${segment(uid)}`,
+  preferences: (uid: string) => `${paths.user(uid)}/${COLLECTIONS.perfil}/${PREFERENCES_DOC_ID}`,
+  library: (uid: string) => `${paths.user(uid)}/${COLLECTIONS.peliculas}`,
+  libraryEntry: (uid: string, movieKey: string) => `${paths.library(uid)}/${segment(movieKey)}`,
+  tierLists: (uid: string) => `${paths.user(uid)}/${COLLECTIONS.tierLists}`,
+  tierList: (uid: string, id: string) => `${paths.tierLists(uid)}/${segment(id)}`,
+  friendRequests: () => COLLECTIONS.solicitudesAmistad,
+  friendRequest: (id: string) => `${COLLECTIONS.solicitudesAmistad}/${segment(id)}`,
+  chats: () => COLLECTIONS.chats,
+  chat: (chatId: string) => `${COLLECTIONS.chats}/${segment(chatId)}`,
+  messages: (chatId: string) => `${paths.chat(chatId)}/${COLLECTIONS.mensajes}`,
+  message: (chatId: string, id: string) => `${paths.messages(chatId)}/${segment(id)}`,
+  matches: () => COLLECTIONS.matches,
+  match: (matchId: string) => `${COLLECTIONS.matches}/${segment(matchId)}`,
+  votes: (matchId: string) => `${paths.match(matchId)}/${COLLECTIONS.votos}`,
+  vote: (matchId: string, id: string) => `${paths.votes(matchId)}/${segment(id)}`,
+} as const;
