@@ -107,6 +107,25 @@ describe('latency and failures', () => {
     }
   });
 
+  it('answers lists under an "empty" rule with no films, and records elsewhere in full', async () => {
+    await server.setFaults({ fail: { 'discover/movie': 'empty', 'movie/popular': 'empty' } });
+    try {
+      for (const path of [
+        'discover/movie?with_genres=28&language=es-ES&sort_by=popularity.desc&page=5&include_adult=false',
+        'movie/popular?language=es-ES&page=2&include_adult=false',
+      ]) {
+        const res = await server.api(path);
+        expect(res.status).toBe(200);
+        expect(await res.json()).toMatchObject({ results: [], total_results: 0, total_pages: 1 });
+      }
+      expect((await (await server.api('movie/top_rated?page=1')).json()).results).not.toEqual([]);
+      expect((await (await server.api('movie/550?language=es-ES')).json()).id).toBe(550);
+      expect((await server.requests()).map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    } finally {
+      await server.setFaults({ latencyMs: 0, fail: 'movie/550=500,search/person=drop,t/p=503' });
+    }
+  });
+
   it.each([
     [{ latencyMs: -1 }, /latencyMs/],
     [{ fail: 'movie/550=abc' }, /status/],

@@ -5,7 +5,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { createCatalogue, type Catalogue } from './catalogue';
-import { findFailure, formatFailures, parseFailures, type FailureRule } from './failures';
+import {
+  emptiedAnswer,
+  findFailure,
+  formatFailures,
+  parseFailures,
+  type FailureRule,
+} from './failures';
 import { ImageService, TMDB_LOGO_PATH } from './images/imageService';
 import { resolveLanguage } from './records';
 import { RequestLog, hasBearerToken, type LoggedRequest } from './requestLog';
@@ -104,7 +110,7 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
       timers.add(timer);
     });
 
-  function apiAnswer(req: IncomingMessage, url: URL): Answer {
+  function apiAnswer(req: IncomingMessage, url: URL, empty: boolean): Answer {
     const header = req.headers.authorization;
     if (!hasBearerToken(Array.isArray(header) ? header[0] : header)) {
       return json(UNAUTHORIZED.status, UNAUTHORIZED.body);
@@ -119,16 +125,17 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
       includeAdult: (query.get('include_adult') ?? '').trim().toLowerCase() === 'true',
       catalogue,
     });
-    return json(answer.status, answer.body);
+    return json(answer.status, empty ? emptiedAnswer(answer.status, answer.body) : answer.body);
   }
 
-  function answerFor(req: IncomingMessage, url: URL): Answer {
+  /** `empty`: the "empty" fault covers the path, so a list answers with no films. */
+  function answerFor(req: IncomingMessage, url: URL, empty = false): Answer {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       const refused = json(405, errorFor(405).body);
       return { ...refused, headers: { ...refused.headers, allow: 'GET, HEAD, OPTIONS' } };
     }
     const path = url.pathname;
-    if (path.startsWith(API_PREFIX)) return apiAnswer(req, url);
+    if (path.startsWith(API_PREFIX)) return apiAnswer(req, url, empty);
     const image = IMAGE_ROUTE.exec(path);
     if (image) {
       const body = images.catalogueImage(image[1], image[2]);
@@ -234,7 +241,7 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
     const answer =
       failure?.action.kind === 'status'
         ? json(failure.action.status, errorFor(failure.action.status).body)
-        : answerFor(req, url);
+        : answerFor(req, url, failure?.action.kind === 'empty');
     entry.status = answer.status;
     send(req, res, answer);
   }
