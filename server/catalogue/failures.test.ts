@@ -42,7 +42,7 @@ describe('findFailure', () => {
     ['/3/movie/550/credits', 'movie/550'],
     ['/3/movie/5500', 'movie'],
     ['/3/movie/popular', 'movie'],
-    ['/t/p/w342/poster-550.png', 't/p'],
+    ['/t/p/w342/poster-550.jpg', 't/p'],
     ['/3/search/movie', undefined],
     ['/3/movies', undefined],
   ])('%s falls under %s', (path, prefix) => {

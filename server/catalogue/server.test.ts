@@ -46,8 +46,8 @@ describe('request log', () => {
   });
 
   it('records image requests and starts empty again after clearing', async () => {
-    await fetch(`${server.url}/t/p/w342/poster-550.png`);
-    expect((await server.requests()).map((r) => r.path)).toEqual(['/t/p/w342/poster-550.png']);
+    await fetch(`${server.url}/t/p/w342/poster-550.jpg`);
+    expect((await server.requests()).map((r) => r.path)).toEqual(['/t/p/w342/poster-550.jpg']);
     await server.clearRequests();
     expect(await server.requests()).toEqual([]);
   });
@@ -87,7 +87,7 @@ describe('latency and failures', () => {
   });
 
   it('can fail image paths, named from the server root', async () => {
-    expect((await fetch(`${server.url}/t/p/w185/profile-287.png`)).status).toBe(503);
+    expect((await fetch(`${server.url}/t/p/w185/profile-287.jpg`)).status).toBe(503);
   });
 
   it('still answers preflights of failing paths, so the page sees the status', async () => {
