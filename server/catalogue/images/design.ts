@@ -219,7 +219,7 @@ export function posterSvg(width: number, height: number, seed: number, text: Art
     maxLines: 4,
   });
   const lineHeight = title.fontSize * 1.08;
-  const yearSize = width * 0.055;
+  const yearSize = width * 0.065;
   const bottom = height - margin;
   const yearBaseline = text.subtitle ? bottom : bottom + yearSize * 1.6;
   const lastTitleBaseline = yearBaseline - yearSize * 2.4;
