@@ -11,7 +11,7 @@ export type CatalogueRequest = LoggedRequest;
 
 export interface CatalogueFaults {
   latencyMs?: number;
-  /** Rules such as "movie/550=500,search/person=drop"; "" clears them. */
+  /** Rules such as "movie/550=500,search/person=drop,movie/popular=empty"; "" clears them. */
   fail?: string;
 }
 

@@ -80,8 +80,8 @@ describe('film details', () => {
       original_title: 'Fight Club',
       release_date: '1999-10-15',
       runtime: 139,
-      poster_path: '/poster-550.png',
-      backdrop_path: '/backdrop-550.png',
+      poster_path: '/poster-550.jpg',
+      backdrop_path: '/backdrop-550.jpg',
       genres: [{ id: 18, name: 'Drama' }],
       belongs_to_collection: null,
     });
@@ -117,9 +117,9 @@ describe('film credits', () => {
     expect(
       credits.cast.map((c: any) => [c.order, c.id, c.name, c.character, c.profile_path]),
     ).toEqual([
-      [0, 819, 'Edward Norton', 'Narrator', '/profile-819.png'],
-      [1, 287, 'Brad Pitt', 'Tyler Durden', '/profile-287.png'],
-      [2, 1283, 'Helena Bonham Carter', 'Marla Singer', '/profile-1283.png'],
+      [0, 819, 'Edward Norton', 'Narrator', '/profile-819.jpg'],
+      [1, 287, 'Brad Pitt', 'Tyler Durden', '/profile-287.jpg'],
+      [2, 1283, 'Helena Bonham Carter', 'Marla Singer', '/profile-1283.jpg'],
     ]);
     expect(credits.crew).toEqual([
       expect.objectContaining({ id: 7467, job: 'Director', department: 'Directing' }),
@@ -139,7 +139,7 @@ describe('where to watch', () => {
     expect(answer.id).toBe(550);
     expect(answer.results.ES.flatrate).toEqual([
       {
-        logo_path: '/provider-1899.png',
+        logo_path: '/provider-1899.jpg',
         provider_id: 1899,
         provider_name: 'Max',
         display_priority: 4,
@@ -374,7 +374,7 @@ describe('searches', () => {
     expect(answer.results[0]).toEqual(
       expect.objectContaining({
         title: 'Matrix',
-        poster_path: '/poster-603.png',
+        poster_path: '/poster-603.jpg',
         genre_ids: [28, 878],
       }),
     );
@@ -399,7 +399,7 @@ describe('searches', () => {
       id: 6384,
       name: 'Keanu Reeves',
       known_for_department: 'Acting',
-      profile_path: '/profile-6384.png',
+      profile_path: '/profile-6384.jpg',
     });
     expect(answer.results[0].known_for.length).toBeGreaterThan(0);
   });
@@ -413,7 +413,7 @@ describe('people', () => {
       name: 'Brad Pitt',
       birthday: '1963-12-18',
       place_of_birth: 'Shawnee, Oklahoma, USA',
-      profile_path: '/profile-287.png',
+      profile_path: '/profile-287.jpg',
       known_for_department: 'Acting',
     });
     expect(person.biography.length).toBeGreaterThan(0);

@@ -31,12 +31,14 @@ const KIND: Record<ImageOwner, ArtworkKind> = {
   'collection-backdrop': 'backdrop',
 };
 
+// JPEG throughout, as TMDB serves its posters, backdrops, photos and
+// provider logos.
 export function imagePath(owner: ImageOwner, id: number): string {
-  return `/${PREFIX[owner]}-${id}.png`;
+  return `/${PREFIX[owner]}-${id}.jpg`;
 }
 
 const FILE_PATTERN =
-  /^\/(poster|backdrop|profile|provider|collection|collection-backdrop)-(\d{1,12})\.png$/;
+  /^\/(poster|backdrop|profile|provider|collection|collection-backdrop)-(\d{1,12})\.jpg$/;
 
 export interface ParsedImagePath {
   owner: ImageOwner;
@@ -44,7 +46,7 @@ export interface ParsedImagePath {
   id: number;
 }
 
-/** Reads a file path such as "/poster-550.png"; anything else gives undefined. */
+/** Reads a file path such as "/poster-550.jpg"; anything else gives undefined. */
 export function parseImagePath(file: string): ParsedImagePath | undefined {
   const match = FILE_PATTERN.exec(file);
   if (!match) return undefined;

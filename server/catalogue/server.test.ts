@@ -46,8 +46,8 @@ describe('request log', () => {
   });
 
   it('records image requests and starts empty again after clearing', async () => {
-    await fetch(`${server.url}/t/p/w342/poster-550.png`);
-    expect((await server.requests()).map((r) => r.path)).toEqual(['/t/p/w342/poster-550.png']);
+    await fetch(`${server.url}/t/p/w342/poster-550.jpg`);
+    expect((await server.requests()).map((r) => r.path)).toEqual(['/t/p/w342/poster-550.jpg']);
     await server.clearRequests();
     expect(await server.requests()).toEqual([]);
   });
@@ -87,7 +87,7 @@ describe('latency and failures', () => {
   });
 
   it('can fail image paths, named from the server root', async () => {
-    expect((await fetch(`${server.url}/t/p/w185/profile-287.png`)).status).toBe(503);
+    expect((await fetch(`${server.url}/t/p/w185/profile-287.jpg`)).status).toBe(503);
   });
 
   it('still answers preflights of failing paths, so the page sees the status', async () => {
@@ -102,6 +102,25 @@ describe('latency and failures', () => {
       const started = Date.now();
       expect((await server.api('person/287?language=es-ES')).status).toBe(404);
       expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    } finally {
+      await server.setFaults({ latencyMs: 0, fail: 'movie/550=500,search/person=drop,t/p=503' });
+    }
+  });
+
+  it('answers lists under an "empty" rule with no films, and records elsewhere in full', async () => {
+    await server.setFaults({ fail: { 'discover/movie': 'empty', 'movie/popular': 'empty' } });
+    try {
+      for (const path of [
+        'discover/movie?with_genres=28&language=es-ES&sort_by=popularity.desc&page=5&include_adult=false',
+        'movie/popular?language=es-ES&page=2&include_adult=false',
+      ]) {
+        const res = await server.api(path);
+        expect(res.status).toBe(200);
+        expect(await res.json()).toMatchObject({ results: [], total_results: 0, total_pages: 1 });
+      }
+      expect((await (await server.api('movie/top_rated?page=1')).json()).results).not.toEqual([]);
+      expect((await (await server.api('movie/550?language=es-ES')).json()).id).toBe(550);
+      expect((await server.requests()).map((r) => r.status)).toEqual([200, 200, 200, 200]);
     } finally {
       await server.setFaults({ latencyMs: 0, fail: 'movie/550=500,search/person=drop,t/p=503' });
     }

@@ -5,8 +5,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { createCatalogue, type Catalogue } from './catalogue';
-import { findFailure, formatFailures, parseFailures, type FailureRule } from './failures';
-import { ImageService, TMDB_LOGO_PATH } from './images/imageService';
+import {
+  emptiedAnswer,
+  findFailure,
+  formatFailures,
+  parseFailures,
+  type FailureRule,
+} from './failures';
+import { ImageService, TMDB_LOGO_PATH, type RenderedImage } from './images/imageService';
 import { resolveLanguage } from './records';
 import { RequestLog, hasBearerToken, type LoggedRequest } from './requestLog';
 import { matchRoute } from './routes';
@@ -65,9 +71,9 @@ const json = (status: number, body: unknown): Answer => ({
   body: Buffer.from(JSON.stringify(body)),
 });
 
-const png = (body: Buffer): Answer => ({
+const imageAnswer = ({ body, contentType }: RenderedImage): Answer => ({
   status: 200,
-  headers: { 'content-type': 'image/png', 'cache-control': IMAGE_CACHE_CONTROL },
+  headers: { 'content-type': contentType, 'cache-control': IMAGE_CACHE_CONTROL },
   body,
 });
 
@@ -104,7 +110,7 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
       timers.add(timer);
     });
 
-  function apiAnswer(req: IncomingMessage, url: URL): Answer {
+  function apiAnswer(req: IncomingMessage, url: URL, empty: boolean): Answer {
     const header = req.headers.authorization;
     if (!hasBearerToken(Array.isArray(header) ? header[0] : header)) {
       return json(UNAUTHORIZED.status, UNAUTHORIZED.body);
@@ -119,22 +125,23 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
       includeAdult: (query.get('include_adult') ?? '').trim().toLowerCase() === 'true',
       catalogue,
     });
-    return json(answer.status, answer.body);
+    return json(answer.status, empty ? emptiedAnswer(answer.status, answer.body) : answer.body);
   }
 
-  function answerFor(req: IncomingMessage, url: URL): Answer {
+  /** `empty`: the "empty" fault covers the path, so a list answers with no films. */
+  async function answerFor(req: IncomingMessage, url: URL, empty = false): Promise<Answer> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       const refused = json(405, errorFor(405).body);
       return { ...refused, headers: { ...refused.headers, allow: 'GET, HEAD, OPTIONS' } };
     }
     const path = url.pathname;
-    if (path.startsWith(API_PREFIX)) return apiAnswer(req, url);
+    if (path.startsWith(API_PREFIX)) return apiAnswer(req, url, empty);
     const image = IMAGE_ROUTE.exec(path);
     if (image) {
-      const body = images.catalogueImage(image[1], image[2]);
-      return body ? png(body) : json(NOT_FOUND.status, NOT_FOUND.body);
+      const rendered = images.catalogueImage(image[1], image[2]);
+      return rendered ? imageAnswer(await rendered) : json(NOT_FOUND.status, NOT_FOUND.body);
     }
-    if (path === TMDB_LOGO_PATH) return png(images.tmdbLogo());
+    if (path === TMDB_LOGO_PATH) return imageAnswer(await images.tmdbLogo());
     const placeholder = PLACEHOLDER_ROUTE.exec(path);
     if (placeholder) {
       const body = images.placeholder(
@@ -142,7 +149,7 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
         Number(placeholder[2]),
         url.searchParams.get('text') ?? '',
       );
-      if (body) return png(body);
+      if (body) return imageAnswer(await body);
     }
     return json(NOT_FOUND.status, NOT_FOUND.body);
   }
@@ -234,7 +241,7 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
     const answer =
       failure?.action.kind === 'status'
         ? json(failure.action.status, errorFor(failure.action.status).body)
-        : answerFor(req, url);
+        : await answerFor(req, url, failure?.action.kind === 'empty');
     entry.status = answer.status;
     send(req, res, answer);
   }

@@ -10,8 +10,8 @@ import { createCatalogueServer } from '../../server/catalogue/server';
 
 export type { LoggedRequest };
 
-/** Failure rules as CATALOGUE_FAIL reads them, or as a map of prefix → status or "drop". */
-export type FailSpec = string | Record<string, number | 'drop'>;
+/** Failure rules as CATALOGUE_FAIL reads them, or as a map of prefix → status, "drop" or "empty". */
+export type FailSpec = string | Record<string, number | 'drop' | 'empty'>;
 
 export interface CatalogueServerStartOptions {
   /** 0 or absent: a free port. */

@@ -1,52 +1,20 @@
-// Generated images: valid PNGs of the sizes TMDB's size names promise, served
-// with an image content type, and shown by a real Chromium.
+// Generated images: JPEGs (PNG for the placeholder and the TMDB logo) of the
+// sizes TMDB's size names promise, designed around the film's title and year
+// or the person's or provider's name, and shown by a real Chromium.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
+import sharp from 'sharp';
 
 import { CHROMIUM_FLAGS, findChromium } from '../../../e2e/support/chromium';
 import {
   startCatalogueServer,
   type RunningCatalogueServer,
 } from '../../../test/support/catalogueServer';
-import { encodePng } from './png';
-
-/** Reads a PNG as the format defines it, checking every chunk's CRC. */
-function readPng(png: Buffer) {
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
-  const chunks: { type: string; data: Buffer }[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    const typed = png.subarray(at + 4, at + 8 + length);
-    expect(png.readUInt32BE(at + 8 + length)).toBe(zlibCrc32(typed));
-    chunks.push({ type: typed.subarray(0, 4).toString('ascii'), data: typed.subarray(4) });
-    at += 12 + length;
-  }
-  expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
-  const header = chunks[0].data;
-  const width = header.readUInt32BE(0);
-  const height = header.readUInt32BE(4);
-  const raw = inflateSync(chunks[1].data);
-  expect(raw.length).toBe((width * 3 + 1) * height);
-  return { width, height, bitDepth: header[8], colourType: header[9], raw };
-}
-
-describe('encodePng', () => {
-  it('stores the pixels row by row behind filter bytes', () => {
-    const pixels = Uint8Array.from([255, 0, 0, 0, 255, 0, 0, 0, 255, 9, 9, 9]);
-    const png = readPng(encodePng(2, 2, pixels));
-    expect(png).toMatchObject({ width: 2, height: 2, bitDepth: 8, colourType: 2 });
-    expect([...png.raw]).toEqual([0, 255, 0, 0, 0, 255, 0, 0, 0, 0, 255, 9, 9, 9]);
-  });
-
-  it.each([
-    [0, 1, new Uint8Array(0)],
-    [2, 2, new Uint8Array(3)],
-  ])('refuses %ix%i with the wrong pixel count', (w, h, pixels) => {
-    expect(() => encodePng(w, h, pixels)).toThrow();
-  });
-});
+import { createCatalogue } from '../catalogue';
+import { fitText, posterSvg, textWidthEm, wrapWords } from './design';
+import { ImageService } from './imageService';
+import { renderSvg } from './render';
 
 describe('image routes', () => {
   let server: RunningCatalogueServer;
@@ -56,35 +24,40 @@ describe('image routes', () => {
   afterAll(() => server.stop());
 
   const get = (path: string) => fetch(`${server.url}${path}`);
+  const bytes = async (path: string) => Buffer.from(await (await get(path)).arrayBuffer());
 
   it.each([
-    ['/t/p/w342/poster-550.png', 342, 513],
-    ['/t/p/w500/poster-603.png', 500, 750],
-    ['/t/p/w200/poster-603.png', 200, 300],
-    ['/t/p/original/backdrop-603.png', 1280, 720],
-    ['/t/p/w185/profile-287.png', 185, 278],
-    ['/t/p/h632/profile-287.png', 421, 632],
-    ['/t/p/w185/provider-8.png', 185, 185],
-    ['/t/p/w185/collection-2344.png', 185, 278],
-    ['/t/p/w780/collection-backdrop-2344.png', 780, 439],
-    ['/200x300?text=No+Photo', 200, 300],
-    ['/logo/tmdb.png', 320, 120],
-  ])('%s is a %ix%i PNG', async (path, width, height) => {
+    ['/t/p/w92/poster-550.jpg', 'jpeg', 92, 138],
+    ['/t/p/w342/poster-550.jpg', 'jpeg', 342, 513],
+    ['/t/p/w500/poster-603.jpg', 'jpeg', 500, 750],
+    ['/t/p/w200/poster-603.jpg', 'jpeg', 200, 300],
+    ['/t/p/original/poster-603.jpg', 'jpeg', 780, 1170],
+    ['/t/p/original/backdrop-603.jpg', 'jpeg', 1280, 720],
+    ['/t/p/w185/profile-287.jpg', 'jpeg', 185, 278],
+    ['/t/p/h632/profile-287.jpg', 'jpeg', 421, 632],
+    ['/t/p/w185/provider-8.jpg', 'jpeg', 185, 185],
+    ['/t/p/w185/collection-2344.jpg', 'jpeg', 185, 278],
+    ['/t/p/w780/collection-backdrop-2344.jpg', 'jpeg', 780, 439],
+    ['/200x300?text=No+Photo', 'png', 200, 300],
+    ['/logo/tmdb.png', 'png', 320, 120],
+  ])('%s is a %s of %ix%i', async (path, format, width, height) => {
     const res = await get(path);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('content-type')).toBe(`image/${format}`);
     expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
-    const png = readPng(Buffer.from(await res.arrayBuffer()));
-    expect([png.width, png.height]).toEqual([width, height]);
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, width, height]);
   });
 
   it.each([
-    ['a film without a poster', '/t/p/w342/poster-13187.png'],
-    ['a film without a backdrop', '/t/p/original/backdrop-839.png'],
-    ['a person without a photo', '/t/p/w185/profile-4027.png'],
-    ['an unknown film', '/t/p/w342/poster-999999.png'],
-    ['an unknown size', '/t/p/w999/poster-550.png'],
-    ['another file type', '/t/p/w342/poster-550.jpg'],
+    ['a film without a poster', '/t/p/w342/poster-13187.jpg'],
+    ['a film without a backdrop', '/t/p/original/backdrop-839.jpg'],
+    ['a person without a photo', '/t/p/w185/profile-4027.jpg'],
+    ['an unknown film', '/t/p/w342/poster-999999.jpg'],
+    ['an unknown person', '/t/p/w185/profile-999999.jpg'],
+    ['an unknown provider', '/t/p/w185/provider-999999.jpg'],
+    ['an unknown size', '/t/p/w999/poster-550.jpg'],
+    ['another file type', '/t/p/w342/poster-550.png'],
     ['a path outside the images', '/t/p/w342/..%2Fmain.ts'],
     ['an oversized placeholder', '/5000x5000'],
   ])('answers 404 for %s', async (_, path) => {
@@ -92,15 +65,109 @@ describe('image routes', () => {
   });
 
   it('draws each file its own way and the same file the same way every time', async () => {
-    const bytes = async (path: string) => Buffer.from(await (await get(path)).arrayBuffer());
-    const first = await bytes('/t/p/w185/poster-550.png');
-    expect(await bytes('/t/p/w185/poster-550.png')).toEqual(first);
-    expect(await bytes('/t/p/w185/poster-603.png')).not.toEqual(first);
+    const first = await bytes('/t/p/w185/poster-550.jpg');
+    expect(await bytes('/t/p/w185/poster-550.jpg')).toEqual(first);
+    expect(await bytes('/t/p/w185/poster-603.jpg')).not.toEqual(first);
+  });
+
+  it('renders the same bytes in a fresh server, so nothing but the file decides', async () => {
+    const fresh = await startCatalogueServer();
+    try {
+      for (const path of ['/t/p/w342/poster-603.jpg', '/t/p/w185/profile-287.jpg']) {
+        const again = Buffer.from(await (await fetch(`${fresh.url}${path}`)).arrayBuffer());
+        expect(again).toEqual(await bytes(path));
+      }
+    } finally {
+      await fresh.stop();
+    }
+  });
+
+  it('answers many requests for one image at once with the same image', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => bytes('/t/p/w500/backdrop-550.jpg')),
+    );
+    expect(new Set(answers.map((b) => b.toString('base64'))).size).toBe(1);
+    expect((await sharp(answers[0]).metadata()).width).toBe(500);
   });
 
   it('needs no token, as TMDB image service does not', async () => {
-    const res = await get('/t/p/w92/poster-550.png');
+    const res = await get('/t/p/w92/poster-550.jpg');
     expect(res.status).toBe(200);
+  });
+});
+
+describe('what the images show', () => {
+  const images = new ImageService(createCatalogue());
+
+  it.each([
+    ['w342', '/poster-550.jpg', ['EL CLUB', 'LUCHA', '1999']],
+    ['w342', '/poster-603.jpg', ['MATRIX', '1999']],
+    ['original', '/backdrop-603.jpg', ['MATRIX', '1999']],
+    ['w185', '/profile-287.jpg', ['Brad Pitt']],
+    ['w185', '/provider-8.jpg', ['Netflix']],
+  ])('the %s %s names %j in the Montserrat typeface', (size, file, texts) => {
+    const svg = images.catalogueSvg(size, file) ?? '';
+    const shown = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]).join(' ');
+    for (const text of texts) expect(shown).toContain(text);
+    expect(svg).toMatch(/font-family="Montserrat"/);
+  });
+
+  it('escapes what the title holds', () => {
+    const svg = posterSvg(342, 513, 1, { title: 'Tom & Jerry <3 "Uno"', subtitle: '2001' });
+    for (const piece of ['&amp;', '&lt;3', '&quot;UNO&quot;']) expect(svg).toContain(piece);
+    expect(svg).not.toMatch(/<3|"UNO"/);
+  });
+
+  it('gives the same design two films with one colour seed apart only by their texts', () => {
+    const a = posterSvg(342, 513, 7, { title: 'Uno', subtitle: '1990' });
+    const b = posterSvg(342, 513, 7, { title: 'Dos', subtitle: '1990' });
+    expect(a).not.toEqual(b);
+    expect(a.replace(/>UNO</, '')).toEqual(b.replace(/>DOS</, ''));
+  });
+
+  it('sets the text in the rendered image, not only in the SVG', async () => {
+    const [a, b] = await Promise.all(
+      ['Uno', 'Dos'].map((title) =>
+        renderSvg(posterSvg(342, 513, 7, { title, subtitle: '1990' }), 'png'),
+      ),
+    );
+    expect(a.equals(b)).toBe(false);
+  });
+});
+
+describe('title layout', () => {
+  const WIDTH = 300;
+
+  it.each([
+    ['Matrix', 1],
+    ['El club de la lucha', 3],
+    ['El señor de los anillos: la comunidad del anillo', 4],
+    ['Supercalifragilisticoespialidoso', 2],
+  ])('%p fits in %i line(s) of the width', (title, count) => {
+    const fitted = fitText(title.toUpperCase(), WIDTH, { largest: 50, smallest: 20, maxLines: 4 });
+    expect(fitted.lines).toHaveLength(count);
+    for (const line of fitted.lines) {
+      expect(textWidthEm(line) * fitted.fontSize).toBeLessThanOrEqual(WIDTH);
+    }
+  });
+
+  it('never cuts a word that fits whole at some size', () => {
+    const fitted = fitText('INTERSTELLAR', WIDTH, { largest: 50, smallest: 20, maxLines: 4 });
+    expect(fitted.lines).toEqual(['INTERSTELLAR']);
+  });
+
+  it('cuts a word too wide for any size, marking the cut', () => {
+    expect(wrapWords('AAAAAAAAAA', 4)).toEqual(['AAAA-', 'AAAA-', 'AA']);
+  });
+
+  it('ends the last line with an ellipsis when the text cannot fit', () => {
+    const fitted = fitText('UNO DOS TRES CUATRO CINCO SEIS SIETE OCHO', 100, {
+      largest: 30,
+      smallest: 20,
+      maxLines: 2,
+    });
+    expect(fitted.lines).toHaveLength(2);
+    expect(fitted.lines[1]).toMatch(/…$/);
   });
 });
 
@@ -137,10 +204,10 @@ describe('in Chromium', () => {
   it('shows every kind of generated image', async () => {
     const page = await appPage();
     const paths = [
-      '/t/p/w342/poster-550.png',
-      '/t/p/original/backdrop-603.png',
-      '/t/p/w185/profile-287.png',
-      '/t/p/w185/provider-337.png',
+      '/t/p/w342/poster-550.jpg',
+      '/t/p/original/backdrop-603.jpg',
+      '/t/p/w185/profile-287.jpg',
+      '/t/p/w185/provider-337.jpg',
       '/200x300?text=No+Photo',
       '/logo/tmdb.png',
     ];

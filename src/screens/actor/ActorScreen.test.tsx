@@ -119,7 +119,7 @@ describe('the person', () => {
     expect(screen.getByText('Biografía')).toBeOnTheScreen();
     expect(screen.getByText(/^Actor canadiense nacido en Líbano/)).toBeOnTheScreen();
     expect(screen.getByLabelText('Foto de Keanu Reeves').props.source).toEqual({
-      uri: `${catalogue.url}/t/p/w185/profile-6384.png`,
+      uri: `${catalogue.url}/t/p/w185/profile-6384.jpg`,
     });
     expect(rejilla()).toEqual(POR_POPULARIDAD);
   });
