@@ -8,6 +8,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import type { EstadoPelicula } from '@/stores/libraryEntry';
 import {
   cargarOrdenBiblioteca,
+  DEFAULT_ORDEN,
   cargarPlataformas,
   guardarOrdenBiblioteca,
   idsDePlataformas,
@@ -28,8 +29,6 @@ import { useLibraryData, type EntradaBiblioteca } from './useLibraryData';
 /** The two lists, named as their stored sort orders are kept. */
 export type ListaBiblioteca = 'por_ver' | 'vistas';
 
-export const ORDEN_POR_DEFECTO = 'recientes';
-
 export interface BibliotecaTabData {
   porVer: EntradaBiblioteca[];
   vistas: EntradaBiblioteca[];
@@ -47,7 +46,7 @@ type PorEstado<T> = Record<EstadoPelicula, T>;
 export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): BibliotecaTabData {
   const { user } = useAuth();
   const { porVer, vistas, cargando } = useLibraryData(user, refreshToken);
-  const [orden, setOrden] = useState(ORDEN_POR_DEFECTO);
+  const [orden, setOrden] = useState(DEFAULT_ORDEN);
   const [misPlataformas, setMisPlataformas] = useState<number[]>([]);
   const [nombresProveedores, setNombresProveedores] = useState<Record<number, string>>({});
   const [enriquecido, setEnriquecido] = useState<PorEstado<Enriquecimiento>>({

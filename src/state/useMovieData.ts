@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
-import { invalidTmdbIdMessage, parseTmdbId, type TmdbId } from '@/tmdb/ids';
+import { invalidTmdbIdMessage, isValidTmdbId, type TmdbId } from '@/tmdb/ids';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { CastMember, Collection, MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
@@ -26,15 +26,6 @@ export function mensajeDeFallo(error: unknown, porDefecto: string): string {
   return error instanceof Error && error.message ? error.message : porDefecto;
 }
 
-/**
- * A film id that is not a positive decimal whole number (a crafted link such
- * as "0550" or "550?x=1") gets the error view at once: nothing is requested
- * for it and nothing is written under it.
- */
-export function idPeliculaValido(movieId: unknown): movieId is TmdbId {
-  return parseTmdbId(movieId) !== null;
-}
-
 type Resultados<T extends readonly unknown[]> = { [K in keyof T]: PromiseSettledResult<T[K]> };
 
 /**
@@ -53,7 +44,10 @@ export function valoresOPrimerFallo<T extends readonly unknown[]>(resultados: Re
 }
 
 export function useMovieData(movieId: TmdbId): MovieData {
-  const valido = idPeliculaValido(movieId);
+  // A film id that is not a positive decimal whole number (a crafted link
+  // such as "0550" or "550?x=1") gets the error view at once: nothing is
+  // requested for it and nothing is written under it.
+  const valido = isValidTmdbId(movieId);
   const [cargando, setCargando] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [detalles, setDetalles] = useState<MovieDetails | undefined>(undefined);
@@ -111,7 +105,7 @@ export function useMovieData(movieId: TmdbId): MovieData {
   return { cargando, error, detalles, reparto, providers, coleccion };
 }
 
-export interface MisPlataformas {
+export interface UserPlatforms {
   /** The user's streaming platforms as provider ids, in stored order. */
   misPlataformas: number[];
   /** Reads them again, e.g. when the page regains focus after the settings screen. */
@@ -123,7 +117,7 @@ export interface MisPlataformas {
  * that cancels its read, so a caller can hand it to a focus effect and an
  * answer arriving after the page lost focus or closed is dropped.
  */
-export function useMisPlataformas(): MisPlataformas {
+export function useUserPlatforms(): UserPlatforms {
   const [misPlataformas, setMisPlataformas] = useState<number[]>([]);
   // Stable, so a focus effect built on it runs on focus changes only.
   const recargar = useCallback(() => {

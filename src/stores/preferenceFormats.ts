@@ -40,15 +40,15 @@ export function preferencesDocPath(uid: string): string {
   return `usuarios/${uid}/${PREFERENCES_DOC}`;
 }
 
-export const encodeAdulto = (flag: boolean): string => (flag ? 'true' : 'false');
+export const encodeAdultFlag = (flag: boolean): string => (flag ? 'true' : 'false');
 
-export const decodeAdulto = (stored: string | null): boolean => stored === 'true';
+export const decodeAdultFlag = (stored: string | null): boolean => stored === 'true';
 
 export function ordenKey(lista: string): string {
   return lista === 'vistas' ? KEY_ORDEN_VISTAS : KEY_ORDEN_POR_VER;
 }
 
-export const decodeOrden = (stored: string | null): string => stored || DEFAULT_ORDEN;
+export const decodeSortOrder = (stored: string | null): string => stored || DEFAULT_ORDEN;
 
 function parseJson(stored: string | null): unknown {
   if (!stored) return undefined;
@@ -79,7 +79,7 @@ export function providerIdsOf(value: unknown): ProviderId[] | null {
 export const defaultCarruseles = (): string[] => [...DEFAULT_CARRUSELES];
 
 /** The stored carousel names; the defaults (a fresh copy) unless at least one name is stored. */
-export function decodeCarruseles(stored: string | null): string[] {
+export function decodeCarousels(stored: string | null): string[] {
   const names = textsOf(parseJson(stored));
   return names && names.length > 0 ? names : defaultCarruseles();
 }
@@ -87,7 +87,7 @@ export function decodeCarruseles(stored: string | null): string[] {
 export const encodeList = (list: readonly unknown[]): string => JSON.stringify(list);
 
 /** The stored provider ids; an empty list for anything that is not a stored list. */
-export function decodePlataformas(stored: string | null): ProviderId[] {
+export function decodePlatforms(stored: string | null): ProviderId[] {
   return providerIdsOf(parseJson(stored)) ?? [];
 }
 

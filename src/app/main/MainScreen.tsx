@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { subscribeHardwareBack } from '@/platform/backHandler';
 import { palette, useMontserrat } from '@/theme';
@@ -14,7 +14,7 @@ import {
   INITIAL_MAIN_STATE,
   TAB,
   backStep,
-  chooseUserFoto,
+  chooseUserPhoto,
   isTabBarVisible,
   mainReducer,
   socialPlace,
@@ -29,7 +29,7 @@ export function MainScreen({ navigation }: Props) {
   const { loaded, fontFamily } = useMontserrat();
   const [state, dispatch] = useReducer(mainReducer, INITIAL_MAIN_STATE);
   const profile = useProfileRecord(user?.uid);
-  const userFoto = chooseUserFoto(profile?.fotoPerfil, user?.photoURL);
+  const userFoto = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
 
   // The back handler lives while the screen has focus, renewed with the
   // state it decides on.
