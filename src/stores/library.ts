@@ -2,11 +2,11 @@
 // at `usuarios/{uid}/peliculas/{movieId}`. Each operation is one call to the
 // document store; adds replace the whole document, never merge into it.
 
-import type { DocumentData, DocumentStore } from '@/backend/docstore/types';
+import type { DocumentData, DocumentStore, QuerySpec } from '@/backend/docstore/types';
 import { getDbOrNull, getCurrentAccount, requireDb } from '@/backend/session';
 import { parseUid } from '@/domain/ids';
 
-import { NOTHING_TO_STOP, type LiveReports, type Stop } from './live';
+import { NOTHING_TO_STOP, reportLater, type LiveReports, type Stop } from './live';
 import { requireSession } from './requireSession';
 
 import {
@@ -136,9 +136,13 @@ export function observarPeliculasPorEstado(
 ): Stop {
   const db = getDbOrNull();
   if (!db) return NOTHING_TO_STOP;
-  return db.onQuery(
-    consultaPorEstado(uidValido(uid), estado),
-    (docs) => onData(leerDocumentos(docs)),
-    onError,
-  );
+  let consulta: QuerySpec;
+  try {
+    consulta = consultaPorEstado(uid, estado);
+  } catch (fallo) {
+    // An id that cannot address the list is refused the way the store
+    // refuses a query: as the listener's failure, never a throw.
+    return reportLater(() => onError(fallo));
+  }
+  return db.onQuery(consulta, (docs) => onData(leerDocumentos(docs)), onError);
 }

@@ -7,6 +7,8 @@ import { VALORACION_SIN_NOTA } from '@/domain/rating';
 import { parseTmdbId } from '@/tmdb/ids';
 import type { ProvidersPelicula } from '@/tmdb/types';
 
+import { paths } from './documentPaths';
+
 export type { ProvidersPelicula } from '@/tmdb/types';
 export { VALORACION_MAXIMA, VALORACION_NEFASTA, VALORACION_SIN_NOTA } from '@/domain/rating';
 
@@ -71,7 +73,7 @@ export function claveEntrada(entrada: Pick<EntradaBiblioteca, 'idPelicula'>): st
 }
 
 export function rutaColeccionPeliculas(uid: string): string {
-  return `usuarios/${uid}/peliculas`;
+  return paths.library(uid);
 }
 
 export function rutaPelicula(uid: string, claveId: string): string {

@@ -12,3 +12,14 @@ export interface LiveReports<T> {
 export type Observe<T> = (reports: LiveReports<T>) => Stop;
 
 export const NOTHING_TO_STOP: Stop = () => {};
+
+/** Delivers one report after the caller has its stop function, unless stopped first. */
+export function reportLater(report: () => void): Stop {
+  let stopped = false;
+  queueMicrotask(() => {
+    if (!stopped) report();
+  });
+  return () => {
+    stopped = true;
+  };
+}

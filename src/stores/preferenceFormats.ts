@@ -3,6 +3,8 @@
 // what is stored: another build, a manual edit or a cloud write by another
 // device may have left anything there.
 
+import { COLLECTIONS, paths, PREFERENCES_DOC_ID } from './documentPaths';
+
 export const KEY_ADULTO = 'incluir_adulto';
 export const KEY_CARRUSELES = 'carruseles_activos';
 export const KEY_ORDEN_VISTAS = 'orden_vistas';
@@ -22,7 +24,7 @@ export const DEFAULT_CARRUSELES: readonly string[] = Object.freeze([
   'Acción y Pura Adrenalina',
 ]);
 
-export const PREFERENCES_DOC = 'perfil/preferencias';
+export const PREFERENCES_DOC = `${COLLECTIONS.perfil}/${PREFERENCES_DOC_ID}`;
 
 /** A provider id as stored: texts locally, numbers or texts in the cloud. */
 export type ProviderId = string | number;
@@ -37,7 +39,7 @@ export function preferencesDocPath(uid: string): string {
   if (uid === '' || uid.includes('/')) {
     throw new Error(`Identificador de usuario no válido: ${uid}`);
   }
-  return `usuarios/${uid}/${PREFERENCES_DOC}`;
+  return paths.preferences(uid);
 }
 
 export const encodeAdultFlag = (flag: boolean): string => (flag ? 'true' : 'false');
