@@ -68,3 +68,27 @@ export function useLoad<T>(key: string | null, load: () => Promise<T>): Loaded<T
   const shown = held.key === key ? held : startFor<T>(key);
   return { value: shown.value, error: shown.error, loading: shown.loading, reload };
 }
+
+/**
+ * A one-shot load outside a keyed hook (a focus effect, a button): `apply`
+ * gets the answer, `onError` the failure, unless the returned cancel ran
+ * first, e.g. because the screen lost focus or closed.
+ */
+export function runLoad<T>(
+  load: () => Promise<T>,
+  apply: (value: T) => void,
+  onError: (error: unknown) => void = () => {},
+): () => void {
+  let current = true;
+  load().then(
+    (value) => {
+      if (current) apply(value);
+    },
+    (error: unknown) => {
+      if (current) onError(error);
+    },
+  );
+  return () => {
+    current = false;
+  };
+}
