@@ -73,6 +73,6 @@ export function useObserved<T>(
     };
   }, [key, restart]);
 
-  if (held.key !== key) return nothingFor(key);
-  return held;
+  const shown = held.key === key ? held : nothingFor<T>(key);
+  return { value: shown.value, error: shown.error, reported: shown.reported };
 }
