@@ -1,12 +1,28 @@
 // Flat config: Expo's rules, Prettier for formatting, raw-text detection (raw
 // text outside <Text> crashes on Android but not on the web), and the
-// dependency direction screens → state → stores/tmdb → backend.
+// layer rules of CONTRIBUTING.md ("Layers"): app → screens → state →
+// stores/tmdb → backend, with domain, navigation, platform, i18n and theme
+// beside them.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
 
 const backendInternals = ['@/backend/docstore/*', 'firebase/*', 'firebase'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Every backend module but the signed-in user provider, closed to screens.
+const backendModulesExceptAuth = [
+  'accountRecord',
+  'firebase',
+  'firebaseAuthInit',
+  'session',
+  'settings',
+  'verificationEmail',
+].map((name) => ({
+  name: `@/backend/${name}`,
+  message: 'Screens take only useAuth from the backend; the rest comes through src/state.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,16 +47,30 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**', 'src/components/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            ...backendModulesExceptAuth,
+            {
+              name: '@/backend/AuthProvider',
+              allowImportNames: ['useAuth'],
+              message:
+                'Screens take only useAuth from the backend; the rest comes through src/state.',
+            },
+          ],
           patterns: [
             { group: backendInternals, message: 'Screens reach data through state hooks.' },
             {
               group: ['@/stores/*'],
               message: 'Screens reach stores through state hooks in src/state.',
+            },
+            { group: ['@/tmdb/tmdbApi'], message: 'Screens reach TMDB through state hooks.' },
+            {
+              group: ['@/app/*'],
+              message: 'Screens never import the app layer; route types are in @/navigation.',
             },
           ],
         },
@@ -48,15 +78,18 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/state/**', 'src/stores/**', 'src/tmdb/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/state/**'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['firebase/*', 'firebase'], message: 'Use the DocumentStore from @/backend.' },
-            { group: ['@/screens/*', '@/app/*'], message: 'Dependencies point away from screens.' },
+            {
+              group: ['@/screens/*', '@/components/*', '@/app/*'],
+              message: 'Dependencies point away from screens.',
+            },
           ],
         },
       ],
@@ -64,7 +97,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/stores/**', 'src/tmdb/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -73,8 +106,98 @@ module.exports = defineConfig([
           patterns: [
             { group: ['firebase/*', 'firebase'], message: 'Use the DocumentStore from @/backend.' },
             {
-              group: ['@/screens/*', '@/app/*', '@/state/*'],
+              group: ['@/screens/*', '@/components/*', '@/app/*', '@/state/*', '@/navigation/*'],
               message: 'Dependencies point away from screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The catalogue client stands beside the stores: neither knows the other.
+    files: ['src/tmdb/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react', message: 'The TMDB layer holds no React.' }],
+          patterns: [
+            { group: ['firebase/*', 'firebase'], message: 'TMDB needs no Firebase.' },
+            {
+              group: ['@/stores/*'],
+              message:
+                'The TMDB layer reads preferences through its port (src/tmdb/preferencesPort).',
+            },
+            {
+              group: ['@/screens/*', '@/components/*', '@/app/*', '@/state/*', '@/navigation/*'],
+              message: 'Dependencies point away from screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/backend/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/stores/*', '@/tmdb/*', '@/state/*'],
+              message:
+                'The backend imports no store: the app layer hands its reactions in (src/app/session).',
+            },
+            {
+              group: ['@/screens/*', '@/components/*', '@/app/*', '@/navigation/*'],
+              message: 'Dependencies point away from screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The lowest layers: plain rules and device adapters that anything may use.
+    files: ['src/domain/**', 'src/platform/**', 'src/navigation/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/app/*',
+                '@/screens/*',
+                '@/components/*',
+                '@/state/*',
+                '@/stores/*',
+                '@/tmdb/*',
+                '@/backend/*',
+              ],
+              message: 'This layer depends on no other layer of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: backendInternals,
+              message: 'The app layer reaches the document store through src/stores.',
             },
           ],
         },

@@ -1,20 +1,24 @@
-// The root component. Notifications are set up when this module loads, before
-// the first display, so a notice posted at start already shows as a banner.
+// The root component. The layers' ports are wired and notifications set up
+// when this module loads, before the first display, so the first request
+// already reads the stored preferences and a notice posted at start already
+// shows as a banner.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/backend/AuthProvider';
 import { LanguageProvider } from '@/i18n';
 import { DialogHost } from '@/platform/dialogs';
 import { requestPermissionOnce, setForegroundPresentation } from '@/platform/notifications';
 import { useMontserrat } from '@/theme';
 
 import { RootNavigator } from './navigation/RootNavigator';
+import { SessionProvider } from './session/SessionProvider';
+import { wirePorts } from './session/wirePorts';
 import { UpdateGuard } from './update/UpdateGuard';
 
+wirePorts();
 setForegroundPresentation();
 
 export default function App() {
@@ -31,10 +35,10 @@ export default function App() {
       <SafeAreaProvider>
         <LanguageProvider>
           <UpdateGuard>
-            <AuthProvider>
+            <SessionProvider>
               <StatusBar style="light" />
               <RootNavigator />
-            </AuthProvider>
+            </SessionProvider>
           </UpdateGuard>
           {/* After the gate so that dialogs draw above everything it shows. */}
           <DialogHost />

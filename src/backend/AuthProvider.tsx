@@ -1,7 +1,8 @@
 // Follows the auth service's sign-in state for the whole app, offers every
-// account operation, and runs the reactions tied to its moments: presence at
-// each sign-in report and foreground change, the preference synchronisation at
-// each sign-in report, presence "offline" before an explicit sign-out.
+// account operation, and runs the reactions tied to its three moments (each
+// sign-in report, each foreground change while signed in, an explicit
+// sign-out). The reactions themselves are handed in by whoever wires the
+// providers, so this layer knows nothing of what they write.
 import {
   createUserWithEmailAndPassword,
   EmailAuthProvider,
@@ -16,7 +17,15 @@ import {
   updatePassword,
   type Auth,
 } from 'firebase/auth';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { GOOGLE_PROVIDER_ID, toAccountRecord, type AccountRecord } from './accountRecord';
 import { getFirebaseAuth } from './firebase';
@@ -29,8 +38,6 @@ import {
   signInWithGoogleAccount,
   signOutGoogleAccount,
 } from '@/platform/googleSignIn';
-import { sincronizarPreferenciasConFirestore } from '@/stores/preferences';
-import { actualizarEstadoConexion } from '@/stores/profile';
 
 export type { AccountRecord, ProviderRecord } from './accountRecord';
 
@@ -54,14 +61,28 @@ export interface AuthContextValue {
   reauthenticate(password: string): Promise<void>;
 }
 
+/** The foreground states a signed-in session reacts to. */
+export type SessionForegroundState = 'active' | 'background' | 'inactive';
+
+/**
+ * What the app does at each of the session's moments. Each reaction runs in
+ * the background of the moment: a failure of one never blocks the sign-in
+ * report or the sign-out.
+ */
+export interface SessionReactions {
+  /** Each sign-in report, after the user is published. */
+  onSignIn?(uid: string): void;
+  /** Each change of the foreground state while signed in. */
+  onForegroundChange?(state: SessionForegroundState): void;
+  /** Before an explicit sign-out; awaited, and its failure ignored. */
+  beforeSignOut?(): Promise<void>;
+}
+
+const NO_REACTIONS: SessionReactions = {};
+
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
 type AccountOperations = Omit<AuthContextValue, 'user' | 'loading' | 'firebaseReady'>;
-
-/** Presence copied to the cloud in the background: it fails while the user document does not exist. */
-function writePresence(estado: 'online' | 'ausente'): void {
-  actualizarEstadoConexion(estado).catch(() => {});
-}
 
 function requireAuth(auth: Auth | null, message: string): Auth {
   if (!auth) throw new Error(message);
@@ -80,6 +101,7 @@ async function logged<T>(label: string, run: () => Promise<T>): Promise<T> {
 function accountOperations(
   auth: Auth | null,
   publish: (record: AccountRecord | null) => void,
+  reactions: SessionReactions,
 ): AccountOperations {
   // The published record is a copy; after a change of the account itself the
   // copy is renewed so that screens see the new fields.
@@ -152,17 +174,28 @@ function accountOperations(
     async logout() {
       if (!auth) return;
       try {
-        await actualizarEstadoConexion('offline');
+        await reactions.beforeSignOut?.();
       } catch {
-        // The sign-out must happen even when presence cannot be written.
+        // The sign-out must happen even when its reaction fails.
       }
       await signOut(auth);
     },
   };
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export interface AuthProviderProps {
+  children: ReactNode;
+  reactions?: SessionReactions;
+}
+
+export function AuthProvider({ children, reactions = NO_REACTIONS }: AuthProviderProps) {
   const [auth] = useState(getFirebaseAuth);
+  // The listeners read the newest reactions at each moment, so a new object
+  // from the wiring layer never restarts the auth listener.
+  const reactionsRef = useRef(reactions);
+  useEffect(() => {
+    reactionsRef.current = reactions;
+  }, [reactions]);
   const [user, setUser] = useState<AccountRecord | null>(null);
   // Without an auth service there is nothing to wait for: signed out at once.
   const [loading, setLoading] = useState(auth !== null);
@@ -178,22 +211,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // route set already see it while presence and preferences catch up.
       setUser(account ? toAccountRecord(account) : null);
       setLoading(false);
-      if (account) {
-        writePresence('online');
-        void sincronizarPreferenciasConFirestore(account.uid);
-      }
+      if (account) reactionsRef.current.onSignIn?.(account.uid);
     });
   }, [auth]);
 
   useEffect(() => {
     if (!user) return;
     return subscribeToAppState((state) => {
-      if (state === 'active') writePresence('online');
-      else if (state === 'background' || state === 'inactive') writePresence('ausente');
+      if (state === 'active' || state === 'background' || state === 'inactive') {
+        reactionsRef.current.onForegroundChange?.(state);
+      }
     });
   }, [user]);
 
-  const operations = useMemo(() => accountOperations(auth, setUser), [auth]);
+  const operations = useMemo(() => accountOperations(auth, setUser, reactions), [auth, reactions]);
 
   // The record's fields come in the order its consumers know them by.
   const value = useMemo<AuthContextValue>(

@@ -2,11 +2,11 @@
 // acted in. Both requests go out together; a failure of either is kept as one
 // fixed message, and the page shows what it has without an error view.
 
-import { useEffect, useState } from 'react';
-
 import { invalidTmdbIdMessage, isValidTmdbId, type TmdbId } from '@/tmdb/ids';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { MovieSummary, PersonDetails } from '@/tmdb/types';
+
+import { useLoad } from './useLoad';
 
 export const MSG_ERROR_ACTOR = 'Error al cargar datos del actor';
 
@@ -25,48 +25,24 @@ export interface ActorData {
 
 export function useActorData(actorId: TmdbId): ActorData {
   const idValido = isValidTmdbId(actorId);
-  const [cargando, setCargando] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [detalles, setDetalles] = useState<PersonDetails | undefined>(undefined);
-  const [peliculas, setPeliculas] = useState<MovieSummary[]>([]);
-
-  // A new id starts its load in the same render, so no frame shows the
-  // previous person under the new id.
-  const [idEnCarga, setIdEnCarga] = useState(actorId);
-  if (idEnCarga !== actorId) {
-    setIdEnCarga(actorId);
-    setCargando(true);
-    setError(undefined);
-    setDetalles(undefined);
-    setPeliculas([]);
-  }
-
-  useEffect(() => {
-    if (!idValido) return undefined;
-    // Cleared when the page closes or the id changes: a late answer then changes nothing.
-    let abierta = true;
-    void (async () => {
-      try {
-        const [persona, creditos] = await Promise.all([
-          tmdbApi.obtenerDetallesActor(actorId),
-          tmdbApi.obtenerPeliculasActor(actorId),
-        ]);
-        if (!abierta) return;
-        setDetalles(persona);
-        setPeliculas(creditos.cast ?? []);
-      } catch {
-        if (abierta) setError(MSG_ERROR_ACTOR);
-      } finally {
-        if (abierta) setCargando(false);
-      }
-    })();
-    return () => {
-      abierta = false;
-    };
-  }, [actorId, idValido]);
+  // A new id shows the loading state in the same render, so no frame shows
+  // the previous person under the new id; a late answer changes nothing.
+  const carga = useLoad(idValido ? String(actorId) : null, async () => {
+    const [persona, creditos] = await Promise.all([
+      tmdbApi.obtenerDetallesActor(actorId),
+      tmdbApi.obtenerPeliculasActor(actorId),
+    ]);
+    return { detalles: persona, peliculas: creditos.cast ?? [] };
+  });
 
   if (!idValido) {
     return { cargando: false, error: invalidTmdbIdMessage(actorId), peliculas: [], idValido };
   }
-  return { detalles, peliculas, cargando, error, idValido };
+  return {
+    detalles: carga.value?.detalles,
+    peliculas: carga.value?.peliculas ?? [],
+    cargando: carga.loading,
+    error: carga.error === undefined ? undefined : MSG_ERROR_ACTOR,
+    idValido,
+  };
 }

@@ -8,6 +8,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import type { EstadoPelicula } from '@/stores/libraryEntry';
 import {
   cargarOrdenBiblioteca,
+  DEFAULT_ORDEN,
   cargarPlataformas,
   guardarOrdenBiblioteca,
   idsDePlataformas,
@@ -24,11 +25,10 @@ import {
   type Enriquecimiento,
 } from './libraryEnrichment';
 import { useLibraryData, type EntradaBiblioteca } from './useLibraryData';
+import { runLoad } from './useLoad';
 
 /** The two lists, named as their stored sort orders are kept. */
 export type ListaBiblioteca = 'por_ver' | 'vistas';
-
-export const ORDEN_POR_DEFECTO = 'recientes';
 
 export interface BibliotecaTabData {
   porVer: EntradaBiblioteca[];
@@ -44,10 +44,13 @@ export interface BibliotecaTabData {
 
 type PorEstado<T> = Record<EstadoPelicula, T>;
 
+const registrarFalloDeOrden = (error: unknown) =>
+  console.error('Error cargando el orden de la biblioteca:', error);
+
 export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): BibliotecaTabData {
   const { user } = useAuth();
   const { porVer, vistas, cargando } = useLibraryData(user, refreshToken);
-  const [orden, setOrden] = useState(ORDEN_POR_DEFECTO);
+  const [orden, setOrden] = useState(DEFAULT_ORDEN);
   const [misPlataformas, setMisPlataformas] = useState<number[]>([]);
   const [nombresProveedores, setNombresProveedores] = useState<Record<number, string>>({});
   const [enriquecido, setEnriquecido] = useState<PorEstado<Enriquecimiento>>({
@@ -85,33 +88,38 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
     }
   }, [porVer, vistas]);
 
+  // The stored sort shows as soon as it is read; the platforms are read after
+  // it. Neither is replaced by a failed load, nor by an answer for a list or
+  // refresh no longer shown.
   useEffect(() => {
-    let vigente = true;
-    void (async () => {
-      try {
-        const guardado = await cargarOrdenBiblioteca(lista);
-        if (!vigente) return;
+    let pararPlataformas = () => {};
+    const pararOrden = runLoad(
+      () => cargarOrdenBiblioteca(lista),
+      (guardado) => {
         setOrden(guardado);
-        const plataformas = await cargarPlataformas();
-        if (vigente) setMisPlataformas(idsDePlataformas(plataformas));
-      } catch (error) {
-        // Neither the sort nor the platforms are replaced by a failed load.
-        console.error('Error cargando el orden de la biblioteca:', error);
-      }
-    })();
+        pararPlataformas = runLoad(
+          cargarPlataformas,
+          (plataformas) => setMisPlataformas(idsDePlataformas(plataformas)),
+          registrarFalloDeOrden,
+        );
+      },
+      registrarFalloDeOrden,
+    );
     return () => {
-      vigente = false;
+      pararOrden();
+      pararPlataformas();
     };
   }, [lista, refreshToken]);
 
-  useEffect(() => {
-    tmdbApi
-      .obtenerProveedoresRegion(REGION_PROVEEDORES)
-      .then((respuesta) => {
-        if (montado.current) setNombresProveedores(nombresDeProveedores(respuesta));
-      })
-      .catch((error: unknown) => console.error('Error loading provider names:', error));
-  }, []);
+  useEffect(
+    () =>
+      runLoad(
+        () => tmdbApi.obtenerProveedoresRegion(REGION_PROVEEDORES),
+        (respuesta) => setNombresProveedores(nombresDeProveedores(respuesta)),
+        (error) => console.error('Error loading provider names:', error),
+      ),
+    [],
+  );
 
   const elegirOrden = (nuevo: string) => {
     // The grid follows at once; storing the choice happens behind it.

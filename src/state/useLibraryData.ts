@@ -4,13 +4,13 @@
 
 import { useEffect, useState } from 'react';
 
-import { getDbOrNull } from '@/backend/session';
 import {
-  consultaPorEstado,
-  leerEntradaBiblioteca,
+  observarPeliculasPorEstado,
   type EntradaBiblioteca,
   type EstadoPelicula,
-} from '@/stores/libraryEntry';
+} from '@/stores/library';
+
+import { useObserved, type Observed } from './useObserved';
 
 export type {
   EntradaBiblioteca,
@@ -29,61 +29,44 @@ export interface LibraryData {
   error?: string;
 }
 
+const SIN_ENTRADAS: EntradaBiblioteca[] = [];
+
+/** One status's list for the account, logged once when its listener fails. */
+function useLista(uid: string | undefined, estado: EstadoPelicula, refreshToken: number) {
+  const lista: Observed<EntradaBiblioteca[]> = useObserved(
+    uid ?? null,
+    (reports) => observarPeliculasPorEstado(uid ?? '', estado, reports),
+    refreshToken,
+  );
+  const { error } = lista;
+  useEffect(() => {
+    if (error !== undefined) console.error(`${MSG_ERROR_BIBLIOTECA} (${estado}):`, error);
+  }, [error, estado]);
+  return lista;
+}
+
 export function useLibraryData(
   user: { uid: string } | null | undefined,
   refreshToken = 0,
 ): LibraryData {
   const uid = user?.uid;
-  const [porVer, setPorVer] = useState<EntradaBiblioteca[]>([]);
-  const [vistas, setVistas] = useState<EntradaBiblioteca[]>([]);
-  // Nobody signed in means nothing to load, from the first use on.
-  const [cargando, setCargando] = useState(() => Boolean(uid));
-  const [error, setError] = useState<string | undefined>(undefined);
-
   // A sign-out empties both lists in the same render that drops the account,
   // so the previous user's films never show for a moment.
-  const [uidAnterior, setUidAnterior] = useState(uid);
-  if (uidAnterior !== uid) {
-    setUidAnterior(uid);
-    if (!uid) {
-      setPorVer([]);
-      setVistas([]);
-      setCargando(false);
-    }
+  const porVer = useLista(uid, 'por_ver', refreshToken);
+  const vistas = useLista(uid, 'vista', refreshToken);
+
+  // Nobody signed in means nothing to load, from the first use on; the first
+  // list of either status ends the loading for good.
+  const [cargando, setCargando] = useState(() => Boolean(uid));
+  if (cargando && (!uid || porVer.value !== undefined || vistas.value !== undefined)) {
+    setCargando(false);
   }
 
-  useEffect(() => {
-    if (!uid) return undefined;
-    const db = getDbOrNull();
-    if (!db) return undefined;
-
-    let activo = true;
-    const escuchar = (estado: EstadoPelicula, publicar: (lista: EntradaBiblioteca[]) => void) => {
-      // A failed listener reports nothing more, whatever the store might still send.
-      let fallido = false;
-      return db.onQuery(
-        consultaPorEstado(uid, estado),
-        (docs) => {
-          if (!activo || fallido) return;
-          publicar(docs.map((doc) => leerEntradaBiblioteca(doc.data ?? {}, doc.id)));
-          setCargando(false);
-        },
-        (failure) => {
-          if (!activo || fallido) return;
-          fallido = true;
-          console.error(`${MSG_ERROR_BIBLIOTECA} (${estado}):`, failure);
-          setError(MSG_ERROR_BIBLIOTECA);
-        },
-      );
-    };
-    const pararPorVer = escuchar('por_ver', setPorVer);
-    const pararVistas = escuchar('vista', setVistas);
-    return () => {
-      activo = false;
-      pararPorVer();
-      pararVistas();
-    };
-  }, [uid, refreshToken]);
-
-  return { porVer, vistas, cargando, error };
+  const fallo = porVer.error !== undefined || vistas.error !== undefined;
+  return {
+    porVer: porVer.value ?? SIN_ENTRADAS,
+    vistas: vistas.value ?? SIN_ENTRADAS,
+    cargando,
+    error: fallo ? MSG_ERROR_BIBLIOTECA : undefined,
+  };
 }

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { guardarPlataformas } from '@/stores/preferences';
 import { withLocalCatalogue } from '@/test/catalogue';
 
-import { MAX_REPARTO, useMisPlataformas, useMovieData, valoresOPrimerFallo } from './useMovieData';
+import { MAX_REPARTO, useUserPlatforms, useMovieData, valoresOPrimerFallo } from './useMovieData';
 
 const catalogue = withLocalCatalogue();
 
@@ -173,7 +173,7 @@ describe('the user platforms', () => {
 
   it('are read on each reload, as numbers', async () => {
     await guardarPlataformas(['8', 337]);
-    const { result } = renderHook(() => useMisPlataformas());
+    const { result } = renderHook(() => useUserPlatforms());
     expect(result.current.misPlataformas).toEqual([]);
     await act(async () => {
       result.current.recargar();
@@ -189,7 +189,7 @@ describe('the user platforms', () => {
 
   it('a cancelled reload leaves the platforms as they were', async () => {
     await guardarPlataformas(['8']);
-    const { result } = renderHook(() => useMisPlataformas());
+    const { result } = renderHook(() => useUserPlatforms());
     await act(async () => {
       const cancelar = result.current.recargar();
       cancelar();

@@ -2,12 +2,14 @@
 // providers and, when it belongs to one, its collection. The three first
 // answers come in parallel; the collection needs the details, so it follows.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
-import { invalidTmdbIdMessage, parseTmdbId, type TmdbId } from '@/tmdb/ids';
+import { invalidTmdbIdMessage, isValidTmdbId, type TmdbId } from '@/tmdb/ids';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { CastMember, Collection, MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
+
+import { runLoad, useLoad } from './useLoad';
 
 export const MAX_REPARTO = 12;
 export const MSG_ERROR_TMDB = 'Error al cargar datos de TMDb';
@@ -24,15 +26,6 @@ export interface MovieData {
 
 export function mensajeDeFallo(error: unknown, porDefecto: string): string {
   return error instanceof Error && error.message ? error.message : porDefecto;
-}
-
-/**
- * A film id that is not a positive decimal whole number (a crafted link such
- * as "0550" or "550?x=1") gets the error view at once: nothing is requested
- * for it and nothing is written under it.
- */
-export function idPeliculaValido(movieId: unknown): movieId is TmdbId {
-  return parseTmdbId(movieId) !== null;
 }
 
 type Resultados<T extends readonly unknown[]> = { [K in keyof T]: PromiseSettledResult<T[K]> };
@@ -52,66 +45,57 @@ export function valoresOPrimerFallo<T extends readonly unknown[]>(resultados: Re
   return valores as unknown as T;
 }
 
+interface Pelicula {
+  detalles: MovieDetails;
+  reparto: CastMember[];
+  providers: WatchProvidersResponse;
+}
+
+async function cargarPelicula(movieId: TmdbId): Promise<Pelicula> {
+  const [detalles, creditos, providers] = valoresOPrimerFallo(
+    await Promise.allSettled([
+      tmdbApi.obtenerDetallesPelicula(movieId),
+      tmdbApi.obtenerCreditosPelicula(movieId),
+      tmdbApi.obtenerDondeVerConCache(movieId),
+    ] as const),
+  );
+  return { detalles, reparto: (creditos.cast ?? []).slice(0, MAX_REPARTO), providers };
+}
+
+const fallo = (error: unknown) =>
+  error === undefined ? undefined : mensajeDeFallo(error, MSG_ERROR_TMDB);
+
 export function useMovieData(movieId: TmdbId): MovieData {
-  const valido = idPeliculaValido(movieId);
-  const [cargando, setCargando] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [detalles, setDetalles] = useState<MovieDetails | undefined>(undefined);
-  const [reparto, setReparto] = useState<CastMember[]>([]);
-  const [providers, setProviders] = useState<WatchProvidersResponse | undefined>(undefined);
-  const [coleccion, setColeccion] = useState<Collection | undefined>(undefined);
-
+  // A film id that is not a positive decimal whole number (a crafted link
+  // such as "0550" or "550?x=1") gets the error view at once: nothing is
+  // requested for it and nothing is written under it.
+  const valido = isValidTmdbId(movieId);
   // A new film id starts a new load in the same render, so no frame shows
-  // the previous film's failure as this one's.
-  const [idEnCarga, setIdEnCarga] = useState(movieId);
-  if (idEnCarga !== movieId) {
-    setIdEnCarga(movieId);
-    setCargando(true);
-    setError(undefined);
-  }
+  // the previous film's failure as this one's; a late answer changes nothing.
+  const pelicula = useLoad(valido ? String(movieId) : null, () => cargarPelicula(movieId));
 
-  useEffect(() => {
-    if (!valido) return undefined;
-    // Cleared when the page closes or the id changes: a late answer then changes nothing.
-    let abierta = true;
-    void (async () => {
-      try {
-        const [pelicula, creditos, dondeVer] = valoresOPrimerFallo(
-          await Promise.allSettled([
-            tmdbApi.obtenerDetallesPelicula(movieId),
-            tmdbApi.obtenerCreditosPelicula(movieId),
-            tmdbApi.obtenerDondeVerConCache(movieId),
-          ] as const),
-        );
-        if (!abierta) return;
-        setDetalles(pelicula);
-        setReparto((creditos.cast ?? []).slice(0, MAX_REPARTO));
-        setProviders(dondeVer);
-        const idColeccion = pelicula.belongs_to_collection?.id;
-        if (idColeccion === undefined || idColeccion === null) {
-          setColeccion(undefined);
-        } else {
-          const respuesta = await tmdbApi.obtenerColeccion(idColeccion);
-          if (abierta) setColeccion(respuesta);
-        }
-      } catch (fallo) {
-        if (abierta) setError(mensajeDeFallo(fallo, MSG_ERROR_TMDB));
-      } finally {
-        if (abierta) setCargando(false);
-      }
-    })();
-    return () => {
-      abierta = false;
-    };
-  }, [movieId, valido]);
+  // The collection needs the details, so its load follows theirs; it starts
+  // only for the film shown, and a failure keeps the film on the page.
+  const idColeccion = pelicula.value?.detalles.belongs_to_collection?.id;
+  const conColeccion = idColeccion !== undefined && idColeccion !== null;
+  const coleccion = useLoad(conColeccion ? `${String(movieId)}/${idColeccion}` : null, () =>
+    tmdbApi.obtenerColeccion(idColeccion as number),
+  );
 
   if (!valido) {
     return { cargando: false, error: invalidTmdbIdMessage(movieId), reparto: [] };
   }
-  return { cargando, error, detalles, reparto, providers, coleccion };
+  return {
+    cargando: pelicula.loading || coleccion.loading,
+    error: fallo(pelicula.error) ?? fallo(coleccion.error),
+    detalles: pelicula.value?.detalles,
+    reparto: pelicula.value?.reparto ?? [],
+    providers: pelicula.value?.providers,
+    coleccion: conColeccion ? coleccion.value : undefined,
+  };
 }
 
-export interface MisPlataformas {
+export interface UserPlatforms {
   /** The user's streaming platforms as provider ids, in stored order. */
   misPlataformas: number[];
   /** Reads them again, e.g. when the page regains focus after the settings screen. */
@@ -123,17 +107,12 @@ export interface MisPlataformas {
  * that cancels its read, so a caller can hand it to a focus effect and an
  * answer arriving after the page lost focus or closed is dropped.
  */
-export function useMisPlataformas(): MisPlataformas {
+export function useUserPlatforms(): UserPlatforms {
   const [misPlataformas, setMisPlataformas] = useState<number[]>([]);
   // Stable, so a focus effect built on it runs on focus changes only.
-  const recargar = useCallback(() => {
-    let vigente = true;
-    void cargarPlataformas().then((guardadas) => {
-      if (vigente) setMisPlataformas(idsDePlataformas(guardadas));
-    });
-    return () => {
-      vigente = false;
-    };
-  }, []);
+  const recargar = useCallback(
+    () => runLoad(cargarPlataformas, (guardadas) => setMisPlataformas(idsDePlataformas(guardadas))),
+    [],
+  );
   return { misPlataformas, recargar };
 }

@@ -18,10 +18,10 @@ import {
   type PeliculaBiblioteca,
 } from '@/stores/library';
 import { providersDeRespuesta } from '@/tmdb/availability';
-import type { TmdbId } from '@/tmdb/ids';
+import { isValidTmdbId, type TmdbId } from '@/tmdb/ids';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
-import { idPeliculaValido, mensajeDeFallo } from './useMovieData';
+import { mensajeDeFallo } from './useMovieData';
 
 export const MSG_ERROR_GUARDAR = 'Error al guardar';
 
@@ -67,7 +67,7 @@ export function useUserMovieStatus(
 ): UserMovieStatus {
   const { user } = useAuth();
   const uid = user?.uid;
-  const valido = idPeliculaValido(movieId);
+  const valido = isValidTmdbId(movieId);
   const [peliculaBib, setPeliculaBib] = useState<EntradaBiblioteca | undefined>(undefined);
   const [bibCargando, setBibCargando] = useState(() => Boolean(uid) && valido);
   const [accionBib, setAccionBib] = useState(false);

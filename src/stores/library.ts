@@ -2,7 +2,12 @@
 // at `usuarios/{uid}/peliculas/{movieId}`. Each operation is one call to the
 // document store; adds replace the whole document, never merge into it.
 
-import { getDbOrNull, getCurrentAccount, requireDb, requireUid } from '@/backend/session';
+import type { DocumentData, DocumentStore, QuerySpec } from '@/backend/docstore/types';
+import { getDbOrNull, getCurrentAccount, requireDb } from '@/backend/session';
+import { parseUid } from '@/domain/ids';
+
+import { NOTHING_TO_STOP, reportLater, type LiveReports, type Stop } from './live';
+import { requireSession } from './requireSession';
 
 import {
   aDocumento,
@@ -26,23 +31,20 @@ function claveValida(id: unknown): string {
 
 /** An account id becomes a path segment; one that could name another path is refused. */
 function uidValido(uid: unknown): string {
-  if (typeof uid !== 'string' || uid === '' || uid.includes('/')) {
-    throw new Error(`Identificador de usuario no válido: ${String(uid)}`);
-  }
-  return uid;
+  const valido = parseUid(uid);
+  if (valido === null) throw new Error(`Identificador de usuario no válido: ${String(uid)}`);
+  return valido;
 }
 
 /** Writes the entry as the whole document, replacing whatever was stored for the film. */
 export async function agregarPelicula(entrada: PeliculaBiblioteca): Promise<void> {
-  const uid = requireUid();
-  const db = requireDb();
+  const { uid, db } = requireSession();
   await db.set(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
 }
 
 /** Deletes the signed-in user's entry; deleting a missing entry succeeds. */
 export async function eliminarPelicula(idPelicula: IdPelicula): Promise<void> {
-  const uid = requireUid();
-  const db = requireDb();
+  const { uid, db } = requireSession();
   await db.delete(rutaPelicula(uid, claveValida(idPelicula)));
 }
 
@@ -64,17 +66,23 @@ export async function obtenerPeliculaUsuario(
   }
 }
 
-async function listar(uid: string, estado: EstadoPelicula): Promise<EntradaBiblioteca[]> {
-  const docs = await requireDb().query(consultaPorEstado(uid, estado));
-  return docs.map((doc) => leerEntradaBiblioteca(doc.data ?? {}, doc.id));
+const leerDocumentos = (docs: readonly { id: string; data?: DocumentData }[]) =>
+  docs.map((doc) => leerEntradaBiblioteca(doc.data ?? {}, doc.id));
+
+async function listar(
+  db: DocumentStore,
+  uid: string,
+  estado: EstadoPelicula,
+): Promise<EntradaBiblioteca[]> {
+  return leerDocumentos(await db.query(consultaPorEstado(uid, estado)));
 }
 
 /** The signed-in user's entries of one status, in document-id text order. */
 export async function listarPeliculasPorEstado(
   estado: EstadoPelicula,
 ): Promise<EntradaBiblioteca[]> {
-  const uid = requireUid();
-  return listar(uid, estado);
+  const { uid, db } = requireSession();
+  return listar(db, uid, estado);
 }
 
 /** Any user's entries of one status; the store's access rules decide who may read them. */
@@ -82,8 +90,8 @@ export async function listarPeliculasPorEstadoDeUsuario(
   uid: string,
   estado: EstadoPelicula,
 ): Promise<EntradaBiblioteca[]> {
-  requireDb();
-  return listar(uidValido(uid), estado);
+  const db = requireDb();
+  return listar(db, uidValido(uid), estado);
 }
 
 /** Updates only `estado`; fails with the store's not-found error when the film has no entry. */
@@ -91,8 +99,7 @@ export async function actualizarEstadoPelicula(
   idPelicula: IdPelicula,
   estado: EstadoPelicula,
 ): Promise<void> {
-  const uid = requireUid();
-  const db = requireDb();
+  const { uid, db } = requireSession();
   await db.update(rutaPelicula(uid, claveValida(idPelicula)), { estado });
 }
 
@@ -101,8 +108,7 @@ export async function actualizarValoracion(
   idPelicula: IdPelicula,
   valoracion: number,
 ): Promise<void> {
-  const uid = requireUid();
-  const db = requireDb();
+  const { uid, db } = requireSession();
   await db.update(rutaPelicula(uid, claveValida(idPelicula)), { valoracion });
 }
 
@@ -117,4 +123,26 @@ export async function contarPeliculasPorEstado(estado: EstadoPelicula): Promise<
   } catch {
     return 0;
   }
+}
+
+/**
+ * Follows one user's entries of one status. Without a document store nothing
+ * is observed and nothing is reported.
+ */
+export function observarPeliculasPorEstado(
+  uid: string,
+  estado: EstadoPelicula,
+  { onData, onError }: LiveReports<EntradaBiblioteca[]>,
+): Stop {
+  const db = getDbOrNull();
+  if (!db) return NOTHING_TO_STOP;
+  let consulta: QuerySpec;
+  try {
+    consulta = consultaPorEstado(uid, estado);
+  } catch (fallo) {
+    // An id that cannot address the list is refused the way the store
+    // refuses a query: as the listener's failure, never a throw.
+    return reportLater(() => onError(fallo));
+  }
+  return db.onQuery(consulta, (docs) => onData(leerDocumentos(docs)), onError);
 }

@@ -3,6 +3,14 @@
 // film id as text, so every reader keys entries by the id's decimal text.
 
 import type { DocumentData, QuerySpec } from '@/backend/docstore/types';
+import { VALORACION_SIN_NOTA } from '@/domain/rating';
+import { parseTmdbId } from '@/tmdb/ids';
+import type { ProvidersPelicula } from '@/tmdb/types';
+
+import { paths } from './documentPaths';
+
+export type { ProvidersPelicula } from '@/tmdb/types';
+export { VALORACION_MAXIMA, VALORACION_NEFASTA, VALORACION_SIN_NOTA } from '@/domain/rating';
 
 export type EstadoPelicula = 'vista' | 'por_ver';
 
@@ -10,17 +18,6 @@ export const ESTADOS_PELICULA: readonly EstadoPelicula[] = ['por_ver', 'vista'];
 
 /** A TMDB film id as the app holds it: a number, or its digits as text when it came through a link. */
 export type IdPelicula = number | string;
-
-/** Provider-id lists of the film's Spain offer; `rent` holds renters followed by sellers. */
-export interface ProvidersPelicula {
-  flatrate: number[];
-  rent: number[];
-}
-
-/** 0 = not rated, 1–5 stars, -1 the worst mark ("Nefasta"). */
-export const VALORACION_SIN_NOTA = 0;
-export const VALORACION_NEFASTA = -1;
-export const VALORACION_MAXIMA = 5;
 
 /** A complete entry as an add writes it. */
 export interface PeliculaBiblioteca {
@@ -54,22 +51,15 @@ export interface EntradaBiblioteca {
   providers?: ProvidersPelicula;
 }
 
-const DECIMAL_ID = /^[1-9][0-9]*$/;
-
 /**
  * The decimal text that addresses a film's document, or null when the value
  * is not a positive whole number. The id becomes a path segment, so anything
  * else (a slash, blanks, a sign, leading zeros) is refused rather than allowed
- * to address some other document.
+ * to address some other document; the TMDB layer's id parser decides.
  */
 export function claveIdPelicula(id: unknown): string | null {
-  if (typeof id === 'number') {
-    return Number.isSafeInteger(id) && id > 0 ? String(id) : null;
-  }
-  if (typeof id === 'string' && DECIMAL_ID.test(id) && Number.isSafeInteger(Number(id))) {
-    return id;
-  }
-  return null;
+  const parsed = parseTmdbId(id);
+  return parsed === null ? null : String(parsed);
 }
 
 /** Whether two film ids, each a number or text, name the same film. */
@@ -83,7 +73,7 @@ export function claveEntrada(entrada: Pick<EntradaBiblioteca, 'idPelicula'>): st
 }
 
 export function rutaColeccionPeliculas(uid: string): string {
-  return `usuarios/${uid}/peliculas`;
+  return paths.library(uid);
 }
 
 export function rutaPelicula(uid: string, claveId: string): string {

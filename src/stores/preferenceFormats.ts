@@ -3,6 +3,8 @@
 // what is stored: another build, a manual edit or a cloud write by another
 // device may have left anything there.
 
+import { COLLECTIONS, paths, PREFERENCES_DOC_ID } from './documentPaths';
+
 export const KEY_ADULTO = 'incluir_adulto';
 export const KEY_CARRUSELES = 'carruseles_activos';
 export const KEY_ORDEN_VISTAS = 'orden_vistas';
@@ -22,7 +24,7 @@ export const DEFAULT_CARRUSELES: readonly string[] = Object.freeze([
   'Acción y Pura Adrenalina',
 ]);
 
-export const PREFERENCES_DOC = 'perfil/preferencias';
+export const PREFERENCES_DOC = `${COLLECTIONS.perfil}/${PREFERENCES_DOC_ID}`;
 
 /** A provider id as stored: texts locally, numbers or texts in the cloud. */
 export type ProviderId = string | number;
@@ -37,18 +39,18 @@ export function preferencesDocPath(uid: string): string {
   if (uid === '' || uid.includes('/')) {
     throw new Error(`Identificador de usuario no válido: ${uid}`);
   }
-  return `usuarios/${uid}/${PREFERENCES_DOC}`;
+  return paths.preferences(uid);
 }
 
-export const encodeAdulto = (flag: boolean): string => (flag ? 'true' : 'false');
+export const encodeAdultFlag = (flag: boolean): string => (flag ? 'true' : 'false');
 
-export const decodeAdulto = (stored: string | null): boolean => stored === 'true';
+export const decodeAdultFlag = (stored: string | null): boolean => stored === 'true';
 
 export function ordenKey(lista: string): string {
   return lista === 'vistas' ? KEY_ORDEN_VISTAS : KEY_ORDEN_POR_VER;
 }
 
-export const decodeOrden = (stored: string | null): string => stored || DEFAULT_ORDEN;
+export const decodeSortOrder = (stored: string | null): string => stored || DEFAULT_ORDEN;
 
 function parseJson(stored: string | null): unknown {
   if (!stored) return undefined;
@@ -79,7 +81,7 @@ export function providerIdsOf(value: unknown): ProviderId[] | null {
 export const defaultCarruseles = (): string[] => [...DEFAULT_CARRUSELES];
 
 /** The stored carousel names; the defaults (a fresh copy) unless at least one name is stored. */
-export function decodeCarruseles(stored: string | null): string[] {
+export function decodeCarousels(stored: string | null): string[] {
   const names = textsOf(parseJson(stored));
   return names && names.length > 0 ? names : defaultCarruseles();
 }
@@ -87,7 +89,7 @@ export function decodeCarruseles(stored: string | null): string[] {
 export const encodeList = (list: readonly unknown[]): string => JSON.stringify(list);
 
 /** The stored provider ids; an empty list for anything that is not a stored list. */
-export function decodePlataformas(stored: string | null): ProviderId[] {
+export function decodePlatforms(stored: string | null): ProviderId[] {
   return providerIdsOf(parseJson(stored)) ?? [];
 }
 

@@ -10,12 +10,12 @@ import {
   KEY_CARRUSELES,
   KEY_PLATAFORMAS,
   buildCloudPreferences,
-  decodeAdulto,
-  decodeCarruseles,
-  decodeOrden,
-  decodePlataformas,
+  decodeAdultFlag,
+  decodeCarousels,
+  decodeSortOrder,
+  decodePlatforms,
   defaultCarruseles,
-  encodeAdulto,
+  encodeAdultFlag,
   encodeList,
   ordenKey,
   preferencesDocPath,
@@ -30,19 +30,19 @@ const LOG_TAG = '[userPreferences]';
 
 export async function cargarPreferenciaAdulto(): Promise<boolean> {
   try {
-    return decodeAdulto(await AsyncStorage.getItem(KEY_ADULTO));
+    return decodeAdultFlag(await AsyncStorage.getItem(KEY_ADULTO));
   } catch {
     return false;
   }
 }
 
 export async function guardarPreferenciaAdulto(flag: boolean): Promise<void> {
-  await AsyncStorage.setItem(KEY_ADULTO, encodeAdulto(flag));
+  await AsyncStorage.setItem(KEY_ADULTO, encodeAdultFlag(flag));
 }
 
 export async function cargarCarruselesActivos(): Promise<string[]> {
   try {
-    return decodeCarruseles(await AsyncStorage.getItem(KEY_CARRUSELES));
+    return decodeCarousels(await AsyncStorage.getItem(KEY_CARRUSELES));
   } catch {
     return defaultCarruseles();
   }
@@ -54,7 +54,7 @@ export async function guardarCarruselesActivos(nombres: readonly string[]): Prom
 
 /** "vistas" picks the watched list's order; any other name the to-watch list's. */
 export async function cargarOrdenBiblioteca(lista: string): Promise<string> {
-  return decodeOrden(await AsyncStorage.getItem(ordenKey(lista)));
+  return decodeSortOrder(await AsyncStorage.getItem(ordenKey(lista)));
 }
 
 export async function guardarOrdenBiblioteca(lista: string, orden: string): Promise<void> {
@@ -64,7 +64,7 @@ export async function guardarOrdenBiblioteca(lista: string, orden: string): Prom
 /** Provider ids as stored (texts, or numbers from an older build); callers make numbers of them. */
 export async function cargarPlataformas(): Promise<ProviderId[]> {
   try {
-    return decodePlataformas(await AsyncStorage.getItem(KEY_PLATAFORMAS));
+    return decodePlatforms(await AsyncStorage.getItem(KEY_PLATAFORMAS));
   } catch {
     return [];
   }

@@ -3,8 +3,9 @@
 // the name merges, everything else updates and so fails while the document
 // does not exist yet.
 import { arrayRemove } from '@/backend/docstore/fieldValues';
-import { getCurrentAccount, getDbOrNull, requireDb, requireUid } from '@/backend/session';
+import { getCurrentAccount, getDbOrNull } from '@/backend/session';
 
+import { requireSession } from './requireSession';
 import {
   buildDefaultProfile,
   toUserProfile,
@@ -37,8 +38,7 @@ export async function obtenerPerfilUsuarioPorUid(uid: string): Promise<UserProfi
 }
 
 export async function crearPerfilPorDefecto(): Promise<void> {
-  const db = requireDb();
-  const uid = requireUid();
+  const { db, uid } = requireSession('store');
   const account = getCurrentAccount();
   await db.set(userDocPath(uid), {
     ...buildDefaultProfile({ uid, email: account?.email }, Date.now()),
@@ -46,21 +46,18 @@ export async function crearPerfilPorDefecto(): Promise<void> {
 }
 
 export async function actualizarUsername(name: string): Promise<void> {
-  const db = requireDb();
-  const uid = requireUid();
+  const { db, uid } = requireSession('store');
   await db.set(userDocPath(uid), { username: validUsername(name) }, { merge: true });
 }
 
 /** Stores the address exactly as given; an empty text clears the photo. */
 export async function actualizarFotoPerfil(url: string): Promise<void> {
-  const db = requireDb();
-  const uid = requireUid();
+  const { db, uid } = requireSession('store');
   await db.update(userDocPath(uid), { fotoPerfil: url });
 }
 
 export async function obtenerBloqueadosUids(): Promise<string[]> {
-  const db = requireDb();
-  const uid = requireUid();
+  const { db, uid } = requireSession('store');
   const snapshot = await db.get(userDocPath(uid));
   return snapshot.exists && snapshot.data
     ? toUserProfile(snapshot.data, snapshot.id).bloqueados
@@ -68,8 +65,7 @@ export async function obtenerBloqueadosUids(): Promise<string[]> {
 }
 
 export async function desbloquearUsuario(uid: string): Promise<void> {
-  const db = requireDb();
-  const ownUid = requireUid();
+  const { db, uid: ownUid } = requireSession('store');
   await db.update(userDocPath(ownUid), { bloqueados: arrayRemove(uid) });
 }
 

@@ -2,7 +2,11 @@
 // and the reading of whatever is stored into one complete record.
 import type { DocumentData } from '@/backend/docstore/types';
 
-export const USERS_COLLECTION = 'usuarios';
+import { parseUid } from '@/domain/ids';
+
+import { COLLECTIONS, paths } from './documentPaths';
+
+export const USERS_COLLECTION = COLLECTIONS.usuarios;
 export const DEFAULT_NAME_PREFIX = 'Usuario_';
 /** How many characters of the uid the default name keeps. */
 export const DEFAULT_NAME_UID_CHARS = 6;
@@ -35,13 +39,13 @@ export interface DefaultProfileDocument {
 
 /** A valid uid as a path segment, or null: a uid must never reach another path. */
 export function userSegment(uid: unknown): string | null {
-  return typeof uid === 'string' && uid !== '' && !uid.includes('/') ? uid : null;
+  return parseUid(uid);
 }
 
 export function userDocPath(uid: string): string {
   const segment = userSegment(uid);
   if (segment === null) throw new Error(`Identificador de usuario no válido: ${String(uid)}`);
-  return `${USERS_COLLECTION}/${segment}`;
+  return paths.user(segment);
 }
 
 export function defaultUsername(uid: string): string {

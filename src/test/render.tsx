@@ -10,11 +10,11 @@ import { render, renderHook, type RenderOptions } from '@testing-library/react-n
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/backend/AuthProvider';
+import { SessionProvider } from '@/app/session/SessionProvider';
 import { LanguageProvider } from '@/i18n';
 
 export function AuthWrapper({ children }: { children: ReactNode }) {
-  return <AuthProvider>{children}</AuthProvider>;
+  return <SessionProvider>{children}</SessionProvider>;
 }
 
 export function renderWithAuth(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
@@ -38,7 +38,7 @@ export interface ScreenRenderOptions {
 
 /** Renders a screen inside the safe area and the user provider, as the app's root does. */
 export function renderScreen(ui: ReactElement, { language = false }: ScreenRenderOptions = {}) {
-  const signedIn = <AuthProvider>{ui}</AuthProvider>;
+  const signedIn = <SessionProvider>{ui}</SessionProvider>;
   return render(
     <SafeAreaProvider initialMetrics={TEST_WINDOW}>
       {language ? <LanguageProvider>{signedIn}</LanguageProvider> : signedIn}

@@ -2,7 +2,7 @@
 // that shows the availability dot: the provider-id lists read from TMDB's
 // watch-provider answer, and which colour of dot they mean for the user.
 
-import type { ProvidersPelicula } from '@/stores/libraryEntry';
+import type { ProvidersPelicula } from './types';
 
 export const REGION_PROVEEDORES = 'ES';
 

@@ -3,9 +3,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
-import { guardarPreferenciaAdulto } from '@/stores/preferences';
+import { cargarPreferenciaAdulto, guardarPreferenciaAdulto } from '@/stores/preferences';
 
+import { setAdultPreferenceReader } from './preferencesPort';
 import { MISSING_TOKEN_MESSAGE, TmdbHttpError, tmdbApi } from './tmdbApi';
+
+// The client reads the stored preference, as the app's root plugs it in.
+setAdultPreferenceReader(cargarPreferenciaAdulto);
 
 // The jest-expo environment replaces fetch with a mock; requests here must
 // really reach a server, so the client gets Node's own fetch from the outer

@@ -3,9 +3,9 @@
 // never appears in a message or a log line.
 
 import { getSettings } from '@/backend/settings';
-import { cargarPreferenciaAdulto } from '@/stores/preferences';
 
 import { tmdbIdSegment, type TmdbId } from './ids';
+import { readAdultPreference } from './preferencesPort';
 import {
   carriesAdultFlag,
   relativeUrl,
@@ -43,7 +43,7 @@ export class TmdbHttpError extends Error {
 
 async function send<T>(request: TmdbRequest): Promise<T> {
   // Read for every request, never kept: a change in Settings applies to the next request.
-  const includeAdult = carriesAdultFlag(request) ? await cargarPreferenciaAdulto() : false;
+  const includeAdult = carriesAdultFlag(request) ? await readAdultPreference() : false;
   const relative = relativeUrl(request, includeAdult);
 
   const { tmdbReadToken, tmdbApiBase } = getSettings();

@@ -102,3 +102,12 @@ export interface PersonSummary {
 export interface PersonSearchResponse {
   results: PersonSummary[];
 }
+
+/**
+ * Provider-id lists of a film's Spain offer, as the library stores them;
+ * `rent` holds renters followed by sellers.
+ */
+export interface ProvidersPelicula {
+  flatrate: number[];
+  rent: number[];
+}

@@ -1,7 +1,7 @@
 import {
   INITIAL_MAIN_STATE,
   backStep,
-  chooseUserFoto,
+  chooseUserPhoto,
   isTabBarVisible,
   mainReducer,
   socialPlace,
@@ -108,7 +108,7 @@ describe('mainReducer', () => {
   });
 });
 
-describe('chooseUserFoto', () => {
+describe('chooseUserPhoto', () => {
   const google = 'https://lh3.example.com/photo.jpg';
   const own = 'https://example.com/me.png';
   it.each([
@@ -120,6 +120,6 @@ describe('chooseUserFoto', () => {
     ['empty account photo counts as none', undefined, '', undefined],
     ['a non-text profile value is ignored', 42, google, google],
   ])('%s', (_name, fotoPerfil, photoURL, expected) => {
-    expect(chooseUserFoto(fotoPerfil, photoURL)).toBe(expected);
+    expect(chooseUserPhoto(fotoPerfil, photoURL)).toBe(expected);
   });
 });

@@ -93,7 +93,7 @@ export function socialPlace(state: MainState): SocialPlace {
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The photo the tabs show: the profile's own, else the account's, else none. */
-export function chooseUserFoto(fotoPerfil: unknown, accountPhotoURL: unknown): string | undefined {
+export function chooseUserPhoto(fotoPerfil: unknown, accountPhotoURL: unknown): string | undefined {
   if (nonEmptyText(fotoPerfil)) return fotoPerfil;
   if (nonEmptyText(accountPhotoURL)) return accountPhotoURL;
   return undefined;

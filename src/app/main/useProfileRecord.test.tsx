@@ -10,7 +10,7 @@ import type { DocumentStore } from '@/backend/docstore/types';
 import { installTestBackend, resetTestBackend } from '@/test/backend';
 import { aUserDocument, seedUsers } from '@/test/fixtures';
 
-import { chooseUserFoto } from './mainState';
+import { chooseUserPhoto } from './mainState';
 import { useProfileRecord } from './useProfileRecord';
 
 const UID = 'aB3xY9kqUid';
@@ -24,7 +24,7 @@ function Home() {
   const navigation = useNavigation<{ navigate(route: 'Other'): void }>();
   return (
     <>
-      <Text>{chooseUserFoto(record?.fotoPerfil, ACCOUNT_PHOTO)}</Text>
+      <Text>{chooseUserPhoto(record?.fotoPerfil, ACCOUNT_PHOTO)}</Text>
       <Text>{record ? record.username : 'sin perfil'}</Text>
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Other')}>
         <Text>ir</Text>

@@ -4,6 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { runLoad } from '@/state/useLoad';
 import { crearPerfilPorDefecto, obtenerPerfilUsuario } from '@/stores/profile';
 
 export type ProfileRecord = NonNullable<Awaited<ReturnType<typeof obtenerPerfilUsuario>>>;
@@ -26,17 +27,11 @@ export function useProfileRecord(uid: string | undefined): ProfileRecord | undef
   useFocusEffect(
     useCallback(() => {
       if (!uid) return undefined;
-      let current = true;
-      readOrCreateProfile()
-        .then((next) => {
-          if (current && next) setRecord(next);
-        })
-        // A failed read keeps the record as it was; the tabs then fall back to
-        // the account photo, so there is nothing to tell the user.
-        .catch(() => undefined);
-      return () => {
-        current = false;
-      };
+      // A failed read keeps the record as it was; the tabs then fall back to
+      // the account photo, so there is nothing to tell the user.
+      return runLoad(readOrCreateProfile, (next) => {
+        if (next) setRecord(next);
+      });
     }, [uid]),
   );
 

@@ -6,14 +6,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MainScreen } from '@/app/main/MainScreen';
 import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
+import {
+  buildLinking,
+  routeSetFor,
+  type RootStackParamList,
+  type RouteSetName,
+} from '@/navigation/routes';
 import { ActorScreen } from '@/screens/actor/ActorScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
 import { palette } from '@/theme';
-
-import { buildLinking, routeSetFor, type RootStackParamList, type RouteSetName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

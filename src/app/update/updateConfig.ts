@@ -2,11 +2,9 @@
 // operators edit it by hand in a console, so stored field names may carry
 // stray blanks and values may be numbers instead of texts.
 
-import type { DocumentData } from '@/backend/docstore/types';
+import type { DocumentData } from '@/stores/appConfig';
 
 export type UpdateMode = 'test' | 'production';
-
-export const CONFIG_DOCUMENT_PATH = 'configuracion/app';
 
 /** Held when the document gives no usable minimum: every version passes. */
 export const NO_MINIMUM = '0.0.0';

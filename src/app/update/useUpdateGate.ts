@@ -1,13 +1,13 @@
 // Follows the published configuration for the whole run of the app. The gate
-// lives outside the signed-in user provider, so it reads the document store
-// without an account; the configuration document must be readable by anyone.
+// lives outside the signed-in user provider, so the configuration store reads
+// it without an account.
 import { useEffect, useRef, useState } from 'react';
 
-import { getFirestoreDb } from '@/backend/firebase';
+import { hayAlmacenDeDocumentos, observarConfiguracionApp } from '@/stores/appConfig';
 
 import type { BuildInfo } from './buildInfo';
 import { gateView, updateNotice, type GateView, type UpdateNotice } from './gate';
-import { CONFIG_DOCUMENT_PATH, NO_MINIMUM, readConfig } from './updateConfig';
+import { NO_MINIMUM, readConfig } from './updateConfig';
 
 export interface UpdateGate {
   view: GateView;
@@ -23,10 +23,10 @@ export function useUpdateGate(
   installPageUrl: string,
   postNotice: (notice: UpdateNotice) => void,
 ): UpdateGate {
-  const [db] = useState(getFirestoreDb);
+  const [hayAlmacen] = useState(hayAlmacenDeDocumentos);
   // Without a document store there is nothing to wait for: no minimum.
   const [requiredVersion, setRequiredVersion] = useState<string | undefined>(
-    db ? undefined : NO_MINIMUM,
+    hayAlmacen ? undefined : NO_MINIMUM,
   );
   const [downloadUrl, setDownloadUrl] = useState(installPageUrl);
   const lastNotified = useRef<string | undefined>(undefined);
@@ -51,31 +51,30 @@ export function useUpdateGate(
   }, [build, requiredVersion, downloadUrl, postNotice]);
 
   useEffect(() => {
-    if (!db) {
+    if (!hayAlmacen) {
       console.warn('[UpdateGuard] No se pudo obtener la base de datos Firestore');
       return undefined;
     }
-    return db.onDocument(
-      CONFIG_DOCUMENT_PATH,
-      (snapshot) => {
-        if (!snapshot.exists || !snapshot.data) {
+    return observarConfiguracionApp({
+      onData: (data) => {
+        if (!data) {
           console.warn('[UpdateGuard] El documento de configuración no existe');
           setRequiredVersion(NO_MINIMUM);
           return;
         }
-        const reading = readConfig(snapshot.data, build.mode);
+        const reading = readConfig(data, build.mode);
         console.log(
           `[UpdateGuard] Firestore sync: mv=${String(reading.rawVersion)}, du=${String(reading.rawUrl)}`,
         );
         setRequiredVersion(reading.requiredVersion);
         if (reading.downloadUrl !== undefined) setDownloadUrl(reading.downloadUrl);
       },
-      (error) => {
+      onError: (error) => {
         console.error('Error en UpdateGuard snapshot:', error);
         setRequiredVersion(NO_MINIMUM);
       },
-    );
-  }, [db, build.mode]);
+    });
+  }, [hayAlmacen, build.mode]);
 
   return { view: gateView(build.installedVersion, requiredVersion), requiredVersion, downloadUrl };
 }

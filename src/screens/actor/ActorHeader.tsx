@@ -3,7 +3,7 @@
 
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { getSettings } from '@/backend/settings';
+import { getSettings } from '@/state/settings';
 import { palette, SHADOWS } from '@/theme';
 import type { PersonDetails } from '@/tmdb/types';
 

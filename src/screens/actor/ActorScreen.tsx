@@ -10,12 +10,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { ErrorView } from '@/components/ErrorView';
 import { FilterSortMenu } from '@/components/FilterSortMenu';
 import { LoadingView } from '@/components/LoadingView';
 import { RoundIconButton } from '@/components/RoundIconButton';
-import { shareActor } from '@/screens/movie/share';
+import { shareActor } from '@/state/share';
 import { useActorData } from '@/state/useActorData';
 import { GradientBackground, useMontserrat } from '@/theme';
 

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { showAlert } from '@/platform/dialogs';

@@ -3,7 +3,7 @@ import { BlurView } from 'expo-blur';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resendVerificationEmail } from '@/backend/verificationEmail';
+import { resendVerificationEmail } from '@/state/verificationEmail';
 import { useAuth } from '@/backend/AuthProvider';
 import { GradientBackground, palette, SHADOWS, useMontserrat } from '@/theme';
 

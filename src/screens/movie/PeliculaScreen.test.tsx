@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Share, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/stores/libraryEntry';
 import { guardarPlataformas } from '@/stores/preferences';

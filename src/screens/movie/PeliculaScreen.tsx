@@ -9,12 +9,12 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { ErrorView } from '@/components/ErrorView';
 import { LoadingView } from '@/components/LoadingView';
 import { RoundIconButton } from '@/components/RoundIconButton';
-import { useMisPlataformas, useMovieData } from '@/state/useMovieData';
+import { useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { GradientBackground, palette, useMontserrat } from '@/theme';
 import { disponibilidad, providersDeRespuesta } from '@/tmdb/availability';
@@ -34,7 +34,7 @@ import {
   peliculasDeSaga,
   tituloParaCompartir,
 } from './movieFormat';
-import { shareMovie } from './share';
+import { shareMovie } from '@/state/share';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Pelicula'>;
 
@@ -51,7 +51,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const { user } = useAuth();
   const datos = useMovieData(movieId);
   const estado = useUserMovieStatus(movieId, datos.detalles, datos.providers);
-  const { misPlataformas, recargar } = useMisPlataformas();
+  const { misPlataformas, recargar } = useUserPlatforms();
   // Read on every focus, so coming back from the settings shows new platforms at once.
   useFocusEffect(recargar);
   const [dialogoAbierto, setDialogoAbierto] = useState(false);

@@ -1,0 +1,81 @@
+// What fills each place of the main screen. A place receives the same few
+// inputs from the main screen (the shell's look, the stack routes, the main
+// screen's state and its actions) and hands its tab only the props that tab
+// declares; a new tab is one place function here and its line in
+// MAIN_PLACES, and its own state, if any, one case of mainState's reducer.
+// Nothing shared widens when a tab plugs in.
+import type { Dispatch, ReactNode } from 'react';
+
+import { BibliotecaTab } from '@/screens/library/BibliotecaTab';
+
+import type { MainNavigation } from './mainNavigation';
+import { TAB, socialPlace, type MainAction, type MainState, type TabIndex } from './mainState';
+
+/** The main screen's look that every tab shares. */
+export interface MainShell {
+  fontFamily: string;
+  /** The profile photo address, or undefined for the person icon. */
+  userFoto: string | undefined;
+}
+
+/** What the main screen gives each place; a place picks from it. */
+export interface PlaceInput {
+  shell: MainShell;
+  go: MainNavigation;
+  state: MainState;
+  dispatch: Dispatch<MainAction>;
+}
+
+export type Place = (input: PlaceInput) => ReactNode;
+
+// Discover plugs in here: <DiscoverTab fontFamily userFoto estaActiva
+// onPeliculaClick={go.abrirPelicula} onActorClick={go.abrirActor}
+// onPerfilClick={go.abrirPerfil} />.
+const discoverPlace: Place = () => null;
+
+const libraryPlace: Place = ({ shell, go }) => (
+  <BibliotecaTab
+    fontFamily={shell.fontFamily}
+    refreshToken={0}
+    onPeliculaClick={go.abrirPelicula}
+    onPerfilClick={go.abrirPerfil}
+    userFoto={shell.userFoto}
+  />
+);
+
+// Tier lists plug in here: <TierListsTab fontFamily userFoto
+// pantalla={state.tierListScreen}
+// onPantallaChange={(screen) => dispatch({ type: 'setTierListScreen', screen })}
+// onPeliculaClick={go.abrirPelicula} onPerfilClick={go.abrirPerfil} />.
+const tierListsPlace: Place = () => null;
+
+/**
+ * The Social place holds the Social tab or one of its two sub-screens, which
+ * fill the whole screen; the requests win over a friend's library.
+ */
+const socialTabPlace: Place = ({ state }) => {
+  switch (socialPlace(state)) {
+    // SolicitudesScreen plugs in here: fontFamily,
+    // onVolverClick={() => dispatch({ type: 'closeRequests' })}.
+    case 'requests':
+      return null;
+    // BibliotecaAmigoScreen plugs in here: fontFamily,
+    // amigoUid={state.friendLibrary.uid}, onPeliculaClick={go.abrirPelicula},
+    // onVolverClick={() => dispatch({ type: 'closeFriendLibrary' })}.
+    case 'friendLibrary':
+      return null;
+    // SocialTab plugs in here: fontFamily, userFoto, onChatClick={go.abrirChats},
+    // onPerfilClick={go.abrirPerfil},
+    // onUsuarioClick={(uid) => dispatch({ type: 'openFriendLibrary', uid })},
+    // onSolicitudesClick={() => dispatch({ type: 'openRequests' })}.
+    case 'socialTab':
+      return null;
+  }
+};
+
+export const MAIN_PLACES: Record<TabIndex, Place> = {
+  [TAB.Discover]: discoverPlace,
+  [TAB.Library]: libraryPlace,
+  [TAB.TierLists]: tierListsPlace,
+  [TAB.Social]: socialTabPlace,
+};

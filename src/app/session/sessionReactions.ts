@@ -1,0 +1,24 @@
+// What the app does at the signed-in session's moments: presence at each
+// sign-in report and foreground change, the preference synchronisation at each
+// sign-in report, presence "offline" before an explicit sign-out.
+import type { SessionReactions } from '@/backend/AuthProvider';
+import { sincronizarPreferenciasConFirestore } from '@/stores/preferences';
+import { actualizarEstadoConexion } from '@/stores/profile';
+
+/** Presence copied to the cloud in the background: it fails while the user document does not exist. */
+function escribirPresencia(estado: 'online' | 'ausente'): void {
+  actualizarEstadoConexion(estado).catch(() => {});
+}
+
+export const sessionReactions: SessionReactions = {
+  onSignIn(uid) {
+    escribirPresencia('online');
+    void sincronizarPreferenciasConFirestore(uid);
+  },
+  onForegroundChange(state) {
+    escribirPresencia(state === 'active' ? 'online' : 'ausente');
+  },
+  async beforeSignOut() {
+    await actualizarEstadoConexion('offline');
+  },
+};

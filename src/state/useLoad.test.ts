@@ -1,0 +1,104 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { runLoad, useLoad } from './useLoad';
+
+/** Loads the test answers by hand, in any order. */
+function pendingLoads<T>() {
+  const calls: { key: string; resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const load = (key: string) => () =>
+    new Promise<T>((resolve, reject) => {
+      calls.push({ key, resolve, reject });
+    });
+  return { calls, load };
+}
+
+function mount<T>(loads: ReturnType<typeof pendingLoads<T>>, key: string | null) {
+  return renderHook(({ k }: { k: string | null }) => useLoad(k, loads.load(k ?? '')), {
+    initialProps: { k: key },
+  });
+}
+
+describe('useLoad', () => {
+  it('loads for the key and settles with the answer or the failure', async () => {
+    const loads = pendingLoads<string>();
+    const view = mount(loads, 'a');
+    expect(view.result.current).toMatchObject({ value: undefined, loading: true });
+    await act(async () => loads.calls[0].resolve('A'));
+    expect(view.result.current).toMatchObject({ value: 'A', error: undefined, loading: false });
+
+    const failure = new Error('500');
+    view.rerender({ k: 'b' });
+    await act(async () => loads.calls[1].reject(failure));
+    expect(view.result.current).toMatchObject({ value: undefined, error: failure, loading: false });
+  });
+
+  it('a null key loads nothing and is not loading', () => {
+    const loads = pendingLoads<string>();
+    const view = mount(loads, null);
+    expect(loads.calls).toHaveLength(0);
+    expect(view.result.current.loading).toBe(false);
+  });
+
+  it("a new key shows loading in the same render and drops the old key's late answer", async () => {
+    const loads = pendingLoads<string>();
+    const view = mount(loads, 'a');
+    await act(async () => loads.calls[0].resolve('A'));
+    view.rerender({ k: 'b' });
+    expect(view.result.current).toMatchObject({ value: undefined, loading: true });
+    view.rerender({ k: 'c' });
+    await act(async () => loads.calls[1].resolve('B, late'));
+    expect(view.result.current).toMatchObject({ value: undefined, loading: true });
+    await act(async () => loads.calls[2].resolve('C'));
+    expect(view.result.current).toMatchObject({ value: 'C', loading: false });
+  });
+
+  it('reload runs the load again and keeps the value shown until it answers', async () => {
+    const loads = pendingLoads<string>();
+    const view = mount(loads, 'a');
+    await act(async () => loads.calls[0].resolve('A1'));
+    act(() => view.result.current.reload());
+    expect(view.result.current).toMatchObject({ value: 'A1', loading: true });
+    await waitFor(() => expect(loads.calls).toHaveLength(2));
+    await act(async () => loads.calls[1].resolve('A2'));
+    expect(view.result.current).toMatchObject({ value: 'A2', loading: false });
+  });
+
+  it('an answer after the holder went away changes nothing', async () => {
+    const loads = pendingLoads<string>();
+    const errors = jest.spyOn(console, 'error');
+    const view = mount(loads, 'a');
+    view.unmount();
+    await act(async () => loads.calls[0].resolve('A'));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('runLoad', () => {
+  it.each([
+    ['answer', (d: ReturnType<typeof deferred>) => d.resolve(1)],
+    ['failure', (d: ReturnType<typeof deferred>) => d.reject(new Error('x'))],
+  ])('hands over the %s unless cancelled first', async (_n, settle) => {
+    for (const cancelFirst of [false, true]) {
+      const d = deferred();
+      const apply = jest.fn();
+      const onError = jest.fn();
+      const cancel = runLoad(() => d.promise, apply, onError);
+      if (cancelFirst) cancel();
+      settle(d);
+      await d.promise.catch(() => undefined);
+      await Promise.resolve();
+      expect(apply.mock.calls.length + onError.mock.calls.length).toBe(cancelFirst ? 0 : 1);
+    }
+  });
+});
+
+function deferred() {
+  let resolve: (v: number) => void = () => {};
+  let reject: (e: unknown) => void = () => {};
+  const promise = new Promise<number>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

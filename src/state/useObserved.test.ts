@@ -1,0 +1,112 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { LiveReports } from '@/stores/live';
+
+import { useObserved } from './useObserved';
+
+/** A live source whose subscriptions the test drives by hand, one per subscribe. */
+function liveSource<T>() {
+  const subscriptions: { name: string; reports: LiveReports<T>; stopped: boolean }[] = [];
+  return {
+    subscriptions,
+    observe: (name: string) => (reports: LiveReports<T>) => {
+      const entry = { name, reports, stopped: false };
+      subscriptions.push(entry);
+      return () => {
+        entry.stopped = true;
+      };
+    },
+    last: () => subscriptions[subscriptions.length - 1],
+  };
+}
+
+function mount<T>(source: ReturnType<typeof liveSource<T>>, key: string | null, restart = 0) {
+  return renderHook(
+    ({ k, r }: { k: string | null; r: number }) => useObserved(k, source.observe(k ?? ''), r),
+    { initialProps: { k: key, r: restart } },
+  );
+}
+
+describe('useObserved', () => {
+  it('subscribes for a key, shows each report and stops when the holder goes away', () => {
+    const source = liveSource<number>();
+    const view = mount(source, 'a');
+    expect(view.result.current).toEqual({ value: undefined, error: undefined, reported: false });
+    act(() => source.last().reports.onData(1));
+    act(() => source.last().reports.onData(2));
+    expect(view.result.current).toMatchObject({ value: 2, reported: true });
+    view.unmount();
+    expect(source.last().stopped).toBe(true);
+  });
+
+  it('a null key subscribes to nothing and shows nothing', () => {
+    const source = liveSource<number>();
+    const view = mount(source, null);
+    expect(source.subscriptions).toHaveLength(0);
+    expect(view.result.current.value).toBeUndefined();
+  });
+
+  it.each([
+    ['another key', 'b'],
+    ['no key', null],
+  ])('%s drops the shown value in the same render and ignores the old subscription', (_n, next) => {
+    const source = liveSource<number>();
+    const view = mount(source, 'a');
+    act(() => source.last().reports.onData(1));
+    const old = source.last();
+
+    view.rerender({ k: next, r: 0 });
+    expect(view.result.current).toEqual({ value: undefined, error: undefined, reported: false });
+    expect(old.stopped).toBe(true);
+    act(() => old.reports.onData(99));
+    expect(view.result.current.value).toBeUndefined();
+    expect(source.subscriptions).toHaveLength(next === null ? 1 : 2);
+  });
+
+  it('coming back to a key shows nothing of its earlier subscription until it reports', () => {
+    const source = liveSource<number>();
+    const view = mount(source, 'a');
+    act(() => source.last().reports.onData(1));
+    view.rerender({ k: null, r: 0 });
+    view.rerender({ k: 'a', r: 0 });
+    expect(view.result.current.value).toBeUndefined();
+    act(() => source.last().reports.onData(3));
+    expect(view.result.current.value).toBe(3);
+  });
+
+  it('a restart subscribes anew and keeps the last value until the new report', () => {
+    const source = liveSource<number>();
+    const view = mount(source, 'a');
+    act(() => source.last().reports.onData(1));
+    const first = source.last();
+    view.rerender({ k: 'a', r: 1 });
+    expect(first.stopped).toBe(true);
+    expect(source.subscriptions).toHaveLength(2);
+    expect(view.result.current.value).toBe(1);
+    act(() => source.last().reports.onData(2));
+    expect(view.result.current.value).toBe(2);
+  });
+
+  it('a failure keeps the last value and ends the reports; a restart that reports clears it', () => {
+    const source = liveSource<number>();
+    const view = mount(source, 'a');
+    const failure = new Error('refused');
+    act(() => source.last().reports.onData(1));
+    act(() => source.last().reports.onError(failure));
+    act(() => source.last().reports.onData(5));
+    act(() => source.last().reports.onError(new Error('second')));
+    expect(view.result.current).toEqual({ value: 1, error: failure, reported: true });
+
+    view.rerender({ k: 'a', r: 1 });
+    act(() => source.last().reports.onData(2));
+    expect(view.result.current).toEqual({ value: 2, error: undefined, reported: true });
+  });
+
+  it('a new observe function at each render does not subscribe again', () => {
+    const source = liveSource<number>();
+    const view = mount(source, 'a');
+    view.rerender({ k: 'a', r: 0 });
+    view.rerender({ k: 'a', r: 0 });
+    expect(source.subscriptions).toHaveLength(1);
+  });
+});
