@@ -3,8 +3,8 @@
 // never blocks the apps of tests running beside it.
 import type { Page } from '@playwright/test';
 
-import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
-import { createVerifiedAccount, expect, openRoute, readStack, signIn, test } from '../support';
+import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
+import { createVerifiedAccount, expect, openRoute, readStack, signIn, test } from '@test/e2e';
 import { relayDocuments } from './documentRelay';
 
 const CONFIG = 'configuracion/app';

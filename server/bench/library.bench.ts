@@ -8,10 +8,10 @@
 // Run with: npx tsx server/bench/library.bench.ts   (not part of the test command)
 import { chromium, type Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/chromium';
-import globalSetup from '../../e2e/support/globalSetup';
-import { readStack } from '../../e2e/support/stack';
-import { createAccount } from '../../test/support/authRest';
+import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
+import globalSetup from '@test/e2e/globalSetup';
+import { readStack } from '@test/e2e/stack';
+import { createAccount } from '@test/stack/authRest';
 import { median } from './stats';
 import {
   aDocumento,

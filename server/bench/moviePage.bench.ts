@@ -8,11 +8,11 @@
 // Run with: npx tsx server/bench/moviePage.bench.ts   (not part of the test command)
 import { chromium, type Page } from 'playwright-core';
 
-import { setCatalogueFaults } from '../../e2e/support/catalogue';
-import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/chromium';
-import globalSetup from '../../e2e/support/globalSetup';
-import { readStack } from '../../e2e/support/stack';
-import { createAccount } from '../../test/support/authRest';
+import { setCatalogueFaults } from '@test/e2e/catalogue';
+import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
+import globalSetup from '@test/e2e/globalSetup';
+import { readStack } from '@test/e2e/stack';
+import { createAccount } from '@test/stack/authRest';
 import { median } from './stats';
 
 const LATENCY_MS = 100;

@@ -2,7 +2,7 @@
 import {
   startCatalogueServer,
   type RunningCatalogueServer,
-} from '../../test/support/catalogueServer';
+} from '@test/stack/catalogueServer';
 import { PAGE_SIZE } from './paging';
 
 let server: RunningCatalogueServer;

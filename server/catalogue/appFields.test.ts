@@ -3,7 +3,7 @@
 import {
   startCatalogueServer,
   type RunningCatalogueServer,
-} from '../../test/support/catalogueServer';
+} from '@test/stack/catalogueServer';
 import { checkRecord, type RecordName } from './appFields';
 import * as data from './data';
 

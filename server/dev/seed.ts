@@ -9,7 +9,7 @@ import {
   preferencesDocPath,
 } from '../../src/stores/preferenceFormats';
 import { buildDefaultProfile, userDocPath } from '../../src/stores/userProfile';
-import { createAccount, setEmailVerified } from '../../test/support/authRest';
+import { createAccount, setEmailVerified } from '@test/stack/authRest';
 import type { DemoLogin, SeedContext } from './seedContract';
 import { buildDemoLibrary } from './seedLibrary';
 

@@ -7,8 +7,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { signInWithPassword } from '../../test/support/authRest';
-import { freePort } from '../../test/support/freePort';
+import { signInWithPassword } from '@test/stack/authRest';
+import { freePort } from '@test/stack/freePort';
 import { portIsFree } from './services';
 
 const ROOT = resolve(__dirname, '../..');
@@ -76,7 +76,7 @@ describe('make start launcher', () => {
     env = {
       FENDARO_DATA_DIR: dataDir,
       FENDARO_ENV_FILE: join(dataDir, 'no.env'),
-      FENDARO_SEED_MODULE: 'server/dev/fixtures/recordingSeed.ts',
+      FENDARO_SEED_MODULE: 'test/support/fixtures/recordingSeed.ts',
       SEED_RUNS_FILE: join(dataDir, 'seed-runs'),
       AUTH_EMULATOR_PORT: String(ports.auth),
       DOCSERVER_PORT: String(ports.docserver),

@@ -31,7 +31,7 @@ export interface RunningDocServer {
   adminDelete(path: string): Promise<void>;
 }
 
-const ROOT = resolve(__dirname, '../..');
+const ROOT = resolve(__dirname, '../../..');
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 const READY_LINE = /docserver listening on (ws:\/\/\S+)/;

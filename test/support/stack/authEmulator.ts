@@ -39,7 +39,7 @@ export async function startAuthEmulator(
       },
     }),
   );
-  const bin = resolve(__dirname, '../../node_modules/.bin/firebase');
+  const bin = resolve(__dirname, '../../../node_modules/.bin/firebase');
   const child: ChildProcess = spawn(
     bin,
     [

@@ -1,8 +1,8 @@
 // Points the app's backend settings at the Auth emulator that Jest's global
 // setup started, for suites in the app project that sign in for real.
-import { DEMO_PROJECT_ID } from '../../test/support/authEmulator';
+import { DEMO_PROJECT_ID } from '../stack/authEmulator';
 
-export { createAccount, listOobCodes, setEmailVerified } from '../../test/support/authRest';
+export { createAccount, listOobCodes, setEmailVerified } from '../stack/authRest';
 
 const FAKE_SETTINGS = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
