@@ -11,6 +11,7 @@ import { chromium, type Page } from 'playwright-core';
 import { setCatalogueFaults } from '@test/e2e/catalogue';
 import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
 import globalSetup from '@test/e2e/globalSetup';
+import { submitLoginForm } from '@test/e2e/loginForm';
 import { readStack } from '@test/e2e/stack';
 import { createAccount } from '@test/stack/authRest';
 import { median } from './stats';
@@ -60,9 +61,7 @@ function headerPainted(page: Page, title: string): Promise<number> {
 
 async function signIn(page: Page, email: string): Promise<void> {
   await page.goto(readStack().webUrl);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
+  await submitLoginForm(page, email, PASSWORD);
   await page
     .getByRole('button', { name: 'Biblioteca', exact: true })
     .waitFor({ timeout: STEP_TIMEOUT_MS });
