@@ -6,10 +6,7 @@ import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
-import {
-  startCatalogueServer,
-  type RunningCatalogueServer,
-} from '@test/stack/catalogueServer';
+import { startCatalogueServer, type RunningCatalogueServer } from '@test/stack/catalogueServer';
 import { encodePng } from './png';
 
 /** Reads a PNG as the format defines it, checking every chunk's CRC. */
