@@ -10,7 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
 import globalSetup from '@test/e2e/globalSetup';
-import { submitLoginForm } from '@test/e2e/loginForm';
+import { signInToLibrary } from '@test/e2e/loginForm';
 import { readStack } from '@test/e2e/stack';
 import { createAccount } from '@test/stack/authRest';
 import { median } from './stats';
@@ -97,13 +97,8 @@ const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
 const closeMenu = (page: Page) =>
   page.getByRole('button', { name: 'Cerrar menú' }).click({ position: { x: 20, y: 20 } });
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(readStack().webUrl);
-  await submitLoginForm(page, email, PASSWORD);
-  await page
-    .getByRole('button', { name: 'Biblioteca', exact: true })
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
-}
+const signIn = (page: Page, email: string) =>
+  signInToLibrary(page, readStack().webUrl, email, PASSWORD, STEP_TIMEOUT_MS);
 
 interface Sample {
   openMs: number;

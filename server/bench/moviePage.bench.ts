@@ -11,7 +11,7 @@ import { chromium, type Page } from 'playwright-core';
 import { setCatalogueFaults } from '@test/e2e/catalogue';
 import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
 import globalSetup from '@test/e2e/globalSetup';
-import { submitLoginForm } from '@test/e2e/loginForm';
+import { signInToLibrary } from '@test/e2e/loginForm';
 import { readStack } from '@test/e2e/stack';
 import { createAccount } from '@test/stack/authRest';
 import { median } from './stats';
@@ -59,13 +59,8 @@ function headerPainted(page: Page, title: string): Promise<number> {
     }))(${args})`) as Promise<number>;
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(readStack().webUrl);
-  await submitLoginForm(page, email, PASSWORD);
-  await page
-    .getByRole('button', { name: 'Biblioteca', exact: true })
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
-}
+const signIn = (page: Page, email: string) =>
+  signInToLibrary(page, readStack().webUrl, email, PASSWORD, STEP_TIMEOUT_MS);
 
 /**
  * Arms a listener that keeps, in the page, the time of the next pointer press:

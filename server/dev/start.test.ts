@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { signInWithPassword } from '@test/stack/authRest';
 import { freePort } from '@test/stack/freePort';
-import { portIsFree } from './services';
+import { groupAlive, portIsFree } from './services';
 
 const ROOT = resolve(__dirname, '../..');
 const START_TIMEOUT_MS = 150_000;
@@ -47,15 +47,6 @@ async function waitFor(launched: Launch, text: string, timeoutMs: number): Promi
       throw new Error(`launcher never printed "${text}":\n${launched.output()}`);
     }
     await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
-function groupAlive(pid: number): boolean {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch {
-    return false;
   }
 }
 

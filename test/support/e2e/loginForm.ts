@@ -15,3 +15,21 @@ export async function submitLoginForm(
   await loginButton.click();
   return loginButton;
 }
+
+/**
+ * Opens the app at `webUrl`, signs in and waits for the main screen's Library
+ * tab: the benchmarks' way in, timed out after `timeoutMs`.
+ */
+export async function signInToLibrary(
+  page: Page,
+  webUrl: string,
+  email: string,
+  password: string,
+  timeoutMs: number,
+): Promise<void> {
+  await page.goto(webUrl);
+  await submitLoginForm(page, email, password);
+  await page
+    .getByRole('button', { name: 'Biblioteca', exact: true })
+    .waitFor({ timeout: timeoutMs });
+}
