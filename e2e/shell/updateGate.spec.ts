@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 import { createVerifiedAccount, expect, openRoute, readStack, signIn, test } from '@test/e2e';
-import { relayDocuments } from './documentRelay';
+import { relayDocuments } from '@test/e2e/documentRelay';
 
 const CONFIG = 'configuracion/app';
 // The browser build is a production build of version 1.0.0.
