@@ -1,21 +1,24 @@
 // Two projects: the app (React Native environment through jest-expo) and the
 // local servers (plain Node). Both share one Babel transform.
 const shared = {
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/support/$1',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 
 module.exports = {
   testTimeout: 30000,
-  globalSetup: '<rootDir>/test/support/globalSetup.ts',
-  globalTeardown: '<rootDir>/test/support/globalTeardown.ts',
+  globalSetup: '<rootDir>/test/support/stack/globalSetup.ts',
+  globalTeardown: '<rootDir>/test/support/stack/globalTeardown.ts',
   projects: [
     {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFiles: ['<rootDir>/test/support/app/setup.ts'],
       // Firebase ships one .mjs file inside its CommonJS build; the preset only transforms .js/.ts.
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [

@@ -1,14 +1,14 @@
 // Browser tests: the exported web build in the machine's Chromium, against a
-// local stack the global setup starts on free ports (e2e/support/globalSetup.ts).
+// local stack the global setup starts on free ports (test/support/e2e/globalSetup.ts).
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_FLAGS, findChromium } from './e2e/support/chromium';
+import { CHROMIUM_FLAGS, findChromium } from './test/support/e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
-  globalSetup: './e2e/support/globalSetup.ts',
+  globalSetup: './test/support/e2e/globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,

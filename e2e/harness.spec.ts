@@ -1,4 +1,4 @@
-import { signInWithPassword } from '../test/support/authRest';
+import { signInWithPassword } from '@test/stack/authRest';
 import {
   adminDeleteDocument,
   adminGetDocument,
@@ -12,7 +12,7 @@ import {
   requestVerificationEmail,
   test,
   verifyEmailByLink,
-} from './support';
+} from '@test/e2e';
 
 const claims = (idToken: string) =>
   JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString()) as {

@@ -9,7 +9,7 @@ import {
   openRoute,
   signIn,
   test,
-} from '../support';
+} from '@test/e2e';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -2,10 +2,10 @@
 // start shows, sign-in failures, the password reset and Google sign-in.
 import type { Page } from '@playwright/test';
 
-import { listOobCodes } from '../../test/support/authRest';
-import { relayDocuments } from '../shell/documentRelay';
-import { chooseNewGoogleAccount, serveIframeMessaging } from './googleAccountChooser';
-import { createVerifiedAccount, expect, openRoute, readStack, test, uniqueEmail } from '../support';
+import { listOobCodes } from '@test/stack/authRest';
+import { relayDocuments } from '@test/e2e/documentRelay';
+import { chooseNewGoogleAccount, serveIframeMessaging } from '@test/e2e/googleAccountChooser';
+import { createVerifiedAccount, expect, openRoute, readStack, test, uniqueEmail } from '@test/e2e';
 
 /** A field of the screen on show; the screens beneath it in the stack stay in the page, hidden. */
 const field = (page: Page, label: string) =>

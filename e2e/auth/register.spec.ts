@@ -3,7 +3,7 @@
 // resends of the verification screen, and leaving it.
 import type { Page, Route } from '@playwright/test';
 
-import { listOobCodes } from '../../test/support/authRest';
+import { listOobCodes } from '@test/stack/authRest';
 import {
   TEST_PASSWORD,
   createUnverifiedAccount,
@@ -15,7 +15,7 @@ import {
   test,
   uniqueEmail,
   verifyEmailByLink,
-} from '../support';
+} from '@test/e2e';
 
 /** A field of the screen on show; the screens beneath it in the stack stay in the page, hidden. */
 const field = (page: Page, label: string) =>

@@ -11,7 +11,7 @@ import {
   signIn,
   test,
   type TestAccount,
-} from '../support';
+} from '@test/e2e';
 
 // Netflix and Rakuten TV: the demo entries then show green dots (Netflix
 // subscriptions), orange ones (Rakuten rents) and none (Disney Plus only).

@@ -10,7 +10,7 @@ import {
   openRoute,
   signIn,
   test,
-} from '../support';
+} from '@test/e2e';
 
 // Netflix: one of Matrix's Spain subscription providers.
 const MY_PLATFORMS = ['8'];

@@ -2,7 +2,7 @@
 // sees the login screen, and the route set following the account.
 import type { Page, Route } from '@playwright/test';
 
-import { createVerifiedAccount, expect, openRoute, signIn, test } from '../support';
+import { createVerifiedAccount, expect, openRoute, signIn, test } from '@test/e2e';
 
 const loginButton = (page: Page) =>
   page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true });

@@ -3,9 +3,9 @@
 // never blocks the apps of tests running beside it.
 import type { Page } from '@playwright/test';
 
-import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
-import { createVerifiedAccount, expect, openRoute, readStack, signIn, test } from '../support';
-import { relayDocuments } from './documentRelay';
+import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
+import { createVerifiedAccount, expect, openRoute, readStack, signIn, test } from '@test/e2e';
+import { relayDocuments } from '@test/e2e/documentRelay';
 
 const CONFIG = 'configuracion/app';
 // The browser build is a production build of version 1.0.0.

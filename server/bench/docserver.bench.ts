@@ -11,9 +11,9 @@ import {
 } from '@/backend/docstore/remote';
 import type { DocumentSnapshot } from '@/backend/docstore/types';
 
-import { startAuthEmulator } from '../../test/support/authEmulator';
-import { createAccount } from '../../test/support/authRest';
-import { startDocServer } from '../../test/support/docServer';
+import { startAuthEmulator } from '@test/stack/authEmulator';
+import { createAccount } from '@test/stack/authRest';
+import { startDocServer } from '@test/stack/docServer';
 import { percentile } from './stats';
 
 const CLIENT_COUNTS = [1, 10, 50];

@@ -8,10 +8,11 @@
 // Run with: npx tsx server/bench/library.bench.ts   (not part of the test command)
 import { chromium, type Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/chromium';
-import globalSetup from '../../e2e/support/globalSetup';
-import { readStack } from '../../e2e/support/stack';
-import { createAccount } from '../../test/support/authRest';
+import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
+import globalSetup from '@test/e2e/globalSetup';
+import { signInToLibrary } from '@test/e2e/loginForm';
+import { readStack } from '@test/e2e/stack';
+import { createAccount } from '@test/stack/authRest';
 import { median } from './stats';
 import {
   aDocumento,
@@ -96,15 +97,8 @@ const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
 const closeMenu = (page: Page) =>
   page.getByRole('button', { name: 'Cerrar menú' }).click({ position: { x: 20, y: 20 } });
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(readStack().webUrl);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
-  await page
-    .getByRole('button', { name: 'Biblioteca', exact: true })
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
-}
+const signIn = (page: Page, email: string) =>
+  signInToLibrary(page, readStack().webUrl, email, PASSWORD, STEP_TIMEOUT_MS);
 
 interface Sample {
   openMs: number;

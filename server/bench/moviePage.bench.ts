@@ -8,11 +8,12 @@
 // Run with: npx tsx server/bench/moviePage.bench.ts   (not part of the test command)
 import { chromium, type Page } from 'playwright-core';
 
-import { setCatalogueFaults } from '../../e2e/support/catalogue';
-import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/chromium';
-import globalSetup from '../../e2e/support/globalSetup';
-import { readStack } from '../../e2e/support/stack';
-import { createAccount } from '../../test/support/authRest';
+import { setCatalogueFaults } from '@test/e2e/catalogue';
+import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
+import globalSetup from '@test/e2e/globalSetup';
+import { signInToLibrary } from '@test/e2e/loginForm';
+import { readStack } from '@test/e2e/stack';
+import { createAccount } from '@test/stack/authRest';
 import { median } from './stats';
 
 const LATENCY_MS = 100;
@@ -58,15 +59,8 @@ function headerPainted(page: Page, title: string): Promise<number> {
     }))(${args})`) as Promise<number>;
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(readStack().webUrl);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
-  await page
-    .getByRole('button', { name: 'Biblioteca', exact: true })
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
-}
+const signIn = (page: Page, email: string) =>
+  signInToLibrary(page, readStack().webUrl, email, PASSWORD, STEP_TIMEOUT_MS);
 
 /**
  * Arms a listener that keeps, in the page, the time of the next pointer press:

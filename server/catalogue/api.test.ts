@@ -1,8 +1,5 @@
 // The catalogue server over HTTP: every path the app uses, in TMDB's shapes.
-import {
-  startCatalogueServer,
-  type RunningCatalogueServer,
-} from '../../test/support/catalogueServer';
+import { startCatalogueServer, type RunningCatalogueServer } from '@test/stack/catalogueServer';
 import { PAGE_SIZE } from './paging';
 
 let server: RunningCatalogueServer;

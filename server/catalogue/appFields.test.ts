@@ -1,9 +1,6 @@
 // Drift check: every field the app reads is in the catalogue's answers, with
 // its type, for every film, person and collection of the demo catalogue.
-import {
-  startCatalogueServer,
-  type RunningCatalogueServer,
-} from '../../test/support/catalogueServer';
+import { startCatalogueServer, type RunningCatalogueServer } from '@test/stack/catalogueServer';
 import { checkRecord, type RecordName } from './appFields';
 import * as data from './data';
 

@@ -3,7 +3,7 @@ import {
   startCatalogueServer,
   TEST_READ_TOKEN,
   type RunningCatalogueServer,
-} from '../../test/support/catalogueServer';
+} from '@test/stack/catalogueServer';
 
 describe('request log', () => {
   let server: RunningCatalogueServer;

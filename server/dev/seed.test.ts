@@ -1,5 +1,5 @@
-import { signInWithPassword } from '../../test/support/authRest';
-import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
+import { signInWithPassword } from '@test/stack/authRest';
+import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 import { demoLogins, seed } from './seed';
 
 const authHost = () => process.env.FIREBASE_AUTH_EMULATOR_HOST as string;

@@ -3,13 +3,10 @@
 // to the device at sign-in) and library entries. Every document is built with
 // the stores' own builders so it has exactly the format the app writes.
 import type { DocumentData } from '../../src/backend/docstore/types';
-import {
-  buildCloudPreferences,
-  DEFAULT_CARRUSELES,
-  preferencesDocPath,
-} from '../../src/stores/preferenceFormats';
-import { buildDefaultProfile, userDocPath } from '../../src/stores/userProfile';
-import { createAccount, setEmailVerified } from '../../test/support/authRest';
+import { paths } from '../../src/stores/documentPaths';
+import { buildCloudPreferences, DEFAULT_CARRUSELES } from '../../src/stores/preferenceFormats';
+import { buildDefaultProfile } from '../../src/stores/userProfile';
+import { createAccount, setEmailVerified } from '../../test/support/stack/authRest';
 import type { DemoLogin, SeedContext } from './seedContract';
 import { buildDemoLibrary } from './seedLibrary';
 
@@ -60,15 +57,15 @@ export async function seed(context: SeedContext): Promise<void> {
   const now = Date.now();
   // The operators' configuration: this build's version is the minimum, so the
   // update gate lets the app through and shows how it is raised.
-  await adminPut(context, 'configuracion/app', { min_version: '1.0.0', min_version_test: '1.0.0' });
+  await adminPut(context, paths.appConfig(), { min_version: '1.0.0', min_version_test: '1.0.0' });
   for (const user of DEMO_USERS) {
     const account = await createAccount(context.authEmulatorHost, user.email, DEMO_PASSWORD);
     await setEmailVerified(context.authEmulatorHost, context.projectId, account.uid);
-    await adminPut(context, userDocPath(account.uid), {
+    await adminPut(context, paths.user(account.uid), {
       ...buildDefaultProfile({ uid: account.uid, email: user.email }, now),
       username: user.username,
     });
-    await adminPut(context, preferencesDocPath(account.uid), {
+    await adminPut(context, paths.preferences(account.uid), {
       ...buildCloudPreferences(DEFAULT_CARRUSELES, user.plataformas, now),
     });
     if (user.withLibrary) {

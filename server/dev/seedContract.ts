@@ -3,7 +3,8 @@
 // local stack, and the `demoLogins` it prints at every start.
 import { existsSync } from 'node:fs';
 
-export interface SeedContext {
+/** Where the pieces of a running local stack answer, and the admin token of its document server. */
+export interface StackAddresses {
   /** "127.0.0.1:port" of the Auth emulator. */
   authEmulatorHost: string;
   projectId: string;
@@ -14,6 +15,9 @@ export interface SeedContext {
   adminToken: string;
   /** HTTP address of the local catalogue (API under /3/). */
   catalogueUrl: string;
+}
+
+export interface SeedContext extends StackAddresses {
   log(line: string): void;
 }
 

@@ -5,10 +5,10 @@
 // has something to do.
 
 import type { DocumentData } from '../../src/backend/docstore/types';
+import { paths } from '../../src/stores/documentPaths';
 import {
   aDocumento,
   construirEntradaBiblioteca,
-  rutaPelicula,
   type EstadoPelicula,
 } from '../../src/stores/libraryEntry';
 import { providersDeRespuesta } from '../../src/tmdb/availability';
@@ -75,7 +75,7 @@ function buildEntry(uid: string, pick: DemoPick, now: number): DemoLibraryEntry 
     data.valoracion = pick.valoracion ?? 0;
   }
   if (pick.withoutProviders) delete data.providers;
-  return { path: rutaPelicula(uid, String(film.id)), data };
+  return { path: paths.libraryEntry(uid, String(film.id)), data };
 }
 
 /** The demo library of one account: to-watch and watched entries in the stored format. */

@@ -37,7 +37,8 @@ export interface Service {
   stop(): Promise<void>;
 }
 
-function groupAlive(pid: number): boolean {
+/** Whether any process of the group led by `pid` is still running. */
+export function groupAlive(pid: number): boolean {
   try {
     process.kill(-pid, 0);
     return true;

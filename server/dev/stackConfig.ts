@@ -51,6 +51,21 @@ export function parsePort(name: string, raw: string | undefined, fallback: numbe
   return port;
 }
 
+/**
+ * The Firebase settings of the Auth emulator's demo project. The emulator
+ * accepts any API key; this one only marks the backend as configured.
+ */
+export function emulatorFirebaseSettings(projectId = LOCAL_PROJECT_ID): Record<string, string> {
+  return {
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000000000',
+  };
+}
+
 /** The app's settings when every backend is the local one. */
 export function localAppSettings(
   ports: Ports,
@@ -59,13 +74,7 @@ export function localAppSettings(
   const catalogue = `http://${LOCAL_HOST}:${ports.catalogue}`;
   const web = `http://localhost:${ports.web}`;
   return {
-    // The Auth emulator accepts any API key; this one only marks the backend as configured.
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
-    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000000000',
+    ...emulatorFirebaseSettings(projectId),
     // Unused by the web build, which signs in with Google through the emulator's popup.
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-localstack.apps.googleusercontent.com',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: `${LOCAL_HOST}:${ports.auth}`,

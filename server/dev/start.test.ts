@@ -7,9 +7,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { signInWithPassword } from '../../test/support/authRest';
-import { freePort } from '../../test/support/freePort';
-import { portIsFree } from './services';
+import { signInWithPassword } from '@test/stack/authRest';
+import { freePort } from '@test/stack/freePort';
+import { groupAlive, portIsFree } from './services';
 
 const ROOT = resolve(__dirname, '../..');
 const START_TIMEOUT_MS = 150_000;
@@ -50,15 +50,6 @@ async function waitFor(launched: Launch, text: string, timeoutMs: number): Promi
   }
 }
 
-function groupAlive(pid: number): boolean {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 describe('make start launcher', () => {
   let dataDir: string;
   let env: Record<string, string>;
@@ -76,7 +67,7 @@ describe('make start launcher', () => {
     env = {
       FENDARO_DATA_DIR: dataDir,
       FENDARO_ENV_FILE: join(dataDir, 'no.env'),
-      FENDARO_SEED_MODULE: 'server/dev/fixtures/recordingSeed.ts',
+      FENDARO_SEED_MODULE: 'test/support/fixtures/recordingSeed.ts',
       SEED_RUNS_FILE: join(dataDir, 'seed-runs'),
       AUTH_EMULATOR_PORT: String(ports.auth),
       DOCSERVER_PORT: String(ports.docserver),

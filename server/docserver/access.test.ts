@@ -3,9 +3,9 @@ import { arrayRemove, arrayUnion } from '@/backend/docstore/fieldValues';
 import { recorder } from '@/backend/docstore/contract/recorder';
 import type { DocumentSnapshot, DocumentStore } from '@/backend/docstore/types';
 
-import type { EmulatorAccount } from '../../test/support/authRest';
-import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
-import { authHost, newAccount, remoteAs } from './testClients';
+import type { EmulatorAccount } from '@test/stack/authRest';
+import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
+import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 
 type Who = 'anonymous' | 'owner' | 'friend' | 'stranger';
 

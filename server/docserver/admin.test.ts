@@ -6,9 +6,9 @@ import { promisify } from 'node:util';
 import { recorder } from '@/backend/docstore/contract/recorder';
 import type { DocumentSnapshot } from '@/backend/docstore/types';
 
-import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
+import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 import { adminRequest } from './admin';
-import { authHost, remoteAs } from './testClients';
+import { authHost, remoteAs } from '@test/stack/docClients';
 
 let server: RunningDocServer;
 beforeAll(async () => {

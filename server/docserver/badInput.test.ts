@@ -1,8 +1,8 @@
 // Malformed or refused messages each get an error answer, the connection
 // keeps serving and stored data stays as it was.
-import type { EmulatorAccount } from '../../test/support/authRest';
-import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
-import { authHost, newAccount, rawClient, type RawClient } from './testClients';
+import type { EmulatorAccount } from '@test/stack/authRest';
+import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
+import { authHost, newAccount, rawClient, type RawClient } from '@test/stack/docClients';
 
 let server: RunningDocServer;
 let account: EmulatorAccount;

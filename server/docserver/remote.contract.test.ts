@@ -1,9 +1,9 @@
 import { describeDocumentStoreContract } from '@/backend/docstore/contract/documentStoreContract';
 import type { RemoteStore } from '@/backend/docstore/remote';
 
-import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
-import type { EmulatorAccount } from '../../test/support/authRest';
-import { authHost, newAccount, remoteAs } from './testClients';
+import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
+import type { EmulatorAccount } from '@test/stack/authRest';
+import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 
 let server: RunningDocServer;
 let account: EmulatorAccount;

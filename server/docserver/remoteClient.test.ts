@@ -3,9 +3,9 @@ import WebSocket from 'ws';
 
 import { createRemoteStore, type WebSocketConstructor } from '@/backend/docstore/remote';
 
-import { startDocServer } from '../../test/support/docServer';
-import { freePort } from '../../test/support/freePort';
-import { authHost } from './testClients';
+import { startDocServer } from '@test/stack/docServer';
+import { freePort } from '@test/stack/freePort';
+import { authHost } from '@test/stack/docClients';
 
 const storeAt = (port: number, requestTimeoutMs?: number) =>
   createRemoteStore({

@@ -3,9 +3,9 @@
 import { recorder } from '@/backend/docstore/contract/recorder';
 import type { DocumentSnapshot } from '@/backend/docstore/types';
 
-import type { EmulatorAccount } from '../../test/support/authRest';
-import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
-import { authHost, craftToken, newAccount, rawClient, remoteAs } from './testClients';
+import type { EmulatorAccount } from '@test/stack/authRest';
+import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
+import { authHost, craftToken, newAccount, rawClient, remoteAs } from '@test/stack/docClients';
 
 let server: RunningDocServer;
 let alice: EmulatorAccount;

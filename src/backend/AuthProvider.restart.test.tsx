@@ -11,10 +11,10 @@ import {
   emulatorHost,
   uniqueEmail,
   withAuthEmulatorSettings,
-} from '@/test/authEmulator';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
-import { aUserDocument, seedUsers } from '@/test/fixtures';
-import { renderHookWithAuth } from '@/test/render';
+} from '@test/app/authEmulator';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { aUserDocument, seedUsers } from '@test/fixtures';
+import { renderHookWithAuth } from '@test/app/render';
 
 withAuthEmulatorSettings();
 

@@ -17,10 +17,10 @@ import {
   setEmailVerified,
   uniqueEmail,
   withAuthEmulatorSettings,
-} from '@/test/authEmulator';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
-import { aUserDocument, seedUsers } from '@/test/fixtures';
-import { renderHookWithAuth } from '@/test/render';
+} from '@test/app/authEmulator';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { aUserDocument, seedUsers } from '@test/fixtures';
+import { renderHookWithAuth } from '@test/app/render';
 
 // The device's Google account chooser is the shared stand-in; cases choose its answer.
 const mockGoogle = jest.mocked(GoogleSignin);

@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 
 import { getFirebaseAuth, getFirestoreDb } from './firebase';
 
-import { startDocServer, type RunningDocServer } from '../../test/support/docServer';
+import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 
 import {
   crearPerfilPorDefecto,
@@ -20,7 +20,7 @@ import {
   emulatorHost,
   uniqueEmail,
   withAuthEmulatorSettings,
-} from '@/test/authEmulator';
+} from '@test/app/authEmulator';
 
 withAuthEmulatorSettings();
 

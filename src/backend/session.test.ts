@@ -2,7 +2,7 @@ import type { DocumentStore } from './docstore/types';
 import { getFirebaseApp, getFirebaseAuth, getFirestoreDb } from './firebase';
 import { getCurrentAccount, getDbOrNull, requireDb, requireUid } from './session';
 
-import { installTestBackend, resetTestBackend } from '@/test/backend';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
 
 const fakeDb = {} as DocumentStore;
 

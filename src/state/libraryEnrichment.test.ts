@@ -1,4 +1,4 @@
-import type { EntradaBiblioteca } from '@/stores/libraryEntry';
+import { aLibraryEntry } from '@test/fixtures';
 
 import {
   aplicarEjecucion,
@@ -8,17 +8,7 @@ import {
   SIN_ENRIQUECER,
 } from './libraryEnrichment';
 
-const e = (
-  idPelicula: number | string,
-  over: Partial<EntradaBiblioteca> = {},
-): EntradaBiblioteca => ({
-  idPelicula,
-  titulo: `Película ${idPelicula}`,
-  rutaPoster: null,
-  estado: 'vista',
-  valoracion: 0,
-  ...over,
-});
+const e = aLibraryEntry;
 
 const oferta = (es: unknown) => ({
   id: 603,

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { withLocalCatalogue } from '@/test/catalogue';
+import { withLocalCatalogue } from '@test/app/catalogue';
 
-import type { FailSpec } from '../../test/support/catalogueServer';
+import type { FailSpec } from '@test/stack/catalogueServer';
 import { MSG_ERROR_ACTOR, useActorData } from './useActorData';
 
 const catalogue = withLocalCatalogue();

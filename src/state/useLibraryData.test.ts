@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/stores/libraryEntry';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
 
 import { useLibraryData } from './useLibraryData';
 

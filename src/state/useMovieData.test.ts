@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { guardarPlataformas } from '@/stores/preferences';
-import { withLocalCatalogue } from '@/test/catalogue';
+import { withLocalCatalogue } from '@test/app/catalogue';
 
 import { MAX_REPARTO, useUserPlatforms, useMovieData, valoresOPrimerFallo } from './useMovieData';
 

@@ -5,11 +5,11 @@ import { useAuth } from '@/backend/AuthProvider';
 import type { DocumentData, DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
 import { aDocumento, type EstadoPelicula } from '@/stores/libraryEntry';
-import { withAuthEmulatorSettings } from '@/test/authEmulator';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
-import { FIXED_NOW } from '@/test/fixtures';
-import { AuthWrapper } from '@/test/render';
-import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@/test/session';
+import { withAuthEmulatorSettings } from '@test/app/authEmulator';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { FIXED_NOW } from '@test/fixtures';
+import { AuthWrapper } from '@test/app/render';
+import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
 import { entradaNueva, useUserMovieStatus } from './useUserMovieStatus';

@@ -1,6 +1,6 @@
 import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
 
 import {
   aDocumento,

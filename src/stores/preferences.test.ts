@@ -16,7 +16,7 @@ import {
 
 import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
 
 const UID = 'u1';
 const PREFS = `usuarios/${UID}/perfil/preferencias`;

@@ -14,9 +14,9 @@ import {
 import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
-import { withAuthEmulatorSettings } from '@/test/authEmulator';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
-import { aUserDocument, seedUsers } from '@/test/fixtures';
+import { withAuthEmulatorSettings } from '@test/app/authEmulator';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { aUserDocument, seedUsers } from '@test/fixtures';
 
 const UID = 'aB3xY9kqUid';
 const OTHER = 'zz9OtherUid';

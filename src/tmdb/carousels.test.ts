@@ -1,4 +1,4 @@
-import { withLocalCatalogue } from '@/test/catalogue';
+import { withLocalCatalogue } from '@test/app/catalogue';
 import { DEFAULT_CARRUSELES } from '@/stores/preferenceFormats';
 
 import {

@@ -6,11 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import sharp from 'sharp';
 
-import { CHROMIUM_FLAGS, findChromium } from '../../../e2e/support/chromium';
-import {
-  startCatalogueServer,
-  type RunningCatalogueServer,
-} from '../../../test/support/catalogueServer';
+import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
+import { startCatalogueServer, type RunningCatalogueServer } from '@test/stack/catalogueServer';
 import { createCatalogue } from '../catalogue';
 import { fitText, posterSvg, textWidthEm, wrapWords } from './design';
 import { ImageService } from './imageService';

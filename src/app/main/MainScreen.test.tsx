@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { renderNavigator } from '@/test/render';
+import { renderNavigator } from '@test/app/render';
 
 import { MainScreen } from './MainScreen';
 

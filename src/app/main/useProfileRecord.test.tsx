@@ -7,8 +7,8 @@ import { Pressable, Text } from 'react-native';
 
 import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
-import { aUserDocument, seedUsers } from '@/test/fixtures';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { aUserDocument, seedUsers } from '@test/fixtures';
 
 import { chooseUserPhoto } from './mainState';
 import { useProfileRecord } from './useProfileRecord';

@@ -4,7 +4,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { currentDialog } from '@/platform/dialogs/dialogQueue';
-import { renderWithAuth } from '@/test/render';
+import { renderWithAuth } from '@test/app/render';
 
 import { RootNavigator } from './RootNavigator';
 

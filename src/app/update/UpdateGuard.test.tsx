@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
-import { installTestBackend, resetTestBackend } from '@/test/backend';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
 
 import { buildInfoFrom } from './buildInfo';
 import { UpdateGuard } from './UpdateGuard';

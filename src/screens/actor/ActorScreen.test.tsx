@@ -8,7 +8,7 @@ import { Pressable, Share, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { withLocalCatalogue } from '@/test/catalogue';
+import { withLocalCatalogue } from '@test/app/catalogue';
 
 import { ActorScreen } from './ActorScreen';
 

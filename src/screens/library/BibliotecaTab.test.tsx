@@ -7,11 +7,11 @@ import {
   construirEntradaBiblioteca,
   type DatosNuevaEntrada,
 } from '@/stores/libraryEntry';
-import { withAuthEmulatorSettings } from '@/test/authEmulator';
-import { resetTestBackend } from '@/test/backend';
-import { withLocalCatalogue } from '@/test/catalogue';
-import { renderScreen } from '@/test/render';
-import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@/test/session';
+import { withAuthEmulatorSettings } from '@test/app/authEmulator';
+import { resetTestBackend } from '@test/app/backend';
+import { withLocalCatalogue } from '@test/app/catalogue';
+import { renderScreen } from '@test/app/render';
+import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 
 import { BibliotecaTab } from './BibliotecaTab';
 

@@ -1,4 +1,5 @@
 import type { EntradaBiblioteca } from '@/state/useLibraryData';
+import { aLibraryEntry } from '@test/fixtures';
 
 import {
   alternarFiltro,
@@ -13,14 +14,7 @@ import {
 
 const DIA = 86_400_000;
 
-const e = (idPelicula: number, over: Partial<EntradaBiblioteca> = {}): EntradaBiblioteca => ({
-  idPelicula,
-  titulo: `Película ${idPelicula}`,
-  rutaPoster: null,
-  estado: 'vista',
-  valoracion: 0,
-  ...over,
-});
+const e = aLibraryEntry;
 
 const ids = (lista: readonly EntradaBiblioteca[]) => lista.map((x) => x.idPelicula);
 

@@ -10,11 +10,11 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/stores/libraryEntry';
 import { guardarPlataformas } from '@/stores/preferences';
-import { withAuthEmulatorSettings } from '@/test/authEmulator';
-import { resetTestBackend } from '@/test/backend';
-import { withLocalCatalogue } from '@/test/catalogue';
-import { renderNavigator } from '@/test/render';
-import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@/test/session';
+import { withAuthEmulatorSettings } from '@test/app/authEmulator';
+import { resetTestBackend } from '@test/app/backend';
+import { withLocalCatalogue } from '@test/app/catalogue';
+import { renderNavigator } from '@test/app/render';
+import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 
 import { PeliculaScreen } from './PeliculaScreen';
 

@@ -17,7 +17,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
-const ROOT = resolve(__dirname, '../..');
+const ROOT = resolve(__dirname, '../../..');
 export const BUILD_CACHE_DIR = join(ROOT, 'dist/e2e-web');
 /**
  * Builds of other runs are removed only when this old: a run still serving

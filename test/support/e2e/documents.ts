@@ -7,9 +7,9 @@ import {
   createRemoteStore,
   type RemoteStore,
   type WebSocketConstructor,
-} from '../../src/backend/docstore/remote';
-import type { DocumentData, DocumentSnapshot } from '../../src/backend/docstore/types';
-import type { EmulatorAccount } from '../../test/support/authRest';
+} from '../../../src/backend/docstore/remote';
+import type { DocumentData, DocumentSnapshot } from '../../../src/backend/docstore/types';
+import type { EmulatorAccount } from '../stack/authRest';
 import { readStack } from './stack';
 
 /** Each segment is encoded on its own, so a path can only ever name a document. */

@@ -6,13 +6,13 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { localAppSettings, type Ports } from '../../server/dev/stackConfig';
-import { portIsFree } from '../../server/dev/services';
-import { startStaticServer } from '../../server/dev/staticServer';
-import { startAuthEmulator } from '../../test/support/authEmulator';
-import { startCatalogueServer } from '../../test/support/catalogueServer';
-import { startDocServer } from '../../test/support/docServer';
-import { freePort } from '../../test/support/freePort';
+import { localAppSettings, type Ports } from '../../../server/dev/stackConfig';
+import { portIsFree } from '../../../server/dev/services';
+import { startStaticServer } from '../../../server/dev/staticServer';
+import { startAuthEmulator } from '../stack/authEmulator';
+import { startCatalogueServer } from '../stack/catalogueServer';
+import { startDocServer } from '../stack/docServer';
+import { freePort } from '../stack/freePort';
 import type { E2EStack } from './stack';
 import { exportWebBuild } from './webBuild';
 

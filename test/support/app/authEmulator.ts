@@ -1,17 +1,11 @@
 // Points the app's backend settings at the Auth emulator that Jest's global
 // setup started, for suites in the app project that sign in for real.
-import { DEMO_PROJECT_ID } from '../../test/support/authEmulator';
+import { emulatorFirebaseSettings } from '../../../server/dev/stackConfig';
+import { DEMO_PROJECT_ID } from '../stack/authEmulator';
 
-export { createAccount, listOobCodes, setEmailVerified } from '../../test/support/authRest';
+export { createAccount, listOobCodes, setEmailVerified } from '../stack/authRest';
 
-const FAKE_SETTINGS = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${DEMO_PROJECT_ID}.firebaseapp.com`,
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: DEMO_PROJECT_ID,
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${DEMO_PROJECT_ID}.appspot.com`,
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000000000',
-};
+const FAKE_SETTINGS = emulatorFirebaseSettings(DEMO_PROJECT_ID);
 
 export function emulatorHost(): string {
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;

@@ -6,7 +6,7 @@
 import type { Page, WebSocketRoute } from '@playwright/test';
 import WebSocket from 'ws';
 
-import { readStack } from '../support';
+import { readStack } from './stack';
 
 export interface DocumentRelay {
   /** Lets the held answers through, and every later one. */

@@ -1,5 +1,7 @@
 // Account set-up through the Auth emulator's REST API, for tests and the demo
 // seed: create, verify, sign in and clear accounts without any UI.
+import { LOCAL_PROJECT_ID } from '../../../server/dev/stackConfig';
+
 const FAKE_API_KEY = 'fake-api-key';
 
 export interface EmulatorAccount {
@@ -37,7 +39,7 @@ export async function createAccount(
     { email, password, returnSecureToken: true },
   );
   if (options.verified) {
-    await setEmailVerified(host, options.projectId ?? 'demo-fendaro', created.localId);
+    await setEmailVerified(host, options.projectId ?? LOCAL_PROJECT_ID, created.localId);
     return signInWithPassword(host, email, password);
   }
   return {

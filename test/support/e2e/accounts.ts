@@ -5,7 +5,7 @@ import {
   listOobCodes,
   signInWithPassword,
   type EmulatorAccount,
-} from '../../test/support/authRest';
+} from '../stack/authRest';
 import { readStack } from './stack';
 
 export const TEST_PASSWORD = 'secreto123';

@@ -4,9 +4,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { parseFailures } from '../../server/catalogue/failures';
-import type { LoggedRequest } from '../../server/catalogue/requestLog';
-import { createCatalogueServer } from '../../server/catalogue/server';
+import { parseFailures } from '../../../server/catalogue/failures';
+import type { LoggedRequest } from '../../../server/catalogue/requestLog';
+import { createCatalogueServer } from '../../../server/catalogue/server';
 
 export type { LoggedRequest };
 
@@ -84,7 +84,7 @@ async function startInProcess(options: CatalogueServerStartOptions) {
 }
 
 function startChild(options: CatalogueServerStartOptions) {
-  const root = resolve(__dirname, '../..');
+  const root = resolve(__dirname, '../../..');
   const child: ChildProcess = spawn(
     resolve(root, 'node_modules/.bin/tsx'),
     [resolve(root, 'server/catalogue/main.ts')],

@@ -5,7 +5,7 @@ import {
   startCatalogueServer,
   TEST_READ_TOKEN,
   type RunningCatalogueServer,
-} from '../../test/support/catalogueServer';
+} from '../stack/catalogueServer';
 
 export interface LocalCatalogueOptions {
   /** Also serves the posters and logos from the local server. */

@@ -2,22 +2,14 @@
 // workers through a JSON file named by one environment variable.
 import { readFileSync } from 'node:fs';
 
+import type { StackAddresses } from '../../../server/dev/seedContract';
+
 /** The environment variable naming the file; read as process.env.FENDARO_E2E_STACK. */
 export const STACK_FILE_ENV = 'FENDARO_E2E_STACK';
 
-export interface E2EStack {
+export interface E2EStack extends StackAddresses {
   /** Where the exported web build is served, e.g. "http://127.0.0.1:18081". */
   webUrl: string;
-  /** "127.0.0.1:port" of the Auth emulator. */
-  authEmulatorHost: string;
-  projectId: string;
-  /** WebSocket address of the document server. */
-  docServerUrl: string;
-  /** HTTP address of the document server (admin endpoint). */
-  docServerHttpUrl: string;
-  adminToken: string;
-  /** HTTP address of the catalogue server (API under /3/). */
-  catalogueUrl: string;
 }
 
 let cached: E2EStack | undefined;

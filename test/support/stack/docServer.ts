@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { LOCAL_PROJECT_ID } from '../../../server/dev/stackConfig';
 import { freePort } from './freePort';
 
 export interface RunningDocServer {
@@ -31,7 +32,7 @@ export interface RunningDocServer {
   adminDelete(path: string): Promise<void>;
 }
 
-const ROOT = resolve(__dirname, '../..');
+const ROOT = resolve(__dirname, '../../..');
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 const READY_LINE = /docserver listening on (ws:\/\/\S+)/;
@@ -70,7 +71,7 @@ export async function startDocServer(options: {
           DOCSERVER_DATA_DIR: dataDir,
           DOCSERVER_ADMIN_TOKEN: adminToken,
           FIREBASE_AUTH_EMULATOR_HOST: options.authEmulatorHost,
-          FIREBASE_PROJECT_ID: options.projectId ?? 'demo-fendaro',
+          FIREBASE_PROJECT_ID: options.projectId ?? LOCAL_PROJECT_ID,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
         // tsx runs the server in a child process of its own: signals go to

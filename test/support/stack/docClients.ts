@@ -10,7 +10,7 @@ import {
   type WebSocketConstructor,
 } from '@/backend/docstore/remote';
 
-import { createAccount, type EmulatorAccount } from '../../test/support/authRest';
+import { createAccount, type EmulatorAccount } from '../stack/authRest';
 
 export const authHost = () => {
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;

@@ -2,7 +2,7 @@
 // latency or failures to inject. Both are shared by every test of the run, so
 // a test reads only requests that arrived after it started (`since`) and puts
 // the faults back when it is done (`withCatalogueFaults`).
-import type { LoggedRequest } from '../../server/catalogue/requestLog';
+import type { LoggedRequest } from '../../../server/catalogue/requestLog';
 
 import { readStack } from './stack';
 

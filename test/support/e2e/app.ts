@@ -3,6 +3,9 @@
 import { expect, type Page } from '@playwright/test';
 
 import { catalogueRequests } from './catalogue';
+import { submitLoginForm } from './loginForm';
+
+export { submitLoginForm };
 
 /** Loads `path` (a deep link such as "/movie/550") and waits for the app to render. */
 export async function openRoute(page: Page, path: string): Promise<void> {
@@ -13,10 +16,7 @@ export async function openRoute(page: Page, path: string): Promise<void> {
 /** Signs in through the login screen and waits until the app has left it. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await openRoute(page, '/');
-  const loginButton = page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true });
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await loginButton.click();
+  const loginButton = await submitLoginForm(page, email, password);
   await expect(loginButton).toBeHidden({ timeout: 20_000 });
 }
 

@@ -5,9 +5,11 @@ import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { LOCAL_PROJECT_ID } from '../../../server/dev/stackConfig';
 import { freePort, waitUntil } from './freePort';
 
-export const DEMO_PROJECT_ID = 'demo-fendaro';
+/** The emulator's demo project, the same the local stack uses. */
+export const DEMO_PROJECT_ID = LOCAL_PROJECT_ID;
 
 export interface RunningAuthEmulator {
   /** "127.0.0.1:port", the form FIREBASE_AUTH_EMULATOR_HOST takes. */
@@ -39,7 +41,7 @@ export async function startAuthEmulator(
       },
     }),
   );
-  const bin = resolve(__dirname, '../../node_modules/.bin/firebase');
+  const bin = resolve(__dirname, '../../../node_modules/.bin/firebase');
   const child: ChildProcess = spawn(
     bin,
     [
