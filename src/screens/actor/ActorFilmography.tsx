@@ -1,10 +1,11 @@
 // The filmography grid: three films a row, each its poster or, without one,
 // its title; a tap opens the film's page.
 
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
-import { palette } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieSummary } from '@/tmdb/types';
 
@@ -16,13 +17,11 @@ const TITLE_LINES = 4;
 interface Props {
   peliculas: readonly MovieSummary[];
   onPeliculaPress: (movieId: number) => void;
-  fontFamily: string;
 }
 
-export function ActorFilmography({ peliculas, onPeliculaPress, fontFamily }: Props) {
-  const font = { fontFamily };
+export function ActorFilmography({ peliculas, onPeliculaPress }: Props) {
   return (
-    <PageSection title="Películas destacadas" fontFamily={fontFamily}>
+    <PageSection title="Películas destacadas">
       <View style={styles.grid}>
         {peliculas.map((pelicula, i) => {
           const poster = posterUrl(pelicula.poster_path, 'w185');
@@ -42,7 +41,7 @@ export function ActorFilmography({ peliculas, onPeliculaPress, fontFamily }: Pro
                   <Image source={{ uri: poster }} style={styles.poster} />
                 ) : (
                   <View style={styles.noPoster}>
-                    <Text style={[styles.title, font]} numberOfLines={TITLE_LINES}>
+                    <Text variant="caption" style={styles.title} numberOfLines={TITLE_LINES}>
                       {pelicula.title}
                     </Text>
                   </View>
@@ -61,14 +60,14 @@ const styles = StyleSheet.create({
   cell: { width: `${100 / COLUMNS}%`, padding: GAP / 2 },
   tile: {
     aspectRatio: POSTER_RATIO,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     backgroundColor: palette.CardSurface,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
   },
   poster: { width: '100%', height: '100%' },
-  noPoster: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  title: { color: palette.TextSecondary, fontSize: 12, textAlign: 'center' },
+  noPoster: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  title: { color: palette.TextSecondary, textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

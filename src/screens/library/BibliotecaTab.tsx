@@ -10,7 +10,7 @@ import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/Fi
 import { useLanguage } from '@/i18n';
 import { useBibliotecaTab } from '@/state/useBibliotecaTab';
 import type { IdPelicula } from '@/state/useLibraryData';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 
 import { LibraryGrid } from './LibraryGrid';
 import { LibraryHeader } from './LibraryHeader';
@@ -25,6 +25,7 @@ import {
 } from './libraryRules';
 
 export interface BibliotecaTabProps {
+  /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
   fontFamily?: string;
   refreshToken?: number;
   onPeliculaClick: (idPelicula: IdPelicula) => void;
@@ -43,7 +44,6 @@ const ICONOS_ORDEN: Record<OrdenBiblioteca, MenuOption['icon']> = {
 const ESPACIO_BARRA = 110;
 
 export function BibliotecaTab({
-  fontFamily,
   refreshToken = 0,
   onPeliculaClick,
   onPerfilClick,
@@ -100,7 +100,6 @@ export function BibliotecaTab({
           onAbrirMenu={() => setMenuVisible(true)}
           onPerfilClick={onPerfilClick}
           userFoto={userFoto}
-          fontFamily={fontFamily}
         />
       </View>
 
@@ -117,7 +116,6 @@ export function BibliotecaTab({
           entradas={grid}
           misPlataformas={misPlataformas}
           textoVacio={textoVacio}
-          fontFamily={fontFamily}
           onPeliculaClick={onPeliculaClick}
           paddingBottom={insets.bottom + ESPACIO_BARRA}
         />
@@ -137,7 +135,6 @@ export function BibliotecaTab({
         }
         filterTitle={t('platforms')}
         multiSelect
-        fontFamily={fontFamily}
       />
     </View>
   );
@@ -145,6 +142,6 @@ export function BibliotecaTab({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingHorizontal: 16 },
+  header: { paddingHorizontal: spacing.xl },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,9 +2,10 @@
 // profile buttons, the two list labels, and the search field while it is shown.
 
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { palette, SHADOWS } from '@/theme';
+import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import { Text } from '@/components/Text';
 
 import type { ListaBiblioteca } from './libraryRules';
 
@@ -23,7 +24,6 @@ interface Props {
   onAbrirMenu: () => void;
   onPerfilClick: () => void;
   userFoto?: string | null;
-  fontFamily?: string;
 }
 
 export function LibraryHeader({
@@ -38,13 +38,11 @@ export function LibraryHeader({
   onAbrirMenu,
   onPerfilClick,
   userFoto,
-  fontFamily,
 }: Props) {
-  const font = fontFamily ? { fontFamily } : null;
   return (
     <View>
       <View style={styles.row}>
-        <Text style={[styles.title, font]} numberOfLines={1} accessibilityRole="header">
+        <Text variant="tabTitle" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {nombreLista(lista)}
         </Text>
         <Pressable
@@ -95,7 +93,8 @@ export function LibraryHeader({
               style={styles.listLabel}
             >
               <Text
-                style={[styles.listText, font, activa ? styles.listActive : styles.listInactive]}
+                variant="symbol"
+                style={[styles.listText, activa ? styles.listActive : styles.listInactive]}
               >
                 {nombreLista(cual)}
               </Text>
@@ -113,7 +112,7 @@ export function LibraryHeader({
           accessibilityLabel={placeholderBusqueda}
           autoCorrect={false}
           autoFocus
-          style={[styles.search, font]}
+          style={styles.search}
         />
       ) : null}
     </View>
@@ -121,12 +120,12 @@ export function LibraryHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, color: palette.White, fontSize: 28 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
+  title: { flex: 1, color: palette.White },
   iconButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.GlassWhite,
@@ -136,7 +135,7 @@ const styles = StyleSheet.create({
   avatar: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.card,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -146,9 +145,9 @@ const styles = StyleSheet.create({
     ...SHADOWS.macLight,
   },
   avatarImage: { width: '100%', height: '100%' },
-  lists: { flexDirection: 'row', gap: 20, marginTop: 14, marginBottom: 10 },
-  listLabel: { paddingVertical: 4 },
-  listText: { fontSize: 17 },
+  lists: { flexDirection: 'row', gap: spacing.xxl, marginTop: 14, marginBottom: spacing.ml },
+  listLabel: { paddingVertical: spacing.xs },
+  listText: {},
   listActive: { color: palette.White, fontWeight: '700' },
   listInactive: { color: palette.Grey },
   search: {
@@ -156,11 +155,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.GlassWhite,
     borderColor: palette.GlassBorder,
     borderWidth: 1,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 10,
-    fontSize: 15,
+    paddingVertical: spacing.ml,
+    marginBottom: spacing.ml,
+    fontFamily: FONT_FAMILY,
+    ...typography.label,
     ...SHADOWS.macLight,
   },
 });

@@ -2,12 +2,13 @@
 // the availability dot at the top right and the rating badge at the bottom right.
 
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AvailabilityDot } from '@/components/AvailabilityDot';
 import { RatingBadge } from '@/components/RatingBadge';
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
-import { palette, SHADOWS } from '@/theme';
+import { palette, radius, SHADOWS, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 
@@ -20,11 +21,10 @@ interface Props {
   entrada: EntradaBiblioteca;
   disponibilidad: Disponibilidad | null;
   ancho: number;
-  fontFamily?: string;
   onPress: (idPelicula: IdPelicula) => void;
 }
 
-function LibraryPosterCardBase({ entrada, disponibilidad, ancho, fontFamily, onPress }: Props) {
+function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress }: Props) {
   const uri = posterUrl(entrada.rutaPoster, POSTER_SIZE);
   const titulo = entrada.titulo || `Película ${String(entrada.idPelicula)}`;
   return (
@@ -38,16 +38,13 @@ function LibraryPosterCardBase({ entrada, disponibilidad, ancho, fontFamily, onP
         <Image source={{ uri }} style={styles.poster} accessibilityIgnoresInvertColors />
       ) : (
         <View style={styles.plain}>
-          <Text
-            style={[styles.title, fontFamily ? { fontFamily } : null]}
-            numberOfLines={TITLE_LINES}
-          >
+          <Text variant="small" style={styles.title} numberOfLines={TITLE_LINES}>
             {entrada.titulo}
           </Text>
         </View>
       )}
       <AvailabilityDot disponibilidad={disponibilidad} style={styles.dot} />
-      <RatingBadge rating={entrada.valoracion} fontFamily={fontFamily} />
+      <RatingBadge rating={entrada.valoracion} />
     </Pressable>
   );
 }
@@ -56,21 +53,21 @@ export const LibraryPosterCard = memo(LibraryPosterCardBase);
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 12,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     backgroundColor: palette.CardSurface,
     ...SHADOWS.macLight,
   },
   poster: { width: '100%', height: '100%' },
-  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  title: { color: palette.White, fontSize: 13, textAlign: 'center' },
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  title: { color: palette.White, textAlign: 'center' },
   // A smaller mark than the default, to suit the grid's narrower posters.
   dot: {
     top: 6,
     right: 6,
     width: 12,
     height: 12,
-    borderRadius: 6,
+    borderRadius: radius.xs,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
   },

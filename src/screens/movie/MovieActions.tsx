@@ -3,9 +3,10 @@
 
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 
 import type { EstadoEnBiblioteca } from './movieFormat';
 
@@ -26,7 +27,6 @@ interface Props {
   estado: EstadoEnBiblioteca;
   onPorVer: () => void;
   onVista: () => void;
-  fontFamily: string;
 }
 
 export function MovieActions({
@@ -36,13 +36,13 @@ export function MovieActions({
   estado,
   onPorVer,
   onVista,
-  fontFamily,
 }: Props) {
-  const font = { fontFamily };
   if (!conectado) {
     return (
       <View style={styles.card}>
-        <Text style={[styles.hint, font]}>Inicia sesión para guardar en tu biblioteca.</Text>
+        <Text variant="body" style={styles.hint}>
+          Inicia sesión para guardar en tu biblioteca.
+        </Text>
       </View>
     );
   }
@@ -64,7 +64,6 @@ export function MovieActions({
         relleno={RELLENO_POR_VER}
         disabled={accionBib}
         onPress={onPorVer}
-        font={font}
       />
       <ToggleButton
         icon={vista ? 'checkmark-circle' : 'eye-outline'}
@@ -73,7 +72,6 @@ export function MovieActions({
         relleno={RELLENO_VISTA}
         disabled={accionBib}
         onPress={onVista}
-        font={font}
       />
     </View>
   );
@@ -86,10 +84,9 @@ interface ToggleProps {
   relleno: Relleno;
   disabled: boolean;
   onPress: () => void;
-  font: { fontFamily: string };
 }
 
-function ToggleButton({ icon, label, marcado, relleno, disabled, onPress, font }: ToggleProps) {
+function ToggleButton({ icon, label, marcado, relleno, disabled, onPress }: ToggleProps) {
   const color = marcado ? relleno.texto : palette.White;
   return (
     <Pressable
@@ -106,34 +103,36 @@ function ToggleButton({ icon, label, marcado, relleno, disabled, onPress, font }
       ]}
     >
       <Ionicons name={icon} size={ICON_SIZE} color={color} />
-      <Text style={[styles.buttonText, font, { color }]}>{label}</Text>
+      <Text variant="label" style={[styles.buttonText, { color }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
-    borderRadius: 20,
+    padding: spacing.xl,
+    borderRadius: radius.card,
     backgroundColor: palette.GlassSurface,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
   },
   centred: { alignItems: 'center', justifyContent: 'center', minHeight: 80 },
-  row: { flexDirection: 'row', gap: 12 },
-  hint: { color: palette.TextSecondary, fontSize: 14, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: spacing.lg },
+  hint: { color: palette.TextSecondary, textAlign: 'center' },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 14,
+    gap: spacing.md,
+    paddingVertical: spacing.lg,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     backgroundColor: palette.GlassWhite,
   },
   dimmed: { opacity: 0.6 },
-  buttonText: { fontSize: 15 },
+  buttonText: {},
 });
