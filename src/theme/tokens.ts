@@ -33,8 +33,8 @@ export const typography = {
   label: { fontSize: 15 },
   /** Menu section titles, card headings. */
   lead: { fontSize: 16 },
-  /** Symbols set inside a line of controls. */
-  symbol: { fontSize: 17 },
+  /** The labels of a row of tabs (the library's lists). */
+  tab: { fontSize: 17 },
   /** Section headings of a page. */
   heading: { fontSize: 18 },
   /** Dialog and sheet titles. */

@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { resendVerificationEmail } from '@/backend/verificationEmail';
 import { useAuth } from '@/backend/AuthProvider';
 import { GradientBackground, palette, radius, SHADOWS, spacing, useMontserrat } from '@/theme';
+import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 
 import { AuthLink } from './AuthControls';
@@ -78,22 +79,15 @@ export function VerificationScreen() {
           <Text variant="body" style={styles.cardText}>
             Una vez que hayas pulsado el enlace en el correo, dale al botón de abajo:
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="YA LO HE VERIFICADO"
-            accessibilityState={{ disabled: checking, busy: checking }}
-            disabled={checking}
+          <Button
+            label="YA LO HE VERIFICADO"
+            variant="primary"
+            busy={checking}
             onPress={check}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            {checking ? (
-              <ActivityIndicator color={palette.White} />
-            ) : (
-              <Text variant="label" style={styles.buttonText}>
-                YA LO HE VERIFICADO
-              </Text>
-            )}
-          </Pressable>
+            style={styles.button}
+            pressedOpacity={0.85}
+            disabledOpacity={1}
+          />
           {notice !== undefined && (
             <Text variant="small" style={styles.notice} accessibilityLiveRegion="polite">
               {notice}
@@ -148,15 +142,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardText: { color: palette.TextSecondary, textAlign: 'center', marginBottom: spacing.xl },
-  button: {
-    backgroundColor: palette.AccentBorder,
-    borderRadius: radius.xl,
-    paddingVertical: 15,
-    alignItems: 'center',
-    ...SHADOWS.macLight,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: palette.White },
+  button: { paddingVertical: 15, ...SHADOWS.macLight },
   notice: { color: palette.SuccessGreen, textAlign: 'center', marginTop: spacing.lg },
   error: { color: palette.LightRed, textAlign: 'center', marginTop: spacing.lg },
   resend: { textDecorationLine: 'underline' },

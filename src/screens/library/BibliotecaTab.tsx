@@ -3,9 +3,10 @@
 // to the user's streaming platforms.
 
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spinner } from '@/components/Spinner';
 import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
 import { useLanguage } from '@/i18n';
 import { useBibliotecaTab } from '@/state/useBibliotecaTab';
@@ -104,13 +105,7 @@ export function BibliotecaTab({
       </View>
 
       {datos.cargando ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            size="large"
-            color={palette.AccentColor}
-            accessibilityLabel="Cargando"
-          />
-        </View>
+        <Spinner size="page" color={palette.AccentColor} />
       ) : (
         <LibraryGrid
           entradas={grid}
@@ -143,5 +138,4 @@ export function BibliotecaTab({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: spacing.xl },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,9 +2,10 @@
 // profile buttons, the two list labels, and the search field while it is shown.
 
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 
 import type { ListaBiblioteca } from './libraryRules';
@@ -45,29 +46,24 @@ export function LibraryHeader({
         <Text variant="tabTitle" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {nombreLista(lista)}
         </Text>
-        <Pressable
+        <PressableArea
           onPress={onAbrirMenu}
           style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel="Ordenar y filtrar"
+          role="button"
+          label="Ordenar y filtrar"
         >
           <Ionicons name="options-outline" size={ICON_SIZE} color={palette.White} />
-        </Pressable>
-        <Pressable
+        </PressableArea>
+        <PressableArea
           onPress={onAlternarBusqueda}
           style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel={busquedaVisible ? 'Ocultar búsqueda' : 'Buscar'}
+          role="button"
+          label={busquedaVisible ? 'Ocultar búsqueda' : 'Buscar'}
           accessibilityState={{ expanded: busquedaVisible }}
         >
           <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
-        </Pressable>
-        <Pressable
-          onPress={onPerfilClick}
-          style={styles.avatar}
-          accessibilityRole="button"
-          accessibilityLabel="Perfil"
-        >
+        </PressableArea>
+        <PressableArea onPress={onPerfilClick} style={styles.avatar} role="button" label="Perfil">
           {userFoto ? (
             <Image
               source={{ uri: userFoto }}
@@ -77,28 +73,25 @@ export function LibraryHeader({
           ) : (
             <Ionicons name="person" size={ICON_SIZE - 4} color={palette.TextSecondary} />
           )}
-        </Pressable>
+        </PressableArea>
       </View>
 
-      <View style={styles.lists} accessibilityRole="tablist">
+      <View style={styles.lists} role="tablist">
         {LISTAS.map((cual) => {
           const activa = cual === lista;
           return (
-            <Pressable
+            <PressableArea
               key={cual}
               onPress={() => onCambiarLista(cual)}
-              accessibilityRole="tab"
-              accessibilityLabel={nombreLista(cual)}
+              role="tab"
+              label={nombreLista(cual)}
               accessibilityState={{ selected: activa }}
               style={styles.listLabel}
             >
-              <Text
-                variant="symbol"
-                style={[styles.listText, activa ? styles.listActive : styles.listInactive]}
-              >
+              <Text variant="tab" style={activa ? styles.listActive : styles.listInactive}>
                 {nombreLista(cual)}
               </Text>
-            </Pressable>
+            </PressableArea>
           );
         })}
       </View>
@@ -147,7 +140,6 @@ const styles = StyleSheet.create({
   avatarImage: { width: '100%', height: '100%' },
   lists: { flexDirection: 'row', gap: spacing.xxl, marginTop: 14, marginBottom: spacing.ml },
   listLabel: { paddingVertical: spacing.xs },
-  listText: {},
   listActive: { color: palette.White, fontWeight: '700' },
   listInactive: { color: palette.Grey },
   search: {

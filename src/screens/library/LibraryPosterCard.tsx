@@ -2,13 +2,13 @@
 // the availability dot at the top right and the rating badge at the bottom right.
 
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AvailabilityDot } from '@/components/AvailabilityDot';
+import { PosterImage } from '@/components/PosterImage';
 import { RatingBadge } from '@/components/RatingBadge';
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
-import { palette, radius, SHADOWS, spacing } from '@/theme';
-import { Text } from '@/components/Text';
+import { palette, radius, SHADOWS } from '@/theme';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 
@@ -28,39 +28,25 @@ function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress }: Prop
   const uri = posterUrl(entrada.rutaPoster, POSTER_SIZE);
   const titulo = entrada.titulo || `Película ${String(entrada.idPelicula)}`;
   return (
-    <Pressable
+    <PosterImage
+      uri={uri}
+      title={entrada.titulo}
+      label={titulo}
       onPress={() => onPress(entrada.idPelicula)}
-      accessibilityRole="button"
-      accessibilityLabel={titulo}
+      titleLines={TITLE_LINES}
+      titleVariant="small"
       style={[styles.card, { width: ancho, height: ancho * POSTER_RATIO }]}
     >
-      {uri ? (
-        <Image source={{ uri }} style={styles.poster} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={styles.plain}>
-          <Text variant="small" style={styles.title} numberOfLines={TITLE_LINES}>
-            {entrada.titulo}
-          </Text>
-        </View>
-      )}
       <AvailabilityDot disponibilidad={disponibilidad} style={styles.dot} />
       <RatingBadge rating={entrada.valoracion} />
-    </Pressable>
+    </PosterImage>
   );
 }
 
 export const LibraryPosterCard = memo(LibraryPosterCardBase);
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    backgroundColor: palette.CardSurface,
-    ...SHADOWS.macLight,
-  },
-  poster: { width: '100%', height: '100%' },
-  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
-  title: { color: palette.White, textAlign: 'center' },
+  card: { ...SHADOWS.macLight },
   // A smaller mark than the default, to suit the grid's narrower posters.
   dot: {
     top: 6,

@@ -1,11 +1,11 @@
 // The other films of the collection, this one included, in a row that
 // scrolls sideways; each opens its own page on top of this one.
 
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
-import { palette, radius, SHADOWS, spacing } from '@/theme';
-import { Text } from '@/components/Text';
+import { PosterImage } from '@/components/PosterImage';
+import { SHADOWS } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieSummary } from '@/tmdb/types';
 
@@ -27,23 +27,14 @@ export function CollectionSaga({ peliculas, onPeliculaPress }: Props) {
         {peliculas.map((pelicula) => {
           const poster = posterUrl(pelicula.poster_path, 'w185');
           return (
-            <Pressable
+            <PosterImage
               key={pelicula.id}
+              uri={poster}
+              title={pelicula.title}
               onPress={() => onPeliculaPress(pelicula.id)}
-              accessibilityRole="button"
-              accessibilityLabel={pelicula.title}
+              titleLines={TITLE_LINES}
               style={styles.card}
-            >
-              {poster ? (
-                <Image source={{ uri: poster }} style={styles.poster} />
-              ) : (
-                <View style={styles.plain}>
-                  <Text variant="caption" style={styles.title} numberOfLines={TITLE_LINES}>
-                    {pelicula.title}
-                  </Text>
-                </View>
-              )}
-            </Pressable>
+            />
           );
         })}
       </SideScrollRow>
@@ -55,12 +46,6 @@ const styles = StyleSheet.create({
   card: {
     width: POSTER_WIDTH,
     height: POSTER_WIDTH * POSTER_RATIO,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    backgroundColor: palette.CardSurface,
     ...SHADOWS.macLight,
   },
-  poster: { width: '100%', height: '100%' },
-  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
-  title: { color: palette.White, textAlign: 'center' },
 });

@@ -3,14 +3,18 @@
 
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, radius, spacing } from '@/theme';
+import { Button } from '@/components/Button';
+import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 
 import type { EstadoEnBiblioteca } from './movieFormat';
 
 const ICON_SIZE = 20;
+/** The buttons while pressed or while a change is saved. */
+const DIMMED = 0.6;
 
 interface Relleno {
   fondo: string;
@@ -49,7 +53,7 @@ export function MovieActions({
   if (bibCargando) {
     return (
       <View style={[styles.card, styles.centred]}>
-        <ActivityIndicator color={palette.White} accessibilityLabel="Cargando tu biblioteca" />
+        <Spinner label="Cargando tu biblioteca" />
       </View>
     );
   }
@@ -89,24 +93,20 @@ interface ToggleProps {
 function ToggleButton({ icon, label, marcado, relleno, disabled, onPress }: ToggleProps) {
   const color = marcado ? relleno.texto : palette.White;
   return (
-    <Pressable
+    <Button
+      label={label}
+      variant="glass"
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={marcado}
-      aria-disabled={disabled}
-      style={({ pressed }) => [
+      selected={marcado}
+      icon={<Ionicons name={icon} size={ICON_SIZE} color={color} />}
+      labelStyle={{ color }}
+      style={[
         styles.button,
         marcado && { backgroundColor: relleno.fondo, borderColor: relleno.fondo },
-        (disabled || pressed) && styles.dimmed,
       ]}
-    >
-      <Ionicons name={icon} size={ICON_SIZE} color={color} />
-      <Text variant="label" style={[styles.buttonText, { color }]}>
-        {label}
-      </Text>
-    </Pressable>
+      pressedOpacity={DIMMED}
+    />
   );
 }
 
@@ -121,18 +121,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', minHeight: 80 },
   row: { flexDirection: 'row', gap: spacing.lg },
   hint: { color: palette.TextSecondary, textAlign: 'center' },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.lg,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassWhite,
-  },
-  dimmed: { opacity: 0.6 },
-  buttonText: {},
+  button: { flex: 1 },
 });

@@ -2,10 +2,11 @@
 // in billing order; a tap opens the actor's page.
 
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
 import { palette, spacing } from '@/theme';
+import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { profileUrl } from '@/tmdb/images';
 import type { CastMember } from '@/tmdb/types';
@@ -28,12 +29,12 @@ export function MovieCast({ reparto, onActorPress }: Props) {
         {reparto.map((miembro) => {
           const foto = profileUrl(miembro.profile_path);
           return (
-            <Pressable
+            <PressableArea
               // The same person may appear twice, in two roles.
               key={`${miembro.id}-${miembro.character}`}
               onPress={() => onActorPress(miembro.id, miembro.name)}
-              accessibilityRole="button"
-              accessibilityLabel={miembro.name}
+              role="button"
+              label={miembro.name}
               style={styles.item}
             >
               {foto ? (
@@ -49,7 +50,7 @@ export function MovieCast({ reparto, onActorPress }: Props) {
               <Text variant="micro" style={styles.character} numberOfLines={1}>
                 {miembro.character}
               </Text>
-            </Pressable>
+            </PressableArea>
           );
         })}
       </SideScrollRow>

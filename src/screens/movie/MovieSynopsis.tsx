@@ -2,9 +2,10 @@
 // expands and collapses it.
 
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, spacing } from '@/theme';
+import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 
 import {
@@ -34,16 +35,16 @@ export function MovieSynopsis({ overview }: Props) {
         {textoSinopsis(overview)}
       </Text>
       {enlace ? (
-        <Pressable
+        <PressableArea
           onPress={() => setExpandida((abierta) => !abierta)}
-          accessibilityRole="button"
-          accessibilityLabel={textoEnlaceSinopsis(expandida)}
+          role="button"
+          label={textoEnlaceSinopsis(expandida)}
           aria-expanded={expandida}
         >
           <Text variant="body" style={styles.link}>
             {textoEnlaceSinopsis(expandida)}
           </Text>
-        </Pressable>
+        </PressableArea>
       ) : null}
     </View>
   );
