@@ -9,7 +9,15 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import {
+  FONT_FAMILY,
+  palette,
+  radius,
+  SHADOWS,
+  spacing,
+  typography,
+  type TypographyVariant,
+} from '@/theme';
 import { Button } from '@/components/Button';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
@@ -127,11 +135,19 @@ interface LinkProps {
   label: string;
   onPress: () => void;
   style?: StyleProp<TextStyle>;
+  variant?: TypographyVariant;
   disabled?: boolean;
   children?: ReactNode;
 }
 
-export function AuthLink({ label, onPress, style, disabled, children }: LinkProps) {
+export function AuthLink({
+  label,
+  onPress,
+  style,
+  variant = 'body',
+  disabled,
+  children,
+}: LinkProps) {
   // The caller dims the label of a disabled link itself.
   return (
     <Button
@@ -142,7 +158,7 @@ export function AuthLink({ label, onPress, style, disabled, children }: LinkProp
       variant="text"
       icon={children}
       style={styles.link}
-      labelVariant="body"
+      labelVariant={variant}
       labelStyle={style}
       pressedOpacity={1}
     />

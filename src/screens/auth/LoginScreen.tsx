@@ -102,6 +102,7 @@ export function LoginScreen({ navigation }: Props) {
         <AuthLink
           label="¿Has olvidado tu contraseña?"
           onPress={forgotPassword}
+          variant="caption"
           style={styles.forgot}
         />
         <Text variant="micro" style={styles.footer}>
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
   title: { color: palette.White, marginBottom: 28 },
-  forgot: { fontSize: 12, color: palette.TextFaint },
+  forgot: { color: palette.TextFaint },
   footer: { marginTop: spacing.huge, color: palette.TextFaint },
 });

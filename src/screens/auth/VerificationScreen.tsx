@@ -5,7 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { resendVerificationEmail } from '@/backend/verificationEmail';
 import { useAuth } from '@/backend/AuthProvider';
-import { GradientBackground, palette, radius, SHADOWS, spacing, useMontserrat } from '@/theme';
+import {
+  circle,
+  GradientBackground,
+  palette,
+  radius,
+  SHADOWS,
+  spacing,
+  useMontserrat,
+} from '@/theme';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 
@@ -113,13 +121,15 @@ export function VerificationScreen() {
   );
 }
 
+const BADGE_SIZE = 100;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
   badge: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: circle(BADGE_SIZE),
     backgroundColor: palette.GlassWhite,
     borderColor: palette.GlassBorder,
     borderWidth: 1,
