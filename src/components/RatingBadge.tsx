@@ -45,7 +45,7 @@ export function RatingBadge({ rating }: RatingBadgeProps) {
   if (look.kind === 'nefasta') {
     return (
       <View style={styles.badge} accessibilityLabel="Valoración: Nefasta" accessibilityRole="image">
-        <Text variant="caption" style={styles.emoji}>
+        <Text variant="caption" symbol>
           {NEFASTA_EMOJI}
         </Text>
       </View>
@@ -90,5 +90,4 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
   },
   value: { color: palette.White },
-  emoji: {},
 });

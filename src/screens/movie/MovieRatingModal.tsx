@@ -96,7 +96,11 @@ export function MovieRatingModal({
             variant="glass"
             onPress={() => setEleccion(elegirNefasta())}
             selected={eleccion.nefasta}
-            icon={<Text variant="title">{NEFASTA_EMOJI}</Text>}
+            icon={
+              <Text variant="title" symbol>
+                {NEFASTA_EMOJI}
+              </Text>
+            }
             style={[styles.nefasta, eleccion.nefasta && styles.nefastaOn]}
             pressedOpacity={1}
           />
