@@ -204,4 +204,29 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Text, presses and spinners come from the UI kit, which gives them the
+    // app's face, type scale and accessible names.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/components/**',
+      'src/theme/**',
+      // Not yet moved onto the kit.
+      'src/app/**',
+      'src/platform/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|Pressable|ActivityIndicator)$/]",
+          message:
+            'Use Text, Button, PressableArea or Spinner from @/components instead of react-native.',
+        },
+      ],
+    },
+  },
 ]);

@@ -4,7 +4,7 @@
 
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AVAILABLE_RENT_COLOR, AVAILABLE_SUBSCRIPTION_COLOR, palette } from '@/theme';
+import { AVAILABLE_RENT_COLOR, AVAILABLE_SUBSCRIPTION_COLOR, palette, radius } from '@/theme';
 import type { Disponibilidad } from '@/tmdb/availability';
 
 const PUNTO = {
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     right: 8,
     width: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     borderWidth: 2,
     borderColor: palette.GradientTop,
   },

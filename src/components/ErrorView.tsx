@@ -2,49 +2,44 @@
 // "¡Ups!", what went wrong and the button back to where the user came from.
 
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
+
+import { Button } from './Button';
+import { Text } from './Text';
 
 const ICON_SIZE = 88;
 
 interface Props {
   message: string | null | undefined;
   onBack: () => void;
-  fontFamily: string;
 }
 
-export function ErrorView({ message, onBack, fontFamily }: Props) {
-  const font = { fontFamily };
+export function ErrorView({ message, onBack }: Props) {
   return (
     <View style={styles.centred}>
       <Ionicons name="alert-circle-outline" size={ICON_SIZE} color={palette.ErrorRed} />
-      <Text style={[styles.title, font]} accessibilityRole="header">
+      <Text variant="headline" style={styles.title} accessibilityRole="header">
         ¡Ups!
       </Text>
-      <Text style={[styles.message, font]}>{message}</Text>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        style={styles.button}
-      >
-        <Text style={[styles.buttonText, font]}>Volver</Text>
-      </Pressable>
+      <Text variant="label" style={styles.message}>
+        {message}
+      </Text>
+      <Button label="Volver" variant="primary" onPress={onBack} style={styles.button} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { color: palette.White, fontSize: 26 },
-  message: { color: palette.TextSecondary, fontSize: 15, textAlign: 'center' },
-  button: {
-    marginTop: 12,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 14,
-    backgroundColor: palette.AccentColor,
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.huge,
+    gap: spacing.lg,
   },
-  buttonText: { color: palette.White, fontSize: 15 },
+  title: { color: palette.White },
+  message: { color: palette.TextSecondary, textAlign: 'center' },
+  button: { marginTop: spacing.lg, paddingHorizontal: spacing.huge },
 });

@@ -11,13 +11,14 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, SELECTED_COLOR } from '@/theme';
+import { palette, radius, SELECTED_COLOR, spacing } from '@/theme';
+
+import { Text } from './Text';
 
 export type MenuValue = string | number;
 
@@ -42,8 +43,6 @@ export interface FilterSortMenuProps {
   onToggleFilter?: (value: MenuValue) => void;
   filterTitle?: string;
   multiSelect?: boolean;
-  /** The app's font family for the sheet's texts. */
-  fontFamily?: string;
 }
 
 export const DEFAULT_FILTER_TITLE = 'Filtrar por';
@@ -66,7 +65,6 @@ export function FilterSortMenu({
   onToggleFilter,
   filterTitle,
   multiSelect = false,
-  fontFamily,
 }: FilterSortMenuProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -103,7 +101,6 @@ export function FilterSortMenu({
     multiSelect ? selectedFilters.includes(value) : value === currentFilter;
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-  const font = fontFamily ? { fontFamily } : null;
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -120,12 +117,12 @@ export function FilterSortMenu({
         <Animated.View
           style={[
             styles.sheet,
-            { maxHeight: height * MAX_HEIGHT_RATIO, paddingBottom: insets.bottom + 16 },
+            { maxHeight: height * MAX_HEIGHT_RATIO, paddingBottom: insets.bottom + spacing.xl },
             { transform: [{ translateY }] },
           ]}
         >
           <View style={styles.handle} />
-          <Text style={[styles.title, font]} accessibilityRole="header">
+          <Text variant="dialogTitle" style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           <ScrollView bounces={false} contentContainerStyle={styles.body}>
@@ -136,13 +133,12 @@ export function FilterSortMenu({
                 selected={option.value === currentValue}
                 role="radio"
                 onPress={() => chooseOption(option.value)}
-                font={font}
               />
             ))}
             {filters && filters.length > 0 ? (
               <>
                 <View style={styles.divider} />
-                <Text style={[styles.sectionTitle, font]} accessibilityRole="header">
+                <Text variant="lead" style={styles.sectionTitle} accessibilityRole="header">
                   {filterTitle ?? DEFAULT_FILTER_TITLE}
                 </Text>
                 {filters.map((filter) => (
@@ -152,7 +148,6 @@ export function FilterSortMenu({
                     selected={filterSelected(filter.value)}
                     role={multiSelect ? 'checkbox' : 'radio'}
                     onPress={() => chooseFilter(filter.value)}
-                    font={font}
                   />
                 ))}
               </>
@@ -169,10 +164,9 @@ interface MenuRowProps {
   selected: boolean;
   role: 'radio' | 'checkbox';
   onPress: () => void;
-  font: { fontFamily: string } | null;
 }
 
-function MenuRow({ option, selected, role, onPress, font }: MenuRowProps) {
+function MenuRow({ option, selected, role, onPress }: MenuRowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -191,9 +185,13 @@ function MenuRow({ option, selected, role, onPress, font }: MenuRowProps) {
         />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.label, font]}>{option.label}</Text>
+        <Text variant="label" style={styles.label}>
+          {option.label}
+        </Text>
         {option.description ? (
-          <Text style={[styles.description, font]}>{option.description}</Text>
+          <Text variant="caption" style={styles.description}>
+            {option.description}
+          </Text>
         ) : null}
       </View>
       {selected ? <Ionicons name="checkmark-circle" size={22} color={SELECTED_COLOR} /> : null}
@@ -206,29 +204,29 @@ const styles = StyleSheet.create({
   darken: { backgroundColor: palette.Backdrop },
   sheet: {
     backgroundColor: palette.LoadingBackground,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: radius.drawer,
+    borderTopRightRadius: radius.drawer,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
-    paddingTop: 10,
-    paddingHorizontal: 20,
+    paddingTop: spacing.ml,
+    paddingHorizontal: spacing.xxl,
   },
   handle: {
     alignSelf: 'center',
     width: 44,
     height: 5,
-    borderRadius: 3,
+    borderRadius: radius.xxs,
     backgroundColor: palette.GlassBorder,
     marginBottom: 14,
   },
-  title: { color: palette.White, fontSize: 20, marginBottom: 12 },
-  body: { paddingBottom: 8 },
+  title: { color: palette.White, marginBottom: spacing.lg },
+  body: { paddingBottom: spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    marginBottom: 8,
-    borderRadius: 16,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    borderRadius: radius.xxl,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     backgroundColor: palette.GlassWhite,
@@ -239,16 +237,16 @@ const styles = StyleSheet.create({
   iconBox: {
     width: 38,
     height: 38,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.GlassWhite,
-    marginRight: 12,
+    marginRight: spacing.lg,
   },
   iconBoxSelected: { backgroundColor: palette.AccentColor },
   texts: { flex: 1 },
-  label: { color: palette.White, fontSize: 15 },
-  description: { color: palette.TextFaint, fontSize: 12, marginTop: 2 },
-  divider: { height: 1, backgroundColor: palette.GlassBorder, marginVertical: 12 },
-  sectionTitle: { color: palette.TextSecondary, fontSize: 16, marginBottom: 10 },
+  label: { color: palette.White },
+  description: { color: palette.TextFaint, marginTop: spacing.xxs },
+  divider: { height: 1, backgroundColor: palette.GlassBorder, marginVertical: spacing.lg },
+  sectionTitle: { color: palette.TextSecondary, marginBottom: spacing.ml },
 });

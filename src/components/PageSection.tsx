@@ -2,20 +2,21 @@
 // the heading screen readers announce as such, over the section's content.
 
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
+
+import { Text } from './Text';
 
 interface Props {
   title: string;
-  fontFamily: string;
   children: ReactNode;
 }
 
-export function PageSection({ title, fontFamily, children }: Props) {
+export function PageSection({ title, children }: Props) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.heading, { fontFamily }]} accessibilityRole="header">
+      <Text variant="heading" style={styles.heading} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -24,6 +25,6 @@ export function PageSection({ title, fontFamily, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { color: palette.White, fontSize: 18 },
+  section: { gap: spacing.lg },
+  heading: { color: palette.White },
 });

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { RATING_AMBER, RATING_GOLD, RATING_ORANGE, RatingBadge, ratingLook } from './RatingBadge';
+import { RATING_AMBER, RATING_GOLD, RATING_ORANGE } from '@/theme';
+
+import { RatingBadge, ratingLook } from './RatingBadge';
 
 it.each<[number | undefined, ReturnType<typeof ratingLook>]>([
   [5, { kind: 'stars', color: RATING_GOLD, glow: true, value: 5 }],

@@ -2,15 +2,20 @@
 // rating: a coloured star and the number, or 💩 for the worst mark.
 
 import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette, SHADOWS } from '@/theme';
+import { esNefasta, NEFASTA_EMOJI } from '@/domain/rating';
+import {
+  palette,
+  radius,
+  RATING_AMBER,
+  RATING_GOLD,
+  RATING_ORANGE,
+  SHADOWS,
+  spacing,
+} from '@/theme';
 
-/** Star colours: each one is the meaning of its rating band. */
-export const RATING_GOLD = '#FFD700';
-export const RATING_AMBER = '#FFC107';
-export const RATING_ORANGE = '#FF9800';
-export const NEFASTA_EMOJI = '💩';
+import { Text } from './Text';
 
 export type RatingLook =
   | { kind: 'nefasta' }
@@ -18,7 +23,7 @@ export type RatingLook =
 
 /** How a rating is drawn, or null for no badge (unrated, or a value outside the scale). */
 export function ratingLook(rating: number | null | undefined): RatingLook | null {
-  if (rating === -1) return { kind: 'nefasta' };
+  if (typeof rating === 'number' && esNefasta(rating)) return { kind: 'nefasta' };
   if (rating === 5) return { kind: 'stars', color: RATING_GOLD, glow: true, value: 5 };
   if (rating === 3 || rating === 4) {
     return { kind: 'stars', color: RATING_AMBER, glow: false, value: rating };
@@ -31,18 +36,18 @@ export function ratingLook(rating: number | null | undefined): RatingLook | null
 
 export interface RatingBadgeProps {
   rating: number | null | undefined;
-  fontFamily?: string;
 }
 
-export function RatingBadge({ rating, fontFamily }: RatingBadgeProps) {
+export function RatingBadge({ rating }: RatingBadgeProps) {
   const look = ratingLook(rating);
   if (!look) return null;
-  const font = fontFamily ? { fontFamily } : null;
 
   if (look.kind === 'nefasta') {
     return (
       <View style={styles.badge} accessibilityLabel="Valoración: Nefasta" accessibilityRole="image">
-        <Text style={styles.emoji}>{NEFASTA_EMOJI}</Text>
+        <Text variant="caption" symbol>
+          {NEFASTA_EMOJI}
+        </Text>
       </View>
     );
   }
@@ -56,7 +61,9 @@ export function RatingBadge({ rating, fontFamily }: RatingBadgeProps) {
       accessibilityRole="image"
     >
       <Ionicons name="star" size={11} color={look.color} />
-      <Text style={[styles.value, font]}>{look.value}</Text>
+      <Text variant="micro" style={styles.value}>
+        {look.value}
+      </Text>
     </View>
   );
 }
@@ -64,14 +71,14 @@ export function RatingBadge({ rating, fontFamily }: RatingBadgeProps) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    right: 6,
-    bottom: 6,
+    right: spacing.sm,
+    bottom: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     backgroundColor: palette.GlassSurface,
@@ -82,6 +89,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.9,
     shadowRadius: 6,
   },
-  value: { color: palette.White, fontSize: 11 },
-  emoji: { fontSize: 12 },
+  value: { color: palette.White },
 });

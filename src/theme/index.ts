@@ -7,8 +7,13 @@ export {
   ONLINE_COLOR,
   AWAY_COLOR,
   OFFLINE_COLOR,
+  RATING_GOLD,
+  RATING_AMBER,
+  RATING_ORANGE,
+  NEFASTA_STAR_COLOR,
   type PaletteName,
 } from './palette';
 export { SHADOWS } from './shadows';
+export { spacing, typography, radius, circle, type TypographyVariant } from './tokens';
 export { GradientBackground, BACKGROUND_GRADIENT } from './GradientBackground';
 export { useMontserrat, FONT_FAMILY, type MontserratState } from './font';

@@ -16,6 +16,14 @@ export const ONLINE_COLOR = '#7CFC9A';
 export const AWAY_COLOR = '#FFB74D';
 /** Presence "offline" and any presence value the app does not know. */
 export const OFFLINE_COLOR = '#9E9E9E';
+/** Rating stars: each colour is the meaning of its rating band. Five stars. */
+export const RATING_GOLD = '#FFD700';
+/** Three or four stars. */
+export const RATING_AMBER = '#FFC107';
+/** One or two stars. */
+export const RATING_ORANGE = '#FF9800';
+/** The star beside the worst mark. */
+export const NEFASTA_STAR_COLOR = '#8B5A2B';
 
 export const palette = {
   GradientTop: '#020617',

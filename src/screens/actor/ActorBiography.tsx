@@ -1,24 +1,23 @@
 // The biography card, cut to a fixed number of lines with no way to expand it.
 
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 
 export const LINEAS_BIOGRAFIA = 6;
 
 interface Props {
   biografia: string;
-  fontFamily: string;
 }
 
-export function ActorBiography({ biografia, fontFamily }: Props) {
-  const font = { fontFamily };
+export function ActorBiography({ biografia }: Props) {
   return (
     <View style={styles.card}>
-      <Text style={[styles.heading, font]} accessibilityRole="header">
+      <Text variant="heading" style={styles.heading} accessibilityRole="header">
         Biografía
       </Text>
-      <Text style={[styles.body, font]} numberOfLines={LINEAS_BIOGRAFIA}>
+      <Text variant="body" style={styles.body} numberOfLines={LINEAS_BIOGRAFIA}>
         {biografia}
       </Text>
     </View>
@@ -27,13 +26,13 @@ export function ActorBiography({ biografia, fontFamily }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: 8,
-    padding: 16,
-    borderRadius: 20,
+    gap: spacing.md,
+    padding: spacing.xl,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     backgroundColor: palette.GlassWhite,
   },
-  heading: { color: palette.White, fontSize: 18 },
-  body: { color: palette.TextSecondary, fontSize: 14, lineHeight: 21 },
+  heading: { color: palette.White },
+  body: { color: palette.TextSecondary, lineHeight: 21 },
 });

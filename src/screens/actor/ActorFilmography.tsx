@@ -1,28 +1,26 @@
 // The filmography grid: three films a row, each its poster or, without one,
 // its title; a tap opens the film's page.
 
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
-import { palette } from '@/theme';
+import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
+import { palette, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieSummary } from '@/tmdb/types';
 
 const COLUMNS = 3;
-const POSTER_RATIO = 2 / 3;
-const GAP = 8;
+const GAP = spacing.md;
 const TITLE_LINES = 4;
 
 interface Props {
   peliculas: readonly MovieSummary[];
   onPeliculaPress: (movieId: number) => void;
-  fontFamily: string;
 }
 
-export function ActorFilmography({ peliculas, onPeliculaPress, fontFamily }: Props) {
-  const font = { fontFamily };
+export function ActorFilmography({ peliculas, onPeliculaPress }: Props) {
   return (
-    <PageSection title="Películas destacadas" fontFamily={fontFamily}>
+    <PageSection title="Películas destacadas">
       <View style={styles.grid}>
         {peliculas.map((pelicula, i) => {
           const poster = posterUrl(pelicula.poster_path, 'w185');
@@ -32,22 +30,15 @@ export function ActorFilmography({ peliculas, onPeliculaPress, fontFamily }: Pro
               key={`${pelicula.id}-${i}`}
               style={styles.cell}
             >
-              <Pressable
+              <PosterImage
+                uri={poster}
+                title={pelicula.title}
                 onPress={() => onPeliculaPress(pelicula.id)}
-                accessibilityRole="button"
-                accessibilityLabel={pelicula.title}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-              >
-                {poster ? (
-                  <Image source={{ uri: poster }} style={styles.poster} />
-                ) : (
-                  <View style={styles.noPoster}>
-                    <Text style={[styles.title, font]} numberOfLines={TITLE_LINES}>
-                      {pelicula.title}
-                    </Text>
-                  </View>
-                )}
-              </Pressable>
+                titleLines={TITLE_LINES}
+                titleStyle={styles.title}
+                style={styles.tile}
+                pressedOpacity={0.7}
+              />
             </View>
           );
         })}
@@ -59,16 +50,6 @@ export function ActorFilmography({ peliculas, onPeliculaPress, fontFamily }: Pro
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -GAP / 2 },
   cell: { width: `${100 / COLUMNS}%`, padding: GAP / 2 },
-  tile: {
-    aspectRatio: POSTER_RATIO,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: palette.CardSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  poster: { width: '100%', height: '100%' },
-  noPoster: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  title: { color: palette.TextSecondary, fontSize: 12, textAlign: 'center' },
-  pressed: { opacity: 0.7 },
+  tile: { aspectRatio: POSTER_ASPECT, borderWidth: 1, borderColor: palette.GlassBorder },
+  title: { color: palette.TextSecondary },
 });

@@ -1,10 +1,11 @@
 // The person's header: a round photo (or the "No Photo" placeholder), the
 // name and, when TMDB has one, the place of birth.
 
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '@/state/settings';
-import { palette, SHADOWS } from '@/theme';
+import { palette, SHADOWS, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 import type { PersonDetails } from '@/tmdb/types';
 
 import { fotoDeActor } from './filmography';
@@ -14,13 +15,11 @@ const PHOTO_SIZE = 150;
 interface Props {
   /** Absent after a failed load: the placeholder and an empty name show. */
   detalles: PersonDetails | undefined;
-  fontFamily: string;
 }
 
-export function ActorHeader({ detalles, fontFamily }: Props) {
+export function ActorHeader({ detalles }: Props) {
   const nombre = detalles?.name ?? '';
   const foto = fotoDeActor(detalles?.profile_path, getSettings().placeholderImageBase);
-  const font = { fontFamily };
   return (
     <View style={styles.header}>
       <View style={[styles.photoFrame, SHADOWS.mac]}>
@@ -31,18 +30,20 @@ export function ActorHeader({ detalles, fontFamily }: Props) {
           accessibilityLabel={nombre ? `Foto de ${nombre}` : 'Sin foto'}
         />
       </View>
-      <Text style={[styles.name, font]} accessibilityRole="header">
+      <Text variant="headline" style={styles.name} accessibilityRole="header">
         {nombre}
       </Text>
       {detalles?.place_of_birth ? (
-        <Text style={[styles.birthplace, font]}>{detalles.place_of_birth}</Text>
+        <Text variant="body" style={styles.birthplace}>
+          {detalles.place_of_birth}
+        </Text>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', gap: 8 },
+  header: { alignItems: 'center', gap: spacing.md },
   photoFrame: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,
@@ -50,9 +51,9 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: palette.GlassBorder,
     backgroundColor: palette.CardSurface,
-    marginBottom: 8,
+    marginBottom: spacing.md,
   },
   photo: { width: '100%', height: '100%', borderRadius: PHOTO_SIZE / 2 },
-  name: { color: palette.White, fontSize: 26, textAlign: 'center' },
-  birthplace: { color: palette.TextSecondary, fontSize: 14, textAlign: 'center' },
+  name: { color: palette.White, textAlign: 'center' },
+  birthplace: { color: palette.TextSecondary, textAlign: 'center' },
 });

@@ -139,7 +139,9 @@ describe('the person', () => {
     expect(foto === `${PLACEHOLDER}/200x300?text=No+Photo`).toBe(espera.placeholder);
     expect(screen.queryByText('Biografía') !== null).toBe(espera.biografia);
     // The header holds the photo, the name and, only when there is one, the place of birth.
-    const cabecera = screen.getByRole('header', { name: persona.name }).parent?.parent;
+    let cabecera = screen.getByRole('header', { name: persona.name }).parent;
+    // Up past the text's own components to the view that lays the header out.
+    while (cabecera && typeof cabecera.type !== 'string') cabecera = cabecera.parent;
     expect(cabecera?.children).toHaveLength(espera.lugar ? 3 : 2);
     if (espera.lugar) expect(screen.getByText(persona.place_of_birth!)).toBeOnTheScreen();
   });

@@ -7,17 +7,15 @@
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { ErrorView } from '@/components/ErrorView';
+import { DetailPage } from '@/components/DetailPage';
 import { FilterSortMenu } from '@/components/FilterSortMenu';
-import { LoadingView } from '@/components/LoadingView';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { shareActor } from '@/state/share';
 import { useActorData } from '@/state/useActorData';
-import { GradientBackground, useMontserrat } from '@/theme';
+import { spacing } from '@/theme';
 
 import { ActorBiography } from './ActorBiography';
 import { ActorFilmography } from './ActorFilmography';
@@ -35,37 +33,26 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Actor'>;
 
-const BAR_OFFSET = 8;
 /** Room for the button rows above the photo. */
 const CONTENT_TOP = 56;
 
 export function ActorScreen({ navigation, route }: Props) {
   const actorId = route.params?.actorId ?? '';
-  const { fontFamily } = useMontserrat();
-  const insets = useSafeAreaInsets();
   const datos = useActorData(actorId);
   const [orden, setOrden] = useState<OrdenFilmografia>(ORDEN_INICIAL);
   const [genero, setGenero] = useState<number | null>(null);
   const [menuAbierto, setMenuAbierto] = useState(false);
 
-  const volver = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  };
-  const botonVolver = <RoundIconButton icon="chevron-back" label="Volver atrás" onPress={volver} />;
-
   if (datos.cargando || !datos.idValido) {
     return (
-      <GradientBackground>
-        {datos.cargando ? (
-          <LoadingView />
-        ) : (
-          <ErrorView message={datos.error} onBack={volver} fontFamily={fontFamily} />
-        )}
-        <View style={[styles.bar, { top: insets.top + BAR_OFFSET }]} pointerEvents="box-none">
-          {botonVolver}
-        </View>
-      </GradientBackground>
+      <DetailPage
+        view={datos.cargando ? 'loading' : 'error'}
+        errorMessage={datos.error}
+        backIcon="chevron-back"
+        barScrolls
+        contentTop={CONTENT_TOP}
+        contentGap={spacing.xxxl}
+      />
     );
   }
 
@@ -75,72 +62,60 @@ export function ActorScreen({ navigation, route }: Props) {
   const biografia = detalles?.biography ?? '';
 
   return (
-    <GradientBackground>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + CONTENT_TOP, paddingBottom: insets.bottom + 32 },
-        ]}
-      >
-        {/* The buttons belong to the page and scroll away with it. */}
-        <View style={[styles.bar, { top: insets.top + BAR_OFFSET }]} pointerEvents="box-none">
-          {botonVolver}
-          <View style={styles.barEnd}>
-            <View style={styles.barRow}>
-              <RoundIconButton
-                icon="share-social-outline"
-                label="Compartir"
-                onPress={() => void shareActor(actorId, nombreParaCompartir(detalles?.name))}
-              />
-              <RoundIconButton
-                icon="home-outline"
-                label="Inicio"
-                onPress={() => navigation.popToTop()}
-              />
-            </View>
+    <DetailPage
+      view="content"
+      backIcon="chevron-back"
+      // The buttons belong to the page and scroll away with it.
+      barScrolls
+      contentTop={CONTENT_TOP}
+      contentGap={spacing.xxxl}
+      barEnd={
+        <View style={styles.barEnd}>
+          <View style={styles.barRow}>
             <RoundIconButton
-              icon="options-outline"
-              label="Ordenar y filtrar"
-              onPress={() => setMenuAbierto(true)}
+              icon="share-social-outline"
+              label="Compartir"
+              onPress={() => void shareActor(actorId, nombreParaCompartir(detalles?.name))}
+            />
+            <RoundIconButton
+              icon="home-outline"
+              label="Inicio"
+              onPress={() => navigation.popToTop()}
             />
           </View>
+          <RoundIconButton
+            icon="options-outline"
+            label="Ordenar y filtrar"
+            onPress={() => setMenuAbierto(true)}
+          />
         </View>
-        <ActorHeader detalles={detalles} fontFamily={fontFamily} />
-        {biografia !== '' ? <ActorBiography biografia={biografia} fontFamily={fontFamily} /> : null}
-        <ActorFilmography
-          peliculas={lista}
-          onPeliculaPress={(movieId) => navigation.push('Pelicula', { movieId })}
-          fontFamily={fontFamily}
+      }
+      overlay={
+        <FilterSortMenu
+          visible={menuAbierto}
+          onClose={() => setMenuAbierto(false)}
+          title="Ordenar por"
+          options={OPCIONES_ORDEN}
+          currentValue={orden}
+          onSelect={(valor) => setOrden(valor === 'date' ? 'date' : 'popularity')}
+          filters={filtros}
+          currentFilter={genero ?? TODOS_LOS_GENEROS}
+          onSelectFilter={(valor) => setGenero(generoElegido(valor))}
+          filterTitle="Filtrar por género"
         />
-      </ScrollView>
-      <FilterSortMenu
-        visible={menuAbierto}
-        onClose={() => setMenuAbierto(false)}
-        title="Ordenar por"
-        options={OPCIONES_ORDEN}
-        currentValue={orden}
-        onSelect={(valor) => setOrden(valor === 'date' ? 'date' : 'popularity')}
-        filters={filtros}
-        currentFilter={genero ?? TODOS_LOS_GENEROS}
-        onSelectFilter={(valor) => setGenero(generoElegido(valor))}
-        filterTitle="Filtrar por género"
-        fontFamily={fontFamily}
+      }
+    >
+      <ActorHeader detalles={detalles} />
+      {biografia !== '' ? <ActorBiography biografia={biografia} /> : null}
+      <ActorFilmography
+        peliculas={lista}
+        onPeliculaPress={(movieId) => navigation.push('Pelicula', { movieId })}
       />
-    </GradientBackground>
+    </DetailPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, gap: 24 },
-  bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    zIndex: 1,
-  },
-  barEnd: { alignItems: 'flex-end', gap: 10 },
-  barRow: { flexDirection: 'row', gap: 10 },
+  barEnd: { alignItems: 'flex-end', gap: spacing.ml },
+  barRow: { flexDirection: 'row', gap: spacing.ml },
 });

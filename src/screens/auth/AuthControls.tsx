@@ -2,36 +2,36 @@
 // three screens look and behave alike.
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
-  Pressable,
   StyleSheet,
-  Text,
   TextInput,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 
-import { palette, SHADOWS } from '@/theme';
+import {
+  FONT_FAMILY,
+  palette,
+  radius,
+  SHADOWS,
+  spacing,
+  typography,
+  type TypographyVariant,
+} from '@/theme';
+import { Button } from '@/components/Button';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
 
 interface FieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
-  fontFamily: string;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
 }
 
 /** A text field whose placeholder is also its accessible name. */
-export function AuthField({
-  label,
-  value,
-  onChangeText,
-  fontFamily,
-  secure,
-  keyboardType,
-}: FieldProps) {
+export function AuthField({ label, value, onChangeText, secure, keyboardType }: FieldProps) {
   return (
     <TextInput
       accessibilityLabel={label}
@@ -43,7 +43,7 @@ export function AuthField({
       keyboardType={keyboardType}
       autoCapitalize="none"
       autoCorrect={false}
-      style={[styles.field, { fontFamily }]}
+      style={styles.field}
     />
   );
 }
@@ -53,7 +53,6 @@ interface CredentialFieldsProps {
   onEmailChange: (text: string) => void;
   password: string;
   onPasswordChange: (text: string) => void;
-  fontFamily: string;
 }
 
 /** The email and password pair every form that signs someone in starts with. */
@@ -62,7 +61,6 @@ export function AuthCredentialFields({
   onEmailChange,
   password,
   onPasswordChange,
-  fontFamily,
 }: CredentialFieldsProps) {
   return (
     <>
@@ -71,45 +69,40 @@ export function AuthCredentialFields({
         value={email}
         onChangeText={onEmailChange}
         keyboardType="email-address"
-        fontFamily={fontFamily}
       />
-      <AuthField
-        label="Contraseña"
-        value={password}
-        onChangeText={onPasswordChange}
-        secure
-        fontFamily={fontFamily}
-      />
+      <AuthField label="Contraseña" value={password} onChangeText={onPasswordChange} secure />
     </>
   );
 }
 
 interface WarningProps {
   text: string;
-  fontFamily: string;
 }
 
 /** Why the buttons below stay disabled when the sign-in service is not configured. */
-export function AuthWarning({ text, fontFamily }: WarningProps) {
-  return <Text style={[styles.warning, { fontFamily }]}>{text}</Text>;
+export function AuthWarning({ text }: WarningProps) {
+  return (
+    <Text variant="small" style={styles.warning}>
+      {text}
+    </Text>
+  );
 }
 
 interface FeedbackProps {
   error: string;
   busy: boolean;
-  fontFamily: string;
 }
 
 /** The last failure, announced at once, and the spinner while a request runs. */
-export function AuthFeedback({ error, busy, fontFamily }: FeedbackProps) {
+export function AuthFeedback({ error, busy }: FeedbackProps) {
   return (
     <>
       {error !== '' && (
-        <Text style={[styles.error, { fontFamily }]} accessibilityRole="alert">
+        <Text variant="small" style={styles.error} accessibilityRole="alert">
           {error}
         </Text>
       )}
-      {busy && <ActivityIndicator color={palette.White} style={styles.spinner} />}
+      {busy && <Spinner style={styles.spinner} />}
     </>
   );
 }
@@ -118,57 +111,57 @@ interface ButtonProps {
   label: string;
   onPress: () => void;
   disabled: boolean;
-  fontFamily: string;
   variant: 'dark' | 'light';
   icon?: ReactNode;
 }
 
-export function AuthButton({ label, onPress, disabled, fontFamily, variant, icon }: ButtonProps) {
-  const light = variant === 'light';
+export function AuthButton({ label, onPress, disabled, variant, icon }: ButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <Button
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        light ? styles.buttonLight : styles.buttonDark,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      {icon}
-      <Text style={[styles.buttonText, light && styles.buttonTextLight, { fontFamily }]}>
-        {label}
-      </Text>
-    </Pressable>
+      disabled={disabled}
+      variant={variant}
+      icon={icon}
+      style={styles.button}
+      labelStyle={styles.buttonText}
+      pressedOpacity={0.85}
+      disabledOpacity={0.5}
+    />
   );
 }
 
 interface LinkProps {
   label: string;
   onPress: () => void;
-  fontFamily: string;
   style?: StyleProp<TextStyle>;
+  variant?: TypographyVariant;
   disabled?: boolean;
   children?: ReactNode;
 }
 
-export function AuthLink({ label, onPress, fontFamily, style, disabled, children }: LinkProps) {
+export function AuthLink({
+  label,
+  onPress,
+  style,
+  variant = 'body',
+  disabled,
+  children,
+}: LinkProps) {
+  // The caller dims the label of a disabled link itself.
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+    <Button
+      label={label}
       onPress={onPress}
+      disabled={disabled}
+      role="link"
+      variant="text"
+      icon={children}
       style={styles.link}
-    >
-      {children}
-      <Text style={[styles.linkText, { fontFamily }, style]}>{label}</Text>
-    </Pressable>
+      labelVariant={variant}
+      labelStyle={style}
+      pressedOpacity={1}
+    />
   );
 }
 
@@ -178,38 +171,25 @@ const styles = StyleSheet.create({
     backgroundColor: palette.GlassWhite,
     borderColor: palette.GlassBorder,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 16,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 14,
-    marginBottom: 12,
+    marginBottom: spacing.lg,
     color: palette.White,
-    fontSize: 15,
+    fontFamily: FONT_FAMILY,
+    ...typography.label,
     ...SHADOWS.macLight,
   },
-  warning: { color: palette.Amber, fontSize: 13, textAlign: 'center', marginBottom: 16 },
-  error: { color: palette.ErrorRed, fontSize: 13, textAlign: 'center', marginVertical: 6 },
-  spinner: { marginVertical: 8 },
+  warning: { color: palette.Amber, textAlign: 'center', marginBottom: spacing.xl },
+  error: { color: palette.ErrorRed, textAlign: 'center', marginVertical: spacing.sm },
+  spinner: { marginVertical: spacing.md },
   button: {
     alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    borderRadius: 14,
+    gap: spacing.ml,
     paddingVertical: 15,
-    marginTop: 10,
+    marginTop: spacing.ml,
     ...SHADOWS.macLight,
   },
-  buttonDark: {
-    backgroundColor: palette.CardSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  buttonLight: { backgroundColor: palette.White },
-  buttonText: { color: palette.White, fontSize: 15, letterSpacing: 0.5 },
-  buttonTextLight: { color: palette.CardSurface },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.5 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 18 },
-  linkText: { color: palette.White, fontSize: 14 },
+  buttonText: { letterSpacing: 0.5 },
+  link: { justifyContent: 'flex-start', gap: spacing.sm, marginTop: 18 },
 });

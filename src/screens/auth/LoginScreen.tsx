@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { showAlert } from '@/platform/dialogs';
-import { GradientBackground, palette, useMontserrat } from '@/theme';
+import { GradientBackground, palette, spacing, useMontserrat } from '@/theme';
+import { Text } from '@/components/Text';
 
 import {
   AuthButton,
@@ -28,7 +29,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
  */
 export function LoginScreen({ navigation }: Props) {
   const { login, signInWithGoogle, firebaseReady, resetPassword } = useAuth();
-  const { loaded, fontFamily } = useMontserrat();
+  const { loaded } = useMontserrat();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -64,34 +65,28 @@ export function LoginScreen({ navigation }: Props) {
 
   if (!loaded) return <GradientBackground style={styles.fill} />;
 
-  const font = { fontFamily };
   const buttonsDisabled = busy || !firebaseReady;
   return (
     <GradientBackground style={styles.fill}>
       <KeyboardAvoidingForm contentContainerStyle={styles.content}>
-        <Text style={[styles.title, font]} accessibilityRole="header">
+        <Text variant="display" style={styles.title} accessibilityRole="header">
           Fendaro
         </Text>
         {!firebaseReady && (
-          <AuthWarning
-            text="Configura las variables EXPO_PUBLIC_FIREBASE_* en un archivo .env (mismo proyecto Firebase que el Android)."
-            fontFamily={fontFamily}
-          />
+          <AuthWarning text="Configura las variables EXPO_PUBLIC_FIREBASE_* en un archivo .env (mismo proyecto Firebase que el Android)." />
         )}
         <AuthCredentialFields
           email={email}
           onEmailChange={setEmail}
           password={password}
           onPasswordChange={setPassword}
-          fontFamily={fontFamily}
         />
-        <AuthFeedback error={error} busy={busy} fontFamily={fontFamily} />
+        <AuthFeedback error={error} busy={busy} />
         <AuthButton
           label="INICIAR SESIÓN"
           variant="dark"
           disabled={buttonsDisabled}
           onPress={() => run(() => login(email, password), 'Error al iniciar sesión')}
-          fontFamily={fontFamily}
         />
         <AuthButton
           label="Continuar con Google"
@@ -99,20 +94,20 @@ export function LoginScreen({ navigation }: Props) {
           disabled={buttonsDisabled}
           onPress={() => run(signInWithGoogle, 'Error con Google')}
           icon={<Ionicons name="logo-google" size={18} color={palette.CardSurface} />}
-          fontFamily={fontFamily}
         />
         <AuthLink
           label="¿No tienes cuenta? Regístrate"
           onPress={() => navigation.navigate('Register')}
-          fontFamily={fontFamily}
         />
         <AuthLink
           label="¿Has olvidado tu contraseña?"
           onPress={forgotPassword}
-          fontFamily={fontFamily}
+          variant="caption"
           style={styles.forgot}
         />
-        <Text style={[styles.footer, font]}>{APP_VERSION_FOOTER}</Text>
+        <Text variant="micro" style={styles.footer}>
+          {APP_VERSION_FOOTER}
+        </Text>
       </KeyboardAvoidingForm>
     </GradientBackground>
   );
@@ -121,7 +116,7 @@ export function LoginScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
-  title: { color: palette.White, fontSize: 42, marginBottom: 28 },
-  forgot: { fontSize: 12, color: palette.TextFaint },
-  footer: { marginTop: 32, color: palette.TextFaint, fontSize: 11 },
+  title: { color: palette.White, marginBottom: 28 },
+  forgot: { color: palette.TextFaint },
+  footer: { marginTop: spacing.huge, color: palette.TextFaint },
 });

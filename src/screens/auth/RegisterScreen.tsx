@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { GradientBackground, palette, useMontserrat } from '@/theme';
+import { Text } from '@/components/Text';
 
 import {
   AuthButton,
@@ -25,7 +26,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
  */
 export function RegisterScreen({ navigation }: Props) {
   const { register, firebaseReady } = useAuth();
-  const { loaded, fontFamily } = useMontserrat();
+  const { loaded } = useMontserrat();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -51,45 +52,35 @@ export function RegisterScreen({ navigation }: Props) {
 
   if (!loaded) return <GradientBackground style={styles.fill} />;
 
-  const font = { fontFamily };
   return (
     <GradientBackground style={styles.fill}>
       <KeyboardAvoidingForm contentContainerStyle={styles.content}>
-        <Text style={[styles.title, font]} accessibilityRole="header">
+        <Text variant="hero" style={styles.title} accessibilityRole="header">
           Crear Cuenta
         </Text>
-        {!firebaseReady && (
-          <AuthWarning
-            text="Firebase no configurado (variables de entorno)."
-            fontFamily={fontFamily}
-          />
-        )}
+        {!firebaseReady && <AuthWarning text="Firebase no configurado (variables de entorno)." />}
         <AuthCredentialFields
           email={email}
           onEmailChange={setEmail}
           password={password}
           onPasswordChange={setPassword}
-          fontFamily={fontFamily}
         />
         <AuthField
           label="Confirmar contraseña"
           value={confirmation}
           onChangeText={setConfirmation}
           secure
-          fontFamily={fontFamily}
         />
-        <AuthFeedback error={error} busy={busy} fontFamily={fontFamily} />
+        <AuthFeedback error={error} busy={busy} />
         <AuthButton
           label="REGISTRARSE"
           variant="dark"
           disabled={busy || !firebaseReady}
           onPress={submit}
-          fontFamily={fontFamily}
         />
         <AuthLink
           label="¿Ya tienes cuenta? Inicia sesión"
           onPress={() => navigation.navigate('Login')}
-          fontFamily={fontFamily}
         />
       </KeyboardAvoidingForm>
     </GradientBackground>
@@ -99,5 +90,5 @@ export function RegisterScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
-  title: { color: palette.White, fontSize: 32, marginBottom: 28 },
+  title: { color: palette.White, marginBottom: 28 },
 });

@@ -1,11 +1,21 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { resendVerificationEmail } from '@/state/verificationEmail';
 import { useAuth } from '@/backend/AuthProvider';
-import { GradientBackground, palette, SHADOWS, useMontserrat } from '@/theme';
+import {
+  circle,
+  GradientBackground,
+  palette,
+  radius,
+  SHADOWS,
+  spacing,
+  useMontserrat,
+} from '@/theme';
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 
 import { AuthLink } from './AuthControls';
 
@@ -16,7 +26,7 @@ import { AuthLink } from './AuthControls';
  */
 export function VerificationScreen() {
   const { user, refreshUser, logout } = useAuth();
-  const { loaded, fontFamily } = useMontserrat();
+  const { loaded } = useMontserrat();
   const [checking, setChecking] = useState(false);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -60,45 +70,39 @@ export function VerificationScreen() {
 
   if (!loaded) return null;
 
-  const font = { fontFamily };
   return (
     <GradientBackground style={styles.fill}>
       <View style={styles.content}>
         <View style={styles.badge}>
           <Ionicons name="mail-unread-outline" size={48} color={palette.White} />
         </View>
-        <Text style={[styles.title, font]} accessibilityRole="header">
+        <Text variant="headline" style={styles.title} accessibilityRole="header">
           Verifica tu correo
         </Text>
-        <Text style={[styles.text, font]}>
+        <Text variant="label" style={styles.text}>
           {'Hemos enviado un enlace de confirmación a:\n'}
           <Text style={styles.email}>{user?.email ?? ''}</Text>
         </Text>
         <BlurView intensity={30} tint="dark" style={styles.card}>
-          <Text style={[styles.cardText, font]}>
+          <Text variant="body" style={styles.cardText}>
             Una vez que hayas pulsado el enlace en el correo, dale al botón de abajo:
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="YA LO HE VERIFICADO"
-            accessibilityState={{ disabled: checking, busy: checking }}
-            disabled={checking}
+          <Button
+            label="YA LO HE VERIFICADO"
+            variant="primary"
+            busy={checking}
             onPress={check}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            {checking ? (
-              <ActivityIndicator color={palette.White} />
-            ) : (
-              <Text style={[styles.buttonText, font]}>YA LO HE VERIFICADO</Text>
-            )}
-          </Pressable>
+            style={styles.button}
+            pressedOpacity={0.85}
+            disabledOpacity={1}
+          />
           {notice !== undefined && (
-            <Text style={[styles.notice, font]} accessibilityLiveRegion="polite">
+            <Text variant="small" style={styles.notice} accessibilityLiveRegion="polite">
               {notice}
             </Text>
           )}
           {error !== undefined && (
-            <Text style={[styles.error, font]} accessibilityRole="alert">
+            <Text variant="small" style={styles.error} accessibilityRole="alert">
               {error}
             </Text>
           )}
@@ -107,15 +111,9 @@ export function VerificationScreen() {
           label={sending ? 'Enviando...' : 'Reenviar código de verificación'}
           onPress={resend}
           disabled={sending}
-          fontFamily={fontFamily}
           style={[styles.resend, sending && styles.dimmed]}
         />
-        <AuthLink
-          label="Cerrar sesión"
-          onPress={signOut}
-          fontFamily={fontFamily}
-          style={styles.logout}
-        >
+        <AuthLink label="Cerrar sesión" onPress={signOut} style={styles.logout}>
           <Ionicons name="log-out-outline" size={18} color={palette.TextSecondary} />
         </AuthLink>
       </View>
@@ -123,46 +121,40 @@ export function VerificationScreen() {
   );
 }
 
+const BADGE_SIZE = 100;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
   badge: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: circle(BADGE_SIZE),
     backgroundColor: palette.GlassWhite,
     borderColor: palette.GlassBorder,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: spacing.xxxl,
     ...SHADOWS.mac,
   },
-  title: { color: palette.White, fontSize: 26, marginBottom: 12 },
-  text: { color: palette.TextSecondary, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  title: { color: palette.White, marginBottom: spacing.lg },
+  text: { color: palette.TextSecondary, textAlign: 'center', lineHeight: 22 },
   email: { color: palette.White, fontWeight: 'bold' },
   card: {
     alignSelf: 'stretch',
     marginTop: 28,
-    padding: 20,
-    borderRadius: 20,
+    padding: spacing.xxl,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     backgroundColor: palette.GlassSurface,
     overflow: 'hidden',
   },
-  cardText: { color: palette.TextSecondary, fontSize: 14, textAlign: 'center', marginBottom: 16 },
-  button: {
-    backgroundColor: palette.AccentBorder,
-    borderRadius: 14,
-    paddingVertical: 15,
-    alignItems: 'center',
-    ...SHADOWS.macLight,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: palette.White, fontSize: 15 },
-  notice: { color: palette.SuccessGreen, fontSize: 13, textAlign: 'center', marginTop: 12 },
-  error: { color: palette.LightRed, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  cardText: { color: palette.TextSecondary, textAlign: 'center', marginBottom: spacing.xl },
+  button: { paddingVertical: 15, ...SHADOWS.macLight },
+  notice: { color: palette.SuccessGreen, textAlign: 'center', marginTop: spacing.lg },
+  error: { color: palette.LightRed, textAlign: 'center', marginTop: spacing.lg },
   resend: { textDecorationLine: 'underline' },
   dimmed: { opacity: 0.5 },
   logout: { color: palette.TextSecondary },

@@ -3,14 +3,15 @@
 // to the user's streaming platforms.
 
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spinner } from '@/components/Spinner';
 import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
 import { useLanguage } from '@/i18n';
 import { useBibliotecaTab } from '@/state/useBibliotecaTab';
 import type { IdPelicula } from '@/state/useLibraryData';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 
 import { LibraryGrid } from './LibraryGrid';
 import { LibraryHeader } from './LibraryHeader';
@@ -25,6 +26,7 @@ import {
 } from './libraryRules';
 
 export interface BibliotecaTabProps {
+  /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
   fontFamily?: string;
   refreshToken?: number;
   onPeliculaClick: (idPelicula: IdPelicula) => void;
@@ -43,7 +45,6 @@ const ICONOS_ORDEN: Record<OrdenBiblioteca, MenuOption['icon']> = {
 const ESPACIO_BARRA = 110;
 
 export function BibliotecaTab({
-  fontFamily,
   refreshToken = 0,
   onPeliculaClick,
   onPerfilClick,
@@ -100,24 +101,16 @@ export function BibliotecaTab({
           onAbrirMenu={() => setMenuVisible(true)}
           onPerfilClick={onPerfilClick}
           userFoto={userFoto}
-          fontFamily={fontFamily}
         />
       </View>
 
       {datos.cargando ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            size="large"
-            color={palette.AccentColor}
-            accessibilityLabel="Cargando"
-          />
-        </View>
+        <Spinner size="page" color={palette.AccentColor} />
       ) : (
         <LibraryGrid
           entradas={grid}
           misPlataformas={misPlataformas}
           textoVacio={textoVacio}
-          fontFamily={fontFamily}
           onPeliculaClick={onPeliculaClick}
           paddingBottom={insets.bottom + ESPACIO_BARRA}
         />
@@ -137,7 +130,6 @@ export function BibliotecaTab({
         }
         filterTitle={t('platforms')}
         multiSelect
-        fontFamily={fontFamily}
       />
     </View>
   );
@@ -145,6 +137,5 @@ export function BibliotecaTab({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingHorizontal: 16 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: spacing.xl },
 });

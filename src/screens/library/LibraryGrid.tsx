@@ -2,10 +2,11 @@
 // text, with one line of text when it is empty.
 
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 import { disponibilidad } from '@/tmdb/availability';
 
 import { LibraryPosterCard, POSTER_RATIO } from './LibraryPosterCard';
@@ -20,7 +21,6 @@ interface Props {
   entradas: readonly EntradaBiblioteca[];
   misPlataformas: readonly number[];
   textoVacio: string;
-  fontFamily?: string;
   onPeliculaClick: (idPelicula: IdPelicula) => void;
   paddingBottom: number;
 }
@@ -31,7 +31,6 @@ export function LibraryGrid({
   entradas,
   misPlataformas,
   textoVacio,
-  fontFamily,
   onPeliculaClick,
   paddingBottom,
 }: Props) {
@@ -45,11 +44,10 @@ export function LibraryGrid({
         entrada={item}
         disponibilidad={disponibilidad(item.providers, misPlataformas)}
         ancho={ancho}
-        fontFamily={fontFamily}
         onPress={onPeliculaClick}
       />
     ),
-    [misPlataformas, ancho, fontFamily, onPeliculaClick],
+    [misPlataformas, ancho, onPeliculaClick],
   );
 
   return (
@@ -63,7 +61,9 @@ export function LibraryGrid({
       initialNumToRender={COLUMNAS * FILAS_INICIALES}
       getItemLayout={(_data, index) => ({ length: altoFila, offset: altoFila * index, index })}
       ListEmptyComponent={
-        <Text style={[styles.empty, fontFamily ? { fontFamily } : null]}>{textoVacio}</Text>
+        <Text variant="label" style={styles.empty}>
+          {textoVacio}
+        </Text>
       }
       keyboardShouldPersistTaps="handled"
     />
@@ -71,7 +71,7 @@ export function LibraryGrid({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: MARGEN_GRID, paddingTop: 4 },
+  content: { paddingHorizontal: MARGEN_GRID, paddingTop: spacing.xs },
   row: { gap: HUECO, marginBottom: HUECO },
-  empty: { color: palette.TextSecondary, fontSize: 15, textAlign: 'center', marginTop: 48 },
+  empty: { color: palette.TextSecondary, textAlign: 'center', marginTop: 48 },
 });

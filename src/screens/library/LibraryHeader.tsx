@@ -2,9 +2,11 @@
 // profile buttons, the two list labels, and the search field while it is shown.
 
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
-import { palette, SHADOWS } from '@/theme';
+import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
 
 import type { ListaBiblioteca } from './libraryRules';
 
@@ -23,7 +25,6 @@ interface Props {
   onAbrirMenu: () => void;
   onPerfilClick: () => void;
   userFoto?: string | null;
-  fontFamily?: string;
 }
 
 export function LibraryHeader({
@@ -38,38 +39,31 @@ export function LibraryHeader({
   onAbrirMenu,
   onPerfilClick,
   userFoto,
-  fontFamily,
 }: Props) {
-  const font = fontFamily ? { fontFamily } : null;
   return (
     <View>
       <View style={styles.row}>
-        <Text style={[styles.title, font]} numberOfLines={1} accessibilityRole="header">
+        <Text variant="tabTitle" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {nombreLista(lista)}
         </Text>
-        <Pressable
+        <PressableArea
           onPress={onAbrirMenu}
           style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel="Ordenar y filtrar"
+          role="button"
+          label="Ordenar y filtrar"
         >
           <Ionicons name="options-outline" size={ICON_SIZE} color={palette.White} />
-        </Pressable>
-        <Pressable
+        </PressableArea>
+        <PressableArea
           onPress={onAlternarBusqueda}
           style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel={busquedaVisible ? 'Ocultar búsqueda' : 'Buscar'}
+          role="button"
+          label={busquedaVisible ? 'Ocultar búsqueda' : 'Buscar'}
           accessibilityState={{ expanded: busquedaVisible }}
         >
           <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
-        </Pressable>
-        <Pressable
-          onPress={onPerfilClick}
-          style={styles.avatar}
-          accessibilityRole="button"
-          accessibilityLabel="Perfil"
-        >
+        </PressableArea>
+        <PressableArea onPress={onPerfilClick} style={styles.avatar} role="button" label="Perfil">
           {userFoto ? (
             <Image
               source={{ uri: userFoto }}
@@ -79,27 +73,25 @@ export function LibraryHeader({
           ) : (
             <Ionicons name="person" size={ICON_SIZE - 4} color={palette.TextSecondary} />
           )}
-        </Pressable>
+        </PressableArea>
       </View>
 
-      <View style={styles.lists} accessibilityRole="tablist">
+      <View style={styles.lists} role="tablist">
         {LISTAS.map((cual) => {
           const activa = cual === lista;
           return (
-            <Pressable
+            <PressableArea
               key={cual}
               onPress={() => onCambiarLista(cual)}
-              accessibilityRole="tab"
-              accessibilityLabel={nombreLista(cual)}
+              role="tab"
+              label={nombreLista(cual)}
               accessibilityState={{ selected: activa }}
               style={styles.listLabel}
             >
-              <Text
-                style={[styles.listText, font, activa ? styles.listActive : styles.listInactive]}
-              >
+              <Text variant="tab" style={activa ? styles.listActive : styles.listInactive}>
                 {nombreLista(cual)}
               </Text>
-            </Pressable>
+            </PressableArea>
           );
         })}
       </View>
@@ -113,7 +105,7 @@ export function LibraryHeader({
           accessibilityLabel={placeholderBusqueda}
           autoCorrect={false}
           autoFocus
-          style={[styles.search, font]}
+          style={styles.search}
         />
       ) : null}
     </View>
@@ -121,12 +113,12 @@ export function LibraryHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, color: palette.White, fontSize: 28 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
+  title: { flex: 1, color: palette.White },
   iconButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.GlassWhite,
@@ -136,7 +128,7 @@ const styles = StyleSheet.create({
   avatar: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.card,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -146,9 +138,8 @@ const styles = StyleSheet.create({
     ...SHADOWS.macLight,
   },
   avatarImage: { width: '100%', height: '100%' },
-  lists: { flexDirection: 'row', gap: 20, marginTop: 14, marginBottom: 10 },
-  listLabel: { paddingVertical: 4 },
-  listText: { fontSize: 17 },
+  lists: { flexDirection: 'row', gap: spacing.xxl, marginTop: 14, marginBottom: spacing.ml },
+  listLabel: { paddingVertical: spacing.xs },
   listActive: { color: palette.White, fontWeight: '700' },
   listInactive: { color: palette.Grey },
   search: {
@@ -156,11 +147,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.GlassWhite,
     borderColor: palette.GlassBorder,
     borderWidth: 1,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 10,
-    fontSize: 15,
+    paddingVertical: spacing.ml,
+    marginBottom: spacing.ml,
+    fontFamily: FONT_FAMILY,
+    ...typography.label,
     ...SHADOWS.macLight,
   },
 });

@@ -2,12 +2,13 @@
 // the availability dot at the top right and the rating badge at the bottom right.
 
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AvailabilityDot } from '@/components/AvailabilityDot';
+import { PosterImage } from '@/components/PosterImage';
 import { RatingBadge } from '@/components/RatingBadge';
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
-import { palette, SHADOWS } from '@/theme';
+import { palette, radius, SHADOWS } from '@/theme';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 
@@ -20,57 +21,39 @@ interface Props {
   entrada: EntradaBiblioteca;
   disponibilidad: Disponibilidad | null;
   ancho: number;
-  fontFamily?: string;
   onPress: (idPelicula: IdPelicula) => void;
 }
 
-function LibraryPosterCardBase({ entrada, disponibilidad, ancho, fontFamily, onPress }: Props) {
+function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress }: Props) {
   const uri = posterUrl(entrada.rutaPoster, POSTER_SIZE);
   const titulo = entrada.titulo || `Película ${String(entrada.idPelicula)}`;
   return (
-    <Pressable
+    <PosterImage
+      uri={uri}
+      title={entrada.titulo}
+      label={titulo}
       onPress={() => onPress(entrada.idPelicula)}
-      accessibilityRole="button"
-      accessibilityLabel={titulo}
+      titleLines={TITLE_LINES}
+      titleVariant="small"
       style={[styles.card, { width: ancho, height: ancho * POSTER_RATIO }]}
     >
-      {uri ? (
-        <Image source={{ uri }} style={styles.poster} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={styles.plain}>
-          <Text
-            style={[styles.title, fontFamily ? { fontFamily } : null]}
-            numberOfLines={TITLE_LINES}
-          >
-            {entrada.titulo}
-          </Text>
-        </View>
-      )}
       <AvailabilityDot disponibilidad={disponibilidad} style={styles.dot} />
-      <RatingBadge rating={entrada.valoracion} fontFamily={fontFamily} />
-    </Pressable>
+      <RatingBadge rating={entrada.valoracion} />
+    </PosterImage>
   );
 }
 
 export const LibraryPosterCard = memo(LibraryPosterCardBase);
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: palette.CardSurface,
-    ...SHADOWS.macLight,
-  },
-  poster: { width: '100%', height: '100%' },
-  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  title: { color: palette.White, fontSize: 13, textAlign: 'center' },
+  card: { ...SHADOWS.macLight },
   // A smaller mark than the default, to suit the grid's narrower posters.
   dot: {
     top: 6,
     right: 6,
     width: 12,
     height: 12,
-    borderRadius: 6,
+    borderRadius: radius.xs,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
   },

@@ -1,10 +1,11 @@
 // The other films of the collection, this one included, in a row that
 // scrolls sideways; each opens its own page on top of this one.
 
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
-import { palette, SHADOWS } from '@/theme';
+import { PosterImage } from '@/components/PosterImage';
+import { SHADOWS } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieSummary } from '@/tmdb/types';
 
@@ -17,34 +18,23 @@ const TITLE_LINES = 4;
 interface Props {
   peliculas: readonly MovieSummary[];
   onPeliculaPress: (movieId: number) => void;
-  fontFamily: string;
 }
 
-export function CollectionSaga({ peliculas, onPeliculaPress, fontFamily }: Props) {
-  const font = { fontFamily };
+export function CollectionSaga({ peliculas, onPeliculaPress }: Props) {
   return (
-    <PageSection title="De la misma saga" fontFamily={fontFamily}>
+    <PageSection title="De la misma saga">
       <SideScrollRow>
         {peliculas.map((pelicula) => {
           const poster = posterUrl(pelicula.poster_path, 'w185');
           return (
-            <Pressable
+            <PosterImage
               key={pelicula.id}
+              uri={poster}
+              title={pelicula.title}
               onPress={() => onPeliculaPress(pelicula.id)}
-              accessibilityRole="button"
-              accessibilityLabel={pelicula.title}
+              titleLines={TITLE_LINES}
               style={styles.card}
-            >
-              {poster ? (
-                <Image source={{ uri: poster }} style={styles.poster} />
-              ) : (
-                <View style={styles.plain}>
-                  <Text style={[styles.title, font]} numberOfLines={TITLE_LINES}>
-                    {pelicula.title}
-                  </Text>
-                </View>
-              )}
-            </Pressable>
+            />
           );
         })}
       </SideScrollRow>
@@ -56,12 +46,6 @@ const styles = StyleSheet.create({
   card: {
     width: POSTER_WIDTH,
     height: POSTER_WIDTH * POSTER_RATIO,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: palette.CardSurface,
     ...SHADOWS.macLight,
   },
-  poster: { width: '100%', height: '100%' },
-  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  title: { color: palette.White, fontSize: 12, textAlign: 'center' },
 });

@@ -3,13 +3,18 @@
 
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
+import { Button } from '@/components/Button';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
 
 import type { EstadoEnBiblioteca } from './movieFormat';
 
 const ICON_SIZE = 20;
+/** The buttons while pressed or while a change is saved. */
+const DIMMED = 0.6;
 
 interface Relleno {
   fondo: string;
@@ -26,7 +31,6 @@ interface Props {
   estado: EstadoEnBiblioteca;
   onPorVer: () => void;
   onVista: () => void;
-  fontFamily: string;
 }
 
 export function MovieActions({
@@ -36,20 +40,20 @@ export function MovieActions({
   estado,
   onPorVer,
   onVista,
-  fontFamily,
 }: Props) {
-  const font = { fontFamily };
   if (!conectado) {
     return (
       <View style={styles.card}>
-        <Text style={[styles.hint, font]}>Inicia sesión para guardar en tu biblioteca.</Text>
+        <Text variant="body" style={styles.hint}>
+          Inicia sesión para guardar en tu biblioteca.
+        </Text>
       </View>
     );
   }
   if (bibCargando) {
     return (
       <View style={[styles.card, styles.centred]}>
-        <ActivityIndicator color={palette.White} accessibilityLabel="Cargando tu biblioteca" />
+        <Spinner label="Cargando tu biblioteca" />
       </View>
     );
   }
@@ -64,7 +68,6 @@ export function MovieActions({
         relleno={RELLENO_POR_VER}
         disabled={accionBib}
         onPress={onPorVer}
-        font={font}
       />
       <ToggleButton
         icon={vista ? 'checkmark-circle' : 'eye-outline'}
@@ -73,7 +76,6 @@ export function MovieActions({
         relleno={RELLENO_VISTA}
         disabled={accionBib}
         onPress={onVista}
-        font={font}
       />
     </View>
   );
@@ -86,54 +88,38 @@ interface ToggleProps {
   relleno: Relleno;
   disabled: boolean;
   onPress: () => void;
-  font: { fontFamily: string };
 }
 
-function ToggleButton({ icon, label, marcado, relleno, disabled, onPress, font }: ToggleProps) {
+function ToggleButton({ icon, label, marcado, relleno, disabled, onPress }: ToggleProps) {
   const color = marcado ? relleno.texto : palette.White;
   return (
-    <Pressable
+    <Button
+      label={label}
+      variant="glass"
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={marcado}
-      aria-disabled={disabled}
-      style={({ pressed }) => [
+      selected={marcado}
+      icon={<Ionicons name={icon} size={ICON_SIZE} color={color} />}
+      labelStyle={{ color }}
+      style={[
         styles.button,
         marcado && { backgroundColor: relleno.fondo, borderColor: relleno.fondo },
-        (disabled || pressed) && styles.dimmed,
       ]}
-    >
-      <Ionicons name={icon} size={ICON_SIZE} color={color} />
-      <Text style={[styles.buttonText, font, { color }]}>{label}</Text>
-    </Pressable>
+      pressedOpacity={DIMMED}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
-    borderRadius: 20,
+    padding: spacing.xl,
+    borderRadius: radius.card,
     backgroundColor: palette.GlassSurface,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
   },
   centred: { alignItems: 'center', justifyContent: 'center', minHeight: 80 },
-  row: { flexDirection: 'row', gap: 12 },
-  hint: { color: palette.TextSecondary, fontSize: 14, textAlign: 'center' },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassWhite,
-  },
-  dimmed: { opacity: 0.6 },
-  buttonText: { fontSize: 15 },
+  row: { flexDirection: 'row', gap: spacing.lg },
+  hint: { color: palette.TextSecondary, textAlign: 'center' },
+  button: { flex: 1 },
 });

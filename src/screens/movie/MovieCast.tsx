@@ -2,10 +2,12 @@
 // in billing order; a tap opens the actor's page.
 
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
 import { profileUrl } from '@/tmdb/images';
 import type { CastMember } from '@/tmdb/types';
 
@@ -18,23 +20,21 @@ const NAME_LINES = 2;
 interface Props {
   reparto: readonly CastMember[];
   onActorPress: (actorId: number, actorName: string) => void;
-  fontFamily: string;
 }
 
-export function MovieCast({ reparto, onActorPress, fontFamily }: Props) {
-  const font = { fontFamily };
+export function MovieCast({ reparto, onActorPress }: Props) {
   return (
-    <PageSection title="Reparto" fontFamily={fontFamily}>
+    <PageSection title="Reparto">
       <SideScrollRow>
         {reparto.map((miembro) => {
           const foto = profileUrl(miembro.profile_path);
           return (
-            <Pressable
+            <PressableArea
               // The same person may appear twice, in two roles.
               key={`${miembro.id}-${miembro.character}`}
               onPress={() => onActorPress(miembro.id, miembro.name)}
-              accessibilityRole="button"
-              accessibilityLabel={miembro.name}
+              role="button"
+              label={miembro.name}
               style={styles.item}
             >
               {foto ? (
@@ -44,13 +44,13 @@ export function MovieCast({ reparto, onActorPress, fontFamily }: Props) {
                   <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextFaint} />
                 </View>
               )}
-              <Text style={[styles.name, font]} numberOfLines={NAME_LINES}>
+              <Text variant="caption" style={styles.name} numberOfLines={NAME_LINES}>
                 {miembro.name}
               </Text>
-              <Text style={[styles.character, font]} numberOfLines={1}>
+              <Text variant="micro" style={styles.character} numberOfLines={1}>
                 {miembro.character}
               </Text>
-            </Pressable>
+            </PressableArea>
           );
         })}
       </SideScrollRow>
@@ -59,7 +59,7 @@ export function MovieCast({ reparto, onActorPress, fontFamily }: Props) {
 }
 
 const styles = StyleSheet.create({
-  item: { width: ITEM_WIDTH, alignItems: 'center', gap: 4 },
+  item: { width: ITEM_WIDTH, alignItems: 'center', gap: spacing.xs },
   photo: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.CardSurface,
   },
   noPhoto: { alignItems: 'center', justifyContent: 'center' },
-  name: { color: palette.White, fontSize: 12, textAlign: 'center' },
-  character: { color: palette.TextFaint, fontSize: 11, textAlign: 'center' },
+  name: { color: palette.White, textAlign: 'center' },
+  character: { color: palette.TextFaint, textAlign: 'center' },
 });

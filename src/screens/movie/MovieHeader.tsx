@@ -1,10 +1,11 @@
 // The header card: poster with the availability dot, title, the year and
 // vote line with the runtime badge, and the first genres.
 
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AvailabilityDot } from '@/components/AvailabilityDot';
-import { palette, SHADOWS } from '@/theme';
+import { palette, radius, SHADOWS, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieDetails } from '@/tmdb/types';
@@ -20,14 +21,12 @@ const TITLE_MIN_SCALE = 0.6;
 interface Props {
   detalles: MovieDetails;
   disponibilidad: Disponibilidad | null;
-  fontFamily: string;
 }
 
-export function MovieHeader({ detalles, disponibilidad, fontFamily }: Props) {
+export function MovieHeader({ detalles, disponibilidad }: Props) {
   const poster = posterUrl(detalles.poster_path, 'w500');
   const duracion = textoDuracion(detalles.runtime);
   const generos = generosMostrados(detalles.genres);
-  const font = { fontFamily };
   return (
     <View style={styles.card}>
       <View style={styles.posterFrame}>
@@ -45,7 +44,8 @@ export function MovieHeader({ detalles, disponibilidad, fontFamily }: Props) {
       </View>
       <View style={styles.info}>
         <Text
-          style={[styles.title, font]}
+          variant="title"
+          style={styles.title}
           numberOfLines={TITLE_LINES}
           adjustsFontSizeToFit
           minimumFontScale={TITLE_MIN_SCALE}
@@ -54,10 +54,14 @@ export function MovieHeader({ detalles, disponibilidad, fontFamily }: Props) {
           {detalles.title}
         </Text>
         <View style={styles.metaRow}>
-          <Text style={[styles.meta, font]}>{lineaAnioVoto(detalles)}</Text>
+          <Text variant="body" style={styles.meta}>
+            {lineaAnioVoto(detalles)}
+          </Text>
           {duracion ? (
             <View style={styles.badge}>
-              <Text style={[styles.badgeText, font]}>{duracion}</Text>
+              <Text variant="caption" style={styles.badgeText}>
+                {duracion}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -65,7 +69,9 @@ export function MovieHeader({ detalles, disponibilidad, fontFamily }: Props) {
           <View style={styles.chips}>
             {generos.map((nombre) => (
               <View key={nombre} style={styles.chip}>
-                <Text style={[styles.chipText, font]}>{nombre}</Text>
+                <Text variant="caption" style={styles.chipText}>
+                  {nombre}
+                </Text>
               </View>
             ))}
           </View>
@@ -78,9 +84,9 @@ export function MovieHeader({ detalles, disponibilidad, fontFamily }: Props) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    gap: 16,
-    padding: 16,
-    borderRadius: 20,
+    gap: spacing.xl,
+    padding: spacing.xl,
+    borderRadius: radius.card,
     backgroundColor: palette.GlassSurface,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
@@ -88,31 +94,31 @@ const styles = StyleSheet.create({
   posterFrame: {
     width: POSTER_WIDTH,
     height: POSTER_WIDTH * POSTER_RATIO,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     backgroundColor: palette.CardSurface,
     ...SHADOWS.macLight,
   },
   poster: { width: '100%', height: '100%' },
-  info: { flex: 1, justifyContent: 'center', gap: 10 },
-  title: { color: palette.White, fontSize: 22 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  meta: { color: palette.TextSecondary, fontSize: 14 },
+  info: { flex: 1, justifyContent: 'center', gap: spacing.ml },
+  title: { color: palette.White },
+  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md },
+  meta: { color: palette.TextSecondary },
   badge: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.sm,
     backgroundColor: palette.GlassWhite,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
   },
-  badgeText: { color: palette.White, fontSize: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badgeText: { color: palette.White },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.lg,
     backgroundColor: palette.GlassWhite,
   },
-  chipText: { color: palette.TextSecondary, fontSize: 12 },
+  chipText: { color: palette.TextSecondary },
 });

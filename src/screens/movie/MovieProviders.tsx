@@ -1,10 +1,11 @@
 // "Dónde ver": the Spain offer's subscription and rent rows of logos, or the
 // text for a film that is only for sale.
 
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
-import { palette } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
+import { Text } from '@/components/Text';
 import { posterUrl } from '@/tmdb/images';
 import type { RegionOffer } from '@/tmdb/types';
 
@@ -14,21 +15,23 @@ const LOGO_SIZE = 44;
 
 interface Props {
   oferta: RegionOffer | undefined;
-  fontFamily: string;
 }
 
-export function MovieProviders({ oferta, fontFamily }: Props) {
+export function MovieProviders({ oferta }: Props) {
   const seccion = seccionDondeVer(oferta);
   if (seccion.tipo === 'oculta') return null;
-  const font = { fontFamily };
   return (
-    <PageSection title="Dónde ver" fontFamily={fontFamily}>
+    <PageSection title="Dónde ver">
       {seccion.tipo === 'soloCompra' ? (
-        <Text style={[styles.none, font]}>No disponible para streaming en España.</Text>
+        <Text variant="body" style={styles.none}>
+          No disponible para streaming en España.
+        </Text>
       ) : (
         seccion.filas.map((fila) => (
           <View key={fila.etiqueta} style={styles.rowBlock}>
-            <Text style={[styles.label, font]}>{fila.etiqueta.toUpperCase()}</Text>
+            <Text variant="caption" style={styles.label}>
+              {fila.etiqueta.toUpperCase()}
+            </Text>
             <View style={styles.logos}>
               {fila.proveedores.map((proveedor, posicion) => {
                 const logo = posterUrl(proveedor.logo_path, 'w185');
@@ -52,9 +55,9 @@ export function MovieProviders({ oferta, fontFamily }: Props) {
 }
 
 const styles = StyleSheet.create({
-  rowBlock: { gap: 8 },
-  label: { color: palette.TextFaint, fontSize: 12, letterSpacing: 1 },
-  logos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 10 },
-  none: { color: palette.TextSecondary, fontSize: 14 },
+  rowBlock: { gap: spacing.md },
+  label: { color: palette.TextFaint, letterSpacing: 1 },
+  logos: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.ml },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: radius.md },
+  none: { color: palette.TextSecondary },
 });

@@ -3,14 +3,15 @@
 
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { RATING_GOLD } from '@/components/RatingBadge';
-import { palette, SHADOWS } from '@/theme';
+import { Button } from '@/components/Button';
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import { ESTRELLAS, NEFASTA_EMOJI } from '@/domain/rating';
+import { palette, radius, RATING_GOLD, SHADOWS, spacing } from '@/theme';
 
-import { NEFASTA } from './movieFormat';
 import {
-  ESTRELLAS,
   eleccionInicial,
   elegirEstrellas,
   elegirNefasta,
@@ -22,6 +23,8 @@ import {
 
 const STAR_SIZE = 38;
 const TITLE_LINES = 2;
+/** The actions while pressed or unavailable. */
+const DIMMED = 0.45;
 
 export interface MovieRatingModalProps {
   visible: boolean;
@@ -31,7 +34,6 @@ export interface MovieRatingModalProps {
   onCancelar: () => void;
   onNoValorar: () => void;
   onGuardar: (valoracion: number) => void;
-  fontFamily: string;
 }
 
 const nombreEstrellas = (k: number) => (k === 1 ? '1 estrella' : `${k} estrellas`);
@@ -43,7 +45,6 @@ export function MovieRatingModal({
   onCancelar,
   onNoValorar,
   onGuardar,
-  fontFamily,
 }: MovieRatingModalProps) {
   const [eleccion, setEleccion] = useState<EleccionValoracion>(() => eleccionInicial(valorInicial));
   // Set again on every opening, in the render that opens it.
@@ -53,56 +54,64 @@ export function MovieRatingModal({
     if (visible) setEleccion(eleccionInicial(valorInicial));
   }
 
-  const font = { fontFamily };
   const guardable = puedeGuardar(eleccion);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancelar}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
-          <Text style={[styles.title, font]} numberOfLines={TITLE_LINES} accessibilityRole="header">
+          <Text
+            variant="dialogTitle"
+            style={styles.title}
+            numberOfLines={TITLE_LINES}
+            accessibilityRole="header"
+          >
             {`Valorar: ${titulo}`}
           </Text>
-          <Text style={[styles.question, font]}>¿Qué te ha parecido la película?</Text>
+          <Text variant="body" style={styles.question}>
+            ¿Qué te ha parecido la película?
+          </Text>
           <View style={styles.stars}>
             {ESTRELLAS.map((k) => {
               const llena = estrellaLlena(eleccion, k);
               return (
-                <Pressable
+                <PressableArea
                   key={k}
                   onPress={() => setEleccion(elegirEstrellas(k))}
-                  accessibilityRole="button"
-                  accessibilityLabel={nombreEstrellas(k)}
+                  role="button"
+                  label={nombreEstrellas(k)}
                   aria-selected={llena}
-                  hitSlop={4}
+                  hitSlop={spacing.xs}
                 >
                   <Ionicons
                     name={llena ? 'star' : 'star-outline'}
                     size={STAR_SIZE}
                     color={llena ? RATING_GOLD : palette.TextFaint}
                   />
-                </Pressable>
+                </PressableArea>
               );
             })}
           </View>
-          <Pressable
+          <Button
+            label="Nefasta"
+            variant="glass"
             onPress={() => setEleccion(elegirNefasta())}
-            accessibilityRole="button"
-            accessibilityLabel="Nefasta"
-            aria-selected={eleccion.nefasta}
+            selected={eleccion.nefasta}
+            icon={
+              <Text variant="title" symbol>
+                {NEFASTA_EMOJI}
+              </Text>
+            }
             style={[styles.nefasta, eleccion.nefasta && styles.nefastaOn]}
-          >
-            <Text style={styles.emoji}>{NEFASTA}</Text>
-            <Text style={[styles.nefastaText, font]}>Nefasta</Text>
-          </Pressable>
+            pressedOpacity={1}
+          />
           <View style={styles.actions}>
-            <DialogButton label="Cancelar" onPress={onCancelar} font={font} />
-            <DialogButton label="No valorar" onPress={onNoValorar} font={font} />
+            <DialogButton label="Cancelar" onPress={onCancelar} />
+            <DialogButton label="No valorar" onPress={onNoValorar} />
             <DialogButton
               label="Guardar"
               primary
               disabled={!guardable}
               onPress={() => onGuardar(valorDeEleccion(eleccion))}
-              font={font}
             />
           </View>
         </View>
@@ -114,27 +123,21 @@ export function MovieRatingModal({
 interface DialogButtonProps {
   label: string;
   onPress: () => void;
-  font: { fontFamily: string };
   primary?: boolean;
   disabled?: boolean;
 }
 
-function DialogButton({ label, onPress, font, primary, disabled = false }: DialogButtonProps) {
+function DialogButton({ label, onPress, primary, disabled = false }: DialogButtonProps) {
   return (
-    <Pressable
+    <Button
+      label={label}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      style={({ pressed }) => [
-        styles.action,
-        primary && styles.actionPrimary,
-        (disabled || pressed) && styles.dimmed,
-      ]}
-    >
-      <Text style={[styles.actionText, font]}>{label}</Text>
-    </Pressable>
+      variant={primary ? 'primary' : 'glass'}
+      style={styles.action}
+      labelVariant="body"
+      pressedOpacity={DIMMED}
+    />
   );
 }
 
@@ -143,47 +146,31 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxxl,
     backgroundColor: palette.Backdrop,
   },
   card: {
     width: '100%',
     maxWidth: 420,
-    padding: 24,
-    gap: 16,
-    borderRadius: 24,
+    padding: spacing.xxxl,
+    gap: spacing.xl,
+    borderRadius: radius.sheet,
     backgroundColor: palette.DialogCard,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     ...SHADOWS.mac,
   },
-  title: { color: palette.White, fontSize: 20, textAlign: 'center' },
-  question: { color: palette.TextSecondary, fontSize: 14, textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  title: { color: palette.White, textAlign: 'center' },
+  question: { color: palette.TextSecondary, textAlign: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   nefasta: {
-    flexDirection: 'row',
     alignSelf: 'center',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassWhite,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radius.xxl,
   },
   nefastaOn: { borderColor: palette.AccentBorder, backgroundColor: palette.AccentColor },
-  emoji: { fontSize: 22 },
-  nefastaText: { color: palette.White, fontSize: 15 },
-  actions: { flexDirection: 'row', gap: 8 },
-  action: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: palette.GlassWhite,
-  },
-  actionPrimary: { backgroundColor: palette.AccentColor },
-  dimmed: { opacity: 0.45 },
-  actionText: { color: palette.White, fontSize: 14 },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  // Side by side and equal, with no border of their own.
+  action: { flex: 1, borderWidth: 0, borderRadius: radius.lg },
 });

@@ -2,9 +2,11 @@
 // expands and collapses it.
 
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
 
 import {
   LINEAS_SINOPSIS_PLEGADA,
@@ -15,41 +17,42 @@ import {
 
 interface Props {
   overview: string | null | undefined;
-  fontFamily: string;
 }
 
-export function MovieSynopsis({ overview, fontFamily }: Props) {
+export function MovieSynopsis({ overview }: Props) {
   const [expandida, setExpandida] = useState(false);
   const enlace = sinopsisTieneEnlace(overview);
-  const font = { fontFamily };
   return (
     <View style={styles.section}>
-      <Text style={[styles.heading, font]} accessibilityRole="header">
+      <Text variant="heading" style={styles.heading} accessibilityRole="header">
         Sinopsis
       </Text>
       <Text
-        style={[styles.body, font]}
+        variant="body"
+        style={styles.body}
         numberOfLines={expandida ? undefined : LINEAS_SINOPSIS_PLEGADA}
       >
         {textoSinopsis(overview)}
       </Text>
       {enlace ? (
-        <Pressable
+        <PressableArea
           onPress={() => setExpandida((abierta) => !abierta)}
-          accessibilityRole="button"
-          accessibilityLabel={textoEnlaceSinopsis(expandida)}
+          role="button"
+          label={textoEnlaceSinopsis(expandida)}
           aria-expanded={expandida}
         >
-          <Text style={[styles.link, font]}>{textoEnlaceSinopsis(expandida)}</Text>
-        </Pressable>
+          <Text variant="body" style={styles.link}>
+            {textoEnlaceSinopsis(expandida)}
+          </Text>
+        </PressableArea>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
-  heading: { color: palette.White, fontSize: 18 },
-  body: { color: palette.TextSecondary, fontSize: 14, lineHeight: 21 },
-  link: { color: palette.AccentColor, fontSize: 14 },
+  section: { gap: spacing.md },
+  heading: { color: palette.White },
+  body: { color: palette.TextSecondary, lineHeight: 21 },
+  link: { color: palette.AccentColor },
 });

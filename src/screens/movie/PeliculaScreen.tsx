@@ -6,17 +6,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
-import { ErrorView } from '@/components/ErrorView';
-import { LoadingView } from '@/components/LoadingView';
+import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
-import { GradientBackground, palette, useMontserrat } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { disponibilidad, providersDeRespuesta } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 
@@ -46,8 +44,6 @@ const PAGE_BACKGROUND_CLEAR = `${palette.GradientTop}00`;
 
 export function PeliculaScreen({ navigation, route }: Props) {
   const movieId = route.params?.movieId ?? '';
-  const { fontFamily } = useMontserrat();
-  const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const datos = useMovieData(movieId);
   const estado = useUserMovieStatus(movieId, datos.detalles, datos.providers);
@@ -56,27 +52,17 @@ export function PeliculaScreen({ navigation, route }: Props) {
   useFocusEffect(recargar);
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
 
-  const volver = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  };
-  const barraArriba = { top: insets.top + 8 };
-  const botonVolver = <RoundIconButton icon="arrow-back" label="Volver atrás" onPress={volver} />;
-
   const { detalles } = datos;
   if (!detalles) {
     const mensaje = datos.error ?? estado.userError;
     return (
-      <GradientBackground>
-        {datos.cargando ? (
-          <LoadingView />
-        ) : mensaje ? (
-          <ErrorView message={mensaje} onBack={volver} fontFamily={fontFamily} />
-        ) : null}
-        <View style={[styles.topBar, barraArriba]} pointerEvents="box-none">
-          {botonVolver}
-        </View>
-      </GradientBackground>
+      <DetailPage
+        view={datos.cargando ? 'loading' : mensaje ? 'error' : 'blank'}
+        errorMessage={mensaje}
+        backIcon="arrow-back"
+        contentTop={CONTENT_TOP}
+        contentGap={spacing.xxl}
+      />
     );
   }
 
@@ -97,59 +83,24 @@ export function PeliculaScreen({ navigation, route }: Props) {
   };
 
   return (
-    <GradientBackground>
-      {fondo ? (
-        <View style={styles.backdrop} pointerEvents="none">
-          <Image source={{ uri: fondo }} style={styles.backdropImage} />
-          <LinearGradient
-            colors={[PAGE_BACKGROUND_CLEAR, palette.GradientTop]}
-            locations={[0.3, 1]}
-            style={StyleSheet.absoluteFill}
-          />
-        </View>
-      ) : null}
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + CONTENT_TOP, paddingBottom: insets.bottom + 32 },
-        ]}
-      >
-        <MovieHeader detalles={detalles} disponibilidad={punto} fontFamily={fontFamily} />
-        <MovieActions
-          conectado={!!user}
-          bibCargando={estado.bibCargando}
-          accionBib={estado.accionBib}
-          estado={enBiblioteca}
-          onPorVer={() => void estado.onPorVer()}
-          onVista={pulsarVista}
-          fontFamily={fontFamily}
-        />
-        {estado.peliculaBib?.estado === 'vista' ? (
-          <MovieRatingButton
-            valoracion={estado.peliculaBib.valoracion}
-            onPress={() => setDialogoAbierto(true)}
-            fontFamily={fontFamily}
-          />
-        ) : null}
-        <MovieSynopsis overview={detalles.overview} fontFamily={fontFamily} />
-        {saga.length > 0 ? (
-          <CollectionSaga
-            peliculas={saga}
-            onPeliculaPress={(id) => navigation.push('Pelicula', { movieId: id })}
-            fontFamily={fontFamily}
-          />
-        ) : null}
-        {datos.reparto.length > 0 ? (
-          <MovieCast
-            reparto={datos.reparto}
-            onActorPress={(actorId, actorName) => navigation.push('Actor', { actorId, actorName })}
-            fontFamily={fontFamily}
-          />
-        ) : null}
-        <MovieProviders oferta={ofertaEspana(datos.providers)} fontFamily={fontFamily} />
-      </ScrollView>
-      <View style={[styles.topBar, barraArriba]} pointerEvents="box-none">
-        {botonVolver}
+    <DetailPage
+      view="content"
+      backIcon="arrow-back"
+      contentTop={CONTENT_TOP}
+      contentGap={spacing.xxl}
+      background={
+        fondo ? (
+          <View style={styles.backdrop} pointerEvents="none">
+            <Image source={{ uri: fondo }} style={styles.backdropImage} />
+            <LinearGradient
+              colors={[PAGE_BACKGROUND_CLEAR, palette.GradientTop]}
+              locations={[0.3, 1]}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
+        ) : null
+      }
+      barEnd={
         <View style={styles.topBarEnd}>
           <RoundIconButton
             icon="share-social-outline"
@@ -162,31 +113,53 @@ export function PeliculaScreen({ navigation, route }: Props) {
             onPress={() => navigation.popToTop()}
           />
         </View>
-      </View>
-      <MovieRatingModal
-        visible={dialogoAbierto}
-        titulo={detalles.title}
-        valorInicial={estado.peliculaBib?.valoracion ?? 0}
-        onCancelar={() => setDialogoAbierto(false)}
-        onNoValorar={() => valorar(0)}
-        onGuardar={valorar}
-        fontFamily={fontFamily}
+      }
+      overlay={
+        <MovieRatingModal
+          visible={dialogoAbierto}
+          titulo={detalles.title}
+          valorInicial={estado.peliculaBib?.valoracion ?? 0}
+          onCancelar={() => setDialogoAbierto(false)}
+          onNoValorar={() => valorar(0)}
+          onGuardar={valorar}
+        />
+      }
+    >
+      <MovieHeader detalles={detalles} disponibilidad={punto} />
+      <MovieActions
+        conectado={!!user}
+        bibCargando={estado.bibCargando}
+        accionBib={estado.accionBib}
+        estado={enBiblioteca}
+        onPorVer={() => void estado.onPorVer()}
+        onVista={pulsarVista}
       />
-    </GradientBackground>
+      {estado.peliculaBib?.estado === 'vista' ? (
+        <MovieRatingButton
+          valoracion={estado.peliculaBib.valoracion}
+          onPress={() => setDialogoAbierto(true)}
+        />
+      ) : null}
+      <MovieSynopsis overview={detalles.overview} />
+      {saga.length > 0 ? (
+        <CollectionSaga
+          peliculas={saga}
+          onPeliculaPress={(id) => navigation.push('Pelicula', { movieId: id })}
+        />
+      ) : null}
+      {datos.reparto.length > 0 ? (
+        <MovieCast
+          reparto={datos.reparto}
+          onActorPress={(actorId, actorName) => navigation.push('Actor', { actorId, actorName })}
+        />
+      ) : null}
+      <MovieProviders oferta={ofertaEspana(datos.providers)} />
+    </DetailPage>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },
   backdropImage: { width: '100%', height: '100%' },
-  content: { paddingHorizontal: 16, gap: 20 },
-  topBar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  topBarEnd: { flexDirection: 'row', gap: 10 },
+  topBarEnd: { flexDirection: 'row', gap: spacing.ml },
 });

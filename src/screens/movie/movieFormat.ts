@@ -1,6 +1,7 @@
 // What the film page shows, as pure functions of TMDB's answers, so every rule
 // is checked without rendering the page.
 
+import { esNefasta, NEFASTA_EMOJI } from '@/domain/rating';
 import type {
   Collection,
   Genre,
@@ -104,11 +105,11 @@ export function seccionDondeVer(oferta: RegionOffer | undefined): SeccionDondeVe
   return filas.length > 0 ? { tipo: 'filas', filas } : { tipo: 'soloCompra' };
 }
 
-export const NEFASTA = '💩';
-
 /** The rating button's label: the worst mark, the stars given, or an invitation to rate. */
 export function etiquetaValoracion(valoracion: number | null | undefined): string {
-  if (valoracion === -1) return `Valoración: ${NEFASTA}`;
+  if (typeof valoracion === 'number' && esNefasta(valoracion)) {
+    return `Valoración: ${NEFASTA_EMOJI}`;
+  }
   if (typeof valoracion === 'number' && valoracion > 0) return `Valoración: ${valoracion} ⭐`;
   return 'Añadir valoración';
 }

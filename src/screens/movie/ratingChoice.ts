@@ -1,9 +1,7 @@
 // The rating dialog's choice: a number of stars, or the worst mark, which
 // excludes stars. Kept pure so the dialog only draws it.
 
-export const ESTRELLAS = [1, 2, 3, 4, 5] as const;
-export const VALOR_NEFASTA = -1;
-export const SIN_VALORACION = 0;
+import { esNefasta, VALORACION_NEFASTA } from '@/domain/rating';
 
 export interface EleccionValoracion {
   estrellas: number;
@@ -14,7 +12,7 @@ export interface EleccionValoracion {
 export function eleccionInicial(valorInicial: number): EleccionValoracion {
   return {
     estrellas: valorInicial > 0 ? valorInicial : 0,
-    nefasta: valorInicial === VALOR_NEFASTA,
+    nefasta: esNefasta(valorInicial),
   };
 }
 
@@ -32,7 +30,7 @@ export function puedeGuardar(eleccion: EleccionValoracion): boolean {
 
 /** The rating "Guardar" hands on. */
 export function valorDeEleccion(eleccion: EleccionValoracion): number {
-  return eleccion.nefasta ? VALOR_NEFASTA : eleccion.estrellas;
+  return eleccion.nefasta ? VALORACION_NEFASTA : eleccion.estrellas;
 }
 
 /** Whether star `k` shows filled: never while the worst mark is on. */

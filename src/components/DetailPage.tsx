@@ -1,0 +1,126 @@
+// The frame of a detail page (a film, a person): the app background, a
+// scrolling column of sections and a top bar with the round back button and
+// the page's own buttons. While the page waits it shows the spinner, and on a
+// failure the error view; both keep the back button, since the web build has
+// no hardware back.
+//
+//   <DetailPage view={cargando ? 'loading' : 'content'} backIcon="arrow-back"
+//     barEnd={<RoundIconButton icon="home-outline" label="Inicio" onPress={…} />}>
+//     <MovieHeader … />
+//   </DetailPage>
+//
+// Back returns to the page below, or to the main screen when the page was
+// opened first (a shared link); the home button's `popToTop` is the page's own.
+
+import type { Ionicons } from '@expo/vector-icons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GradientBackground, spacing, useMontserrat } from '@/theme';
+
+import { ErrorView } from './ErrorView';
+import { RoundIconButton } from './RoundIconButton';
+import { Spinner } from './Spinner';
+
+/** What the page shows: its sections, the spinner, the error, or only the bar. */
+export type DetailPageView = 'content' | 'loading' | 'error' | 'blank';
+
+interface Props {
+  view: DetailPageView;
+  errorMessage?: string | null;
+  backIcon: ComponentProps<typeof Ionicons>['name'];
+  /** The buttons at the right of the top bar, shown with the content only. */
+  barEnd?: ReactNode;
+  /** Whether the bar scrolls away with the content instead of staying on top. */
+  barScrolls?: boolean;
+  /** Drawn behind the content (a film's backdrop). */
+  background?: ReactNode;
+  /** Where the content starts below the safe area. */
+  contentTop: number;
+  contentGap: number;
+  /** Drawn over everything (dialogs, menus). */
+  overlay?: ReactNode;
+  children?: ReactNode;
+}
+
+const BAR_OFFSET = spacing.md;
+
+export function DetailPage({
+  view,
+  errorMessage,
+  backIcon,
+  barEnd,
+  barScrolls = false,
+  background,
+  contentTop,
+  contentGap,
+  overlay,
+  children,
+}: Props) {
+  // Pages opened from a link are the first to draw text: start the face here.
+  useMontserrat();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  const volver = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(CommonActions.navigate({ name: 'Main' }));
+  };
+  const barraArriba = { top: insets.top + BAR_OFFSET };
+  const botonVolver = <RoundIconButton icon={backIcon} label="Volver atrás" onPress={volver} />;
+  const barStyle = [styles.bar, barScrolls && styles.barScrolls, barraArriba];
+
+  if (view !== 'content') {
+    return (
+      <GradientBackground>
+        {view === 'loading' ? <Spinner size="page" /> : null}
+        {view === 'error' ? <ErrorView message={errorMessage} onBack={volver} /> : null}
+        <View style={barStyle} pointerEvents="box-none">
+          {botonVolver}
+        </View>
+      </GradientBackground>
+    );
+  }
+
+  const bar = (
+    <View style={barStyle} pointerEvents="box-none">
+      {botonVolver}
+      {barEnd}
+    </View>
+  );
+  return (
+    <GradientBackground>
+      {background}
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          {
+            gap: contentGap,
+            paddingTop: insets.top + contentTop,
+            paddingBottom: insets.bottom + spacing.huge,
+          },
+        ]}
+      >
+        {barScrolls ? bar : null}
+        {children}
+      </ScrollView>
+      {barScrolls ? null : bar}
+      {overlay}
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.xl },
+  bar: {
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  barScrolls: { alignItems: 'flex-start', zIndex: 1 },
+});

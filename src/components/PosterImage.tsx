@@ -1,0 +1,100 @@
+// A film's poster card: the poster filling a rounded card, or, without a
+// poster, the film's title centred on the plain card. Overlays (availability
+// dot, rating badge) go in as children. With `onPress` the whole card is a
+// button named by the title.
+//
+//   <PosterImage uri={posterUrl(p.poster_path, 'w185')} title={p.title}
+//     style={{ width: 100, aspectRatio: POSTER_ASPECT }} onPress={() => abrir(p.id)} />
+
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette, radius, spacing, type TypographyVariant } from '@/theme';
+
+import { Text } from './Text';
+
+/** A poster's width over its height. */
+export const POSTER_ASPECT = 2 / 3;
+
+interface Props {
+  uri: string | null | undefined;
+  /** Shown on the plain card, and the card's name when it can be pressed. */
+  title: string;
+  /** The accessible name when it differs from the shown title. */
+  label?: string;
+  onPress?: () => void;
+  titleLines?: number;
+  titleVariant?: TypographyVariant;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Card size and any extra look (shadow, border). */
+  style?: StyleProp<ViewStyle>;
+  /** Dims the card while pressed. */
+  pressedOpacity?: number;
+  children?: ReactNode;
+}
+
+export function PosterImage({
+  uri,
+  title,
+  label,
+  onPress,
+  titleLines = 3,
+  titleVariant = 'caption',
+  titleStyle,
+  style,
+  pressedOpacity,
+  children,
+}: Props) {
+  const content = (
+    <>
+      {uri ? (
+        <Image source={{ uri }} style={styles.poster} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={styles.plain}>
+          <Text
+            variant={titleVariant}
+            style={[styles.title, titleStyle]}
+            numberOfLines={titleLines}
+          >
+            {title}
+          </Text>
+        </View>
+      )}
+      {children}
+    </>
+  );
+  if (!onPress) return <View style={[styles.card, style]}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? title}
+      style={({ pressed }) => [
+        styles.card,
+        style,
+        pressed && pressedOpacity !== undefined && { opacity: pressedOpacity },
+      ]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: palette.CardSurface,
+  },
+  poster: { width: '100%', height: '100%' },
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  title: { color: palette.White, textAlign: 'center' },
+});
