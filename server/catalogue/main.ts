@@ -1,6 +1,7 @@
 // Runs the local catalogue server: `npx tsx server/catalogue/main.ts`.
 // Settings: CATALOGUE_HOST, CATALOGUE_PORT (0 picks a free port),
-// CATALOGUE_LATENCY_MS and CATALOGUE_FAIL (see failures.ts).
+// CATALOGUE_LATENCY_MS, CATALOGUE_FAIL (see failures.ts) and
+// CATALOGUE_TEST_ENDPOINTS (1 serves /__log and /__faults).
 import { createCatalogueServer } from './server';
 import { readSettings } from './settings';
 
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   const server = createCatalogueServer({
     latencyMs: settings.latencyMs,
     failures: settings.failures,
+    testEndpoints: settings.testEndpoints,
   });
   const { url } = await server.listen(settings.port, settings.host);
   console.log(`catalogue listening on ${url}`);

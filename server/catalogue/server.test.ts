@@ -1,4 +1,5 @@
 // Request log, latency and failure injection, in process and as a child process.
+import { createCatalogueServer } from './server';
 import {
   startCatalogueServer,
   TEST_READ_TOKEN,
@@ -158,4 +159,29 @@ describe('as a child process', () => {
     await server.stop();
     await expect(fetch(`${server.apiBase}movie/603`)).rejects.toThrow();
   });
+});
+
+describe('test endpoints', () => {
+  it.each(['GET /__log', 'DELETE /__log', 'GET /__faults', 'PUT /__faults'])(
+    'answer %s with 404 unless the server is started with them',
+    async (route) => {
+      const server = createCatalogueServer({ latencyMs: 0 });
+      const { url } = await server.listen(0, '127.0.0.1');
+      try {
+        const [method, path] = route.split(' ');
+        const res = await fetch(`${url}${path}`, {
+          method,
+          body: method === 'PUT' ? JSON.stringify({ fail: 'movie/550=500' }) : undefined,
+        });
+        expect(res.status).toBe(404);
+        // A refused fault rule leaves the API answering.
+        const api = await fetch(`${url}/3/movie/550`, {
+          headers: { authorization: `Bearer ${TEST_READ_TOKEN}` },
+        });
+        expect(api.status).toBe(200);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

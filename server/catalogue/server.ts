@@ -28,6 +28,12 @@ export interface CatalogueServerOptions {
   latencyMs?: number;
   failures?: FailureRule[];
   catalogue?: Catalogue;
+  /**
+   * Serves the request log (/__log) and the fault controls (/__faults), for
+   * tests and benchmarks. Off unless asked for: anyone who reaches the
+   * server could read the log or break it for everyone.
+   */
+  testEndpoints?: boolean;
 }
 
 export interface CatalogueServer {
@@ -216,7 +222,11 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://catalogue.invalid');
-    if (url.pathname.startsWith('/__')) return control(req, res, url);
+    if (url.pathname.startsWith('/__')) {
+      if (options.testEndpoints === true) return control(req, res, url);
+      send(req, res, json(NOT_FOUND.status, NOT_FOUND.body));
+      return;
+    }
     const entry = log.record(req, url);
     const current = faults;
     await delay(current.latencyMs);

@@ -7,6 +7,7 @@ describe('readSettings', () => {
       port: DEFAULT_PORT,
       latencyMs: 0,
       failures: [],
+      testEndpoints: false,
     });
   });
 
@@ -17,12 +18,14 @@ describe('readSettings', () => {
         CATALOGUE_PORT: '0',
         CATALOGUE_LATENCY_MS: '250',
         CATALOGUE_FAIL: 'movie/550=500',
+        CATALOGUE_TEST_ENDPOINTS: '1',
       }),
     ).toEqual({
       host: '0.0.0.0',
       port: 0,
       latencyMs: 250,
       failures: [{ prefix: 'movie/550', action: { kind: 'status', status: 500 } }],
+      testEndpoints: true,
     });
   });
 

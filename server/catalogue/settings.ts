@@ -9,6 +9,8 @@ export interface CatalogueSettings {
   port: number;
   latencyMs: number;
   failures: FailureRule[];
+  /** CATALOGUE_TEST_ENDPOINTS=1 serves /__log and /__faults (tests and benchmarks only). */
+  testEndpoints: boolean;
 }
 
 function wholeNumber(name: string, value: string | undefined, fallback: number, max: number) {
@@ -35,5 +37,6 @@ export function readSettings(env: Record<string, string | undefined>): Catalogue
     port: wholeNumber('CATALOGUE_PORT', env.CATALOGUE_PORT, DEFAULT_PORT, 65_535),
     latencyMs: wholeNumber('CATALOGUE_LATENCY_MS', env.CATALOGUE_LATENCY_MS, 0, MAX_LATENCY_MS),
     failures,
+    testEndpoints: env.CATALOGUE_TEST_ENDPOINTS?.trim() === '1',
   };
 }

@@ -34,7 +34,12 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await server.adminSet('configuracion/app', { minVersion: '1.0.0' });
-  await server.adminSet(`usuarios/${owner.uid}`, { username: 'duena', amigos: [friend.uid] });
+  await server.adminSet(`usuarios/${owner.uid}`, {
+    uid: owner.uid,
+    username: 'duena',
+    amigos: [friend.uid],
+    fechaCreacion: 1_000,
+  });
   await server.adminSet(`usuarios/${owner.uid}/peliculas/550`, { titulo: 'El club de la lucha' });
   await server.adminSet(`usuarios/${owner.uid}/perfil/preferencias`, { idioma: 'es' });
 });
@@ -76,7 +81,17 @@ const allowed: Row[] = [
     (db) => db.query({ collection: films(), orderBy: [{ field: 'titulo' }] }),
   ],
   ['read its own preferences', 'owner', (db) => db.get(`${user()}/perfil/preferencias`)],
-  ['write a collection with no rule of its own', 'stranger', (db) => db.set('chats/c1', { a: 1 })],
+  [
+    'replace its own user document keeping its uid and creation time',
+    'owner',
+    (db) => db.set(user(), { uid: owner.uid, username: 'otra', fechaCreacion: 1_000 }),
+  ],
+  ['merge its own name', 'owner', (db) => db.set(user(), { username: 'nombre' }, { merge: true })],
+  [
+    'create its own user document',
+    'stranger',
+    (db) => db.set(`usuarios/${stranger.uid}`, { uid: stranger.uid, fechaCreacion: Date.now() }),
+  ],
 ];
 
 const refused: Row[] = [
@@ -120,6 +135,41 @@ const refused: Row[] = [
   ["write a friend's films", 'friend', (db) => db.set(`${films()}/551`, { titulo: 'Otra' })],
   ["read a friend's preferences", 'friend', (db) => db.get(`${user()}/perfil/preferencias`)],
   ['write a collection with no rule of its own', 'anonymous', (db) => db.set('chats/c1', { a: 1 })],
+  ['write a collection with no rule of its own', 'stranger', (db) => db.set('chats/c1', { a: 1 })],
+  ['read a collection with no rule of its own', 'stranger', (db) => db.get('chats/c1')],
+  [
+    'query a collection with no rule of its own',
+    'owner',
+    (db) => db.query({ collection: 'chats' }),
+  ],
+  [
+    'write a differently spelled configuration',
+    'stranger',
+    (db) => db.set('Configuracion/app', { minVersion: '9' }),
+  ],
+  [
+    'write a sub-collection of its own with no rule',
+    'owner',
+    (db) => db.set(`${user()}/pruebas/x`, { a: 1 }),
+  ],
+  [
+    'claim another user in its own document',
+    'stranger',
+    (db) => db.set(`usuarios/${stranger.uid}`, { uid: owner.uid, username: 'duena' }),
+  ],
+  ['change the uid of its own document', 'owner', (db) => db.update(user(), { uid: stranger.uid })],
+  ['change its creation time', 'owner', (db) => db.update(user(), { fechaCreacion: 2_000 })],
+  [
+    'overwrite its document with a fresh default profile',
+    'owner',
+    (db) =>
+      db.set(user(), { uid: owner.uid, username: 'Usuario_x', amigos: [], fechaCreacion: 3_000 }),
+  ],
+  [
+    'drop its creation time',
+    'owner',
+    (db) => db.set(user(), { uid: owner.uid, username: 'duena' }),
+  ],
 ];
 
 describe('access policy of the running server', () => {

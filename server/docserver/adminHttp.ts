@@ -19,6 +19,7 @@ const STATUS: Record<DocumentStoreErrorCode, number> = {
   'permission-denied': 403,
   'not-found': 404,
   unavailable: 503,
+  'resource-exhausted': 429,
   internal: 500,
 };
 

@@ -23,6 +23,17 @@ const FAKE_API_KEY = 'fake-api-key';
 const refuse = (reason: string) =>
   new DocumentStoreError('unauthenticated', `The ID token was refused: ${reason}.`);
 
+/** Refusal of a well-formed token because its account no longer exists. */
+class AccountGoneError extends DocumentStoreError {
+  readonly accountGone = true;
+  constructor(reason: string) {
+    super('unauthenticated', `The ID token was refused: ${reason}.`);
+    Object.setPrototypeOf(this, AccountGoneError.prototype);
+  }
+}
+
+export const isAccountGone = (error: unknown): boolean => error instanceof AccountGoneError;
+
 function decodePart(part: string): Record<string, unknown> {
   const json = JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as unknown;
   if (typeof json !== 'object' || json === null || Array.isArray(json))
@@ -99,10 +110,14 @@ export function createTokenVerifier(options: {
         users?: { localId?: string; emailVerified?: boolean }[];
         error?: { message?: string };
       };
-      if (!res.ok)
-        throw refuse(`the Auth emulator says ${body.error?.message ?? `HTTP ${res.status}`}`);
+      const said = body.error?.message ?? `HTTP ${res.status}`;
+      if (!res.ok && /USER_NOT_FOUND/.test(said)) {
+        throw new AccountGoneError(`the Auth emulator says ${said}`);
+      }
+      if (!res.ok) throw refuse(`the Auth emulator says ${said}`);
       const user = body.users?.[0];
-      if (!user || user.localId !== uid) throw refuse('the Auth emulator knows no such user');
+      if (!user) throw new AccountGoneError('the Auth emulator knows no such user');
+      if (user.localId !== uid) throw refuse('the Auth emulator knows no such user');
       return { uid, expiresAt, emailVerified: user.emailVerified === true };
     },
   };

@@ -8,7 +8,7 @@ let server: RunningDocServer;
 let account: EmulatorAccount;
 let client: RawClient;
 let nextId = 10;
-const doc = () => `usuarios/${account.uid}/pruebas/intacto`;
+const doc = () => `usuarios/${account.uid}/peliculas/intacto`;
 const ORIGINAL = { titulo: 'original', lista: [1, 2] };
 
 beforeAll(async () => {
@@ -90,7 +90,10 @@ const frames: [string, () => string | Buffer, boolean, string][] = [
   [
     'a write to a collection path',
     () =>
-      JSON.stringify({ id: 'ID', ...write({ kind: 'delete' }, `usuarios/${account.uid}/pruebas`) }),
+      JSON.stringify({
+        id: 'ID',
+        ...write({ kind: 'delete' }, `usuarios/${account.uid}/peliculas`),
+      }),
     true,
     'invalid-argument',
   ],
@@ -101,7 +104,7 @@ const frames: [string, () => string | Buffer, boolean, string][] = [
         type: 'query',
         id: 'ID',
         spec: {
-          collection: `usuarios/${account.uid}/pruebas`,
+          collection: `usuarios/${account.uid}/peliculas`,
           where: [{ field: 'n', op: 'in', value: Array.from({ length: 31 }, (_, i) => i) }],
         },
       }),

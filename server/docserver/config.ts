@@ -1,4 +1,6 @@
 // The server's settings, all from the environment.
+import { MAX_FRAME_BYTES } from '@/backend/docstore/protocol';
+
 export interface DocServerConfig {
   host: string;
   port: number;
@@ -7,9 +9,42 @@ export interface DocServerConfig {
   projectId: string;
   /** Bearer token of the admin endpoint; the endpoint is off when absent. */
   adminToken: string | null;
+  /** Largest WebSocket frame accepted: one request with a 1 MiB document and its envelope. */
+  maxFrameBytes: number;
+  /** Answers a connection may leave unread before it is closed (DOCSERVER_MAX_UNSENT_BYTES). */
+  maxUnsentBytes: number;
+  /** Requests of one connection waiting for their answer; more are refused (DOCSERVER_MAX_IN_FLIGHT). */
+  maxInFlight: number;
+  /** Live listeners one connection may hold (DOCSERVER_MAX_LISTENERS). */
+  maxListeners: number;
+  /**
+   * Web origins whose pages may open a connection (DOCSERVER_ALLOWED_ORIGINS,
+   * comma-separated; a port of `*` stands for any port). Clients that send no
+   * origin, like the Android app, are always accepted.
+   */
+  allowedOrigins: string[];
 }
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): DocServerConfig {
+// The web app of the local stack runs on a loopback address, on a port the
+// launcher or the browser tests choose.
+const DEFAULT_ORIGINS = 'http://localhost:*,http://127.0.0.1:*';
+
+function wholeNumber(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  min: number,
+): number {
+  const raw = (env[name] ?? '').trim();
+  if (raw === '') return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${env[name]}"`);
+  }
+  return value;
+}
+
+export function readConfig(env: Record<string, string | undefined> = process.env): DocServerConfig {
   const text = (value: string | undefined, fallback: string) => (value ?? '').trim() || fallback;
   const port = Number(text(env.DOCSERVER_PORT, '8787'));
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -22,5 +57,25 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): DocServerConfi
     authEmulatorHost: text(env.FIREBASE_AUTH_EMULATOR_HOST, '127.0.0.1:9099'),
     projectId: text(env.FIREBASE_PROJECT_ID, 'demo-fendaro'),
     adminToken: (env.DOCSERVER_ADMIN_TOKEN ?? '').trim() || null,
+    maxFrameBytes: MAX_FRAME_BYTES,
+    // 32 MiB: some thirty answers of the largest documents.
+    maxUnsentBytes: wholeNumber(env, 'DOCSERVER_MAX_UNSENT_BYTES', 32 * 1024 * 1024, 1),
+    maxInFlight: wholeNumber(env, 'DOCSERVER_MAX_IN_FLIGHT', 64, 1),
+    maxListeners: wholeNumber(env, 'DOCSERVER_MAX_LISTENERS', 200, 1),
+    allowedOrigins: text(env.DOCSERVER_ALLOWED_ORIGINS, DEFAULT_ORIGINS)
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   };
+}
+
+/** Whether a connection from this origin (undefined: none sent) may open. */
+export function originAllowed(origin: string | undefined, allowed: string[]): boolean {
+  if (origin === undefined || origin === '') return true;
+  return allowed.some((entry) => {
+    if (entry === origin) return true;
+    if (!entry.endsWith(':*')) return false;
+    const base = entry.slice(0, -2);
+    return origin.startsWith(`${base}:`) && /^\d+$/.test(origin.slice(base.length + 1));
+  });
 }

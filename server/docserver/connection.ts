@@ -1,21 +1,38 @@
 // One client connection: reads its messages in order, one at a time (a write
 // sent after an `auth` runs as the new identity), checks each against the
 // access policy and answers it. Bad input gets an error answer; the
-// connection stays open.
+// connection stays open. Its bounds keep one client from holding the server:
+// requests waiting for an answer, live listeners and output it leaves unread.
 import { checkQuery, parseDocumentPath, type WriteOperation } from '@/backend/docstore/engine';
 import { DocumentStoreError, invalidArgument } from '@/backend/docstore/errors';
-import { CLOSE_TOKEN_EXPIRED, type ServerMessage } from '@/backend/docstore/protocol';
+import {
+  CLOSE_ACCOUNT_GONE,
+  CLOSE_OUTPUT_OVERFLOW,
+  CLOSE_TOKEN_EXPIRED,
+  type ServerMessage,
+} from '@/backend/docstore/protocol';
 import type { DocumentData, DocumentSnapshot } from '@/backend/docstore/types';
 
 import type { Documents } from './documents';
-import type { Listener, ListenerRegistry, ListenerTarget } from './listeners';
-import type { Access, AccessPolicy, Caller } from './policy';
-import type { TokenVerifier } from './auth';
+import type { Delivery, Listener, ListenerRegistry, ListenerTarget } from './listeners';
+import { accessPath, type Access, type AccessPolicy, type Caller } from './policy';
+import { isAccountGone, type TokenVerifier } from './auth';
 
 export interface Socket {
   send(text: string): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
+  /** Bytes sent but not yet taken by the peer. */
+  unsentBytes(): number;
+}
+
+export interface ConnectionLimits {
+  /** Unsent output past which the connection is closed. */
+  maxUnsentBytes: number;
+  /** Requests received and not yet answered; more are refused at once. */
+  maxInFlight: number;
+  /** Live listeners of one connection. */
+  maxListeners: number;
 }
 
 export interface ConnectionDeps {
@@ -23,8 +40,11 @@ export interface ConnectionDeps {
   listeners: ListenerRegistry;
   policy: AccessPolicy;
   verifier: TokenVerifier;
+  limits: ConnectionLimits;
   log?: (line: string) => void;
 }
+
+const exhausted = (message: string) => new DocumentStoreError('resource-exhausted', message);
 
 const NO_ANSWER = Symbol('no answer');
 
@@ -70,7 +90,7 @@ function readWrite(op: unknown): WriteOperation {
 }
 
 export function createConnection(socket: Socket, deps: ConnectionDeps) {
-  const { documents, listeners, policy, verifier } = deps;
+  const { documents, listeners, policy, verifier, limits } = deps;
   let caller: Caller | null = null;
   /** Why the last token was refused, to explain later refusals. */
   let refusal: string | null = null;
@@ -79,16 +99,31 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
   let queue: Promise<void> = Promise.resolve();
   let closed = false;
 
-  const send = (message: ServerMessage) => {
-    if (socket.isOpen()) socket.send(JSON.stringify(message));
+  let inFlight = 0;
+  let overflowed = false;
+
+  const sendText = (text: string) => {
+    if (overflowed || !socket.isOpen()) return;
+    socket.send(text);
+    if (socket.unsentBytes() > limits.maxUnsentBytes) {
+      // A client that stops reading would otherwise make the server hold
+      // everything it asks for.
+      overflowed = true;
+      deps.log?.('docserver: closing a connection that leaves its output unread');
+      socket.close(
+        CLOSE_OUTPUT_OVERFLOW,
+        `More than ${limits.maxUnsentBytes} bytes of answers are waiting to be read.`,
+      );
+    }
   };
+  const send = (message: ServerMessage) => sendText(JSON.stringify(message));
   const getData = (path: string) => documents.data(path);
 
   const check = (access: Access) => {
     if (policy.allows(access, caller, getData)) return;
     const what =
       access.kind === 'list'
-        ? `query ${access.collection}`
+        ? `query ${accessPath(access)}`
         : `${access.kind === 'get' ? 'read' : 'write'} ${access.path}`;
     const who = caller
       ? ''
@@ -103,8 +138,8 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
 
   const readAccess = (target: ListenerTarget): Access =>
     target.kind === 'document'
-      ? { kind: 'get', path: target.path }
-      : { kind: 'list', collection: target.query.collection };
+      ? { kind: 'get', path: target.path, resource: documents.data(target.path) }
+      : { kind: 'list', query: target.query };
 
   const endListener = (listenId: number, error: DocumentStoreError) => {
     const listener = live.get(listenId);
@@ -117,7 +152,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
   const startListener = (listenId: number, target: ListenerTarget) => {
     const listener: Listener = {
       target,
-      deliver: (value: DocumentSnapshot | DocumentSnapshot[]) => {
+      deliver: (out: Delivery) => {
         // Re-checked at every delivery: a friendship ended or a new identity
         // must stop the data from flowing.
         try {
@@ -126,7 +161,8 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
           endListener(listenId, error as DocumentStoreError);
           return false;
         }
-        send({ type: 'snapshot', listenId, value });
+        // The result's JSON is shared by every listener that gets it.
+        sendText(`{"type":"snapshot","listenId":${listenId},"value":${out.json()}}`);
         return true;
       },
     };
@@ -139,34 +175,47 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     if (token !== null && typeof token !== 'string') {
       throw invalidArgument('token must be a text or null.');
     }
-    if (expiryTimer) clearTimeout(expiryTimer);
-    expiryTimer = null;
-    caller = null;
-    refusal = null;
+    // The identity in force stays until the new one is verified, so a
+    // delivery while a fresh token is checked still sees the caller.
+    const previous = caller;
+    let next: Caller | null = null;
+    let expiresAt = 0;
     let failure: unknown = null;
     if (token !== null) {
       try {
         const identity = await verifier.verify(token);
-        caller = { uid: identity.uid };
-        expiryTimer = setTimeout(
-          () => socket.close(CLOSE_TOKEN_EXPIRED, 'The ID token has expired.'),
-          Math.min(Math.max(identity.expiresAt - Date.now(), 0), MAX_TIMER_MS),
-        );
+        next = { uid: identity.uid };
+        expiresAt = identity.expiresAt;
       } catch (error) {
-        refusal = (error as Error).message;
         failure = error;
       }
     }
-    if (closed) {
-      if (expiryTimer) clearTimeout(expiryTimer);
-      return null;
+    if (closed) return null;
+    if (previous && isAccountGone(failure)) {
+      // The account this connection was signed in as has been deleted.
+      socket.close(
+        CLOSE_ACCOUNT_GONE,
+        'The account signed in on this connection no longer exists.',
+      );
+      throw failure;
     }
-    // Listeners follow the identity now in force: kept ones get the result
-    // this identity sees, refused ones end.
+    if (expiryTimer) clearTimeout(expiryTimer);
+    expiryTimer = null;
+    caller = next;
+    refusal = failure ? (failure as Error).message : null;
+    if (next) {
+      expiryTimer = setTimeout(
+        () => socket.close(CLOSE_TOKEN_EXPIRED, 'The ID token has expired.'),
+        Math.min(Math.max(expiresAt - Date.now(), 0), MAX_TIMER_MS),
+      );
+    }
+    // Listeners follow the identity now in force, checked once: refused ones
+    // end; kept ones get the result this identity sees when it is another.
+    const sameUser = previous !== null && next !== null && previous.uid === next.uid;
     for (const [listenId, listener] of [...live]) {
       try {
         check(readAccess(listener.target));
-        listeners.refresh(listener);
+        if (!sameUser) listeners.refresh(listener);
       } catch (denied) {
         endListener(listenId, denied as DocumentStoreError);
       }
@@ -181,23 +230,31 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         return setIdentity(request.token);
       case 'get': {
         const { path } = parseDocumentPath(request.path);
-        check({ kind: 'get', path });
-        return documents.get(path);
+        const value = documents.get(path);
+        check({ kind: 'get', path, resource: value.data });
+        return value;
       }
       case 'write': {
         const { path } = parseDocumentPath(request.path);
         const write = readWrite(request.op);
-        check({ kind: 'write', path, write });
-        documents.write(path, write);
+        // Worked out, decided and stored without a pause in between.
+        const prepared = documents.prepare(path, write);
+        check({ kind: 'write', path, write, before: prepared.before, after: prepared.after });
+        documents.commit(prepared);
         return undefined;
       }
       case 'query': {
         const query = checkQuery(request.spec);
-        check({ kind: 'list', collection: query.collection });
+        check({ kind: 'list', query });
         return documents.query(query);
       }
       case 'listen': {
         if (live.has(request.id)) throw invalidArgument(`Listener ${request.id} is already live.`);
+        if (live.size >= limits.maxListeners) {
+          throw exhausted(
+            `This connection already has ${live.size} live listeners, the most one connection may hold; stop one before starting another.`,
+          );
+        }
         const target = request.target as Record<string, unknown> | undefined;
         let checked: ListenerTarget;
         if (target?.kind === 'document') {
@@ -232,6 +289,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
       const value = await handle(request);
       if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
     } catch (error) {
+      if (closed) return;
       if (error instanceof DocumentStoreError) {
         send({ type: 'error', id: request.id, code: error.code, message: error.message });
       } else {
@@ -261,7 +319,19 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         send({ type: 'error', id, code: request.code, message: request.message });
         return;
       }
-      queue = queue.then(() => (closed ? undefined : answer(request)));
+      if (inFlight >= limits.maxInFlight) {
+        const error = exhausted(
+          `More than ${limits.maxInFlight} requests of this connection are waiting for an answer; wait for some before sending more.`,
+        );
+        send({ type: 'error', id: request.id, code: error.code, message: error.message });
+        return;
+      }
+      inFlight += 1;
+      queue = queue
+        .then(() => (closed ? undefined : answer(request)))
+        .finally(() => {
+          inFlight -= 1;
+        });
     },
     close() {
       closed = true;

@@ -2,15 +2,23 @@
 // (read, query, listener, write) is decided here before it touches data.
 //
 // Rules form an ordered table; the first rule whose pattern matches the path
-// decides. Patterns are document paths whose segments may be `{name}` (one
-// segment) or, last, `{name=**}` (the rest of the path, one segment or more).
-// Read rules decide from the path and other documents, never from the
-// document being read, so a query is allowed exactly when reading any
-// document of its collection would be (as Firestore's rules require of a
-// query: every document it could return must be readable).
+// decides, and a path no rule matches is refused. Patterns are document paths
+// whose segments may be `{name}` (one segment) or, last, `{name=**}` (the rest
+// of the path, one segment or more). Collection names come from the one list
+// of document paths the stores use.
+//
+// A read rule sees what Firestore's rules would: for a single document its
+// stored fields (`resource`), for a query the query itself (`query`), since a
+// query is allowed only when the rule holds for every document it could
+// return. `filtersCaller` states the common case of both at once. A write
+// rule sees the stored document and the document the write would leave.
+//
+// Every rule here has its twin `match` block in firestore.rules, and a test
+// holds the two lists of paths equal.
 import { isFieldValue } from '@/backend/docstore/fieldValues';
-import type { WriteOperation } from '@/backend/docstore/engine';
+import { valuesEqual, type CheckedQuery, type WriteOperation } from '@/backend/docstore/engine';
 import type { DocumentData } from '@/backend/docstore/types';
+import { COLLECTIONS, PREFERENCES_DOC_ID } from '@/stores/documentPaths';
 
 export interface Caller {
   uid: string;
@@ -26,22 +34,60 @@ export interface RuleContext {
   getData(path: string): DocumentData | undefined;
 }
 
+export interface ReadContext extends RuleContext {
+  /** A query's filters and order; absent when one document is read. */
+  query?: CheckedQuery;
+  /** The stored fields of the document read; absent for a query or a missing document. */
+  resource?: DocumentData;
+}
+
 export interface WriteContext extends RuleContext {
   write: WriteOperation;
+  /** The stored fields before the write (undefined: no document yet). */
+  before: DocumentData | undefined;
+  /** The fields the write would leave (null: it deletes the document). */
+  after: DocumentData | null;
 }
 
 export interface Rule {
   pattern: string;
-  read: (ctx: RuleContext) => boolean;
+  read: (ctx: ReadContext) => boolean;
   write: (ctx: WriteContext) => boolean;
 }
 
-const signedIn = (ctx: RuleContext) => ctx.auth !== null;
-const isOwner = (ctx: RuleContext) => ctx.auth !== null && ctx.auth.uid === ctx.params.uid;
-const never = () => false;
+export const signedIn = (ctx: RuleContext) => ctx.auth !== null;
+export const isOwner = (ctx: RuleContext) => ctx.auth !== null && ctx.auth.uid === ctx.params.uid;
+export const never = () => false;
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
+}
+
+/**
+ * Whether the read is bound to the caller through field `field`: a query
+ * must filter it by `op` with the caller's uid (`deUid == caller`,
+ * `participants array-contains caller`); a single document must hold the
+ * caller's uid there (equal to it, or in the list).
+ */
+export function filtersCaller(
+  ctx: ReadContext,
+  field: string,
+  op: '==' | 'array-contains',
+): boolean {
+  const { auth, query, resource } = ctx;
+  if (!auth) return false;
+  if (query) {
+    return query.filters.some(
+      (filter) =>
+        filter.op === op &&
+        filter.names.length === 1 &&
+        filter.names[0] === field &&
+        filter.value === auth.uid,
+    );
+  }
+  if (!resource || !Object.prototype.hasOwnProperty.call(resource, field)) return false;
+  const value = resource[field];
+  return op === '==' ? value === auth.uid : listOf(value).includes(auth.uid);
 }
 
 /** An update whose only field is `amigos`, adding or removing exactly the caller's own uid. */
@@ -54,30 +100,50 @@ function togglesOwnFriendship(ctx: WriteContext): boolean {
   return isFieldValue(value) && value.values.length === 1 && value.values[0] === auth.uid;
 }
 
+/**
+ * A user document names the user of its path and keeps its creation time:
+ * a stored `uid` other than the path's is refused, and once `fechaCreacion`
+ * is set no write may change or drop it (so writing a fresh default profile
+ * over an existing document fails).
+ */
+function keepsOwnIdentity(ctx: WriteContext): boolean {
+  const { after, before } = ctx;
+  if (after === null) return true;
+  if (Object.prototype.hasOwnProperty.call(after, 'uid') && after.uid !== ctx.params.uid) {
+    return false;
+  }
+  const created = before?.fechaCreacion;
+  return created === undefined || valuesEqual(after.fechaCreacion, created);
+}
+
 function isFriendOfOwner(ctx: RuleContext): boolean {
   if (!ctx.auth) return false;
-  const owner = ctx.getData(`usuarios/${ctx.params.uid}`);
+  const owner = ctx.getData(`${COLLECTIONS.usuarios}/${ctx.params.uid}`);
   return listOf(owner?.amigos).includes(ctx.auth.uid);
 }
+
+const { configuracion, usuarios, perfil, peliculas } = COLLECTIONS;
 
 export const RULES: Rule[] = [
   // Published by the operators (minimum version and download address); the
   // app reads it before anyone signs in.
-  { pattern: 'configuracion/{doc=**}', read: () => true, write: never },
+  { pattern: `${configuracion}/{doc}`, read: () => true, write: never },
   // User search and friend lists read other users' documents.
   {
-    pattern: 'usuarios/{uid}',
+    pattern: `${usuarios}/{uid}`,
     read: signedIn,
-    write: (ctx) => isOwner(ctx) || togglesOwnFriendship(ctx),
+    write: (ctx) => (isOwner(ctx) && keepsOwnIdentity(ctx)) || togglesOwnFriendship(ctx),
   },
   {
-    pattern: 'usuarios/{uid}/peliculas/{movieId}',
+    pattern: `${usuarios}/{uid}/${perfil}/${PREFERENCES_DOC_ID}`,
+    read: isOwner,
+    write: isOwner,
+  },
+  {
+    pattern: `${usuarios}/{uid}/${peliculas}/{movieId}`,
     read: (ctx) => isOwner(ctx) || isFriendOfOwner(ctx),
     write: isOwner,
   },
-  { pattern: 'usuarios/{uid}/{rest=**}', read: isOwner, write: isOwner },
-  // Collections without a rule of their own yet: any signed-in user.
-  { pattern: '{collection}/{rest=**}', read: signedIn, write: signedIn },
 ];
 
 interface CompiledRule extends Rule {
@@ -126,28 +192,49 @@ function match(rule: CompiledRule, path: (string | null)[]): Record<string, stri
 }
 
 export type Access =
-  | { kind: 'get'; path: string }
-  | { kind: 'list'; collection: string }
-  | { kind: 'write'; path: string; write: WriteOperation };
+  | { kind: 'get'; path: string; resource: DocumentData | undefined }
+  | { kind: 'list'; query: CheckedQuery }
+  | {
+      kind: 'write';
+      path: string;
+      write: WriteOperation;
+      before: DocumentData | undefined;
+      after: DocumentData | null;
+    };
 
 export interface AccessPolicy {
   allows(access: Access, auth: Caller | null, getData: RuleContext['getData']): boolean;
+}
+
+/** The path of the access: a document's, or for a query its collection's. */
+export function accessPath(access: Access): string {
+  return access.kind === 'list' ? access.query.collection : access.path;
 }
 
 export function createAccessPolicy(rules: Rule[] = RULES): AccessPolicy {
   const compiled = rules.map(compile);
   return {
     allows(access, auth, getData) {
-      const path = access.kind === 'list' ? access.collection : access.path;
+      const path = accessPath(access);
       const segments: (string | null)[] = path.split('/');
       if (access.kind === 'list') segments.push(null);
       for (const rule of compiled) {
         const params = match(rule, segments);
         if (!params) continue;
         const ctx = { auth, params, path, getData };
-        return access.kind === 'write'
-          ? rule.write({ ...ctx, write: access.write })
-          : rule.read(ctx);
+        switch (access.kind) {
+          case 'write':
+            return rule.write({
+              ...ctx,
+              write: access.write,
+              before: access.before,
+              after: access.after,
+            });
+          case 'list':
+            return rule.read({ ...ctx, query: access.query });
+          case 'get':
+            return rule.read({ ...ctx, resource: access.resource });
+        }
       }
       return false;
     },

@@ -34,7 +34,7 @@ afterAll(async () => {
 });
 
 it('keeps every acknowledged write through a SIGKILL and resumes writes and listeners', async () => {
-  const col = `usuarios/${account.uid}/pruebas/fiabilidad/escrituras`;
+  const col = `usuarios/${account.uid}/peliculas`;
   const writer = remoteAs(server.url, account);
   const watcher = remoteAs(server.url, account);
   const seen = recorder<DocumentSnapshot[]>();

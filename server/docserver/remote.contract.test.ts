@@ -1,22 +1,41 @@
 import { describeDocumentStoreContract } from '@/backend/docstore/contract/documentStoreContract';
 import type { RemoteStore } from '@/backend/docstore/remote';
 
-import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { EmulatorAccount } from '@test/stack/authRest';
+import { readConfig } from './config';
+import { isOwner, RULES, type Rule } from './policy';
+import { startServer, type RunningDocServer } from './server';
 import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
+
+// The contract works in a scratch collection of its own under the user's
+// document, which the shipped rules deny: this server adds one owner rule.
+const rules: Rule[] = [
+  ...RULES,
+  { pattern: 'usuarios/{uid}/pruebas/{rest=**}', read: isOwner, write: isOwner },
+];
 
 let server: RunningDocServer;
 let account: EmulatorAccount;
+let dataDir: string;
 let run = 0;
 
 beforeAll(async () => {
-  [server, account] = await Promise.all([
-    startDocServer({ authEmulatorHost: authHost() }),
-    newAccount('contrato'),
-  ]);
+  dataDir = mkdtempSync(join(tmpdir(), 'fendaro-contract-'));
+  const config = {
+    ...readConfig({}),
+    port: 0,
+    dataDir,
+    authEmulatorHost: authHost(),
+  };
+  [server, account] = await Promise.all([startServer(config, { rules }), newAccount('contrato')]);
 });
 afterAll(async () => {
-  await server?.stop();
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
 });
 
 describeDocumentStoreContract('remote', async () => {

@@ -7,16 +7,13 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createAdminHandler } from './adminHttp';
 import { createTokenVerifier, type TokenVerifier } from './auth';
-import type { DocServerConfig } from './config';
+import { originAllowed, type DocServerConfig } from './config';
 import { createConnection } from './connection';
 import { createDocuments } from './documents';
 import { createListenerRegistry } from './listeners';
-import { createAccessPolicy } from './policy';
+import { createAccessPolicy, type Rule } from './policy';
 import { openStorage } from './storage';
 
-// A document is at most 1 MiB, but its JSON may be larger; this bound only
-// keeps a runaway frame from exhausting memory.
-const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 // Dead peers (a phone that lost its network) are found by unanswered pings.
 const PING_INTERVAL_MS = 30_000;
 const CLOSE_GRACE_MS = 100;
@@ -30,13 +27,13 @@ export interface RunningDocServer {
 
 export async function startServer(
   config: DocServerConfig,
-  options: { verifier?: TokenVerifier; log?: (line: string) => void } = {},
+  options: { verifier?: TokenVerifier; log?: (line: string) => void; rules?: Rule[] } = {},
 ): Promise<RunningDocServer> {
   const log = options.log ?? ((line: string) => console.error(line));
   const storage = openStorage(config.dataDir);
-  const documents = createDocuments(storage);
-  const listeners = createListenerRegistry(documents);
-  const policy = createAccessPolicy();
+  const documents = createDocuments(storage, log);
+  const listeners = createListenerRegistry(documents, log);
+  const policy = createAccessPolicy(options.rules);
   const verifier =
     options.verifier ??
     createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
@@ -45,7 +42,13 @@ export async function startServer(
   const http: Server = createServer((req, res) => {
     void admin(req, res);
   });
-  const wss = new WebSocketServer({ server: http, maxPayload: MAX_MESSAGE_BYTES });
+  const wss = new WebSocketServer({
+    server: http,
+    // A larger frame closes the connection (1009) before it is read whole.
+    maxPayload: config.maxFrameBytes,
+    // A web page of another site gets no connection (the browser names its page's origin).
+    verifyClient: ({ origin }: { origin?: string }) => originAllowed(origin, config.allowedOrigins),
+  });
   const alive = new WeakMap<WebSocket, boolean>();
 
   wss.on('connection', (ws) => {
@@ -53,10 +56,26 @@ export async function startServer(
     const connection = createConnection(
       {
         send: (text) => ws.send(text),
-        close: (code, reason) => ws.close(code, reason),
+        close: (code, reason) => {
+          ws.close(code, reason);
+          // A peer that reads nothing would never finish the closing handshake.
+          setTimeout(() => ws.terminate(), CLOSE_GRACE_MS).unref();
+        },
         isOpen: () => ws.readyState === ws.OPEN,
+        unsentBytes: () => ws.bufferedAmount,
       },
-      { documents, listeners, policy, verifier, log },
+      {
+        documents,
+        listeners,
+        policy,
+        verifier,
+        log,
+        limits: {
+          maxUnsentBytes: config.maxUnsentBytes,
+          maxInFlight: config.maxInFlight,
+          maxListeners: config.maxListeners,
+        },
+      },
     );
     ws.on('pong', () => alive.set(ws, true));
     ws.on('message', (data, isBinary) => {

@@ -22,6 +22,7 @@ const CODES: readonly DocumentStoreErrorCode[] = [
   'unauthenticated',
   'invalid-argument',
   'unavailable',
+  'resource-exhausted',
   'internal',
 ];
 

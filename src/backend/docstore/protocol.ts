@@ -30,6 +30,17 @@ export type ServerMessage =
 
 /** Close code the server uses when the connection's ID token expires; the client reconnects. */
 export const CLOSE_TOKEN_EXPIRED = 4001;
+/** Close code when the account signed in on the connection no longer exists. */
+export const CLOSE_ACCOUNT_GONE = 4003;
+/** Close code when a client leaves more output unread than the server holds for one connection. */
+export const CLOSE_OUTPUT_OVERFLOW = 4008;
+
+/**
+ * The largest frame either side sends: a request carrying a document of the
+ * largest legal size (1 MiB) plus its envelope. The server refuses larger
+ * frames; the client refuses to send them.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024 + 64 * 1024;
 
 export function fromWire(snapshot: WireSnapshot): DocumentSnapshot {
   return { ...snapshot, data: snapshot.exists ? snapshot.data : undefined };

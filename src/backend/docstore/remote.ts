@@ -12,12 +12,14 @@ import {
   checkQuery,
   parseCollectionPath,
   parseDocumentPath,
+  utf8Length,
 } from './engine';
 import type { WriteOperation } from './engine/writes';
 import { DocumentStoreError, isDocumentStoreErrorCode } from './errors';
 import { reportListenerFailure } from './listenerErrors';
 import {
   fromWire,
+  MAX_FRAME_BYTES,
   type ClientMessage,
   type ListenTarget,
   type ServerMessage,
@@ -314,6 +316,15 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
     parseDocumentPath(path);
     if (op.kind === 'set') checkDocumentData(op.data);
     if (op.kind === 'update') checkDocumentData(op.fields);
+    // The server closes a connection that sends a larger frame; such a write
+    // is refused here instead, like any other oversized document.
+    const bytes = utf8Length(JSON.stringify({ type: 'write', path, op, id: nextId }));
+    if (bytes > MAX_FRAME_BYTES) {
+      throw new DocumentStoreError(
+        'invalid-argument',
+        `The write to "${path}" is ${bytes} bytes as sent, more than the ${MAX_FRAME_BYTES} bytes the document server accepts in one message.`,
+      );
+    }
     await request<void>({ type: 'write', path, op });
   };
 

@@ -55,6 +55,8 @@ export type DocumentStoreErrorCode =
   | 'unauthenticated'
   | 'invalid-argument'
   | 'unavailable'
+  /** A bound of the connection was reached (listeners, requests in flight). */
+  | 'resource-exhausted'
   | 'internal';
 
 export interface DocumentStore {

@@ -78,6 +78,7 @@ async function startInProcess(options: CatalogueServerStartOptions) {
   const server = createCatalogueServer({
     latencyMs: options.latencyMs,
     failures: parseFailures(failText(options.fail)),
+    testEndpoints: true,
   });
   const { url, port } = await server.listen(options.port ?? 0, HOST);
   return { url, port, stop: () => server.close() };
@@ -97,6 +98,7 @@ function startChild(options: CatalogueServerStartOptions) {
         CATALOGUE_PORT: String(options.port ?? 0),
         CATALOGUE_LATENCY_MS: String(options.latencyMs ?? 0),
         CATALOGUE_FAIL: failText(options.fail) ?? '',
+        CATALOGUE_TEST_ENDPOINTS: '1',
       },
     },
   );

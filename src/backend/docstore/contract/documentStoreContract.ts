@@ -15,6 +15,18 @@ export interface ContractFixture {
 }
 
 const ids = (docs: DocumentSnapshot[]) => docs.map((doc) => doc.id);
+/** A document with `levels` maps nested under field `a`: { a: { a: … { a: 1 } } }. */
+const nested = (levels: number): Record<string, unknown> => {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = { a: value };
+  return { a: value };
+};
+/** Lists and maps taking turns, `levels` deep under field `a`. */
+const nestedLists = (levels: number): Record<string, unknown> => {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = i % 2 === 0 ? { a: value } : [value];
+  return { a: value };
+};
 const code = (c: string) => expect.objectContaining({ code: c });
 const MIB = 1024 * 1024;
 
@@ -158,12 +170,35 @@ export function describeDocumentStoreContract(
         ['undefined in a list', { a: [1, undefined] }],
         ['a nested list', { a: [[1]] }],
         ['undefined in arrayUnion', { a: arrayUnion(undefined) }],
+        ['maps nested 21 levels deep', nested(21)],
+        ['lists and maps nested 21 levels deep', nestedLists(21)],
+        ['a map nested thousands of levels deep', nested(5000)],
+        ['a lone surrogate in a text', { a: 'mal\ud800' }],
+        ['a lone surrogate in a field name', { ['mal\udc00']: 1 }],
       ])('refuses %s in set, merge and add, storing nothing', async (_label, data) => {
         await expect(db.set(at('x'), data)).rejects.toEqual(code('invalid-argument'));
         await expect(db.set(at('x'), data, { merge: true })).rejects.toEqual(
           code('invalid-argument'),
         );
         await expect(db.add(col, data)).rejects.toEqual(code('invalid-argument'));
+        expect(await query({})).toEqual([]);
+      });
+
+      it('keeps 20 levels of nesting and refuses a dotted update that goes deeper', async () => {
+        await db.set(at('hondo'), nested(20));
+        await db.set(at('listas'), nestedLists(20));
+        expect((await db.get(at('hondo'))).data).toEqual(nested(20));
+        expect((await db.get(at('listas'))).data).toEqual(nestedLists(20));
+        const deeper = `${Array.from({ length: 21 }, () => 'a').join('.')}`;
+        await expect(db.update(at('hondo'), { [deeper]: { b: 1 } })).rejects.toEqual(
+          code('invalid-argument'),
+        );
+        expect((await db.get(at('hondo'))).data).toEqual(nested(20));
+      });
+
+      it('refuses a document id that is not valid Unicode', async () => {
+        await expect(db.set(at('mal\ud800'), { a: 1 })).rejects.toEqual(code('invalid-argument'));
+        await expect(db.get(at('\udfffmal'))).rejects.toEqual(code('invalid-argument'));
         expect(await query({})).toEqual([]);
       });
 
@@ -264,6 +299,17 @@ export function describeDocumentStoreContract(
             }),
           ),
         ).toEqual(['a']);
+      });
+
+      it('matches own fields only, never what every object inherits', async () => {
+        await seed({ a: { n: 1 }, b: { constructor: {}, n: 2 } });
+        const run = (field: string) => query({ where: [{ field, op: '==', value: {} }] }).then(ids);
+        expect(await run('constructor')).toEqual(['b']);
+        expect(await run('toString')).toEqual([]);
+        expect(await run('hasOwnProperty')).toEqual([]);
+        expect(await run('n.constructor')).toEqual([]);
+        expect(ids(await query({ orderBy: [{ field: 'constructor' }] }))).toEqual(['b']);
+        expect(ids(await query({ orderBy: [{ field: 'valueOf' }] }))).toEqual([]);
       });
 
       it('orders by fields, leaving out documents without the field, ties by id', async () => {

@@ -1,6 +1,12 @@
 // The document engine: Firestore's rules for paths, values, writes and
 // queries, without any I/O. The memory store and the document server share it.
-export { parseDocumentPath, parseCollectionPath, utf8Length, type DocumentPath } from './paths';
+export {
+  isWellFormedText,
+  parseDocumentPath,
+  parseCollectionPath,
+  utf8Length,
+  type DocumentPath,
+} from './paths';
 export {
   checkDocumentData,
   checkDocumentSize,
@@ -8,15 +14,20 @@ export {
   documentBytes,
   isPlainMap,
   MAX_DOCUMENT_BYTES,
+  MAX_NESTING_DEPTH,
 } from './values';
-export { compareText, compareValues, valuesEqual } from './order';
+export { canonicalKey, compareText, compareValues, valuesEqual } from './order';
 export { applyFieldValue, applyWrite, parseFieldPath, type WriteOperation } from './writes';
 export {
+  applyLimits,
   checkQuery,
+  compareDocuments,
   documentMatches,
+  matchingDocuments,
   MAX_IN_VALUES,
   readField,
   runQuery,
+  type CheckedFilter,
   type CheckedQuery,
   type StoredDocument,
 } from './query';

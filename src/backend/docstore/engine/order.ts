@@ -73,3 +73,26 @@ export function compareValues(a: unknown, b: unknown): number {
 
 /** Firestore equality: by value, maps regardless of key order. */
 export const valuesEqual = (a: unknown, b: unknown) => compareValues(a, b) === 0;
+
+/**
+ * A text that is the same for two values exactly when `valuesEqual` holds,
+ * so lists can be compared through a set in linear time. Maps list their
+ * fields in text order; numbers use their shortest form (0 and -0 alike).
+ */
+export function canonicalKey(value: unknown): string {
+  if (value === null || value === undefined) return 'n';
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 't' : 'f';
+    case 'number':
+      return `d${Object.is(value, -0) ? 0 : value}`;
+    case 'string':
+      return `s${JSON.stringify(value)}`;
+    default:
+      break;
+  }
+  if (Array.isArray(value)) return `a[${value.map(canonicalKey).join(',')}]`;
+  const map = value as { [key: string]: unknown };
+  const keys = Object.keys(map).sort(compareText);
+  return `m{${keys.map((key) => `${JSON.stringify(key)}:${canonicalKey(map[key])}`).join(',')}}`;
+}

@@ -24,6 +24,9 @@ function checkSegments(path: unknown, kind: 'document' | 'collection'): string[]
         `Invalid ${kind} path "${path}": paths must not contain empty segments.`,
       );
     }
+    if (!isWellFormedText(segment)) {
+      throw invalidArgument(`Invalid ${kind} path "${path}": an id must be valid Unicode text.`);
+    }
     if (segment === '.' || segment === '..' || RESERVED_ID.test(segment)) {
       throw invalidArgument(`Invalid ${kind} path "${path}": "${segment}" is a reserved id.`);
     }
@@ -38,6 +41,18 @@ function checkSegments(path: unknown, kind: 'document' | 'collection'): string[]
     );
   }
   return segments;
+}
+
+/** Whether the text is valid Unicode: every surrogate is one half of a pair. */
+export function isWellFormedText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (unit > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return false;
+    i++;
+  }
+  return true;
 }
 
 export function parseDocumentPath(path: unknown): DocumentPath {

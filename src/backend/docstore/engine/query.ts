@@ -16,7 +16,7 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
-interface CheckedFilter {
+export interface CheckedFilter {
   names: string[];
   op: WhereFilter['op'];
   value: unknown;
@@ -107,7 +107,10 @@ export function checkQuery(spec: unknown): CheckedQuery {
 export function readField(data: DocumentData, names: string[]): { found: boolean; value: unknown } {
   let node: unknown = data;
   for (const name of names) {
-    if (!isPlainMap(node) || !(name in node)) return { found: false, value: undefined };
+    // Own fields only: `constructor` or `toString` are no fields of a document.
+    if (!isPlainMap(node) || !Object.prototype.hasOwnProperty.call(node, name)) {
+      return { found: false, value: undefined };
+    }
     node = (node as DocumentData)[name];
   }
   return { found: true, value: node };
@@ -134,12 +137,33 @@ export function documentMatches(query: CheckedQuery, data: DocumentData): boolea
   );
 }
 
-/**
- * Runs a checked query over the documents of its collection (documents of
- * other collections are ignored): filters, Firestore's order (ties and the
- * default order by id, in the direction of the last ordering) and limits.
- */
-export function runQuery(
+/** Firestore's order of a query's results: its orderings, then by id (in the direction of the last ordering). */
+export function compareDocuments(
+  query: CheckedQuery,
+): (a: Pick<StoredDocument, 'id' | 'data'>, b: Pick<StoredDocument, 'id' | 'data'>) => number {
+  const idDescending = query.orders.length > 0 && query.orders[query.orders.length - 1].descending;
+  return (a, b) => {
+    for (const order of query.orders) {
+      const c = compareValues(
+        readField(a.data, order.names).value,
+        readField(b.data, order.names).value,
+      );
+      if (c !== 0) return order.descending ? -c : c;
+    }
+    const c = compareText(a.id, b.id);
+    return idDescending ? -c : c;
+  };
+}
+
+/** The window of a query's limit (or limitToLast) over its complete, ordered matches. */
+export function applyLimits<T>(query: CheckedQuery, ordered: T[]): T[] {
+  if (query.limit !== undefined) return ordered.slice(0, query.limit);
+  if (query.limitToLast !== undefined) return ordered.slice(-query.limitToLast);
+  return ordered;
+}
+
+/** Every document of the query's collection that passes its filters, in query order, before limits. */
+export function matchingDocuments(
   query: CheckedQuery,
   documents: Iterable<StoredDocument>,
 ): StoredDocument[] {
@@ -150,19 +174,17 @@ export function runQuery(
       if (documentMatches(query, doc.data)) selected.push(doc);
     }
   }
-  const idDescending = query.orders.length > 0 && query.orders[query.orders.length - 1].descending;
-  selected.sort((a, b) => {
-    for (const order of query.orders) {
-      const c = compareValues(
-        readField(a.data, order.names).value,
-        readField(b.data, order.names).value,
-      );
-      if (c !== 0) return order.descending ? -c : c;
-    }
-    const c = compareText(a.id, b.id);
-    return idDescending ? -c : c;
-  });
-  if (query.limit !== undefined) return selected.slice(0, query.limit);
-  if (query.limitToLast !== undefined) return selected.slice(-query.limitToLast);
-  return selected;
+  return selected.sort(compareDocuments(query));
+}
+
+/**
+ * Runs a checked query over the documents of its collection (documents of
+ * other collections are ignored): filters, Firestore's order (ties and the
+ * default order by id, in the direction of the last ordering) and limits.
+ */
+export function runQuery(
+  query: CheckedQuery,
+  documents: Iterable<StoredDocument>,
+): StoredDocument[] {
+  return applyLimits(query, matchingDocuments(query, documents));
 }

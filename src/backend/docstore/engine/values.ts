@@ -1,7 +1,7 @@
 import { invalidArgument } from '../errors';
 import { isFieldValue } from '../fieldValues';
 import type { DocumentData, FieldValue } from '../types';
-import { utf8Length } from './paths';
+import { isWellFormedText, utf8Length } from './paths';
 
 /** What a stored field can hold: the JSON-like subset of Firestore's values. */
 export type StoredValue = null | boolean | number | string | StoredValue[] | StoredMap;
@@ -9,6 +9,11 @@ export type StoredMap = { [field: string]: StoredValue };
 
 // Firestore's documented limit on one document, measured with its own size rules.
 export const MAX_DOCUMENT_BYTES = 1_048_576;
+
+// Firestore's limit on nesting: maps and arrays inside a document go at most
+// this many levels deep. Deeper values would also overflow the JSON encoder
+// when a document is sent to a client.
+export const MAX_NESTING_DEPTH = 20;
 
 const RESERVED_FIELD = /^__.*__$/;
 
@@ -32,6 +37,9 @@ function where(fieldPath: string): string {
 
 export function checkFieldName(name: string, fieldPath: string): void {
   if (name === '') throw invalidArgument(`Document fields must not be empty${where(fieldPath)}.`);
+  if (!isWellFormedText(name)) {
+    throw invalidArgument(`Field names must be valid Unicode text${where(fieldPath)}.`);
+  }
   if (RESERVED_FIELD.test(name)) {
     throw invalidArgument(`Document fields cannot begin and end with "__"${where(fieldPath)}.`);
   }
@@ -41,6 +49,18 @@ interface CheckContext {
   /** Whether arrayUnion / arrayRemove may appear (writes yes, query values no). */
   allowFieldValues: boolean;
   insideArray: boolean;
+  /** How many maps and arrays enclose the value (the document itself not counted). */
+  depth: number;
+}
+
+function enter(ctx: CheckContext, fieldPath: string, insideArray: boolean): CheckContext {
+  const depth = ctx.depth + 1;
+  if (depth > MAX_NESTING_DEPTH) {
+    throw invalidArgument(
+      `Maps and arrays may be nested at most ${MAX_NESTING_DEPTH} levels deep${where(fieldPath)}.`,
+    );
+  }
+  return { ...ctx, insideArray, depth };
 }
 
 function checkFieldValue(value: FieldValue, fieldPath: string, ctx: CheckContext): void {
@@ -59,17 +79,27 @@ function checkFieldValue(value: FieldValue, fieldPath: string, ctx: CheckContext
   if (!Array.isArray(value.values)) {
     throw invalidArgument(`${kind}() needs a list of values${where(fieldPath)}.`);
   }
+  // The values land in a list: one level of nesting.
+  const inList = { ...enter(ctx, fieldPath, true), allowFieldValues: false };
   for (const element of value.values) {
     if (Array.isArray(element)) {
       throw invalidArgument(`Nested arrays are not supported${where(fieldPath)}.`);
     }
-    checkValue(element, fieldPath, { allowFieldValues: false, insideArray: true });
+    checkValue(element, fieldPath, inList);
   }
 }
 
 /** Throws invalid-argument, naming the field, for any value Firestore would refuse. */
 export function checkValue(value: unknown, fieldPath: string, ctx: CheckContext): void {
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
+  if (value === null || typeof value === 'boolean') return;
+  if (typeof value === 'string') {
+    if (!isWellFormedText(value)) {
+      throw invalidArgument(
+        `Unsupported field value: text that is not valid Unicode${where(fieldPath)}.`,
+      );
+    }
+    return;
+  }
   if (typeof value === 'number') {
     // JSON cannot carry NaN or the infinities, so the remote store would turn
     // them into null; refusing them everywhere keeps the stores alike.
@@ -81,9 +111,10 @@ export function checkValue(value: unknown, fieldPath: string, ctx: CheckContext)
   if (Array.isArray(value)) {
     if (ctx.insideArray)
       throw invalidArgument(`Nested arrays are not supported${where(fieldPath)}.`);
+    const inner = enter(ctx, fieldPath, true);
     // A sparse array has holes that read as undefined.
     for (let i = 0; i < value.length; i++) {
-      checkValue(value[i], fieldPath, { ...ctx, insideArray: true });
+      checkValue(value[i], fieldPath, inner);
     }
     return;
   }
@@ -92,10 +123,12 @@ export function checkValue(value: unknown, fieldPath: string, ctx: CheckContext)
     return;
   }
   if (isPlainMap(value)) {
+    // The document's own fields are level zero; every map below adds one.
+    const inner = fieldPath === '' ? ctx : enter(ctx, fieldPath, false);
     for (const key of Object.keys(value)) {
       const path = fieldPath ? `${fieldPath}.${key}` : key;
       checkFieldName(key, path);
-      checkValue(value[key], path, { ...ctx, insideArray: false });
+      checkValue(value[key], path, { ...inner, insideArray: false });
     }
     return;
   }
@@ -107,12 +140,12 @@ export function checkDocumentData(data: unknown): asserts data is DocumentData {
   if (!isPlainMap(data)) {
     throw invalidArgument('Document data must be an object of fields.');
   }
-  checkValue(data, '', { allowFieldValues: true, insideArray: false });
+  checkValue(data, '', { allowFieldValues: true, insideArray: false, depth: 0 });
 }
 
 /** Checks a value given to a query filter. */
 export function checkQueryValue(value: unknown, fieldPath: string): void {
-  checkValue(value, fieldPath, { allowFieldValues: false, insideArray: false });
+  checkValue(value, fieldPath, { allowFieldValues: false, insideArray: false, depth: 0 });
 }
 
 export function cloneValue<T>(value: T): T {
@@ -141,6 +174,30 @@ function valueBytes(value: unknown): number {
 export function documentBytes(path: string, data: DocumentData): number {
   const name = path.split('/').reduce((sum, segment) => sum + utf8Length(segment) + 1, 16);
   return name + valueBytes(data) + 32;
+}
+
+/**
+ * Throws when maps and arrays in the document nest deeper than the limit. It
+ * descends no further than one level past the limit, so a hostile value
+ * cannot exhaust the stack here.
+ */
+export function checkNesting(data: DocumentData): void {
+  const visit = (value: unknown, depth: number, fieldPath: string): void => {
+    if (typeof value !== 'object' || value === null) return;
+    if (depth > MAX_NESTING_DEPTH) {
+      throw invalidArgument(
+        `Maps and arrays may be nested at most ${MAX_NESTING_DEPTH} levels deep${where(fieldPath)}.`,
+      );
+    }
+    if (Array.isArray(value)) {
+      for (const element of value) visit(element, depth + 1, fieldPath);
+      return;
+    }
+    for (const key of Object.keys(value)) {
+      visit((value as DocumentData)[key], depth + 1, fieldPath ? `${fieldPath}.${key}` : key);
+    }
+  };
+  for (const key of Object.keys(data)) visit(data[key], 1, key);
 }
 
 export function checkDocumentSize(path: string, data: DocumentData): void {

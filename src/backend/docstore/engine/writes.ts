@@ -1,10 +1,13 @@
 import { DocumentStoreError, invalidArgument } from '../errors';
 import { isFieldValue } from '../fieldValues';
 import type { DocumentData, FieldValue } from '../types';
-import { valuesEqual } from './order';
+import { canonicalKey } from './order';
 import {
   checkDocumentData,
   checkDocumentSize,
+  checkNesting,
+  documentBytes,
+  MAX_DOCUMENT_BYTES,
   checkFieldName,
   cloneValue,
   isPlainMap,
@@ -18,16 +21,23 @@ export type WriteOperation =
 
 /** Applies an atomic list operation to the field's current value. */
 export function applyFieldValue(current: unknown, op: FieldValue): unknown[] {
+  // Values are compared through their canonical keys in a set: linear in the
+  // sizes of the list and the operation, however long either is.
   if (op.__fieldValue === 'arrayUnion') {
     const result = Array.isArray(current) ? cloneValue(current) : [];
+    const present = new Set(result.map(canonicalKey));
     for (const value of op.values) {
-      if (!result.some((existing) => valuesEqual(existing, value))) result.push(cloneValue(value));
+      const key = canonicalKey(value);
+      if (present.has(key)) continue;
+      present.add(key);
+      result.push(cloneValue(value));
     }
     return result;
   }
   // arrayRemove on a field that is not a list leaves an empty list, as in Firestore.
   if (!Array.isArray(current)) return [];
-  return cloneValue(current.filter((existing) => !op.values.some((v) => valuesEqual(existing, v))));
+  const removed = new Set(op.values.map(canonicalKey));
+  return cloneValue(current.filter((existing) => !removed.has(canonicalKey(existing))));
 }
 
 /** A value as written into a fresh place: field values resolve against nothing. */
@@ -111,17 +121,29 @@ export function applyWrite(
   op: WriteOperation,
 ): DocumentData | null {
   let next: DocumentData;
+  // The data given is measured before any work on it: a write whose own data
+  // is over the limit is refused at once, however it would combine.
+  const refuseOversized = (data: DocumentData) => {
+    const bytes = documentBytes(path, data);
+    if (bytes > MAX_DOCUMENT_BYTES) {
+      throw invalidArgument(
+        `The data written to "${path}" is ${bytes} bytes, more than the maximum of ${MAX_DOCUMENT_BYTES} bytes (1 MiB) of a document.`,
+      );
+    }
+  };
   switch (op.kind) {
     case 'delete':
       return null;
     case 'set':
       checkDocumentData(op.data);
+      refuseOversized(op.data);
       next = op.merge
         ? deepMerge(current ? cloneValue(current) : {}, op.data)
         : (resolveFresh(op.data) as DocumentData);
       break;
     case 'update':
       checkDocumentData(op.fields);
+      refuseOversized(op.fields);
       if (!current) {
         throw new DocumentStoreError('not-found', `No document to update: ${path}`);
       }
@@ -130,6 +152,8 @@ export function applyWrite(
     default:
       throw invalidArgument('Unknown write operation.');
   }
+  // Dotted update paths can build nesting the data given did not show.
+  checkNesting(next);
   checkDocumentSize(path, next);
   return next;
 }
