@@ -11,7 +11,7 @@ import {
   CLOSE_TOKEN_EXPIRED,
   type ServerMessage,
 } from '@/backend/docstore/protocol';
-import type { DocumentData, DocumentSnapshot } from '@/backend/docstore/types';
+import type { DocumentData } from '@/backend/docstore/types';
 
 import type { Documents } from './documents';
 import type { Delivery, Listener, ListenerRegistry, ListenerTarget } from './listeners';
