@@ -138,6 +138,11 @@ const refused: Row[] = [
   ['write a collection with no rule of its own', 'stranger', (db) => db.set('chats/c1', { a: 1 })],
   ['read a collection with no rule of its own', 'stranger', (db) => db.get('chats/c1')],
   [
+    "update a missing document of another user's library (not told it is missing)",
+    'stranger',
+    (db) => db.update(`${films()}/no-existe`, { titulo: 'x' }),
+  ],
+  [
     'query a collection with no rule of its own',
     'owner',
     (db) => db.query({ collection: 'chats' }),

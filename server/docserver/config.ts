@@ -69,9 +69,20 @@ export function readConfig(env: Record<string, string | undefined> = process.env
   };
 }
 
-/** Whether a connection from this origin (undefined: none sent) may open. */
-export function originAllowed(origin: string | undefined, allowed: string[]): boolean {
+/**
+ * Whether a connection from this origin (undefined: none sent) may open.
+ * `host` is the address the client connected to: React Native's WebSocket
+ * sends it as the origin.
+ */
+export function originAllowed(
+  origin: string | undefined,
+  allowed: string[],
+  host?: string,
+): boolean {
   if (origin === undefined || origin === '') return true;
+  if (host !== undefined && (origin === `http://${host}` || origin === `https://${host}`)) {
+    return true;
+  }
   return allowed.some((entry) => {
     if (entry === origin) return true;
     if (!entry.endsWith(':*')) return false;

@@ -238,7 +238,16 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         const { path } = parseDocumentPath(request.path);
         const write = readWrite(request.op);
         // Worked out, decided and stored without a pause in between.
-        const prepared = documents.prepare(path, write);
+        let prepared: ReturnType<Documents['prepare']>;
+        try {
+          prepared = documents.prepare(path, write);
+        } catch (refused) {
+          // A caller the path refuses learns nothing of the document, not
+          // even whether it exists: the policy speaks first.
+          const stored = documents.data(path);
+          check({ kind: 'write', path, write, before: stored, after: stored ?? null });
+          throw refused;
+        }
         check({ kind: 'write', path, write, before: prepared.before, after: prepared.after });
         documents.commit(prepared);
         return undefined;
