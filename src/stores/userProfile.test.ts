@@ -33,6 +33,10 @@ describe('validUsername', () => {
 });
 
 describe('toUserProfile', () => {
+  it('takes the uid from the path, never from a stored copy naming someone else', () => {
+    expect(toUserProfile({ uid: 'victim', username: 'Ana' }, 'impostor').uid).toBe('impostor');
+  });
+
   it('reads a document without lists, as one merged only with a name, with empty lists', () => {
     expect(toUserProfile({ username: 'Ana' }, 'u1')).toEqual({
       uid: 'u1',

@@ -90,7 +90,10 @@ const optionalNumber = (value: unknown): number | undefined =>
  */
 export function toUserProfile(data: DocumentData, id: string): UserProfile {
   const profile: UserProfile = {
-    uid: typeof data.uid === 'string' && data.uid !== '' ? data.uid : id,
+    // The document's path names its owner; a stored `uid` is a copy that a
+    // document written before the server refused mismatches may get wrong,
+    // and a copy must never let one user pass for another in search.
+    uid: id,
     username: typeof data.username === 'string' ? data.username : '',
     email: typeof data.email === 'string' ? data.email : '',
     fotoPerfil: typeof data.fotoPerfil === 'string' ? data.fotoPerfil : null,

@@ -53,7 +53,7 @@ export function toSdkData(value: unknown): unknown {
 // Firestore codes without an equal of ours.
 const CODE_MAP: Record<string, DocumentStoreError['code']> = {
   'deadline-exceeded': 'unavailable',
-  'resource-exhausted': 'unavailable',
+  'resource-exhausted': 'resource-exhausted',
   aborted: 'unavailable',
   'out-of-range': 'invalid-argument',
 };
