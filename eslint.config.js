@@ -211,8 +211,7 @@ module.exports = defineConfig([
     ignores: [
       'src/components/**',
       'src/theme/**',
-      // Not yet moved onto the kit.
-      'src/app/**',
+      // The dialog host is not yet moved onto the kit.
       'src/platform/**',
       '**/*.test.ts',
       '**/*.test.tsx',

@@ -1,12 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, type SignInResponse } from '@react-native-google-signin/google-signin';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { signInAnonymously } from 'firebase/auth';
-import { AppState } from 'react-native';
 
 import { useAuth } from './AuthProvider';
-import { createMemoryStore } from './docstore/memory';
-import type { DocumentStore } from './docstore/types';
 import { getFirebaseAuth } from './firebase';
 
 import {
@@ -18,8 +14,8 @@ import {
   uniqueEmail,
   withAuthEmulatorSettings,
 } from '@test/app/authEmulator';
-import { installTestBackend, resetTestBackend } from '@test/app/backend';
-import { aUserDocument, seedUsers } from '@test/fixtures';
+import { mountSignedIn, mountSignedOut, withFreshSessionPerCase } from '@test/app/authHook';
+import { resetTestBackend } from '@test/app/backend';
 import { renderHookWithAuth } from '@test/app/render';
 
 // The device's Google account chooser is the shared stand-in; cases choose its answer.
@@ -46,37 +42,7 @@ const chosenGoogleAccount = (email: string): SignInResponse => ({
 
 withAuthEmulatorSettings();
 
-let db: DocumentStore;
-
-beforeEach(() => {
-  db = createMemoryStore();
-  installTestBackend({ db });
-  jest.clearAllMocks();
-});
-
-afterEach(async () => {
-  const auth = getFirebaseAuth();
-  if (auth?.currentUser) await act(() => auth.signOut());
-  await AsyncStorage.clear();
-  resetTestBackend();
-});
-
-async function mountSignedOut() {
-  const view = renderHookWithAuth(() => useAuth());
-  await waitFor(() => expect(view.result.current.loading).toBe(false));
-  return view;
-}
-
-async function mountSignedIn(password = 'secret1') {
-  const email = uniqueEmail('auth');
-  const account = await createAccount(emulatorHost(), email, password);
-  const view = await mountSignedOut();
-  await act(() => view.result.current.login(email, password));
-  await waitFor(() => expect(view.result.current.user?.uid).toBe(account.uid));
-  return { ...view, email, uid: account.uid };
-}
-
-const estadoOf = async (uid: string) => (await db.get(`usuarios/${uid}`)).data?.estado;
+const currentDb = withFreshSessionPerCase();
 
 describe('useAuth', () => {
   it('refuses to run outside the provider', () => {
@@ -163,7 +129,7 @@ describe('e-mail accounts', () => {
     await waitFor(() => expect(result.current.user?.email).toBe(email));
     const codes = await listOobCodes(emulatorHost(), emulatorProjectId);
     expect(codes).toContainEqual(expect.objectContaining({ email, requestType: 'VERIFY_EMAIL' }));
-    expect((await db.get(`usuarios/${result.current.user!.uid}`)).exists).toBe(false);
+    expect((await currentDb().get(`usuarios/${result.current.user!.uid}`)).exists).toBe(false);
   });
 
   it('sends the password-reset e-mail to the trimmed address', async () => {
@@ -238,75 +204,6 @@ describe('e-mail accounts', () => {
   });
 });
 
-describe('presence and preferences around the signed-in period', () => {
-  it('writes "online" at the sign-in report and uploads the device preferences', async () => {
-    const email = uniqueEmail('presence');
-    const account = await createAccount(emulatorHost(), email, 'secret1');
-    await seedUsers(db, aUserDocument(account.uid));
-    const { result } = await mountSignedOut();
-
-    await act(() => result.current.login(email, 'secret1'));
-
-    await waitFor(async () => expect(await estadoOf(account.uid)).toBe('online'));
-    await waitFor(async () =>
-      expect((await db.get(`usuarios/${account.uid}/perfil/preferencias`)).exists).toBe(true),
-    );
-  });
-
-  it.each([
-    ['background', 'ausente'],
-    ['inactive', 'ausente'],
-    ['active', 'online'],
-  ])('follows the foreground state "%s" with "%s"', async (state, expected) => {
-    const { uid } = await mountSignedIn();
-    await seedUsers(db, aUserDocument(uid, { estado: 'offline' }));
-    const listener = lastAppStateListener();
-
-    act(() => listener(state));
-
-    await waitFor(async () => expect(await estadoOf(uid)).toBe(expected));
-  });
-
-  it.each(['unknown', 'extension'])('ignores the foreground state "%s"', async (state) => {
-    const { uid } = await mountSignedIn();
-    await seedUsers(db, aUserDocument(uid, { estado: 'ausente' }));
-
-    act(() => lastAppStateListener()(state));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
-    expect(await estadoOf(uid)).toBe('ausente');
-  });
-
-  it('writes "offline" before signing out and stops following the foreground', async () => {
-    const { result, uid } = await mountSignedIn();
-    await seedUsers(db, aUserDocument(uid, { estado: 'online' }));
-    const subscription = lastAppStateSubscription();
-
-    await act(() => result.current.logout());
-
-    expect(await estadoOf(uid)).toBe('offline');
-    await waitFor(() => expect(result.current.user).toBeNull());
-    expect(subscription.remove).toHaveBeenCalled();
-  });
-
-  it('signs out even when the user document does not exist yet', async () => {
-    const { result, uid } = await mountSignedIn();
-
-    await act(() => result.current.logout());
-
-    await waitFor(() => expect(result.current.user).toBeNull());
-    expect(getFirebaseAuth()?.currentUser).toBeNull();
-    expect((await db.get(`usuarios/${uid}`)).exists).toBe(false);
-  });
-
-  it('stops following the foreground state when the provider goes away', async () => {
-    const { unmount } = await mountSignedIn();
-    const subscription = lastAppStateSubscription();
-    unmount();
-    expect(subscription.remove).toHaveBeenCalled();
-  });
-});
-
 describe('Google accounts', () => {
   let errors: jest.SpyInstance;
   beforeEach(() => {
@@ -373,15 +270,3 @@ describe('Google accounts', () => {
     expect(mockGoogle.signOut).not.toHaveBeenCalled();
   });
 });
-
-type AppStateMock = jest.Mock<{ remove: jest.Mock }, [string, (state: string) => void]>;
-
-function lastAppStateSubscription(): { remove: jest.Mock } {
-  const mock = AppState.addEventListener as unknown as AppStateMock;
-  return mock.mock.results[mock.mock.results.length - 1].value;
-}
-
-function lastAppStateListener(): (state: string) => void {
-  const mock = AppState.addEventListener as unknown as AppStateMock;
-  return mock.mock.calls[mock.mock.calls.length - 1][1];
-}

@@ -25,7 +25,7 @@ import {
   type Enriquecimiento,
 } from './libraryEnrichment';
 import { useLibraryData, type EntradaBiblioteca } from './useLibraryData';
-import { runLoad } from './useLoad';
+import { runLoad, useLoadRunner } from './useLoad';
 
 /** The two lists, named as their stored sort orders are kept. */
 export type ListaBiblioteca = 'por_ver' | 'vistas';
@@ -57,18 +57,12 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
     por_ver: SIN_ENRIQUECER,
     vista: SIN_ENRIQUECER,
   });
-  const montado = useRef(true);
   const ultimaEjecucion = useRef(0);
+  const correr = useLoadRunner();
 
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
-
-  // Runs are numbered and never cancelled: a list change starts a new run
-  // while older ones may still finish; the newest finished run wins.
+  // Runs are numbered and not cancelled by a list change: a new run starts
+  // while older ones may still finish; the newest finished run wins. Only
+  // closing the tab drops what they find.
   useEffect(() => {
     const ejecucion = ++ultimaEjecucion.current;
     const listas: [EstadoPelicula, EntradaBiblioteca[]][] = [
@@ -76,17 +70,16 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
       ['vista', vistas],
     ];
     for (const [estado, entradas] of listas) {
-      void buscarProvidersQueFaltan(entradas, (id) => tmdbApi.obtenerDondeVer(id)).then(
-        (providers) => {
-          if (!montado.current) return;
+      void correr(
+        () => buscarProvidersQueFaltan(entradas, (id) => tmdbApi.obtenerDondeVer(id)),
+        (providers) =>
           setEnriquecido((previo) => {
             const siguiente = aplicarEjecucion(previo[estado], { ejecucion, providers });
             return siguiente === previo[estado] ? previo : { ...previo, [estado]: siguiente };
-          });
-        },
+          }),
       );
     }
-  }, [porVer, vistas]);
+  }, [porVer, vistas, correr]);
 
   // The stored sort shows as soon as it is read; the platforms are read after
   // it. Neither is replaced by a failed load, nor by an answer for a list or

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { runLoad, useLoad } from './useLoad';
+import { runLoad, useLoad, useLoadRunner } from './useLoad';
 
 /** Loads the test answers by hand, in any order. */
 function pendingLoads<T>() {
@@ -71,6 +71,87 @@ describe('useLoad', () => {
     await act(async () => loads.calls[0].resolve('A'));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('useLoad reloadAndWait', () => {
+  it('settles only once the new answer is set, so a handler stays busy until then', async () => {
+    const loads = pendingLoads<string>();
+    const view = mount(loads, 'a');
+    await act(async () => loads.calls[0].resolve('A1'));
+    let settled = false;
+    act(() => {
+      void view.result.current.reloadAndWait().then(() => {
+        settled = true;
+      });
+    });
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+    await act(async () => loads.calls[1].resolve('A2'));
+    expect(settled).toBe(true);
+    expect(view.result.current).toMatchObject({ value: 'A2', loading: false });
+  });
+
+  it.each([
+    ['the key changed', (view: ReturnType<typeof mount<string>>) => view.rerender({ k: 'b' })],
+    ['the holder closed', (view: ReturnType<typeof mount<string>>) => view.unmount()],
+  ])('settles without showing a late answer when %s', async (_case, leave) => {
+    const loads = pendingLoads<string>();
+    const view = mount(loads, 'a');
+    await act(async () => loads.calls[0].resolve('A1'));
+    let settled: Promise<void> = Promise.resolve();
+    act(() => {
+      settled = view.result.current.reloadAndWait();
+    });
+    leave(view);
+    await act(async () => loads.calls[1].resolve('A2, late'));
+    await expect(settled).resolves.toBeUndefined();
+    expect(view.result.current.value).not.toBe('A2, late');
+  });
+
+  it('with a null key settles at once and loads nothing', async () => {
+    const loads = pendingLoads<string>();
+    const view = mount(loads, null);
+    await expect(view.result.current.reloadAndWait()).resolves.toBeUndefined();
+    expect(loads.calls).toHaveLength(0);
+  });
+});
+
+describe('useLoadRunner', () => {
+  it('hands every answer over, in the order they come, while its owner is open', async () => {
+    const { result } = renderHook(() => useLoadRunner());
+    const [first, second] = [deferred(), deferred()];
+    const apply = jest.fn();
+    const onError = jest.fn();
+    let runs: Promise<void>[] = [];
+    act(() => {
+      runs = [
+        result.current(() => first.promise, apply, onError),
+        result.current(() => second.promise, apply, onError),
+      ];
+    });
+    const failure = new Error('x');
+    await act(async () => second.resolve(2));
+    await act(async () => first.reject(failure));
+    await Promise.all(runs);
+    expect(apply.mock.calls).toEqual([[2]]);
+    expect(onError.mock.calls).toEqual([[failure]]);
+  });
+
+  it('drops what answers after its owner closed, and still settles', async () => {
+    const view = renderHook(() => useLoadRunner());
+    const later = deferred();
+    const apply = jest.fn();
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = view.result.current(() => later.promise, apply);
+    });
+    view.unmount();
+    await expect(run).resolves.toBeUndefined();
+    later.resolve(1);
+    await later.promise;
+    await Promise.resolve();
+    expect(apply).not.toHaveBeenCalled();
   });
 });
 

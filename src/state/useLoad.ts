@@ -1,7 +1,9 @@
 // The one way a state hook runs a one-shot load. The load is keyed: a new key
 // (another film, another person) shows the loading state at once, in the same
 // render, and starts a new load; an answer that arrives for a key no longer
-// shown, or after the screen closed, is dropped.
+// shown, or after the screen closed, is dropped. Loads that belong to no key
+// (a handler's write and its read-back, runs that overlap on purpose) go
+// through `useLoadRunner`, which drops what answers after the owner closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface Loaded<T> {
@@ -13,11 +15,15 @@ export interface Loaded<T> {
   loading: boolean;
   /** Runs the load for the current key again, keeping the value shown until it answers. */
   reload: () => void;
+  /**
+   * `reload`, settling once its answer is set, or dropped (another key, the
+   * holder closed), so a handler can stay busy until the page shows it.
+   */
+  reloadAndWait: () => Promise<void>;
 }
 
 interface Held<T> {
   key: string | null;
-  run: number;
   value: T | undefined;
   error: unknown;
   loading: boolean;
@@ -25,7 +31,6 @@ interface Held<T> {
 
 const startFor = <T>(key: string | null): Held<T> => ({
   key,
-  run: 0,
   value: undefined,
   error: undefined,
   loading: key !== null,
@@ -40,33 +45,61 @@ export function useLoad<T>(key: string | null, load: () => Promise<T>): Loaded<T
   if (held.key !== key) setHeld(startFor(key));
 
   const latest = useRef(load);
+  const shownKey = useRef(key);
   useEffect(() => {
     latest.current = load;
+    shownKey.current = key;
   });
 
-  const run = held.key === key ? held.run : 0;
-  useEffect(() => {
-    if (key === null) return undefined;
-    let current = true;
-    latest.current().then(
-      (value) => {
-        if (current) setHeld({ key, run, value, error: undefined, loading: false });
-      },
-      (error: unknown) => {
-        if (current) setHeld({ key, run, value: undefined, error, loading: false });
-      },
-    );
-    return () => {
-      current = false;
+  // Loads are numbered: only the newest may show its answer. A new key, a
+  // reload and the holder closing each make the ones in flight stale.
+  const newest = useRef(0);
+  const closed = useRef(false);
+  const start = useCallback((forKey: string) => {
+    const mine = ++newest.current;
+    const show = (next: Held<T>) => {
+      if (mine === newest.current && !closed.current) setHeld(next);
     };
-  }, [key, run]);
-
-  const reload = useCallback(() => {
-    setHeld((prev) => (prev.key === null ? prev : { ...prev, run: prev.run + 1, loading: true }));
+    return latest.current().then(
+      (value) => show({ key: forKey, value, error: undefined, loading: false }),
+      (error: unknown) => show({ key: forKey, value: undefined, error, loading: false }),
+    );
   }, []);
 
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (key === null) return undefined;
+    void start(key);
+    return () => {
+      newest.current += 1;
+    };
+  }, [key, start]);
+
+  const reloadAndWait = useCallback(() => {
+    const forKey = shownKey.current;
+    if (forKey === null || closed.current) return Promise.resolve();
+    setHeld((prev) => (prev.key === forKey ? { ...prev, loading: true } : prev));
+    return start(forKey);
+  }, [start]);
+
+  const reload = useCallback(() => {
+    void reloadAndWait();
+  }, [reloadAndWait]);
+
   const shown = held.key === key ? held : startFor<T>(key);
-  return { value: shown.value, error: shown.error, loading: shown.loading, reload };
+  return {
+    value: shown.value,
+    error: shown.error,
+    loading: shown.loading,
+    reload,
+    reloadAndWait,
+  };
 }
 
 /**
@@ -91,4 +124,60 @@ export function runLoad<T>(
   return () => {
     current = false;
   };
+}
+
+/**
+ * One-shot loads owned by a hook rather than by a key: each `run` hands its
+ * answer to `apply` (its failure to `onError`) unless the owner has closed
+ * since. Runs are not cancelled by one another; the caller decides which
+ * answer wins. The returned promise settles when the load does, or at once
+ * when the owner closes, so a handler awaiting it never hangs.
+ */
+export function useLoadRunner(): <T>(
+  load: () => Promise<T>,
+  apply: (value: T) => void,
+  onError?: (error: unknown) => void,
+) => Promise<void> {
+  const open = useRef(new Set<() => void>());
+  const closed = useRef(false);
+  useEffect(() => {
+    const running = open.current;
+    closed.current = false;
+    return () => {
+      closed.current = true;
+      for (const cancel of [...running]) cancel();
+    };
+  }, []);
+
+  return useCallback(
+    <T>(
+      load: () => Promise<T>,
+      apply: (value: T) => void,
+      onError: (error: unknown) => void = () => {},
+    ) =>
+      new Promise<void>((settled) => {
+        const running = open.current;
+        const finish = () => {
+          running.delete(cancel);
+          settled();
+        };
+        const stop = runLoad(
+          load,
+          (value) => {
+            finish();
+            if (!closed.current) apply(value);
+          },
+          (error) => {
+            finish();
+            if (!closed.current) onError(error);
+          },
+        );
+        function cancel() {
+          stop();
+          finish();
+        }
+        running.add(cancel);
+      }),
+    [],
+  );
 }

@@ -200,6 +200,42 @@ describe('every change of status, as stored afterwards', () => {
   });
 });
 
+it('stays busy until the entry is read back, keeping the old one shown meanwhile', async () => {
+  let retener = false;
+  let soltar = () => {};
+  installTestBackend({
+    db: {
+      ...db,
+      get: async (path) => {
+        if (retener) await new Promise<void>((listo) => (soltar = listo));
+        return db.get(path);
+      },
+    },
+  });
+  await sembrar('vista', 3);
+  const { result } = await montar();
+  retener = true;
+  let hecho: Promise<void> = Promise.resolve();
+  act(() => {
+    hecho = result.current.estado.onPorVer();
+  });
+  await waitFor(() => expect(result.current.estado.bibCargando).toBe(true));
+  expect(result.current.estado).toMatchObject({
+    accionBib: true,
+    peliculaBib: { estado: 'vista' },
+  });
+
+  await act(async () => {
+    soltar();
+    await hecho;
+  });
+  expect(result.current.estado).toMatchObject({
+    accionBib: false,
+    bibCargando: false,
+    peliculaBib: { estado: 'por_ver' },
+  });
+});
+
 describe('the entry an add writes', () => {
   it.each<[string, Partial<MovieDetails>, WatchProvidersResponse | undefined, DocumentData]>([
     [

@@ -2,7 +2,7 @@
 // After each successful change the entry is read back from the store instead
 // of being patched locally, so the page always shows what is stored.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import {
@@ -21,6 +21,7 @@ import { providersDeRespuesta } from '@/tmdb/availability';
 import { isValidTmdbId, type TmdbId } from '@/tmdb/ids';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
+import { useLoad, useLoadRunner } from './useLoad';
 import { mensajeDeFallo } from './useMovieData';
 
 export const MSG_ERROR_GUARDAR = 'Error al guardar';
@@ -68,59 +69,32 @@ export function useUserMovieStatus(
   const { user } = useAuth();
   const uid = user?.uid;
   const valido = isValidTmdbId(movieId);
-  const [peliculaBib, setPeliculaBib] = useState<EntradaBiblioteca | undefined>(undefined);
-  const [bibCargando, setBibCargando] = useState(() => Boolean(uid) && valido);
   const [accionBib, setAccionBib] = useState(false);
   const [userError, setUserError] = useState<string | undefined>(undefined);
+  const correr = useLoadRunner();
 
-  // Another account or film: the entry shown so far is not this one's. Reset
-  // in the same render, so a signed-out page never shows the last entry.
+  // Keyed by account and film: another one shows nothing until its own entry
+  // is read, in the same render, so a signed-out page never shows the last
+  // entry; a read for a key no longer shown is dropped.
   const clave = uid && valido ? `${uid}/${String(movieId)}` : null;
-  const [claveLeida, setClaveLeida] = useState(clave);
-  if (claveLeida !== clave) {
-    setClaveLeida(clave);
-    setPeliculaBib(undefined);
-    setBibCargando(clave !== null);
-  }
+  const lectura = useLoad(clave, () => obtenerPeliculaUsuario(movieId));
+  const peliculaBib = lectura.value ?? undefined;
+  const { reloadAndWait: releer } = lectura;
 
-  // Reads are numbered: only the newest one may set the entry. Changing the
-  // film or account, or closing the page, invalidates any read in flight.
-  const lecturaActual = useRef(0);
-  const abierta = useRef(true);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
-
-  const leer = useCallback(async () => {
-    const lectura = ++lecturaActual.current;
-    const entrada = await obtenerPeliculaUsuario(movieId);
-    if (!abierta.current || lectura !== lecturaActual.current) return;
-    setPeliculaBib(entrada ?? undefined);
-    setBibCargando(false);
-  }, [movieId]);
-
-  useEffect(() => {
-    if (clave === null) return undefined;
-    void leer();
-    return () => {
-      lecturaActual.current += 1;
-    };
-  }, [clave, leer]);
-
-  const cambiar = async (escribir: () => Promise<void>) => {
+  // The action stays busy until the entry is read back and shown.
+  const cambiar = (escribir: () => Promise<void>) => {
     setAccionBib(true);
-    try {
-      await escribir();
-      setBibCargando(true);
-      await leer();
-    } catch (fallo) {
-      if (abierta.current) setUserError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
-    } finally {
-      if (abierta.current) setAccionBib(false);
-    }
+    return correr(
+      async () => {
+        await escribir();
+        await releer();
+      },
+      () => setAccionBib(false),
+      (fallo) => {
+        setUserError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
+        setAccionBib(false);
+      },
+    );
   };
 
   const onPorVer = async () => {
@@ -157,5 +131,12 @@ export function useUserMovieStatus(
     });
   };
 
-  return { peliculaBib, bibCargando, accionBib, userError, onPorVer, onToggleVista };
+  return {
+    peliculaBib,
+    bibCargando: lectura.loading,
+    accionBib,
+    userError,
+    onPorVer,
+    onToggleVista,
+  };
 }

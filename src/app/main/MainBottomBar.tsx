@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/theme';
+import { PressableArea } from '@/components/PressableArea';
+import { palette, radius, spacing } from '@/theme';
 
 import { TAB, TAB_ORDER, type TabIndex } from './mainState';
 
@@ -19,7 +20,7 @@ const TAB_BUTTONS: Record<TabIndex, { label: string; icon: IconName; iconOutline
 };
 
 const ICON_SIZE = 26;
-const BAR_GAP_ABOVE_INSET = 12;
+const BAR_GAP_ABOVE_INSET = spacing.lg;
 
 interface Props {
   current: TabIndex;
@@ -38,10 +39,10 @@ export function MainBottomBar({ current, onSelect }: Props) {
           const button = TAB_BUTTONS[tab];
           const selected = tab === current;
           return (
-            <Pressable
+            <PressableArea
               key={tab}
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
+              role="button"
+              label={button.label}
               // Read as accessibilityState.selected on Android; the web build
               // only renders the aria form.
               aria-selected={selected}
@@ -53,7 +54,7 @@ export function MainBottomBar({ current, onSelect }: Props) {
                 size={ICON_SIZE}
                 color={selected ? palette.White : palette.TextFaint}
               />
-            </Pressable>
+            </PressableArea>
           );
         })}
       </BlurView>
@@ -62,16 +63,16 @@ export function MainBottomBar({ current, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 24, right: 24 },
+  wrap: { position: 'absolute', left: spacing.xxxl, right: spacing.xxxl },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    borderRadius: 999,
+    borderRadius: radius.round,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     backgroundColor: palette.GlassSurface,
     overflow: 'hidden',
-    paddingVertical: 10,
+    paddingVertical: spacing.ml,
   },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: spacing.xs },
 });

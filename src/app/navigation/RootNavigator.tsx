@@ -1,11 +1,11 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MainScreen } from '@/app/main/MainScreen';
 import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
+import { Spinner } from '@/components/Spinner';
 import {
   buildLinking,
   routeSetFor,
@@ -30,6 +30,8 @@ const NAVIGATION_THEME: Theme = {
 
 const SCREEN_OPTIONS = { headerShown: false, animation: 'fade' } as const;
 
+const LOADING_STYLE = { backgroundColor: palette.LoadingBackground };
+
 function routesOf(set: RouteSetName) {
   switch (set) {
     case 'signedOut':
@@ -53,11 +55,7 @@ function routesOf(set: RouteSetName) {
 }
 
 export function LoadingView() {
-  return (
-    <View style={styles.loading} accessibilityLabel="Cargando">
-      <ActivityIndicator size="large" color={palette.White} />
-    </View>
-  );
+  return <Spinner size="page" label="Cargando" style={LOADING_STYLE} />;
 }
 
 /**
@@ -84,12 +82,3 @@ export function RootNavigator() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.LoadingBackground,
-  },
-});

@@ -1,10 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
 import { openUrl } from '@/platform/linking';
-import { palette, SHADOWS, useMontserrat } from '@/theme';
+import { circle, palette, radius, SHADOWS, spacing } from '@/theme';
 
 import { updateBadgeText } from './gate';
 import type { UpdateMode } from './updateConfig';
@@ -18,6 +20,10 @@ const NEWS: readonly string[] = [
 ];
 
 const PRESSED_OPACITY = 0.85;
+const ICON_CIRCLE = 88;
+/** The card's blocks stand a little further apart than the scale's steps. */
+const NEWS_GAP = 18;
+const BUTTON_GAP = 22;
 
 interface Props {
   mode: UpdateMode;
@@ -33,8 +39,6 @@ export function MandatoryUpdateScreen({
   requiredVersion,
   downloadUrl,
 }: Props) {
-  const { fontFamily } = useMontserrat();
-  const font = { fontFamily };
   const download = () => {
     // A link opener that fails leaves the user on this screen, which still
     // tells them what to do; there is nothing more useful to report.
@@ -48,29 +52,31 @@ export function MandatoryUpdateScreen({
           <View style={styles.iconCircle}>
             <Ionicons name="rocket" size={44} color={palette.AccentColor} />
           </View>
-          <Text style={[styles.title, font]} accessibilityRole="header">
+          <Text variant="noticeTitle" style={styles.title} accessibilityRole="header">
             Actualización Obligatoria
           </Text>
-          <Text style={[styles.text, font]}>
+          <Text variant="body" style={styles.text}>
             Esta versión incluye cambios estructurales necesarios (Ajustes, Idiomas, Filtros
             persistentes) que requieren una instalación limpia del nuevo APK.
           </Text>
           <View style={styles.newsBox}>
-            <Text style={[styles.newsTitle, font]}>¿Qué hay de nuevo?</Text>
+            <Text variant="lead" style={styles.newsTitle}>
+              ¿Qué hay de nuevo?
+            </Text>
             {NEWS.map((line) => (
-              <Text key={line} style={[styles.newsLine, font]}>
+              <Text key={line} variant="small" style={styles.newsLine}>
                 {line}
               </Text>
             ))}
           </View>
           <View style={styles.badge}>
-            <Text style={[styles.badgeText, font]}>
+            <Text variant="micro" style={styles.badgeText}>
               {updateBadgeText(mode, installedVersion, requiredVersion)}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Descargar Nueva App (APK)"
+          <PressableArea
+            role="button"
+            label="Descargar Nueva App (APK)"
             onPress={download}
             style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
           >
@@ -81,10 +87,12 @@ export function MandatoryUpdateScreen({
               style={styles.button}
             >
               <Ionicons name="download-outline" size={20} color={palette.White} />
-              <Text style={[styles.buttonText, font]}>Descargar Nueva App (APK)</Text>
+              <Text variant="lead" style={styles.buttonText}>
+                Descargar Nueva App (APK)
+              </Text>
             </LinearGradient>
-          </Pressable>
-          <Text style={[styles.note, font]}>
+          </PressableArea>
+          <Text variant="caption" style={styles.note}>
             Al ser un cambio de núcleo nativo, las actualizaciones automáticas no bastan. ¡Instala
             el nuevo APK para seguir disfrutando!
           </Text>
@@ -96,50 +104,50 @@ export function MandatoryUpdateScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  center: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl },
   card: {
-    borderRadius: 24,
+    borderRadius: radius.sheet,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     backgroundColor: palette.GlassSurface,
-    padding: 24,
+    padding: spacing.xxxl,
     alignItems: 'center',
     overflow: 'hidden',
   },
   iconCircle: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: circle(ICON_CIRCLE),
     backgroundColor: palette.GlassWhite,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 18,
+    marginBottom: NEWS_GAP,
   },
-  title: { color: palette.White, fontSize: 24, textAlign: 'center', marginBottom: 12 },
-  text: { color: palette.TextSecondary, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  title: { color: palette.White, textAlign: 'center', marginBottom: spacing.lg },
+  text: { color: palette.TextSecondary, textAlign: 'center', lineHeight: 20 },
   newsBox: {
     alignSelf: 'stretch',
-    marginTop: 18,
-    padding: 16,
-    borderRadius: 16,
+    marginTop: NEWS_GAP,
+    padding: spacing.xl,
+    borderRadius: radius.xxl,
     backgroundColor: palette.GlassWhite,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
   },
-  newsTitle: { color: palette.White, fontSize: 16, marginBottom: 8 },
-  newsLine: { color: palette.TextSecondary, fontSize: 13, lineHeight: 22 },
+  newsTitle: { color: palette.White, marginBottom: spacing.md },
+  newsLine: { color: palette.TextSecondary, lineHeight: 22 },
   badge: {
-    marginTop: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    marginTop: NEWS_GAP,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.round,
     backgroundColor: palette.GlassWhite,
   },
-  badgeText: { color: palette.TextSecondary, fontSize: 11, textAlign: 'center' },
+  badgeText: { color: palette.TextSecondary, textAlign: 'center' },
   buttonWrap: {
     alignSelf: 'stretch',
-    marginTop: 22,
-    borderRadius: 16,
+    marginTop: BUTTON_GAP,
+    borderRadius: radius.xxl,
     ...SHADOWS.macLight,
     // The button's glow takes the accent, unlike the neutral shadows elsewhere.
     shadowColor: palette.AccentColor,
@@ -149,15 +157,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingVertical: 16,
-    borderRadius: 16,
+    gap: spacing.ml,
+    paddingVertical: spacing.xl,
+    borderRadius: radius.xxl,
   },
-  buttonText: { color: palette.White, fontSize: 16 },
+  buttonText: { color: palette.White },
   note: {
-    marginTop: 16,
+    marginTop: spacing.xl,
     color: palette.TextFaint,
-    fontSize: 12,
     textAlign: 'center',
     lineHeight: 18,
   },

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getSettings } from '@/backend/settings';
+import { Spinner } from '@/components/Spinner';
 import { openUrl } from '@/platform/linking';
 import { onNotificationTap, postNotification } from '@/platform/notifications';
 import { palette } from '@/theme';
@@ -45,9 +46,12 @@ export function UpdateGuard({ children, build: givenBuild }: Props) {
 
   if (gate.view === 'loading') {
     return (
-      <View style={styles.loading} accessibilityLabel="Comprobando versión">
-        <ActivityIndicator size="large" color={palette.AccentColor} />
-      </View>
+      <Spinner
+        size="page"
+        label="Comprobando versión"
+        color={palette.AccentColor}
+        style={styles.loading}
+      />
     );
   }
   if (gate.view === 'blocked') {
@@ -64,10 +68,5 @@ export function UpdateGuard({ children, build: givenBuild }: Props) {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.GradientTop,
-  },
+  loading: { backgroundColor: palette.GradientTop },
 });

@@ -5,9 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
-import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { showAlert } from '@/platform/dialogs';
-import { GradientBackground, palette, spacing, useMontserrat } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { Text } from '@/components/Text';
 
 import {
@@ -17,6 +16,7 @@ import {
   AuthLink,
   AuthWarning,
 } from './AuthControls';
+import { AuthPage } from './AuthPage';
 import { failureMessage, isBlank } from './authForms';
 
 export const APP_VERSION_FOOTER = 'v1.2.2 - Official';
@@ -29,7 +29,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
  */
 export function LoginScreen({ navigation }: Props) {
   const { login, signInWithGoogle, firebaseReady, resetPassword } = useAuth();
-  const { loaded } = useMontserrat();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -63,60 +62,50 @@ export function LoginScreen({ navigation }: Props) {
     }
   };
 
-  if (!loaded) return <GradientBackground style={styles.fill} />;
-
   const buttonsDisabled = busy || !firebaseReady;
   return (
-    <GradientBackground style={styles.fill}>
-      <KeyboardAvoidingForm contentContainerStyle={styles.content}>
-        <Text variant="display" style={styles.title} accessibilityRole="header">
-          Fendaro
-        </Text>
-        {!firebaseReady && (
-          <AuthWarning text="Configura las variables EXPO_PUBLIC_FIREBASE_* en un archivo .env (mismo proyecto Firebase que el Android)." />
-        )}
-        <AuthCredentialFields
-          email={email}
-          onEmailChange={setEmail}
-          password={password}
-          onPasswordChange={setPassword}
-        />
-        <AuthFeedback error={error} busy={busy} />
-        <AuthButton
-          label="INICIAR SESIÓN"
-          variant="dark"
-          disabled={buttonsDisabled}
-          onPress={() => run(() => login(email, password), 'Error al iniciar sesión')}
-        />
-        <AuthButton
-          label="Continuar con Google"
-          variant="light"
-          disabled={buttonsDisabled}
-          onPress={() => run(signInWithGoogle, 'Error con Google')}
-          icon={<Ionicons name="logo-google" size={18} color={palette.CardSurface} />}
-        />
-        <AuthLink
-          label="¿No tienes cuenta? Regístrate"
-          onPress={() => navigation.navigate('Register')}
-        />
-        <AuthLink
-          label="¿Has olvidado tu contraseña?"
-          onPress={forgotPassword}
-          variant="caption"
-          style={styles.forgot}
-        />
-        <Text variant="micro" style={styles.footer}>
-          {APP_VERSION_FOOTER}
-        </Text>
-      </KeyboardAvoidingForm>
-    </GradientBackground>
+    <AuthPage title="Fendaro" titleVariant="display">
+      {!firebaseReady && (
+        <AuthWarning text="Configura las variables EXPO_PUBLIC_FIREBASE_* en un archivo .env (mismo proyecto Firebase que el Android)." />
+      )}
+      <AuthCredentialFields
+        email={email}
+        onEmailChange={setEmail}
+        password={password}
+        onPasswordChange={setPassword}
+      />
+      <AuthFeedback error={error} busy={busy} />
+      <AuthButton
+        label="INICIAR SESIÓN"
+        variant="dark"
+        disabled={buttonsDisabled}
+        onPress={() => run(() => login(email, password), 'Error al iniciar sesión')}
+      />
+      <AuthButton
+        label="Continuar con Google"
+        variant="light"
+        disabled={buttonsDisabled}
+        onPress={() => run(signInWithGoogle, 'Error con Google')}
+        icon={<Ionicons name="logo-google" size={18} color={palette.CardSurface} />}
+      />
+      <AuthLink
+        label="¿No tienes cuenta? Regístrate"
+        onPress={() => navigation.navigate('Register')}
+      />
+      <AuthLink
+        label="¿Has olvidado tu contraseña?"
+        onPress={forgotPassword}
+        variant="caption"
+        style={styles.forgot}
+      />
+      <Text variant="micro" style={styles.footer}>
+        {APP_VERSION_FOOTER}
+      </Text>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
-  title: { color: palette.White, marginBottom: 28 },
   forgot: { color: palette.TextFaint },
   footer: { marginTop: spacing.huge, color: palette.TextFaint },
 });

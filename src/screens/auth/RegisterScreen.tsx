@@ -1,12 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
-import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
-import { GradientBackground, palette, useMontserrat } from '@/theme';
-import { Text } from '@/components/Text';
 
 import {
   AuthButton,
@@ -16,6 +12,7 @@ import {
   AuthLink,
   AuthWarning,
 } from './AuthControls';
+import { AuthPage } from './AuthPage';
 import { failureMessage, registrationError } from './authForms';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
@@ -26,7 +23,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
  */
 export function RegisterScreen({ navigation }: Props) {
   const { register, firebaseReady } = useAuth();
-  const { loaded } = useMontserrat();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -50,45 +46,32 @@ export function RegisterScreen({ navigation }: Props) {
     }
   };
 
-  if (!loaded) return <GradientBackground style={styles.fill} />;
-
   return (
-    <GradientBackground style={styles.fill}>
-      <KeyboardAvoidingForm contentContainerStyle={styles.content}>
-        <Text variant="hero" style={styles.title} accessibilityRole="header">
-          Crear Cuenta
-        </Text>
-        {!firebaseReady && <AuthWarning text="Firebase no configurado (variables de entorno)." />}
-        <AuthCredentialFields
-          email={email}
-          onEmailChange={setEmail}
-          password={password}
-          onPasswordChange={setPassword}
-        />
-        <AuthField
-          label="Confirmar contraseña"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          secure
-        />
-        <AuthFeedback error={error} busy={busy} />
-        <AuthButton
-          label="REGISTRARSE"
-          variant="dark"
-          disabled={busy || !firebaseReady}
-          onPress={submit}
-        />
-        <AuthLink
-          label="¿Ya tienes cuenta? Inicia sesión"
-          onPress={() => navigation.navigate('Login')}
-        />
-      </KeyboardAvoidingForm>
-    </GradientBackground>
+    <AuthPage title="Crear Cuenta" titleVariant="hero">
+      {!firebaseReady && <AuthWarning text="Firebase no configurado (variables de entorno)." />}
+      <AuthCredentialFields
+        email={email}
+        onEmailChange={setEmail}
+        password={password}
+        onPasswordChange={setPassword}
+      />
+      <AuthField
+        label="Confirmar contraseña"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        secure
+      />
+      <AuthFeedback error={error} busy={busy} />
+      <AuthButton
+        label="REGISTRARSE"
+        variant="dark"
+        disabled={busy || !firebaseReady}
+        onPress={submit}
+      />
+      <AuthLink
+        label="¿Ya tienes cuenta? Inicia sesión"
+        onPress={() => navigation.navigate('Login')}
+      />
+    </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 28 },
-  title: { color: palette.White, marginBottom: 28 },
-});
