@@ -9,7 +9,7 @@ INSTALLED := node_modules/.package-lock.json
 
 .PHONY: start test install chromium
 
-start: $(INSTALLED)
+start: $(INSTALLED) chromium
 	node --import tsx server/dev/start.ts
 
 test: $(INSTALLED) chromium

@@ -15,6 +15,14 @@ const storeAt = (port: number, requestTimeoutMs?: number) =>
     requestTimeoutMs,
   });
 
+async function waitFor(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 describe('remote store without a reachable server', () => {
   it('fails a request with unavailable, naming the server, once it has waited too long', async () => {
     const port = await freePort();
@@ -40,6 +48,29 @@ describe('remote store without a reachable server', () => {
       message: expect.stringMatching(/closed/),
     });
     await expect(db.get('configuracion/app')).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  it('tells a listener the server is out of reach after the wait, then delivers once it comes up', async () => {
+    const port = await freePort();
+    const db = storeAt(port, 300);
+    const events: string[] = [];
+    const stop = db.onDocument(
+      'configuracion/app',
+      (snapshot) => events.push(`data:${String(snapshot.exists)}`),
+      (error) => events.push(`error:${(error as { code?: string }).code}`),
+    );
+    let server: Awaited<ReturnType<typeof startDocServer>> | undefined;
+    try {
+      await waitFor(() => events.length > 0);
+      expect(events).toEqual(['error:unavailable']);
+      server = await startDocServer({ authEmulatorHost: authHost(), port });
+      await waitFor(() => events.length > 1, 15_000);
+      expect(events).toEqual(['error:unavailable', 'data:false']);
+    } finally {
+      stop();
+      db.close();
+      await server?.stop();
+    }
   });
 
   it('serves requests made before the server came up once it does', async () => {

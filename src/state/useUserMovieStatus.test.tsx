@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useAuth } from '@/backend/AuthProvider';
 import type { DocumentData, DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
-import { aDocumento, type EstadoPelicula } from '@/stores/libraryEntry';
+import { aDocumento, esEstadoPelicula, type EstadoPelicula } from '@/stores/libraryEntry';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { FIXED_NOW } from '@test/fixtures';
@@ -66,11 +66,20 @@ const ruta = (id: string | number = 603) => `usuarios/${uid}/peliculas/${id}`;
 const guardado = async (id: string | number = 603) => (await db.get(ruta(id))).data;
 
 /** An entry as an earlier add wrote it, at ANTES. */
-async function sembrar(estado: EstadoPelicula, valoracion = 0) {
-  await db.set(
-    ruta(),
-    aDocumento(entradaNueva(603, detallesMatrix(), PROVIDERS, estado, valoracion, ANTES)),
-  );
+async function sembrar(estado: EstadoPelicula | string, valoracion = 0) {
+  await db.set(ruta(), {
+    ...aDocumento(
+      entradaNueva(
+        603,
+        detallesMatrix(),
+        PROVIDERS,
+        esEstadoPelicula(estado) ? estado : 'vista',
+        valoracion,
+        ANTES,
+      ),
+    ),
+    estado,
+  });
 }
 
 type Props = {
@@ -123,7 +132,7 @@ const anotandoAccesos = (accesos: string[]): DocumentStore => {
 type Operacion = { op: 'onPorVer' } | { op: 'onToggleVista'; valoracion: number };
 
 describe('every change of status, as stored afterwards', () => {
-  it.each<[string, [EstadoPelicula, number] | null, Operacion, DocumentData | undefined]>([
+  it.each<[string, [string, number] | null, Operacion, DocumentData | undefined]>([
     [
       'none + Por Ver: a new watch-list entry',
       null,
@@ -160,6 +169,19 @@ describe('every change of status, as stored afterwards', () => {
       ['vista', 3],
       { op: 'onToggleVista', valoracion: 0 },
       undefined,
+    ],
+    // A status the app never writes counts as watched.
+    [
+      'another status + Vista unrated: deleted, like a watched film',
+      ['abandonada', 3],
+      { op: 'onToggleVista', valoracion: 0 },
+      undefined,
+    ],
+    [
+      'another status + Por Ver: replaced by a watch-list entry',
+      ['abandonada', 3],
+      { op: 'onPorVer' },
+      { ...COMUNES, estado: 'por_ver', valoracion: 0, fechaAnadido: AHORA },
     ],
     [
       'watched 3 + Vista with 5: written anew, both dates now',

@@ -10,6 +10,7 @@ import {
   actualizarValoracion,
   agregarPelicula,
   construirEntradaBiblioteca,
+  cuentaComoVista,
   eliminarPelicula,
   obtenerPeliculaUsuario,
   VALORACION_SIN_NOTA,
@@ -115,8 +116,9 @@ export function useUserMovieStatus(
   const onToggleVista = async (valoracion: number = VALORACION_SIN_NOTA) => {
     if (!uid || !valido || !detalles) return;
     const estado = peliculaBib?.estado;
+    const vista = peliculaBib !== undefined && cuentaComoVista(peliculaBib);
     await cambiar(async () => {
-      if (estado === 'vista' && valoracion === VALORACION_SIN_NOTA) {
+      if (vista && valoracion === VALORACION_SIN_NOTA) {
         await eliminarPelicula(movieId);
       } else if (estado === 'por_ver') {
         // The entry keeps the day it was put on the list and gets no watched date.

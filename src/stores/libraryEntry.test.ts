@@ -112,7 +112,8 @@ describe('leerEntradaBiblioteca', () => {
     ['no titulo', { titulo: undefined }, { titulo: '' }],
     ['an empty rutaPoster', { rutaPoster: '' }, { rutaPoster: null }],
     ['no idPelicula', { idPelicula: undefined }, { idPelicula: '603' }],
-    ['an unknown estado', { estado: 'abandonada' }, { estado: 'por_ver' }],
+    ['an unknown estado, kept as read', { estado: 'abandonada' }, { estado: 'abandonada' }],
+    ['no estado', { estado: undefined }, { estado: '' }],
     ['providers as a list', { providers: [8, 119] }, { providers: undefined }],
     ['providers as null', { providers: null }, { providers: undefined }],
     [

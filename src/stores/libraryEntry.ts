@@ -43,7 +43,12 @@ export interface EntradaBiblioteca {
   idPelicula: IdPelicula;
   titulo: string;
   rutaPoster: string | null;
-  estado: EstadoPelicula;
+  /**
+   * The stored status as read: the app writes only "por_ver" and "vista", but
+   * an entry written elsewhere keeps its own text ("" when it has none), and
+   * everything but "por_ver" counts as watched (`cuentaComoVista`).
+   */
+  estado: EstadoPelicula | (string & {});
   valoracion: number;
   fechaAnadido?: number;
   fechaVisto?: number;
@@ -158,7 +163,7 @@ export function leerEntradaBiblioteca(data: DocumentData, idDocumento: string): 
     idPelicula: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : idDocumento,
     titulo: typeof data.titulo === 'string' ? data.titulo : '',
     rutaPoster: typeof data.rutaPoster === 'string' && data.rutaPoster ? data.rutaPoster : null,
-    estado: data.estado === 'vista' ? 'vista' : 'por_ver',
+    estado: typeof data.estado === 'string' ? data.estado : '',
     valoracion: numeroFinito(data.valoracion) ?? VALORACION_SIN_NOTA,
   };
   const fechaAnadido = numeroFinito(data.fechaAnadido);
@@ -171,6 +176,11 @@ export function leerEntradaBiblioteca(data: DocumentData, idDocumento: string): 
   const providers = leerProviders(data.providers);
   if (providers) entrada.providers = providers;
   return entrada;
+}
+
+/** Whether an entry counts as watched: every status but "por_ver" does. */
+export function cuentaComoVista(entrada: Pick<EntradaBiblioteca, 'estado'>): boolean {
+  return entrada.estado !== 'por_ver';
 }
 
 export function esEstadoPelicula(valor: unknown): valor is EstadoPelicula {

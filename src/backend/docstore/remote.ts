@@ -5,7 +5,9 @@
 // answered are sent again on the new connection (every write is idempotent:
 // generated ids are chosen here) and fail with `unavailable` once they have
 // waited too long; live listeners are re-established and deliver the current
-// result again.
+// result again. A listener that has had no first result within the same wait
+// (the server cannot be reached) hears of it once through its error callback
+// and stays registered: it delivers as soon as a connection serves it.
 import {
   autoId,
   checkDocumentData,
@@ -77,6 +79,8 @@ interface LiveListener {
   fail(error: Error): void;
   /** Request id of its `listen` on the current connection. */
   listenId: number | null;
+  /** Pending until the first result: reports the wait as a failure when it runs out. */
+  firstResultTimer: ReturnType<typeof setTimeout> | null;
 }
 
 const unavailable = (message: string) => new DocumentStoreError('unavailable', message);
@@ -240,8 +244,14 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
     }
   };
 
+  const stopFirstResultTimer = (listener: LiveListener) => {
+    if (listener.firstResultTimer) clearTimeout(listener.firstResultTimer);
+    listener.firstResultTimer = null;
+  };
+
   const endListener = (listener: LiveListener, error: Error) => {
     if (!listeners.delete(listener)) return;
+    stopFirstResultTimer(listener);
     if (listener.listenId !== null) byListenId.delete(listener.listenId);
     listener.fail(error);
   };
@@ -337,8 +347,10 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
     const listener: LiveListener = {
       target,
       listenId: null,
+      firstResultTimer: null,
       deliver: (value) => {
         if (!active) return;
+        stopFirstResultTimer(listener);
         try {
           deliver(value);
         } catch (error) {
@@ -352,11 +364,25 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       },
     };
     listeners.add(listener);
+    // Without a first result in time the caller learns the server is out of
+    // reach (so a screen waiting on it can move on); the listener stays and
+    // the connection keeps retrying underneath.
+    listener.firstResultTimer = setTimeout(() => {
+      listener.firstResultTimer = null;
+      if (!active) return;
+      reportListenerFailure(
+        unavailable(
+          `The document server did not answer within ${timeoutMs / 1000} s (${lastProblem}); still trying.`,
+        ),
+        onError,
+      );
+    }, timeoutMs);
     if (ready) sendListen(listener);
     else connect();
     return () => {
       if (!active) return;
       active = false;
+      stopFirstResultTimer(listener);
       listeners.delete(listener);
       if (listener.listenId !== null) {
         byListenId.delete(listener.listenId);
@@ -441,6 +467,7 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
         entry.reject(unavailable('The document store has been closed.'));
       }
       for (const done of [...authWaiters.values()]) done();
+      for (const listener of listeners) stopFirstResultTimer(listener);
       listeners.clear();
       byListenId.clear();
     },

@@ -134,7 +134,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
         onPorVer={() => void estado.onPorVer()}
         onVista={pulsarVista}
       />
-      {estado.peliculaBib?.estado === 'vista' ? (
+      {estado.peliculaBib && enBiblioteca === 'vista' ? (
         <MovieRatingButton
           valoracion={estado.peliculaBib.valoracion}
           onPress={() => setDialogoAbierto(true)}
