@@ -14,6 +14,7 @@ import { requestPermissionOnce, setForegroundPresentation } from '@/platform/not
 import { useMontserrat } from '@/theme';
 
 import { RootNavigator } from './navigation/RootNavigator';
+import { PageLanguage } from './PageLanguage';
 import { SessionProvider } from './session/SessionProvider';
 import { wirePorts } from './session/wirePorts';
 import { UpdateGuard } from './update/UpdateGuard';
@@ -34,6 +35,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <LanguageProvider>
+          <PageLanguage />
           <UpdateGuard>
             <SessionProvider>
               <StatusBar style="light" />

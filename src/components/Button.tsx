@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressedAria } from '@/platform/webAria';
 import { palette, radius, spacing, type TypographyVariant } from '@/theme';
 
 import { Spinner } from './Spinner';
@@ -40,7 +41,7 @@ export interface ButtonProps {
   /** A request runs: spinner instead of the label, presses ignored. */
   busy?: boolean;
   disabled?: boolean;
-  /** For toggles: whether the option is on, announced as selected. */
+  /** For toggles: whether the option is on (selected on the device, pressed on the web). */
   selected?: boolean;
   role?: Extract<AccessibilityRole, 'button' | 'link'>;
   labelVariant?: TypographyVariant;
@@ -89,7 +90,8 @@ export function Button({
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy, selected }}
       aria-disabled={inactive}
-      aria-selected={selected}
+      aria-busy={busy}
+      {...pressedAria(selected)}
       hitSlop={hitSlop}
       testID={testID}
       style={({ pressed }) => [

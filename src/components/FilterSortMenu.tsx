@@ -103,7 +103,13 @@ export function FilterSortMenu({
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.fill}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -122,7 +128,12 @@ export function FilterSortMenu({
           ]}
         >
           <View style={styles.handle} />
-          <Text variant="dialogTitle" style={styles.title} accessibilityRole="header">
+          <Text
+            variant="dialogTitle"
+            style={styles.title}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             {title}
           </Text>
           <ScrollView bounces={false} contentContainerStyle={styles.body}>
@@ -138,7 +149,12 @@ export function FilterSortMenu({
             {filters && filters.length > 0 ? (
               <>
                 <View style={styles.divider} />
-                <Text variant="lead" style={styles.sectionTitle} accessibilityRole="header">
+                <Text
+                  variant="lead"
+                  style={styles.sectionTitle}
+                  accessibilityRole="header"
+                  aria-level={3}
+                >
                   {filterTitle ?? DEFAULT_FILTER_TITLE}
                 </Text>
                 {filters.map((filter) => (
@@ -174,6 +190,7 @@ function MenuRow({ option, selected, role, onPress }: MenuRowProps) {
       accessibilityLabel={option.label}
       accessibilityHint={option.description}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       style={[styles.row, selected && styles.rowSelected]}
     >
       {selected ? <View style={[StyleSheet.absoluteFill, styles.rowTint]} /> : null}

@@ -16,7 +16,7 @@ interface Props {
 export function PageSection({ title, children }: Props) {
   return (
     <View style={styles.section}>
-      <Text variant="heading" style={styles.heading} accessibilityRole="header">
+      <Text variant="heading" style={styles.heading} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}

@@ -31,6 +31,8 @@ export const palette = {
   // Same value as AccentBorder; two names for two roles.
   AccentColor: '#5D5FEF',
   AccentBorder: '#5D5FEF',
+  /** The accent as text (a dialog's default button): light enough to read on the dark cards. */
+  AccentText: '#9FA0FF',
   ErrorRed: '#FF5252',
   CardSurface: '#111827',
   GlassWhite: 'rgba(255, 255, 255, 0.08)',
@@ -40,8 +42,11 @@ export const palette = {
   // Text on the dark background.
   White: '#FFFFFF',
   TextSecondary: 'rgba(255, 255, 255, 0.7)',
-  TextFaint: 'rgba(255, 255, 255, 0.45)',
+  /** Placeholders, hints and footnotes: the faintest text that still reads at 4.5:1 on glass. */
+  TextFaint: 'rgba(255, 255, 255, 0.55)',
   Black: '#000000',
+  /** Behind a page's floating top bar once the page has scrolled: keeps its buttons and the text under them apart. */
+  Scrim: 'rgba(2, 6, 23, 0.85)',
   /** Dimmed layer behind dialogs and sheets. */
   Backdrop: 'rgba(0, 0, 0, 0.6)',
   /** Softer red for inline failure lines and text buttons ("Desbloquear"). */

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PressableArea } from '@/components/PressableArea';
+import { currentAria } from '@/platform/webAria';
 import { palette, radius, spacing } from '@/theme';
 
 import { TAB, TAB_ORDER, type TabIndex } from './mainState';
@@ -18,6 +19,9 @@ const TAB_BUTTONS: Record<TabIndex, { label: string; icon: IconName; iconOutline
   [TAB.TierLists]: { label: 'Tier Lists', icon: 'layers', iconOutline: 'layers-outline' },
   [TAB.Social]: { label: 'Social', icon: 'people', iconOutline: 'people-outline' },
 };
+
+/** The name of a tab, as its button and the page title say it. */
+export const tabLabel = (tab: TabIndex) => TAB_BUTTONS[tab].label;
 
 const ICON_SIZE = 26;
 const BAR_GAP_ABOVE_INSET = spacing.lg;
@@ -34,7 +38,13 @@ export function MainBottomBar({ current, onSelect }: Props) {
       style={[styles.wrap, { bottom: insets.bottom + BAR_GAP_ABOVE_INSET }]}
       pointerEvents="box-none"
     >
-      <BlurView intensity={50} tint="dark" style={styles.bar} accessibilityRole="tablist">
+      <BlurView
+        intensity={50}
+        tint="dark"
+        style={styles.bar}
+        role="navigation"
+        aria-label="Secciones"
+      >
         {TAB_ORDER.map((tab) => {
           const button = TAB_BUTTONS[tab];
           const selected = tab === current;
@@ -43,9 +53,10 @@ export function MainBottomBar({ current, onSelect }: Props) {
               key={tab}
               role="button"
               label={button.label}
-              // Read as accessibilityState.selected on Android; the web build
-              // only renders the aria form.
-              aria-selected={selected}
+              // Buttons of a navigation bar: the device announces the shown
+              // place as selected, the web marks it as the current page.
+              accessibilityState={{ selected }}
+              {...currentAria(selected)}
               onPress={() => onSelect(tab)}
               style={styles.button}
             >

@@ -9,7 +9,6 @@ import { useAuth } from '@/backend/AuthProvider';
 import { subscribeHardwareBack } from '@/platform/backHandler';
 import { palette, useMontserrat } from '@/theme';
 
-import { MainBottomBar } from './MainBottomBar';
 import { mainNavigation } from './mainNavigation';
 import {
   INITIAL_MAIN_STATE,
@@ -18,6 +17,8 @@ import {
   isTabBarVisible,
   mainReducer,
 } from './mainState';
+import { useScreenTitle } from '@/components/useScreenTitle';
+import { MainBottomBar, tabLabel } from './MainBottomBar';
 import { MAIN_PLACES } from './places';
 import { useProfileRecord } from './useProfileRecord';
 
@@ -29,6 +30,7 @@ export function MainScreen({ navigation }: Props) {
   const [state, dispatch] = useReducer(mainReducer, INITIAL_MAIN_STATE);
   const profile = useProfileRecord(user?.uid);
   const userFoto = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
+  useScreenTitle(tabLabel(state.tab));
 
   // The back handler lives while the screen has focus, renewed with the
   // state it decides on.

@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { MainScreen } from '@/app/main/MainScreen';
 import { useAuth } from '@/backend/AuthProvider';
@@ -19,6 +20,8 @@ import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
 import { palette } from '@/theme';
 
+import { documentTitle } from './documentTitle';
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The navigation layer's own background shows for a frame during the fade;
@@ -31,6 +34,25 @@ const NAVIGATION_THEME: Theme = {
 const SCREEN_OPTIONS = { headerShown: false, animation: 'fade' } as const;
 
 const LOADING_STYLE = { backgroundColor: palette.LoadingBackground };
+
+const DOCUMENT_TITLE = {
+  formatter: (options: Record<string, unknown> | undefined, route: { name: string } | undefined) =>
+    documentTitle(typeof options?.title === 'string' ? options.title : undefined, route?.name),
+};
+
+const FILL = { flex: 1 } as const;
+
+/** Every screen is the page's main landmark; its bars and dialogs name their own. */
+function ScreenLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={FILL}>
+      {children}
+    </View>
+  );
+}
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLandmark>{children}</ScreenLandmark>
+);
 
 function routesOf(set: RouteSetName) {
   switch (set) {
@@ -75,8 +97,8 @@ export function RootNavigator() {
   if (loading) return <LoadingView />;
   const set = routeSetFor(user);
   return (
-    <NavigationContainer linking={linking} theme={NAVIGATION_THEME}>
-      <Stack.Navigator key={set} screenOptions={SCREEN_OPTIONS}>
+    <NavigationContainer linking={linking} theme={NAVIGATION_THEME} documentTitle={DOCUMENT_TITLE}>
+      <Stack.Navigator key={set} screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
         {routesOf(set)}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,11 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { openUrl } from '@/platform/linking';
+import { setDocumentTitle } from '@/platform/pageDocument';
 import { circle, palette, radius, SHADOWS, spacing } from '@/theme';
 
 import { updateBadgeText } from './gate';
@@ -39,6 +41,9 @@ export function MandatoryUpdateScreen({
   requiredVersion,
   downloadUrl,
 }: Props) {
+  // Shown instead of the navigator, so it names the page itself.
+  useEffect(() => setDocumentTitle('Actualización obligatoria · Fendaro'), []);
+
   const download = () => {
     // A link opener that fails leaves the user on this screen, which still
     // tells them what to do; there is nothing more useful to report.
@@ -47,7 +52,7 @@ export function MandatoryUpdateScreen({
 
   return (
     <LinearGradient colors={[palette.GradientTop, palette.GradientBottom]} style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.center}>
+      <ScrollView contentContainerStyle={styles.center} role="main">
         <BlurView intensity={40} tint="dark" style={styles.card}>
           <View style={styles.iconCircle}>
             <Ionicons name="rocket" size={44} color={palette.AccentColor} />

@@ -26,6 +26,8 @@ export function DialogHost() {
       transparent
       animationType="fade"
       statusBarTranslucent
+      // The web build's dialog element is named after the dialog's title.
+      aria-label={dialog?.title}
       // Always set, so the back press never reaches the screen under a dialog.
       onRequestClose={() => back?.()}
     >
@@ -205,7 +207,7 @@ const styles = StyleSheet.create({
 });
 
 const buttonTextStyles = StyleSheet.create({
-  default: { color: palette.AccentBorder },
+  default: { color: palette.AccentText },
   cancel: { color: palette.TextSecondary },
   destructive: { color: palette.ErrorRed },
 });

@@ -14,7 +14,7 @@ interface Props {
 export function ActorBiography({ biografia }: Props) {
   return (
     <View style={styles.card}>
-      <Text variant="heading" style={styles.heading} accessibilityRole="header">
+      <Text variant="heading" style={styles.heading} accessibilityRole="header" aria-level={2}>
         Biografía
       </Text>
       <Text variant="body" style={styles.body} numberOfLines={LINEAS_BIOGRAFIA}>

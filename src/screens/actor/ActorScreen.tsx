@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { DetailPage } from '@/components/DetailPage';
 import { FilterSortMenu } from '@/components/FilterSortMenu';
 import { RoundIconButton } from '@/components/RoundIconButton';
@@ -42,6 +43,7 @@ export function ActorScreen({ navigation, route }: Props) {
   const [orden, setOrden] = useState<OrdenFilmografia>(ORDEN_INICIAL);
   const [genero, setGenero] = useState<number | null>(null);
   const [menuAbierto, setMenuAbierto] = useState(false);
+  useScreenTitle(datos.detalles?.name);
 
   if (datos.cargando || !datos.idValido) {
     return (

@@ -60,6 +60,7 @@ export function LibraryHeader({
           role="button"
           label={busquedaVisible ? 'Ocultar búsqueda' : 'Buscar'}
           accessibilityState={{ expanded: busquedaVisible }}
+          aria-expanded={busquedaVisible}
         >
           <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
         </PressableArea>
@@ -86,6 +87,7 @@ export function LibraryHeader({
               role="tab"
               label={nombreLista(cual)}
               accessibilityState={{ selected: activa }}
+              aria-selected={activa}
               style={styles.listLabel}
             >
               <Text variant="tab" style={activa ? styles.listActive : styles.listInactive}>

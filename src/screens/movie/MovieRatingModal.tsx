@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { ESTRELLAS, NEFASTA_EMOJI } from '@/domain/rating';
+import { pressedAria } from '@/platform/webAria';
 import { palette, radius, RATING_GOLD, SHADOWS, spacing } from '@/theme';
 
 import {
@@ -56,7 +57,13 @@ export function MovieRatingModal({
 
   const guardable = puedeGuardar(eleccion);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancelar}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancelar}
+      aria-label={`Valorar: ${titulo}`}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text
@@ -64,6 +71,7 @@ export function MovieRatingModal({
             style={styles.title}
             numberOfLines={TITLE_LINES}
             accessibilityRole="header"
+            aria-level={2}
           >
             {`Valorar: ${titulo}`}
           </Text>
@@ -79,7 +87,8 @@ export function MovieRatingModal({
                   onPress={() => setEleccion(elegirEstrellas(k))}
                   role="button"
                   label={nombreEstrellas(k)}
-                  aria-selected={llena}
+                  accessibilityState={{ selected: llena }}
+                  {...pressedAria(llena)}
                   hitSlop={spacing.xs}
                 >
                   <Ionicons

@@ -24,7 +24,7 @@ export function MovieSynopsis({ overview }: Props) {
   const enlace = sinopsisTieneEnlace(overview);
   return (
     <View style={styles.section}>
-      <Text variant="heading" style={styles.heading} accessibilityRole="header">
+      <Text variant="heading" style={styles.heading} accessibilityRole="header" aria-level={2}>
         Sinopsis
       </Text>
       <Text
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   section: { gap: spacing.md },
   heading: { color: palette.White },
   body: { color: palette.TextSecondary, lineHeight: 21 },
-  link: { color: palette.AccentColor },
+  link: { color: palette.AccentText },
 });

@@ -10,6 +10,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { useUserPlatforms, useMovieData } from '@/state/useMovieData';
@@ -51,6 +52,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
   // Read on every focus, so coming back from the settings shows new platforms at once.
   useFocusEffect(recargar);
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
+  useScreenTitle(datos.detalles?.title);
 
   const { detalles } = datos;
   if (!detalles) {

@@ -4,3 +4,4 @@ export * from './catalogue';
 export * from './documents';
 export * from './fixtures';
 export * from './stack';
+export * from './accessibility';

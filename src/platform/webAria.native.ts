@@ -1,0 +1,6 @@
+import type * as Contract from './webAria';
+
+// The device reads these states from accessibilityState.selected.
+export const pressedAria: typeof Contract.pressedAria = () => ({});
+
+export const currentAria: typeof Contract.currentAria = () => ({});

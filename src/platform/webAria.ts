@@ -1,0 +1,14 @@
+// ARIA states the web build needs and React Native has no prop for: a toggle
+// button's pressed state and the current item of a navigation bar. On the
+// device the same states travel in `accessibilityState` (selected), which the
+// web build does not render; the bundler picks webAria.web.ts or
+// webAria.native.ts, and this file states the shared signatures.
+
+/** Props to spread on a pressable: the extra ARIA attributes, or none on the device. */
+export type ExtraAria = Readonly<Record<string, string | boolean | undefined>>;
+
+/** A toggle button's on/off state (`aria-pressed`); nothing when it is not a toggle. */
+export declare function pressedAria(on: boolean | undefined): ExtraAria;
+
+/** The item of a navigation bar showing now (`aria-current="page"`). */
+export declare function currentAria(current: boolean): ExtraAria;
