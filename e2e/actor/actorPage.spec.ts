@@ -9,6 +9,7 @@ import {
   openRoute,
   signIn,
   test,
+  expectAccessibleScreen,
 } from '@test/e2e';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -34,9 +35,12 @@ test('a cast member opens the actor page; a film of the filmography opens its fi
   for (const title of ['Matrix', 'Toy Story 4', 'Matrix Resurrections']) {
     await expect(button(page, title)).toBeVisible();
   }
+  await expectAccessibleScreen(page, { title: 'Keanu Reeves' });
 
   // Only the animated film is left under "Animación".
   await button(page, 'Ordenar y filtrar').click();
+  await expect(heading(page, 'Filtrar por género')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Keanu Reeves' });
   await page.getByRole('radio', { name: 'Animación', exact: true }).click();
   await expect(heading(page, 'Filtrar por género')).toBeHidden();
   await expect(button(page, 'Matrix')).toBeHidden();
@@ -44,6 +48,7 @@ test('a cast member opens the actor page; a film of the filmography opens its fi
   await button(page, 'Toy Story 4').click();
   await expect(heading(page, 'Toy Story 4')).toBeVisible();
   await expect(button(page, 'Vista')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Toy Story 4' });
 
   // Back on the actor page the filter is still in force.
   await button(page, 'Volver atrás').click();
@@ -56,6 +61,7 @@ test('a cast member opens the actor page; a film of the filmography opens its fi
 
 test('an actor id with a leading zero is refused before any request', async ({ page }) => {
   await expectRefusedIdSendsNothing(page, '/actor/0287', '0287', /\/person\/0*287\b/);
+  await expectAccessibleScreen(page, { title: 'Actor' });
 
   await button(page, 'Volver').click();
   await expect(button(page, 'Biblioteca')).toBeVisible();

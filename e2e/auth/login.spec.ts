@@ -5,7 +5,15 @@ import type { Page } from '@playwright/test';
 import { listOobCodes } from '@test/stack/authRest';
 import { relayDocuments } from '@test/e2e/documentRelay';
 import { chooseNewGoogleAccount, serveIframeMessaging } from '@test/e2e/googleAccountChooser';
-import { createVerifiedAccount, expect, openRoute, readStack, test, uniqueEmail } from '@test/e2e';
+import {
+  createVerifiedAccount,
+  expect,
+  openRoute,
+  readStack,
+  test,
+  uniqueEmail,
+  expectAccessibleScreen,
+} from '@test/e2e';
 
 /** A field of the screen on show; the screens beneath it in the stack stay in the page, hidden. */
 const field = (page: Page, label: string) =>
@@ -51,6 +59,7 @@ test.describe('cold start', () => {
     );
     // The backend is configured, so the amber warning stays away.
     await expect(page.getByText(/Configura las variables/)).toHaveCount(0);
+    await expectAccessibleScreen(page, { title: 'Iniciar sesión' });
     expect(pageProblems.list.filter((problem) => problem.startsWith('uncaught'))).toEqual([]);
   });
 
@@ -72,18 +81,24 @@ test.describe('signing in', () => {
     for (const tab of ['Descubrir', 'Biblioteca', 'Tier Lists', 'Social']) {
       await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
     }
+    await page.getByRole('button', { name: 'Biblioteca', exact: true }).click();
+    await expectAccessibleScreen(page, { title: 'Biblioteca' });
   });
 
-  test('a wrong password shows the auth service’s own message', async ({ page }) => {
+  test('a wrong password shows the one message for refused credentials', async ({ page }) => {
     const account = await createVerifiedAccount();
     await openRoute(page, '/');
     await field(page, 'Email').fill(account.email);
     await field(page, 'Contraseña').fill('no-es-la-buena');
     await loginButton(page).click();
-    await expect(
-      page.getByText(/^Firebase: .*\(auth\/(invalid-credential|wrong-password)\)\.?$/),
-    ).toBeVisible();
+    await expect(page.getByText('Email o contraseña incorrectos.', { exact: true })).toBeVisible();
     await expect(loginButton(page)).toBeEnabled();
+    await expectAccessibleScreen(page, { title: 'Iniciar sesión' });
+
+    // An address without an account reads the same, so it tells nobody which addresses have one.
+    await field(page, 'Email').fill(uniqueEmail('nadie'));
+    await loginButton(page).click();
+    await expect(page.getByText('Email o contraseña incorrectos.', { exact: true })).toBeVisible();
   });
 });
 
@@ -100,6 +115,7 @@ test.describe('password reset', () => {
     await page.getByText('¿Has olvidado tu contraseña?', { exact: true }).click();
     await expect(page.getByRole('alert', { name: 'Restablecer contraseña' })).toBeVisible();
     await expect(page.getByText('Por favor, introduce tu email arriba primero.')).toBeVisible();
+    await expectAccessibleScreen(page, { title: 'Iniciar sesión' });
     expect(sends).toEqual([]);
   });
 

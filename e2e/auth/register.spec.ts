@@ -15,6 +15,7 @@ import {
   test,
   uniqueEmail,
   verifyEmailByLink,
+  expectAccessibleScreen,
 } from '@test/e2e';
 
 /** A field of the screen on show; the screens beneath it in the stack stay in the page, hidden. */
@@ -62,6 +63,7 @@ test.describe('registration form', () => {
       await fillRegistration(page, email, password, confirmation);
       await expect(page.getByText(message, { exact: true })).toBeVisible();
       await expect(page.getByText('Crear Cuenta', { exact: true })).toBeVisible();
+      await expectAccessibleScreen(page, { title: 'Crear cuenta' });
       expect(await verificationCodesFor(email)).toHaveLength(0);
     });
   }
@@ -84,6 +86,7 @@ test('a new account goes from registration to verification and, once verified, t
   await expect(page.getByText(email, { exact: true })).toBeVisible();
   await expect(page.getByText('Hemos enviado un enlace de confirmación a:')).toBeVisible();
   expect(await verificationCodesFor(email)).toHaveLength(1);
+  await expectAccessibleScreen(page, { title: 'Verifica tu email' });
 
   // Before the link is followed, the check changes nothing and says nothing.
   await verifiedButton(page).click();
@@ -132,6 +135,7 @@ test.describe('verification screen', () => {
     await resend.click();
     const refused = page.getByText('Demasiados intentos. Inténtalo más tarde.', { exact: true });
     await expect(refused).toBeVisible();
+    await expectAccessibleScreen(page, { title: 'Verifica tu email' });
 
     await page.unroute('**/accounts:sendOobCode*', refuse);
     await resend.click();

@@ -11,6 +11,7 @@ import {
   signIn,
   test,
   type TestAccount,
+  expectAccessibleScreen,
 } from '@test/e2e';
 
 // Netflix and Rakuten TV: the demo entries then show green dots (Netflix
@@ -86,6 +87,7 @@ test('shows both lists with badges and dots, keeps a chosen sort across a reload
   await expect(card('Matrix').getByLabel(GREEN)).toBeVisible();
   // Stored without provider lists: this dot comes from the catalogue's answer.
   await expect(card('Harry Potter y la piedra filosofal').getByLabel(ORANGE)).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Biblioteca' });
 
   // Watched, by the watched date or else the add date, newest first.
   await page.getByRole('tab', { name: 'Vistas' }).click();
@@ -105,8 +107,11 @@ test('shows both lists with badges and dots, keeps a chosen sort across a reload
   await expect(card('Alien, el octavo pasajero').getByText('💩')).toBeVisible();
   await expect(card('La guerra de las galaxias').getByLabel(/Valoración/)).toHaveCount(0);
   await expect(card('Toy Story').getByLabel(/plataformas/)).toHaveCount(0);
+  await expectAccessibleScreen(page, { title: 'Biblioteca' });
 
   await page.getByRole('button', { name: 'Ordenar y filtrar' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Biblioteca' });
   await page.getByRole('radio', { name: 'Título (A-Z)' }).click();
   await closeMenu(page);
   const alphabetical = [...WATCHED].sort((a, b) => a.localeCompare(b, 'es'));

@@ -10,6 +10,7 @@ import {
   openRoute,
   signIn,
   test,
+  expectAccessibleScreen,
 } from '@test/e2e';
 
 // Netflix: one of Matrix's Spain subscription providers.
@@ -42,15 +43,18 @@ test('watched with four stars reaches the Library tab live, and one tap takes it
   await openFilm(page, '/movie/603', 'Matrix');
   await expect(page.getByLabel(GREEN)).toBeVisible();
   await expect(page.getByText('1999  •  ⭐ 8.2')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Matrix' });
 
   await button(page, 'Vista').click();
   await expect(page.getByText('Valorar: Matrix')).toBeVisible();
   await expect(button(page, 'Guardar')).toBeDisabled();
+  await expectAccessibleScreen(page, { title: 'Matrix' });
   await button(page, '4 estrellas').click();
   await button(page, 'Guardar').click();
 
   await expect(button(page, 'Valoración: 4 ⭐')).toBeVisible();
-  await expect(button(page, 'Vista')).toHaveAttribute('aria-selected', 'true');
+  await expect(button(page, 'Vista')).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessibleScreen(page, { title: 'Matrix' });
   const stored = await adminGetDocument(entryPath);
   expect(stored.data).toMatchObject({
     idPelicula: '603',
@@ -68,13 +72,14 @@ test('watched with four stars reaches the Library tab live, and one tap takes it
   const card = button(page, 'Matrix');
   await expect(card.getByLabel('Valoración: 4')).toBeVisible();
   await expect(card.getByLabel(GREEN)).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Biblioteca' });
 
   // The card opens the page again; "Vista" on a watched film removes it with no dialog.
   await card.click();
   await expect(page.getByRole('heading', { name: 'Matrix', exact: true })).toBeVisible();
-  await expect(button(page, 'Vista')).toHaveAttribute('aria-selected', 'true');
+  await expect(button(page, 'Vista')).toHaveAttribute('aria-pressed', 'true');
   await button(page, 'Vista').click();
-  await expect(button(page, 'Vista')).toHaveAttribute('aria-selected', 'false');
+  await expect(button(page, 'Vista')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByText('Valorar: Matrix')).toBeHidden();
   await expect(button(page, 'Valoración: 4 ⭐')).toBeHidden();
   await expect.poll(async () => (await adminGetDocument(entryPath)).exists).toBe(false);
@@ -94,6 +99,7 @@ test.describe('error views', () => {
     await expect(
       page.getByText('TMDB 404: movie/999999999?language=es-ES&include_adult=false'),
     ).toBeVisible();
+    await expectAccessibleScreen(page, { title: 'Película' });
     await button(page, 'Volver').click();
     await expect(button(page, 'Biblioteca')).toBeVisible();
   });

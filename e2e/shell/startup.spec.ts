@@ -2,7 +2,14 @@
 // sees the login screen, and the route set following the account.
 import type { Page, Route } from '@playwright/test';
 
-import { createVerifiedAccount, expect, openRoute, signIn, test } from '@test/e2e';
+import {
+  createVerifiedAccount,
+  expect,
+  openRoute,
+  signIn,
+  test,
+  expectAccessibleScreen,
+} from '@test/e2e';
 
 const loginButton = (page: Page) =>
   page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true });
@@ -51,12 +58,16 @@ test('the tab bar switches tabs and marks the current one', async ({ page }) => 
   const account = await createVerifiedAccount();
   await signIn(page, account.email, account.password);
   const tab = (name: string) => page.getByRole('button', { name, exact: true });
-  await expect(tab('Descubrir')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Descubrir')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
   for (const name of ['Biblioteca', 'Tier Lists', 'Social', 'Descubrir']) {
     await tab(name).click();
-    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('[aria-selected="true"]')).toHaveCount(1);
+    await expect(tab(name)).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('[aria-current="page"]')).toHaveCount(1);
+    await expect(page).toHaveTitle(`${name} · Fendaro`);
   }
+  await tab('Biblioteca').click();
+  await expectAccessibleScreen(page, { title: 'Biblioteca' });
 });
 
 test('a link into the app opened signed out shows the login screen', async ({ page }) => {

@@ -4,7 +4,15 @@
 import type { Page } from '@playwright/test';
 
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
-import { createVerifiedAccount, expect, openRoute, readStack, signIn, test } from '@test/e2e';
+import {
+  createVerifiedAccount,
+  expect,
+  openRoute,
+  readStack,
+  signIn,
+  test,
+  expectAccessibleScreen,
+} from '@test/e2e';
 import { relayDocuments } from '@test/e2e/documentRelay';
 
 const CONFIG = 'configuracion/app';
@@ -86,6 +94,7 @@ test('raising the minimum blocks the running app at once, lowering it restarts t
   await expect(page.getByText(BADGE, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Social', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Descargar Nueva App (APK)' })).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Actualización obligatoria' });
   expect(await postedNotifications(page)).toEqual([
     {
       title: '🚀 ¡Nueva versión disponible!',
@@ -98,8 +107,8 @@ test('raising the minimum blocks the running app at once, lowering it restarts t
   await server.adminSet(CONFIG, { min_version: '1.0.0', download_url: DOWNLOAD_URL });
   await expect(page.getByRole('button', { name: 'Descubrir', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Descubrir', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
+    'aria-current',
+    'page',
   );
   await expect(page.getByText('Actualización Obligatoria')).toHaveCount(0);
 
@@ -116,6 +125,7 @@ test('an outdated build shows no sign-in screen at all', async ({ page }) => {
     page.getByText('MODO PRODUCCIÓN • Tu versión: 1.0.0  →  Requerida: 1.10.0', { exact: true }),
   ).toBeVisible();
   await expect(page.getByText('¿Qué hay de nuevo?', { exact: true })).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Actualización obligatoria' });
   await expect(page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true })).toHaveCount(0);
 });
 

@@ -20,7 +20,7 @@ export function ErrorView({ message, onBack }: Props) {
   return (
     <View style={styles.centred}>
       <Ionicons name="alert-circle-outline" size={ICON_SIZE} color={palette.ErrorRed} />
-      <Text variant="headline" style={styles.title} accessibilityRole="header">
+      <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
         ¡Ups!
       </Text>
       <Text variant="label" style={styles.message}>

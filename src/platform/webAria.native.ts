@@ -4,3 +4,5 @@ import type * as Contract from './webAria';
 export const pressedAria: typeof Contract.pressedAria = () => ({});
 
 export const currentAria: typeof Contract.currentAria = () => ({});
+
+export const spacePresses: typeof Contract.spacePresses = () => ({});

@@ -12,3 +12,9 @@ export declare function pressedAria(on: boolean | undefined): ExtraAria;
 
 /** The item of a navigation bar showing now (`aria-current="page"`). */
 export declare function currentAria(current: boolean): ExtraAria;
+
+/**
+ * Props that let Space press a link-styled control as it presses a button (the
+ * web build presses links with Enter only); nothing on the device.
+ */
+export declare function spacePresses(onPress: () => void, disabled: boolean): ExtraAria;

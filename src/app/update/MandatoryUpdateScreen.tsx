@@ -57,7 +57,12 @@ export function MandatoryUpdateScreen({
           <View style={styles.iconCircle}>
             <Ionicons name="rocket" size={44} color={palette.AccentColor} />
           </View>
-          <Text variant="noticeTitle" style={styles.title} accessibilityRole="header">
+          <Text
+            variant="noticeTitle"
+            style={styles.title}
+            accessibilityRole="header"
+            aria-level={1}
+          >
             Actualización Obligatoria
           </Text>
           <Text variant="body" style={styles.text}>

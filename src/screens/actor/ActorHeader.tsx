@@ -30,7 +30,7 @@ export function ActorHeader({ detalles }: Props) {
           accessibilityLabel={nombre ? `Foto de ${nombre}` : 'Sin foto'}
         />
       </View>
-      <Text variant="headline" style={styles.name} accessibilityRole="header">
+      <Text variant="headline" style={styles.name} accessibilityRole="header" aria-level={1}>
         {nombre}
       </Text>
       {detalles?.place_of_birth ? (

@@ -28,10 +28,19 @@ interface FieldProps {
   onChangeText: (text: string) => void;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Enter (the keyboard's send key) submits the form. */
+  onSubmit?: () => void;
 }
 
 /** A text field whose placeholder is also its accessible name. */
-export function AuthField({ label, value, onChangeText, secure, keyboardType }: FieldProps) {
+export function AuthField({
+  label,
+  value,
+  onChangeText,
+  secure,
+  keyboardType,
+  onSubmit,
+}: FieldProps) {
   return (
     <TextInput
       accessibilityLabel={label}
@@ -43,6 +52,8 @@ export function AuthField({ label, value, onChangeText, secure, keyboardType }: 
       keyboardType={keyboardType}
       autoCapitalize="none"
       autoCorrect={false}
+      onSubmitEditing={onSubmit}
+      returnKeyType={onSubmit ? 'go' : 'next'}
       style={styles.field}
     />
   );
@@ -53,6 +64,8 @@ interface CredentialFieldsProps {
   onEmailChange: (text: string) => void;
   password: string;
   onPasswordChange: (text: string) => void;
+  /** Enter in the password field; left out when another field follows. */
+  onSubmit?: () => void;
 }
 
 /** The email and password pair every form that signs someone in starts with. */
@@ -61,6 +74,7 @@ export function AuthCredentialFields({
   onEmailChange,
   password,
   onPasswordChange,
+  onSubmit,
 }: CredentialFieldsProps) {
   return (
     <>
@@ -70,7 +84,13 @@ export function AuthCredentialFields({
         onChangeText={onEmailChange}
         keyboardType="email-address"
       />
-      <AuthField label="Contraseña" value={password} onChangeText={onPasswordChange} secure />
+      <AuthField
+        label="Contraseña"
+        value={password}
+        onChangeText={onPasswordChange}
+        secure
+        onSubmit={onSubmit}
+      />
     </>
   );
 }
@@ -113,14 +133,17 @@ interface ButtonProps {
   disabled: boolean;
   variant: 'dark' | 'light';
   icon?: ReactNode;
+  /** Its own request runs: a spinner in place of the label. */
+  busy?: boolean;
 }
 
-export function AuthButton({ label, onPress, disabled, variant, icon }: ButtonProps) {
+export function AuthButton({ label, onPress, disabled, variant, icon, busy }: ButtonProps) {
   return (
     <Button
       label={label}
       onPress={onPress}
       disabled={disabled}
+      busy={busy}
       variant={variant}
       icon={icon}
       style={styles.button}

@@ -21,7 +21,7 @@ export function AuthPage({ title, titleVariant, children }: Props) {
   return (
     <GradientBackground style={styles.fill}>
       <KeyboardAvoidingForm contentContainerStyle={styles.content}>
-        <Text variant={titleVariant} style={styles.title} accessibilityRole="header">
+        <Text variant={titleVariant} style={styles.title} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
         {children}

@@ -17,7 +17,9 @@ import {
   AuthWarning,
 } from './AuthControls';
 import { AuthPage } from './AuthPage';
-import { failureMessage, isBlank } from './authForms';
+import { authFailureMessage } from '@/domain/authMessages';
+
+import { isBlank } from './authForms';
 
 export const APP_VERSION_FOOTER = 'v1.2.2 - Official';
 
@@ -32,18 +34,28 @@ export function LoginScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  /** The request running now, whose button shows it; every button waits meanwhile. */
+  const [running, setRunning] = useState<'login' | 'google' | 'reset' | null>(null);
+  const busy = running !== null;
 
-  const run = async (operation: () => Promise<void>, fallback: string) => {
+  const run = async (
+    which: 'login' | 'google',
+    operation: () => Promise<void>,
+    fallback: string,
+  ) => {
     setError('');
-    setBusy(true);
+    setRunning(which);
     try {
       await operation();
     } catch (failure) {
-      setError(failureMessage(failure, fallback));
+      setError(authFailureMessage(failure, fallback));
     } finally {
-      setBusy(false);
+      setRunning(null);
     }
+  };
+  const signIn = () => {
+    if (busy || !firebaseReady) return;
+    void run('login', () => login(email, password), 'Error al iniciar sesión');
   };
 
   const forgotPassword = async () => {
@@ -51,14 +63,14 @@ export function LoginScreen({ navigation }: Props) {
       showAlert('Restablecer contraseña', 'Por favor, introduce tu email arriba primero.');
       return;
     }
-    setBusy(true);
+    setRunning('reset');
     try {
       await resetPassword(email);
       showAlert('Éxito', 'Se ha enviado un correo para restablecer tu contraseña.');
     } catch (failure) {
-      setError(failureMessage(failure, 'Error al enviar correo'));
+      setError(authFailureMessage(failure, 'Error al enviar correo'));
     } finally {
-      setBusy(false);
+      setRunning(null);
     }
   };
 
@@ -73,19 +85,22 @@ export function LoginScreen({ navigation }: Props) {
         onEmailChange={setEmail}
         password={password}
         onPasswordChange={setPassword}
+        onSubmit={signIn}
       />
       <AuthFeedback error={error} busy={busy} />
       <AuthButton
         label="INICIAR SESIÓN"
         variant="dark"
         disabled={buttonsDisabled}
-        onPress={() => run(() => login(email, password), 'Error al iniciar sesión')}
+        busy={running === 'login'}
+        onPress={signIn}
       />
       <AuthButton
         label="Continuar con Google"
         variant="light"
         disabled={buttonsDisabled}
-        onPress={() => run(signInWithGoogle, 'Error con Google')}
+        busy={running === 'google'}
+        onPress={() => run('google', signInWithGoogle, 'Error con Google')}
         icon={<Ionicons name="logo-google" size={18} color={palette.CardSurface} />}
       />
       <AuthLink

@@ -13,7 +13,9 @@ import {
   AuthWarning,
 } from './AuthControls';
 import { AuthPage } from './AuthPage';
-import { failureMessage, registrationError } from './authForms';
+import { authFailureMessage } from '@/domain/authMessages';
+
+import { registrationError } from './authForms';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
@@ -30,6 +32,7 @@ export function RegisterScreen({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
 
   const submit = async () => {
+    if (busy || !firebaseReady) return;
     setError('');
     const problem = registrationError(password, confirmation);
     if (problem) {
@@ -40,7 +43,7 @@ export function RegisterScreen({ navigation }: Props) {
     try {
       await register(email, password);
     } catch (failure) {
-      setError(failureMessage(failure, 'Error al crear cuenta'));
+      setError(authFailureMessage(failure, 'Error al crear cuenta'));
     } finally {
       setBusy(false);
     }
@@ -60,13 +63,15 @@ export function RegisterScreen({ navigation }: Props) {
         value={confirmation}
         onChangeText={setConfirmation}
         secure
+        onSubmit={() => void submit()}
       />
       <AuthFeedback error={error} busy={busy} />
       <AuthButton
         label="REGISTRARSE"
         variant="dark"
         disabled={busy || !firebaseReady}
-        onPress={submit}
+        busy={busy}
+        onPress={() => void submit()}
       />
       <AuthLink
         label="¿Ya tienes cuenta? Inicia sesión"

@@ -76,7 +76,7 @@ export function VerificationScreen() {
         <View style={styles.badge}>
           <Ionicons name="mail-unread-outline" size={48} color={palette.White} />
         </View>
-        <Text variant="headline" style={styles.title} accessibilityRole="header">
+        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
           Verifica tu correo
         </Text>
         <Text variant="label" style={styles.text}>

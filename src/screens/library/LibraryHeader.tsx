@@ -43,7 +43,13 @@ export function LibraryHeader({
   return (
     <View>
       <View style={styles.row}>
-        <Text variant="tabTitle" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          variant="tabTitle"
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {nombreLista(lista)}
         </Text>
         <PressableArea

@@ -50,6 +50,7 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
           adjustsFontSizeToFit
           minimumFontScale={TITLE_MIN_SCALE}
           accessibilityRole="header"
+          aria-level={1}
         >
           {detalles.title}
         </Text>
