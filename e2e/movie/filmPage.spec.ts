@@ -93,12 +93,20 @@ test.describe('error views', () => {
     await signIn(page, account.email, account.password);
   });
 
-  test('a film the catalogue does not know shows its 404 with a way back', async ({ page }) => {
+  test('a film the catalogue does not know says so with a way back, the request only in the log', async ({
+    page,
+    pageProblems,
+  }) => {
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
     await openRoute(page, '/movie/999999999');
     await expect(page.getByText('¡Ups!')).toBeVisible();
-    await expect(
-      page.getByText('TMDB 404: movie/999999999?language=es-ES&include_adult=false'),
-    ).toBeVisible();
+    await expect(page.getByText('Esta película no está en el catálogo.')).toBeVisible();
+    await expect(page.getByText(/TMDB 404/)).toHaveCount(0);
+    expect(log).toContainEqual(
+      expect.stringContaining('TMDB 404: movie/999999999?language=es-ES&include_adult=false'),
+    );
+    expect(pageProblems.list.filter((line) => line.startsWith('uncaught'))).toEqual([]);
     await expectAccessibleScreen(page, { title: 'Película' });
     await button(page, 'Volver').click();
     await expect(button(page, 'Biblioteca')).toBeVisible();

@@ -70,6 +70,20 @@ test('the tab bar switches tabs and marks the current one', async ({ page }) => 
   await expectAccessibleScreen(page, { title: 'Biblioteca' });
 });
 
+test('an unknown path shows the not-found screen, which leads to the main screen', async ({
+  page,
+}) => {
+  const account = await createVerifiedAccount();
+  await signIn(page, account.email, account.password);
+  await openRoute(page, '/peliculas/603');
+  await expect(page.getByRole('heading', { name: 'Página no encontrada' })).toBeVisible();
+  await expect(page.getByText('No hay nada en la dirección /peliculas/603.')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Página no encontrada' });
+  await page.getByRole('button', { name: 'Ir al inicio', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Descubrir', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+});
+
 test('a link into the app opened signed out shows the login screen', async ({ page }) => {
   for (const path of ['/perfil', '/movie/550', '/main']) {
     await openRoute(page, path);

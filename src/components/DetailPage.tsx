@@ -30,6 +30,8 @@ export type DetailPageView = 'content' | 'loading' | 'error' | 'blank';
 interface Props {
   view: DetailPageView;
   errorMessage?: string | null;
+  /** Offered in the error view when loading again may help. */
+  onRetry?: () => void;
   backIcon: ComponentProps<typeof Ionicons>['name'];
   /** The buttons at the right of the top bar, shown with the content only. */
   barEnd?: ReactNode;
@@ -50,6 +52,7 @@ const BAR_OFFSET = spacing.md;
 export function DetailPage({
   view,
   errorMessage,
+  onRetry,
   backIcon,
   barEnd,
   barScrolls = false,
@@ -76,7 +79,9 @@ export function DetailPage({
     return (
       <GradientBackground>
         {view === 'loading' ? <Spinner size="page" /> : null}
-        {view === 'error' ? <ErrorView message={errorMessage} onBack={volver} /> : null}
+        {view === 'error' ? (
+          <ErrorView message={errorMessage} onBack={volver} onRetry={onRetry} />
+        ) : null}
         <View style={barStyle} pointerEvents="box-none">
           {botonVolver}
         </View>

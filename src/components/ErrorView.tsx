@@ -1,5 +1,6 @@
 // The full-page error of a page that has nothing to show: the alert icon,
-// "¡Ups!", what went wrong and the button back to where the user came from.
+// "¡Ups!" (or the page's own title), what went wrong, a retry when the page
+// can load again, and the button back to where the user came from.
 
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
@@ -14,19 +15,37 @@ const ICON_SIZE = 88;
 interface Props {
   message: string | null | undefined;
   onBack: () => void;
+  title?: string;
+  backLabel?: string;
+  /** Loads the page again; shown as "Reintentar" above the way back. */
+  onRetry?: () => void;
 }
 
-export function ErrorView({ message, onBack }: Props) {
+export function ErrorView({
+  message,
+  onBack,
+  title = '¡Ups!',
+  backLabel = 'Volver',
+  onRetry,
+}: Props) {
   return (
     <View style={styles.centred}>
       <Ionicons name="alert-circle-outline" size={ICON_SIZE} color={palette.ErrorRed} />
       <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
-        ¡Ups!
+        {title}
       </Text>
       <Text variant="label" style={styles.message}>
         {message}
       </Text>
-      <Button label="Volver" variant="primary" onPress={onBack} style={styles.button} />
+      {onRetry ? (
+        <Button label="Reintentar" variant="primary" onPress={onRetry} style={styles.button} />
+      ) : null}
+      <Button
+        label={backLabel}
+        variant={onRetry ? 'glass' : 'primary'}
+        onPress={onBack}
+        style={onRetry ? styles.secondButton : styles.button}
+      />
     </View>
   );
 }
@@ -42,4 +61,5 @@ const styles = StyleSheet.create({
   title: { color: palette.White },
   message: { color: palette.TextSecondary, textAlign: 'center' },
   button: { marginTop: spacing.lg, paddingHorizontal: spacing.huge },
+  secondButton: { paddingHorizontal: spacing.huge },
 });

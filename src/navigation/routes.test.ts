@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { buildLinking, linkPrefixes, routeSetFor } from './routes';
+import { buildLinking, linkPrefixes, routeSetFor, stateForPath } from './routes';
 
 describe('routeSetFor', () => {
   it.each([
@@ -69,5 +69,34 @@ describe('links', () => {
 
   it.each(['share?type=movie&id=550', 'Login', 'chats'])('path %s opens no route', (path) => {
     expect(getStateFromPath(path, config)).toBeUndefined();
+  });
+
+  const linked = (path: string) =>
+    (stateForPath(path, config)?.routes ?? []).map((route) => ({
+      name: route.name,
+      params: route.params,
+    }));
+
+  it.each([
+    ['Login', '/Login'],
+    ['chats', '/chats'],
+    ['/peliculas/603', '/peliculas/603'],
+    ['movie/550/extra', '/movie/550/extra'],
+  ])('an unknown path %s opens the not-found screen above the main screen', (path, ruta) => {
+    expect(linked(path)).toEqual([
+      { name: 'Main', params: undefined },
+      { name: 'NoEncontrada', params: { ruta } },
+    ]);
+  });
+
+  it.each(['', '/', 'share?type=movie&id=550', '/share?type=actor&id=287'])(
+    'path "%s" leads into the app without a not-found screen',
+    (path) => {
+      expect(linked(path).map((route) => route.name)).not.toContain('NoEncontrada');
+    },
+  );
+
+  it('a known path still opens its own route', () => {
+    expect(linked('movie/550').at(-1)).toEqual({ name: 'Pelicula', params: { movieId: '550' } });
   });
 });

@@ -1,7 +1,7 @@
 // The route table's data: every route's parameters, which routes each sign-in
 // state offers, and the links the system may open. Kept apart from the
 // navigator so the rules are tested without a screen.
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 /**
  * Route parameters. A TMDB id is a number when an in-app caller passes it and
@@ -20,6 +20,9 @@ export type RootStackParamList = {
   ChatList: undefined;
   ChatDetail: { chatId: string; otherUserName: string };
   MovieMatch: { matchId: string; chatId: string };
+
+  // A link to a path the app does not know.
+  NoEncontrada: { ruta: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -40,6 +43,8 @@ export const ROUTE_SETS: Record<RouteSetName, readonly RouteName[]> = {
     'ChatList',
     'ChatDetail',
     'MovieMatch',
+
+    'NoEncontrada',
   ],
 };
 
@@ -59,6 +64,27 @@ export const LINK_PATHS = {
   Perfil: 'perfil',
 } as const satisfies Partial<Record<RouteName, string>>;
 
+/**
+ * Paths that open no screen of their own yet lead into the app without
+ * complaint: the app's root, and a share link (its address is the install
+ * page's, which is also a prefix of the app's links).
+ */
+const PATHS_TO_MAIN = /^\/?(share(\/|\?|$)|\?|$)/;
+
+type LinkState = ReturnType<typeof getStateFromPath>;
+
+/**
+ * The navigation state for a link: its route when a path pattern matches;
+ * for any other path the not-found screen above the main screen, so back
+ * still lands in the app.
+ */
+export function stateForPath(path: string, options: Parameters<typeof getStateFromPath>[1]) {
+  const state: LinkState = getStateFromPath(path, options);
+  if (state || PATHS_TO_MAIN.test(path)) return state;
+  const ruta = path.startsWith('/') ? path : `/${path}`;
+  return { routes: [{ name: 'Main' }, { name: 'NoEncontrada', params: { ruta } }] } as LinkState;
+}
+
 export function linkPrefixes(appWebUrl: string, installPageUrl: string): string[] {
   return [APP_SCHEME_PREFIX, appWebUrl, installPageUrl].filter((prefix) => prefix !== '');
 }
@@ -77,5 +103,6 @@ export function buildLinking(
       initialRouteName: 'Main',
       screens: LINK_PATHS,
     },
+    getStateFromPath: stateForPath,
   };
 }

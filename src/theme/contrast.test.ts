@@ -37,6 +37,7 @@ describe('text contrast on the theme’s surfaces', () => {
     ['a dialog’s destructive button', palette.ErrorRed, DIALOG, false],
     ['an error line on the background', palette.ErrorRed, GRADIENT_BOTTOM, false],
     ['a soft red text button', palette.LightRed, GRADIENT_BOTTOM, false],
+    ['a failure notice', palette.LightRed, CARD, false],
     ['a success line', palette.SuccessGreen, GRADIENT_BOTTOM, false],
     ['a warning line', palette.Amber, GRADIENT_BOTTOM, false],
     ['the inactive list title', palette.Grey, GRADIENT_TOP, true],

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { MainScreen } from '@/app/main/MainScreen';
+import { NoEncontradaScreen } from '@/app/notFound/NoEncontradaScreen';
 import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
 import { Spinner } from '@/components/Spinner';
@@ -71,6 +72,9 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Main" component={MainScreen} />
           <Stack.Screen name="Actor" component={ActorScreen} />
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
+
+          {/* A link to a path no route has. */}
+          <Stack.Screen name="NoEncontrada" component={NoEncontradaScreen} />
         </>
       );
   }

@@ -11,7 +11,7 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   Main: 'Inicio',
   Pelicula: 'Película',
   Actor: 'Actor',
-  NotFound: 'Página no encontrada',
+  NoEncontrada: 'Página no encontrada',
 };
 
 export function documentTitle(screenTitle: string | undefined, routeName: string | undefined) {

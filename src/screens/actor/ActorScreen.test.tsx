@@ -282,6 +282,30 @@ describe('failures', () => {
     }
   });
 
+  it('a failed load says so beside what the page has, and "Reintentar" asks again', async () => {
+    await catalogue.setFaults({ fail: { 'person/287/movie_credits': 500 } });
+    await abrirCargado(287);
+    expect(
+      screen.getByText(
+        'No hemos podido cargar los datos de esta persona. Comprueba tu conexión e inténtalo de nuevo.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/TMDB|movie_credits/)).toBeNull();
+
+    await catalogue.setFaults({ fail: '' });
+    pulsar('Reintentar');
+    expect(await screen.findByText('Brad Pitt')).toBeOnTheScreen();
+    expect(screen.queryByText(/No hemos podido cargar/)).toBeNull();
+  });
+
+  it('a person the catalogue does not know gets the same notice', async () => {
+    await abrirCargado(99999999);
+    expect(
+      screen.getByText(/^No hemos podido cargar los datos de esta persona\./),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/TMDB|person\//)).toBeNull();
+  });
+
   it('an id with a leading zero gets the error view at once and sends nothing', async () => {
     abrir('0287');
     expect(screen.getByText('¡Ups!')).toBeOnTheScreen();

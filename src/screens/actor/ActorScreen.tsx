@@ -11,7 +11,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { catalogueFailure } from '@/components/catalogueFailure';
 import { DetailPage } from '@/components/DetailPage';
+import { FailureNotice } from '@/components/FailureNotice';
 import { FilterSortMenu } from '@/components/FilterSortMenu';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { shareActor } from '@/state/share';
@@ -107,6 +109,16 @@ export function ActorScreen({ navigation, route }: Props) {
         />
       }
     >
+      {datos.error ? (
+        <FailureNotice
+          message={
+            catalogueFailure(datos.error, 'persona')?.message ??
+            'No hemos podido cargar los datos de esta persona.'
+          }
+          // A fresh page asks the catalogue again.
+          onRetry={() => navigation.replace('Actor', { actorId })}
+        />
+      ) : null}
       <ActorHeader detalles={detalles} />
       {biografia !== '' ? <ActorBiography biografia={biografia} /> : null}
       <ActorFilmography

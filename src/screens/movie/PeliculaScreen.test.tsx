@@ -257,7 +257,7 @@ describe('states without a film', () => {
   it.each<[string, string | number, RegExp]>([
     ['an id with a leading zero', '0550', /^Identificador de TMDB no válido/],
     ['an id with a query', '550?x=1', /^Identificador de TMDB no válido/],
-    ['a film TMDB does not know', 999999999, /^TMDB 404: movie\/999999999\?/],
+    ['a film TMDB does not know', 999999999, /^Esta película no está en el catálogo\.$/],
   ])('%s shows the error view with a way back', async (_caso, movieId, mensaje) => {
     await abrir(movieId, { esperarFicha: false });
     expect(await screen.findByText('¡Ups!')).toBeOnTheScreen();
@@ -269,6 +269,21 @@ describe('states without a film', () => {
     pulsar('Volver');
     expect(await screen.findByText('Pantalla principal')).toBeOnTheScreen();
   });
+});
+
+it('a failed load says so in a sentence, and "Reintentar" loads the film', async () => {
+  await catalogue.setFaults({ fail: { 'movie/603/credits': 500 } });
+  await abrir(603, { esperarFicha: false });
+  expect(
+    await screen.findByText(
+      'No hemos podido cargar la película. Comprueba tu conexión e inténtalo de nuevo.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText(/TMDB 500/)).toBeNull();
+
+  await catalogue.setFaults({ fail: '' });
+  pulsar('Reintentar');
+  expect(await screen.findByRole('header', { name: 'Matrix' })).toBeOnTheScreen();
 });
 
 describe('leaving the page', () => {

@@ -5,12 +5,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { catalogueFailure } from '@/components/catalogueFailure';
 import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { useUserPlatforms, useMovieData } from '@/state/useMovieData';
@@ -54,13 +55,21 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
   useScreenTitle(datos.detalles?.title);
 
+  const fallo = catalogueFailure(datos.error, 'película');
+  useEffect(() => {
+    // The failed request is for whoever reads the log, not for the page.
+    if (datos.error && fallo?.message !== datos.error) console.warn(`[Pelicula] ${datos.error}`);
+  }, [datos.error, fallo?.message]);
+
   const { detalles } = datos;
   if (!detalles) {
-    const mensaje = datos.error ?? estado.userError;
+    const mensaje = fallo?.message ?? estado.userError;
     return (
       <DetailPage
         view={datos.cargando ? 'loading' : mensaje ? 'error' : 'blank'}
         errorMessage={mensaje}
+        // A fresh page asks the catalogue again.
+        onRetry={fallo?.retry ? () => navigation.replace('Pelicula', { movieId }) : undefined}
         backIcon="arrow-back"
         contentTop={CONTENT_TOP}
         contentGap={spacing.xxl}

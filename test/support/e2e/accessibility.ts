@@ -1,7 +1,7 @@
 // The accessibility check of a screen, one call per screen a test reaches:
 // axe-core over what the page shows, plus the rules axe cannot know of this
 // app (one top heading, a title naming the screen, the page's language).
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 export interface ScreenCheck {
