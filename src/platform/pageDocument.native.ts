@@ -4,3 +4,5 @@ import type * as Contract from './pageDocument';
 export const setDocumentLanguage: typeof Contract.setDocumentLanguage = () => {};
 
 export const setDocumentTitle: typeof Contract.setDocumentTitle = () => {};
+
+export const focusScreenHeading: typeof Contract.focusScreenHeading = () => () => {};

@@ -8,3 +8,12 @@ export declare function setDocumentLanguage(language: string): void;
 
 /** Sets the page's title (a screen outside the navigator names itself with it). */
 export declare function setDocumentTitle(title: string): void;
+
+/**
+ * Moves the keyboard focus to the top heading of the screen on show once it
+ * has drawn (a page that loads first gets it when its heading appears), so a
+ * keyboard or screen-reader user starts on the new screen rather than on the
+ * page's body. Returns the function that gives up waiting. Nothing on the
+ * device, whose screen reader moves by itself.
+ */
+export declare function focusScreenHeading(): () => void;

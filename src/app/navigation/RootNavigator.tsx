@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { MainScreen } from '@/app/main/MainScreen';
@@ -8,6 +8,7 @@ import { NoEncontradaScreen } from '@/app/notFound/NoEncontradaScreen';
 import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
 import { Spinner } from '@/components/Spinner';
+import { focusScreenHeading } from '@/platform/pageDocument';
 import {
   buildLinking,
   routeSetFor,
@@ -96,12 +97,26 @@ export function RootNavigator() {
     return buildLinking(appWebUrl, installPageUrl);
   });
 
+  // Each new screen takes the keyboard focus on its heading.
+  const stopFocusing = useRef<() => void>(() => {});
+  const focusNewScreen = () => {
+    stopFocusing.current();
+    stopFocusing.current = focusScreenHeading();
+  };
+  useEffect(() => () => stopFocusing.current(), []);
+
   // The container is mounted only once the sign-in state is known, so the
   // link that opened the app is read against the right route set.
   if (loading) return <LoadingView />;
   const set = routeSetFor(user);
   return (
-    <NavigationContainer linking={linking} theme={NAVIGATION_THEME} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      linking={linking}
+      theme={NAVIGATION_THEME}
+      documentTitle={DOCUMENT_TITLE}
+      onReady={focusNewScreen}
+      onStateChange={focusNewScreen}
+    >
       <Stack.Navigator key={set} screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
         {routesOf(set)}
       </Stack.Navigator>

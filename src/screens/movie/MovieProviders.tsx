@@ -9,7 +9,7 @@ import { Text } from '@/components/Text';
 import { posterUrl } from '@/tmdb/images';
 import type { RegionOffer } from '@/tmdb/types';
 
-import { seccionDondeVer } from './movieFormat';
+import { nombreProveedor, seccionDondeVer } from './movieFormat';
 
 const LOGO_SIZE = 44;
 
@@ -42,7 +42,7 @@ export function MovieProviders({ oferta }: Props) {
                     source={{ uri: logo }}
                     style={styles.logo}
                     accessibilityRole="image"
-                    accessibilityLabel={`Proveedor ${proveedor.provider_id}`}
+                    accessibilityLabel={nombreProveedor(proveedor)}
                   />
                 ) : null;
               })}

@@ -1,6 +1,7 @@
 import type { Collection, MovieSummary, RegionOffer, WatchProvider } from '@/tmdb/types';
 
 import {
+  nombreProveedor,
   anioDeEstreno,
   etiquetaValoracion,
   formatearVoto,
@@ -203,5 +204,16 @@ describe('rating', () => {
     expect(cuatro.nefasta).toBe(false);
     expect(valorDeEleccion(cuatro)).toBe(4);
     expect(estrellasLlenas(cuatro)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('nombreProveedor', () => {
+  it.each([
+    [{ provider_id: 8, provider_name: 'Netflix' }, 'Netflix'],
+    [{ provider_id: 1899, provider_name: '  Max ' }, 'Max'],
+    [{ provider_id: 1899, provider_name: '' }, 'Proveedor 1899'],
+    [{ provider_id: 2 }, 'Proveedor 2'],
+  ])('%o is announced as %s', (proveedor, nombre) => {
+    expect(nombreProveedor(proveedor)).toBe(nombre);
   });
 });

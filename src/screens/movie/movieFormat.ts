@@ -123,3 +123,12 @@ export function estadoEnBiblioteca(
   if (!entrada) return 'ninguno';
   return entrada.estado === 'por_ver' ? 'por_ver' : 'vista';
 }
+
+/** A provider logo's spoken name: TMDB's name for it, or its number when TMDB gives none. */
+export function nombreProveedor(proveedor: {
+  provider_id: number;
+  provider_name?: string;
+}): string {
+  const nombre = proveedor.provider_name?.trim();
+  return nombre ? nombre : `Proveedor ${proveedor.provider_id}`;
+}

@@ -5,3 +5,4 @@ export * from './documents';
 export * from './fixtures';
 export * from './stack';
 export * from './accessibility';
+export * from './keyboard';
