@@ -44,7 +44,7 @@ test('watched with four stars reaches the Library tab live, and one tap takes it
   await expect(page.getByLabel(GREEN)).toBeVisible();
   await expect(page.getByText('1999  •  ⭐ 8.2')).toBeVisible();
   // The logos are announced by the providers' names from the catalogue's answer.
-  await expect(page.getByRole('img', { name: 'Netflix', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Netflix', exact: true }).first()).toBeVisible();
   await expect(page.getByRole('img', { name: /^Proveedor \d+$/ })).toHaveCount(0);
   await expectAccessibleScreen(page, { title: 'Matrix' });
 

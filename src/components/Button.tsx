@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pressedAria, spacePresses } from '@/platform/webAria';
+import { pressedAria, linkKeyPresses } from '@/platform/webAria';
 import { palette, radius, spacing, type TypographyVariant } from '@/theme';
 
 import { Spinner } from './Spinner';
@@ -92,7 +92,7 @@ export function Button({
       aria-disabled={inactive}
       aria-busy={busy}
       {...pressedAria(selected)}
-      {...(role === 'link' ? spacePresses(onPress, inactive) : {})}
+      {...(role === 'link' ? linkKeyPresses(onPress, inactive) : {})}
       hitSlop={hitSlop}
       testID={testID}
       style={({ pressed }) => [

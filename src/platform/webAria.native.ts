@@ -5,4 +5,4 @@ export const pressedAria: typeof Contract.pressedAria = () => ({});
 
 export const currentAria: typeof Contract.currentAria = () => ({});
 
-export const spacePresses: typeof Contract.spacePresses = () => ({});
+export const linkKeyPresses: typeof Contract.linkKeyPresses = () => ({});

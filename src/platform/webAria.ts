@@ -14,7 +14,8 @@ export declare function pressedAria(on: boolean | undefined): ExtraAria;
 export declare function currentAria(current: boolean): ExtraAria;
 
 /**
- * Props that let Space press a link-styled control as it presses a button (the
- * web build presses links with Enter only); nothing on the device.
+ * Props that let Enter and Space press a control with the link role, as they
+ * press a button (the web build's pressables leave links to the browser,
+ * which only follows real addresses); nothing on the device.
  */
-export declare function spacePresses(onPress: () => void, disabled: boolean): ExtraAria;
+export declare function linkKeyPresses(onPress: () => void, disabled: boolean): ExtraAria;

@@ -6,12 +6,14 @@ export const pressedAria: typeof Contract.pressedAria = (on) =>
 export const currentAria: typeof Contract.currentAria = (current) =>
   current ? { 'aria-current': 'page' } : {};
 
-export const spacePresses: typeof Contract.spacePresses = (onPress, disabled) =>
+const PRESS_KEYS = new Set(['Enter', ' ', 'Spacebar']);
+
+export const linkKeyPresses: typeof Contract.linkKeyPresses = (onPress, disabled) =>
   ({
     onKeyDown: (event: KeyboardEvent) => {
-      if (disabled || (event.key !== ' ' && event.key !== 'Spacebar')) return;
+      if (disabled || event.repeat || !PRESS_KEYS.has(event.key)) return;
       // Space would otherwise scroll the page.
       event.preventDefault();
       onPress();
     },
-  }) as unknown as ReturnType<typeof Contract.spacePresses>;
+  }) as unknown as ReturnType<typeof Contract.linkKeyPresses>;

@@ -424,6 +424,81 @@ describe('failures', () => {
 });
 
 // Last in the file: it signs the suite's account out.
+describe('undoing a change that took the rating away', () => {
+  it.each<[string, [string, number], Operacion]>([
+    ['watched 3 + Vista unrated (deleted)', ['vista', 3], { op: 'onToggleVista', valoracion: 0 }],
+    ['watched 3 + Por Ver (replaced)', ['vista', 3], { op: 'onPorVer' }],
+    ['worst mark + Por Ver', ['vista', -1], { op: 'onPorVer' }],
+  ])('%s: offered, and puts the entry back as it was', async (_caso, antes, operacion) => {
+    await sembrar(...antes);
+    const original = await guardado();
+    const { result } = await montar();
+
+    await act(() =>
+      operacion.op === 'onPorVer'
+        ? result.current.estado.onPorVer()
+        : result.current.estado.onToggleVista(operacion.valoracion),
+    );
+    expect(result.current.estado.deshacible).toEqual(original);
+
+    await act(() => result.current.estado.onDeshacer());
+    expect(await guardado()).toEqual(original);
+    expect(result.current.estado.peliculaBib).toEqual(original);
+    expect(result.current.estado.deshacible).toBeUndefined();
+  });
+
+  it.each<[string, [string, number] | null, Operacion]>([
+    [
+      'watched unrated + Vista (deleted, nothing rated)',
+      ['vista', 0],
+      { op: 'onToggleVista', valoracion: 0 },
+    ],
+    ['por ver + Por Ver', ['por_ver', 0], { op: 'onPorVer' }],
+    ['por ver + Vista with 4', ['por_ver', 0], { op: 'onToggleVista', valoracion: 4 }],
+    ['watched 3 + Vista with 5', ['vista', 3], { op: 'onToggleVista', valoracion: 5 }],
+    ['none + Por Ver', null, { op: 'onPorVer' }],
+  ])('%s: nothing to undo', async (_caso, antes, operacion) => {
+    if (antes) await sembrar(...antes);
+    const { result } = await montar();
+    await act(() =>
+      operacion.op === 'onPorVer'
+        ? result.current.estado.onPorVer()
+        : result.current.estado.onToggleVista(operacion.valoracion),
+    );
+    expect(result.current.estado.deshacible).toBeUndefined();
+  });
+
+  it('restores an entry read without provider lists or dates without adding them', async () => {
+    await db.set(ruta(), { idPelicula: 603, titulo: 'Matrix', estado: 'vista', valoracion: 4 });
+    const { result } = await montar();
+    await act(() => result.current.estado.onToggleVista(0));
+    expect(await guardado()).toBeUndefined();
+    await act(() => result.current.estado.onDeshacer());
+    expect(await guardado()).toEqual({
+      idPelicula: 603,
+      titulo: 'Matrix',
+      rutaPoster: null,
+      estado: 'vista',
+      valoracion: 4,
+    });
+  });
+
+  it('is forgotten on request and by the next change', async () => {
+    await sembrar('vista', 3);
+    const { result } = await montar();
+    await act(() => result.current.estado.onToggleVista(0));
+    act(() => result.current.estado.onOlvidarDeshacer());
+    expect(result.current.estado.deshacible).toBeUndefined();
+
+    await act(() => result.current.estado.onToggleVista(4));
+    await act(() => result.current.estado.onPorVer());
+    expect(result.current.estado.deshacible).toBeDefined();
+    await act(() => result.current.estado.onToggleVista(0));
+    // The last change took no rating (the film was on the watch list): nothing to undo.
+    expect(result.current.estado.deshacible).toBeUndefined();
+  });
+});
+
 it('signing out drops the entry and turns both toggles off', async () => {
   await sembrar('vista', 4);
   const { result } = await montar();

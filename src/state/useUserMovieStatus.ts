@@ -2,7 +2,7 @@
 // After each successful change the entry is read back from the store instead
 // of being patched locally, so the page always shows what is stored.
 
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import {
@@ -36,6 +36,36 @@ export interface UserMovieStatus {
   onPorVer: () => Promise<void>;
   /** The watched toggle; a rating other than 0 also rates the film. */
   onToggleVista: (valoracion?: number) => Promise<void>;
+  /**
+   * The entry as it was before the last change took its rating away (a second
+   * tap on "Vista", or "Por Ver" on a rated film), while it can be undone.
+   */
+  deshacible?: EntradaBiblioteca;
+  /** Writes that entry back as it was. */
+  onDeshacer: () => Promise<void>;
+  /** The chance to undo is over. */
+  onOlvidarDeshacer: () => void;
+}
+
+/**
+ * Whether a change that leaves the film with `valoracionDespues` (0: no
+ * rating, or no entry at all) took away a rating the entry `antes` had.
+ */
+export function quitaValoracion(
+  antes: EntradaBiblioteca | undefined,
+  valoracionDespues: number,
+): boolean {
+  if (!antes || antes.valoracion === VALORACION_SIN_NOTA) return false;
+  return valoracionDespues === VALORACION_SIN_NOTA;
+}
+
+/**
+ * The write that puts a read entry back: every field it was read with, none
+ * added. An entry read without provider lists or dates goes back without them
+ * (the store leaves out fields that are undefined).
+ */
+function comoEstaba(entrada: EntradaBiblioteca): PeliculaBiblioteca {
+  return { ...entrada } as PeliculaBiblioteca;
 }
 
 /** The complete entry an add writes for the film, at time `ahora`. */
@@ -72,6 +102,7 @@ export function useUserMovieStatus(
   const valido = isValidTmdbId(movieId);
   const [accionBib, setAccionBib] = useState(false);
   const [userError, setUserError] = useState<string | undefined>(undefined);
+  const [deshacible, setDeshacible] = useState<EntradaBiblioteca | undefined>(undefined);
   const correr = useLoadRunner();
 
   // Keyed by account and film: another one shows nothing until its own entry
@@ -83,14 +114,20 @@ export function useUserMovieStatus(
   const { reloadAndWait: releer } = lectura;
 
   // The action stays busy until the entry is read back and shown.
-  const cambiar = (escribir: () => Promise<void>) => {
+  // `valoracionDespues` is the rating the film has once the write is done.
+  const cambiar = (escribir: () => Promise<void>, valoracionDespues: number) => {
+    const antes = peliculaBib;
     setAccionBib(true);
+    setDeshacible(undefined);
     return correr(
       async () => {
         await escribir();
         await releer();
       },
-      () => setAccionBib(false),
+      () => {
+        setAccionBib(false);
+        if (quitaValoracion(antes, valoracionDespues)) setDeshacible(antes);
+      },
       (fallo) => {
         setUserError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
         setAccionBib(false);
@@ -110,7 +147,7 @@ export function useUserMovieStatus(
           entradaNueva(movieId, detalles, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
         );
       }
-    });
+    }, VALORACION_SIN_NOTA);
   };
 
   const onToggleVista = async (valoracion: number = VALORACION_SIN_NOTA) => {
@@ -130,7 +167,15 @@ export function useUserMovieStatus(
           entradaNueva(movieId, detalles, providers, 'vista', valoracion, Date.now()),
         );
       }
-    });
+    }, valoracion);
+  };
+
+  const onOlvidarDeshacer = useCallback(() => setDeshacible(undefined), []);
+
+  const onDeshacer = async () => {
+    const entrada = deshacible;
+    if (!uid || !valido || !entrada) return;
+    await cambiar(() => agregarPelicula(comoEstaba(entrada)), entrada.valoracion);
   };
 
   return {
@@ -140,5 +185,8 @@ export function useUserMovieStatus(
     userError,
     onPorVer,
     onToggleVista,
+    deshacible,
+    onDeshacer,
+    onOlvidarDeshacer,
   };
 }

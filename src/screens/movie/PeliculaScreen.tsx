@@ -27,6 +27,7 @@ import { MovieHeader } from './MovieHeader';
 import { MovieProviders } from './MovieProviders';
 import { MovieRatingButton } from './MovieRatingButton';
 import { MovieRatingModal } from './MovieRatingModal';
+import { UndoNotice } from './UndoNotice';
 import { MovieSynopsis } from './MovieSynopsis';
 import {
   estadoEnBiblioteca,
@@ -126,14 +127,27 @@ export function PeliculaScreen({ navigation, route }: Props) {
         </View>
       }
       overlay={
-        <MovieRatingModal
-          visible={dialogoAbierto}
-          titulo={detalles.title}
-          valorInicial={estado.peliculaBib?.valoracion ?? 0}
-          onCancelar={() => setDialogoAbierto(false)}
-          onNoValorar={() => valorar(0)}
-          onGuardar={valorar}
-        />
+        <>
+          <MovieRatingModal
+            visible={dialogoAbierto}
+            titulo={detalles.title}
+            valorInicial={estado.peliculaBib?.valoracion ?? 0}
+            onCancelar={() => setDialogoAbierto(false)}
+            onNoValorar={() => valorar(0)}
+            onGuardar={valorar}
+          />
+          {estado.deshacible ? (
+            <UndoNotice
+              message={
+                estado.peliculaBib
+                  ? 'Valoración eliminada de tu biblioteca.'
+                  : 'Película quitada de tu biblioteca, con su valoración.'
+              }
+              onUndo={() => void estado.onDeshacer()}
+              onClose={estado.onOlvidarDeshacer}
+            />
+          ) : null}
+        </>
       }
     >
       <MovieHeader detalles={detalles} disponibilidad={punto} />
