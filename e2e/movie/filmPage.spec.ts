@@ -46,6 +46,13 @@ test('watched with four stars reaches the Library tab live, and one tap takes it
   // The logos are announced by the providers' names from the catalogue's answer.
   await expect(page.getByRole('img', { name: 'Netflix', exact: true }).first()).toBeVisible();
   await expect(page.getByRole('img', { name: /^Proveedor \d+$/ })).toHaveCount(0);
+  // Scrolled, the content passes under a scrim rather than under the bare top-bar buttons.
+  await expect(page.getByTestId('detail-page-scrim')).toHaveCount(0);
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 600);
+  await expect(page.getByTestId('detail-page-scrim')).toBeVisible();
+  await page.mouse.wheel(0, -2000);
+  await expect(page.getByTestId('detail-page-scrim')).toHaveCount(0);
   await expectAccessibleScreen(page, { title: 'Matrix' });
 
   await button(page, 'Vista').click();
@@ -86,6 +93,15 @@ test('watched with four stars reaches the Library tab live, and one tap takes it
   await expect(page.getByText('Valorar: Matrix')).toBeHidden();
   await expect(button(page, 'Valoración: 4 ⭐')).toBeHidden();
   await expect.poll(async () => (await adminGetDocument(entryPath)).exists).toBe(false);
+
+  // The rating went with the entry: the notice puts it back as it was.
+  await expect(page.getByRole('status')).toContainText('con su valoración');
+  await expectAccessibleScreen(page, { title: 'Matrix' });
+  await button(page, 'Deshacer').click();
+  await expect(button(page, 'Valoración: 4 ⭐')).toBeVisible();
+  await expect(button(page, 'Vista')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect((await adminGetDocument(entryPath)).data).toEqual(stored.data);
 
   expect(pageProblems.list.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
 });

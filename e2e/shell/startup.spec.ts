@@ -91,3 +91,24 @@ test('a link into the app opened signed out shows the login screen', async ({ pa
     await expect(page.getByRole('button', { name: 'Descubrir', exact: true })).toHaveCount(0);
   }
 });
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the sign-in form and the library keep a readable width, centred', async ({ page }) => {
+    await openRoute(page, '/');
+    const email = page.getByLabel('Email', { exact: true });
+    await expect(email).toBeVisible();
+    const field = await email.boundingBox();
+    expect(field?.width).toBeLessThanOrEqual(440);
+    expect(Math.abs((field?.x ?? 0) + (field?.width ?? 0) / 2 - 640)).toBeLessThan(2);
+
+    const account = await createVerifiedAccount();
+    await signIn(page, account.email, account.password);
+    await page.getByRole('button', { name: 'Biblioteca', exact: true }).click();
+    const bar = await page.getByRole('navigation', { name: 'Secciones' }).boundingBox();
+    expect(bar?.width).toBeLessThanOrEqual(720);
+    expect(Math.abs((bar?.x ?? 0) + (bar?.width ?? 0) / 2 - 640)).toBeLessThan(2);
+    await expectAccessibleScreen(page, { title: 'Biblioteca' });
+  });
+});

@@ -14,11 +14,24 @@
 
 import type { Ionicons } from '@expo/vector-icons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientBackground, spacing, useMontserrat } from '@/theme';
+import {
+  centredColumn,
+  GradientBackground,
+  PAGE_MAX_WIDTH,
+  palette,
+  spacing,
+  useMontserrat,
+} from '@/theme';
 
 import { ErrorView } from './ErrorView';
 import { RoundIconButton } from './RoundIconButton';
@@ -48,6 +61,10 @@ interface Props {
 }
 
 const BAR_OFFSET = spacing.md;
+/** The round buttons' height: the scrim reaches a little below them. */
+const BAR_HEIGHT = 44;
+/** Past this much scrolling, the content runs under the floating bar. */
+const SCRIM_AFTER = spacing.xl;
 
 export function DetailPage({
   view,
@@ -66,6 +83,12 @@ export function DetailPage({
   useMontserrat();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // Once the content slides under the floating bar, a scrim keeps the two apart.
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = event.nativeEvent.contentOffset.y > SCRIM_AFTER;
+    if (past !== scrolled) setScrolled(past);
+  };
 
   const volver = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -99,6 +122,8 @@ export function DetailPage({
     <GradientBackground>
       {background}
       <ScrollView
+        onScroll={barScrolls ? undefined : onScroll}
+        scrollEventThrottle={32}
         contentContainerStyle={[
           styles.content,
           {
@@ -111,6 +136,13 @@ export function DetailPage({
         {barScrolls ? bar : null}
         {children}
       </ScrollView>
+      {!barScrolls && scrolled ? (
+        <View
+          style={[styles.scrim, { height: insets.top + BAR_OFFSET + BAR_HEIGHT + spacing.md }]}
+          pointerEvents="none"
+          testID="detail-page-scrim"
+        />
+      ) : null}
       {barScrolls ? null : bar}
       {overlay}
     </GradientBackground>
@@ -118,7 +150,16 @@ export function DetailPage({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.xl },
+  content: { paddingHorizontal: spacing.xl, ...centredColumn(PAGE_MAX_WIDTH) },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: palette.Scrim,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.GlassBorder,
+  },
   bar: {
     position: 'absolute',
     left: spacing.xl,

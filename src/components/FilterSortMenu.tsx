@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { groupOptionKeys } from '@/platform/webAria';
 import { palette, radius, SELECTED_COLOR, spacing } from '@/theme';
 
 import { Text } from './Text';
@@ -137,15 +138,17 @@ export function FilterSortMenu({
             {title}
           </Text>
           <ScrollView bounces={false} contentContainerStyle={styles.body}>
-            {options.map((option) => (
-              <MenuRow
-                key={String(option.value)}
-                option={option}
-                selected={option.value === currentValue}
-                role="radio"
-                onPress={() => chooseOption(option.value)}
-              />
-            ))}
+            <View role="radiogroup" aria-label={title}>
+              {options.map((option) => (
+                <MenuRow
+                  key={String(option.value)}
+                  option={option}
+                  selected={option.value === currentValue}
+                  role="radio"
+                  onPress={() => chooseOption(option.value)}
+                />
+              ))}
+            </View>
             {filters && filters.length > 0 ? (
               <>
                 <View style={styles.divider} />
@@ -157,15 +160,20 @@ export function FilterSortMenu({
                 >
                   {filterTitle ?? DEFAULT_FILTER_TITLE}
                 </Text>
-                {filters.map((filter) => (
-                  <MenuRow
-                    key={String(filter.value)}
-                    option={filter}
-                    selected={filterSelected(filter.value)}
-                    role={multiSelect ? 'checkbox' : 'radio'}
-                    onPress={() => chooseFilter(filter.value)}
-                  />
-                ))}
+                <View
+                  role={multiSelect ? 'group' : 'radiogroup'}
+                  aria-label={filterTitle ?? DEFAULT_FILTER_TITLE}
+                >
+                  {filters.map((filter) => (
+                    <MenuRow
+                      key={String(filter.value)}
+                      option={filter}
+                      selected={filterSelected(filter.value)}
+                      role={multiSelect ? 'checkbox' : 'radio'}
+                      onPress={() => chooseFilter(filter.value)}
+                    />
+                  ))}
+                </View>
               </>
             ) : null}
           </ScrollView>
@@ -191,6 +199,7 @@ function MenuRow({ option, selected, role, onPress }: MenuRowProps) {
       accessibilityHint={option.description}
       accessibilityState={{ checked: selected, selected }}
       aria-checked={selected}
+      {...groupOptionKeys(onPress, false)}
       style={[styles.row, selected && styles.rowSelected]}
     >
       {selected ? <View style={[StyleSheet.absoluteFill, styles.rowTint]} /> : null}

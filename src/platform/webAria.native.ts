@@ -6,3 +6,5 @@ export const pressedAria: typeof Contract.pressedAria = () => ({});
 export const currentAria: typeof Contract.currentAria = () => ({});
 
 export const linkKeyPresses: typeof Contract.linkKeyPresses = () => ({});
+
+export const groupOptionKeys: typeof Contract.groupOptionKeys = () => ({});

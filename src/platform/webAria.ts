@@ -19,3 +19,11 @@ export declare function currentAria(current: boolean): ExtraAria;
  * which only follows real addresses); nothing on the device.
  */
 export declare function linkKeyPresses(onPress: () => void, disabled: boolean): ExtraAria;
+
+/**
+ * Props for one option of a group (a radio of a sheet, a tab of a switch):
+ * Space presses it, and the arrow keys move the focus to the group's next or
+ * previous option, as keyboard users expect of a radio group. Nothing on the
+ * device.
+ */
+export declare function groupOptionKeys(onPress: () => void, disabled: boolean): ExtraAria;

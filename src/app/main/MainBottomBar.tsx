@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PressableArea } from '@/components/PressableArea';
 import { currentAria } from '@/platform/webAria';
-import { palette, radius, spacing } from '@/theme';
+import { PAGE_MAX_WIDTH, palette, radius, spacing } from '@/theme';
 
 import { TAB, TAB_ORDER, type TabIndex } from './mainState';
 
@@ -74,7 +74,13 @@ export function MainBottomBar({ current, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: spacing.xxxl, right: spacing.xxxl },
+  wrap: {
+    position: 'absolute',
+    left: spacing.xxxl,
+    right: spacing.xxxl,
+    maxWidth: PAGE_MAX_WIDTH - 2 * spacing.xxxl,
+    marginHorizontal: 'auto',
+  },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { subscribeHardwareBack } from '@/platform/backHandler';
-import { palette, useMontserrat } from '@/theme';
+import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { mainNavigation } from './mainNavigation';
 import {
@@ -54,7 +54,7 @@ export function MainScreen({ navigation }: Props) {
       {loaded && (
         <>
           {/* Keyed by tab: a tab shown again starts afresh and reloads its data. */}
-          <View style={styles.fill} key={state.tab}>
+          <View style={[styles.fill, styles.column]} key={state.tab}>
             {place}
           </View>
           {isTabBarVisible(state) && (
@@ -71,4 +71,5 @@ export function MainScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column: centredColumn(PAGE_MAX_WIDTH),
 });

@@ -7,7 +7,14 @@ import { StyleSheet } from 'react-native';
 
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { Text } from '@/components/Text';
-import { GradientBackground, palette, useMontserrat, type TypographyVariant } from '@/theme';
+import {
+  centredColumn,
+  FORM_MAX_WIDTH,
+  GradientBackground,
+  palette,
+  useMontserrat,
+  type TypographyVariant,
+} from '@/theme';
 
 interface Props {
   title: string;
@@ -40,6 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     padding: PAGE_MARGIN,
+    ...centredColumn(FORM_MAX_WIDTH + 2 * PAGE_MARGIN),
   },
   title: { color: palette.White, marginBottom: PAGE_MARGIN },
 });

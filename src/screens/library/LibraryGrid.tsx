@@ -2,10 +2,10 @@
 // text, with one line of text when it is empty.
 
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
-import { palette, spacing } from '@/theme';
+import { palette, spacing, usePageWidth } from '@/theme';
 import { Text } from '@/components/Text';
 import { disponibilidad } from '@/tmdb/availability';
 
@@ -34,7 +34,7 @@ export function LibraryGrid({
   onPeliculaClick,
   paddingBottom,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const ancho = (width - MARGEN_GRID * 2 - HUECO * (COLUMNAS - 1)) / COLUMNAS;
   const altoFila = ancho * POSTER_RATIO + HUECO;
 

@@ -4,6 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { groupOptionKeys } from '@/platform/webAria';
 import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
@@ -94,6 +95,7 @@ export function LibraryHeader({
               label={nombreLista(cual)}
               accessibilityState={{ selected: activa }}
               aria-selected={activa}
+              {...groupOptionKeys(() => onCambiarLista(cual), false)}
               style={styles.listLabel}
             >
               <Text variant="tab" style={activa ? styles.listActive : styles.listInactive}>
