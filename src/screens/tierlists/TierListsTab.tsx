@@ -1,0 +1,221 @@
+// The Tier Lists tab: four sub-screens in one tab (overview, detail, new-list
+// form, arranging), chosen by the number the main screen holds. The data and
+// every edit come from the two tier-list holders; this file only wires them
+// to the sub-screens and keeps the tab's own view state.
+
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
+import { showAlert } from '@/platform/dialogs';
+import {
+  alternarSeleccion,
+  claveId,
+  nuevaTierListVacia,
+  peliculasPendientes,
+  useTierListData,
+  type IdPelicula,
+  type TierKey,
+  type TierList,
+} from '@/state/useTierListData';
+import { useTierListEditor } from '@/state/useTierListEditor';
+import { spacing } from '@/theme';
+
+import { ArrangeTierList } from './ArrangeTierList';
+import { NewTierListForm } from './NewTierListForm';
+import { SubScreenHeader } from './SubScreenHeader';
+import { TierListDetail } from './TierListDetail';
+import { TierListsOverview } from './TierListsOverview';
+import { FILA } from './TierRow';
+import {
+  destinoAtras,
+  ORDEN_INICIAL,
+  PANTALLA,
+  peliculasOfrecidas,
+  type OrdenOfrecidas,
+  type Pantalla,
+} from './tierListsRules';
+
+export interface TierListsTabProps {
+  /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
+  fontFamily?: string;
+  pantalla: Pantalla;
+  onPantallaChange: (pantalla: Pantalla) => void;
+  onPeliculaClick: (idPelicula: IdPelicula) => void;
+  onPerfilClick: () => void;
+  userFoto?: string | null;
+}
+
+const OPCIONES_ORDEN: MenuOption[] = [
+  { label: 'Recientes', value: 'recientes', icon: 'time-outline' },
+  { label: 'Título (A-Z)', value: 'alpha', icon: 'text-outline' },
+  { label: 'Valoración', value: 'valoracion', icon: 'star-outline' },
+];
+
+const MSG_NO_GUARDADO = 'No se pudo guardar';
+
+export function TierListsTab({
+  pantalla,
+  onPantallaChange,
+  onPeliculaClick,
+  onPerfilClick,
+  userFoto,
+}: TierListsTabProps) {
+  const insets = useSafeAreaInsets();
+  const datos = useTierListData();
+  const { recargar, peliculasMap, peliculasVistas } = datos;
+  const alCompletar = useCallback(() => {
+    recargar();
+    onPantallaChange(PANTALLA.Resumen);
+  }, [recargar, onPantallaChange]);
+  const editor = useTierListEditor(alCompletar);
+  const { tierListActual: lista, seleccionadas } = editor;
+
+  const [filtro, setFiltro] = useState('');
+  const [orden, setOrden] = useState<OrdenOfrecidas>(ORDEN_INICIAL);
+  const [menuVisible, setMenuVisible] = useState(false);
+  const [recogida, setRecogida] = useState<IdPelicula | null>(null);
+
+  const ofrecidas = useMemo(
+    () => peliculasOfrecidas(peliculasVistas, orden, filtro),
+    [peliculasVistas, orden, filtro],
+  );
+  const idsVistas = useMemo(() => peliculasVistas.map((e) => e.idPelicula), [peliculasVistas]);
+  const pendientes = useMemo(
+    () => (lista ? peliculasPendientes(lista, idsVistas, seleccionadas) : []),
+    [lista, idsVistas, seleccionadas],
+  );
+
+  const ir = (destino: Pantalla) => {
+    setRecogida(null);
+    onPantallaChange(destino);
+  };
+
+  const abrirNueva = () => {
+    editor.setTierListActual(nuevaTierListVacia());
+    editor.setSeleccionadas([]);
+    ir(PANTALLA.Nueva);
+  };
+  const abrirLista = (elegida: TierList) => {
+    editor.setTierListActual(elegida);
+    ir(PANTALLA.Detalle);
+  };
+
+  // Only a poster opens a film page; the row itself (id 0) opens nothing.
+  const abrirPelicula = (id: IdPelicula) => {
+    if (claveId(id) !== claveId(FILA)) onPeliculaClick(id);
+  };
+
+  const confirmarEliminar = (id: string) =>
+    showAlert('Eliminar', '¿Seguro?', [
+      { text: 'No', style: 'cancel' },
+      { text: 'Sí', style: 'destructive', onPress: () => void editor.handleEliminar(id) },
+    ]);
+
+  const tocarTier = (key: TierKey, id: IdPelicula) => {
+    if (recogida !== null) {
+      editor.handleMoverPelicula(recogida, key);
+      setRecogida(null);
+    } else if (claveId(id) !== claveId(FILA)) {
+      editor.handleMoverPelicula(id, 'pool');
+    }
+  };
+  const tocarPendiente = (id: IdPelicula) =>
+    setRecogida((antes) => (antes !== null && claveId(antes) === claveId(id) ? null : id));
+
+  const finalizar = () => {
+    editor.handleGuardar().catch((fallo: unknown) => {
+      const mensaje = fallo instanceof Error && fallo.message ? fallo.message : MSG_NO_GUARDADO;
+      showAlert('Error', mensaje);
+    });
+  };
+
+  let contenido;
+  if (pantalla === PANTALLA.Resumen) {
+    contenido = (
+      <TierListsOverview
+        tierLists={datos.tierLists}
+        peliculasMap={peliculasMap}
+        cargando={datos.cargando || editor.cargando}
+        textoBuscar={datos.textoBuscar}
+        setTextoBuscar={datos.setTextoBuscar}
+        onNueva={abrirNueva}
+        onAbrir={abrirLista}
+        onPerfilClick={onPerfilClick}
+        userFoto={userFoto}
+      />
+    );
+  } else {
+    let cuerpo = null;
+    if (lista && pantalla === PANTALLA.Detalle) {
+      cuerpo = (
+        <TierListDetail
+          lista={lista}
+          peliculasMap={peliculasMap}
+          ocupado={editor.cargando}
+          onPelicula={abrirPelicula}
+          onEditar={() => ir(PANTALLA.Organizar)}
+          onEliminar={() => confirmarEliminar(lista.id)}
+        />
+      );
+    } else if (lista && pantalla === PANTALLA.Nueva) {
+      cuerpo = (
+        <NewTierListForm
+          lista={lista}
+          onCambiarLista={editor.setTierListActual}
+          ofrecidas={ofrecidas}
+          seleccionadas={seleccionadas}
+          onAlternar={(id) => editor.setSeleccionadas(alternarSeleccion(seleccionadas, id))}
+          filtro={filtro}
+          setFiltro={setFiltro}
+          onAbrirOrden={() => setMenuVisible(true)}
+          onSiguiente={() => ir(PANTALLA.Organizar)}
+        />
+      );
+    } else if (lista && pantalla === PANTALLA.Organizar) {
+      const entrada = recogida === null ? undefined : peliculasMap.get(claveId(recogida));
+      cuerpo = (
+        <ArrangeTierList
+          lista={lista}
+          peliculasMap={peliculasMap}
+          pendientes={pendientes}
+          recogida={recogida}
+          tituloRecogida={entrada?.titulo || `Película ${String(recogida)}`}
+          guardando={editor.cargando}
+          onTocarTier={tocarTier}
+          onReordenar={editor.handleReordenarTier}
+          onTocarPendiente={tocarPendiente}
+          onFinalizar={finalizar}
+        />
+      );
+    }
+    contenido = (
+      <View style={styles.fill}>
+        <SubScreenHeader onVolver={() => ir(destinoAtras(pantalla, lista))} />
+        {cuerpo}
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={[styles.root, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom }]}
+    >
+      {contenido}
+      <FilterSortMenu
+        visible={menuVisible}
+        onClose={() => setMenuVisible(false)}
+        title="Ordenar por"
+        options={OPCIONES_ORDEN}
+        currentValue={orden}
+        onSelect={(valor: MenuValue) => setOrden(String(valor) as OrdenOfrecidas)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, paddingHorizontal: spacing.xl },
+  fill: { flex: 1 },
+});
