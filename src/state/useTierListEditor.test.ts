@@ -128,7 +128,7 @@ describe('saving and deleting', () => {
   });
 
   it('deletes once on a double tap and records a failed delete without passing it on', async () => {
-    await db.set(`usuarios/${UID}/tierLists/l1`, guardada());
+    await db.set(`usuarios/${UID}/tierLists/l1`, { ...guardada() });
     const { editor, completado } = renderEditor(guardada());
     await act(async () => {
       await Promise.all([editor().handleEliminar('l1'), editor().handleEliminar('l1')]);

@@ -38,9 +38,9 @@ interface Props {
   onPeliculaClick: (idPelicula: IdPelicula) => void;
   onReorder?: (ids: IdPelicula[]) => void;
   /**
-   * The name of the row as a button. Without it the row is no button and a
-   * tap beside the posters does nothing, which is all it means off the
-   * arranging screen.
+   * Makes the whole row one button of this name, over its posters: a tap
+   * anywhere on it reports FILA (the arranging screen, while a film is
+   * picked). Without it a tap beside the posters does nothing.
    */
   rowLabel?: string;
 }
@@ -130,15 +130,7 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
   }
 
   return (
-    <View style={styles.row}>
-      {rowLabel ? (
-        <PressableArea
-          role="button"
-          label={rowLabel}
-          onPress={() => onPeliculaClick(FILA)}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
+    <View style={styles.row} role="group" aria-label={titulo}>
       <View style={styles.label} pointerEvents="none">
         <Text
           variant="caption"
@@ -152,6 +144,14 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
       <View style={styles.content} pointerEvents="box-none">
         {contenido}
       </View>
+      {rowLabel ? (
+        <PressableArea
+          role="button"
+          label={rowLabel}
+          onPress={() => onPeliculaClick(FILA)}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,3 @@
-// The worklet runtime behind the drag gesture is native code that cannot run
-// under Jest; its own test stand-in takes its place.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { nuevaTierListVacia, type TierList } from '@/state/useTierListData';
@@ -12,6 +8,10 @@ import { TierListCard } from './TierListCard';
 import { TierListSelector } from './TierListSelector';
 import { TierRow } from './TierRow';
 import { peliculasOfrecidas } from './tierListsRules';
+
+// The worklet runtime behind the drag gesture is native code that cannot run
+// under Jest; its own test stand-in takes its place (Jest hoists this).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const entradas = [
   aLibraryEntry(603, { titulo: 'Matrix', rutaPoster: '/matrix.jpg', fechaAnadido: 3 }),
