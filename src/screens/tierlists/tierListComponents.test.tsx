@@ -9,10 +9,6 @@ import { TierListSelector } from './TierListSelector';
 import { TierRow } from './TierRow';
 import { peliculasOfrecidas } from './tierListsRules';
 
-// The worklet runtime behind the drag gesture is native code that cannot run
-// under Jest; its own test stand-in takes its place (Jest hoists this).
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const entradas = [
   aLibraryEntry(603, { titulo: 'Matrix', rutaPoster: '/matrix.jpg', fechaAnadido: 3 }),
   aLibraryEntry(604, { titulo: 'Matrix Reloaded', rutaPoster: '/reloaded.jpg', fechaAnadido: 2 }),
