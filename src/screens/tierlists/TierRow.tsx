@@ -130,7 +130,7 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
   }
 
   return (
-    <View style={styles.row} role="group" aria-label={titulo}>
+    <View style={styles.row} role="group" aria-label={titulo} testID={`tier-${titulo}`}>
       <View style={styles.label} pointerEvents="none">
         <Text
           variant="caption"
