@@ -142,7 +142,10 @@ export function moverPelicula(
   const clave = claveId(idPelicula);
   const siguiente: TierList = { ...lista };
   for (const key of TIER_KEYS) {
-    siguiente[key] = tierDe(lista, key).filter((id) => claveId(id) !== clave);
+    const antes = tierDe(lista, key);
+    const sin = antes.filter((id) => claveId(id) !== clave);
+    // An untouched tier keeps its array, so only the rows that changed redraw.
+    siguiente[key] = sin.length === antes.length ? antes : sin;
   }
   if (destino !== DESTINO_POOL) siguiente[destino] = [...siguiente[destino], idPelicula];
   return siguiente;

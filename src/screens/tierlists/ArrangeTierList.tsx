@@ -27,8 +27,9 @@ interface Props {
   recogida: IdPelicula | null;
   tituloRecogida: string;
   guardando: boolean;
-  onTocarTier: (key: TierKey, idPelicula: IdPelicula) => void;
-  onReordenar: (key: TierKey, ids: IdPelicula[]) => void;
+  /** Per tier, stable across renders so untouched rows are not redrawn. */
+  alTocarTier: Record<TierKey, (idPelicula: IdPelicula) => void>;
+  alReordenar: Record<TierKey, (ids: IdPelicula[]) => void>;
   onTocarPendiente: (idPelicula: IdPelicula) => void;
   onFinalizar: () => void;
 }
@@ -40,8 +41,8 @@ export function ArrangeTierList({
   recogida,
   tituloRecogida,
   guardando,
-  onTocarTier,
-  onReordenar,
+  alTocarTier,
+  alReordenar,
   onTocarPendiente,
   onFinalizar,
 }: Props) {
@@ -61,8 +62,8 @@ export function ArrangeTierList({
               titulo={tier.label}
               ids={tierDe(lista, tier.key)}
               peliculasMap={peliculasMap}
-              onPeliculaClick={(id) => onTocarTier(tier.key, id)}
-              onReorder={(ids) => onReordenar(tier.key, ids)}
+              onPeliculaClick={alTocarTier[tier.key]}
+              onReorder={alReordenar[tier.key]}
               rowLabel={
                 recogida === null ? undefined : `Colocar ${tituloRecogida} en ${tier.label}`
               }

@@ -15,6 +15,7 @@ import { TierListCard } from './TierListCard';
 const ICON_SIZE = 22;
 /** Room kept under the grid for the floating tab bar of the main screen. */
 const ESPACIO_BARRA = 110;
+const NADA = () => {};
 
 interface Props {
   tierLists: readonly TierList[];
@@ -23,7 +24,8 @@ interface Props {
   textoBuscar: string;
   setTextoBuscar: (texto: string) => void;
   onNueva: () => void;
-  onAbrir: (lista: TierList) => void;
+  /** The opening action of each card, by list id, stable across renders. */
+  alAbrir: ReadonlyMap<string, () => void>;
   onPerfilClick: () => void;
   userFoto?: string | null;
 }
@@ -35,7 +37,7 @@ export function TierListsOverview({
   textoBuscar,
   setTextoBuscar,
   onNueva,
-  onAbrir,
+  alAbrir,
   onPerfilClick,
   userFoto,
 }: Props) {
@@ -101,7 +103,7 @@ export function TierListsOverview({
               <TierListCard
                 tier={lista}
                 peliculasMap={peliculasMap}
-                onPress={() => onAbrir(lista)}
+                onPress={alAbrir.get(lista.id) ?? NADA}
               />
             </View>
           ),

@@ -3,7 +3,7 @@
 // every edit come from the two tier-list holders; this file only wires them
 // to the sub-screens and keeps the tab's own view state.
 
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import {
   nuevaTierListVacia,
   peliculasPendientes,
   useTierListData,
+  TIER_KEYS,
   type IdPelicula,
   type TierKey,
   type TierList,
@@ -54,6 +55,22 @@ const OPCIONES_ORDEN: MenuOption[] = [
 ];
 
 const MSG_NO_GUARDADO = 'No se pudo guardar';
+
+/**
+ * A function that stays the same across renders and always runs the latest
+ * `fn`, so the memoised rows, cards and pool are not redrawn just because
+ * the tab rendered again.
+ */
+function useStable<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+const porTier = <T,>(make: (key: TierKey) => T) =>
+  Object.fromEntries(TIER_KEYS.map((key) => [key, make(key)])) as Record<TierKey, T>;
 
 export function TierListsTab({
   pantalla,
@@ -121,8 +138,30 @@ export function TierListsTab({
       editor.handleMoverPelicula(id, 'pool');
     }
   };
-  const tocarPendiente = (id: IdPelicula) =>
-    setRecogida((antes) => (antes !== null && claveId(antes) === claveId(id) ? null : id));
+  const tocarPendiente = useCallback(
+    (id: IdPelicula) =>
+      setRecogida((antes) => (antes !== null && claveId(antes) === claveId(id) ? null : id)),
+    [],
+  );
+  const tocarTierEstable = useStable(tocarTier);
+  const alTocarTier = useMemo(
+    () => porTier((key) => (id: IdPelicula) => tocarTierEstable(key, id)),
+    [tocarTierEstable],
+  );
+  const { handleReordenarTier, setSeleccionadas } = editor;
+  const alReordenar = useMemo(
+    () => porTier((key) => (ids: IdPelicula[]) => handleReordenarTier(key, ids)),
+    [handleReordenarTier],
+  );
+  const alternar = useStable((id: IdPelicula) =>
+    setSeleccionadas(alternarSeleccion(seleccionadas, id)),
+  );
+  const abrirListaEstable = useStable(abrirLista);
+  const alAbrir = useMemo(
+    () => new Map(datos.tierLists.map((l) => [l.id, () => abrirListaEstable(l)])),
+    [datos.tierLists, abrirListaEstable],
+  );
+  const abrirPeliculaEstable = useStable(abrirPelicula);
 
   const finalizar = () => {
     editor.handleGuardar().catch((fallo: unknown) => {
@@ -141,7 +180,7 @@ export function TierListsTab({
         textoBuscar={datos.textoBuscar}
         setTextoBuscar={datos.setTextoBuscar}
         onNueva={abrirNueva}
-        onAbrir={abrirLista}
+        alAbrir={alAbrir}
         onPerfilClick={onPerfilClick}
         userFoto={userFoto}
       />
@@ -154,7 +193,7 @@ export function TierListsTab({
           lista={lista}
           peliculasMap={peliculasMap}
           ocupado={editor.cargando}
-          onPelicula={abrirPelicula}
+          onPelicula={abrirPeliculaEstable}
           onEditar={() => ir(PANTALLA.Organizar)}
           onEliminar={() => confirmarEliminar(lista.id)}
         />
@@ -166,7 +205,7 @@ export function TierListsTab({
           onCambiarLista={editor.setTierListActual}
           ofrecidas={ofrecidas}
           seleccionadas={seleccionadas}
-          onAlternar={(id) => editor.setSeleccionadas(alternarSeleccion(seleccionadas, id))}
+          onAlternar={alternar}
           filtro={filtro}
           setFiltro={setFiltro}
           onAbrirOrden={() => setMenuVisible(true)}
@@ -183,8 +222,8 @@ export function TierListsTab({
           recogida={recogida}
           tituloRecogida={entrada?.titulo || `Película ${String(recogida)}`}
           guardando={editor.cargando}
-          onTocarTier={tocarTier}
-          onReordenar={editor.handleReordenarTier}
+          alTocarTier={alTocarTier}
+          alReordenar={alReordenar}
           onTocarPendiente={tocarPendiente}
           onFinalizar={finalizar}
         />
