@@ -170,7 +170,9 @@ describe('the tier list store', () => {
 
   it('creates a list under a new id, with that id inside, the owner and one creation time', async () => {
     jest.setSystemTime(FIXED_NOW + 1000);
-    const id = await crearTierList(lista({ creadorUid: 'alguien', tierBuena: [603] }));
+    const id = await crearTierList(
+      lista({ creadorUid: 'alguien', tierBuena: [603], portadaUrl: undefined }),
+    );
     expect(id).not.toBe('');
     const doc = await stored(id);
     expect(doc).toMatchObject({
