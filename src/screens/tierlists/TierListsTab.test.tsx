@@ -148,3 +148,18 @@ it('deletes a list only after "Sí" in the confirmation', async () => {
   expect(screen.queryByRole('button', { name: 'Favoritas' })).toBeNull();
   expect((await db.get(`usuarios/${uid}/tierLists/l1`)).exists).toBe(false);
 });
+
+it('drops a pick when the arranging screen is left, and shows the unsaved arrangement on the detail', async () => {
+  await abrirFavoritas();
+  press('Editar');
+  press('Matrix');
+  expect(screen.getByText('Pendientes (3)')).toBeTruthy();
+  press('Toy Story');
+  expect(screen.getByRole('button', { name: 'Colocar Toy Story en Buena' })).toBeTruthy();
+  press('Volver');
+  expect(screen.getByText('Sin descripción')).toBeTruthy();
+  expect(screen.getByText('0 películas')).toBeTruthy();
+  press('Editar');
+  expect(screen.queryByRole('button', { name: /^Colocar/ })).toBeNull();
+  expect((await db.get(`usuarios/${uid}/tierLists/l1`)).data?.tierObraMaestra).toEqual([603]);
+});

@@ -93,6 +93,13 @@ export function TierListsTab({
   const [orden, setOrden] = useState<OrdenOfrecidas>(ORDEN_INICIAL);
   const [menuVisible, setMenuVisible] = useState(false);
   const [recogida, setRecogida] = useState<IdPelicula | null>(null);
+  // A pick belongs to one visit of the arranging screen: any change of
+  // sub-screen, the tab's back button or the system's, drops it.
+  const [pantallaVista, setPantallaVista] = useState(pantalla);
+  if (pantallaVista !== pantalla) {
+    setPantallaVista(pantalla);
+    setRecogida(null);
+  }
 
   const ofrecidas = useMemo(
     () => peliculasOfrecidas(peliculasVistas, orden, filtro),
@@ -104,10 +111,7 @@ export function TierListsTab({
     [lista, idsVistas, seleccionadas],
   );
 
-  const ir = (destino: Pantalla) => {
-    setRecogida(null);
-    onPantallaChange(destino);
-  };
+  const ir = onPantallaChange;
 
   const abrirNueva = () => {
     editor.setTierListActual(nuevaTierListVacia());
