@@ -89,6 +89,15 @@ describe('the tier list model', () => {
     expect(leida.tierMala).toEqual([603]);
   });
 
+  it('reads a film stored twice, under either spelling of its id, only where it comes first', () => {
+    const leida = leerTierList(
+      { tierMuyBuena: ['603', 11], tierMala: [603, 11, 12], tierNefasta: ['12'] },
+      'doc1',
+    );
+    expect(todasLasPeliculasTierList(leida)).toEqual(['603', 11, 12]);
+    expect(leida.tierMala).toEqual([12]);
+  });
+
   describe('placing films, with ids compared by their decimal text', () => {
     const base = lista({ tierBuena: [603, 11], tierMala: ['550'] });
     it.each<[string, number | string, DestinoPelicula, Partial<TierList>]>([

@@ -113,6 +113,17 @@ export function leerTierList(data: DocumentData, idDocumento: string): TierList 
   if (typeof data.portadaUrl === 'string' && data.portadaUrl !== '') {
     lista.portadaUrl = data.portadaUrl;
   }
+  // A document written elsewhere may hold one film twice (603 and "603"):
+  // it stays where it comes first in tier order.
+  const vistos = new Set<string>();
+  for (const key of TIER_KEYS) {
+    lista[key] = lista[key].filter((id) => {
+      const clave = claveId(id);
+      if (vistos.has(clave)) return false;
+      vistos.add(clave);
+      return true;
+    });
+  }
   return lista;
 }
 
