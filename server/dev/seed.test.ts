@@ -1,5 +1,7 @@
 import { signInWithPassword } from '@test/stack/authRest';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
+import { TIER_KEYS } from '@/stores/tierListsModel';
+
 import { demoLogins, seed } from './seed';
 
 const authHost = () => process.env.FIREBASE_AUTH_EMULATOR_HOST as string;
@@ -47,5 +49,23 @@ describe('demo world seed', () => {
   it('publishes a minimum version the current build satisfies', async () => {
     const config = await docServer.adminGet('configuracion/app');
     expect(config.data).toMatchObject({ min_version: '1.0.0' });
+  });
+
+  it('keeps two tier lists for Ana, built only from her watched films', async () => {
+    const ana = demoLogins.find((login) => login.email === 'ana@fendaro.demo')!;
+    const { uid } = await signInWithPassword(authHost(), ana.email, ana.password);
+    const watched = new Set<unknown>();
+    for (const id of [238, 120, 862, 105, 604, 348, 11, 603]) {
+      const entry = await docServer.adminGet(`usuarios/${uid}/peliculas/${id}`);
+      if (entry.data?.estado === 'vista') watched.add(entry.data.idPelicula);
+    }
+    for (const id of ['demo-mis-favoritas', 'demo-ciencia-ficcion']) {
+      const list = (await docServer.adminGet(`usuarios/${uid}/tierLists/${id}`)).data!;
+      expect(list).toMatchObject({ id, creadorUid: uid, publica: false });
+      expect(list).not.toHaveProperty('portadaUrl');
+      const films = TIER_KEYS.flatMap((key) => list[key] as unknown[]);
+      expect(films.length).toBeGreaterThan(0);
+      for (const film of films) expect(watched).toContain(film);
+    }
   });
 });

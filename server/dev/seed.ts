@@ -9,6 +9,7 @@ import { buildDefaultProfile } from '../../src/stores/userProfile';
 import { createAccount, setEmailVerified } from '../../test/support/stack/authRest';
 import type { DemoLogin, SeedContext } from './seedContract';
 import { buildDemoLibrary } from './seedLibrary';
+import { buildDemoTierLists } from './seedTierLists';
 
 // Local-emulator accounts only; the password can be changed with a setting.
 const DEMO_PASSWORD = (process.env.FENDARO_DEMO_PASSWORD ?? '').trim() || 'fendaro-demo';
@@ -19,6 +20,8 @@ interface DemoUser {
   /** Spain provider ids the user subscribes to (8 Netflix, 119 Prime Video, 337 Disney Plus, 1899 Max, 149 Movistar Plus+). */
   plataformas: number[];
   withLibrary: boolean;
+  /** Also keeps the demo tier lists, built from the library's watched films. */
+  withTierLists?: boolean;
 }
 
 const DEMO_USERS: readonly DemoUser[] = [
@@ -27,6 +30,7 @@ const DEMO_USERS: readonly DemoUser[] = [
     username: 'Ana Cinéfila',
     plataformas: [8, 1899],
     withLibrary: true,
+    withTierLists: true,
   },
   {
     email: 'luis@fendaro.demo',
@@ -71,6 +75,11 @@ export async function seed(context: SeedContext): Promise<void> {
     if (user.withLibrary) {
       for (const entry of buildDemoLibrary(account.uid, now)) {
         await adminPut(context, entry.path, entry.data);
+      }
+    }
+    if (user.withTierLists) {
+      for (const list of buildDemoTierLists(account.uid, now)) {
+        await adminPut(context, list.path, list.data);
       }
     }
     context.log(`seeded ${user.email}`);

@@ -217,3 +217,95 @@ describe('access policy of the running server', () => {
     await expect(clients.anonymous.get(user())).rejects.toThrow(/no one is signed in/);
   });
 });
+
+describe('tier lists: the owner alone, naming itself and its own id', () => {
+  const LIST_ID = 'lista1';
+  const lists = () => `${user()}/tierLists`;
+  const list = () => `${lists()}/${LIST_ID}`;
+  const stored = (over: Record<string, unknown> = {}) => ({
+    id: LIST_ID,
+    nombre: 'Mis favoritas',
+    creadorUid: owner.uid,
+    tierObraMaestra: [550],
+    ...over,
+  });
+
+  beforeEach(() => server.adminSet(list(), stored()));
+
+  // Each refused case sits right after the allowed case it differs from.
+  it.each<[string, boolean, Who, (db: DocumentStore) => Promise<unknown>]>([
+    ['read its own list', true, 'owner', (db) => db.get(list())],
+    ["read another user's list", false, 'stranger', (db) => db.get(list())],
+    ["read a friend's list", false, 'friend', (db) => db.get(list())],
+    [
+      'query its own lists newest first',
+      true,
+      'owner',
+      (db) =>
+        db.query({
+          collection: lists(),
+          orderBy: [{ field: 'ultimaModificacion', direction: 'desc' }],
+        }),
+    ],
+    ["query another user's lists", false, 'stranger', (db) => db.query({ collection: lists() })],
+    ['replace its own list', true, 'owner', (db) => db.set(list(), stored({ nombre: 'Otra' }))],
+    ["replace another user's list", false, 'friend', (db) => db.set(list(), stored())],
+    [
+      'update its own list',
+      true,
+      'owner',
+      (db) => db.update(list(), { tierBuena: [551], ultimaModificacion: 5 }),
+    ],
+    [
+      'change the creator of its own list',
+      false,
+      'owner',
+      (db) => db.update(list(), { creadorUid: stranger.uid }),
+    ],
+    [
+      'drop the creator of its own list',
+      false,
+      'owner',
+      (db) => db.set(list(), { id: LIST_ID, nombre: 'x' }),
+    ],
+    [
+      'store a list under another id than its own',
+      false,
+      'owner',
+      (db) => db.set(list(), stored({ id: 'otra' })),
+    ],
+    ['delete its own list', true, 'owner', (db) => db.delete(list())],
+    ["delete another user's list", false, 'stranger', (db) => db.delete(list())],
+    [
+      'create a list of its own',
+      true,
+      'stranger',
+      (db) =>
+        db.set(
+          `usuarios/${stranger.uid}/tierLists/nueva`,
+          stored({ id: 'nueva', creadorUid: stranger.uid }),
+        ),
+    ],
+    [
+      'create a list in another user’s name',
+      false,
+      'stranger',
+      (db) => db.set(`${lists()}/nueva`, stored({ id: 'nueva', creadorUid: stranger.uid })),
+    ],
+    [
+      'create a list of its own naming another creator',
+      false,
+      'stranger',
+      (db) => db.set(`usuarios/${stranger.uid}/tierLists/nueva`, stored({ id: 'nueva' })),
+    ],
+    ['read a list', false, 'anonymous', (db) => db.get(list())],
+  ])('%s → allowed %s (%s)', async (_what, allowed, who, operation) => {
+    const before = await server.adminGet(list());
+    if (allowed) {
+      await expect(operation(clients[who])).resolves.not.toThrow();
+      return;
+    }
+    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await server.adminGet(list())).toEqual(before);
+  });
+});

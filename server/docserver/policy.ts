@@ -122,6 +122,17 @@ function isFriendOfOwner(ctx: RuleContext): boolean {
   return listOf(owner?.amigos).includes(ctx.auth.uid);
 }
 
+/**
+ * A tier list written whole names the owner of its path in `creadorUid`
+ * (so it never changes hands) and its own document id in `id`; deleting one
+ * needs nothing more than ownership.
+ */
+function namesOwnTierList(ctx: WriteContext): boolean {
+  const { after, params } = ctx;
+  if (after === null) return true;
+  return after.creadorUid === params.uid && after.id === params.id;
+}
+
 const { configuracion, usuarios, perfil, peliculas } = COLLECTIONS;
 
 export const RULES: Rule[] = [
@@ -143,6 +154,12 @@ export const RULES: Rule[] = [
     pattern: `${usuarios}/{uid}/${peliculas}/{movieId}`,
     read: (ctx) => isOwner(ctx) || isFriendOfOwner(ctx),
     write: isOwner,
+  },
+  // Tier lists: only the owner, and a stored list names its owner and its own id.
+  {
+    pattern: `${usuarios}/{uid}/${COLLECTIONS.tierLists}/{id}`,
+    read: isOwner,
+    write: (ctx) => isOwner(ctx) && namesOwnTierList(ctx),
   },
 ];
 

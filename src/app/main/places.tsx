@@ -7,6 +7,7 @@
 import type { Dispatch, ReactNode } from 'react';
 
 import { BibliotecaTab } from '@/screens/library/BibliotecaTab';
+import { TierListsTab } from '@/screens/tierlists/TierListsTab';
 
 import type { MainNavigation } from './mainNavigation';
 import { TAB, socialPlace, type MainAction, type MainState, type TabIndex } from './mainState';
@@ -43,11 +44,16 @@ const libraryPlace: Place = ({ shell, go }) => (
   />
 );
 
-// Tier lists plug in here: <TierListsTab fontFamily userFoto
-// pantalla={state.tierListScreen}
-// onPantallaChange={(screen) => dispatch({ type: 'setTierListScreen', screen })}
-// onPeliculaClick={go.abrirPelicula} onPerfilClick={go.abrirPerfil} />.
-const tierListsPlace: Place = () => null;
+const tierListsPlace: Place = ({ shell, go, state, dispatch }) => (
+  <TierListsTab
+    fontFamily={shell.fontFamily}
+    pantalla={state.tierListScreen}
+    onPantallaChange={(screen) => dispatch({ type: 'setTierListScreen', screen })}
+    onPeliculaClick={go.abrirPelicula}
+    onPerfilClick={go.abrirPerfil}
+    userFoto={shell.userFoto}
+  />
+);
 
 /**
  * The Social place holds the Social tab or one of its two sub-screens, which
