@@ -19,6 +19,7 @@ import { isFieldValue } from '@/backend/docstore/fieldValues';
 import { valuesEqual, type CheckedQuery, type WriteOperation } from '@/backend/docstore/engine';
 import type { DocumentData } from '@/backend/docstore/types';
 import { COLLECTIONS, PREFERENCES_DOC_ID } from '@/stores/documentPaths';
+import { TIPOS_MENSAJE } from '@/stores/chatFormats';
 
 export interface Caller {
   uid: string;
@@ -122,6 +123,77 @@ function isFriendOfOwner(ctx: RuleContext): boolean {
   return listOf(owner?.amigos).includes(ctx.auth.uid);
 }
 
+// Chats and their messages. A chat is read and listed only by its members
+// (a query must filter `participants` with array-contains on the caller); it
+// is created with the creator among its members, and afterwards only its
+// `lastMessage` changes, naming the caller as sender. A message is read and
+// posted only by a member of its chat, in the caller's name, for that chat
+// and of a known type; messages are never changed or deleted.
+
+const chatPath = (chatId: string) => `${COLLECTIONS.chats}/${chatId}`;
+
+function isChatMember(ctx: RuleContext): boolean {
+  if (!ctx.auth) return false;
+  return listOf(ctx.getData(chatPath(ctx.params.chatId))?.participants).includes(ctx.auth.uid);
+}
+
+/** The fields whose values differ between two versions of a document. */
+function changedFields(before: DocumentData, after: DocumentData): string[] {
+  const names = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...names].filter(
+    (name) =>
+      Object.prototype.hasOwnProperty.call(before, name) !==
+        Object.prototype.hasOwnProperty.call(after, name) ||
+      !valuesEqual(before[name], after[name]),
+  );
+}
+
+function chatWrite(ctx: WriteContext): boolean {
+  const { auth, before, after } = ctx;
+  if (!auth || after === null) return false;
+  if (before === undefined) {
+    const members = after.participants;
+    return (
+      Array.isArray(members) &&
+      members.every((member) => typeof member === 'string') &&
+      members.includes(auth.uid)
+    );
+  }
+  if (!listOf(before.participants).includes(auth.uid)) return false;
+  const changed = changedFields(before, after);
+  const summary = after.lastMessage as DocumentData | undefined;
+  return (
+    changed.length === 1 &&
+    changed[0] === 'lastMessage' &&
+    typeof summary === 'object' &&
+    summary !== null &&
+    summary.senderId === auth.uid
+  );
+}
+
+function messageCreate(ctx: WriteContext): boolean {
+  const { auth, before, after } = ctx;
+  if (!auth || before !== undefined || after === null || !isChatMember(ctx)) return false;
+  return (
+    after.senderId === auth.uid &&
+    after.chatId === ctx.params.chatId &&
+    (TIPOS_MENSAJE as readonly unknown[]).includes(after.type)
+  );
+}
+
+const CHAT_RULES: Rule[] = [
+  {
+    pattern: `${COLLECTIONS.chats}/{chatId}`,
+    read: (ctx) => filtersCaller(ctx, 'participants', 'array-contains'),
+    write: chatWrite,
+  },
+  {
+    pattern: `${COLLECTIONS.chats}/{chatId}/${COLLECTIONS.mensajes}/{messageId}`,
+    read: isChatMember,
+    write: messageCreate,
+  },
+];
+
 const { configuracion, usuarios, perfil, peliculas } = COLLECTIONS;
 
 export const RULES: Rule[] = [
@@ -144,6 +216,7 @@ export const RULES: Rule[] = [
     read: (ctx) => isOwner(ctx) || isFriendOfOwner(ctx),
     write: isOwner,
   },
+  ...CHAT_RULES,
 ];
 
 interface CompiledRule extends Rule {
