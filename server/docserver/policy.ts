@@ -19,7 +19,7 @@ import { isFieldValue } from '@/backend/docstore/fieldValues';
 import { valuesEqual, type CheckedQuery, type WriteOperation } from '@/backend/docstore/engine';
 import type { DocumentData } from '@/backend/docstore/types';
 import { COLLECTIONS, PREFERENCES_DOC_ID } from '@/stores/documentPaths';
-import { TIPOS_MENSAJE } from '@/stores/chatFormats';
+import { TIPOS_MENSAJE } from '@/stores/chatsDocuments';
 
 export interface Caller {
   uid: string;

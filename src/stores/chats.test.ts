@@ -61,11 +61,12 @@ function serverBackend(): Backend {
     async members() {
       server = await startDocServer({ authEmulatorHost: authHost() });
       const accounts = await Promise.all(['ana', 'bea', 'carla'].map((label) => newAccount(label)));
-      return accounts.map((account, i) => {
-        const db = remoteAs(server.url, account);
+      const member = (i: number): Member => {
+        const db = remoteAs(server.url, accounts[i]);
         open.push(db);
-        return { uid: account.uid, displayName: i === 1 ? null : `Cuenta ${i}`, db };
-      }) as [Member, Member, Member];
+        return { uid: accounts[i].uid, displayName: i === 1 ? null : `Cuenta ${i}`, db };
+      };
+      return [member(0), member(1), member(2)];
     },
     async read(path) {
       const answer = await server.adminGet(path);

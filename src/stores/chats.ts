@@ -21,12 +21,12 @@ import {
   type Chat,
   type Mensaje,
   type TipoMensaje,
-} from './chatFormats';
+} from './chatsDocuments';
 import { paths } from './documentPaths';
 import { reportLater, type LiveReports, type Stop } from './live';
 import { requireSession } from './requireSession';
 
-export * from './chatFormats';
+export * from './chatsDocuments';
 
 /** Which write of a send failed: the message itself, or the chat's summary after it. */
 export type PasoEnvio = 'mensaje' | 'resumen';

@@ -59,6 +59,10 @@ export const palette = {
   Away: AWAY_COLOR,
   Grey: OFFLINE_COLOR,
   Offline: OFFLINE_COLOR,
+
+  // The conversation's Movie Match button: a blue-to-violet gradient.
+  MatchGradientStart: '#3B82F6',
+  MatchGradientEnd: '#8B5CF6',
 } as const;
 
 export type PaletteName = keyof typeof palette;
