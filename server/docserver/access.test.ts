@@ -63,11 +63,6 @@ const allowed: Row[] = [
   ],
   ['write its own user document', 'owner', (db) => db.update(user(), { username: 'nueva' })],
   [
-    'add its own uid to amigos',
-    'stranger',
-    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid) }),
-  ],
-  [
     'remove its own uid from amigos',
     'friend',
     (db) => db.update(user(), { amigos: arrayRemove(friend.uid) }),
@@ -110,6 +105,11 @@ const refused: Row[] = [
     (db) => db.set(user(), { username: 'x' }, { merge: true }),
   ],
   ["delete another user's document", 'friend', (db) => db.delete(user())],
+  [
+    "add its own uid to a stranger's amigos without a request from them",
+    'stranger',
+    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid) }),
+  ],
   [
     'add a third uid to amigos',
     'stranger',
