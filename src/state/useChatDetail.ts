@@ -9,6 +9,8 @@ import type { LiveReports, Stop } from '@/stores/live';
 
 import { useObserved } from './useObserved';
 
+export { esTarjetaMatch, type Mensaje } from '@/stores/chats';
+
 export const MSG_ERROR_ENVIAR = 'Error al enviar';
 
 /** A blank field is never sent, nor anything while a send runs. */

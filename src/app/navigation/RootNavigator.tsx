@@ -17,6 +17,8 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
+import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
+import { ChatListScreen } from '@/screens/chat/ChatListScreen';
 import { palette } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,6 +49,8 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Main" component={MainScreen} />
           <Stack.Screen name="Actor" component={ActorScreen} />
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
+          <Stack.Screen name="ChatList" component={ChatListScreen} />
+          <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
         </>
       );
   }
