@@ -17,6 +17,7 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
+import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 import { palette } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,6 +48,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Main" component={MainScreen} />
           <Stack.Screen name="Actor" component={ActorScreen} />
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
+          <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
         </>
       );
   }
