@@ -66,3 +66,6 @@ export const palette = {
 } as const;
 
 export type PaletteName = keyof typeof palette;
+
+/** The banner of pending friend requests: orange into red. */
+export const REQUESTS_BANNER_GRADIENT = ['#FF9800', '#FF5252'] as const;
