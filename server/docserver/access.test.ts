@@ -63,11 +63,6 @@ const allowed: Row[] = [
   ],
   ['write its own user document', 'owner', (db) => db.update(user(), { username: 'nueva' })],
   [
-    'add its own uid to amigos',
-    'stranger',
-    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid) }),
-  ],
-  [
     'remove its own uid from amigos',
     'friend',
     (db) => db.update(user(), { amigos: arrayRemove(friend.uid) }),
@@ -111,6 +106,11 @@ const refused: Row[] = [
   ],
   ["delete another user's document", 'friend', (db) => db.delete(user())],
   [
+    "add its own uid to a stranger's amigos without a request from them",
+    'stranger',
+    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid) }),
+  ],
+  [
     'add a third uid to amigos',
     'stranger',
     (db) => db.update(user(), { amigos: arrayUnion(friend.uid) }),
@@ -134,9 +134,17 @@ const refused: Row[] = [
   ["query a stranger's films", 'stranger', (db) => db.query({ collection: films() })],
   ["write a friend's films", 'friend', (db) => db.set(`${films()}/551`, { titulo: 'Otra' })],
   ["read a friend's preferences", 'friend', (db) => db.get(`${user()}/perfil/preferencias`)],
-  ['write a collection with no rule of its own', 'anonymous', (db) => db.set('chats/c1', { a: 1 })],
-  ['write a collection with no rule of its own', 'stranger', (db) => db.set('chats/c1', { a: 1 })],
-  ['read a collection with no rule of its own', 'stranger', (db) => db.get('chats/c1')],
+  [
+    'write a collection with no rule of its own',
+    'anonymous',
+    (db) => db.set('sin_regla/c1', { a: 1 }),
+  ],
+  [
+    'write a collection with no rule of its own',
+    'stranger',
+    (db) => db.set('sin_regla/c1', { a: 1 }),
+  ],
+  ['read a collection with no rule of its own', 'stranger', (db) => db.get('sin_regla/c1')],
   [
     "update a missing document of another user's library (not told it is missing)",
     'stranger',
@@ -145,7 +153,7 @@ const refused: Row[] = [
   [
     'query a collection with no rule of its own',
     'owner',
-    (db) => db.query({ collection: 'chats' }),
+    (db) => db.query({ collection: 'sin_regla' }),
   ],
   [
     'write a differently spelled configuration',
@@ -307,5 +315,185 @@ describe('tier lists: the owner alone, naming itself and its own id', () => {
     }
     await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await server.adminGet(list())).toEqual(before);
+  });
+});
+
+describe('access to chats and their messages', () => {
+  const chat = () => `chats/chat-${owner.uid}`;
+  const messages = () => `${chat()}/mensajes`;
+  const mine = () => `${messages()}/m1`;
+  const summary = (senderId: string) => ({ text: 'hola', senderId, timestamp: 2_000 });
+  const message = (senderId: string, overrides: Record<string, unknown> = {}) => ({
+    chatId: `chat-${owner.uid}`,
+    senderId,
+    senderName: 'Usuario',
+    text: 'hola',
+    type: 'text',
+    timestamp: 2_000,
+    ...overrides,
+  });
+  const myChats = (uid: string) => ({
+    collection: 'chats',
+    where: [{ field: 'participants', op: 'array-contains' as const, value: uid }],
+  });
+
+  beforeEach(async () => {
+    await server.adminSet(chat(), {
+      type: 'individual',
+      participants: [friend.uid, owner.uid],
+      createdAt: 1_000,
+    });
+    await server.adminSet(mine(), message(owner.uid));
+    await server.adminDelete('chats/nuevo');
+  });
+
+  // Each refused case stands after its nearest allowed neighbour.
+  const rows: [string, Who, boolean, (db: DocumentStore) => Promise<unknown>][] = [
+    ['read a chat it is in', 'owner', true, (db) => db.get(chat())],
+    ['read a chat it is not in', 'stranger', false, (db) => db.get(chat())],
+    ['read a chat', 'anonymous', false, (db) => db.get(chat())],
+    ['list its chats filtered on itself', 'friend', true, (db) => db.query(myChats(friend.uid))],
+    [
+      'look up its one-to-one chats',
+      'friend',
+      true,
+      (db) =>
+        db.query({
+          ...myChats(friend.uid),
+          where: [{ field: 'type', op: '==', value: 'individual' }, ...myChats(friend.uid).where],
+        }),
+    ],
+    [
+      'list chats without the array-contains filter',
+      'owner',
+      false,
+      (db) => db.query({ collection: 'chats' }),
+    ],
+    ["list another user's chats", 'stranger', false, (db) => db.query(myChats(owner.uid))],
+    [
+      'create a chat with itself among the members',
+      'stranger',
+      true,
+      (db) =>
+        db.set('chats/nuevo', {
+          type: 'individual',
+          participants: [owner.uid, stranger.uid],
+          createdAt: 1,
+        }),
+    ],
+    [
+      'create a chat of others only',
+      'stranger',
+      false,
+      (db) =>
+        db.set('chats/nuevo', {
+          type: 'individual',
+          participants: [owner.uid, friend.uid],
+          createdAt: 1,
+        }),
+    ],
+    [
+      'update the summary naming itself',
+      'friend',
+      true,
+      (db) => db.update(chat(), { lastMessage: summary(friend.uid) }),
+    ],
+    [
+      'update the summary naming another sender',
+      'friend',
+      false,
+      (db) => db.update(chat(), { lastMessage: summary(owner.uid) }),
+    ],
+    [
+      'update the summary of a chat it is not in',
+      'stranger',
+      false,
+      (db) => db.update(chat(), { lastMessage: summary(stranger.uid) }),
+    ],
+    [
+      'change the members besides the summary',
+      'owner',
+      false,
+      (db) =>
+        db.update(chat(), {
+          lastMessage: summary(owner.uid),
+          participants: [owner.uid, stranger.uid],
+        }),
+    ],
+    ['rename the chat', 'owner', false, (db) => db.update(chat(), { name: 'Otro' })],
+    ['delete a chat it is in', 'owner', false, (db) => db.delete(chat())],
+    ['read the messages of its chat', 'friend', true, (db) => db.query({ collection: messages() })],
+    [
+      'read the messages of a chat it is not in',
+      'stranger',
+      false,
+      (db) => db.query({ collection: messages() }),
+    ],
+    ['read one message of a chat it is not in', 'stranger', false, (db) => db.get(mine())],
+    [
+      'post a message in its own name',
+      'friend',
+      true,
+      (db) => db.add(messages(), message(friend.uid)),
+    ],
+    [
+      'post a Movie Match invitation',
+      'friend',
+      true,
+      (db) => db.add(messages(), message(friend.uid, { type: 'match_invite', matchId: 'm' })),
+    ],
+    [
+      'post a message in a chat it is not in',
+      'stranger',
+      false,
+      (db) => db.add(messages(), message(stranger.uid)),
+    ],
+    [
+      'post a message with another senderId',
+      'friend',
+      false,
+      (db) => db.add(messages(), message(owner.uid)),
+    ],
+    [
+      'post a message naming another chat',
+      'friend',
+      false,
+      (db) => db.add(messages(), message(friend.uid, { chatId: 'otro' })),
+    ],
+    [
+      'post a message of an unknown type',
+      'friend',
+      false,
+      (db) => db.add(messages(), message(friend.uid, { type: 'sistema' })),
+    ],
+    ['edit its own message', 'owner', false, (db) => db.update(mine(), { text: 'editado' })],
+    [
+      'overwrite its own message',
+      'owner',
+      false,
+      (db) => db.set(mine(), message(owner.uid, { text: 'x' })),
+    ],
+    ['delete its own message', 'owner', false, (db) => db.delete(mine())],
+  ];
+
+  it.each(rows)('%s (%s) → allowed: %s', async (_what, who, allowed, operation) => {
+    const before = await Promise.all([server.adminGet(chat()), server.adminGet(mine())]);
+    if (allowed) {
+      await expect(operation(clients[who])).resolves.not.toThrow();
+      return;
+    }
+    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await Promise.all([server.adminGet(chat()), server.adminGet(mine())])).toEqual(before);
+    expect((await server.adminGet('chats/nuevo')).exists).toBe(false);
+  });
+
+  it('lets a member follow the conversation and refuses a listener of an outsider', async () => {
+    const seen = recorder<DocumentSnapshot[]>();
+    const stop = clients.friend.onQuery({ collection: messages() }, seen.onNext, seen.onError);
+    expect((await seen.nth(0)).map((d) => d.id)).toContain('m1');
+    stop();
+    const outsider = recorder<DocumentSnapshot[]>();
+    clients.stranger.onQuery(myChats(owner.uid), outsider.onNext, outsider.onError);
+    expect(await outsider.error()).toMatchObject({ code: 'permission-denied' });
   });
 });

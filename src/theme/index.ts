@@ -17,3 +17,4 @@ export { SHADOWS } from './shadows';
 export { spacing, typography, radius, circle, type TypographyVariant } from './tokens';
 export { GradientBackground, BACKGROUND_GRADIENT } from './GradientBackground';
 export { useMontserrat, FONT_FAMILY, type MontserratState } from './font';
+export { REQUESTS_BANNER_GRADIENT } from './palette';

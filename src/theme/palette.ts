@@ -59,6 +59,13 @@ export const palette = {
   Away: AWAY_COLOR,
   Grey: OFFLINE_COLOR,
   Offline: OFFLINE_COLOR,
+
+  // The conversation's Movie Match button: a blue-to-violet gradient.
+  MatchGradientStart: '#3B82F6',
+  MatchGradientEnd: '#8B5CF6',
 } as const;
 
 export type PaletteName = keyof typeof palette;
+
+/** The banner of pending friend requests: orange into red. */
+export const REQUESTS_BANNER_GRADIENT = ['#FF9800', '#FF5252'] as const;

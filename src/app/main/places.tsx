@@ -8,6 +8,9 @@ import type { Dispatch, ReactNode } from 'react';
 
 import { BibliotecaTab } from '@/screens/library/BibliotecaTab';
 import { TierListsTab } from '@/screens/tierlists/TierListsTab';
+import { BibliotecaAmigoScreen } from '@/screens/library/BibliotecaAmigoScreen';
+import { SocialTab } from '@/screens/social/SocialTab';
+import { SolicitudesScreen } from '@/screens/social/SolicitudesScreen';
 
 import type { MainNavigation } from './mainNavigation';
 import { TAB, socialPlace, type MainAction, type MainState, type TabIndex } from './mainState';
@@ -59,23 +62,35 @@ const tierListsPlace: Place = ({ shell, go, state, dispatch }) => (
  * The Social place holds the Social tab or one of its two sub-screens, which
  * fill the whole screen; the requests win over a friend's library.
  */
-const socialTabPlace: Place = ({ state }) => {
+const socialTabPlace: Place = ({ shell, go, state, dispatch }) => {
   switch (socialPlace(state)) {
-    // SolicitudesScreen plugs in here: fontFamily,
-    // onVolverClick={() => dispatch({ type: 'closeRequests' })}.
     case 'requests':
-      return null;
-    // BibliotecaAmigoScreen plugs in here: fontFamily,
-    // amigoUid={state.friendLibrary.uid}, onPeliculaClick={go.abrirPelicula},
-    // onVolverClick={() => dispatch({ type: 'closeFriendLibrary' })}.
+      return (
+        <SolicitudesScreen
+          fontFamily={shell.fontFamily}
+          onVolverClick={() => dispatch({ type: 'closeRequests' })}
+        />
+      );
     case 'friendLibrary':
-      return null;
-    // SocialTab plugs in here: fontFamily, userFoto, onChatClick={go.abrirChats},
-    // onPerfilClick={go.abrirPerfil},
-    // onUsuarioClick={(uid) => dispatch({ type: 'openFriendLibrary', uid })},
-    // onSolicitudesClick={() => dispatch({ type: 'openRequests' })}.
+      return (
+        <BibliotecaAmigoScreen
+          fontFamily={shell.fontFamily}
+          amigoUid={state.friendLibrary.uid}
+          onPeliculaClick={go.abrirPelicula}
+          onVolverClick={() => dispatch({ type: 'closeFriendLibrary' })}
+        />
+      );
     case 'socialTab':
-      return null;
+      return (
+        <SocialTab
+          fontFamily={shell.fontFamily}
+          userFoto={shell.userFoto}
+          onChatClick={go.abrirChats}
+          onPerfilClick={go.abrirPerfil}
+          onUsuarioClick={(uid) => dispatch({ type: 'openFriendLibrary', uid })}
+          onSolicitudesClick={() => dispatch({ type: 'openRequests' })}
+        />
+      );
   }
 };
 

@@ -17,6 +17,9 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
+import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
+import { ChatListScreen } from '@/screens/chat/ChatListScreen';
+import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 import { palette } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,6 +52,9 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Main" component={MainScreen} />
           <Stack.Screen name="Actor" component={ActorScreen} />
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
+          <Stack.Screen name="ChatList" component={ChatListScreen} />
+          <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+          <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
         </>
       );
   }
