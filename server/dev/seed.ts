@@ -9,6 +9,7 @@ import { buildDefaultProfile } from '../../src/stores/userProfile';
 import { createAccount, setEmailVerified } from '../../test/support/stack/authRest';
 import type { DemoLogin, SeedContext } from './seedContract';
 import { buildDemoLibrary } from './seedLibrary';
+import { seedSocial } from './seedSocial';
 
 // Local-emulator accounts only; the password can be changed with a setting.
 const DEMO_PASSWORD = (process.env.FENDARO_DEMO_PASSWORD ?? '').trim() || 'fendaro-demo';
@@ -58,6 +59,7 @@ export async function seed(context: SeedContext): Promise<void> {
   // The operators' configuration: this build's version is the minimum, so the
   // update gate lets the app through and shows how it is raised.
   await adminPut(context, paths.appConfig(), { min_version: '1.0.0', min_version_test: '1.0.0' });
+  const uids = new Map<string, string>();
   for (const user of DEMO_USERS) {
     const account = await createAccount(context.authEmulatorHost, user.email, DEMO_PASSWORD);
     await setEmailVerified(context.authEmulatorHost, context.projectId, account.uid);
@@ -74,5 +76,19 @@ export async function seed(context: SeedContext): Promise<void> {
       }
     }
     context.log(`seeded ${user.email}`);
+    uids.set(user.email, account.uid);
   }
+  const demo = (email: string) => {
+    const user = DEMO_USERS.find((u) => u.email === email)!;
+    return { uid: uids.get(email)!, username: user.username };
+  };
+  await seedSocial(
+    context,
+    {
+      ana: demo('ana@fendaro.demo'),
+      luis: demo('luis@fendaro.demo'),
+      marta: demo('marta@fendaro.demo'),
+    },
+    now,
+  );
 }
