@@ -35,7 +35,6 @@ describe('demo world seed', () => {
       expect(user.data).toMatchObject({
         uid: account.uid,
         email: login.email,
-        amigos: [],
         fotoPerfil: null,
       });
       expect(String(user.data?.username).length).toBeGreaterThanOrEqual(3);
@@ -44,6 +43,34 @@ describe('demo world seed', () => {
       expect(prefs.data?.carruseles).toHaveLength(8);
       expect(Array.isArray(prefs.data?.plataformas)).toBe(true);
     }
+  });
+
+  it('makes Ana and Luis friends, gives Luis more than 30 friends and Ana a pending request', async () => {
+    const uidOf = async (email: string) =>
+      (
+        await signInWithPassword(
+          authHost(),
+          email,
+          demoLogins.find((l) => l.email === email)!.password,
+        )
+      ).uid;
+    const [ana, luis, marta] = await Promise.all(
+      ['ana@fendaro.demo', 'luis@fendaro.demo', 'marta@fendaro.demo'].map(uidOf),
+    );
+    expect((await docServer.adminGet(`usuarios/${ana}`)).data?.amigos).toEqual([luis]);
+    const amigosLuis = (await docServer.adminGet(`usuarios/${luis}`)).data?.amigos as string[];
+    expect(amigosLuis.length).toBeGreaterThan(30);
+    expect(amigosLuis).toContain(ana);
+    for (const uid of amigosLuis) {
+      // Every friendship is symmetric, as accepting a request leaves it.
+      expect((await docServer.adminGet(`usuarios/${uid}`)).data?.amigos).toContain(luis);
+    }
+    expect((await docServer.adminGet(`solicitudes_amistad/${marta}_${ana}`)).data).toMatchObject({
+      deUid: marta,
+      paraUid: ana,
+      deUsername: 'Marta Butaca',
+      estado: 'pendiente',
+    });
   });
 
   it('publishes a minimum version the current build satisfies', async () => {

@@ -6,15 +6,12 @@ import type { DocumentData } from '../../src/backend/docstore/types';
 import { paths } from '../../src/stores/documentPaths';
 import { buildCloudPreferences, DEFAULT_CARRUSELES } from '../../src/stores/preferenceFormats';
 import { buildDefaultProfile } from '../../src/stores/userProfile';
-import {
-  createAccount,
-  setEmailVerified,
-  signInWithPassword,
-} from '../../test/support/stack/authRest';
+import { createAccount, setEmailVerified } from '../../test/support/stack/authRest';
 import type { DemoLogin, SeedContext } from './seedContract';
 import { buildDemoLibrary } from './seedLibrary';
 import { buildDemoTierLists } from './seedTierLists';
 import { buildDemoChat } from './seedChats';
+import { seedSocial } from './seedSocial';
 
 // Local-emulator accounts only; the password can be changed with a setting.
 const DEMO_PASSWORD = (process.env.FENDARO_DEMO_PASSWORD ?? '').trim() || 'fendaro-demo';
@@ -67,6 +64,7 @@ export async function seed(context: SeedContext): Promise<void> {
   // The operators' configuration: this build's version is the minimum, so the
   // update gate lets the app through and shows how it is raised.
   await adminPut(context, paths.appConfig(), { min_version: '1.0.0', min_version_test: '1.0.0' });
+  const uids = new Map<string, string>();
   for (const user of DEMO_USERS) {
     const account = await createAccount(context.authEmulatorHost, user.email, DEMO_PASSWORD);
     await setEmailVerified(context.authEmulatorHost, context.projectId, account.uid);
@@ -88,16 +86,22 @@ export async function seed(context: SeedContext): Promise<void> {
       }
     }
     context.log(`seeded ${user.email}`);
+    uids.set(user.email, account.uid);
   }
 
-  // A chat between Ana and Luis with a few messages; their uids come from a
-  // sign-in, so this block needs nothing from the loop above.
-  const [ana, luis] = await Promise.all(
-    DEMO_USERS.slice(0, 2).map(async (user) => ({
-      uid: (await signInWithPassword(context.authEmulatorHost, user.email, DEMO_PASSWORD)).uid,
-      name: user.username,
-    })),
-  );
-  for (const doc of buildDemoChat([ana, luis], now)) await adminPut(context, doc.path, doc.data);
+  const demo = (email: string) => {
+    const user = DEMO_USERS.find((u) => u.email === email)!;
+    return { uid: uids.get(email)!, username: user.username };
+  };
+  const [ana, luis, marta] = ['ana', 'luis', 'marta'].map((name) => demo(`${name}@fendaro.demo`));
+
+  // Ana and Luis are friends and share a chat with a few messages.
+  const member = ({ uid, username }: { uid: string; username: string }) => ({
+    uid,
+    name: username,
+  });
+  for (const doc of buildDemoChat([member(ana), member(luis)], now))
+    await adminPut(context, doc.path, doc.data);
   context.log('seeded the demo chat');
+  await seedSocial(context, { ana, luis, marta }, now);
 }

@@ -497,3 +497,312 @@ describe('access to chats and their messages', () => {
     expect(await outsider.error()).toMatchObject({ code: 'permission-denied' });
   });
 });
+
+describe('friend requests and friendships on the running server', () => {
+  const requestPath = (de: EmulatorAccount, para: EmulatorAccount) =>
+    `solicitudes_amistad/${de.uid}_${para.uid}`;
+  const aRequest = (
+    de: EmulatorAccount,
+    para: EmulatorAccount,
+    estado = 'pendiente',
+    over: Record<string, unknown> = {},
+  ) => ({
+    id: `${de.uid}_${para.uid}`,
+    deUid: de.uid,
+    paraUid: para.uid,
+    deUsername: 'alguien',
+    estado,
+    fecha: 1_000,
+    ...over,
+  });
+  /** Stores the request as the only one between the two users of the row. */
+  const stored = (de: () => EmulatorAccount, para: () => EmulatorAccount, estado: string) => () =>
+    server.adminSet(requestPath(de(), para()), aRequest(de(), para(), estado));
+  const o = () => owner;
+  const s = () => stranger;
+  const f = () => friend;
+  const ownerUser = () => `usuarios/${owner.uid}`;
+
+  beforeEach(async () => {
+    for (const [de, para] of [
+      [owner, stranger],
+      [stranger, owner],
+      [owner, friend],
+    ]) {
+      await server.adminDelete(requestPath(de, para));
+    }
+  });
+
+  type RequestRow = [
+    string,
+    Who,
+    (() => Promise<void>) | null,
+    (db: DocumentStore) => Promise<unknown>,
+  ];
+
+  const allowedRows: RequestRow[] = [
+    [
+      'send its own pending request',
+      'stranger',
+      null,
+      (db) => db.set(requestPath(stranger, owner), aRequest(stranger, owner)),
+    ],
+    [
+      'send again over its own rejected request',
+      'stranger',
+      stored(s, o, 'rechazada'),
+      (db) => db.set(requestPath(stranger, owner), aRequest(stranger, owner)),
+    ],
+    [
+      'read a request it sent',
+      'stranger',
+      stored(s, o, 'pendiente'),
+      (db) => db.get(requestPath(stranger, owner)),
+    ],
+    [
+      'read a request addressed to it',
+      'owner',
+      stored(s, o, 'pendiente'),
+      (db) => db.get(requestPath(stranger, owner)),
+    ],
+    [
+      'list its pending incoming requests',
+      'owner',
+      stored(s, o, 'pendiente'),
+      (db) =>
+        db.query({
+          collection: 'solicitudes_amistad',
+          where: [
+            { field: 'paraUid', op: '==', value: owner.uid },
+            { field: 'estado', op: '==', value: 'pendiente' },
+          ],
+        }),
+    ],
+    [
+      'list its own sent requests',
+      'stranger',
+      stored(s, o, 'pendiente'),
+      (db) =>
+        db.query({
+          collection: 'solicitudes_amistad',
+          where: [{ field: 'deUid', op: '==', value: stranger.uid }],
+        }),
+    ],
+    [
+      'accept a request addressed to it',
+      'owner',
+      stored(s, o, 'pendiente'),
+      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada' }),
+    ],
+    [
+      'reject a request addressed to it',
+      'owner',
+      stored(s, o, 'pendiente'),
+      (db) => db.update(requestPath(stranger, owner), { estado: 'rechazada' }),
+    ],
+    [
+      'accept a request it rejected earlier',
+      'owner',
+      stored(s, o, 'rechazada'),
+      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada' }),
+    ],
+    [
+      "add itself to amigos while the owner's request to it is pending",
+      'stranger',
+      stored(o, s, 'pendiente'),
+      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+    ],
+    [
+      "add itself to amigos while the owner's request to it is rejected",
+      'stranger',
+      stored(o, s, 'rechazada'),
+      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+    ],
+    [
+      'add itself again while still a friend (accepting again)',
+      'friend',
+      stored(o, f, 'aceptada'),
+      (db) => db.update(ownerUser(), { amigos: arrayUnion(friend.uid) }),
+    ],
+    [
+      'remove itself from amigos with no request at all',
+      'friend',
+      null,
+      (db) => db.update(ownerUser(), { amigos: arrayRemove(friend.uid) }),
+    ],
+  ];
+
+  const refusedRows: RequestRow[] = [
+    [
+      'send a request forging another sender',
+      'stranger',
+      null,
+      (db) => db.set(requestPath(owner, friend), aRequest(owner, friend)),
+    ],
+    [
+      'send a request under its own pair naming another sender',
+      'stranger',
+      null,
+      (db) =>
+        db.set(
+          requestPath(stranger, owner),
+          aRequest(stranger, owner, 'pendiente', { deUid: owner.uid }),
+        ),
+    ],
+    [
+      'create a request already accepted',
+      'stranger',
+      null,
+      (db) => db.set(requestPath(stranger, owner), aRequest(stranger, owner, 'aceptada')),
+    ],
+    [
+      'create a request under an id that is not the pair’s',
+      'stranger',
+      null,
+      (db) =>
+        db.set('solicitudes_amistad/cualquiera', {
+          ...aRequest(stranger, owner),
+          id: 'cualquiera',
+        }),
+    ],
+    [
+      'create a request with a field of its own',
+      'stranger',
+      null,
+      (db) =>
+        db.set(requestPath(stranger, owner), aRequest(stranger, owner, 'pendiente', { extra: 1 })),
+    ],
+    [
+      'send a request to itself',
+      'stranger',
+      null,
+      (db) => db.set(requestPath(stranger, stranger), aRequest(stranger, stranger)),
+    ],
+    [
+      'accept its own request as the sender',
+      'stranger',
+      stored(s, o, 'pendiente'),
+      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada' }),
+    ],
+    [
+      'read a request between two other users',
+      'friend',
+      stored(s, o, 'pendiente'),
+      (db) => db.get(requestPath(stranger, owner)),
+    ],
+    [
+      "list another user's incoming requests",
+      'friend',
+      stored(s, o, 'pendiente'),
+      (db) =>
+        db.query({
+          collection: 'solicitudes_amistad',
+          where: [{ field: 'paraUid', op: '==', value: owner.uid }],
+        }),
+    ],
+    [
+      'list every request',
+      'owner',
+      stored(s, o, 'pendiente'),
+      (db) => db.query({ collection: 'solicitudes_amistad' }),
+    ],
+    [
+      'delete a request addressed to it',
+      'owner',
+      stored(s, o, 'rechazada'),
+      (db) => db.delete(requestPath(stranger, owner)),
+    ],
+    [
+      'delete a request it sent',
+      'stranger',
+      stored(s, o, 'pendiente'),
+      (db) => db.delete(requestPath(stranger, owner)),
+    ],
+    [
+      'change the sender’s name while answering',
+      'owner',
+      stored(s, o, 'pendiente'),
+      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada', deUsername: 'x' }),
+    ],
+    [
+      'answer with another state',
+      'owner',
+      stored(s, o, 'pendiente'),
+      (db) => db.update(requestPath(stranger, owner), { estado: 'pendiente_otra' }),
+    ],
+    [
+      'turn an accepted request into a rejected one',
+      'owner',
+      stored(s, o, 'aceptada'),
+      (db) => db.update(requestPath(stranger, owner), { estado: 'rechazada' }),
+    ],
+    [
+      'add itself to amigos with only its own request to the owner',
+      'stranger',
+      stored(s, o, 'pendiente'),
+      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+    ],
+    [
+      "re-add itself with the owner's old accepted request after the friendship ended",
+      'stranger',
+      stored(o, s, 'aceptada'),
+      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+    ],
+    [
+      "add a third uid to amigos while the owner's request to it is pending",
+      'stranger',
+      stored(o, s, 'pendiente'),
+      (db) => db.update(ownerUser(), { amigos: arrayUnion(friend.uid) }),
+    ],
+  ];
+
+  it.each(allowedRows)('allows: %s (%s)', async (_what, who, setup, operation) => {
+    await setup?.();
+    await expect(operation(clients[who])).resolves.not.toThrow();
+  });
+
+  it.each(refusedRows)(
+    'refuses: %s (%s), changing nothing',
+    async (_what, who, setup, operation) => {
+      await setup?.();
+      const before = await Promise.all([
+        server.adminGet(ownerUser()),
+        server.adminGet(requestPath(stranger, owner)),
+        server.adminGet(requestPath(owner, stranger)),
+      ]);
+      await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(
+        await Promise.all([
+          server.adminGet(ownerUser()),
+          server.adminGet(requestPath(stranger, owner)),
+          server.adminGet(requestPath(owner, stranger)),
+        ]),
+      ).toEqual(before);
+    },
+  );
+
+  it("a stranger who tries to befriend the owner on its own still cannot read the owner's library", async () => {
+    await expect(
+      clients.stranger.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(clients.stranger.query({ collection: films() })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  it('lets an accepted friend in, and out again for good once the friendship ends', async () => {
+    // The owner asks the stranger; the stranger accepts in the store's order.
+    await clients.owner.set(requestPath(owner, stranger), aRequest(owner, stranger));
+    await clients.stranger.update(ownerUser(), { amigos: arrayUnion(stranger.uid) });
+    await clients.stranger.update(requestPath(owner, stranger), { estado: 'aceptada' });
+    await expect(clients.stranger.get(`${films()}/550`)).resolves.toMatchObject({ exists: true });
+
+    await clients.owner.update(ownerUser(), { amigos: arrayRemove(stranger.uid) });
+    await expect(
+      clients.stranger.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(clients.stranger.query({ collection: films() })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});

@@ -2,7 +2,7 @@
 // add buttons, the banner of pending requests, and the ways to the requests,
 // the chats and the profile. Data and actions come from useSocialData.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +36,36 @@ const BUTTON_SIZE = 42;
 const ICON_SIZE = 22;
 
 const clave = (usuario: RegistroUsuario) => usuario.uid;
+
+interface ItemProps {
+  usuario: RegistroUsuario;
+  alUsuario: (uid: string) => void;
+  alEliminar: (uid: string) => Promise<boolean>;
+  alBloquear: (uid: string) => Promise<boolean>;
+}
+
+/** Binds the row's handlers to its uid once, so the row redraws only when the friend changes. */
+function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear }: ItemProps) {
+  const { uid } = usuario;
+  const onPress = useCallback(() => alUsuario(uid), [alUsuario, uid]);
+  const onEliminar = useCallback(() => void alEliminar(uid), [alEliminar, uid]);
+  const onBloquear = useCallback(() => void alBloquear(uid), [alBloquear, uid]);
+  return (
+    <FriendRow amigo={usuario} onPress={onPress} onEliminar={onEliminar} onBloquear={onBloquear} />
+  );
+}
+
+interface ResultadoProps {
+  usuario: RegistroUsuario;
+  enviada: boolean;
+  alEnviar: (uid: string) => Promise<boolean>;
+}
+
+function ResultadoItem({ usuario, enviada, alEnviar }: ResultadoProps) {
+  const { uid } = usuario;
+  const onAdd = useCallback(() => void alEnviar(uid), [alEnviar, uid]);
+  return <UserSearchRow usuario={usuario} enviada={enviada} onAdd={onAdd} />;
+}
 
 export function SocialTab({
   onUsuarioClick,
@@ -152,17 +182,17 @@ export function SocialTab({
         keyExtractor={clave}
         renderItem={({ item }) =>
           buscando ? (
-            <UserSearchRow
+            <ResultadoItem
               usuario={item}
               enviada={datos.solEnviadas.has(item.uid)}
-              onAdd={() => void datos.handleSendSolicitud(item.uid)}
+              alEnviar={datos.handleSendSolicitud}
             />
           ) : (
-            <FriendRow
-              amigo={item}
-              onPress={() => onUsuarioClick(item.uid)}
-              onEliminar={() => void datos.handleEliminarAmigo(item.uid)}
-              onBloquear={() => void datos.handleBloquear(item.uid)}
+            <AmigoItem
+              usuario={item}
+              alUsuario={onUsuarioClick}
+              alEliminar={datos.handleEliminarAmigo}
+              alBloquear={datos.handleBloquear}
             />
           )
         }
