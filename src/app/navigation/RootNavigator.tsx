@@ -17,6 +17,8 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
+import { PerfilScreen } from '@/screens/profile/PerfilScreen';
+import { AjustesScreen } from '@/screens/settings/AjustesScreen';
 import { palette } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,6 +49,9 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Main" component={MainScreen} />
           <Stack.Screen name="Actor" component={ActorScreen} />
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
+          {/* Profile and settings */}
+          <Stack.Screen name="Perfil" component={PerfilScreen} />
+          <Stack.Screen name="Ajustes" component={AjustesScreen} />
         </>
       );
   }
