@@ -7,6 +7,7 @@ export function AvatarModal(props: ProfileFieldModalProps) {
       {...props}
       title="Enlace de tu foto"
       placeholder="https://..."
+      fieldLabel="Dirección de la foto"
       keyboardType="url"
     />
   );

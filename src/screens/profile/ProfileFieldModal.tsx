@@ -22,6 +22,8 @@ export interface ProfileFieldModalProps {
 interface Props extends ProfileFieldModalProps {
   title: string;
   placeholder: string;
+  /** What the field holds, for screen readers. */
+  fieldLabel: string;
   keyboardType?: 'default' | 'url';
 }
 
@@ -33,6 +35,7 @@ export function ProfileFieldModal({
   fontFamily,
   title,
   placeholder,
+  fieldLabel,
   keyboardType = 'default',
 }: Props) {
   const [text, setText] = useState(initialValue);
@@ -68,7 +71,7 @@ export function ProfileFieldModal({
             onChangeText={setText}
             placeholder={placeholder}
             placeholderTextColor={palette.TextFaint}
-            accessibilityLabel={title}
+            accessibilityLabel={fieldLabel}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType={keyboardType}
