@@ -247,7 +247,9 @@ describe('e-mail accounts', () => {
     ['unlinkGoogleAccount', (auth: ReturnType<typeof useAuth>) => auth.unlinkGoogleAccount()],
     [
       'reauthenticateWithGoogle',
-      (auth: ReturnType<typeof useAuth>) => auth.reauthenticateWithGoogle(),
+      async (auth: ReturnType<typeof useAuth>) => {
+        await auth.reauthenticateWithGoogle();
+      },
     ],
     ['deleteAccount', (auth: ReturnType<typeof useAuth>) => auth.deleteAccount()],
   ])('%s does nothing when nobody is signed in', async (_name, operation) => {
