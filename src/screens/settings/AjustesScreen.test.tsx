@@ -242,6 +242,9 @@ describe('the password', () => {
 
     expect(await alerta('Éxito')).toBeOnTheScreen();
     expect(screen.getByText('Contraseña actualizada correctamente')).toBeOnTheScreen();
+    // The confirmed text is handed over and gone from the field.
+    fireEvent.press(boton('Cambiar contraseña'));
+    expect(await screen.findByLabelText('Introduce tu contraseña')).toHaveDisplayValue('');
     await signInWithEmailAndPassword(getFirebaseAuth()!, account.email, 'nueva-clave1');
     await act(async () => {
       await getFirebaseAuth()!.currentUser!.getIdToken();
