@@ -61,35 +61,38 @@ export function InputModal({
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal role="dialog" aria-label={title}>
           <BlurView intensity={CARD_BLUR} tint="dark" style={StyleSheet.absoluteFill} />
-          <Text variant="dialogTitle" style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {message ? (
-            <Text variant="body" style={styles.message}>
-              {message}
+          {/* Drawn above the blur, which only softens what lies behind the card. */}
+          <View style={styles.content}>
+            <Text variant="dialogTitle" style={styles.title} accessibilityRole="header">
+              {title}
             </Text>
-          ) : null}
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            placeholder={placeholder}
-            placeholderTextColor={palette.TextFaint}
-            secureTextEntry
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            onSubmitEditing={confirm}
-            accessibilityLabel={placeholder}
-            style={[styles.input, { fontFamily }]}
-          />
-          <View style={styles.buttons}>
-            <Button label={cancelText} variant="text" onPress={onClose} style={styles.button} />
-            <Button
-              label={confirmText}
-              variant="primary"
-              onPress={confirm}
-              style={[styles.button, destructive && styles.destructive]}
+            {message ? (
+              <Text variant="body" style={styles.message}>
+                {message}
+              </Text>
+            ) : null}
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              placeholder={placeholder}
+              placeholderTextColor={palette.TextFaint}
+              secureTextEntry
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              onSubmitEditing={confirm}
+              accessibilityLabel={placeholder}
+              style={[styles.input, { fontFamily }]}
             />
+            <View style={styles.buttons}>
+              <Button label={cancelText} variant="text" onPress={onClose} style={styles.button} />
+              <Button
+                label={confirmText}
+                variant="primary"
+                onPress={confirm}
+                style={[styles.button, destructive && styles.destructive]}
+              />
+            </View>
           </View>
         </View>
       </View>
@@ -113,9 +116,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
-    padding: spacing.xxl,
-    gap: spacing.lg,
   },
+  content: { padding: spacing.xxl, gap: spacing.lg },
   title: { color: palette.White },
   message: { color: palette.TextSecondary },
   input: {
