@@ -179,40 +179,6 @@ describe('language and adult content', () => {
     expect(await screen.findByText('Cuenta')).toBeOnTheScreen();
   });
 
-  it('shows English where the dictionary has it and keeps the fixed texts Spanish', async () => {
-    await AsyncStorage.setItem('app_language', 'en');
-    await abrir();
-    await screen.findByText('Account');
-
-    const english = [
-      'Settings',
-      'Account',
-      'Not linked',
-      'Link',
-      'Change Password',
-      'My Platforms',
-      'Language',
-      'Adult Content (XXX)',
-      'Disabled by default. Requires search restart.',
-      'Delete Account',
-    ];
-    const spanish = [
-      'Google Cloud',
-      'punto verde',
-      'naranja',
-      'Este producto utiliza la API de TMDB pero no está avalado ni certificado por TMDB.',
-      'v1.2.3 - Official',
-    ];
-    for (const text of [...english, ...spanish]) expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Buscar plataforma...')).toBeOnTheScreen();
-
-    fireEvent.press(boton('Change Password'));
-    expect(await screen.findByPlaceholderText('Enter your password')).toBeOnTheScreen();
-    expect(screen.getAllByText('Change Password').length).toBeGreaterThan(1);
-    expect(boton('Cancelar')).toBeOnTheScreen();
-    expect(boton('Confirmar')).toBeOnTheScreen();
-  });
-
   it('flips the adult switch from the stored value and stores the new one', async () => {
     await AsyncStorage.setItem('incluir_adulto', 'true');
     await abrir();
@@ -223,6 +189,59 @@ describe('language and adult content', () => {
 
     await waitFor(async () => expect(await AsyncStorage.getItem('incluir_adulto')).toBe('false'));
     expect(screen.getByLabelText('Contenido Adulto (XXX)').props.value).toBe(false);
+  });
+});
+
+describe('with English chosen', () => {
+  beforeEach(() => AsyncStorage.setItem('app_language', 'en'));
+
+  it.each([
+    ['the title', 'Settings'],
+    ['the account label', 'Account'],
+    ['the Google row’s state', 'Not linked'],
+    ['the Google row’s button', 'Link'],
+    ['the password row', 'Change Password'],
+    ['the platforms label', 'My Platforms'],
+    ['the language label', 'Language'],
+    ['the language’s name', 'English'],
+    ['the adult row', 'Adult Content (XXX)'],
+    ['the adult row’s description', 'Disabled by default. Requires search restart.'],
+    ['the delete button', 'Delete Account'],
+    ['the Google row’s title, in Spanish', 'Google Cloud'],
+    ['the help box, in Spanish', 'punto verde'],
+    [
+      'the attribution, in Spanish',
+      'Este producto utiliza la API de TMDB pero no está avalado ni certificado por TMDB.',
+    ],
+    ['the footer, in Spanish', 'v1.2.3 - Official'],
+  ])('%s reads "%s"', async (_where, text) => {
+    await abrir();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('keeps the search placeholder and the password dialog’s buttons in Spanish', async () => {
+    await abrir();
+    expect(screen.getByPlaceholderText('Buscar plataforma...')).toBeOnTheScreen();
+
+    fireEvent.press(boton('Change Password'));
+    expect(await screen.findByPlaceholderText('Enter your password')).toBeOnTheScreen();
+    expect(screen.getAllByText('Change Password')).toHaveLength(2);
+    expect(boton('Cancelar')).toBeOnTheScreen();
+    expect(boton('Confirmar')).toBeOnTheScreen();
+  });
+
+  it('asks and answers a refused deletion in English', async () => {
+    await abrir();
+    fireEvent.press(boton('Delete Account'));
+    expect(
+      await screen.findByText('This action cannot be undone. Password is required to confirm.'),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Enter your password'), 'no-es-esta');
+    await act(async () => fireEvent.press(boton('Delete')));
+
+    expect(await alerta('Error')).toBeOnTheScreen();
+    expect(screen.getByText('Re-authentication failed. Check your password.')).toBeOnTheScreen();
+    expect(getFirebaseAuth()?.currentUser?.email).toBe(account.email);
   });
 });
 
