@@ -360,9 +360,13 @@ describe('deleting the account', () => {
   });
 
   it('with the right password deletes it and signs out; the old login is then refused', async () => {
+    const uid = getFirebaseAuth()!.currentUser!.uid;
+    await db.set(`usuarios/${uid}`, { uid, username: 'Borrable' });
     await borrarCon(PASSWORD);
 
     await waitFor(() => expect(getFirebaseAuth()?.currentUser).toBeNull());
+    // Only the sign-in account goes; its documents stay where they are.
+    expect((await db.get(`usuarios/${uid}`)).data).toMatchObject({ username: 'Borrable' });
     expect(screen.queryByRole('alert')).toBeNull();
     await expect(signInWithEmailAndPassword(getFirebaseAuth()!, email, PASSWORD)).rejects.toThrow(
       /auth\//,
