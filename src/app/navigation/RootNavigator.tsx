@@ -20,6 +20,8 @@ import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
 import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
 import { ChatListScreen } from '@/screens/chat/ChatListScreen';
 import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
+import { PerfilScreen } from '@/screens/profile/PerfilScreen';
+import { AjustesScreen } from '@/screens/settings/AjustesScreen';
 import { palette } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,6 +57,9 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="ChatList" component={ChatListScreen} />
           <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
+          {/* Profile and settings */}
+          <Stack.Screen name="Perfil" component={PerfilScreen} />
+          <Stack.Screen name="Ajustes" component={AjustesScreen} />
         </>
       );
   }
