@@ -81,9 +81,8 @@ test('a platform ticked in settings turns the library dot of a film it streams g
   await back(page);
   await back(page);
 
-  await visible(page, 'button', 'Descubrir').click();
-  await visible(page, 'button', 'Biblioteca').click();
-  await page.getByRole('tab', { name: 'Por Ver' }).click();
+  // Back on the Library tab, which stayed open beneath: the dot has turned.
+  await expect(visible(page, 'button', 'Matrix')).toBeVisible();
   await expect(page.getByLabel(GREEN_DOT).filter({ visible: true })).toHaveCount(1);
 });
 

@@ -9,9 +9,7 @@ import {
   adminSetDocument,
   createVerifiedAccount,
   expect,
-  openRoute,
   readStack,
-  remoteClientAs,
   signIn,
   test,
   type TestAccount,
@@ -44,6 +42,10 @@ async function secondPage(browser: Browser): Promise<Page> {
   });
   return context.newPage();
 }
+
+/** The one button of that name on the screen shown (screens below stay in the page, hidden). */
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openSocial(page: Page) {
   await page.getByRole('button', { name: 'Social', exact: true }).click();
@@ -109,18 +111,23 @@ test('two new users befriend, follow presence, look at a library, part and block
   const bruno = pageA.getByRole('button', { name: `Ver biblioteca de ${b.name}` });
   await expect(bruno).toContainText('En línea');
 
-  // B's page goes to the background, then B signs out: "offline" is what
-  // signing out writes to B's own document before the session ends.
-  await pageB.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  // B's page goes to the background, then comes back and B signs out from
+  // the profile: signing out writes "offline" before the session ends.
+  const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility(pageB, 'hidden');
   await expect(bruno).toContainText('Ausente', { timeout: 5_000 });
-  await remoteClientAs(b).update(paths.user(b.uid), {
-    estado: 'offline',
-    ultimoAcceso: Date.now(),
-  });
+  await setVisibility(pageB, 'visible');
+  await expect(bruno).toContainText('En línea', { timeout: 5_000 });
+  await visibleButton(pageB, 'Perfil').click();
+  await visibleButton(pageB, 'Desconectar').click();
+  await expect(pageB.getByRole('button', { name: 'INICIAR SESIÓN', exact: true })).toBeVisible();
   await expect(bruno).toContainText('Desconectado', { timeout: 5_000 });
+  await signIn(pageB, b.email, b.password);
+  await openSocial(pageB);
 
   // A looks at B's library, read-only, and sorts it.
   await bruno.click();
@@ -154,7 +161,9 @@ test('two new users befriend, follow presence, look at a library, part and block
   await expect(pageA.getByText('No tienes amigos aún')).toBeVisible();
   await expect(pageB.getByText('No tienes amigos aún')).toBeVisible();
 
-  await openRoute(pageA, '/bloqueados');
+  // The blocked users screen is reached from the profile.
+  await visibleButton(pageA, 'Perfil').click();
+  await visibleButton(pageA, 'Bloqueados').click();
   await expect(pageA.getByRole('heading', { name: 'Bloqueados' })).toBeVisible();
   await expect(pageA.getByText(b.name, { exact: true })).toBeVisible();
   await expect(pageA.getByText(b.uid, { exact: true })).toBeVisible();

@@ -63,13 +63,6 @@ describe('links', () => {
         { name: 'Perfil', params: undefined },
       ],
     ],
-    [
-      'bloqueados',
-      [
-        { name: 'Main', params: undefined },
-        { name: 'Bloqueados', params: undefined },
-      ],
-    ],
   ])('path %s opens its route with text parameters', (path, routes) => {
     expect(leaf(path)).toEqual(routes);
   });

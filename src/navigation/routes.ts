@@ -57,9 +57,6 @@ export const LINK_PATHS = {
   Actor: 'actor/:actorId',
   Ajustes: 'ajustes',
   Perfil: 'perfil',
-  // The blocked users screen by its address, for the web build and the
-  // browser tests; the app opens it from the profile.
-  Bloqueados: 'bloqueados',
 } as const satisfies Partial<Record<RouteName, string>>;
 
 export function linkPrefixes(appWebUrl: string, installPageUrl: string): string[] {
