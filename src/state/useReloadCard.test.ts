@@ -34,7 +34,7 @@ describe('the reload card', () => {
     ['after the busy look but within 2 s', 1800, 1],
     ['exactly 2 s later', INTERVALO_RECARGA_MS, 1],
     ['more than 2 s later', INTERVALO_RECARGA_MS + 1, 2],
-  ])('a second tap %s makes %p reload(s) in all', (_caso, despues, veces) => {
+  ])('a second tap %s (%p ms on) makes %p reload(s) in all', (_caso, despues, veces) => {
     const { recargar, pulsar, pasar } = montar();
     pulsar();
     pasar(despues);
