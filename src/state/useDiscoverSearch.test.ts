@@ -86,8 +86,16 @@ describe('when a search goes out', () => {
     expect(view.result.current.buscando).toBe(true);
     await hasta(() => expect(view.result.current.buscando).toBe(false));
     expect(await busquedas()).toEqual(['search/movie matr']);
-    expect(view.result.current.resultadosBusqueda.tipo).toBe('movie');
-    expect(view.result.current.resultadosBusqueda.lista.map((p) => p.title)).toContain('Matrix');
+    const { resultadosBusqueda } = view.result.current;
+    expect(resultadosBusqueda.tipo).toBe('movie');
+    expect(resultadosBusqueda.lista.map((p) => ('title' in p ? p.title : ''))).toContain('Matrix');
+
+    // Back under three characters: no results at once, nothing sent.
+    escribir(view, 'ma');
+    expect(view.result.current.resultadosBusqueda.lista).toEqual([]);
+    pasar(PAUSA_BUSQUEDA_MS * 2);
+    await red(100);
+    expect(await busquedas()).toEqual(['search/movie matr']);
   });
 
   it('sends nothing once the tab has gone away before the pause ended', async () => {

@@ -4,7 +4,7 @@
 // for a text or mode that is no longer current is dropped, so "bat" results
 // never show under "batman" and a person never shows as a film.
 
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { PersonSummary } from '@/tmdb/types';
@@ -65,10 +65,7 @@ export function useDiscoverSearch(): DiscoverSearch {
   useEffect(() => {
     const buscada = clave(tipoBusqueda, textoBuscar);
     actual.current = buscada;
-    if (textoBuscar.length < MIN_CARACTERES_BUSQUEDA) {
-      setResultados(sinResultados(tipoBusqueda));
-      return undefined;
-    }
+    if (textoBuscar.length < MIN_CARACTERES_BUSQUEDA) return undefined;
     // Cleared on the next change and when the tab goes away; a request
     // already sent is not withdrawn, its answer is only dropped.
     const temporizador = setTimeout(() => {
@@ -91,10 +88,16 @@ export function useDiscoverSearch(): DiscoverSearch {
     return () => clearTimeout(temporizador);
   }, [textoBuscar, tipoBusqueda]);
 
+  // A text too short to search empties the results at once.
+  const cambiarTexto = useCallback((texto: string) => {
+    setTextoBuscar(texto);
+    if (texto.length < MIN_CARACTERES_BUSQUEDA) setResultados((r) => sinResultados(r.tipo));
+  }, []);
+
   const claveActual = clave(tipoBusqueda, textoBuscar);
   return {
     textoBuscar,
-    setTextoBuscar,
+    setTextoBuscar: cambiarTexto,
     tipoBusqueda,
     setTipoBusqueda,
     resultadosBusqueda: resultados.tipo === tipoBusqueda ? resultados : sinResultados(tipoBusqueda),
