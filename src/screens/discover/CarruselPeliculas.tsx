@@ -64,7 +64,7 @@ function CarruselPeliculasBase({
   );
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="group" aria-label={titulo}>
       <View style={styles.titleLine}>
         {edicion?.arrastrar ? (
           <PressableArea
