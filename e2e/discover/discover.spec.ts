@@ -61,6 +61,10 @@ test('a new account sees the eight default carousels in order, each filled with 
   await openDiscover(page, account);
   await expect.poll(() => carouselTitles(page)).toEqual(DEFAULTS);
   for (const title of DEFAULTS) await expectFilled(page, title);
+  // The profile button opens the profile route without breaking the app.
+  await page.getByRole('button', { name: 'Perfil', exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(pageProblems.list.filter((p) => p.startsWith('uncaught'))).toEqual([]);
   expect(pageProblems.list).toEqual([]);
 });
 
@@ -137,6 +141,37 @@ test('moving a carousel up with its button, and removing one, persist across a r
 
   await page.reload();
   await expect.poll(() => carouselTitles(page)).toEqual(moved);
+  expect(pageProblems.list).toEqual([]);
+});
+
+test('in edit mode a long press on a title picks the carousel up, and the drop saves the new order', async ({
+  page,
+  pageProblems,
+}) => {
+  const account = await createVerifiedAccount();
+  await openDiscover(page, account);
+  await expect.poll(() => carouselTitles(page)).toEqual(DEFAULTS);
+  await page.getByRole('button', { name: 'Editar carruseles' }).click();
+  const handle = page.getByRole('button', { name: 'Mover Tendencias Semanales' });
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('the title of the first carousel is not on screen');
+  const x = box.x + 20;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Held past the 200 ms long press, then carried down past two rows.
+  await page.waitForTimeout(400);
+  for (let step = 1; step <= 30; step += 1) {
+    await page.mouse.move(x, y + step * 15);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await expect.poll(() => carouselTitles(page)).not.toEqual(DEFAULTS);
+  const dropped = await carouselTitles(page);
+  expect(dropped.indexOf('Tendencias Semanales')).toBeGreaterThan(0);
+  expect([...dropped].sort()).toEqual([...DEFAULTS].sort());
+  await expect.poll(() => storedCarousels(page)).toEqual(dropped);
+  await expect.poll(() => cloudCarousels(account)).toEqual(dropped);
   expect(pageProblems.list).toEqual([]);
 });
 
