@@ -19,4 +19,4 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 // The animation runtime's native half (worklets on the UI thread) is part of
 // the Android app and cannot run here: its own test build stands in for it,
 // so screens with reorderable lists render in component tests.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
