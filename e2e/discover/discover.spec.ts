@@ -104,7 +104,11 @@ test('the chooser adds "Western" at the end, kept on the device and in the cloud
   await page.getByRole('button', { name: 'Añadir categorías' }).click();
   await dialog.getByRole('checkbox', { name: 'Western' }).click();
   await expect(dialog.getByRole('checkbox', { name: 'Western' })).not.toBeChecked();
-  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+  // The back key (Escape in the browser) closes only the chooser.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Descubrir', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Terminar de editar' })).toBeVisible();
   await expect.poll(() => carouselTitles(page)).toEqual(DEFAULTS);
   await expect.poll(() => storedCarousels(page)).toEqual(DEFAULTS);
   await expect.poll(() => cloudCarousels(account)).toEqual(DEFAULTS);
@@ -141,6 +145,27 @@ test('moving a carousel up with its button, and removing one, persist across a r
 
   await page.reload();
   await expect.poll(() => carouselTitles(page)).toEqual(moved);
+  expect(pageProblems.list).toEqual([]);
+});
+
+test('removing every carousel leaves an empty list; the next visit of the tab shows the defaults', async ({
+  page,
+  pageProblems,
+}) => {
+  const account = await createVerifiedAccount();
+  await openDiscover(page, account);
+  await expect.poll(() => carouselTitles(page)).toEqual(DEFAULTS);
+  await page.getByRole('button', { name: 'Editar carruseles' }).click();
+  for (const title of DEFAULTS) {
+    await page.getByRole('button', { name: `Quitar ${title}` }).click();
+  }
+  await expect.poll(() => carouselTitles(page)).toEqual([]);
+  await expect.poll(() => storedCarousels(page)).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Descubrir', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Biblioteca', exact: true }).click();
+  await page.getByRole('button', { name: 'Descubrir', exact: true }).click();
+  await expect.poll(() => carouselTitles(page)).toEqual(DEFAULTS);
   expect(pageProblems.list).toEqual([]);
 });
 
@@ -198,6 +223,13 @@ test('search finds "Matrix" as posters that open film 603, and Keanu Reeves in p
   await page.getByRole('button', { name: 'Volver atrás', exact: true }).click();
   // The tab lay under the film page: the search is still open with its text.
   await expect(page.getByRole('textbox', { name: 'Buscar películas...' })).toHaveValue('Matrix');
+  // Closed, the carousels show whatever the text; opened again, the text is kept.
+  await page.getByRole('button', { name: 'Cerrar búsqueda' }).click();
+  await expect(row(page, 'Tendencias Semanales')).toBeVisible();
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Buscar películas...' })).toHaveValue('Matrix');
+  await expect(row(page, 'Tendencias Semanales')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Matrix Reloaded', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Actores', exact: true }).click();
   const people = page.getByRole('textbox', { name: 'Buscar actores...' });
   await people.fill('Keanu');
