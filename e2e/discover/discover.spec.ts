@@ -295,3 +295,36 @@ test('the reload card refuses a second tap within 2 s, and "Recargar todo" reloa
   await expect.poll(async () => (await lists()).length).toBe(DEFAULTS.length);
   expect(pageProblems.list).toEqual([]);
 });
+
+test('posters show availability dots for my platforms, read again when the main screen regains focus', async ({
+  page,
+  pageProblems,
+}) => {
+  const GREEN = 'Incluida en una de tus plataformas';
+  const ORANGE = 'En alquiler o compra en tus plataformas';
+  // Netflix, Amazon Prime Video, Disney Plus, Rakuten TV and Apple TV: most demo films have one.
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('mis_plataformas') === null) {
+      window.localStorage.setItem(
+        'mis_plataformas',
+        JSON.stringify(['8', '119', '337', '35', '2']),
+      );
+    }
+  });
+  const account = await createVerifiedAccount();
+  await openDiscover(page, account);
+  await expectFilled(page, 'Tendencias Semanales');
+  const dots = row(page, 'Tendencias Semanales').getByRole('img', {
+    name: new RegExp(`${GREEN}|${ORANGE}`),
+  });
+  await expect.poll(() => dots.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+
+  // Without platforms, set while the film page lies on top, the dots go on return.
+  await row(page, 'Tendencias Semanales').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/movie\/\d+$/);
+  await page.evaluate(() => window.localStorage.setItem('mis_plataformas', '[]'));
+  await page.getByRole('button', { name: 'Volver atrás', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Descubrir', exact: true })).toBeVisible();
+  await expect(dots).toHaveCount(0);
+  expect(pageProblems.list).toEqual([]);
+});
