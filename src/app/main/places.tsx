@@ -6,6 +6,7 @@
 // Nothing shared widens when a tab plugs in.
 import type { Dispatch, ReactNode } from 'react';
 
+import { DiscoverTab } from '@/screens/discover/DiscoverTab';
 import { BibliotecaTab } from '@/screens/library/BibliotecaTab';
 import { TierListsTab } from '@/screens/tierlists/TierListsTab';
 import { BibliotecaAmigoScreen } from '@/screens/library/BibliotecaAmigoScreen';
@@ -32,10 +33,16 @@ export interface PlaceInput {
 
 export type Place = (input: PlaceInput) => ReactNode;
 
-// Discover plugs in here: <DiscoverTab fontFamily userFoto estaActiva
-// onPeliculaClick={go.abrirPelicula} onActorClick={go.abrirActor}
-// onPerfilClick={go.abrirPerfil} />.
-const discoverPlace: Place = () => null;
+const discoverPlace: Place = ({ shell, go }) => (
+  <DiscoverTab
+    fontFamily={shell.fontFamily}
+    estaActiva
+    onPeliculaClick={go.abrirPelicula}
+    onActorClick={go.abrirActor}
+    onPerfilClick={go.abrirPerfil}
+    userFoto={shell.userFoto}
+  />
+);
 
 const libraryPlace: Place = ({ shell, go }) => (
   <BibliotecaTab
