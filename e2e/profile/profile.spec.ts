@@ -8,18 +8,25 @@ import { adminGetDocument, createVerifiedAccount, expect, signIn, test } from '@
 const visible = (page: Page, role: 'button' | 'heading', name: string | RegExp) =>
   page.getByRole(role, { name }).filter({ visible: true });
 
+/** The Discover tab is the one shown after signing in. */
+async function openProfileFromDiscover(page: Page) {
+  await expect(visible(page, 'button', 'Editar carruseles')).toBeVisible();
+  await visible(page, 'button', 'Perfil').click();
+  await expect(page).toHaveURL(/\/perfil$/);
+}
+
 async function openProfileFromLibrary(page: Page) {
   await visible(page, 'button', 'Biblioteca').click();
   await visible(page, 'button', 'Perfil').click();
   await expect(page).toHaveURL(/\/perfil$/);
 }
 
-test('a new account opens its profile from the Library tab, renames itself and keeps the name after a reload', async ({
+test('a new account opens its profile from the Discover tab, renames itself and keeps the name after a reload', async ({
   page,
 }) => {
   const account = await createVerifiedAccount();
   await signIn(page, account.email, account.password);
-  await openProfileFromLibrary(page);
+  await openProfileFromDiscover(page);
 
   const defaultName = `Usuario_${account.uid.slice(0, 6)}`;
   await expect(page.getByText(defaultName, { exact: true })).toBeVisible();
