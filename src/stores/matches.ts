@@ -9,7 +9,7 @@ import { arrayUnion } from '@/backend/docstore/fieldValues';
 import { parseUid } from '@/domain/ids';
 import { parseTmdbId } from '@/tmdb/ids';
 
-import { enviarMensaje, ErrorEnvio } from './chats';
+import { enviarMensaje, ErrorEnvio, leerChat } from './chats';
 import { paths } from './documentPaths';
 import { reportLater, type LiveReports, type Stop } from './live';
 import {
@@ -65,6 +65,20 @@ export async function iniciarMatch(
   );
   await enviarMensaje(chatId, TEXTO_INVITACION, 'match_invite', id);
   return id;
+}
+
+/**
+ * Starts a match among the members of the chat: the chat document is read
+ * once and its members other than the signed-in user become the other
+ * participants, so every member must agree on a film. A chat that cannot be
+ * read fails the start.
+ */
+export async function iniciarMatchDelChat(chatId: string, settings: AjustesMatch): Promise<string> {
+  const { db, uid } = requireSession('store');
+  const snapshot = await db.get(paths.chat(chatId));
+  if (!snapshot.exists || !snapshot.data) throw new Error('El chat no existe');
+  const otros = leerChat(snapshot.data, snapshot.id).participants.filter((p) => p !== uid);
+  return iniciarMatch(chatId, otros, settings);
 }
 
 /**

@@ -19,6 +19,7 @@ import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
 import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
 import { ChatListScreen } from '@/screens/chat/ChatListScreen';
+import { MovieMatchRoute } from '@/screens/chat/MovieMatchRoute';
 import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 import { palette } from '@/theme';
 
@@ -52,6 +53,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
           <Stack.Screen name="ChatList" component={ChatListScreen} />
           <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+          <Stack.Screen name="MovieMatch" component={MovieMatchRoute} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
         </>
       );
