@@ -97,6 +97,7 @@ export function SwipeCard({ pelicula, anchoVentana, size, onDecidida, onInfo, re
   );
 
   const arrastre = Gesture.Pan()
+    .withTestId('arrastre-tarjeta')
     .onUpdate((e) => {
       if (saliendo.get()) return;
       dx.set(e.translationX);
