@@ -48,4 +48,24 @@ describe('demo world seed', () => {
     const config = await docServer.adminGet('configuracion/app');
     expect(config.data).toMatchObject({ min_version: '1.0.0' });
   });
+  it('writes a chat between two demo users whose summary names its last message', async () => {
+    const [ana, luis] = await Promise.all(
+      demoLogins
+        .slice(0, 2)
+        .map((login) => signInWithPassword(authHost(), login.email, login.password)),
+    );
+    const chat = await docServer.adminGet('chats/demo-ana-luis');
+    expect(chat.data).toMatchObject({ type: 'individual', participants: [ana.uid, luis.uid] });
+    const messages = await Promise.all(
+      [1, 2, 3, 4].map((n) => docServer.adminGet(`chats/demo-ana-luis/mensajes/demo-0${n}`)),
+    );
+    expect(messages.every((m) => m.exists)).toBe(true);
+    const last = messages[3].data!;
+    expect(chat.data?.lastMessage).toEqual({
+      text: last.text,
+      senderId: luis.uid,
+      timestamp: last.timestamp,
+    });
+    expect(messages.map((m) => m.data?.chatId)).toEqual(Array(4).fill('demo-ana-luis'));
+  });
 });

@@ -6,9 +6,14 @@ import type { DocumentData } from '../../src/backend/docstore/types';
 import { paths } from '../../src/stores/documentPaths';
 import { buildCloudPreferences, DEFAULT_CARRUSELES } from '../../src/stores/preferenceFormats';
 import { buildDefaultProfile } from '../../src/stores/userProfile';
-import { createAccount, setEmailVerified } from '../../test/support/stack/authRest';
+import {
+  createAccount,
+  setEmailVerified,
+  signInWithPassword,
+} from '../../test/support/stack/authRest';
 import type { DemoLogin, SeedContext } from './seedContract';
 import { buildDemoLibrary } from './seedLibrary';
+import { buildDemoChat } from './seedChats';
 
 // Local-emulator accounts only; the password can be changed with a setting.
 const DEMO_PASSWORD = (process.env.FENDARO_DEMO_PASSWORD ?? '').trim() || 'fendaro-demo';
@@ -75,4 +80,15 @@ export async function seed(context: SeedContext): Promise<void> {
     }
     context.log(`seeded ${user.email}`);
   }
+
+  // A chat between Ana and Luis with a few messages; their uids come from a
+  // sign-in, so this block needs nothing from the loop above.
+  const [ana, luis] = await Promise.all(
+    DEMO_USERS.slice(0, 2).map(async (user) => ({
+      uid: (await signInWithPassword(context.authEmulatorHost, user.email, DEMO_PASSWORD)).uid,
+      name: user.username,
+    })),
+  );
+  for (const doc of buildDemoChat([ana, luis], now)) await adminPut(context, doc.path, doc.data);
+  context.log('seeded the demo chat');
 }

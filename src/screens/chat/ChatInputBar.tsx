@@ -29,7 +29,10 @@ export function alturaCampo(contenido: number): number {
 }
 
 export function ChatInputBar({ texto, onCambiarTexto, puedeEnviar, onEnviar }: Props) {
-  const [altura, setAltura] = useState(FIELD_MIN_HEIGHT);
+  const [medida, setMedida] = useState(FIELD_MIN_HEIGHT);
+  // An emptied field (after a send) is one line again, whether or not the
+  // platform reports the new content size.
+  const altura = texto === '' ? FIELD_MIN_HEIGHT : medida;
   const vacio = texto.trim() === '';
   return (
     <View style={styles.bar}>
@@ -41,7 +44,7 @@ export function ChatInputBar({ texto, onCambiarTexto, puedeEnviar, onEnviar }: P
         accessibilityLabel="Mensaje"
         multiline
         scrollEnabled={altura >= FIELD_MAX_HEIGHT}
-        onContentSizeChange={(e) => setAltura(alturaCampo(e.nativeEvent.contentSize.height))}
+        onContentSizeChange={(e) => setMedida(alturaCampo(e.nativeEvent.contentSize.height))}
         style={[styles.field, { height: altura }]}
       />
       <PressableArea
