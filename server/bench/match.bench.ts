@@ -22,7 +22,7 @@ import { median, percentile } from './stats';
 
 const PARTICIPANTS = [2, 5, 10];
 const WARMUP_ROUNDS = 3;
-const ROUNDS = 40;
+const ROUNDS = 100;
 const MOVIE_ID = 550;
 const TARGET_RATIO = 3;
 const ROUND_TIMEOUT_MS = 10_000;

@@ -30,6 +30,9 @@ const db = createRemoteStore({
 });
 setBackendOverride({ db, account: { uid: VOTER_UID, email: null, displayName: VOTER_UID } });
 
+// Sub-millisecond and shared by every process of the machine.
+const now = () => performance.timeOrigin + performance.now();
+
 const send = (message: Record<string, unknown>) =>
   process.stdout.write(`${JSON.stringify(message)}\n`);
 
@@ -39,12 +42,12 @@ const waiting = new Map<string, (at: number) => void>();
 
 observarMensajes(VOTER_CHAT, {
   onData(messages) {
-    const now = Date.now();
+    const at = now();
     for (const message of messages) {
       if (message.type !== 'match_result' || !message.matchId || seen.has(message.matchId))
         continue;
-      seen.set(message.matchId, now);
-      waiting.get(message.matchId)?.(now);
+      seen.set(message.matchId, at);
+      waiting.get(message.matchId)?.(at);
     }
   },
   onError(error) {
@@ -63,7 +66,7 @@ send({ ready: true });
 
 createInterface({ input: process.stdin }).on('line', (line) => {
   const order = JSON.parse(line) as Order;
-  const votedAt = Date.now();
+  const votedAt = now();
   const seenAt = resultSeen(order.matchId);
   registrarVoto(order.matchId, order.movieId, 'yes').then(
     async () => send({ matchId: order.matchId, votedAt, seenAt: await seenAt }),
