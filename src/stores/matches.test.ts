@@ -12,6 +12,7 @@ import { paths } from './documentPaths';
 import {
   desenlace,
   iniciarMatch,
+  iniciarMatchDelChat,
   observarMatch,
   registrarVoto,
   TEXTO_INVITACION,
@@ -78,7 +79,7 @@ function serverBackend(): Backend {
       const entries = NOMBRES.map((nombre, i) => {
         const db = remoteAs(server.url, accounts[i]);
         open.push(db);
-        return [nombre, { uid: accounts[i].uid, db }] as const;
+        return [nombre, { uid: accounts[i].uid, db } as Member] as const;
       });
       admin = entries[0][1].db;
       return Object.fromEntries(entries) as Record<Nombre, Member>;
@@ -290,6 +291,18 @@ describe.each([
       vote: 'yes',
       timestamp: expect.any(Number),
     });
+  });
+
+  it('starts a match from a chat with every member of the chat taking part', async () => {
+    const matchId = await iniciarMatchDelChat(chatId, { targetMatches: 3, excludeSeen: true });
+    expect((await backend.read(paths.match(matchId)))?.participants).toEqual([
+      m.bea.uid,
+      m.carla.uid,
+      m.ana.uid,
+    ]);
+    await expect(
+      iniciarMatchDelChat('chat-borrado', { targetMatches: 3, excludeSeen: true }),
+    ).rejects.toThrow();
   });
 
   it('posts no second result when another participant’s device announced the film first', async () => {
