@@ -19,6 +19,7 @@ import {
 const FIRST = 'Dune: Parte dos';
 const FIRST_ID = 693134;
 const SECOND = 'Robot salvaje';
+const THIRD = 'Del revés 2 (Inside Out 2)';
 // Time for the end test after a stored vote: a read, a query and, were it a match, writes.
 const END_TEST_GRACE_MS = 1_000;
 const INVITE = '¡Ha empezado un nuevo Movie Match! 🎬🍿 Desliza para elegir peli.';
@@ -133,4 +134,53 @@ test('two friends match on a film: one announcement, the count and the poster fo
   await a.getByRole('button', { name: 'Biblioteca', exact: true }).click();
   await a.getByRole('tab', { name: 'Por Ver' }).click();
   await expect(a.getByRole('button', { name: FIRST })).toBeVisible();
+});
+
+test('on the web the card is dragged with the mouse and decided with the arrow keys', async ({
+  browser,
+}) => {
+  const ana = await createVerifiedAccount();
+  await adminSetDocument(`usuarios/${ana.uid}`, aUserDocument(ana.uid, { username: 'Ana Sola' }));
+  // A chat of one: its only member's yes is a match at once.
+  const chatId = `chat-solo-${ana.uid}`;
+  await adminSetDocument(`chats/${chatId}`, {
+    type: 'grupo',
+    name: 'Solo yo',
+    participants: [ana.uid],
+    createdAt: Date.now(),
+  });
+  const a = await signedIn(browser, ana);
+  await openChat(a, 'Solo yo');
+  await a.getByRole('button', { name: 'Movie Match' }).click();
+  await expect(card(a)).toHaveAccessibleName(FIRST);
+
+  const drag = async (dx: number) => {
+    const box = (await card(a).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await a.mouse.move(x, y);
+    await a.mouse.down();
+    for (let step = 1; step <= 10; step++) await a.mouse.move(x + (dx * step) / 10, y + step);
+    await a.mouse.up();
+  };
+
+  // Short of the threshold the card springs back and nothing is recorded.
+  await drag(100);
+  await a.waitForTimeout(500);
+  await expect(card(a)).toHaveAccessibleName(FIRST);
+  await expect(visibleText(a, '0 / 3')).toBeVisible();
+
+  // Past it, to the right: yes, which for the only participant is a match.
+  await drag(200);
+  await expect(card(a)).toHaveAccessibleName(SECOND);
+  await expect(visibleText(a, '1 / 3')).toBeVisible();
+
+  // The left arrow decides no, the right arrow yes.
+  await a.keyboard.press('ArrowLeft');
+  await expect(card(a)).toHaveAccessibleName(THIRD);
+  await a.keyboard.press('ArrowRight');
+  await expect(card(a)).not.toHaveAccessibleName(THIRD);
+  await expect(visibleText(a, '2 / 3')).toBeVisible();
+  await expect(a.getByRole('button', { name: `Abrir ${THIRD}` })).toBeVisible();
+  await expect(a.getByRole('button', { name: `Abrir ${SECOND}` })).toHaveCount(0);
 });
