@@ -14,6 +14,7 @@ import {
 import type { DemoLogin, SeedContext } from './seedContract';
 import { buildDemoLibrary } from './seedLibrary';
 import { buildDemoChat } from './seedChats';
+import { buildDemoMatch } from './seedMatch';
 
 // Local-emulator accounts only; the password can be changed with a setting.
 const DEMO_PASSWORD = (process.env.FENDARO_DEMO_PASSWORD ?? '').trim() || 'fendaro-demo';
@@ -91,4 +92,8 @@ export async function seed(context: SeedContext): Promise<void> {
   );
   for (const doc of buildDemoChat([ana, luis], now)) await adminPut(context, doc.path, doc.data);
   context.log('seeded the demo chat');
+
+  // A Movie Match in that chat, after its messages, with one matched film.
+  for (const doc of buildDemoMatch([ana, luis], now)) await adminPut(context, doc.path, doc.data);
+  context.log('seeded the demo Movie Match');
 }
