@@ -91,6 +91,8 @@ test('two friends start a chat, see it live from both sides, and reopen the same
   expect(await side(beaPage, holaForBea)).toBe('left');
   await beaPage.getByRole('textbox', { name: 'Mensaje' }).fill('¡hola, Ana!');
   await beaPage.getByRole('button', { name: 'Enviar' }).click();
+  // The field holds the text until the send has finished; only then is it the bubble alone.
+  await expect(beaPage.getByRole('textbox', { name: 'Mensaje' })).toHaveValue('');
   const ownForBea = shown(beaPage.getByText('¡hola, Ana!', { exact: true }));
   await expect(ownForBea).toBeVisible();
   expect(await side(beaPage, ownForBea)).toBe('right');

@@ -270,7 +270,7 @@ describe.each([
   });
 });
 
-describe('the chat store without a backend or an account', () => {
+describe('the chat store’s failures, and a conversation followed signed out', () => {
   afterEach(resetTestBackend);
 
   it('fails on a store whose summary update fails, after keeping the message', async () => {
