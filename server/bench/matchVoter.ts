@@ -18,7 +18,10 @@ interface Order {
   movieId: number;
 }
 
-const { VOTER_URL, VOTER_TOKEN, VOTER_UID, VOTER_CHAT } = process.env;
+const VOTER_URL = process.env.VOTER_URL;
+const VOTER_TOKEN = process.env.VOTER_TOKEN;
+const VOTER_UID = process.env.VOTER_UID;
+const VOTER_CHAT = process.env.VOTER_CHAT;
 if (!VOTER_URL || !VOTER_TOKEN || !VOTER_UID || !VOTER_CHAT) {
   throw new Error('VOTER_URL, VOTER_TOKEN, VOTER_UID and VOTER_CHAT must be set');
 }
