@@ -44,25 +44,19 @@ type Resumen = Pick<MovieSummary, 'id' | 'title' | 'poster_path'>;
 
 const SIN_DETALLES: ReadonlyMap<number, Resumen> = new Map();
 
-/** Each matched id with what is known of it, from the candidates first, then from loaded details. */
+/**
+ * Each matched id with what is known of it, from the candidates first, then
+ * from loaded details; a film whose details have not arrived shows by its id.
+ */
 export function resolverCoincidentes(
   ids: readonly number[],
   candidatos: readonly Resumen[],
   cargadas: ReadonlyMap<number, Resumen>,
-): { encontradas: Resumen[]; faltan: number[] } {
+): Resumen[] {
   const porId = new Map(candidatos.map((c) => [c.id, c]));
-  const encontradas: Resumen[] = [];
-  const faltan: number[] = [];
-  for (const id of ids) {
-    const resumen = porId.get(id) ?? cargadas.get(id);
-    if (resumen) encontradas.push(resumen);
-    else {
-      faltan.push(id);
-      // Shown by its id until its details arrive.
-      encontradas.push({ id, title: `Película ${id}`, poster_path: null });
-    }
-  }
-  return { encontradas, faltan };
+  return ids.map(
+    (id) => porId.get(id) ?? cargadas.get(id) ?? { id, title: `Película ${id}`, poster_path: null },
+  );
 }
 
 async function cargarResumenes(ids: readonly number[]): Promise<Map<number, Resumen>> {
@@ -105,7 +99,7 @@ export function useMovieMatchFilms(
   const detalles = useLoad(sinCandidato.length === 0 ? null : sinCandidato.join(','), () =>
     cargarResumenes(sinCandidato),
   );
-  const { encontradas } = resolverCoincidentes(
+  const encontradas = resolverCoincidentes(
     matchedMovies,
     candidatos,
     detalles.value ?? SIN_DETALLES,

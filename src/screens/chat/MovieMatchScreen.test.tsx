@@ -192,6 +192,18 @@ describe('the films offered', () => {
     expect(await tarjeta()).toHaveProp('accessibilityLabel', primera);
   });
 
+  it('shows a matched film this user was not offered from its details, with its place in the library', async () => {
+    await marcarVistas([693134]);
+    await crearMatch({ matchedMovies: [693134] });
+    abrir();
+    expect(await tarjeta()).toHaveProp('accessibilityLabel', TITLES[1184918]);
+    expect(
+      await screen.findByRole('button', { name: `Abrir ${TITLES[693134]}` }),
+    ).toBeOnTheScreen();
+    expect(await screen.findByText('Vista')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: `Añadir ${TITLES[693134]} a por ver` })).toBeNull();
+  });
+
   it('says when every film has been voted on, offering the way back, and the buttons do nothing', async () => {
     await marcarVistas(TRENDING.slice(1));
     await crearMatch();

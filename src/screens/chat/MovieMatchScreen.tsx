@@ -53,8 +53,9 @@ export function MovieMatchScreen({ navigation, route }: Props) {
   );
   // With no card shown the buttons and keys do nothing.
   const deslizar = (direccion: Direccion) => tarjeta.current?.deslizar(direccion);
+  const enFoco = useIsFocused();
   useArrowKeys(
-    useIsFocused() && vista === 'tarjeta',
+    enFoco && vista === 'tarjeta',
     () => deslizar('left'),
     () => deslizar('right'),
   );
