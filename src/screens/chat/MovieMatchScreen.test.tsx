@@ -6,8 +6,9 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { DocumentStore } from '@/backend/docstore/types';
@@ -155,6 +156,26 @@ describe('the card', () => {
       expect(screen.getByTestId('tarjeta-match')).toHaveProp('accessibilityLabel', TITLES[1184918]),
     );
     await waitFor(async () => expect(await votoGuardado(693134)).toMatchObject({ vote: voto }));
+  });
+
+  it('turns the card with its offset as it leaves: 20 degrees per window width', async () => {
+    const ancho = Dimensions.get('window').width;
+    await crearMatch();
+    abrir();
+    const card = await tarjeta();
+    fireEvent.press(screen.getByRole('button', { name: 'Votar sí' }));
+    const vistos: { dx: number; grados: number }[] = [];
+    for (let i = 0; i < 40 && screen.queryByLabelText(TITLES[693134]); i++) {
+      const { transform } = getAnimatedStyle(card) as {
+        transform: [{ translateX: number }, { translateY: number }, { rotate: string }];
+      };
+      vistos.push({ dx: transform[0].translateX, grados: parseFloat(transform[2].rotate) });
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    const enCamino = vistos.filter(({ dx }) => dx > 0);
+    expect(enCamino.length).toBeGreaterThan(2);
+    for (const { dx, grados } of enCamino) expect(grados).toBeCloseTo((20 * dx) / ancho, 5);
+    expect(Math.max(...enCamino.map(({ dx }) => dx))).toBeGreaterThan(ancho / 2);
   });
 
   it('records one vote for two quick taps and moves on by one film', async () => {
