@@ -12,6 +12,7 @@ import { buildDemoLibrary } from './seedLibrary';
 import { buildDemoTierLists } from './seedTierLists';
 import { buildDemoChat } from './seedChats';
 import { seedSocial } from './seedSocial';
+import { buildDemoMatch } from './seedMatch';
 
 // Local-emulator accounts only; the password can be changed with a setting.
 const DEMO_PASSWORD = (process.env.FENDARO_DEMO_PASSWORD ?? '').trim() || 'fendaro-demo';
@@ -104,4 +105,9 @@ export async function seed(context: SeedContext): Promise<void> {
     await adminPut(context, doc.path, doc.data);
   context.log('seeded the demo chat');
   await seedSocial(context, { ana, luis, marta }, now);
+
+  // A Movie Match in that chat, after its messages, with one matched film.
+  for (const doc of buildDemoMatch([member(ana), member(luis)], now))
+    await adminPut(context, doc.path, doc.data);
+  context.log('seeded the demo Movie Match');
 }

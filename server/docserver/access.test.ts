@@ -345,6 +345,8 @@ describe('access to chats and their messages', () => {
     });
     await server.adminSet(mine(), message(owner.uid));
     await server.adminDelete('chats/nuevo');
+    // An invitation must name a match of the same chat.
+    await server.adminSet('matches/m', { chatId: `chat-${owner.uid}`, participants: [] });
   });
 
   // Each refused case stands after its nearest allowed neighbour.
@@ -804,5 +806,244 @@ describe('friend requests and friendships on the running server', () => {
     await expect(clients.stranger.query({ collection: films() })).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  });
+});
+
+describe('access to Movie Match and its votes', () => {
+  const chatId = () => `chat-mm-${owner.uid}`;
+  const otherChatId = () => `chat-mm-otro-${owner.uid}`;
+  const match = () => `matches/mm-${owner.uid}`;
+  const otherMatch = () => `matches/mm-otro-${owner.uid}`;
+  const votes = () => `${match()}/votos`;
+  const vote = (uid: string, movieId = 550) => `${votes()}/${uid}_${movieId}`;
+  const aVote = (uid: string, overrides: Record<string, unknown> = {}) => ({
+    uid,
+    movieId: 550,
+    vote: 'yes',
+    timestamp: 3_000,
+    ...overrides,
+  });
+  const newMatch = (overrides: Record<string, unknown> = {}) => ({
+    chatId: chatId(),
+    creatorId: friend.uid,
+    participants: [owner.uid, friend.uid],
+    status: 'active',
+    settings: { targetMatches: 3, excludeSeen: true },
+    matchedMovies: [],
+    createdAt: 1,
+    ...overrides,
+  });
+  const invitation = (matchId: string, overrides: Record<string, unknown> = {}) => ({
+    chatId: chatId(),
+    senderId: friend.uid,
+    senderName: 'Usuario',
+    text: '¡Ha empezado un nuevo Movie Match!',
+    type: 'match_invite',
+    timestamp: 2_000,
+    matchId,
+    ...overrides,
+  });
+  const messages = () => `chats/${chatId()}/mensajes`;
+
+  beforeEach(async () => {
+    // owner and friend share the chat; stranger has a chat of its own with owner.
+    await server.adminSet(`chats/${chatId()}`, {
+      type: 'individual',
+      participants: [friend.uid, owner.uid],
+      createdAt: 1_000,
+    });
+    await server.adminSet(`chats/${otherChatId()}`, {
+      type: 'individual',
+      participants: [stranger.uid, owner.uid],
+      createdAt: 1_000,
+    });
+    await server.adminSet(match(), { ...newMatch(), creatorId: owner.uid });
+    await server.adminSet(otherMatch(), {
+      ...newMatch({ chatId: otherChatId(), participants: [owner.uid, stranger.uid] }),
+      creatorId: owner.uid,
+    });
+    await server.adminSet(vote(owner.uid), aVote(owner.uid));
+    await server.adminDelete('matches/nuevo');
+    await server.adminDelete(vote(friend.uid));
+  });
+
+  const watched = () => [match(), vote(owner.uid), vote(friend.uid), 'matches/nuevo'];
+
+  // Each refused case stands after its nearest allowed neighbour.
+  const rows: [string, Who, boolean, (db: DocumentStore) => Promise<unknown>][] = [
+    ['read a match of its chat', 'friend', true, (db) => db.get(match())],
+    ['read a match of a chat it is not in', 'stranger', false, (db) => db.get(match())],
+    ['list matches', 'friend', false, (db) => db.query({ collection: 'matches' })],
+    ['start a match in its chat', 'friend', true, (db) => db.set('matches/nuevo', newMatch())],
+    [
+      'start a match in a chat it is not in',
+      'stranger',
+      false,
+      (db) =>
+        db.set(
+          'matches/nuevo',
+          newMatch({ creatorId: stranger.uid, participants: [stranger.uid] }),
+        ),
+    ],
+    [
+      'start a match in another member’s name',
+      'friend',
+      false,
+      (db) => db.set('matches/nuevo', newMatch({ creatorId: owner.uid })),
+    ],
+    [
+      'start a match with a participant outside the chat',
+      'friend',
+      false,
+      (db) => db.set('matches/nuevo', newMatch({ participants: [friend.uid, stranger.uid] })),
+    ],
+    [
+      'start a match without itself among the participants',
+      'friend',
+      false,
+      (db) => db.set('matches/nuevo', newMatch({ participants: [owner.uid] })),
+    ],
+    [
+      'start a match already finished',
+      'friend',
+      false,
+      (db) => db.set('matches/nuevo', newMatch({ status: 'finished' })),
+    ],
+    [
+      'start a match with matched films',
+      'friend',
+      false,
+      (db) => db.set('matches/nuevo', newMatch({ matchedMovies: [550] })),
+    ],
+    [
+      'add a matched film and finish the match',
+      'friend',
+      true,
+      (db) =>
+        db.update(match(), {
+          matchedMovies: arrayUnion(550),
+          status: 'finished',
+          finishedAt: 9_000,
+        }),
+    ],
+    [
+      'add a matched film to a match it is not in',
+      'stranger',
+      false,
+      (db) => db.update(match(), { matchedMovies: arrayUnion(550) }),
+    ],
+    [
+      'change the participants',
+      'friend',
+      false,
+      (db) => db.update(match(), { participants: [friend.uid] }),
+    ],
+    [
+      'move the match to another chat',
+      'friend',
+      false,
+      (db) => db.update(match(), { chatId: 'x' }),
+    ],
+    ['set another status', 'friend', false, (db) => db.update(match(), { status: 'paused' })],
+    ['delete a match', 'owner', false, (db) => db.delete(match())],
+    ['vote as itself', 'friend', true, (db) => db.set(vote(friend.uid), aVote(friend.uid))],
+    [
+      'vote no, replacing its vote',
+      'owner',
+      true,
+      (db) => db.set(vote(owner.uid), aVote(owner.uid, { vote: 'no' })),
+    ],
+    [
+      'vote in a match it is not in',
+      'stranger',
+      false,
+      (db) => db.set(vote(stranger.uid), aVote(stranger.uid)),
+    ],
+    [
+      'vote under another user’s id',
+      'friend',
+      false,
+      (db) => db.set(vote(owner.uid), aVote(friend.uid)),
+    ],
+    [
+      'vote naming another user as voter',
+      'friend',
+      false,
+      (db) => db.set(vote(friend.uid), aVote(owner.uid)),
+    ],
+    [
+      'vote under the id of another film',
+      'friend',
+      false,
+      (db) => db.set(vote(friend.uid, 551), aVote(friend.uid)),
+    ],
+    [
+      'vote "maybe"',
+      'friend',
+      false,
+      (db) => db.set(vote(friend.uid), aVote(friend.uid, { vote: 'maybe' })),
+    ],
+    ['delete its vote', 'owner', false, (db) => db.delete(vote(owner.uid))],
+    [
+      'count the yes votes on a film',
+      'friend',
+      true,
+      (db) =>
+        db.query({
+          collection: votes(),
+          where: [
+            { field: 'movieId', op: '==', value: 550 },
+            { field: 'vote', op: '==', value: 'yes' },
+          ],
+        }),
+    ],
+    ['read the votes of a match it is not in', 'stranger', false, (db) => db.get(vote(owner.uid))],
+    [
+      'invite to a match of its chat',
+      'friend',
+      true,
+      (db) => db.add(messages(), invitation(match().split('/')[1])),
+    ],
+    [
+      'invite to a match of another chat',
+      'friend',
+      false,
+      (db) => db.add(messages(), invitation(otherMatch().split('/')[1])),
+    ],
+    [
+      'announce a result naming no stored match',
+      'friend',
+      false,
+      (db) => db.add(messages(), invitation('no-existe', { type: 'match_result' })),
+    ],
+    [
+      'announce a result without a match',
+      'friend',
+      false,
+      (db) => {
+        const { matchId: _none, ...sinMatch } = invitation('', { type: 'match_result' });
+        return db.add(messages(), sinMatch);
+      },
+    ],
+    [
+      'write a result message again under its id',
+      'friend',
+      false,
+      async (db) => {
+        const id = `${messages()}/match_${match().split('/')[1]}_550`;
+        await server.adminSet(id, invitation(match().split('/')[1], { type: 'match_result' }));
+        await db.set(id, invitation(match().split('/')[1], { type: 'match_result' }));
+      },
+    ],
+  ];
+
+  it.each(rows)('%s (%s) → allowed: %s', async (_what, who, allowed, operation) => {
+    const before = await Promise.all(watched().map((path) => server.adminGet(path)));
+    if (allowed) {
+      await expect(operation(clients[who])).resolves.not.toThrow();
+      return;
+    }
+    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await Promise.all(watched().map((path) => server.adminGet(path)))).toEqual(before);
   });
 });

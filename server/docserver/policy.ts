@@ -19,7 +19,14 @@ import { isFieldValue } from '@/backend/docstore/fieldValues';
 import { valuesEqual, type CheckedQuery, type WriteOperation } from '@/backend/docstore/engine';
 import type { DocumentData } from '@/backend/docstore/types';
 import { COLLECTIONS, friendRequestId, PREFERENCES_DOC_ID } from '@/stores/documentPaths';
-import { TIPOS_MENSAJE } from '@/stores/chatsDocuments';
+import { TIPOS_MENSAJE, TIPOS_MENSAJE_MATCH } from '@/stores/chatsDocuments';
+import {
+  CAMPOS_ACTUALIZABLES_MATCH,
+  ESTADO_ACTIVO,
+  ESTADO_TERMINADO,
+  idVoto,
+  VOTOS,
+} from '@/stores/matchesDocuments';
 
 export interface Caller {
   uid: string;
@@ -257,7 +264,9 @@ function messageCreate(ctx: WriteContext): boolean {
   return (
     after.senderId === auth.uid &&
     after.chatId === ctx.params.chatId &&
-    (TIPOS_MENSAJE as readonly unknown[]).includes(after.type)
+    (TIPOS_MENSAJE as readonly unknown[]).includes(after.type) &&
+    (!(TIPOS_MENSAJE_MATCH as readonly unknown[]).includes(after.type) ||
+      namesMatchOfChat(ctx, after.matchId))
   );
 }
 
@@ -271,6 +280,86 @@ const CHAT_RULES: Rule[] = [
     pattern: `${COLLECTIONS.chats}/{chatId}/${COLLECTIONS.mensajes}/{messageId}`,
     read: isChatMember,
     write: messageCreate,
+  },
+];
+
+// Movie Match. A match is started by a member of its chat, in the caller's
+// name, with participants drawn from the chat's members (the caller among
+// them), active and with no matched film yet; it is read by the chat's
+// members and afterwards changes only in its matched films, its status (to
+// finished) and its end time, by a participant. A vote is written only by a
+// participant, in the caller's name under `{caller}_{movieId}`, yes or no; a
+// participant reads the votes, and no vote is ever deleted. The app never
+// lists matches, so no list of them is allowed.
+
+const matchPath = (matchId: string) => `${COLLECTIONS.matches}/${matchId}`;
+
+function chatMembers(ctx: RuleContext, chatId: unknown): unknown[] {
+  if (typeof chatId !== 'string' || chatId === '' || chatId.includes('/')) return [];
+  return listOf(ctx.getData(chatPath(chatId))?.participants);
+}
+
+/** Whether `matchId` names a stored match of the chat of the path. */
+function namesMatchOfChat(ctx: RuleContext, matchId: unknown): boolean {
+  if (typeof matchId !== 'string' || matchId === '' || matchId.includes('/')) return false;
+  return ctx.getData(matchPath(matchId))?.chatId === ctx.params.chatId;
+}
+
+function matchRead(ctx: ReadContext): boolean {
+  if (!ctx.auth || ctx.query) return false;
+  return chatMembers(ctx, ctx.resource?.chatId).includes(ctx.auth.uid);
+}
+
+function startsOwnMatch(ctx: WriteContext, after: DocumentData): boolean {
+  const uid = ctx.auth!.uid;
+  const members = chatMembers(ctx, after.chatId);
+  const participants = after.participants;
+  return (
+    after.creatorId === uid &&
+    Array.isArray(participants) &&
+    participants.includes(uid) &&
+    participants.every((p) => typeof p === 'string' && members.includes(p)) &&
+    after.status === ESTADO_ACTIVO &&
+    Array.isArray(after.matchedMovies) &&
+    after.matchedMovies.length === 0
+  );
+}
+
+function matchWrite(ctx: WriteContext): boolean {
+  const { auth, before, after } = ctx;
+  if (!auth || after === null) return false;
+  if (before === undefined) return startsOwnMatch(ctx, after);
+  if (!listOf(before.participants).includes(auth.uid)) return false;
+  const allowed: readonly string[] = CAMPOS_ACTUALIZABLES_MATCH;
+  return (
+    changedFields(before, after).every((field) => allowed.includes(field)) &&
+    Array.isArray(after.matchedMovies) &&
+    (valuesEqual(before.status, after.status) || after.status === ESTADO_TERMINADO)
+  );
+}
+
+function isMatchParticipant(ctx: RuleContext): boolean {
+  if (!ctx.auth) return false;
+  return listOf(ctx.getData(matchPath(ctx.params.matchId))?.participants).includes(ctx.auth.uid);
+}
+
+function castsOwnVote(ctx: WriteContext): boolean {
+  const { auth, after } = ctx;
+  if (!auth || after === null || !isMatchParticipant(ctx)) return false;
+  return (
+    typeof after.movieId === 'number' &&
+    ctx.params.voteId === idVoto(auth.uid, after.movieId) &&
+    after.uid === auth.uid &&
+    (VOTOS as readonly unknown[]).includes(after.vote)
+  );
+}
+
+const MATCH_RULES: Rule[] = [
+  { pattern: `${COLLECTIONS.matches}/{matchId}`, read: matchRead, write: matchWrite },
+  {
+    pattern: `${COLLECTIONS.matches}/{matchId}/${COLLECTIONS.votos}/{voteId}`,
+    read: isMatchParticipant,
+    write: castsOwnVote,
   },
 ];
 
@@ -312,6 +401,7 @@ export const RULES: Rule[] = [
     write: (ctx) => ctx.after !== null && (sendsOwnRequest(ctx) || answersOwnRequest(ctx)),
   },
   ...CHAT_RULES,
+  ...MATCH_RULES,
 ];
 
 interface CompiledRule extends Rule {

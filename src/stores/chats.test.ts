@@ -20,6 +20,7 @@ import {
   type Mensaje,
 } from './chats';
 import { paths } from './documentPaths';
+import { documentoMatch } from './matchesDocuments';
 
 withAuthEmulatorSettings();
 
@@ -155,6 +156,17 @@ describe.each([
       const chatId = await crearChat([bea.uid]);
       const antes = Date.now();
       await enviarMensaje(chatId, '  hola  ');
+      // An invitation names a match of its chat.
+      await ana.db.set(
+        paths.match('m1'),
+        documentoMatch({
+          chatId,
+          creatorId: ana.uid,
+          participants: [bea.uid, ana.uid],
+          settings: { targetMatches: 3, excludeSeen: true },
+          createdAt: 1,
+        }),
+      );
       as(bea);
       await enviarMensaje(chatId, 'Nos vemos', 'match_invite', 'm1');
 

@@ -88,29 +88,32 @@ export async function crearChat(
 /**
  * Adds the message, then replaces the chat's `lastMessage` with its text. The
  * text is stored exactly as given. Fails with `ErrorEnvio`, whose `paso` says
- * whether the message itself or only the summary was not written.
+ * whether the message itself or only the summary was not written. With
+ * `idMensaje` the message is written under that id instead of a fresh one, so
+ * several devices announcing the same thing post it once (a message is never
+ * rewritten: the later writers are refused).
  */
 export async function enviarMensaje(
   chatId: string,
   text: string,
   type: TipoMensaje = 'text',
   matchId?: string,
+  idMensaje?: string,
 ): Promise<void> {
   const { db, uid } = requireSession('store');
   const senderName = getCurrentAccount()?.displayName;
   try {
-    await db.add(
-      paths.messages(chatId),
-      documentoMensaje({
-        chatId,
-        senderId: uid,
-        senderName,
-        text,
-        type,
-        timestamp: Date.now(),
-        matchId,
-      }),
-    );
+    const mensaje = documentoMensaje({
+      chatId,
+      senderId: uid,
+      senderName,
+      text,
+      type,
+      timestamp: Date.now(),
+      matchId,
+    });
+    if (idMensaje === undefined) await db.add(paths.messages(chatId), mensaje);
+    else await db.set(paths.message(chatId, idMensaje), mensaje);
   } catch (fallo) {
     throw new ErrorEnvio('mensaje', fallo);
   }

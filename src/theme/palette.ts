@@ -63,6 +63,12 @@ export const palette = {
   // The conversation's Movie Match button: a blue-to-violet gradient.
   MatchGradientStart: '#3B82F6',
   MatchGradientEnd: '#8B5CF6',
+
+  // Movie Match: the shade that carries the card's title, and the two votes.
+  MatchCardClear: 'rgba(0, 0, 0, 0)',
+  MatchCardShade: 'rgba(0, 0, 0, 0.9)',
+  VoteNo: '#FF5252',
+  VoteYes: '#2ECC71',
 } as const;
 
 export type PaletteName = keyof typeof palette;

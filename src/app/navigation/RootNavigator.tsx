@@ -19,6 +19,7 @@ import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
 import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
 import { ChatListScreen } from '@/screens/chat/ChatListScreen';
+import { MovieMatchRoute } from '@/screens/chat/MovieMatchRoute';
 import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 import { PerfilScreen } from '@/screens/profile/PerfilScreen';
 import { AjustesScreen } from '@/screens/settings/AjustesScreen';
@@ -56,6 +57,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
           <Stack.Screen name="ChatList" component={ChatListScreen} />
           <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+          <Stack.Screen name="MovieMatch" component={MovieMatchRoute} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
           {/* Profile and settings */}
           <Stack.Screen name="Perfil" component={PerfilScreen} />

@@ -13,6 +13,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import { PressableArea } from '@/components/PressableArea';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
+import { useMovieMatchStart } from '@/state/useMovieMatchStart';
 import { GradientBackground, palette, spacing } from '@/theme';
 
 import { ChatHeader } from './ChatHeader';
@@ -26,13 +27,12 @@ const MATCH_BUTTON_SIZE = 42;
 const MATCH_ICON_SIZE = 22;
 const MATCH_GRADIENT = [palette.MatchGradientStart, palette.MatchGradientEnd] as const;
 
-function MovieMatchButton() {
+function MovieMatchButton({ onPress }: { onPress: () => void }) {
   return (
     <PressableArea
       role="button"
       label="Movie Match"
-      // Starting a match from the chat comes with Movie Match itself.
-      onPress={() => {}}
+      onPress={onPress}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <LinearGradient
@@ -55,6 +55,13 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
+  // Not held back while a start runs: two quick taps start two matches.
+  const { iniciar } = useMovieMatchStart();
+  const empezarMatch = () =>
+    void iniciar(chatId).then((matchId) => {
+      if (matchId !== null) navigation.navigate('MovieMatch', { matchId, chatId });
+    });
+
   const entrar = useCallback(
     (matchId: string) => navigation.navigate('MovieMatch', { matchId, chatId }),
     [navigation, chatId],
@@ -67,7 +74,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           title={otherUserName}
           subtitle="En línea"
           onBack={() => navigation.goBack()}
-          end={<MovieMatchButton />}
+          end={<MovieMatchButton onPress={empezarMatch} />}
         />
         <FlatList
           ref={list}
