@@ -1,7 +1,9 @@
 // The one way a state hook runs a one-shot load. The load is keyed: a new key
 // (another film, another person) shows the loading state at once, in the same
 // render, and starts a new load; an answer that arrives for a key no longer
-// shown, or after the screen closed, is dropped.
+// shown, or after the screen closed, is dropped. A hook whose answers are
+// kept for the session passes `cached`: a key whose answer is already in
+// memory shows it in its very first render and loads nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface Loaded<T> {
@@ -23,30 +25,35 @@ interface Held<T> {
   loading: boolean;
 }
 
-const startFor = <T>(key: string | null): Held<T> => ({
-  key,
-  run: 0,
-  value: undefined,
-  error: undefined,
-  loading: key !== null,
-});
+function startFor<T>(key: string | null, cached?: () => T | undefined): Held<T> {
+  const value = key !== null && cached ? cached() : undefined;
+  return { key, run: 0, value, error: undefined, loading: key !== null && value === undefined };
+}
 
 /**
  * Runs `load` for `key`; a null key loads nothing and is not loading. `load`
  * may be a new function at every render: only the key and `reload` start it.
+ * `cached`, when given, is asked once per key for an answer already in memory.
  */
-export function useLoad<T>(key: string | null, load: () => Promise<T>): Loaded<T> {
-  const [held, setHeld] = useState<Held<T>>(() => startFor(key));
-  if (held.key !== key) setHeld(startFor(key));
+export function useLoad<T>(
+  key: string | null,
+  load: () => Promise<T>,
+  cached?: () => T | undefined,
+): Loaded<T> {
+  const [held, setHeld] = useState<Held<T>>(() => startFor(key, cached));
+  const fresh = held.key === key ? held : startFor(key, cached);
+  if (held.key !== key) setHeld(fresh);
 
   const latest = useRef(load);
   useEffect(() => {
     latest.current = load;
   });
 
-  const run = held.key === key ? held.run : 0;
+  const run = fresh.run;
+  // The run's answer is there already when it came from memory.
+  const answered = !fresh.loading;
   useEffect(() => {
-    if (key === null) return undefined;
+    if (key === null || answered) return undefined;
     let current = true;
     latest.current().then(
       (value) => {
@@ -59,14 +66,15 @@ export function useLoad<T>(key: string | null, load: () => Promise<T>): Loaded<T
     return () => {
       current = false;
     };
+    // `answered` follows from the key and the run; it is not a reason to load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, run]);
 
   const reload = useCallback(() => {
     setHeld((prev) => (prev.key === null ? prev : { ...prev, run: prev.run + 1, loading: true }));
   }, []);
 
-  const shown = held.key === key ? held : startFor<T>(key);
-  return { value: shown.value, error: shown.error, loading: shown.loading, reload };
+  return { value: fresh.value, error: fresh.error, loading: fresh.loading, reload };
 }
 
 /**

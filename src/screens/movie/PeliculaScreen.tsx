@@ -12,7 +12,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
-import { useUserPlatforms, useMovieData } from '@/state/useMovieData';
+import { precargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { palette, spacing } from '@/theme';
 import { disponibilidad, providersDeRespuesta } from '@/tmdb/availability';
@@ -144,7 +144,10 @@ export function PeliculaScreen({ navigation, route }: Props) {
       {saga.length > 0 ? (
         <CollectionSaga
           peliculas={saga}
-          onPeliculaPress={(id) => navigation.push('Pelicula', { movieId: id })}
+          onPeliculaPress={(id) => {
+            precargarPelicula(id);
+            navigation.push('Pelicula', { movieId: id });
+          }}
         />
       ) : null}
       {datos.reparto.length > 0 ? (
