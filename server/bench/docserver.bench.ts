@@ -14,7 +14,7 @@ import type { DocumentSnapshot } from '@/backend/docstore/types';
 import { startAuthEmulator } from '@test/stack/authEmulator';
 import { createAccount } from '@test/stack/authRest';
 import { startDocServer } from '@test/stack/docServer';
-import { percentile } from './stats';
+import { percentile, report } from './stats';
 
 const CLIENT_COUNTS = [1, 10, 50];
 const WARMUP_WRITES = 20;
@@ -47,7 +47,13 @@ async function main(): Promise<void> {
       `bench-${Date.now()}@example.com`,
       'secreto1',
     );
-    const rows: { clients: number; median: number; p99: number; writesPerSecond: number }[] = [];
+    const rows: {
+      clients: number;
+      median: number;
+      p95: number;
+      p99: number;
+      writesPerSecond: number;
+    }[] = [];
 
     for (const clients of CLIENT_COUNTS) {
       const col = `usuarios/${account.uid}/bench/c${clients}/items`;
@@ -106,6 +112,7 @@ async function main(): Promise<void> {
       rows.push({
         clients,
         median: percentile(times, 50),
+        p95: percentile(times, 95),
         p99: percentile(times, 99),
         writesPerSecond: THROUGHPUT_WRITES / seconds,
       });
@@ -113,19 +120,18 @@ async function main(): Promise<void> {
     }
 
     console.log('\nDocument server: write → last listener delivery');
-    console.log('| listening clients | median (ms) | p99 (ms) | writes/s |');
-    console.log('|---:|---:|---:|---:|');
+    console.log('| listening clients | median (ms) | p95 (ms) | p99 (ms) | writes/s |');
+    console.log('|---:|---:|---:|---:|---:|');
     for (const row of rows) {
       console.log(
-        `| ${row.clients} | ${row.median.toFixed(2)} | ${row.p99.toFixed(2)} | ${row.writesPerSecond.toFixed(0)} |`,
+        `| ${row.clients} | ${row.median.toFixed(2)} | ${row.p95.toFixed(2)} | ${row.p99.toFixed(2)} | ${row.writesPerSecond.toFixed(0)} |`,
       );
     }
     const one = rows.find((r) => r.clients === 1)!;
     const fifty = rows.find((r) => r.clients === 50)!;
-    const ratio = fifty.p99 / one.p99;
-    console.log(
-      `\np99 ratio 50 clients / 1 client: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`,
-    );
+    report([
+      { name: 'p99 50 clients / 1 client', value: fifty.p99 / one.p99, target: TARGET_RATIO },
+    ]);
   } finally {
     stores.forEach((store) => store.close());
     await server.stop();
@@ -134,7 +140,8 @@ async function main(): Promise<void> {
 }
 
 main().then(
-  () => process.exit(0),
+  // Exits by hand (client sockets may linger) with the verdict's code.
+  () => process.exit(process.exitCode ?? 0),
   (error: Error) => {
     console.error(error);
     process.exit(1);
