@@ -56,7 +56,10 @@ async function main(): Promise<void> {
     }[] = [];
 
     for (const clients of CLIENT_COUNTS) {
-      const col = `usuarios/${account.uid}/bench/c${clients}/items`;
+      // The account's own library is a collection the access policy lets its
+      // owner write and list; each round keeps to a group of its own there.
+      const col = `usuarios/${account.uid}/peliculas`;
+      const grupo = `c${clients}`;
       const writer = connect(account.idToken);
       let target = -1;
       let remaining = 0;
@@ -67,7 +70,7 @@ async function main(): Promise<void> {
           new Promise<void>((ready) => {
             let seenFor = -1;
             listener.onQuery(
-              { collection: col, where: [{ field: 'grupo', op: '==', value: 'a' }] },
+              { collection: col, where: [{ field: 'grupo', op: '==', value: grupo }] },
               (docs: DocumentSnapshot[]) => {
                 ready();
                 if (seenFor === target || target < 0) return;
@@ -86,7 +89,7 @@ async function main(): Promise<void> {
         target = seq;
         remaining = clients;
         const start = performance.now();
-        await writer.set(`${col}/d${seq % DOCUMENTS_IN_RESULT}`, { grupo: 'a', seq });
+        await writer.set(`${col}/${grupo}-d${seq % DOCUMENTS_IN_RESULT}`, { grupo, seq });
         await all;
         return performance.now() - start;
       };
@@ -104,7 +107,10 @@ async function main(): Promise<void> {
         Array.from({ length: THROUGHPUT_IN_FLIGHT }, async () => {
           while (next < THROUGHPUT_WRITES) {
             const n = next++;
-            await writer.set(`${col}/d${n % DOCUMENTS_IN_RESULT}`, { grupo: 'a', seq: -(n + 2) });
+            await writer.set(`${col}/${grupo}-d${n % DOCUMENTS_IN_RESULT}`, {
+              grupo,
+              seq: -(n + 2),
+            });
           }
         }),
       );
