@@ -5,7 +5,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '@/i18n';
@@ -13,6 +12,7 @@ import { DialogHost } from '@/platform/dialogs';
 import { requestPermissionOnce, setForegroundPresentation } from '@/platform/notifications';
 import { useMontserrat } from '@/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SessionProvider } from './session/SessionProvider';
 import { wirePorts } from './session/wirePorts';
@@ -31,7 +31,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <LanguageProvider>
           <UpdateGuard>
@@ -44,7 +44,7 @@ export default function App() {
           <DialogHost />
         </LanguageProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,7 @@
 // The full-page error of a page that has nothing to show: the alert icon,
 // "¡Ups!", what went wrong and the button back to where the user came from.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, spacing } from '@/theme';

@@ -5,14 +5,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
-import { useUserPlatforms, useMovieData } from '@/state/useMovieData';
+import { precargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { palette, spacing } from '@/theme';
 import { disponibilidad, providersDeRespuesta } from '@/tmdb/availability';
@@ -51,6 +51,10 @@ export function PeliculaScreen({ navigation, route }: Props) {
   // Read on every focus, so coming back from the settings shows new platforms at once.
   useFocusEffect(recargar);
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
+  // The header and the actions paint in the frame the film arrives; the
+  // sections below the fold follow in a second, lower-priority pass, so the
+  // first paint does not wait for the cast, the collection and the providers.
+  const conSecciones = useDeferredValue(datos.detalles !== undefined, false);
 
   const { detalles } = datos;
   if (!detalles) {
@@ -140,20 +144,23 @@ export function PeliculaScreen({ navigation, route }: Props) {
           onPress={() => setDialogoAbierto(true)}
         />
       ) : null}
-      <MovieSynopsis overview={detalles.overview} />
-      {saga.length > 0 ? (
+      {conSecciones ? <MovieSynopsis overview={detalles.overview} /> : null}
+      {conSecciones && saga.length > 0 ? (
         <CollectionSaga
           peliculas={saga}
-          onPeliculaPress={(id) => navigation.push('Pelicula', { movieId: id })}
+          onPeliculaPress={(id) => {
+            precargarPelicula(id);
+            navigation.push('Pelicula', { movieId: id });
+          }}
         />
       ) : null}
-      {datos.reparto.length > 0 ? (
+      {conSecciones && datos.reparto.length > 0 ? (
         <MovieCast
           reparto={datos.reparto}
           onActorPress={(actorId, actorName) => navigation.push('Actor', { actorId, actorName })}
         />
       ) : null}
-      <MovieProviders oferta={ofertaEspana(datos.providers)} />
+      {conSecciones ? <MovieProviders oferta={ofertaEspana(datos.providers)} /> : null}
     </DetailPage>
   );
 }
