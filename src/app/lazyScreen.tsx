@@ -4,11 +4,13 @@
 // which is most of a megabyte of script:
 //
 //   const TierListsTab = lazyScreen(
-//     () => import('@/screens/tierlists/TierListsTab'),
+//     () => import('@/screens/gestureScreens'),
 //     (m) => m.TierListsTab,
 //   );
 //
-// and use TierListsTab where the plain import was. Until the code is there
+// and use TierListsTab where the plain import was. Those screens all come
+// through that one module, so that they make one chunk and nothing they share
+// lands in the common chunk that loads with the first screen. Until the code is there
 // the page spinner shows; on Android the bundle holds everything and the
 // import resolves at once. Import such a screen only through this, anywhere
 // on the first screen's path, or its machinery moves back into the entry

@@ -8,13 +8,21 @@ import type { Dispatch, ReactNode } from 'react';
 
 import { DiscoverTab } from '@/screens/discover/DiscoverTab';
 import { BibliotecaTab } from '@/screens/library/BibliotecaTab';
-import { TierListsTab } from '@/screens/tierlists/TierListsTab';
 import { BibliotecaAmigoScreen } from '@/screens/library/BibliotecaAmigoScreen';
 import { SocialTab } from '@/screens/social/SocialTab';
 import { SolicitudesScreen } from '@/screens/social/SolicitudesScreen';
 
+import { lazyScreen } from '../lazyScreen';
 import type { MainNavigation } from './mainNavigation';
 import { TAB, socialPlace, type MainAction, type MainState, type TabIndex } from './mainState';
+
+// The tier lists bring the reorderable list and its gesture and animation
+// machinery: the web build fetches them when the tab is first shown (see
+// src/screens/gestureScreens.ts).
+const TierListsTab = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListsTab,
+);
 
 /** The main screen's look that every tab shares. */
 export interface MainShell {

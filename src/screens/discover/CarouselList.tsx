@@ -3,12 +3,10 @@
 // up and down buttons do the same without dragging). Either way the whole
 // list reloads with a pull on Android or the "Recargar todo" button on the web.
 
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
-import DraggableFlatList, {
-  OpacityDecorator,
-  type RenderItemParams,
-} from 'react-native-draggable-flatlist';
+import { lazy, Suspense, useCallback, type ReactElement } from 'react';
+import { FlatList } from 'react-native';
+
+import { Spinner } from '@/components/Spinner';
 
 import type { PeliculaDescubrir, PeliculasPorCarrusel } from '@/state/useDescubrir';
 
@@ -16,8 +14,14 @@ import { CarruselPeliculas } from './CarruselPeliculas';
 import { moverCarrusel } from './discoverRules';
 import { pullToReload, ReloadAllButton } from './reloadAll';
 
+// Edit mode's reorderable list brings the gesture and animation machinery,
+// which the web build fetches only when edit mode is first opened (see
+// gestureScreens.ts).
+const ReorderableCarouselList = lazy(async () => ({
+  default: (await import('../gestureScreens')).ReorderableCarouselList,
+}));
+
 const ROWS_FIRST_DRAWN = 5;
-const CARRIED_OPACITY = 0.5;
 const SIN_PELICULAS: PeliculaDescubrir[] = [];
 
 interface Props {
@@ -107,27 +111,16 @@ export function CarouselList({
     );
   }
 
-  const renderItem = ({ item, getIndex, drag }: RenderItemParams<string>) => (
-    <OpacityDecorator activeOpacity={CARRIED_OPACITY}>
-      {fila(item, getIndex() ?? carruseles.indexOf(item), drag)}
-    </OpacityDecorator>
-  );
-
   return (
-    <DraggableFlatList
-      data={[...carruseles]}
-      keyExtractor={(titulo) => titulo}
-      renderItem={renderItem}
-      // Saved on every drop, even when the order did not change.
-      onDragEnd={({ data }) => onGuardar(data)}
-      ListHeaderComponent={cabecera}
-      refreshControl={pullToReload(recarga)}
-      contentContainerStyle={contenido}
-      containerStyle={styles.fill}
-    />
+    <Suspense fallback={<Spinner size="page" />}>
+      <ReorderableCarouselList
+        carruseles={carruseles}
+        fila={fila}
+        onGuardar={onGuardar}
+        cabecera={cabecera}
+        refreshControl={pullToReload(recarga)}
+        contenido={contenido}
+      />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
