@@ -18,6 +18,7 @@ test: $(INSTALLED) chromium
 	npm run format:check
 	npm test
 	npm run export:web
+	npm run check:bundle
 	npm run export:android
 	npm run test:e2e
 

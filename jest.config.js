@@ -19,6 +19,9 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/test/support/app/setup.ts'],
+      // The animation library's worklets run their JavaScript implementation
+      // under Jest (the one the web uses); the native one needs the device.
+      resolver: 'react-native-worklets/jest/resolver.js',
       // Firebase ships one .mjs file inside its CommonJS build; the preset only transforms .js/.ts.
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [

@@ -1,104 +1,105 @@
-// Library tab benchmark, in Chromium against the local stack: for accounts
-// holding 20, 200 and 2,000 entries, the time from opening the tab to the
-// grid's first painted poster, and the time from choosing a new sort to the
-// re-sorted grid being painted. The grid is virtualized, so both should stay
-// nearly flat as the library grows; the 2,000/20 ratios are the figures that
-// matter (target: at most 3).
+// Library tab benchmark, in Chromium against the local stack: accounts
+// holding 20, 2,000 and 10,000 entries, with the catalogue's real poster
+// images and a few entries stored without provider lists, so the tab's
+// provider lookups run as they would. Timed from the tap (the pointerdown):
 //
-// Run with: npx tsx server/bench/library.bench.ts   (not part of the test command)
-import { chromium, type Page } from 'playwright-core';
+//   open    tap on the Library tab → the grid's first poster painted
+//   sort    tap on a new sort → the re-sorted grid's first poster painted
+//   scroll  the 10,000-entry grid scrolled end to end: frame times from a
+//           Chromium trace, p95
+//
+// The first opening and the first sort after signing in are reported apart
+// from the repeats. Targets: 10,000/20 ratio of the repeat medians at most 2,
+// for open and for sort; scroll p95 frame time at most 50 ms. Exits
+// non-zero when a figure is over.
+//
+// Run with: npm run bench:library   (not part of the test command)
+import type { Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
-import globalSetup from '@test/e2e/globalSetup';
-import { signInToLibrary } from '@test/e2e/loginForm';
-import { readStack } from '@test/e2e/stack';
-import { createAccount } from '@test/stack/authRest';
-import { median } from './stats';
+import { createCatalogue } from '../catalogue/catalogue';
+import { imagePath } from '../catalogue/imagePaths';
 import {
   aDocumento,
   construirEntradaBiblioteca,
   rutaPelicula,
 } from '../../src/stores/libraryEntry';
+import {
+  benchAccount,
+  signedInPage,
+  STEP_TIMEOUT_MS,
+  tap,
+  withBrowserStack,
+  writeDocuments,
+} from './browser';
+import { frameTimesDuring } from './frameTrace';
+import { formatSummary, report, summarize, type Figure, type Summary } from './stats';
 
-const SIZES = [20, 200, 2000] as const;
-const RUNS_PER_SIZE = 5;
-const PASSWORD = 'bench-secreto';
-const WRITE_CONCURRENCY = 16;
-const TARGET_RATIO = 3;
-const STEP_TIMEOUT_MS = 60_000;
+const SIZES = [20, 2000, 10_000] as const;
+const REPEATS = 9;
+/** Entries stored without provider lists (each a real film, so its lookup answers). */
+const WITHOUT_PROVIDERS = 12;
+const TARGET_RATIO = 2;
+const TARGET_SCROLL_P95_MS = 50;
+/** Pixels the grid moves per frame while it is scrolled end to end. */
+const SCROLL_STEP_PX = 1500;
 
-const pad = (n: number) => String(n).padStart(4, '0');
+const pad = (n: number) => String(n).padStart(5, '0');
+const cardTitle = (i: number) => `Película ${pad(i)}`;
 
-/** Entry i: titles in index order, newest last, so "recientes" and "alpha" disagree on the first card. */
-function benchEntry(i: number) {
-  return aDocumento(
-    construirEntradaBiblioteca(
+/**
+ * Entry i: titles in index order, newest last, so the stored default order
+ * (most recent first) and the title order disagree on the first card. The
+ * first few are real films without provider lists; the rest cycle through
+ * the catalogue's posters under ids of their own.
+ */
+function benchEntries(uid: string, size: number) {
+  const films = createCatalogue().films.filter((f) => !f.adult && !f.noPoster);
+  return Array.from({ length: size }, (_, i) => {
+    const real = i < WITHOUT_PROVIDERS;
+    const film = films[i % films.length];
+    const idPelicula = real ? film.id : 1_000_000 + i;
+    const entrada = construirEntradaBiblioteca(
       {
-        idPelicula: 100_000 + i,
-        titulo: `Película ${pad(i)}`,
-        rutaPoster: null,
+        idPelicula,
+        titulo: cardTitle(i),
+        rutaPoster: imagePath('film', film.id),
         estado: 'por_ver',
-        fechaLanzamiento: `19${pad(i % 100).slice(2)}-01-01`,
+        fechaLanzamiento: film.release_date,
         providers: { flatrate: [8], rent: [] },
       },
       1_700_000_000_000 + i * 1000,
-    ),
-  );
-}
-
-async function adminPut(path: string, data: unknown): Promise<void> {
-  const { docServerHttpUrl, adminToken } = readStack();
-  const res = await fetch(`${docServerHttpUrl}/admin/documents/${path}`, {
-    method: 'PUT',
-    headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
-    body: JSON.stringify(data),
+    );
+    const data = aDocumento(entrada);
+    if (real) delete data.providers;
+    return { path: rutaPelicula(uid, String(idPelicula)), data };
   });
-  if (!res.ok) throw new Error(`admin PUT ${path}: ${res.status}`);
 }
 
-async function fillLibrary(uid: string, size: number): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < size) {
-      const i = next++;
-      await adminPut(rutaPelicula(uid, String(100_000 + i)), benchEntry(i));
-    }
-  };
-  await Promise.all(Array.from({ length: WRITE_CONCURRENCY }, worker));
-}
-
-/**
- * Resolves, in the page, with performance.now() of the first frame painted
- * once `title` is the grid's first poster. Sent as source text: the bench runs
- * under a transpiler that would wrap a passed function in helpers the page
- * does not have.
- */
-function paintedWhenFirst(page: Page, title: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
+/** Arms a watch for `title` becoming the grid's first poster; await the result for its paint time. */
+async function firstPosterPainted(page: Page, title: string): Promise<() => Promise<number>> {
+  await page.evaluate(`(() => {
     const title = ${JSON.stringify(title)};
     const started = performance.now();
-    const check = () => {
-      const first = document.querySelector('[role="button"][aria-label^="Película "]');
-      if (first && first.getAttribute('aria-label') === title) {
-        requestAnimationFrame(() => resolve(performance.now()));
-      } else if (performance.now() - started > ${STEP_TIMEOUT_MS}) {
-        reject(new Error('the first poster never became ' + title));
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    check();
-  })`);
+    window.__firstPoster = new Promise((resolve, reject) => {
+      const check = () => {
+        const first = document.querySelector('[role="button"][aria-label^="Película "]');
+        if (first && first.getAttribute('aria-label') === title && first.offsetParent !== null) {
+          requestAnimationFrame(() => resolve(performance.now()));
+        } else if (performance.now() - started > ${STEP_TIMEOUT_MS}) {
+          reject(new Error('the first poster never became ' + title));
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      check();
+    });
+  })()`);
+  return () => page.evaluate('window.__firstPoster') as Promise<number>;
 }
-
-const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
 
 /** A tap on the dimmed area above the sheet, where the user would tap to close it. */
 const closeMenu = (page: Page) =>
   page.getByRole('button', { name: 'Cerrar menú' }).click({ position: { x: 20, y: 20 } });
-
-const signIn = (page: Page, email: string) =>
-  signInToLibrary(page, readStack().webUrl, email, PASSWORD, STEP_TIMEOUT_MS);
 
 interface Sample {
   openMs: number;
@@ -110,72 +111,113 @@ async function measureOnce(page: Page, size: number): Promise<Sample> {
   await page.getByRole('button', { name: 'Descubrir', exact: true }).click();
   await page.getByRole('tab', { name: 'Por Ver' }).waitFor({ state: 'detached' });
 
-  const openStart = await now(page);
-  await page.getByRole('button', { name: 'Biblioteca', exact: true }).click();
-  const openEnd = await paintedWhenFirst(page, `Película ${pad(size - 1)}`);
+  const opened = await firstPosterPainted(page, cardTitle(size - 1));
+  const openTap = await tap(page, page.getByRole('button', { name: 'Biblioteca', exact: true }));
+  const openMs = (await opened()) - openTap;
 
   await page.getByRole('button', { name: 'Ordenar y filtrar' }).click();
   const sortOption = page.getByRole('radio', { name: 'Título (A-Z)' });
-  // A trial click waits until the sheet has finished sliding in, so the timer covers the sort alone.
+  // A trial click waits until the sheet has finished sliding in.
   await sortOption.click({ trial: true });
-  const sortStart = await now(page);
-  await sortOption.click();
-  const sortEnd = await paintedWhenFirst(page, 'Película 0000');
+  const sorted = await firstPosterPainted(page, cardTitle(0));
+  const sortTap = await tap(page, sortOption);
+  const sortMs = (await sorted()) - sortTap;
   await closeMenu(page);
   // Back to the stored default for the next round.
   await page.evaluate("window.localStorage.removeItem('orden_por_ver')");
-  return { openMs: openEnd - openStart, sortMs: sortEnd - sortStart };
+  return { openMs, sortMs };
 }
 
-async function main() {
-  const teardown = await globalSetup();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
-  const results = new Map<number, { open: number; sort: number }>();
-  try {
-    for (const size of SIZES) {
-      const email = `bench-library-${size}-${Date.now()}@example.com`;
-      const { authEmulatorHost, projectId } = readStack();
-      const account = await createAccount(authEmulatorHost, email, PASSWORD, {
-        verified: true,
-        projectId,
-      });
-      await fillLibrary(account.uid, size);
-
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        locale: 'es-ES',
-      });
-      const page = await context.newPage();
-      await signIn(page, email);
-      await measureOnce(page, size); // warm-up: code paths, fonts, images
-      const samples: Sample[] = [];
-      for (let run = 0; run < RUNS_PER_SIZE; run += 1) samples.push(await measureOnce(page, size));
-      results.set(size, {
-        open: median(samples.map((s) => s.openMs)),
-        sort: median(samples.map((s) => s.sortMs)),
-      });
-      await context.close();
+/** Scrolls the grid from top to bottom, a fixed step per frame, in the page. */
+const scrollEndToEnd = (page: Page) =>
+  page.evaluate(`new Promise((resolve, reject) => {
+    const first = document.querySelector('[role="button"][aria-label^="Película "]');
+    let el = first;
+    while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')) {
+      el = el.parentElement;
     }
-  } finally {
-    await browser.close();
-    await teardown();
-  }
+    if (!el) return reject(new Error('no scrolling grid'));
+    el.scrollTop = 0;
+    const step = () => {
+      const end = el.scrollHeight - el.clientHeight;
+      if (el.scrollTop >= end - 1) return resolve(end);
+      el.scrollTop = Math.min(end, el.scrollTop + ${SCROLL_STEP_PX});
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`) as Promise<number>;
 
-  console.log('\nLibrary tab, median of %d runs (ms)', RUNS_PER_SIZE);
-  console.log('entries | open → first poster painted | new sort → painted');
+interface SizeResult {
+  firstOpen: number;
+  firstSort: number;
+  open: Summary;
+  sort: Summary;
+}
+
+async function main(): Promise<void> {
+  const results = new Map<number, SizeResult>();
+  let scroll: Summary | undefined;
+  let scrolledPx = 0;
+  await withBrowserStack(async (browser) => {
+    for (const size of SIZES) {
+      const { uid, email } = await benchAccount(`library-${size}`);
+      await writeDocuments(benchEntries(uid, size));
+      const page = await signedInPage(browser, email);
+      const first = await measureOnce(page, size);
+      const repeats: Sample[] = [];
+      for (let run = 0; run < REPEATS; run += 1) repeats.push(await measureOnce(page, size));
+      results.set(size, {
+        firstOpen: first.openMs,
+        firstSort: first.sortMs,
+        open: summarize(repeats.map((s) => s.openMs)),
+        sort: summarize(repeats.map((s) => s.sortMs)),
+      });
+      if (size === SIZES[SIZES.length - 1]) {
+        const frames = await frameTimesDuring(page, async () => {
+          scrolledPx = await scrollEndToEnd(page);
+        });
+        scroll = summarize(frames);
+      }
+      await page.context().close();
+    }
+  });
+
+  console.log('\nLibrary tab, timed from the tap (ms)');
+  console.log('| Entries | First open | Open (repeats) | First sort | Sort (repeats) |');
+  console.log('| ------: | ---------: | -------------- | ---------: | -------------- |');
   for (const size of SIZES) {
     const r = results.get(size)!;
     console.log(
-      `${String(size).padStart(7)} | ${r.open.toFixed(1).padStart(27)} | ${r.sort.toFixed(1).padStart(18)}`,
+      `| ${size.toLocaleString('en-US')} | ${r.firstOpen.toFixed(1)} | ${formatSummary(r.open)} | ${r.firstSort.toFixed(1)} | ${formatSummary(r.sort)} |`,
+    );
+  }
+  if (scroll) {
+    console.log(
+      `\nScroll of the ${SIZES[SIZES.length - 1].toLocaleString('en-US')}-entry grid end to end (${scrolledPx} px), frame times: ${formatSummary(scroll)}`,
     );
   }
   const small = results.get(SIZES[0])!;
   const large = results.get(SIZES[SIZES.length - 1])!;
-  const openRatio = large.open / small.open;
-  const sortRatio = large.sort / small.sort;
-  console.log(
-    `\n2000/20 ratio: open ${openRatio.toFixed(2)}, sort ${sortRatio.toFixed(2)} (target ≤ ${TARGET_RATIO})`,
-  );
+  const label = `${SIZES[SIZES.length - 1].toLocaleString('en-US')}/${SIZES[0]}`;
+  const figures: Figure[] = [
+    {
+      name: `open ${label} (repeat medians)`,
+      value: large.open.median / small.open.median,
+      target: TARGET_RATIO,
+    },
+    {
+      name: `sort ${label} (repeat medians)`,
+      value: large.sort.median / small.sort.median,
+      target: TARGET_RATIO,
+    },
+    {
+      name: 'scroll p95 frame time',
+      value: scroll ? scroll.p95 : Number.NaN,
+      target: TARGET_SCROLL_P95_MS,
+      format: (v) => `${v.toFixed(1)} ms`,
+    },
+  ];
+  report(figures);
 }
 
 main().catch((error: unknown) => {

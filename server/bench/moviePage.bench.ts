@@ -1,130 +1,148 @@
-// Film page benchmark, in Chromium against the local stack with the catalogue
-// adding a fixed latency to every answer: the time from a tap that opens a
-// film page (a film of the collection row, opened on top) to the frame in
-// which its header is painted, over a series of openings. The page's first
-// three requests go out together, so one round of latency is the floor: the
-// median over that latency is the figure that matters (target: at most 1.5).
+// Film page benchmark, in Chromium against the local stack, with the
+// catalogue adding a fixed latency to every answer (preflights included):
+// the time from the tap on a library poster — the pointerdown — to the frame
+// that paints the film page's header. Three kinds of opening, reported apart:
 //
-// Run with: npx tsx server/bench/moviePage.bench.ts   (not part of the test command)
-import { chromium, type Page } from 'playwright-core';
+//   first   the film was never opened in this browser: the web build's
+//           requests carry a token, so each new path costs a preflight round
+//           before its GET. Floor: 2 × latency.
+//   repeat  opened before in this browser, but not in this run of the app
+//           (the page was reloaded): the browser kept its preflight answers,
+//           the app kept nothing. Floor: 1 × latency.
+//   cached  opened before in this run of the app: the page paints from the
+//           answers kept for the session, with no request.
+//
+// Targets: cached median ≤ 50 ms; repeat median ≤ 1.2 × latency; first
+// median ≤ 1.15 × its floor. Exits non-zero when a figure is over.
+//
+// Run with: npm run bench:moviePage   (not part of the test command)
+import type { Page } from 'playwright-core';
 
 import { setCatalogueFaults } from '@test/e2e/catalogue';
-import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
-import globalSetup from '@test/e2e/globalSetup';
-import { signInToLibrary } from '@test/e2e/loginForm';
-import { readStack } from '@test/e2e/stack';
-import { createAccount } from '@test/stack/authRest';
-import { median } from './stats';
+import { createCatalogue } from '../catalogue/catalogue';
+import { imagePath } from '../catalogue/imagePaths';
+import {
+  aDocumento,
+  construirEntradaBiblioteca,
+  rutaPelicula,
+} from '../../src/stores/libraryEntry';
+import {
+  benchAccount,
+  headingPainted,
+  signedInPage,
+  STEP_TIMEOUT_MS,
+  tap,
+  withBrowserStack,
+  writeDocuments,
+} from './browser';
+import { formatSummary, report, summarize, type Figure } from './stats';
 
 const LATENCY_MS = 100;
-const OPENINGS = 20;
-const TARGET_RATIO = 1.5;
-const PASSWORD = 'bench-secreto';
-const STEP_TIMEOUT_MS = 60_000;
-/** Matrix, whose collection row offers the films opened in turn. */
-const START_FILM = { id: 603, title: 'Matrix' };
-const SAGA_TITLES = ['Matrix Reloaded', 'Matrix Revolutions', 'Matrix Resurrections'];
+/** Films opened per browser: as many as the grid shows without scrolling. */
+const FILMS = 9;
+/** Fresh browsers, each giving every film one first, one repeat and two cached openings. */
+const ROUNDS = 3;
+const CACHED_PER_FILM = 2;
+const TARGET_CACHED_MS = 50;
+const TARGET_REPEAT_RATIO = 1.2;
+const TARGET_FIRST_RATIO = 1.15;
 
-const heading = (page: Page, title: string) =>
-  page.getByRole('heading', { name: title, exact: true });
+type Kind = 'first' | 'repeat' | 'cached';
 
-/**
- * Resolves, in the page, with performance.now() at the frame that paints
- * `title` as a visible heading: the DOM is watched for the heading, and the
- * next animation frame is the one that draws it. Sent as text: the bundler
- * that runs this file wraps named functions in a helper the page lacks.
- */
-function headerPainted(page: Page, title: string): Promise<number> {
-  const args = JSON.stringify({ title, timeout: STEP_TIMEOUT_MS });
-  return page.evaluate(`(({ title, timeout }) =>
-    new Promise((resolve, reject) => {
-      const shown = () =>
-        Array.from(document.querySelectorAll('[role="heading"]')).some(
-          (el) => el.textContent === title && el.offsetParent !== null,
-        );
-      const done = () => {
-        observer.disconnect();
-        clearTimeout(timer);
-        requestAnimationFrame(() => resolve(performance.now()));
-      };
-      const observer = new MutationObserver(() => {
-        if (shown()) done();
-      });
-      const timer = setTimeout(() => {
-        observer.disconnect();
-        reject(new Error('no header ' + title));
-      }, timeout);
-      if (shown()) done();
-      else observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-    }))(${args})`) as Promise<number>;
+/** Real films of the catalogue with a poster and a unique title, one set per round. */
+function benchFilms(): { id: number; title: string }[] {
+  const films = createCatalogue().films.filter((f) => !f.adult && !f.noPoster);
+  const seen = new Set<string>();
+  return films
+    .filter((f) => !seen.has(f.title) && seen.add(f.title))
+    .slice(0, FILMS * ROUNDS)
+    .map((f) => ({ id: f.id, title: f.title }));
 }
 
-const signIn = (page: Page, email: string) =>
-  signInToLibrary(page, readStack().webUrl, email, PASSWORD, STEP_TIMEOUT_MS);
-
-/**
- * Arms a listener that keeps, in the page, the time of the next pointer press:
- * the opening is timed from the user's tap itself, not from the driver's
- * checks before it clicks.
- */
-const armTapClock = (page: Page) =>
-  page.evaluate(`(() => {
-    window.__tapAt = undefined;
-    document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, {
-      capture: true,
-      once: true,
-    });
-  })()`);
-
-const tapTime = (page: Page) => page.evaluate('window.__tapAt') as Promise<number | undefined>;
-
+/** Taps the film's poster in the library, waits for its page's header, goes back. */
 async function openOnce(page: Page, title: string): Promise<number> {
-  const film = page.getByRole('button', { name: title, exact: true });
-  await film.waitFor({ timeout: STEP_TIMEOUT_MS });
-  await armTapClock(page);
-  await film.click();
-  const painted = await headerPainted(page, title);
-  const tapped = await tapTime(page);
-  if (tapped === undefined) throw new Error(`the tap on ${title} was not seen by the page`);
-  // Back to the starting film for the next opening; the opened page goes away.
+  const poster = page.getByRole('button', { name: title, exact: true });
+  await poster.waitFor({ timeout: STEP_TIMEOUT_MS });
+  const painted = await headingPainted(page, title);
+  const tappedAt = await tap(page, poster);
+  const paintedAt = await painted();
   await page.getByRole('button', { name: 'Volver atrás', exact: true }).click();
-  await heading(page, title).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-  return painted - tapped;
+  await poster.waitFor({ timeout: STEP_TIMEOUT_MS });
+  return paintedAt - tappedAt;
 }
 
-async function main() {
-  const teardown = await globalSetup();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
-  try {
-    const { authEmulatorHost, projectId, webUrl } = readStack();
-    const email = `bench-film-${Date.now()}@example.com`;
-    await createAccount(authEmulatorHost, email, PASSWORD, { verified: true, projectId });
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await signIn(page, email);
-    await page.goto(`${webUrl}/movie/${START_FILM.id}`);
-    await heading(page, START_FILM.title).waitFor({ timeout: STEP_TIMEOUT_MS });
+async function main(): Promise<void> {
+  const samples: Record<Kind, number[]> = { first: [], repeat: [], cached: [] };
+  await withBrowserStack(async (browser) => {
+    const films = benchFilms();
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const mine = films.slice(round * FILMS, (round + 1) * FILMS);
+      const { uid, email } = await benchAccount(`film-${round}`);
+      await writeDocuments(
+        mine.map((film, i) => ({
+          path: rutaPelicula(uid, String(film.id)),
+          data: aDocumento(
+            construirEntradaBiblioteca(
+              {
+                idPelicula: film.id,
+                titulo: film.title,
+                rutaPoster: imagePath('film', film.id),
+                estado: 'por_ver',
+                // Known providers: the library makes no lookups of its own meanwhile.
+                providers: { flatrate: [8], rent: [] },
+              },
+              1_700_000_000_000 + i * 1000,
+            ),
+          ),
+        })),
+      );
+      await setCatalogueFaults({ latencyMs: 0, fail: '' });
+      const page = await signedInPage(browser, email);
+      for (const film of mine)
+        await page.getByRole('button', { name: film.title, exact: true }).waitFor();
+      await setCatalogueFaults({ latencyMs: LATENCY_MS });
 
-    await setCatalogueFaults({ latencyMs: LATENCY_MS });
-    const samples: number[] = [];
-    for (let i = 0; i < OPENINGS; i += 1) {
-      samples.push(await openOnce(page, SAGA_TITLES[i % SAGA_TITLES.length]));
+      for (const film of mine) samples.first.push(await openOnce(page, film.title));
+      for (let i = 0; i < CACHED_PER_FILM; i += 1) {
+        for (const film of mine) samples.cached.push(await openOnce(page, film.title));
+      }
+      // A new run of the app in the same browser: memory gone, preflights kept.
+      await page.reload();
+      await page
+        .getByRole('button', { name: 'Biblioteca', exact: true })
+        .click({ timeout: STEP_TIMEOUT_MS });
+      await page
+        .getByRole('button', { name: mine[0].title, exact: true })
+        .waitFor({ timeout: STEP_TIMEOUT_MS });
+      for (const film of mine) samples.repeat.push(await openOnce(page, film.title));
+
+      await setCatalogueFaults({ latencyMs: 0, fail: '' });
+      await page.context().close();
     }
-    await setCatalogueFaults({ latencyMs: 0, fail: '' });
+  });
 
-    const med = median(samples);
-    const ratio = med / LATENCY_MS;
-    console.log(`film page, catalogue latency ${LATENCY_MS} ms, ${OPENINGS} openings`);
-    console.log(`  tap to header painted (ms): ${samples.map((s) => s.toFixed(0)).join(' ')}`);
-    console.log(
-      `  median ${med.toFixed(1)} ms, min ${Math.min(...samples).toFixed(1)} ms, max ${Math.max(...samples).toFixed(1)} ms`,
-    );
-    console.log(
-      `  median / latency = ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'}`,
-    );
-  } finally {
-    await browser.close();
-    await teardown();
-  }
+  const first = summarize(samples.first);
+  const repeat = summarize(samples.repeat);
+  const cached = summarize(samples.cached);
+  console.log(`\nFilm page, catalogue latency ${LATENCY_MS} ms: tap → header painted`);
+  console.log(`  first   ${formatSummary(first)}  floor ${2 * LATENCY_MS} ms`);
+  console.log(`  repeat  ${formatSummary(repeat)}  floor ${LATENCY_MS} ms`);
+  console.log(`  cached  ${formatSummary(cached)}`);
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  const figures: Figure[] = [
+    { name: 'cached median', value: cached.median, target: TARGET_CACHED_MS, format: ms },
+    {
+      name: 'repeat median / latency',
+      value: repeat.median / LATENCY_MS,
+      target: TARGET_REPEAT_RATIO,
+    },
+    {
+      name: 'first median / (2 × latency)',
+      value: first.median / (2 * LATENCY_MS),
+      target: TARGET_FIRST_RATIO,
+    },
+  ];
+  report(figures);
 }
 
 main().catch((error: unknown) => {

@@ -9,6 +9,10 @@ import { buildDefaultProfile } from '../../src/stores/userProfile';
 import { createAccount, setEmailVerified } from '../../test/support/stack/authRest';
 import type { DemoLogin, SeedContext } from './seedContract';
 import { buildDemoLibrary } from './seedLibrary';
+import { buildDemoTierLists } from './seedTierLists';
+import { buildDemoChat } from './seedChats';
+import { seedSocial } from './seedSocial';
+import { buildDemoMatch } from './seedMatch';
 
 // Local-emulator accounts only; the password can be changed with a setting.
 const DEMO_PASSWORD = (process.env.FENDARO_DEMO_PASSWORD ?? '').trim() || 'fendaro-demo';
@@ -19,6 +23,8 @@ interface DemoUser {
   /** Spain provider ids the user subscribes to (8 Netflix, 119 Prime Video, 337 Disney Plus, 1899 Max, 149 Movistar Plus+). */
   plataformas: number[];
   withLibrary: boolean;
+  /** Also keeps the demo tier lists, built from the library's watched films. */
+  withTierLists?: boolean;
 }
 
 const DEMO_USERS: readonly DemoUser[] = [
@@ -27,6 +33,7 @@ const DEMO_USERS: readonly DemoUser[] = [
     username: 'Ana Cinéfila',
     plataformas: [8, 1899],
     withLibrary: true,
+    withTierLists: true,
   },
   {
     email: 'luis@fendaro.demo',
@@ -58,6 +65,7 @@ export async function seed(context: SeedContext): Promise<void> {
   // The operators' configuration: this build's version is the minimum, so the
   // update gate lets the app through and shows how it is raised.
   await adminPut(context, paths.appConfig(), { min_version: '1.0.0', min_version_test: '1.0.0' });
+  const uids = new Map<string, string>();
   for (const user of DEMO_USERS) {
     const account = await createAccount(context.authEmulatorHost, user.email, DEMO_PASSWORD);
     await setEmailVerified(context.authEmulatorHost, context.projectId, account.uid);
@@ -73,6 +81,33 @@ export async function seed(context: SeedContext): Promise<void> {
         await adminPut(context, entry.path, entry.data);
       }
     }
+    if (user.withTierLists) {
+      for (const list of buildDemoTierLists(account.uid, now)) {
+        await adminPut(context, list.path, list.data);
+      }
+    }
     context.log(`seeded ${user.email}`);
+    uids.set(user.email, account.uid);
   }
+
+  const demo = (email: string) => {
+    const user = DEMO_USERS.find((u) => u.email === email)!;
+    return { uid: uids.get(email)!, username: user.username };
+  };
+  const [ana, luis, marta] = ['ana', 'luis', 'marta'].map((name) => demo(`${name}@fendaro.demo`));
+
+  // Ana and Luis are friends and share a chat with a few messages.
+  const member = ({ uid, username }: { uid: string; username: string }) => ({
+    uid,
+    name: username,
+  });
+  for (const doc of buildDemoChat([member(ana), member(luis)], now))
+    await adminPut(context, doc.path, doc.data);
+  context.log('seeded the demo chat');
+  await seedSocial(context, { ana, luis, marta }, now);
+
+  // A Movie Match in that chat, after its messages, with one matched film.
+  for (const doc of buildDemoMatch([member(ana), member(luis)], now))
+    await adminPut(context, doc.path, doc.data);
+  context.log('seeded the demo Movie Match');
 }

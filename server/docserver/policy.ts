@@ -18,7 +18,15 @@
 import { isFieldValue } from '@/backend/docstore/fieldValues';
 import { valuesEqual, type CheckedQuery, type WriteOperation } from '@/backend/docstore/engine';
 import type { DocumentData } from '@/backend/docstore/types';
-import { COLLECTIONS, PREFERENCES_DOC_ID } from '@/stores/documentPaths';
+import { COLLECTIONS, friendRequestId, PREFERENCES_DOC_ID } from '@/stores/documentPaths';
+import { TIPOS_MENSAJE, TIPOS_MENSAJE_MATCH } from '@/stores/chatsDocuments';
+import {
+  CAMPOS_ACTUALIZABLES_MATCH,
+  ESTADO_ACTIVO,
+  ESTADO_TERMINADO,
+  idVoto,
+  VOTOS,
+} from '@/stores/matchesDocuments';
 
 export interface Caller {
   uid: string;
@@ -90,14 +98,83 @@ export function filtersCaller(
   return op === '==' ? value === auth.uid : listOf(value).includes(auth.uid);
 }
 
-/** An update whose only field is `amigos`, adding or removing exactly the caller's own uid. */
+/**
+ * Another user's change of `amigos`: an update of that field alone, adding or
+ * removing exactly the caller's own uid. Removing oneself is always allowed;
+ * adding oneself only when it changes nothing (accepting again while still
+ * friends) or while the owner's request to the caller is open, pending or
+ * rejected, never once it is accepted: accepting adds the caller before the
+ * request is marked, so an accepted request cannot be replayed after the
+ * friendship has ended.
+ */
 function togglesOwnFriendship(ctx: WriteContext): boolean {
   const { write, auth } = ctx;
   if (!auth || write.kind !== 'update') return false;
   const fields = Object.keys(write.fields);
   if (fields.length !== 1 || fields[0] !== 'amigos') return false;
   const value = write.fields.amigos;
-  return isFieldValue(value) && value.values.length === 1 && value.values[0] === auth.uid;
+  if (!isFieldValue(value) || value.values.length !== 1 || value.values[0] !== auth.uid) {
+    return false;
+  }
+  if (value.__fieldValue === 'arrayRemove') return true;
+  return (
+    valuesEqual(listOf(ctx.before?.amigos), listOf(ctx.after?.amigos)) ||
+    hasOpenRequestTo(ctx, ctx.params.uid, auth.uid)
+  );
+}
+
+/** Whether `deUid`'s request to `paraUid` exists and is not yet accepted. */
+function hasOpenRequestTo(ctx: RuleContext, deUid: string, paraUid: string): boolean {
+  const request = ctx.getData(
+    `${COLLECTIONS.solicitudesAmistad}/${friendRequestId(deUid, paraUid)}`,
+  );
+  return (
+    request !== undefined &&
+    request.deUid === deUid &&
+    request.paraUid === paraUid &&
+    (request.estado === 'pendiente' || request.estado === 'rechazada')
+  );
+}
+
+const REQUEST_FIELDS = ['deUid', 'deUsername', 'estado', 'fecha', 'id', 'paraUid'];
+
+/**
+ * A new request written whole by its sender: pending, naming another user,
+ * under the pair's id, with exactly the request's fields. It may replace an
+ * answered request of the same pair (sending again after a rejection).
+ */
+function sendsOwnRequest(ctx: WriteContext): boolean {
+  const { auth, after, write } = ctx;
+  if (!auth || !after || write.kind !== 'set' || write.merge) return false;
+  const { deUid, paraUid } = after;
+  return (
+    Object.keys(after).sort().join() === REQUEST_FIELDS.join() &&
+    deUid === auth.uid &&
+    typeof paraUid === 'string' &&
+    paraUid !== '' &&
+    !paraUid.includes('/') &&
+    paraUid !== auth.uid &&
+    after.estado === 'pendiente' &&
+    typeof after.deUsername === 'string' &&
+    typeof after.fecha === 'number' &&
+    after.id === ctx.params.id &&
+    ctx.params.id === friendRequestId(auth.uid, paraUid)
+  );
+}
+
+/**
+ * The addressee's answer: `estado` alone changes, to accepted or rejected; an
+ * accepted request stays accepted.
+ */
+function answersOwnRequest(ctx: WriteContext): boolean {
+  const { auth, before, after } = ctx;
+  if (!auth || !before || !after || before.paraUid !== auth.uid) return false;
+  const changed = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const field of changed) {
+    if (field !== 'estado' && !valuesEqual(before[field], after[field])) return false;
+  }
+  if (after.estado === 'aceptada') return true;
+  return after.estado === 'rechazada' && before.estado !== 'aceptada';
 }
 
 /**
@@ -122,6 +199,170 @@ function isFriendOfOwner(ctx: RuleContext): boolean {
   return listOf(owner?.amigos).includes(ctx.auth.uid);
 }
 
+/**
+ * A tier list written whole names the owner of its path in `creadorUid`
+ * (so it never changes hands) and its own document id in `id`; deleting one
+ * needs nothing more than ownership.
+ */
+function namesOwnTierList(ctx: WriteContext): boolean {
+  const { after, params } = ctx;
+  if (after === null) return true;
+  return after.creadorUid === params.uid && after.id === params.id;
+}
+
+// Chats and their messages. A chat is read and listed only by its members
+// (a query must filter `participants` with array-contains on the caller); it
+// is created with the creator among its members, and afterwards only its
+// `lastMessage` changes, naming the caller as sender. A message is read and
+// posted only by a member of its chat, in the caller's name, for that chat
+// and of a known type; messages are never changed or deleted.
+
+const chatPath = (chatId: string) => `${COLLECTIONS.chats}/${chatId}`;
+
+function isChatMember(ctx: RuleContext): boolean {
+  if (!ctx.auth) return false;
+  return listOf(ctx.getData(chatPath(ctx.params.chatId))?.participants).includes(ctx.auth.uid);
+}
+
+/** The fields whose values differ between two versions of a document. */
+function changedFields(before: DocumentData, after: DocumentData): string[] {
+  const names = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...names].filter(
+    (name) =>
+      Object.prototype.hasOwnProperty.call(before, name) !==
+        Object.prototype.hasOwnProperty.call(after, name) ||
+      !valuesEqual(before[name], after[name]),
+  );
+}
+
+function chatWrite(ctx: WriteContext): boolean {
+  const { auth, before, after } = ctx;
+  if (!auth || after === null) return false;
+  if (before === undefined) {
+    const members = after.participants;
+    return (
+      Array.isArray(members) &&
+      members.every((member) => typeof member === 'string') &&
+      members.includes(auth.uid)
+    );
+  }
+  if (!listOf(before.participants).includes(auth.uid)) return false;
+  const changed = changedFields(before, after);
+  const summary = after.lastMessage as DocumentData | undefined;
+  return (
+    changed.length === 1 &&
+    changed[0] === 'lastMessage' &&
+    typeof summary === 'object' &&
+    summary !== null &&
+    summary.senderId === auth.uid
+  );
+}
+
+function messageCreate(ctx: WriteContext): boolean {
+  const { auth, before, after } = ctx;
+  if (!auth || before !== undefined || after === null || !isChatMember(ctx)) return false;
+  return (
+    after.senderId === auth.uid &&
+    after.chatId === ctx.params.chatId &&
+    (TIPOS_MENSAJE as readonly unknown[]).includes(after.type) &&
+    (!(TIPOS_MENSAJE_MATCH as readonly unknown[]).includes(after.type) ||
+      namesMatchOfChat(ctx, after.matchId))
+  );
+}
+
+const CHAT_RULES: Rule[] = [
+  {
+    pattern: `${COLLECTIONS.chats}/{chatId}`,
+    read: (ctx) => filtersCaller(ctx, 'participants', 'array-contains'),
+    write: chatWrite,
+  },
+  {
+    pattern: `${COLLECTIONS.chats}/{chatId}/${COLLECTIONS.mensajes}/{messageId}`,
+    read: isChatMember,
+    write: messageCreate,
+  },
+];
+
+// Movie Match. A match is started by a member of its chat, in the caller's
+// name, with participants drawn from the chat's members (the caller among
+// them), active and with no matched film yet; it is read by the chat's
+// members and afterwards changes only in its matched films, its status (to
+// finished) and its end time, by a participant. A vote is written only by a
+// participant, in the caller's name under `{caller}_{movieId}`, yes or no; a
+// participant reads the votes, and no vote is ever deleted. The app never
+// lists matches, so no list of them is allowed.
+
+const matchPath = (matchId: string) => `${COLLECTIONS.matches}/${matchId}`;
+
+function chatMembers(ctx: RuleContext, chatId: unknown): unknown[] {
+  if (typeof chatId !== 'string' || chatId === '' || chatId.includes('/')) return [];
+  return listOf(ctx.getData(chatPath(chatId))?.participants);
+}
+
+/** Whether `matchId` names a stored match of the chat of the path. */
+function namesMatchOfChat(ctx: RuleContext, matchId: unknown): boolean {
+  if (typeof matchId !== 'string' || matchId === '' || matchId.includes('/')) return false;
+  return ctx.getData(matchPath(matchId))?.chatId === ctx.params.chatId;
+}
+
+function matchRead(ctx: ReadContext): boolean {
+  if (!ctx.auth || ctx.query) return false;
+  return chatMembers(ctx, ctx.resource?.chatId).includes(ctx.auth.uid);
+}
+
+function startsOwnMatch(ctx: WriteContext, after: DocumentData): boolean {
+  const uid = ctx.auth!.uid;
+  const members = chatMembers(ctx, after.chatId);
+  const participants = after.participants;
+  return (
+    after.creatorId === uid &&
+    Array.isArray(participants) &&
+    participants.includes(uid) &&
+    participants.every((p) => typeof p === 'string' && members.includes(p)) &&
+    after.status === ESTADO_ACTIVO &&
+    Array.isArray(after.matchedMovies) &&
+    after.matchedMovies.length === 0
+  );
+}
+
+function matchWrite(ctx: WriteContext): boolean {
+  const { auth, before, after } = ctx;
+  if (!auth || after === null) return false;
+  if (before === undefined) return startsOwnMatch(ctx, after);
+  if (!listOf(before.participants).includes(auth.uid)) return false;
+  const allowed: readonly string[] = CAMPOS_ACTUALIZABLES_MATCH;
+  return (
+    changedFields(before, after).every((field) => allowed.includes(field)) &&
+    Array.isArray(after.matchedMovies) &&
+    (valuesEqual(before.status, after.status) || after.status === ESTADO_TERMINADO)
+  );
+}
+
+function isMatchParticipant(ctx: RuleContext): boolean {
+  if (!ctx.auth) return false;
+  return listOf(ctx.getData(matchPath(ctx.params.matchId))?.participants).includes(ctx.auth.uid);
+}
+
+function castsOwnVote(ctx: WriteContext): boolean {
+  const { auth, after } = ctx;
+  if (!auth || after === null || !isMatchParticipant(ctx)) return false;
+  return (
+    typeof after.movieId === 'number' &&
+    ctx.params.voteId === idVoto(auth.uid, after.movieId) &&
+    after.uid === auth.uid &&
+    (VOTOS as readonly unknown[]).includes(after.vote)
+  );
+}
+
+const MATCH_RULES: Rule[] = [
+  { pattern: `${COLLECTIONS.matches}/{matchId}`, read: matchRead, write: matchWrite },
+  {
+    pattern: `${COLLECTIONS.matches}/{matchId}/${COLLECTIONS.votos}/{voteId}`,
+    read: isMatchParticipant,
+    write: castsOwnVote,
+  },
+];
+
 const { configuracion, usuarios, perfil, peliculas } = COLLECTIONS;
 
 export const RULES: Rule[] = [
@@ -144,6 +385,23 @@ export const RULES: Rule[] = [
     read: (ctx) => isOwner(ctx) || isFriendOfOwner(ctx),
     write: isOwner,
   },
+  // Tier lists: only the owner, and a stored list names its owner and its own id.
+  {
+    pattern: `${usuarios}/{uid}/${COLLECTIONS.tierLists}/{id}`,
+    read: isOwner,
+    write: (ctx) => isOwner(ctx) && namesOwnTierList(ctx),
+  },
+
+  // Friend requests: read by their sender or addressee only (every query
+  // filters on one of them), sent by the sender, answered by the addressee,
+  // never deleted.
+  {
+    pattern: `${COLLECTIONS.solicitudesAmistad}/{id}`,
+    read: (ctx) => filtersCaller(ctx, 'deUid', '==') || filtersCaller(ctx, 'paraUid', '=='),
+    write: (ctx) => ctx.after !== null && (sendsOwnRequest(ctx) || answersOwnRequest(ctx)),
+  },
+  ...CHAT_RULES,
+  ...MATCH_RULES,
 ];
 
 interface CompiledRule extends Rule {

@@ -5,7 +5,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '@/i18n';
@@ -13,6 +12,7 @@ import { DialogHost } from '@/platform/dialogs';
 import { requestPermissionOnce, setForegroundPresentation } from '@/platform/notifications';
 import { useMontserrat } from '@/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PageLanguage } from './PageLanguage';
 import { SessionProvider } from './session/SessionProvider';
@@ -32,7 +32,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <LanguageProvider>
           <PageLanguage />
@@ -46,7 +46,7 @@ export default function App() {
           <DialogHost />
         </LanguageProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

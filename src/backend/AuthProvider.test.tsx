@@ -82,6 +82,8 @@ describe('without an apiKey', () => {
       'resetPassword',
       'changePassword',
       'reauthenticate',
+      'reauthenticateWithGoogle',
+      'deleteAccount',
     ]);
   });
 
@@ -175,6 +177,16 @@ describe('e-mail accounts', () => {
     await waitFor(() => expect(result.current.user?.email).toBe(email));
   });
 
+  it('deletes the account: the sign-in report goes to nobody and the old password is refused', async () => {
+    const { result, email } = await mountSignedIn('secret1');
+
+    await act(() => result.current.reauthenticate('secret1'));
+    await act(() => result.current.deleteAccount());
+
+    await waitFor(() => expect(result.current.user).toBeNull());
+    await expect(result.current.login(email, 'secret1')).rejects.toThrow(/auth\//);
+  });
+
   it('re-authenticates an account without an e-mail at once, without asking the auth service', async () => {
     const { result } = await mountSignedOut();
     await act(async () => {
@@ -196,6 +208,13 @@ describe('e-mail accounts', () => {
     ['reauthenticate', (auth: ReturnType<typeof useAuth>) => auth.reauthenticate('secret9')],
     ['linkGoogleAccount', (auth: ReturnType<typeof useAuth>) => auth.linkGoogleAccount()],
     ['unlinkGoogleAccount', (auth: ReturnType<typeof useAuth>) => auth.unlinkGoogleAccount()],
+    [
+      'reauthenticateWithGoogle',
+      async (auth: ReturnType<typeof useAuth>) => {
+        await auth.reauthenticateWithGoogle();
+      },
+    ],
+    ['deleteAccount', (auth: ReturnType<typeof useAuth>) => auth.deleteAccount()],
   ])('%s does nothing when nobody is signed in', async (_name, operation) => {
     const { result } = await mountSignedOut();
     await act(() => operation(result.current));
@@ -260,6 +279,38 @@ describe('Google accounts', () => {
     await act(() => result.current.unlinkGoogleAccount());
     expect(providers()).not.toContain('google.com');
     expect(mockGoogle.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-authenticates a Google-only account through the chooser, which then lets it delete itself', async () => {
+    const email = uniqueEmail('google-only');
+    mockGoogle.signIn.mockResolvedValue(chosenGoogleAccount(email));
+    const { result } = await mountSignedOut();
+    await act(() => result.current.signInWithGoogle());
+    await waitFor(() => expect(result.current.user?.email).toBe(email));
+
+    let chosen: boolean | undefined;
+    await act(async () => {
+      chosen = await result.current.reauthenticateWithGoogle();
+    });
+    expect(chosen).toBe(true);
+    await act(() => result.current.deleteAccount());
+    await waitFor(() => expect(result.current.user).toBeNull());
+  });
+
+  it('reports a closed chooser on re-authentication as no choice, and a different Google account as a failure', async () => {
+    const email = uniqueEmail('google-reauth');
+    mockGoogle.signIn.mockResolvedValue(chosenGoogleAccount(email));
+    const { result } = await mountSignedOut();
+    await act(() => result.current.signInWithGoogle());
+    await waitFor(() => expect(result.current.user?.email).toBe(email));
+
+    mockGoogle.signIn.mockResolvedValueOnce(cancelledChooser);
+    await expect(result.current.reauthenticateWithGoogle()).resolves.toBe(false);
+
+    mockGoogle.signIn.mockResolvedValueOnce(chosenGoogleAccount(uniqueEmail('someone-else')));
+    await expect(result.current.reauthenticateWithGoogle()).rejects.toThrow(/auth\//);
+    expect(errors).toHaveBeenCalledWith('Google Reauth Error:', expect.any(Error));
+    expect(result.current.user?.email).toBe(email);
   });
 
   it('logs and passes on the auth service failure of unlinking an account that has no Google', async () => {

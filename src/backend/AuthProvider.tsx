@@ -5,6 +5,7 @@
 // providers, so this layer knows nothing of what they write.
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
   EmailAuthProvider,
   onAuthStateChanged,
   reauthenticateWithCredential,
@@ -35,6 +36,7 @@ import { subscribeToAppState } from '@/platform/appState';
 import {
   configureGoogleSignIn,
   linkGoogleAccountTo,
+  reauthenticateGoogleAccount,
   signInWithGoogleAccount,
   signOutGoogleAccount,
 } from '@/platform/googleSignIn';
@@ -59,6 +61,14 @@ export interface AuthContextValue {
   resetPassword(email: string): Promise<void>;
   changePassword(newPassword: string): Promise<void>;
   reauthenticate(password: string): Promise<void>;
+  /**
+   * Re-authenticates through the Google account chooser, for an account that
+   * signs in with Google only and so has no password to give. False when the
+   * chooser was closed without a choice.
+   */
+  reauthenticateWithGoogle(): Promise<boolean>;
+  /** Deletes the signed-in account from the auth service; its documents stay. */
+  deleteAccount(): Promise<void>;
 }
 
 /** The foreground states a signed-in session reacts to. */
@@ -171,6 +181,18 @@ function accountOperations(
       );
     },
 
+    async reauthenticateWithGoogle() {
+      const current = auth?.currentUser;
+      if (!current) return false;
+      return logged('Google Reauth Error:', () => reauthenticateGoogleAccount(current));
+    },
+
+    async deleteAccount() {
+      const current = auth?.currentUser;
+      if (!current) return;
+      await deleteUser(current);
+    },
+
     async logout() {
       if (!auth) return;
       try {
@@ -242,6 +264,8 @@ export function AuthProvider({ children, reactions = NO_REACTIONS }: AuthProvide
       resetPassword: operations.resetPassword,
       changePassword: operations.changePassword,
       reauthenticate: operations.reauthenticate,
+      reauthenticateWithGoogle: operations.reauthenticateWithGoogle,
+      deleteAccount: operations.deleteAccount,
     }),
     [user, loading, auth, operations],
   );

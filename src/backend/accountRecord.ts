@@ -20,6 +20,8 @@ export interface AccountRecord {
 }
 
 export const GOOGLE_PROVIDER_ID = 'google.com';
+/** The provider id of e-mail and password sign-in. */
+export const PASSWORD_PROVIDER_ID = 'password';
 
 interface AccountSource {
   uid: string;
@@ -49,4 +51,9 @@ export function toAccountRecord(account: AccountSource): AccountRecord {
 
 export function hasGoogleLinked(account: Pick<AccountRecord, 'providerData'>): boolean {
   return account.providerData.some((provider) => provider.providerId === GOOGLE_PROVIDER_ID);
+}
+
+/** Whether the account can sign in with a password (a Google-only account cannot). */
+export function hasPasswordSignIn(account: Pick<AccountRecord, 'providerData'>): boolean {
+  return account.providerData.some((provider) => provider.providerId === PASSWORD_PROVIDER_ID);
 }

@@ -4,9 +4,8 @@
 // has no backend.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, onIdTokenChanged, type Auth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
 
-import { createFirestoreStore } from './docstore/firestore';
+import { createDeferredStore } from './docstore/deferred';
 import { createRemoteStore } from './docstore/remote';
 import type { DocumentStore } from './docstore/types';
 import { createAuthService } from './firebaseAuthInit';
@@ -87,7 +86,12 @@ export function getFirestoreDb(): DocumentStore | null {
           : undefined,
       });
     } else {
-      dbSlot = createFirestoreStore(getFirestore(app));
+      // Loaded at the first operation, not with the app: the SDK is a large
+      // script that builds using the local document server never run.
+      dbSlot = createDeferredStore(async () => {
+        const { connectFirestore } = await import('./docstore/firestoreConnect');
+        return connectFirestore(app);
+      });
     }
   }
   return dbSlot;

@@ -12,7 +12,7 @@
 // Back returns to the page below, or to the main screen when the page was
 // opened first (a shared link); the home button's `popToTop` is the page's own.
 
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import {

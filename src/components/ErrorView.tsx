@@ -2,7 +2,7 @@
 // "¡Ups!" (or the page's own title), what went wrong, a retry when the page
 // can load again, and the button back to where the user came from.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, spacing } from '@/theme';

@@ -2,7 +2,7 @@
 // filters. It holds no state: the caller says what is shown and selected, and
 // the sheet only decides when to ask the caller to close it.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {

@@ -1,7 +1,7 @@
 // The small badge at the bottom right of a poster card that shows the user's
 // rating: a coloured star and the number, or 💩 for the worst mark.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { esNefasta, NEFASTA_EMOJI } from '@/domain/rating';

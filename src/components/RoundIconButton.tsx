@@ -1,7 +1,7 @@
 // The round glass button of the pages' top bars (back, share, home, menu):
 // one icon, spoken by its label, with a wide touch area for a small target.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

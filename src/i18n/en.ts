@@ -36,4 +36,8 @@ export const en: Translations = {
   platforms: 'My Platforms',
   share_app: 'Share App',
   share_msg: 'Check out Fendaro! The best app to organize your movies with friends. Join here: ',
+
+  // Settings: deleting a Google-only account.
+  confirm_delete_google:
+    'This action cannot be undone. Confirm with your Google account to delete it.',
 };

@@ -38,6 +38,11 @@ export const es = {
   // Ends in a blank: the invitation link is appended right after it.
   share_msg:
     '¡Echa un vistazo a Fendaro! La mejor app para organizar tu cine con amigos. Únete aquí: ',
+
+  // Settings: deleting an account that signs in with Google only, proved
+  // through the Google account chooser instead of a password.
+  confirm_delete_google:
+    'Esta acción no se puede deshacer. Confirma con tu cuenta de Google para eliminarla.',
 };
 
 export type TranslationKey = keyof typeof es;

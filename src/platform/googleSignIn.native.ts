@@ -2,6 +2,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import {
   GoogleAuthProvider,
   linkWithCredential,
+  reauthenticateWithCredential,
   signInWithCredential,
   type Auth,
   type User,
@@ -33,6 +34,15 @@ export const linkGoogleAccountTo: typeof Contract.linkGoogleAccountTo = async (a
   const idToken = await chooseAccountToken();
   if (!idToken) return false;
   await linkWithCredential(account, GoogleAuthProvider.credential(idToken));
+  return true;
+};
+
+export const reauthenticateGoogleAccount: typeof Contract.reauthenticateGoogleAccount = async (
+  account: User,
+) => {
+  const idToken = await chooseAccountToken();
+  if (!idToken) return false;
+  await reauthenticateWithCredential(account, GoogleAuthProvider.credential(idToken));
   return true;
 };
 

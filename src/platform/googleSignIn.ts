@@ -15,5 +15,13 @@ export declare function signInWithGoogleAccount(auth: Auth | null): Promise<bool
 /** Links a Google account to `account`; false when the user closes the chooser. */
 export declare function linkGoogleAccountTo(account: User): Promise<boolean>;
 
+/**
+ * Proves again that the user holds the Google account linked to `account`
+ * (the chooser on the device, the auth service's popup on the web), as the
+ * auth service asks before deleting an account. False when the user closes
+ * the chooser without choosing.
+ */
+export declare function reauthenticateGoogleAccount(account: User): Promise<boolean>;
+
 /** Forgets the Google account chosen on the device, so the next sign-in asks again. */
 export declare function signOutGoogleAccount(): Promise<void>;

@@ -2,6 +2,7 @@ import { FirebaseError } from 'firebase/app';
 import {
   GoogleAuthProvider,
   linkWithPopup,
+  reauthenticateWithPopup,
   signInWithPopup,
   type Auth,
   type User,
@@ -38,6 +39,18 @@ export const signInWithGoogleAccount: typeof Contract.signInWithGoogleAccount = 
 export const linkGoogleAccountTo: typeof Contract.linkGoogleAccountTo = async (account: User) => {
   try {
     await linkWithPopup(account, new GoogleAuthProvider());
+    return true;
+  } catch (error) {
+    if (closedWithoutChoice(error)) return false;
+    throw error;
+  }
+};
+
+export const reauthenticateGoogleAccount: typeof Contract.reauthenticateGoogleAccount = async (
+  account: User,
+) => {
+  try {
+    await reauthenticateWithPopup(account, new GoogleAuthProvider());
     return true;
   } catch (error) {
     if (closedWithoutChoice(error)) return false;

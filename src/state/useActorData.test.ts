@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { clearPageAnswers } from '@/tmdb/pageAnswers';
 import { withLocalCatalogue } from '@test/app/catalogue';
 
 import type { FailSpec } from '@test/stack/catalogueServer';
@@ -8,6 +9,8 @@ import { MSG_ERROR_ACTOR, useActorData } from './useActorData';
 const catalogue = withLocalCatalogue();
 
 beforeEach(async () => {
+  // Each case starts a fresh session: nothing kept from the one before.
+  clearPageAnswers();
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
   await catalogue.clearRequests();
 });
@@ -99,6 +102,27 @@ describe('failures', () => {
       expect(await catalogue.requests()).toEqual([]);
     },
   );
+});
+
+describe('answers kept for the session', () => {
+  it('a person opened again shows in the first render and sends nothing', async () => {
+    const primera = await cargado(montar(287));
+    await catalogue.clearRequests();
+    const otra = montar(287);
+    expect(otra.result.current).toMatchObject({ cargando: false, detalles: { name: 'Brad Pitt' } });
+    expect(otra.result.current.peliculas).toEqual(primera.peliculas);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await catalogue.requests()).toEqual([]);
+  });
+
+  it('a failed opening is not kept', async () => {
+    await catalogue.setFaults({ fail: { 'person/287': 500 } });
+    expect((await cargado(montar(287))).error).toBe(MSG_ERROR_ACTOR);
+    await catalogue.setFaults({ fail: '' });
+    const datos = await cargado(montar(287));
+    expect(datos.error).toBeUndefined();
+    expect(datos.detalles?.name).toBe('Brad Pitt');
+  });
 });
 
 describe('a page that closes or changes person', () => {

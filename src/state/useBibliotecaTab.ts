@@ -2,7 +2,7 @@
 // from TMDB, the stored sort of the active list, the user's platforms and the
 // provider names. The tab keeps its own view state (list, search, selection).
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import type { EstadoPelicula } from '@/stores/libraryEntry';
@@ -39,6 +39,8 @@ export interface BibliotecaTabData {
   elegirOrden: (orden: string) => void;
   /** The user's platforms as provider ids, in stored order. */
   misPlataformas: number[];
+  /** Reads the platforms again (on returning from the settings); gives the function that drops its answer. */
+  recargarPlataformas: () => () => void;
   nombresProveedores: Record<number, string>;
 }
 
@@ -131,6 +133,17 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
     [vistas, enriquecido.vista],
   );
 
+  // Stable, so a focus effect built on it runs on focus changes only.
+  const recargarPlataformas = useCallback(
+    () =>
+      runLoad(
+        cargarPlataformas,
+        (plataformas) => setMisPlataformas(idsDePlataformas(plataformas)),
+        registrarFalloDeOrden,
+      ),
+    [],
+  );
+
   return {
     porVer: porVerMostradas,
     vistas: vistasMostradas,
@@ -138,6 +151,7 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
     orden,
     elegirOrden,
     misPlataformas,
+    recargarPlataformas,
     nombresProveedores,
   };
 }

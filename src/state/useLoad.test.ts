@@ -155,6 +155,43 @@ describe('useLoadRunner', () => {
   });
 });
 
+describe('useLoad with answers kept in memory', () => {
+  const kept: Record<string, string> = { a: 'A' };
+  const mountCached = (loads: ReturnType<typeof pendingLoads<string>>, key: string) =>
+    renderHook(({ k }: { k: string }) => useLoad(k, loads.load(k), () => kept[k]), {
+      initialProps: { k: key },
+    });
+
+  it('a key with a kept answer shows it in the first render and loads nothing', async () => {
+    const loads = pendingLoads<string>();
+    const view = mountCached(loads, 'a');
+    expect(view.result.current).toMatchObject({ value: 'A', loading: false, error: undefined });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(loads.calls).toHaveLength(0);
+  });
+
+  it('switching between a kept and an unkept key loads only the unkept one', async () => {
+    const loads = pendingLoads<string>();
+    const view = mountCached(loads, 'a');
+    view.rerender({ k: 'b' });
+    expect(view.result.current).toMatchObject({ value: undefined, loading: true });
+    await act(async () => loads.calls[0].resolve('B'));
+    expect(view.result.current).toMatchObject({ value: 'B', loading: false });
+    view.rerender({ k: 'a' });
+    expect(view.result.current).toMatchObject({ value: 'A', loading: false });
+    expect(loads.calls.map((c) => c.key)).toEqual(['b']);
+  });
+
+  it('reload loads a kept key again', async () => {
+    const loads = pendingLoads<string>();
+    const view = mountCached(loads, 'a');
+    act(() => view.result.current.reload());
+    expect(view.result.current).toMatchObject({ value: 'A', loading: true });
+    await act(async () => loads.calls[0].resolve('A2'));
+    expect(view.result.current).toMatchObject({ value: 'A2', loading: false });
+  });
+});
+
 describe('runLoad', () => {
   it.each([
     ['answer', (d: ReturnType<typeof deferred>) => d.resolve(1)],

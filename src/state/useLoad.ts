@@ -4,6 +4,9 @@
 // shown, or after the screen closed, is dropped. Loads that belong to no key
 // (a handler's write and its read-back, runs that overlap on purpose) go
 // through `useLoadRunner`, which drops what answers after the owner closed.
+// A hook whose answers are kept for the session passes `cached`: a key whose
+// answer is already in memory shows it in its very first render and loads
+// nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface Loaded<T> {
@@ -29,20 +32,24 @@ interface Held<T> {
   loading: boolean;
 }
 
-const startFor = <T>(key: string | null): Held<T> => ({
-  key,
-  value: undefined,
-  error: undefined,
-  loading: key !== null,
-});
+function startFor<T>(key: string | null, cached?: () => T | undefined): Held<T> {
+  const value = key !== null && cached ? cached() : undefined;
+  return { key, value, error: undefined, loading: key !== null && value === undefined };
+}
 
 /**
  * Runs `load` for `key`; a null key loads nothing and is not loading. `load`
  * may be a new function at every render: only the key and `reload` start it.
+ * `cached`, when given, is asked once per key for an answer already in memory.
  */
-export function useLoad<T>(key: string | null, load: () => Promise<T>): Loaded<T> {
-  const [held, setHeld] = useState<Held<T>>(() => startFor(key));
-  if (held.key !== key) setHeld(startFor(key));
+export function useLoad<T>(
+  key: string | null,
+  load: () => Promise<T>,
+  cached?: () => T | undefined,
+): Loaded<T> {
+  const [held, setHeld] = useState<Held<T>>(() => startFor(key, cached));
+  const fresh = held.key === key ? held : startFor(key, cached);
+  if (held.key !== key) setHeld(fresh);
 
   const latest = useRef(load);
   const shownKey = useRef(key);
@@ -73,12 +80,16 @@ export function useLoad<T>(key: string | null, load: () => Promise<T>): Loaded<T
     };
   }, []);
 
+  // The key's answer is there already when it came from memory.
+  const answered = !fresh.loading;
   useEffect(() => {
     if (key === null) return undefined;
-    void start(key);
+    if (!answered) void start(key);
     return () => {
       newest.current += 1;
     };
+    // `answered` follows from the key; it is not a reason to load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, start]);
 
   const reloadAndWait = useCallback(() => {
@@ -92,11 +103,10 @@ export function useLoad<T>(key: string | null, load: () => Promise<T>): Loaded<T
     void reloadAndWait();
   }, [reloadAndWait]);
 
-  const shown = held.key === key ? held : startFor<T>(key);
   return {
-    value: shown.value,
-    error: shown.error,
-    loading: shown.loading,
+    value: fresh.value,
+    error: fresh.error,
+    loading: fresh.loading,
     reload,
     reloadAndWait,
   };

@@ -2,13 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { guardarPlataformas } from '@/stores/preferences';
+import { clearPageAnswers } from '@/tmdb/pageAnswers';
 import { withLocalCatalogue } from '@test/app/catalogue';
 
-import { MAX_REPARTO, useUserPlatforms, useMovieData, valoresOPrimerFallo } from './useMovieData';
+import {
+  MAX_REPARTO,
+  precargarPelicula,
+  useUserPlatforms,
+  useMovieData,
+  valoresOPrimerFallo,
+} from './useMovieData';
 
 const catalogue = withLocalCatalogue();
 
 beforeEach(async () => {
+  // Each case starts a fresh session: nothing kept from the one before.
+  clearPageAnswers();
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
   await catalogue.clearRequests();
 });
@@ -165,6 +174,61 @@ describe('a page that closes or changes film', () => {
     expect(view.result.current.coleccion).toBeUndefined();
     // The old film's answers arrived after the change: they start nothing more.
     expect(await paths()).not.toContain('collection/2344');
+  });
+});
+
+describe('answers kept for the session', () => {
+  it('a film opened again shows in its first render and sends nothing', async () => {
+    const primera = await cargado(montar(603));
+    montar(603).unmount();
+    await catalogue.clearRequests();
+
+    const otra = montar(603);
+    expect(otra.result.current).toMatchObject({
+      cargando: false,
+      detalles: { title: 'Matrix' },
+      coleccion: { id: 2344 },
+    });
+    expect(otra.result.current.reparto).toEqual(primera.reparto);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await catalogue.requests()).toEqual([]);
+  });
+
+  it('a page opened while its poster’s requests are out waits for them and sends no other', async () => {
+    await catalogue.setFaults({ latencyMs: 150 });
+    precargarPelicula(603);
+    await waitFor(async () => expect((await paths()).length).toBeGreaterThanOrEqual(2));
+    const datos = await cargado(montar(603));
+    expect(datos.detalles?.title).toBe('Matrix');
+    expect(datos.coleccion?.parts.length).toBeGreaterThan(0);
+    const enviadas = await paths();
+    expect(enviadas.filter((p) => p === 'movie/603')).toHaveLength(1);
+    expect(enviadas.filter((p) => p === 'movie/603/credits')).toHaveLength(1);
+    expect(enviadas.filter((p) => p === 'collection/2344')).toHaveLength(1);
+  });
+
+  it('the collection of a pressed poster is asked for ahead of the page too', async () => {
+    precargarPelicula(603);
+    await waitFor(async () => expect(await paths()).toContain('collection/2344'));
+    await catalogue.clearRequests();
+    expect(montar(603).result.current).toMatchObject({ cargando: false, coleccion: { id: 2344 } });
+  });
+
+  it('a failed opening is not kept: the next one asks again and shows the film', async () => {
+    await catalogue.setFaults({ fail: { 'movie/550/credits': 500 } });
+    expect((await cargado(montar(550))).error).toMatch(/^TMDB 500: movie\/550\/credits/);
+    await catalogue.setFaults({ fail: '' });
+    const otra = montar(550);
+    expect(otra.result.current.cargando).toBe(true);
+    const datos = await cargado(otra);
+    expect(datos.error).toBeUndefined();
+    expect(datos.detalles?.title).toBeTruthy();
+  });
+
+  it.each(['0550', 'abc', ''])('a pressed poster with an id like %p sends nothing', async (id) => {
+    precargarPelicula(id);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await catalogue.requests()).toEqual([]);
   });
 });
 

@@ -1,13 +1,22 @@
 // What TMDB knows about one film: details, the first of its cast, its watch
 // providers and, when it belongs to one, its collection. The three first
 // answers come in parallel; the collection needs the details, so it follows.
+// Answers are kept for the session: a film opened again paints from memory,
+// and a poster's press starts the requests (precargarPelicula) so they run
+// while the page is being built.
 
 import { useCallback, useState } from 'react';
 
 import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
 import { invalidTmdbIdMessage, isValidTmdbId, type TmdbId } from '@/tmdb/ids';
-import { tmdbApi } from '@/tmdb/tmdbApi';
-import type { CastMember, Collection, MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
+import { pageAnswers } from '@/tmdb/pageAnswers';
+import type {
+  CastMember,
+  Collection,
+  MovieCredits,
+  MovieDetails,
+  WatchProvidersResponse,
+} from '@/tmdb/types';
 
 import { runLoad, useLoad } from './useLoad';
 
@@ -51,15 +60,48 @@ interface Pelicula {
   providers: WatchProvidersResponse;
 }
 
+const aPelicula = (
+  detalles: MovieDetails,
+  creditos: MovieCredits,
+  providers: WatchProvidersResponse,
+): Pelicula => ({ detalles, reparto: (creditos.cast ?? []).slice(0, MAX_REPARTO), providers });
+
 async function cargarPelicula(movieId: TmdbId): Promise<Pelicula> {
   const [detalles, creditos, providers] = valoresOPrimerFallo(
     await Promise.allSettled([
-      tmdbApi.obtenerDetallesPelicula(movieId),
-      tmdbApi.obtenerCreditosPelicula(movieId),
-      tmdbApi.obtenerDondeVerConCache(movieId),
+      pageAnswers.movieDetails.get(movieId),
+      pageAnswers.movieCredits.get(movieId),
+      pageAnswers.movieProviders.get(movieId),
     ] as const),
   );
-  return { detalles, reparto: (creditos.cast ?? []).slice(0, MAX_REPARTO), providers };
+  return aPelicula(detalles, creditos, providers);
+}
+
+/** The film as far as the session already knows it, or undefined unless all three answers are there. */
+function peliculaEnMemoria(movieId: TmdbId): Pelicula | undefined {
+  const detalles = pageAnswers.movieDetails.peek(movieId);
+  const creditos = pageAnswers.movieCredits.peek(movieId);
+  const providers = pageAnswers.movieProviders.peek(movieId);
+  return detalles && creditos && providers ? aPelicula(detalles, creditos, providers) : undefined;
+}
+
+/**
+ * Starts the film page's requests for `movieId` ahead of the page, when its
+ * poster is pressed; the page then waits for these very requests. Failures
+ * are the page's to show, so nothing is reported here. The collection waits
+ * for the details, as on the page.
+ */
+export function precargarPelicula(movieId: TmdbId): void {
+  if (!isValidTmdbId(movieId)) return;
+  void cargarPelicula(movieId).then(
+    ({ detalles }) => {
+      const idColeccion = detalles.belongs_to_collection?.id;
+      if (idColeccion !== undefined && idColeccion !== null && isValidTmdbId(idColeccion)) {
+        pageAnswers.collection.get(idColeccion).catch(() => undefined);
+      }
+    },
+    () => undefined,
+  );
 }
 
 const fallo = (error: unknown) =>
@@ -72,14 +114,20 @@ export function useMovieData(movieId: TmdbId): MovieData {
   const valido = isValidTmdbId(movieId);
   // A new film id starts a new load in the same render, so no frame shows
   // the previous film's failure as this one's; a late answer changes nothing.
-  const pelicula = useLoad(valido ? String(movieId) : null, () => cargarPelicula(movieId));
+  const pelicula = useLoad(
+    valido ? String(movieId) : null,
+    () => cargarPelicula(movieId),
+    () => peliculaEnMemoria(movieId),
+  );
 
   // The collection needs the details, so its load follows theirs; it starts
   // only for the film shown, and a failure keeps the film on the page.
   const idColeccion = pelicula.value?.detalles.belongs_to_collection?.id;
   const conColeccion = idColeccion !== undefined && idColeccion !== null;
-  const coleccion = useLoad(conColeccion ? `${String(movieId)}/${idColeccion}` : null, () =>
-    tmdbApi.obtenerColeccion(idColeccion as number),
+  const coleccion = useLoad(
+    conColeccion ? `${String(movieId)}/${idColeccion}` : null,
+    () => pageAnswers.collection.get(idColeccion as number),
+    () => pageAnswers.collection.peek(idColeccion as number),
   );
 
   if (!valido) {

@@ -55,3 +55,12 @@ export const paths = {
   votes: (matchId: string) => `${paths.match(matchId)}/${COLLECTIONS.votos}`,
   vote: (matchId: string, id: string) => `${paths.votes(matchId)}/${segment(id)}`,
 } as const;
+
+/**
+ * The id of the friend request from `deUid` to `paraUid`. One id per pair and
+ * direction lets an access rule find the request behind a friendship write;
+ * nothing reads the id's form back.
+ */
+export function friendRequestId(deUid: string, paraUid: string): string {
+  return `${segment(deUid)}_${segment(paraUid)}`;
+}

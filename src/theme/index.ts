@@ -18,3 +18,4 @@ export { spacing, typography, radius, circle, type TypographyVariant } from './t
 export { GradientBackground, BACKGROUND_GRADIENT } from './GradientBackground';
 export { useMontserrat, FONT_FAMILY, type MontserratState } from './font';
 export { PAGE_MAX_WIDTH, FORM_MAX_WIDTH, usePageWidth, centredColumn } from './layout';
+export { REQUESTS_BANNER_GRADIENT } from './palette';

@@ -64,6 +64,19 @@ export const palette = {
   Away: AWAY_COLOR,
   Grey: OFFLINE_COLOR,
   Offline: OFFLINE_COLOR,
+
+  // The conversation's Movie Match button: a blue-to-violet gradient.
+  MatchGradientStart: '#3B82F6',
+  MatchGradientEnd: '#8B5CF6',
+
+  // Movie Match: the shade that carries the card's title, and the two votes.
+  MatchCardClear: 'rgba(0, 0, 0, 0)',
+  MatchCardShade: 'rgba(0, 0, 0, 0.9)',
+  VoteNo: '#FF5252',
+  VoteYes: '#2ECC71',
 } as const;
 
 export type PaletteName = keyof typeof palette;
+
+/** The banner of pending friend requests: orange into red. */
+export const REQUESTS_BANNER_GRADIENT = ['#FF9800', '#FF5252'] as const;

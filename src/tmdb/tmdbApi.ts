@@ -64,6 +64,11 @@ async function send<T>(request: TmdbRequest): Promise<T> {
 // flight are not merged: the later answer simply replaces the earlier one.
 const providerCache = new Map<string, WatchProvidersResponse>();
 
+/** The provider answer the cache holds for a film, without asking TMDB. */
+export function providersInCache(id: TmdbId): WatchProvidersResponse | undefined {
+  return providerCache.get(tmdbIdSegment(id));
+}
+
 export const tmdbApi = {
   buscarPeliculas: async (texto: string, language?: string) =>
     send<MovieListResponse>(requests.buscarPeliculas(texto, language)),

@@ -4,6 +4,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { precargarPelicula } from '@/state/useMovieData';
 
 export interface MainNavigation {
   /** A film id as the tab holds it: a number, or text for entries written from a link. */
@@ -17,7 +18,11 @@ export function mainNavigation(
   navigation: Pick<NativeStackNavigationProp<RootStackParamList, 'Main'>, 'navigate'>,
 ): MainNavigation {
   return {
-    abrirPelicula: (movieId) => navigation.navigate('Pelicula', { movieId }),
+    abrirPelicula: (movieId) => {
+      // The film's requests start with the press and run while the page is built.
+      precargarPelicula(movieId);
+      navigation.navigate('Pelicula', { movieId });
+    },
     abrirActor: (actorId, actorName) => navigation.navigate('Actor', { actorId, actorName }),
     abrirPerfil: () => navigation.navigate('Perfil'),
     abrirChats: () => navigation.navigate('ChatList'),

@@ -6,10 +6,23 @@
 // Nothing shared widens when a tab plugs in.
 import type { Dispatch, ReactNode } from 'react';
 
+import { DiscoverTab } from '@/screens/discover/DiscoverTab';
 import { BibliotecaTab } from '@/screens/library/BibliotecaTab';
+import { BibliotecaAmigoScreen } from '@/screens/library/BibliotecaAmigoScreen';
+import { SocialTab } from '@/screens/social/SocialTab';
+import { SolicitudesScreen } from '@/screens/social/SolicitudesScreen';
 
+import { lazyScreen } from '../lazyScreen';
 import type { MainNavigation } from './mainNavigation';
 import { TAB, socialPlace, type MainAction, type MainState, type TabIndex } from './mainState';
+
+// The tier lists bring the reorderable list and its gesture and animation
+// machinery: the web build fetches them when the tab is first shown (see
+// src/screens/gestureScreens.ts).
+const TierListsTab = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListsTab,
+);
 
 /** The main screen's look that every tab shares. */
 export interface MainShell {
@@ -28,10 +41,16 @@ export interface PlaceInput {
 
 export type Place = (input: PlaceInput) => ReactNode;
 
-// Discover plugs in here: <DiscoverTab fontFamily userFoto estaActiva
-// onPeliculaClick={go.abrirPelicula} onActorClick={go.abrirActor}
-// onPerfilClick={go.abrirPerfil} />.
-const discoverPlace: Place = () => null;
+const discoverPlace: Place = ({ shell, go }) => (
+  <DiscoverTab
+    fontFamily={shell.fontFamily}
+    estaActiva
+    onPeliculaClick={go.abrirPelicula}
+    onActorClick={go.abrirActor}
+    onPerfilClick={go.abrirPerfil}
+    userFoto={shell.userFoto}
+  />
+);
 
 const libraryPlace: Place = ({ shell, go }) => (
   <BibliotecaTab
@@ -43,33 +62,50 @@ const libraryPlace: Place = ({ shell, go }) => (
   />
 );
 
-// Tier lists plug in here: <TierListsTab fontFamily userFoto
-// pantalla={state.tierListScreen}
-// onPantallaChange={(screen) => dispatch({ type: 'setTierListScreen', screen })}
-// onPeliculaClick={go.abrirPelicula} onPerfilClick={go.abrirPerfil} />.
-const tierListsPlace: Place = () => null;
+const tierListsPlace: Place = ({ shell, go, state, dispatch }) => (
+  <TierListsTab
+    fontFamily={shell.fontFamily}
+    pantalla={state.tierListScreen}
+    onPantallaChange={(screen) => dispatch({ type: 'setTierListScreen', screen })}
+    onPeliculaClick={go.abrirPelicula}
+    onPerfilClick={go.abrirPerfil}
+    userFoto={shell.userFoto}
+  />
+);
 
 /**
  * The Social place holds the Social tab or one of its two sub-screens, which
  * fill the whole screen; the requests win over a friend's library.
  */
-const socialTabPlace: Place = ({ state }) => {
+const socialTabPlace: Place = ({ shell, go, state, dispatch }) => {
   switch (socialPlace(state)) {
-    // SolicitudesScreen plugs in here: fontFamily,
-    // onVolverClick={() => dispatch({ type: 'closeRequests' })}.
     case 'requests':
-      return null;
-    // BibliotecaAmigoScreen plugs in here: fontFamily,
-    // amigoUid={state.friendLibrary.uid}, onPeliculaClick={go.abrirPelicula},
-    // onVolverClick={() => dispatch({ type: 'closeFriendLibrary' })}.
+      return (
+        <SolicitudesScreen
+          fontFamily={shell.fontFamily}
+          onVolverClick={() => dispatch({ type: 'closeRequests' })}
+        />
+      );
     case 'friendLibrary':
-      return null;
-    // SocialTab plugs in here: fontFamily, userFoto, onChatClick={go.abrirChats},
-    // onPerfilClick={go.abrirPerfil},
-    // onUsuarioClick={(uid) => dispatch({ type: 'openFriendLibrary', uid })},
-    // onSolicitudesClick={() => dispatch({ type: 'openRequests' })}.
+      return (
+        <BibliotecaAmigoScreen
+          fontFamily={shell.fontFamily}
+          amigoUid={state.friendLibrary.uid}
+          onPeliculaClick={go.abrirPelicula}
+          onVolverClick={() => dispatch({ type: 'closeFriendLibrary' })}
+        />
+      );
     case 'socialTab':
-      return null;
+      return (
+        <SocialTab
+          fontFamily={shell.fontFamily}
+          userFoto={shell.userFoto}
+          onChatClick={go.abrirChats}
+          onPerfilClick={go.abrirPerfil}
+          onUsuarioClick={(uid) => dispatch({ type: 'openFriendLibrary', uid })}
+          onSolicitudesClick={() => dispatch({ type: 'openRequests' })}
+        />
+      );
   }
 };
 

@@ -4,22 +4,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { readOrCreateProfile } from '@/state/profileDocument';
 import { runLoad } from '@/state/useLoad';
-import { crearPerfilPorDefecto, obtenerPerfilUsuario } from '@/stores/profile';
+import type { UserProfile } from '@/stores/profile';
 
-export type ProfileRecord = NonNullable<Awaited<ReturnType<typeof obtenerPerfilUsuario>>>;
-
-/**
- * Reads the profile; when the account has no user document yet, creates the
- * default one. Without it a new user has no presence, cannot be found by
- * user search and cannot send friend requests until they open the profile.
- */
-async function readOrCreateProfile(): Promise<ProfileRecord | undefined> {
-  const found = await obtenerPerfilUsuario();
-  if (found) return found;
-  await crearPerfilPorDefecto();
-  return (await obtenerPerfilUsuario()) ?? undefined;
-}
+export type ProfileRecord = UserProfile;
 
 export function useProfileRecord(uid: string | undefined): ProfileRecord | undefined {
   const [record, setRecord] = useState<ProfileRecord | undefined>(undefined);
@@ -27,8 +16,11 @@ export function useProfileRecord(uid: string | undefined): ProfileRecord | undef
   useFocusEffect(
     useCallback(() => {
       if (!uid) return undefined;
-      // A failed read keeps the record as it was; the tabs then fall back to
-      // the account photo, so there is nothing to tell the user.
+      // The document is created when the account has none yet: without it a
+      // new user has no presence, cannot be found by user search and cannot
+      // send friend requests. A failed read keeps the record as it was; the
+      // tabs then fall back to the account photo, so there is nothing to tell
+      // the user.
       return runLoad(readOrCreateProfile, (next) => {
         if (next) setRecord(next);
       });

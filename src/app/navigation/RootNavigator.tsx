@@ -20,6 +20,12 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
+import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
+import { ChatListScreen } from '@/screens/chat/ChatListScreen';
+import { MovieMatchRoute } from '@/screens/chat/MovieMatchRoute';
+import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
+import { PerfilScreen } from '@/screens/profile/PerfilScreen';
+import { AjustesScreen } from '@/screens/settings/AjustesScreen';
 import { palette } from '@/theme';
 
 import { documentTitle } from './documentTitle';
@@ -73,6 +79,13 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Main" component={MainScreen} />
           <Stack.Screen name="Actor" component={ActorScreen} />
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
+          <Stack.Screen name="ChatList" component={ChatListScreen} />
+          <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+          <Stack.Screen name="MovieMatch" component={MovieMatchRoute} />
+          <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
+          {/* Profile and settings */}
+          <Stack.Screen name="Perfil" component={PerfilScreen} />
+          <Stack.Screen name="Ajustes" component={AjustesScreen} />
 
           {/* A link to a path no route has. */}
           <Stack.Screen name="NoEncontrada" component={NoEncontradaScreen} />

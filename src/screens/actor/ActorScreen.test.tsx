@@ -8,6 +8,7 @@ import { Pressable, Share, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { clearPageAnswers } from '@/tmdb/pageAnswers';
 import { withLocalCatalogue } from '@test/app/catalogue';
 
 import { ActorScreen } from './ActorScreen';
@@ -26,6 +27,8 @@ const catalogue = withLocalCatalogue({
 });
 
 beforeEach(async () => {
+  // Each case starts a fresh session: no film or person kept from the one before.
+  clearPageAnswers();
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
   await catalogue.clearRequests();
 });

@@ -18,6 +18,7 @@ import { FilterSortMenu } from '@/components/FilterSortMenu';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { shareActor } from '@/state/share';
 import { useActorData } from '@/state/useActorData';
+import { precargarPelicula } from '@/state/useMovieData';
 import { spacing } from '@/theme';
 
 import { ActorBiography } from './ActorBiography';
@@ -123,7 +124,10 @@ export function ActorScreen({ navigation, route }: Props) {
       {biografia !== '' ? <ActorBiography biografia={biografia} /> : null}
       <ActorFilmography
         peliculas={lista}
-        onPeliculaPress={(movieId) => navigation.push('Pelicula', { movieId })}
+        onPeliculaPress={(movieId) => {
+          precargarPelicula(movieId);
+          navigation.push('Pelicula', { movieId });
+        }}
       />
     </DetailPage>
   );

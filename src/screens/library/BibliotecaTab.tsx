@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spinner } from '@/components/Spinner';
 import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
 import { useLanguage } from '@/i18n';
+import { useOnFocus } from '@/navigation/useOnFocus';
 import { useBibliotecaTab } from '@/state/useBibliotecaTab';
 import type { IdPelicula } from '@/state/useLibraryData';
 import { palette, spacing } from '@/theme';
@@ -58,6 +59,8 @@ export function BibliotecaTab({
   const [seleccionadas, setSeleccionadas] = useState<number[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
   const datos = useBibliotecaTab(lista, refreshToken);
+  // Platforms changed in the settings show on the dots as soon as the user is back.
+  useOnFocus(datos.recargarPlataformas);
   const { orden, misPlataformas, nombresProveedores } = datos;
 
   const crudas = lista === 'vistas' ? datos.vistas : datos.porVer;

@@ -1,7 +1,7 @@
 // The top of the Library tab: the active list's name with the menu, search and
 // profile buttons, the two list labels, and the search field while it is shown.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { groupOptionKeys } from '@/platform/webAria';

@@ -1,7 +1,7 @@
 // The library card: the watch-list and watched buttons, or what stands in
 // for them while nobody is signed in or the entry is being read.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The cast row: photo (or a person icon), name and character of each member
 // in billing order; a tap opens the actor's page.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';

@@ -1,7 +1,7 @@
 // The rating button of a watched film: the rating given, or an invitation to
 // rate; it opens the rating dialog.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Button } from '@/components/Button';
 import { esNefasta } from '@/domain/rating';

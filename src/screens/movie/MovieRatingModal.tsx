@@ -1,7 +1,7 @@
 // The rating dialog: five stars or the worst mark, then cancel, save without
 // a rating, or save the choice. Each opening starts from the given value.
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 

@@ -12,6 +12,7 @@ import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/s
 import { guardarPlataformas } from '@/stores/preferences';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';
+import { clearPageAnswers } from '@/tmdb/pageAnswers';
 import { withLocalCatalogue } from '@test/app/catalogue';
 import { renderNavigator } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
@@ -36,6 +37,8 @@ beforeAll(async () => {
 afterAll(signOutTestAccount);
 
 beforeEach(async () => {
+  // Each case starts a fresh session: no film or person kept from the one before.
+  clearPageAnswers();
   db = installMemoryStore();
   await catalogue.clearRequests();
 });

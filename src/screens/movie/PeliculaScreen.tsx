@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -14,7 +14,7 @@ import { useScreenTitle } from '@/components/useScreenTitle';
 import { catalogueFailure } from '@/components/catalogueFailure';
 import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
-import { useUserPlatforms, useMovieData } from '@/state/useMovieData';
+import { precargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { palette, spacing } from '@/theme';
 import { disponibilidad, providersDeRespuesta } from '@/tmdb/availability';
@@ -61,6 +61,10 @@ export function PeliculaScreen({ navigation, route }: Props) {
     // The failed request is for whoever reads the log, not for the page.
     if (datos.error && fallo?.message !== datos.error) console.warn(`[Pelicula] ${datos.error}`);
   }, [datos.error, fallo?.message]);
+  // The header and the actions paint in the frame the film arrives; the
+  // sections below the fold follow in a second, lower-priority pass, so the
+  // first paint does not wait for the cast, the collection and the providers.
+  const conSecciones = useDeferredValue(datos.detalles !== undefined, false);
 
   const { detalles } = datos;
   if (!detalles) {
@@ -165,20 +169,23 @@ export function PeliculaScreen({ navigation, route }: Props) {
           onPress={() => setDialogoAbierto(true)}
         />
       ) : null}
-      <MovieSynopsis overview={detalles.overview} />
-      {saga.length > 0 ? (
+      {conSecciones ? <MovieSynopsis overview={detalles.overview} /> : null}
+      {conSecciones && saga.length > 0 ? (
         <CollectionSaga
           peliculas={saga}
-          onPeliculaPress={(id) => navigation.push('Pelicula', { movieId: id })}
+          onPeliculaPress={(id) => {
+            precargarPelicula(id);
+            navigation.push('Pelicula', { movieId: id });
+          }}
         />
       ) : null}
-      {datos.reparto.length > 0 ? (
+      {conSecciones && datos.reparto.length > 0 ? (
         <MovieCast
           reparto={datos.reparto}
           onActorPress={(actorId, actorName) => navigation.push('Actor', { actorId, actorName })}
         />
       ) : null}
-      <MovieProviders oferta={ofertaEspana(datos.providers)} />
+      {conSecciones ? <MovieProviders oferta={ofertaEspana(datos.providers)} /> : null}
     </DetailPage>
   );
 }

@@ -15,3 +15,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
     signOut: jest.fn(async () => null),
   },
 }));
+
+// The worklet runtime behind Reanimated's gestures (drag to reorder) is native
+// code that cannot run under Jest; the library's own test stand-in takes its
+// place. Everything above it (Reanimated, gesture handler) runs for real.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

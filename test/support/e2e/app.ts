@@ -20,6 +20,8 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await expect(loginButton).toBeHidden({ timeout: 20_000 });
 }
 
+const DISCOVER_LOOKUP = /^\/3\/movie\/[1-9][0-9]*\/watch\/providers$/;
+
 /**
  * Opens a page by a link whose id can never be a TMDB id and checks that the
  * page shows its error view, keeps a way back, and that no request for that
@@ -38,6 +40,11 @@ export async function expectRefusedIdSendsNothing(
   await expect(page.getByRole('button', { name: 'Volver atrás', exact: true })).toBeVisible();
   // Give a stray request every chance to arrive before looking.
   await page.waitForLoadState('networkidle');
-  const forThisId = (await catalogueRequests(since)).filter((r) => requestPath.test(r.path));
+  // The Discover tab lies under a linked page and looks up the providers of
+  // its carousels' films, this id's among them; a page that asked for the id
+  // would also have asked for its details, which stay caught.
+  const forThisId = (await catalogueRequests(since)).filter(
+    (r) => requestPath.test(r.path) && !DISCOVER_LOOKUP.test(r.path),
+  );
   expect(forThisId).toEqual([]);
 }

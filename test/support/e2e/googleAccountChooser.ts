@@ -115,3 +115,9 @@ export async function chooseNewGoogleAccount(popup: Page, email: string, name: s
   await popup.locator('#display-name-input').fill(name);
   await popup.locator('#sign-in').click();
 }
+
+/** In the emulator's chooser: pick a Google account it already holds, by its e-mail. */
+export async function chooseExistingGoogleAccount(popup: Page, email: string) {
+  await popup.waitForLoadState('domcontentloaded');
+  await popup.locator('.js-reuse-account').filter({ hasText: email }).click();
+}

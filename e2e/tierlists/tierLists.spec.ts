@@ -1,0 +1,169 @@
+// The Tier Lists tab in the browser against the local stack: an account with
+// the demo library creates, arranges, reopens and deletes a list.
+import type { Locator, Page } from '@playwright/test';
+
+import { buildDemoLibrary } from '../../server/dev/seedLibrary';
+import {
+  adminGetDocument,
+  adminSetDocument,
+  createVerifiedAccount,
+  expect,
+  signIn,
+  test,
+  type TestAccount,
+} from '@test/e2e';
+
+async function seedLibrary(account: TestAccount) {
+  for (const { path, data } of buildDemoLibrary(account.uid)) await adminSetDocument(path, data);
+}
+
+async function openTierLists(page: Page) {
+  await page.getByRole('button', { name: 'Tier Lists', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Nueva TierList' })).toBeVisible();
+}
+
+/** The names of the buttons inside a locator that are films, in order. */
+const names = (scope: Locator, known: readonly string[]) =>
+  scope
+    .getByRole('button')
+    .evaluateAll(
+      (buttons, titles) =>
+        buttons.map((b) => b.getAttribute('aria-label') ?? '').filter((n) => titles.includes(n)),
+      known,
+    );
+
+const tier = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
+
+const PADRINO = 'El padrino';
+const TOY = 'Toy Story';
+const REGRESO = 'Regreso al futuro';
+const RELOADED = 'Matrix Reloaded';
+const ALIEN = 'Alien, el octavo pasajero';
+const FILMS = [PADRINO, TOY, REGRESO, RELOADED, ALIEN];
+
+test('creates a list from picked films, arranges it with taps and buttons, keeps it across a reload and deletes it', async ({
+  page,
+  pageProblems,
+}) => {
+  const account = await createVerifiedAccount();
+  await seedLibrary(account);
+  await signIn(page, account.email, account.password);
+  await openTierLists(page);
+
+  await page.getByRole('button', { name: 'Nueva TierList' }).click();
+  const next = page.getByRole('button', { name: 'Siguiente' });
+  await expect(next).toBeDisabled();
+  await page.getByLabel('Nombre de la TierList').fill('Mis clásicas');
+  await page.getByLabel('Descripción').fill('Las de toda la vida');
+  await expect(next).toBeEnabled();
+
+  // The title filter narrows the grid to the one watched Matrix.
+  await page.getByRole('button', { name: 'Filtrar por título' }).click();
+  await page.getByLabel('Filtrar por título...').fill('matrix');
+  await expect(page.getByRole('checkbox')).toHaveCount(1);
+  await page.getByRole('checkbox', { name: RELOADED }).click();
+  await page.getByRole('button', { name: 'Ocultar filtro por título' }).click();
+  await expect(page.getByRole('checkbox')).toHaveCount(7);
+  for (const film of [PADRINO, TOY, REGRESO, ALIEN]) {
+    await page.getByRole('checkbox', { name: film }).click();
+  }
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(5);
+  await expect(page.getByText('Seleccionadas (5)')).toBeVisible();
+  await next.click();
+
+  await expect(page.getByText('Organizar TierList')).toBeVisible();
+  await expect(page.getByText('Pendientes (5)')).toBeVisible();
+  const place = async (film: string, target: string) => {
+    await page.getByRole('button', { name: film, exact: true }).click();
+    await page.getByRole('button', { name: `Colocar ${film} en ${target}` }).click();
+  };
+  await place(PADRINO, 'Obra Maestra');
+  await place(TOY, 'Obra Maestra');
+  await place(REGRESO, 'Muy Buena');
+  await place(RELOADED, 'Muy Buena');
+  await place(ALIEN, 'Nefasta');
+  await expect(page.getByText('Pendientes (0)')).toBeVisible();
+  await page.getByRole('button', { name: `Mover ${TOY} a la izquierda` }).click();
+  await expect.poll(() => names(tier(page, 'Obra Maestra'), FILMS)).toEqual([TOY, PADRINO]);
+
+  await page.getByRole('button', { name: 'Finalizar TierList' }).click();
+  const card = page.getByRole('button', { name: 'Mis clásicas' });
+  await expect(card).toBeVisible();
+  // The first four films in tier order fill the 2×2 cover.
+  await expect(card.locator('img')).toHaveCount(4);
+
+  await page.reload();
+  await openTierLists(page);
+  await page.getByRole('button', { name: 'Mis clásicas' }).click();
+  await expect(page.getByText('Las de toda la vida')).toBeVisible();
+  await expect(page.getByText('5 películas')).toBeVisible();
+  const expected: [string, string[]][] = [
+    ['Obra Maestra', [TOY, PADRINO]],
+    ['Muy Buena', [REGRESO, RELOADED]],
+    ['Buena', []],
+    ['Mala', []],
+    ['Nefasta', [ALIEN]],
+  ];
+  for (const [label, films] of expected) {
+    await expect.poll(() => names(tier(page, label), FILMS)).toEqual(films);
+  }
+  await expect(tier(page, 'Buena').getByText('Vacío (Toca para soltar aquí)')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(page.getByText('¿Seguro?')).toBeVisible();
+  await page.getByRole('button', { name: 'Sí' }).click();
+  await expect(page.getByRole('button', { name: 'Nueva TierList' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mis clásicas' })).toHaveCount(0);
+  await page.reload();
+  await openTierLists(page);
+  await expect(page.getByRole('button', { name: 'Mis clásicas' })).toHaveCount(0);
+
+  expect(pageProblems.list.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
+});
+
+test('reorders a tier by a long-press drag with the mouse', async ({ page }) => {
+  const account = await createVerifiedAccount();
+  await seedLibrary(account);
+  const path = `usuarios/${account.uid}/tierLists/arrastre`;
+  await adminSetDocument(path, {
+    id: 'arrastre',
+    nombre: 'Arrastre',
+    descripcion: '',
+    creadorUid: account.uid,
+    fechaCreacion: 1,
+    ultimaModificacion: 1,
+    tierObraMaestra: [238, 862, 105],
+    tierMuyBuena: [],
+    tierBuena: [],
+    tierMala: [],
+    tierNefasta: [],
+    publica: false,
+  });
+  await signIn(page, account.email, account.password);
+  await openTierLists(page);
+  await page.getByRole('button', { name: 'Arrastre' }).click();
+  await page.getByRole('button', { name: 'Editar' }).click();
+
+  const row = tier(page, 'Obra Maestra');
+  const known = [PADRINO, TOY, 'Regreso al futuro'];
+  await expect.poll(() => names(row, known)).toEqual([PADRINO, TOY, REGRESO]);
+  const from = await row.getByRole('button', { name: REGRESO, exact: true }).boundingBox();
+  const to = await row.getByRole('button', { name: PADRINO, exact: true }).boundingBox();
+  if (!from || !to) throw new Error('posters not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  for (let step = 1; step <= 12; step++) {
+    const x = from.x + from.width / 2 + ((to.x - from.x - from.width / 2) * step) / 12;
+    await page.mouse.move(x, from.y + from.height / 2);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  await expect.poll(() => names(row, known)).toEqual([REGRESO, PADRINO, TOY]);
+
+  await page.getByRole('button', { name: 'Finalizar TierList' }).click();
+  await expect(page.getByRole('button', { name: 'Nueva TierList' })).toBeVisible();
+  await expect
+    .poll(async () => (await adminGetDocument(path)).data?.tierObraMaestra)
+    .toEqual([105, 238, 862]);
+});

@@ -1,0 +1,68 @@
+// The demo Movie Match holds together: each document is one its author could
+// write under the access policy, in the order the app writes them, and the
+// matched film has a yes from every participant.
+import type { DocumentData } from '@/backend/docstore/types';
+
+import { createAccessPolicy } from '../docserver/policy';
+import { buildDemoChat } from './seedChats';
+import { buildDemoMatch, DEMO_MATCHED_FILM } from './seedMatch';
+
+const ANA = { uid: 'uid-ana', name: 'Ana Cinéfila' };
+const LUIS = { uid: 'uid-luis', name: 'Luis Palomitas' };
+const NOW = Date.UTC(2024, 5, 1, 20);
+
+describe('the demo Movie Match', () => {
+  const chat = buildDemoChat([ANA, LUIS], NOW);
+  const match = buildDemoMatch([ANA, LUIS], NOW);
+
+  it('is written as the app would write it, each document by its author', () => {
+    const stored = new Map<string, DocumentData>(chat.map((doc) => [doc.path, doc.data]));
+    const policy = createAccessPolicy();
+    for (const doc of match) {
+      const author =
+        doc.path.startsWith('chats/') && !doc.path.includes('/mensajes/')
+          ? null
+          : (doc.data.senderId ?? doc.data.uid ?? doc.data.creatorId);
+      if (author === null) continue;
+      const before = stored.get(doc.path);
+      // A match is created empty; its matched film arrives by an update.
+      const written =
+        doc.path.startsWith('matches/') && !doc.path.includes('/votos/')
+          ? { ...doc.data, matchedMovies: [] }
+          : doc.data;
+      const allowed = policy.allows(
+        {
+          kind: 'write',
+          path: doc.path,
+          write: { kind: 'set', data: written, merge: false },
+          before,
+          after: written,
+        },
+        { uid: String(author) },
+        (path) => stored.get(path),
+      );
+      expect([doc.path, allowed]).toEqual([doc.path, true]);
+      stored.set(doc.path, doc.data);
+    }
+  });
+
+  it('has a yes from every participant on its matched film, announced between the chat’s start and its first message', () => {
+    const matchDoc = match[0].data;
+    const yes = match.filter(
+      (doc) => doc.data.vote === 'yes' && doc.data.movieId === DEMO_MATCHED_FILM,
+    );
+    expect(yes.map((doc) => doc.data.uid).sort()).toEqual(
+      [...(matchDoc.participants as string[])].sort(),
+    );
+    expect(matchDoc.matchedMovies).toEqual([DEMO_MATCHED_FILM]);
+    // Between the chat's creation and its first message, so its summary stays put.
+    const [created, firstMessage] = [
+      chat[0].data.createdAt as number,
+      chat[1].data.timestamp as number,
+    ];
+    for (const doc of match.filter((d) => d.path.includes('/mensajes/'))) {
+      expect(doc.data.timestamp).toBeGreaterThan(created);
+      expect(doc.data.timestamp).toBeLessThan(firstMessage);
+    }
+  });
+});

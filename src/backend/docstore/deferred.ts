@@ -1,0 +1,66 @@
+// A document store whose implementation arrives later: the Firestore SDK is a
+// large script, so the web build fetches it at the first operation instead of
+// before the first screen. Every call waits for the implementation and then
+// hands over; a listener stopped before it arrives is never started. A load
+// that fails fails the operations waiting for it and is tried again at the
+// next call, so a dropped connection while fetching the script is not final.
+import { autoId, parseCollectionPath } from './engine';
+import { DocumentStoreError } from './errors';
+import { reportListenerFailure } from './listenerErrors';
+import type { DocumentStore, Unsubscribe } from './types';
+
+function asStoreError(error: unknown): Error {
+  if (error instanceof DocumentStoreError) return error;
+  const message = error instanceof Error && error.message ? error.message : String(error);
+  return new DocumentStoreError('unavailable', message);
+}
+
+export function createDeferredStore(load: () => Promise<DocumentStore>): DocumentStore {
+  let pending: Promise<DocumentStore> | null = null;
+  const ready = (): Promise<DocumentStore> => {
+    if (!pending) {
+      pending = load().catch((error: unknown) => {
+        pending = null;
+        throw asStoreError(error);
+      });
+    }
+    return pending;
+  };
+
+  const listen = (start: (store: DocumentStore) => Unsubscribe, onError?: (e: Error) => void) => {
+    let stopped = false;
+    let stop: Unsubscribe | null = null;
+    ready().then(
+      (store) => {
+        if (!stopped) stop = start(store);
+      },
+      (error: unknown) => {
+        if (!stopped) reportListenerFailure(error, onError);
+      },
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+      stop = null;
+    };
+  };
+
+  return {
+    get: async (path) => (await ready()).get(path),
+    set: async (path, data, options) => (await ready()).set(path, data, options),
+    update: async (path, fields) => (await ready()).update(path, fields),
+    delete: async (path) => (await ready()).delete(path),
+    add: async (collectionPath, data) => (await ready()).add(collectionPath, data),
+    // Ids are made on the client in Firestore too (20 characters of [A-Za-z0-9]),
+    // so no call has to wait for the SDK to get one.
+    newId: (collectionPath) => {
+      parseCollectionPath(collectionPath);
+      return autoId();
+    },
+    query: async (spec) => (await ready()).query(spec),
+    onDocument: (path, onNext, onError) =>
+      listen((store) => store.onDocument(path, onNext, onError), onError),
+    onQuery: (spec, onNext, onError) =>
+      listen((store) => store.onQuery(spec, onNext, onError), onError),
+  };
+}

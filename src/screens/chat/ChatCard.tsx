@@ -1,0 +1,82 @@
+// One chat in the chat list: a placeholder square, the title with the last
+// message's time at its right, the last message (or "No hay mensajes
+// todavía") cut to one line, and a chevron. The whole card opens the chat.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import type { ChatEnLista } from '@/state/useChatList';
+import { palette, radius, spacing } from '@/theme';
+
+import { horaDelDia } from './chatFormat';
+
+const THUMB_SIZE = 52;
+const ICON_SIZE = 24;
+export const SIN_MENSAJES_TEXTO = 'No hay mensajes todavía';
+
+interface Props {
+  chat: ChatEnLista;
+  onPress: (chat: ChatEnLista) => void;
+}
+
+export const ChatCard = memo(function ChatCard({ chat, onPress }: Props) {
+  const ultimo = chat.lastMessage;
+  return (
+    <PressableArea
+      role="button"
+      label={chat.titulo}
+      onPress={() => onPress(chat)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.thumb}>
+        <Ionicons name="chatbubbles-outline" size={ICON_SIZE} color={palette.TextSecondary} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text variant="lead" style={styles.title} numberOfLines={1}>
+            {chat.titulo}
+          </Text>
+          {ultimo ? (
+            <Text variant="caption" style={styles.time}>
+              {horaDelDia(ultimo.timestamp)}
+            </Text>
+          ) : null}
+        </View>
+        <Text variant="body" style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+          {ultimo ? ultimo.text : SIN_MENSAJES_TEXTO}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={ICON_SIZE - 4} color={palette.TextFaint} />
+    </PressableArea>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radius.xxl,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  pressed: { opacity: 0.7 },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassSurface,
+  },
+  body: { flex: 1, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  title: { flex: 1, color: palette.White },
+  time: { color: palette.TextFaint },
+  preview: { color: palette.TextSecondary },
+});

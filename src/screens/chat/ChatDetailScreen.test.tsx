@@ -1,0 +1,197 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { DocumentStore } from '@/backend/docstore/types';
+import type { RootStackParamList } from '@/navigation/routes';
+import { documentoMensaje, type TipoMensaje } from '@/stores/chats';
+import { paths } from '@/stores/documentPaths';
+import { withAuthEmulatorSettings } from '@test/app/authEmulator';
+import { resetTestBackend } from '@test/app/backend';
+import { renderNavigator } from '@test/app/render';
+import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
+import { FIXED_NOW } from '@test/fixtures';
+
+import { ChatDetailScreen } from './ChatDetailScreen';
+
+withAuthEmulatorSettings();
+
+let uid: string;
+let db: DocumentStore;
+const CHAT = 'c1';
+
+beforeAll(async () => {
+  ({ uid } = await signInFreshAccount('chat-detail'));
+});
+afterAll(signOutTestAccount);
+beforeEach(async () => {
+  db = installMemoryStore();
+  await db.set(paths.chat(CHAT), {
+    type: 'individual',
+    participants: ['bea', uid],
+    createdAt: FIXED_NOW,
+  });
+});
+afterEach(resetTestBackend);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ChatListStandIn() {
+  return <Text>Lista de chats</Text>;
+}
+
+function MovieMatchStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'MovieMatch'>) {
+  return <Text>{`Movie Match ${route.params.matchId} del chat ${route.params.chatId}`}</Text>;
+}
+
+async function abrir(chatId = CHAT) {
+  renderNavigator(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="ChatList" component={ChatListStandIn} />
+      <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+      <Stack.Screen name="MovieMatch" component={MovieMatchStandIn} />
+    </Stack.Navigator>,
+    {
+      initialState: {
+        index: 1,
+        routes: [
+          { name: 'ChatList' },
+          { name: 'ChatDetail', params: { chatId, otherUserName: 'Bea Butaca' } },
+        ],
+      },
+    },
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+let reloj = 0;
+async function mensaje(
+  senderId: string,
+  text: string,
+  type: TipoMensaje = 'text',
+  matchId?: string,
+) {
+  reloj += 1;
+  await db.add(
+    paths.messages(CHAT),
+    documentoMensaje({
+      chatId: CHAT,
+      senderId,
+      senderName: 'x',
+      text,
+      type,
+      timestamp: FIXED_NOW + reloj * 60_000,
+      matchId,
+    }),
+  );
+}
+
+const campo = () => screen.getByLabelText('Mensaje');
+const enviar = () => screen.getByRole('button', { name: 'Enviar' });
+const guardados = async () =>
+  (await db.query({ collection: paths.messages(CHAT) })).map((doc) => doc.data?.text);
+
+describe('the conversation', () => {
+  it('shows the title, the fixed presence line and the Movie Match button', async () => {
+    await abrir();
+    expect(screen.getByRole('header', { name: 'Bea Butaca' })).toBeOnTheScreen();
+    expect(screen.getByText('En línea')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Movie Match' })).toBeOnTheScreen();
+  });
+
+  it('draws own messages at the right and the others at the left, oldest first, with their times', async () => {
+    await mensaje('bea', 'hola');
+    await mensaje(uid, 'qué tal');
+    await mensaje('bea', 'bien', 'otro_tipo' as TipoMensaje);
+    await abrir();
+
+    const propios = await screen.findAllByTestId('mensaje-propio');
+    const ajenos = screen.getAllByTestId('mensaje-ajeno');
+    expect(propios.map((b) => within(b).getAllByText(/./)[0].props.children)).toEqual(['qué tal']);
+    expect(ajenos.map((b) => within(b).getAllByText(/./)[0].props.children)).toEqual([
+      'hola',
+      'bien',
+    ]);
+    expect(within(propios[0]).getByText(/^\d{2}:\d{2}/)).toBeOnTheScreen();
+    const orden = screen.getAllByText(/^(hola|qué tal|bien)$/).map((t) => t.props.children);
+    expect(orden).toEqual(['hola', 'qué tal', 'bien']);
+  });
+
+  it('shows Movie Match announcements as cards; only an invitation has "ENTRAR", which opens its match', async () => {
+    await mensaje(uid, '¡Nueva votación!', 'match_invite', 'm1');
+    await mensaje('bea', '¡Match con Matrix!', 'match_result', 'm1');
+    await abrir();
+
+    await screen.findByText('¡Match con Matrix!');
+    expect(screen.queryAllByTestId(/^mensaje-/)).toEqual([]);
+    expect(screen.getAllByRole('button', { name: 'ENTRAR' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
+    expect(await screen.findByText(`Movie Match m1 del chat ${CHAT}`)).toBeOnTheScreen();
+  });
+
+  it('follows new messages without any action', async () => {
+    await abrir();
+    await act(() => mensaje('bea', '¿sigues ahí?'));
+    expect(await screen.findByText('¿sigues ahí?')).toBeOnTheScreen();
+  });
+});
+
+describe('sending', () => {
+  it.each([[''], ['   '], ['\n\t ']])('cannot send the field %j', async (texto) => {
+    await abrir();
+    fireEvent.changeText(campo(), texto);
+    expect(enviar()).toBeDisabled();
+    fireEvent.press(enviar());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(await guardados()).toEqual([]);
+  });
+
+  it('sends a word with the blanks around it as typed, empties the field and shows it at the right', async () => {
+    await abrir();
+    fireEvent.changeText(campo(), '  hola  ');
+    expect(enviar()).toBeEnabled();
+    fireEvent.press(enviar());
+    await waitFor(() => expect(campo()).toHaveDisplayValue(''));
+    expect(await guardados()).toEqual(['  hola  ']);
+    const propio = await screen.findByTestId('mensaje-propio');
+    expect(within(propio).getByText('  hola  ')).toBeOnTheScreen();
+    expect((await db.get(paths.chat(CHAT))).data?.lastMessage).toMatchObject({
+      text: '  hola  ',
+      senderId: uid,
+    });
+  });
+
+  it('empties the field when the message was stored but the chat summary failed, and logs it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await db.delete(paths.chat(CHAT));
+    await abrir();
+    fireEvent.changeText(campo(), 'hola');
+    fireEvent.press(enviar());
+    await waitFor(() => expect(campo()).toHaveDisplayValue(''));
+    expect(await guardados()).toEqual(['hola']);
+    expect(error).toHaveBeenCalledWith(
+      'Error al enviar',
+      expect.objectContaining({ paso: 'resumen' }),
+    );
+    error.mockRestore();
+  });
+
+  it('keeps the text when the message itself could not be stored', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await abrir(`${CHAT}/mensajes`);
+    fireEvent.changeText(campo(), 'hola');
+    fireEvent.press(enviar());
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith(
+        'Error al enviar',
+        expect.objectContaining({ paso: 'mensaje' }),
+      ),
+    );
+    expect(campo()).toHaveDisplayValue('hola');
+    expect(enviar()).toBeEnabled();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,113 @@
+// One conversation: its newest messages, live, oldest at the top, and the
+// input bar. The header's game-controller button is where a Movie Match
+// starts from this chat.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef } from 'react';
+import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/backend/AuthProvider';
+import { PressableArea } from '@/components/PressableArea';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
+import { useMovieMatchStart } from '@/state/useMovieMatchStart';
+import { GradientBackground, palette, spacing } from '@/theme';
+
+import { ChatHeader } from './ChatHeader';
+import { ChatInputBar } from './ChatInputBar';
+import { MessageItem } from './MessageItem';
+import { useScrollToEnd } from './useScrollToEnd';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChatDetail'>;
+
+const MATCH_BUTTON_SIZE = 42;
+const MATCH_ICON_SIZE = 22;
+const MATCH_GRADIENT = [palette.MatchGradientStart, palette.MatchGradientEnd] as const;
+
+function MovieMatchButton({ onPress }: { onPress: () => void }) {
+  return (
+    <PressableArea
+      role="button"
+      label="Movie Match"
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <LinearGradient
+        colors={MATCH_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.matchButton}
+      >
+        <Ionicons name="game-controller" size={MATCH_ICON_SIZE} color={palette.White} />
+      </LinearGradient>
+    </PressableArea>
+  );
+}
+
+export function ChatDetailScreen({ navigation, route }: Props) {
+  const { chatId = '', otherUserName = '' } = route.params ?? {};
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const { mensajes, texto, setTexto, puedeEnviar, enviar } = useChatDetail(chatId);
+  const list = useRef<FlatList<Mensaje>>(null);
+  const alCambiarTamano = useScrollToEnd(list, mensajes);
+
+  // Not held back while a start runs: two quick taps start two matches.
+  const { iniciar } = useMovieMatchStart();
+  const empezarMatch = () =>
+    void iniciar(chatId).then((matchId) => {
+      if (matchId !== null) navigation.navigate('MovieMatch', { matchId, chatId });
+    });
+
+  const entrar = useCallback(
+    (matchId: string) => navigation.navigate('MovieMatch', { matchId, chatId }),
+    [navigation, chatId],
+  );
+
+  return (
+    <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ChatHeader
+          title={otherUserName}
+          subtitle="En línea"
+          onBack={() => navigation.goBack()}
+          end={<MovieMatchButton onPress={empezarMatch} />}
+        />
+        <FlatList
+          ref={list}
+          style={styles.fill}
+          data={mensajes}
+          keyExtractor={(mensaje) => mensaje.id}
+          renderItem={({ item }) => (
+            <MessageItem mensaje={item} propio={item.senderId === user?.uid} onEntrar={entrar} />
+          )}
+          contentContainerStyle={styles.list}
+          onContentSizeChange={alCambiarTamano}
+          keyboardShouldPersistTaps="handled"
+        />
+        <ChatInputBar
+          texto={texto}
+          onCambiarTexto={setTexto}
+          puedeEnviar={puedeEnviar}
+          onEnviar={() => void enviar()}
+        />
+      </KeyboardAvoidingView>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: spacing.xl, gap: spacing.md },
+  pressed: { opacity: 0.7 },
+  matchButton: {
+    width: MATCH_BUTTON_SIZE,
+    height: MATCH_BUTTON_SIZE,
+    borderRadius: MATCH_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,48 @@
+// The top bar of the chat screens: a back arrow, the title (with an optional
+// line below it) and the screen's own buttons at the right.
+
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RoundIconButton } from '@/components/RoundIconButton';
+import { Text } from '@/components/Text';
+import { palette, spacing } from '@/theme';
+
+interface Props {
+  title: string;
+  subtitle?: string;
+  onBack: () => void;
+  end?: ReactNode;
+}
+
+export function ChatHeader({ title, subtitle, onBack, end }: Props) {
+  return (
+    <View style={styles.bar}>
+      <RoundIconButton icon="arrow-back" label="Volver" onPress={onBack} />
+      <View style={styles.titles}>
+        <Text variant="heading" style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text variant="caption" style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {end}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  titles: { flex: 1 },
+  title: { color: palette.White },
+  subtitle: { color: palette.Online },
+});

@@ -1,0 +1,95 @@
+// The conversation's input bar: a field of several lines that grows with its
+// text up to a limit and then scrolls, and the send button, dimmed while the
+// field holds only blanks and disabled then and while a send runs.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+
+/** Heights of the field: one line, and the most it grows to before it scrolls. */
+const FIELD_MIN_HEIGHT = 40;
+export const FIELD_MAX_HEIGHT = 120;
+const SEND_SIZE = 44;
+const SEND_ICON_SIZE = 20;
+const DIMMED_OPACITY = 0.4;
+
+interface Props {
+  texto: string;
+  onCambiarTexto: (texto: string) => void;
+  /** Whether the send button takes a press. */
+  puedeEnviar: boolean;
+  onEnviar: () => void;
+}
+
+export function alturaCampo(contenido: number): number {
+  return Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, Math.ceil(contenido)));
+}
+
+export function ChatInputBar({ texto, onCambiarTexto, puedeEnviar, onEnviar }: Props) {
+  const [medida, setMedida] = useState(FIELD_MIN_HEIGHT);
+  // An emptied field (after a send) is one line again, whether or not the
+  // platform reports the new content size.
+  const altura = texto === '' ? FIELD_MIN_HEIGHT : medida;
+  const vacio = texto.trim() === '';
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        value={texto}
+        onChangeText={onCambiarTexto}
+        placeholder="Escribe un mensaje..."
+        placeholderTextColor={palette.TextFaint}
+        accessibilityLabel="Mensaje"
+        multiline
+        scrollEnabled={altura >= FIELD_MAX_HEIGHT}
+        onContentSizeChange={(e) => setMedida(alturaCampo(e.nativeEvent.contentSize.height))}
+        style={[styles.field, { height: altura }]}
+      />
+      <PressableArea
+        role="button"
+        label="Enviar"
+        disabled={!puedeEnviar}
+        accessibilityState={{ disabled: !puedeEnviar }}
+        aria-disabled={!puedeEnviar}
+        onPress={onEnviar}
+        style={[styles.send, vacio && styles.dimmed]}
+      >
+        <Ionicons name="paper-plane" size={SEND_ICON_SIZE} color={palette.White} />
+      </PressableArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: palette.GlassBorder,
+    backgroundColor: palette.GlassSurface,
+  },
+  field: {
+    flex: 1,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.ml,
+    borderRadius: radius.card,
+    backgroundColor: palette.GlassWhite,
+    color: palette.White,
+    fontFamily: FONT_FAMILY,
+    ...typography.label,
+  },
+  send: {
+    width: SEND_SIZE,
+    height: SEND_SIZE,
+    borderRadius: SEND_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.AccentColor,
+  },
+  dimmed: { opacity: DIMMED_OPACITY },
+});

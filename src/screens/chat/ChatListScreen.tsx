@@ -1,0 +1,105 @@
+// The chat list: the signed-in user's chats, live, newest chat first. The
+// plus button opens a picker of the user's friends; picking one opens the
+// one-to-one chat with them, created the first time and reused after.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/backend/AuthProvider';
+import { RoundIconButton } from '@/components/RoundIconButton';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useAmigos } from '@/state/useAmigos';
+import { useChatList, type ChatEnLista } from '@/state/useChatList';
+import { GradientBackground, palette, spacing } from '@/theme';
+
+import { ChatCard } from './ChatCard';
+import { ChatHeader } from './ChatHeader';
+import { FriendPicker, type AmigoElegible } from './FriendPicker';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChatList'>;
+
+export const SIN_CHATS_TEXTO = 'No tienes conversaciones activas';
+const EMPTY_ICON_SIZE = 64;
+
+export function ChatListScreen({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const { chats, cargando, iniciarChat, iniciando, errorInicio } = useChatList(user?.uid);
+  const amigos = useAmigos();
+  const [selectorAbierto, setSelectorAbierto] = useState(false);
+
+  const abrir = useCallback(
+    (chat: ChatEnLista) =>
+      navigation.navigate('ChatDetail', {
+        chatId: chat.id,
+        otherUserName: chat.tituloConversacion,
+      }),
+    [navigation],
+  );
+
+  const elegir = async (amigo: AmigoElegible) => {
+    const abierto = await iniciarChat(amigo);
+    if (!abierto) return;
+    setSelectorAbierto(false);
+    navigation.navigate('ChatDetail', abierto);
+  };
+
+  return (
+    <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+      <ChatHeader
+        title="Mensajes"
+        onBack={() => navigation.goBack()}
+        end={
+          <RoundIconButton icon="add" label="Nuevo chat" onPress={() => setSelectorAbierto(true)} />
+        }
+      />
+      {cargando ? (
+        <Spinner size="page" />
+      ) : (
+        <FlatList
+          data={chats}
+          keyExtractor={(chat) => chat.id}
+          renderItem={({ item }) => <ChatCard chat={item} onPress={abrir} />}
+          contentContainerStyle={[styles.list, chats.length === 0 && styles.emptyList]}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons
+                name="chatbubble-ellipses-outline"
+                size={EMPTY_ICON_SIZE}
+                color={palette.TextFaint}
+              />
+              <Text variant="label" style={styles.emptyText}>
+                {SIN_CHATS_TEXTO}
+              </Text>
+            </View>
+          }
+        />
+      )}
+      <FriendPicker
+        visible={selectorAbierto}
+        amigos={amigos.amigos}
+        cargando={amigos.cargando}
+        ocupado={iniciando}
+        error={errorInicio}
+        onElegir={(amigo) => void elegir(amigo)}
+        onIrASocial={() => {
+          setSelectorAbierto(false);
+          navigation.popToTop();
+        }}
+        onCerrar={() => setSelectorAbierto(false)}
+      />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.xl, gap: spacing.md },
+  emptyList: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
+  emptyText: { color: palette.TextSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,177 @@
+// The sheet the chat list's plus button opens: the user's friends, live, to
+// start (or reopen) the one-to-one chat with one of them. Without friends it
+// says so and leads to the Social tab, where friends are found.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Image, Modal, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import { nombreDeUsuario } from '@/state/useChatList';
+import { circle, palette, radius, spacing } from '@/theme';
+
+const AVATAR_SIZE = 40;
+const ICON_SIZE = 22;
+export const TITULO_SELECTOR = 'Nuevo chat';
+export const SIN_AMIGOS_TEXTO = 'Añade amigos primero para empezar a chatear';
+export const IR_A_SOCIAL = 'Buscar amigos';
+
+export interface AmigoElegible {
+  uid: string;
+  username?: string;
+  email?: string;
+  fotoPerfil?: string | null;
+}
+
+interface Props {
+  visible: boolean;
+  amigos: readonly AmigoElegible[];
+  cargando: boolean;
+  /** A chat is being opened: the rows wait. */
+  ocupado: boolean;
+  error?: string;
+  onElegir: (amigo: AmigoElegible) => void;
+  onIrASocial: () => void;
+  onCerrar: () => void;
+}
+
+function Avatar({ amigo }: { amigo: AmigoElegible }) {
+  if (amigo.fotoPerfil) {
+    return <Image source={{ uri: amigo.fotoPerfil }} style={styles.avatar} accessible={false} />;
+  }
+  const inicial = (amigo.username?.trim() || 'U').charAt(0).toUpperCase();
+  return (
+    <View style={[styles.avatar, styles.avatarLetter]}>
+      <Text variant="lead" style={styles.white}>
+        {inicial}
+      </Text>
+    </View>
+  );
+}
+
+export function FriendPicker({
+  visible,
+  amigos,
+  cargando,
+  ocupado,
+  error,
+  onElegir,
+  onIrASocial,
+  onCerrar,
+}: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCerrar}>
+      <View style={styles.backdrop}>
+        <PressableArea
+          role="button"
+          label="Cerrar"
+          style={StyleSheet.absoluteFill}
+          onPress={onCerrar}
+        />
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <Text
+              variant="dialogTitle"
+              style={[styles.white, styles.flex]}
+              accessibilityRole="header"
+            >
+              {TITULO_SELECTOR}
+            </Text>
+            <PressableArea role="button" label="Cerrar selector" onPress={onCerrar} hitSlop={8}>
+              <Ionicons name="close" size={ICON_SIZE} color={palette.White} />
+            </PressableArea>
+          </View>
+          {error ? (
+            <Text variant="small" style={styles.error}>
+              {error}
+            </Text>
+          ) : null}
+          {cargando ? (
+            <Spinner style={styles.spinner} />
+          ) : amigos.length === 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="people-outline" size={ICON_SIZE * 2} color={palette.TextFaint} />
+              <Text variant="body" style={styles.emptyText}>
+                {SIN_AMIGOS_TEXTO}
+              </Text>
+              <Button
+                label={IR_A_SOCIAL}
+                variant="primary"
+                onPress={onIrASocial}
+                style={styles.cta}
+              />
+            </View>
+          ) : (
+            <FlatList
+              data={amigos}
+              keyExtractor={(amigo) => amigo.uid}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => {
+                const nombre = nombreDeUsuario(item) ?? 'Usuario';
+                return (
+                  <PressableArea
+                    role="button"
+                    label={`Chatear con ${nombre}`}
+                    disabled={ocupado}
+                    onPress={() => onElegir(item)}
+                    style={({ pressed }) => [styles.row, (pressed || ocupado) && styles.dim]}
+                  >
+                    <Avatar amigo={item} />
+                    <Text variant="label" style={[styles.white, styles.flex]} numberOfLines={1}>
+                      {nombre}
+                    </Text>
+                    <Ionicons
+                      name="chatbubble-outline"
+                      size={ICON_SIZE - 4}
+                      color={palette.TextSecondary}
+                    />
+                  </PressableArea>
+                );
+              }}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.Backdrop },
+  sheet: {
+    maxHeight: '70%',
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.huge,
+    gap: spacing.lg,
+    borderTopLeftRadius: radius.drawer,
+    borderTopRightRadius: radius.drawer,
+    backgroundColor: palette.DialogCard,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  white: { color: palette.White },
+  error: { color: palette.ErrorRed },
+  spinner: { alignSelf: 'center', marginVertical: spacing.xxl },
+  empty: { alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.xxl },
+  emptyText: { color: palette.TextSecondary, textAlign: 'center' },
+  cta: { alignSelf: 'stretch' },
+  list: { gap: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: palette.GlassWhite,
+  },
+  dim: { opacity: 0.6 },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: circle(AVATAR_SIZE) },
+  avatarLetter: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.AccentColor,
+  },
+});

@@ -1,0 +1,95 @@
+// One entry of a conversation. Movie Match announcements are centred cards
+// with the text (an invitation also has "ENTRAR", which opens its match);
+// every other message is a bubble, at the right and tinted when the signed-in
+// user sent it, with its time of day below the text.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+import { esTarjetaMatch, type Mensaje } from '@/state/useChatDetail';
+import { palette, radius, spacing } from '@/theme';
+
+import { horaDelDia } from './chatFormat';
+
+const SPARKLES_SIZE = 22;
+
+interface Props {
+  mensaje: Mensaje;
+  propio: boolean;
+  onEntrar: (matchId: string) => void;
+}
+
+export const MessageItem = memo(function MessageItem({ mensaje, propio, onEntrar }: Props) {
+  if (esTarjetaMatch(mensaje)) {
+    const { matchId } = mensaje;
+    return (
+      <View style={styles.matchCard} accessibilityRole="summary">
+        <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
+        <Text variant="label" style={styles.matchText}>
+          {mensaje.text}
+        </Text>
+        {mensaje.type === 'match_invite' && matchId !== undefined ? (
+          <Button
+            label="ENTRAR"
+            variant="primary"
+            onPress={() => onEntrar(matchId)}
+            style={styles.enter}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.bubble, propio ? styles.own : styles.other]}
+      testID={propio ? 'mensaje-propio' : 'mensaje-ajeno'}
+    >
+      <Text variant="body" style={styles.text}>
+        {mensaje.text}
+      </Text>
+      <Text variant="micro" style={styles.time}>
+        {horaDelDia(mensaje.timestamp)}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bubble: {
+    maxWidth: '80%',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.xxl,
+    gap: spacing.xxs,
+  },
+  own: {
+    alignSelf: 'flex-end',
+    backgroundColor: palette.AccentColor,
+    borderBottomRightRadius: radius.xs,
+  },
+  other: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    borderBottomLeftRadius: radius.xs,
+  },
+  text: { color: palette.White },
+  time: { color: palette.TextSecondary, alignSelf: 'flex-end' },
+  matchCard: {
+    alignSelf: 'center',
+    width: '90%',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+    borderRadius: radius.card,
+    backgroundColor: palette.GlassSurface,
+    borderWidth: 1,
+    borderColor: palette.AccentBorder,
+  },
+  matchText: { color: palette.White, textAlign: 'center' },
+  enter: { alignSelf: 'stretch', paddingVertical: spacing.md },
+});

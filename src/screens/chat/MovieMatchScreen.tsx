@@ -1,0 +1,192 @@
+// One participant's Movie Match: the count of matched films out of the
+// target, the films matched so far, the card of the film to vote on (dragged,
+// or decided with the two buttons or the arrow keys on the web), and what to
+// do once every film has been voted on.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { ErrorView } from '@/components/ErrorView';
+import { PressableArea } from '@/components/PressableArea';
+import { RoundIconButton } from '@/components/RoundIconButton';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useMovieMatch, type MovieMatchState } from '@/state/useMovieMatch';
+import { useMovieMatchFilms } from '@/state/useMovieMatchFilms';
+import { GradientBackground, palette, spacing } from '@/theme';
+
+import { MatchedFilms } from './match/MatchedFilms';
+import { SwipeCard, type SwipeCardHandle } from './match/SwipeCard';
+import { tamanoTarjeta, votoDe, type Direccion } from './match/swipeRules';
+import { useArrowKeys } from './match/useArrowKeys';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MovieMatch'>;
+
+export const MSG_MATCH_AJENO = 'Este Movie Match no pertenece a este chat.';
+const SPARKLES_SIZE = 56;
+const VOTE_BUTTON_SIZE = 72;
+const VOTE_ICON_SIZE = 36;
+
+export function MovieMatchScreen({ navigation, route }: Props) {
+  const { matchId = '', chatId = '' } = route.params ?? {};
+  const insets = useSafeAreaInsets();
+  const ventana = useWindowDimensions();
+  const estado = useMovieMatch(matchId, chatId);
+  const { vista, actual, votar } = estado;
+  const films = useMovieMatchFilms(estado.match?.matchedMovies ?? [], estado.candidatos);
+  const tarjeta = useRef<SwipeCardHandle>(null);
+
+  const volver = useCallback(() => navigation.goBack(), [navigation]);
+  const abrirPelicula = useCallback(
+    (movieId: number) => navigation.navigate('Pelicula', { movieId }),
+    [navigation],
+  );
+  const decidida = useCallback(
+    (movieId: number, direccion: Direccion) => votar(movieId, votoDe(direccion)),
+    [votar],
+  );
+  // With no card shown the buttons and keys do nothing.
+  const deslizar = (direccion: Direccion) => tarjeta.current?.deslizar(direccion);
+  const enFoco = useIsFocused();
+  useArrowKeys(
+    enFoco && vista === 'tarjeta',
+    () => deslizar('left'),
+    () => deslizar('right'),
+  );
+
+  if (vista === 'ajeno') {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        <ErrorView message={MSG_MATCH_AJENO} onBack={volver} />
+      </GradientBackground>
+    );
+  }
+
+  return (
+    <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+      <View style={styles.header}>
+        <RoundIconButton icon="close" label="Cerrar" onPress={volver} />
+        <View style={styles.count} accessibilityRole="header">
+          <Text variant="caption" style={styles.countLabel}>
+            Matches
+          </Text>
+          <Text variant="heading" style={styles.countValue}>
+            {`${estado.conteo} / ${estado.objetivo}`}
+          </Text>
+        </View>
+        <View style={styles.headerSide} />
+      </View>
+      <MatchedFilms
+        peliculas={films.peliculas}
+        error={films.error}
+        onAbrir={abrirPelicula}
+        onAgregar={(movieId) => void films.agregarPorVer(movieId)}
+      />
+      <View style={styles.cardArea}>
+        {actual ? (
+          <SwipeCard
+            key={actual.id}
+            ref={tarjeta}
+            pelicula={actual}
+            anchoVentana={ventana.width}
+            size={tamanoTarjeta(ventana)}
+            onDecidida={decidida}
+            onInfo={() => abrirPelicula(actual.id)}
+          />
+        ) : (
+          <SinTarjeta estado={estado} onVolver={volver} />
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <VoteButton direccion="left" onPress={() => deslizar('left')} />
+        <VoteButton direccion="right" onPress={() => deslizar('right')} />
+      </View>
+    </GradientBackground>
+  );
+}
+
+function SinTarjeta({ estado, onVolver }: { estado: MovieMatchState; onVolver: () => void }) {
+  if (estado.vista === 'cargando') return <Spinner size="page" />;
+  let texto = 'Has votado todas las películas.';
+  if (estado.vista === 'sinPeliculas') {
+    texto = estado.falloCandidatos
+      ? 'No se pudieron cargar las películas.'
+      : 'No hay películas para votar.';
+  }
+  const pista =
+    estado.conteo > 0
+      ? 'Arriba tienes las películas en las que coincidís.'
+      : 'Los resultados llegarán al chat en cuanto coincidáis.';
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
+      <Text variant="lead" style={styles.emptyText}>
+        {texto}
+      </Text>
+      <Text variant="body" style={styles.emptyHint}>
+        {pista}
+      </Text>
+      <Button label="Volver al chat" variant="primary" onPress={onVolver} style={styles.back} />
+    </View>
+  );
+}
+
+function VoteButton({ direccion, onPress }: { direccion: Direccion; onPress: () => void }) {
+  const si = direccion === 'right';
+  return (
+    <PressableArea
+      role="button"
+      label={si ? 'Votar sí' : 'Votar no'}
+      onPress={onPress}
+      style={({ pressed }) => [styles.vote, pressed && styles.pressed]}
+    >
+      <Ionicons
+        name={si ? 'heart' : 'close'}
+        size={VOTE_ICON_SIZE}
+        color={si ? palette.VoteYes : palette.VoteNo}
+      />
+    </PressableArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  headerSide: { width: 42 },
+  count: { alignItems: 'center' },
+  countLabel: { color: palette.TextSecondary, textTransform: 'uppercase', letterSpacing: 1 },
+  countValue: { color: palette.White },
+  cardArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', gap: spacing.lg, padding: spacing.huge },
+  emptyText: { color: palette.White, textAlign: 'center' },
+  emptyHint: { color: palette.TextSecondary, textAlign: 'center' },
+  back: { paddingHorizontal: spacing.huge },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.huge * 2,
+    paddingVertical: spacing.xl,
+  },
+  vote: {
+    width: VOTE_BUTTON_SIZE,
+    height: VOTE_BUTTON_SIZE,
+    borderRadius: VOTE_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassSurface,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,101 @@
+// The films matched so far, in a row under the header: each poster opens the
+// film's page, and below it a button puts the film on the to-watch list, or
+// says where in the library it already is.
+
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
+import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
+import { palette, radius, spacing } from '@/theme';
+import { posterUrl } from '@/tmdb/images';
+
+const POSTER_WIDTH = 64;
+
+interface Props {
+  peliculas: PeliculaCoincidente[];
+  error?: string;
+  onAbrir: (movieId: number) => void;
+  onAgregar: (movieId: number) => void;
+}
+
+const ESTADO_TEXTO = { por_ver: 'En por ver', vista: 'Vista' } as const;
+
+export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
+  if (peliculas.length === 0) return null;
+  return (
+    <View style={styles.section} accessibilityLabel="Películas en las que coincidís">
+      <ScrollView
+        horizontal
+        contentContainerStyle={styles.row}
+        showsHorizontalScrollIndicator={false}
+      >
+        {peliculas.map((pelicula) => (
+          <View key={pelicula.id} style={styles.film}>
+            <PosterImage
+              uri={posterUrl(pelicula.poster_path, 'w185')}
+              title={pelicula.title}
+              label={`Abrir ${pelicula.title}`}
+              onPress={() => onAbrir(pelicula.id)}
+              style={styles.poster}
+              pressedOpacity={0.7}
+            />
+            <Text variant="micro" style={styles.title} numberOfLines={2}>
+              {pelicula.title}
+            </Text>
+            {pelicula.estado ? (
+              <Text variant="micro" style={styles.estado}>
+                {ESTADO_TEXTO[pelicula.estado]}
+              </Text>
+            ) : (
+              <PressableArea
+                role="button"
+                label={`Añadir ${pelicula.title} a por ver`}
+                disabled={pelicula.anadiendo}
+                accessibilityState={{ busy: pelicula.anadiendo, disabled: pelicula.anadiendo }}
+                onPress={() => onAgregar(pelicula.id)}
+                style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+              >
+                {pelicula.anadiendo ? (
+                  <Spinner />
+                ) : (
+                  <Text variant="micro" style={styles.addText}>
+                    + Por ver
+                  </Text>
+                )}
+              </PressableArea>
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      {error ? (
+        <Text variant="small" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: spacing.xl, gap: spacing.xs },
+  row: { gap: spacing.md },
+  film: { width: POSTER_WIDTH + spacing.lg, alignItems: 'center', gap: spacing.xxs },
+  poster: { width: POSTER_WIDTH, aspectRatio: POSTER_ASPECT, borderRadius: radius.md },
+  title: { color: palette.White, textAlign: 'center' },
+  estado: { color: palette.SuccessGreen },
+  add: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.round,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  addText: { color: palette.White },
+  pressed: { opacity: 0.7 },
+  error: { color: palette.LightRed },
+});

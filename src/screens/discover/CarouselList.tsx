@@ -1,0 +1,126 @@
+// The carousels, one row per title in list order: a plain list outside edit
+// mode, a reorderable one in edit mode (long press on a title, then drag; the
+// up and down buttons do the same without dragging). Either way the whole
+// list reloads with a pull on Android or the "Recargar todo" button on the web.
+
+import { lazy, Suspense, useCallback, type ReactElement } from 'react';
+import { FlatList } from 'react-native';
+
+import { Spinner } from '@/components/Spinner';
+
+import type { PeliculaDescubrir, PeliculasPorCarrusel } from '@/state/useDescubrir';
+
+import { CarruselPeliculas } from './CarruselPeliculas';
+import { moverCarrusel } from './discoverRules';
+import { pullToReload, ReloadAllButton } from './reloadAll';
+
+// Edit mode's reorderable list brings the gesture and animation machinery,
+// which the web build fetches only when edit mode is first opened (see
+// gestureScreens.ts).
+const ReorderableCarouselList = lazy(async () => ({
+  default: (await import('../gestureScreens')).ReorderableCarouselList,
+}));
+
+const ROWS_FIRST_DRAWN = 5;
+const SIN_PELICULAS: PeliculaDescubrir[] = [];
+
+interface Props {
+  carruseles: readonly string[];
+  peliculasPorCarrusel: PeliculasPorCarrusel;
+  modoEdicion: boolean;
+  misPlataformas: readonly number[];
+  cargando: boolean;
+  cargarCarrusel: (titulo: string, forzar?: boolean) => void;
+  onRecargarTodo: () => void;
+  onGuardar: (lista: readonly string[]) => void;
+  onQuitar: (titulo: string) => void;
+  onPeliculaClick: (id: number) => void;
+  paddingTop: number;
+  paddingBottom: number;
+}
+
+const peliculasDe = (mapa: PeliculasPorCarrusel, titulo: string) =>
+  Object.prototype.hasOwnProperty.call(mapa, titulo) ? mapa[titulo] : SIN_PELICULAS;
+
+export function CarouselList({
+  carruseles,
+  peliculasPorCarrusel,
+  modoEdicion,
+  misPlataformas,
+  cargando,
+  cargarCarrusel,
+  onRecargarTodo,
+  onGuardar,
+  onQuitar,
+  onPeliculaClick,
+  paddingTop,
+  paddingBottom,
+}: Props) {
+  const recarga = { cargando, onReload: onRecargarTodo };
+  const contenido = { paddingTop, paddingBottom };
+  const cabecera = <ReloadAllButton {...recarga} />;
+
+  const fila = useCallback(
+    (titulo: string, indice: number, arrastrar?: () => void): ReactElement => (
+      <CarruselPeliculas
+        titulo={titulo}
+        peliculas={peliculasDe(peliculasPorCarrusel, titulo)}
+        misPlataformas={misPlataformas}
+        cargarCarrusel={cargarCarrusel}
+        onPeliculaClick={onPeliculaClick}
+        edicion={
+          modoEdicion
+            ? {
+                arrastrar,
+                subir:
+                  indice > 0 ? () => onGuardar(moverCarrusel(carruseles, indice, -1)) : undefined,
+                bajar:
+                  indice < carruseles.length - 1
+                    ? () => onGuardar(moverCarrusel(carruseles, indice, 1))
+                    : undefined,
+                quitar: () => onQuitar(titulo),
+              }
+            : undefined
+        }
+      />
+    ),
+    [
+      carruseles,
+      peliculasPorCarrusel,
+      misPlataformas,
+      cargarCarrusel,
+      onPeliculaClick,
+      modoEdicion,
+      onGuardar,
+      onQuitar,
+    ],
+  );
+
+  if (!modoEdicion) {
+    return (
+      <FlatList
+        data={carruseles}
+        keyExtractor={(titulo) => titulo}
+        renderItem={({ item, index }) => fila(item, index)}
+        initialNumToRender={ROWS_FIRST_DRAWN}
+        maxToRenderPerBatch={ROWS_FIRST_DRAWN}
+        ListHeaderComponent={cabecera}
+        refreshControl={pullToReload(recarga)}
+        contentContainerStyle={contenido}
+      />
+    );
+  }
+
+  return (
+    <Suspense fallback={<Spinner size="page" />}>
+      <ReorderableCarouselList
+        carruseles={carruseles}
+        fila={fila}
+        onGuardar={onGuardar}
+        cabecera={cabecera}
+        refreshControl={pullToReload(recarga)}
+        contenido={contenido}
+      />
+    </Suspense>
+  );
+}

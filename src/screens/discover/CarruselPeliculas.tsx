@@ -1,0 +1,199 @@
+// One carousel row: its title line (with the reorder and remove controls in
+// edit mode) and a sideways strip of posters ending in the reload card. The
+// row asks for its films once when it is drawn and again when its title
+// changes, never on every render, so a carousel TMDB answers with no films
+// does not ask again and again; the reload card is its retry.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import type { PeliculaDescubrir } from '@/state/useDescubrir';
+import { palette, radius, spacing } from '@/theme';
+
+import { PosterItem, POSTER_RATIO } from './PosterItem';
+import { ReloadCard } from './ReloadCard';
+
+const POSTER_WIDTH = 120;
+const POSTERS_FIRST_DRAWN = 5;
+/** How long a press on the title must last to pick the carousel up. */
+export const PULSACION_ARRASTRE_MS = 200;
+const ICON_SIZE = 22;
+
+export interface EdicionCarrusel {
+  /** Starts carrying the row (reorderable list only). */
+  arrastrar?: () => void;
+  subir?: () => void;
+  bajar?: () => void;
+  quitar: () => void;
+}
+
+interface Props {
+  titulo: string;
+  peliculas: PeliculaDescubrir[];
+  /** Present in edit mode. */
+  edicion?: EdicionCarrusel;
+  misPlataformas: readonly number[];
+  cargarCarrusel: (titulo: string, forzar?: boolean) => void;
+  onPeliculaClick: (id: number) => void;
+}
+
+const claveDe = (pelicula: PeliculaDescubrir, i: number) => `${pelicula.id}-${i}`;
+
+function CarruselPeliculasBase({
+  titulo,
+  peliculas,
+  edicion,
+  misPlataformas,
+  cargarCarrusel,
+  onPeliculaClick,
+}: Props) {
+  const fila = useRef<FlatList<PeliculaDescubrir>>(null);
+
+  // Unforced: the holder sends nothing for a carousel that has films.
+  useEffect(() => {
+    cargarCarrusel(titulo);
+  }, [titulo, cargarCarrusel]);
+
+  const recargar = useCallback(() => cargarCarrusel(titulo, true), [cargarCarrusel, titulo]);
+  const alPrincipio = useCallback(
+    () => fila.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
+  );
+
+  return (
+    <View style={styles.row} role="group" aria-label={titulo}>
+      <View style={styles.titleLine}>
+        {edicion?.arrastrar ? (
+          <PressableArea
+            role="button"
+            label={`Mover ${titulo}`}
+            accessibilityHint="Mantén pulsado para arrastrar"
+            onLongPress={edicion.arrastrar}
+            delayLongPress={PULSACION_ARRASTRE_MS}
+            style={styles.titlePress}
+          >
+            <Text
+              variant="heading"
+              style={styles.title}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {titulo}
+            </Text>
+            <Ionicons name="reorder-three" size={ICON_SIZE} color={palette.TextFaint} />
+          </PressableArea>
+        ) : (
+          <View style={styles.titlePress}>
+            <Text
+              variant="heading"
+              style={styles.title}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {titulo}
+            </Text>
+          </View>
+        )}
+        {edicion ? (
+          <View style={styles.controls}>
+            <IconButton
+              icon="chevron-up"
+              label={`Subir ${titulo}`}
+              onPress={edicion.subir}
+              color={palette.White}
+            />
+            <IconButton
+              icon="chevron-down"
+              label={`Bajar ${titulo}`}
+              onPress={edicion.bajar}
+              color={palette.White}
+            />
+            <IconButton
+              icon="close-circle"
+              label={`Quitar ${titulo}`}
+              onPress={edicion.quitar}
+              color={palette.ErrorRed}
+            />
+          </View>
+        ) : null}
+      </View>
+      <FlatList
+        ref={fila}
+        horizontal
+        data={peliculas}
+        keyExtractor={claveDe}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={POSTERS_FIRST_DRAWN}
+        maxToRenderPerBatch={POSTERS_FIRST_DRAWN}
+        windowSize={3}
+        contentContainerStyle={styles.strip}
+        renderItem={({ item }) => (
+          <PosterItem
+            pelicula={item}
+            misPlataformas={misPlataformas}
+            ancho={POSTER_WIDTH}
+            onPress={onPeliculaClick}
+          />
+        )}
+        ListFooterComponent={
+          <ReloadCard
+            titulo={titulo}
+            ancho={POSTER_WIDTH}
+            alto={POSTER_WIDTH * POSTER_RATIO}
+            recargar={recargar}
+            alTerminar={alPrincipio}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+  color,
+}: {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  onPress: (() => void) | undefined;
+  color: string;
+}) {
+  const activo = onPress !== undefined;
+  return (
+    <PressableArea
+      role="button"
+      label={label}
+      onPress={onPress}
+      disabled={!activo}
+      accessibilityState={{ disabled: !activo }}
+      hitSlop={spacing.xs}
+      style={[styles.iconButton, !activo && styles.iconDisabled]}
+    >
+      <Ionicons name={icon} size={ICON_SIZE} color={color} />
+    </PressableArea>
+  );
+}
+
+export const CarruselPeliculas = memo(CarruselPeliculasBase);
+
+const styles = StyleSheet.create({
+  row: { marginBottom: spacing.xxl },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.ml,
+    gap: spacing.md,
+  },
+  titlePress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { color: palette.White, flexShrink: 1 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  iconButton: { padding: spacing.xxs, borderRadius: radius.round },
+  iconDisabled: { opacity: 0.3 },
+  strip: { paddingHorizontal: spacing.xl, gap: spacing.ml },
+});

@@ -1,0 +1,127 @@
+// The category chooser: every carousel of the catalogue, two a row, marked
+// when it is in the user's list. A tap adds a carousel at the end or removes
+// it; the phone's back key closes only the chooser.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import { palette, radius, spacing } from '@/theme';
+import { CARRUSELES_DISPONIBLES } from '@/tmdb/carousels';
+
+import { estaEnLista } from './discoverRules';
+
+const COLUMNS = 2;
+const ICON_SIZE = 20;
+
+interface Props {
+  visible: boolean;
+  carruseles: readonly string[];
+  onAlternar: (titulo: string) => void;
+  onClose: () => void;
+}
+
+export function CategoryModal({ visible, carruseles, onAlternar, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label="Añadir Categorías"
+        >
+          <View style={styles.top}>
+            <View style={styles.heading}>
+              <Text variant="dialogTitle" style={styles.title} accessibilityRole="header">
+                Añadir Categorías
+              </Text>
+              <Text variant="small" style={styles.subtitle}>
+                Personaliza tu pantalla de inicio
+              </Text>
+            </View>
+            <PressableArea role="button" label="Cerrar" onPress={onClose} hitSlop={spacing.md}>
+              <Ionicons name="close" size={26} color={palette.White} />
+            </PressableArea>
+          </View>
+          <FlatList
+            data={CARRUSELES_DISPONIBLES}
+            numColumns={COLUMNS}
+            keyExtractor={(titulo) => titulo}
+            columnWrapperStyle={styles.gridRow}
+            contentContainerStyle={styles.grid}
+            style={styles.list}
+            renderItem={({ item: titulo }) => {
+              const elegido = estaEnLista(carruseles, titulo);
+              return (
+                <PressableArea
+                  role="checkbox"
+                  label={titulo}
+                  accessibilityState={{ checked: elegido }}
+                  aria-checked={elegido}
+                  onPress={() => onAlternar(titulo)}
+                  style={[styles.tile, elegido && styles.tileChosen]}
+                >
+                  <Ionicons
+                    name={elegido ? 'checkmark-circle' : 'add-circle-outline'}
+                    size={ICON_SIZE}
+                    color={elegido ? palette.Selected : palette.TextFaint}
+                  />
+                  <Text
+                    variant="small"
+                    numberOfLines={2}
+                    style={[styles.tileText, elegido ? styles.textChosen : styles.textDim]}
+                  >
+                    {titulo}
+                  </Text>
+                </PressableArea>
+              );
+            }}
+          />
+          <Button label="Hecho" variant="primary" onPress={onClose} style={styles.done} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.Backdrop },
+  sheet: {
+    maxHeight: '85%',
+    backgroundColor: palette.DialogCard,
+    borderTopLeftRadius: radius.drawer,
+    borderTopRightRadius: radius.drawer,
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xl,
+    gap: spacing.lg,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.lg },
+  heading: { flex: 1, gap: spacing.xs },
+  title: { color: palette.White },
+  subtitle: { color: palette.TextSecondary },
+  list: { flexGrow: 0 },
+  grid: { gap: spacing.ml },
+  gridRow: { gap: spacing.ml },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.xl,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  tileChosen: { borderColor: palette.Selected },
+  tileText: { flex: 1 },
+  textChosen: { color: palette.White },
+  textDim: { color: palette.TextFaint },
+  done: { marginTop: spacing.xs },
+});

@@ -1,0 +1,57 @@
+// The card at the end of a carousel row that brings other films: one tap per
+// 2 s, "Nuevas..." for 1.5 s, then the row goes back to its first poster.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import { useReloadCard } from '@/state/useReloadCard';
+import { palette, radius, spacing } from '@/theme';
+
+const ICON_SIZE = 26;
+
+interface Props {
+  titulo: string;
+  ancho: number;
+  alto: number;
+  recargar: () => void;
+  alTerminar: () => void;
+}
+
+export function ReloadCard({ titulo, ancho, alto, recargar, alTerminar }: Props) {
+  const { recargando, pulsar } = useReloadCard(recargar, alTerminar);
+  return (
+    <PressableArea
+      role="button"
+      label={`Recargar ${titulo}`}
+      accessibilityState={{ busy: recargando }}
+      onPress={pulsar}
+      style={[styles.card, { width: ancho, height: alto }]}
+    >
+      <View style={styles.content}>
+        <Ionicons
+          name={recargando ? 'sync' : 'refresh'}
+          size={ICON_SIZE}
+          color={palette.TextSecondary}
+        />
+        <Text variant="caption" style={styles.label}>
+          {recargando ? 'Nuevas...' : 'RECARGAR'}
+        </Text>
+      </View>
+    </PressableArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    backgroundColor: palette.GlassWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { alignItems: 'center', gap: spacing.sm },
+  label: { color: palette.TextSecondary, fontWeight: '700' },
+});

@@ -1,0 +1,88 @@
+// The search results: a spinner while searching, else films three a row or
+// people two a row, each drawn and opened as the mode it was found in.
+
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Spinner } from '@/components/Spinner';
+import type { ResultadosBusqueda } from '@/state/useDiscoverSearch';
+import { palette, spacing } from '@/theme';
+
+import { PersonCard } from './PersonCard';
+import { PosterItem } from './PosterItem';
+
+const FILM_COLUMNS = 3;
+const PERSON_COLUMNS = 2;
+const SIDE = spacing.xl;
+const GAP = spacing.ml;
+
+interface Props {
+  resultados: ResultadosBusqueda;
+  buscando: boolean;
+  misPlataformas: readonly number[];
+  onPeliculaClick: (id: number) => void;
+  onActorClick: (id: number, nombre: string) => void;
+  paddingTop: number;
+  paddingBottom: number;
+}
+
+const anchoDe = (ventana: number, columnas: number) =>
+  Math.floor((ventana - SIDE * 2 - GAP * (columnas - 1)) / columnas);
+
+export function SearchResults({
+  resultados,
+  buscando,
+  misPlataformas,
+  onPeliculaClick,
+  onActorClick,
+  paddingTop,
+  paddingBottom,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const contenido = [styles.grid, { paddingTop, paddingBottom }];
+
+  if (buscando) {
+    return (
+      <Spinner size="page" color={palette.AccentColor} style={{ paddingTop }} label="Buscando" />
+    );
+  }
+  if (resultados.tipo === 'movie') {
+    const ancho = anchoDe(width, FILM_COLUMNS);
+    return (
+      <FlatList
+        key="movie"
+        data={resultados.lista}
+        numColumns={FILM_COLUMNS}
+        keyExtractor={(p) => `movie-${p.id}`}
+        contentContainerStyle={contenido}
+        columnWrapperStyle={styles.row}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <PosterItem
+            pelicula={item}
+            misPlataformas={misPlataformas}
+            ancho={ancho}
+            onPress={onPeliculaClick}
+          />
+        )}
+      />
+    );
+  }
+  const ancho = anchoDe(width, PERSON_COLUMNS);
+  return (
+    <FlatList
+      key="person"
+      data={resultados.lista}
+      numColumns={PERSON_COLUMNS}
+      keyExtractor={(p) => `person-${p.id}`}
+      contentContainerStyle={contenido}
+      columnWrapperStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => <PersonCard persona={item} ancho={ancho} onPress={onActorClick} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: SIDE, gap: GAP },
+  row: { gap: GAP },
+});

@@ -1,0 +1,16 @@
+// Every screen that brings the drag and swipe machinery (gesture handlers,
+// the animation library, the reorderable list), gathered in one module that
+// is only ever imported lazily.
+//
+// The web build puts the modules that two lazily loaded chunks share in a
+// common chunk that loads with the first screen. Were each of these screens
+// its own lazy chunk, the machinery they share would land there, in the
+// first screen's script. Loaded through this one module, they make a single
+// chunk, fetched the first time any of them is shown.
+//
+// Import from here only with `import()`; a static import anywhere on the
+// first screen's path moves the machinery back into the entry bundle (the
+// bundle report names it among the largest modules).
+export { TierListsTab } from './tierlists/TierListsTab';
+export { ReorderableCarouselList } from './discover/ReorderableCarouselList';
+export { MovieMatchScreen } from './chat/MovieMatchScreen';

@@ -1,0 +1,238 @@
+// Another user's library, read-only: their photo and name, three counts, and
+// a searchable, sortable grid of their to-watch and watched films. Shown by
+// the main screen in place of the Social tab; a poster opens the film page
+// with the signed-in user's own status.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FilterSortMenu, type MenuValue } from '@/components/FilterSortMenu';
+import { PressableArea } from '@/components/PressableArea';
+import { RoundIconButton } from '@/components/RoundIconButton';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import { useBibliotecaAmigo } from '@/state/useBibliotecaAmigo';
+import type { IdPelicula } from '@/state/useLibraryData';
+import {
+  circle,
+  FONT_FAMILY,
+  GradientBackground,
+  palette,
+  radius,
+  spacing,
+  typography,
+} from '@/theme';
+
+import {
+  contadoresAmigo,
+  gridAmigo,
+  ORDEN_AMIGO_INICIAL,
+  ORDENES_AMIGO,
+  type ListaAmigo,
+  type OrdenAmigo,
+} from './bibliotecaAmigoRules';
+import { LibraryGrid } from './LibraryGrid';
+
+interface Props {
+  amigoUid: string;
+  onVolverClick: () => void;
+  onPeliculaClick: (idPelicula: IdPelicula) => void;
+  /** Passed by the tab wiring; the texts take the app's face themselves. */
+  fontFamily?: string;
+}
+
+const PHOTO_SIZE = 96;
+const LISTAS: readonly { value: ListaAmigo; label: string }[] = [
+  { value: 'por_ver', label: 'Por Ver' },
+  { value: 'vistas', label: 'Vistas' },
+];
+const SIN_PLATAFORMAS: number[] = [];
+
+function Contador({ valor, lineas }: { valor: number; lineas: string[] }) {
+  return (
+    <View style={styles.count} accessible accessibilityLabel={`${valor} ${lineas.join(' ')}`}>
+      <Text variant="title" style={styles.white}>
+        {valor}
+      </Text>
+      {lineas.map((linea) => (
+        <Text key={linea} variant="caption" style={styles.countLabel}>
+          {linea}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick }: Props) {
+  const insets = useSafeAreaInsets();
+  const { perfil, porVer, vistas, cargando } = useBibliotecaAmigo(amigoUid);
+  const [lista, setLista] = useState<ListaAmigo>('por_ver');
+  const [busqueda, setBusqueda] = useState('');
+  const [orden, setOrden] = useState<OrdenAmigo>(ORDEN_AMIGO_INICIAL);
+  const [menuVisible, setMenuVisible] = useState(false);
+
+  const activa = lista === 'vistas' ? vistas : porVer;
+  const grid = useMemo(() => gridAmigo(activa, orden, busqueda), [activa, orden, busqueda]);
+  const contadores = contadoresAmigo(porVer, vistas);
+  const nombre = perfil?.username || 'Usuario';
+
+  if (cargando) {
+    return (
+      <View style={[styles.fill, styles.loading]}>
+        <Spinner size="page" />
+      </View>
+    );
+  }
+
+  return (
+    <GradientBackground style={{ paddingTop: insets.top + spacing.lg }}>
+      <View style={styles.topBar}>
+        <RoundIconButton icon="chevron-back" label="Volver" onPress={onVolverClick} />
+        <RoundIconButton
+          icon="options-outline"
+          label="Ordenar"
+          onPress={() => setMenuVisible(true)}
+        />
+      </View>
+
+      <View style={styles.profile}>
+        {perfil?.fotoPerfil ? (
+          <Image
+            source={{ uri: perfil.fotoPerfil }}
+            style={styles.photo}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={[styles.photo, styles.noPhoto]}>
+            <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
+          </View>
+        )}
+        <Text variant="headline" style={styles.white} accessibilityRole="header">
+          {nombre}
+        </Text>
+        <View style={styles.counts}>
+          <Contador valor={contadores.vistas} lineas={['Películas', 'Vistas']} />
+          <Contador valor={contadores.porVer} lineas={['Por', 'Ver']} />
+          <Contador valor={contadores.resenas} lineas={['Reseñas']} />
+        </View>
+        <View style={styles.search}>
+          <Ionicons name="search" size={18} color={palette.TextFaint} />
+          <TextInput
+            value={busqueda}
+            onChangeText={setBusqueda}
+            placeholder="Buscar película..."
+            placeholderTextColor={palette.TextFaint}
+            accessibilityLabel="Buscar película..."
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+        </View>
+        <View style={styles.switch} role="tablist">
+          {LISTAS.map(({ value, label }) => {
+            const elegida = value === lista;
+            return (
+              <PressableArea
+                key={value}
+                role="tab"
+                label={label}
+                accessibilityState={{ selected: elegida }}
+                onPress={() => setLista(value)}
+                style={[styles.switchPart, elegida && styles.switchActive]}
+              >
+                <Text variant="label" style={elegida ? styles.white : styles.switchText}>
+                  {label}
+                </Text>
+              </PressableArea>
+            );
+          })}
+        </View>
+      </View>
+
+      {grid.length === 0 ? (
+        <View style={styles.empty}>
+          <Ionicons name="film-outline" size={64} color={palette.TextFaint} />
+          <Text variant="label" style={styles.emptyText}>
+            Sin películas en esta sección.
+          </Text>
+        </View>
+      ) : (
+        <LibraryGrid
+          entradas={grid}
+          misPlataformas={SIN_PLATAFORMAS}
+          textoVacio="Sin películas en esta sección."
+          onPeliculaClick={onPeliculaClick}
+          paddingBottom={insets.bottom + spacing.xl}
+        />
+      )}
+
+      <FilterSortMenu
+        visible={menuVisible}
+        onClose={() => setMenuVisible(false)}
+        title="Ordenar Biblioteca"
+        options={ORDENES_AMIGO}
+        currentValue={orden}
+        onSelect={(valor: MenuValue) => setOrden(valor as OrdenAmigo)}
+      />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { backgroundColor: palette.LoadingBackground },
+  white: { color: palette.White },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+  },
+  profile: { alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.xl },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: circle(PHOTO_SIZE) },
+  noPhoto: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.CardSurface,
+  },
+  counts: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  count: { alignItems: 'center' },
+  countLabel: { color: palette.TextSecondary, textAlign: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    alignSelf: 'stretch',
+    paddingHorizontal: 14,
+    borderRadius: radius.xl,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  searchInput: {
+    flex: 1,
+    color: palette.White,
+    paddingVertical: spacing.ml,
+    fontFamily: FONT_FAMILY,
+    ...typography.label,
+  },
+  switch: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    padding: spacing.xs,
+    marginBottom: spacing.md,
+    borderRadius: radius.round,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  switchPart: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radius.round,
+  },
+  switchActive: { backgroundColor: palette.AccentColor },
+  switchText: { color: palette.TextSecondary },
+  empty: { alignItems: 'center', gap: spacing.md, marginTop: spacing.huge },
+  emptyText: { color: palette.TextSecondary, textAlign: 'center' },
+});

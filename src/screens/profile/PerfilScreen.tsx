@@ -1,0 +1,164 @@
+// The signed-in user's profile: photo, name and library figures, the two
+// edits, the settings, the blocked users, signing out and sharing the app.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/backend/AuthProvider';
+import { Button } from '@/components/Button';
+import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
+import type { RootStackParamList } from '@/navigation/routes';
+import { shareAppInvitation } from '@/state/appInvitation';
+import { useUserProfile } from '@/state/useUserProfile';
+import { GradientBackground, palette, spacing, useMontserrat } from '@/theme';
+
+import { AvatarModal } from './AvatarModal';
+import { ProfileBackButton } from './ProfileBackButton';
+import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileOptions } from './ProfileOptions';
+import { ProfileStats } from './ProfileStats';
+import { UsernameModal } from './UsernameModal';
+import { profilePhotoAddress, shownPhoto } from './profilePhoto';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Perfil'>;
+
+export const MSG_PROFILE_LOAD_FAILED = 'Error al cargar perfil';
+
+export function PerfilScreen({ navigation }: Props) {
+  const { user, logout } = useAuth();
+  const { t } = useLanguage();
+  const { fontFamily } = useMontserrat();
+  const insets = useSafeAreaInsets();
+  const perfil = useUserProfile();
+  const [editingName, setEditingName] = useState(false);
+  const [editingPhoto, setEditingPhoto] = useState(false);
+
+  const { usuario, cargando, stats, error, mensaje } = perfil;
+
+  if (!usuario) {
+    return (
+      <GradientBackground>
+        {cargando ? (
+          <Spinner size="page" label="Cargando perfil" />
+        ) : (
+          <View style={styles.centred}>
+            <Text variant="label" style={styles.errorText} accessibilityRole="alert">
+              {error ?? MSG_PROFILE_LOAD_FAILED}
+            </Text>
+            <Button
+              label="Reintentar"
+              variant="primary"
+              onPress={() => void perfil.recargar()}
+              style={styles.retry}
+            />
+          </View>
+        )}
+        <ProfileBackButton />
+      </GradientBackground>
+    );
+  }
+
+  const address = profilePhotoAddress(usuario.fotoPerfil, user?.photoURL);
+
+  return (
+    <GradientBackground>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: insets.top + spacing.huge * 2,
+            paddingBottom: insets.bottom + spacing.huge,
+          },
+        ]}
+      >
+        <ProfileAvatar photo={shownPhoto(address)} onPress={() => setEditingPhoto(true)} />
+
+        <PressableArea
+          role="button"
+          label={`Cambiar nombre: ${usuario.username}`}
+          onPress={() => setEditingName(true)}
+          style={styles.nameRow}
+        >
+          <Text variant="headline" style={[styles.name, { fontFamily }]} accessibilityRole="header">
+            {usuario.username}
+          </Text>
+          <Ionicons name="pencil" size={18} color={palette.TextSecondary} />
+        </PressableArea>
+
+        <ProfileStats
+          vistas={stats.vistas}
+          porVer={stats.porVer}
+          resenas={stats.resenas}
+          fontFamily={fontFamily}
+        />
+
+        <ProfileOptions
+          onAjustes={() => navigation.navigate('Ajustes')}
+          onBloqueados={() => navigation.navigate('Bloqueados')}
+          onLogout={() => void logout()}
+          fontFamily={fontFamily}
+        />
+
+        <Button
+          label={t('share_app')}
+          variant="glass"
+          icon={<Ionicons name="share-social-outline" size={20} color={palette.White} />}
+          onPress={() => void shareAppInvitation(t('share_msg'), t('share_app'))}
+        />
+
+        {error ? (
+          <Text variant="body" style={styles.errorText} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        {mensaje ? (
+          <Text variant="body" style={styles.successText}>
+            {mensaje}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <ProfileBackButton />
+
+      <UsernameModal
+        visible={editingName}
+        initialValue={usuario.username}
+        onClose={() => setEditingName(false)}
+        onSave={perfil.handleUpdateUsername}
+        fontFamily={fontFamily}
+      />
+      <AvatarModal
+        visible={editingPhoto}
+        initialValue={address ?? ''}
+        onClose={() => setEditingPhoto(false)}
+        onSave={perfil.handleUpdateAvatar}
+        fontFamily={fontFamily}
+      />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.xl, gap: spacing.xxl },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.huge,
+    gap: spacing.xl,
+  },
+  retry: { paddingHorizontal: spacing.huge },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  name: { color: palette.White, textAlign: 'center' },
+  errorText: { color: palette.ErrorRed, textAlign: 'center' },
+  successText: { color: palette.SuccessGreen, textAlign: 'center' },
+});

@@ -1,0 +1,90 @@
+// The profile's card of three rows: the settings, the blocked users and
+// signing out (at once, without a question).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import { palette, radius, spacing } from '@/theme';
+
+interface Props {
+  onAjustes: () => void;
+  onBloqueados: () => void;
+  onLogout: () => void;
+  fontFamily: string;
+}
+
+interface RowProps {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+  color?: string;
+  fontFamily: string;
+  last?: boolean;
+}
+
+function OptionRow({ label, icon, onPress, color = palette.White, fontFamily, last }: RowProps) {
+  return (
+    <PressableArea
+      role="button"
+      label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
+    >
+      <Text variant="lead" style={{ color, fontFamily }}>
+        {label}
+      </Text>
+      <Ionicons name={icon} size={22} color={color} />
+    </PressableArea>
+  );
+}
+
+export function ProfileOptions({ onAjustes, onBloqueados, onLogout, fontFamily }: Props) {
+  return (
+    <View style={styles.card}>
+      <OptionRow
+        label="Ajustes"
+        icon="settings-outline"
+        onPress={onAjustes}
+        fontFamily={fontFamily}
+      />
+      <OptionRow
+        label="Bloqueados"
+        icon="close-circle-outline"
+        onPress={onBloqueados}
+        fontFamily={fontFamily}
+      />
+      <OptionRow
+        label="Desconectar"
+        icon="log-out-outline"
+        onPress={onLogout}
+        color={palette.ErrorRed}
+        fontFamily={fontFamily}
+        last
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+  },
+  separated: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.GlassBorder,
+  },
+  pressed: { backgroundColor: palette.GlassWhite },
+});

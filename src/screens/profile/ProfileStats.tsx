@@ -1,0 +1,56 @@
+// The three library figures side by side, each a number over its label.
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { palette, radius, spacing } from '@/theme';
+
+interface Props {
+  vistas: number;
+  porVer: number;
+  resenas: number;
+  fontFamily: string;
+}
+
+interface FigureProps {
+  value: number;
+  lines: readonly string[];
+  fontFamily: string;
+}
+
+function Figure({ value, lines, fontFamily }: FigureProps) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${value} ${lines.join(' ')}`}>
+      <Text variant="headline" style={[styles.value, { fontFamily }]}>
+        {String(value)}
+      </Text>
+      <Text variant="caption" style={[styles.label, { fontFamily }]}>
+        {lines.join('\n')}
+      </Text>
+    </View>
+  );
+}
+
+export function ProfileStats({ vistas, porVer, resenas, fontFamily }: Props) {
+  return (
+    <View style={styles.row}>
+      <Figure value={vistas} lines={['Películas', 'Vistas']} fontFamily={fontFamily} />
+      <Figure value={porVer} lines={['Por', 'Ver']} fontFamily={fontFamily} />
+      <Figure value={resenas} lines={['Reseñas']} fontFamily={fontFamily} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    borderRadius: radius.card,
+    paddingVertical: spacing.xl,
+  },
+  figure: { alignItems: 'center', flex: 1 },
+  value: { color: palette.White },
+  label: { color: palette.TextSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,46 @@
+// The adult-content row: its title, what it does, and the switch.
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { AVAILABLE_SUBSCRIPTION_COLOR, palette, radius } from '@/theme';
+
+import { sectionStyles } from './SettingsSection';
+
+interface Props {
+  title: string;
+  description: string;
+  value: boolean;
+  onToggle: () => void;
+  fontFamily: string;
+}
+
+export function AdultRow({ title, description, value, onToggle, fontFamily }: Props) {
+  return (
+    <View style={[sectionStyles.row, styles.card]}>
+      <View style={sectionStyles.rowText}>
+        <Text variant="lead" style={[sectionStyles.title, { fontFamily }]}>
+          {title}
+        </Text>
+        <Text variant="caption" style={[sectionStyles.subtitle, { fontFamily }]}>
+          {description}
+        </Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onToggle}
+        accessibilityLabel={title}
+        trackColor={{ false: palette.GlassBorder, true: AVAILABLE_SUBSCRIPTION_COLOR }}
+        thumbColor={palette.White}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    borderRadius: radius.card,
+  },
+});

@@ -1,0 +1,173 @@
+// The settings: the account (Google link, password, deletion), the streaming
+// platforms, the language and the adult-content filter. Every change is
+// stored at once; there is no save button.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { BlurView } from 'expo-blur';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/backend/AuthProvider';
+import { Button } from '@/components/Button';
+import { InputModal } from '@/components/InputModal';
+import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useAccountActions } from '@/state/useAccountActions';
+import { useAdultPreference } from '@/state/useAdultPreference';
+import { usePlatformSelection } from '@/state/usePlatformSelection';
+import { GradientBackground, circle, palette, spacing, useMontserrat } from '@/theme';
+
+import { AccountSection } from './AccountSection';
+import { AdultRow } from './AdultRow';
+import { LanguageSection } from './LanguageSection';
+import { PlatformsSection } from './PlatformsSection';
+import { TmdbAttribution } from './TmdbAttribution';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Ajustes'>;
+
+const BACK_SIZE = 42;
+
+export function AjustesScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  const { t, language, setLanguage } = useLanguage();
+  const { fontFamily, loaded } = useMontserrat();
+  const insets = useSafeAreaInsets();
+  const plataformas = usePlatformSelection(user?.uid);
+  const adulto = useAdultPreference();
+  const cuenta = useAccountActions(t);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [deleteShown, setDeleteShown] = useState(false);
+
+  useEffect(() => {
+    console.log('--- AJUSTES MOUNTED ---');
+  }, []);
+
+  if (!loaded) return <GradientBackground />;
+
+  const volver = () => navigation.goBack();
+  const eliminar = () => {
+    if (cuenta.googleOnly) cuenta.confirmDeleteWithGoogle();
+    else setDeleteShown(true);
+  };
+
+  return (
+    <GradientBackground>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <PressableArea role="button" label="Volver" onPress={volver} style={styles.back}>
+          <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
+          <Ionicons name="chevron-back" size={22} color={palette.White} />
+        </PressableArea>
+        <Text variant="tabTitle" style={[styles.title, { fontFamily }]} accessibilityRole="header">
+          {t('settings')}
+        </Text>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.huge }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {cuenta.busy ? <Spinner label="Procesando" /> : null}
+
+        <AccountSection
+          t={t}
+          fontFamily={fontFamily}
+          googleLinked={cuenta.googleLinked}
+          onLink={() => void cuenta.linkGoogle()}
+          onUnlink={cuenta.confirmUnlinkGoogle}
+          onChangePassword={() => setPasswordShown(true)}
+        />
+
+        <PlatformsSection
+          label={t('platforms')}
+          fontFamily={fontFamily}
+          providers={plataformas.shownProviders}
+          selected={plataformas.selected}
+          loading={plataformas.loadingProviders}
+          search={plataformas.search}
+          onSearch={plataformas.setSearch}
+          onToggle={plataformas.togglePlataforma}
+        />
+
+        <LanguageSection
+          label={t('language')}
+          fontFamily={fontFamily}
+          language={language}
+          onChoose={setLanguage}
+        />
+
+        <AdultRow
+          title={t('content_adult')}
+          description={t('content_adult_desc')}
+          value={adulto.incluirAdulto}
+          onToggle={adulto.toggleAdulto}
+          fontFamily={fontFamily}
+        />
+
+        <Button
+          label={t('delete_account')}
+          variant="primary"
+          disabled={cuenta.busy}
+          disabledOpacity={0.5}
+          onPress={eliminar}
+          style={styles.delete}
+        />
+
+        <TmdbAttribution fontFamily={fontFamily} />
+      </ScrollView>
+
+      <InputModal
+        visible={passwordShown}
+        title={t('change_password')}
+        placeholder={t('enter_password')}
+        fontFamily={fontFamily}
+        onClose={() => setPasswordShown(false)}
+        onConfirm={(text) => {
+          setPasswordShown(false);
+          void cuenta.changePassword(text);
+        }}
+      />
+      <InputModal
+        visible={deleteShown}
+        title={t('delete_account')}
+        message={t('confirm_delete')}
+        placeholder={t('enter_password')}
+        cancelText={t('cancel')}
+        confirmText={t('delete')}
+        destructive
+        fontFamily={fontFamily}
+        onClose={() => setDeleteShown(false)}
+        onConfirm={(password) => {
+          setDeleteShown(false);
+          void cuenta.deleteWithPassword(password);
+        }}
+      />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+  },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: circle(BACK_SIZE),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  title: { color: palette.White },
+  content: { paddingHorizontal: spacing.xl, gap: spacing.xxl },
+  delete: { backgroundColor: palette.ErrorRed },
+});

@@ -1,0 +1,59 @@
+// The language section: the current language's name and the two buttons that
+// switch it, the current one highlighted.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+import type { Language } from '@/i18n';
+import { palette, radius, spacing } from '@/theme';
+
+import { SettingsSection, sectionStyles } from './SettingsSection';
+
+const CHOICES: readonly { code: Language; label: string }[] = [
+  { code: 'es', label: 'ES' },
+  { code: 'en', label: 'EN' },
+];
+
+interface Props {
+  label: string;
+  fontFamily: string;
+  language: Language;
+  onChoose: (language: Language) => void;
+}
+
+export function LanguageSection({ label, fontFamily, language, onChoose }: Props) {
+  return (
+    <SettingsSection label={label} fontFamily={fontFamily}>
+      <View style={sectionStyles.row}>
+        <Ionicons name="language-outline" size={22} color={palette.White} />
+        <Text variant="lead" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
+          {language === 'es' ? 'Español' : 'English'}
+        </Text>
+        <View style={styles.choices}>
+          {CHOICES.map(({ code, label: text }) => (
+            <Button
+              key={code}
+              label={text}
+              variant={language === code ? 'primary' : 'glass'}
+              selected={language === code}
+              onPress={() => onChoose(code)}
+              labelVariant="small"
+              style={styles.choice}
+            />
+          ))}
+        </View>
+      </View>
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  choices: { flexDirection: 'row', gap: spacing.sm },
+  choice: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.sm,
+  },
+});

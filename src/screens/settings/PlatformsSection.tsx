@@ -1,0 +1,167 @@
+// The platforms section: the help box that explains the availability dots, and
+// the searchable list of the region's providers, ticked where selected. The
+// list scrolls inside the page and is never taller than 400 points.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import type { ProviderCatalogueEntry } from '@/tmdb';
+import {
+  AVAILABLE_RENT_COLOR,
+  AVAILABLE_SUBSCRIPTION_COLOR,
+  SELECTED_COLOR,
+  palette,
+  radius,
+  spacing,
+  typography,
+} from '@/theme';
+
+import { SettingsSection, sectionStyles } from './SettingsSection';
+
+export const PROVIDER_LIST_MAX_HEIGHT = 400;
+
+interface Props {
+  label: string;
+  fontFamily: string;
+  providers: readonly ProviderCatalogueEntry[];
+  selected: readonly number[];
+  loading: boolean;
+  search: string;
+  onSearch: (text: string) => void;
+  onToggle: (id: number) => void;
+}
+
+function HelpBox({ fontFamily }: { fontFamily: string }) {
+  return (
+    <View style={styles.help}>
+      <Ionicons name="information-circle-outline" size={20} color={palette.TextSecondary} />
+      <Text variant="body" style={[styles.helpText, { fontFamily }]}>
+        Selecciona tus plataformas para ver un{' '}
+        <Text style={[styles.bold, { color: AVAILABLE_SUBSCRIPTION_COLOR }]}>punto verde</Text> si
+        está incluida en tu suscripción, o{' '}
+        <Text style={[styles.bold, { color: AVAILABLE_RENT_COLOR }]}>naranja</Text> si es de
+        alquiler.
+      </Text>
+    </View>
+  );
+}
+
+function ProviderRow({
+  provider,
+  checked,
+  onToggle,
+  fontFamily,
+}: {
+  provider: ProviderCatalogueEntry;
+  checked: boolean;
+  onToggle: (id: number) => void;
+  fontFamily: string;
+}) {
+  return (
+    <PressableArea
+      role="checkbox"
+      label={provider.provider_name}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={() => onToggle(provider.provider_id)}
+      style={({ pressed }) => [styles.providerRow, pressed && sectionStyles.pressed]}
+    >
+      <Text variant="label" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
+        {provider.provider_name}
+      </Text>
+      <Ionicons
+        name={checked ? 'checkbox' : 'square-outline'}
+        size={22}
+        color={checked ? SELECTED_COLOR : palette.TextFaint}
+      />
+    </PressableArea>
+  );
+}
+
+export function PlatformsSection({
+  label,
+  fontFamily,
+  providers,
+  selected,
+  loading,
+  search,
+  onSearch,
+  onToggle,
+}: Props) {
+  return (
+    <SettingsSection label={label} fontFamily={fontFamily}>
+      <HelpBox fontFamily={fontFamily} />
+      <View style={styles.box}>
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Buscar plataforma..."
+          placeholderTextColor={palette.TextFaint}
+          accessibilityLabel="Buscar plataforma..."
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.search, { fontFamily }]}
+        />
+        <ScrollView
+          style={styles.list}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          testID="provider-list"
+        >
+          {loading ? (
+            <Spinner label="Cargando plataformas" style={styles.spinner} />
+          ) : (
+            providers.map((provider) => (
+              <ProviderRow
+                key={provider.provider_id}
+                provider={provider}
+                checked={selected.includes(provider.provider_id)}
+                onToggle={onToggle}
+                fontFamily={fontFamily}
+              />
+            ))
+          )}
+        </ScrollView>
+      </View>
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  help: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.xl,
+    alignItems: 'flex-start',
+  },
+  helpText: { flex: 1, color: palette.TextSecondary, lineHeight: 20 },
+  bold: { fontWeight: 'bold' },
+  box: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.GlassBorder,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  search: {
+    ...typography.label,
+    color: palette.White,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  list: { maxHeight: PROVIDER_LIST_MAX_HEIGHT },
+  spinner: { marginVertical: spacing.xl },
+  providerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.ml,
+    gap: spacing.md,
+  },
+  grow: { flex: 1 },
+});

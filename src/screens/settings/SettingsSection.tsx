@@ -1,0 +1,55 @@
+// A settings section: its label in capitals over a glass card.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { palette, radius, spacing } from '@/theme';
+
+interface Props {
+  label: string;
+  children: ReactNode;
+  fontFamily: string;
+}
+
+export function SettingsSection({ label, children, fontFamily }: Props) {
+  return (
+    <View style={styles.section}>
+      <Text variant="caption" style={[styles.label, { fontFamily }]} accessibilityRole="header">
+        {label}
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+export const sectionStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.GlassBorder },
+  rowText: { flex: 1, gap: spacing.xxs },
+  title: { color: palette.White },
+  subtitle: { color: palette.TextSecondary },
+  pressed: { backgroundColor: palette.GlassWhite },
+});
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.md },
+  label: {
+    color: palette.TextSecondary,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    marginLeft: spacing.xs,
+  },
+  card: {
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+  },
+});

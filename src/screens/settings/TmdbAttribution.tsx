@@ -1,0 +1,39 @@
+// The catalogue's attribution, as its terms of use ask, and the build's footer.
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { getSettings } from '@/state/settings';
+import { palette, spacing } from '@/theme';
+
+export const TMDB_NOTICE =
+  'Este producto utiliza la API de TMDB pero no está avalado ni certificado por TMDB.';
+export const SETTINGS_FOOTER = 'v1.2.3 - Official';
+
+export function TmdbAttribution({ fontFamily }: { fontFamily: string }) {
+  const logo = getSettings().tmdbLogoUrl;
+  return (
+    <View style={styles.wrap}>
+      {logo ? (
+        <Image
+          source={{ uri: logo }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="TMDB"
+        />
+      ) : null}
+      <Text variant="caption" style={[styles.notice, { fontFamily }]}>
+        {TMDB_NOTICE}
+      </Text>
+      <Text variant="micro" style={[styles.footer, { fontFamily }]}>
+        {SETTINGS_FOOTER}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xl },
+  logo: { width: 120, height: 40 },
+  notice: { color: palette.TextSecondary, textAlign: 'center' },
+  footer: { color: palette.TextFaint },
+});

@@ -1,0 +1,106 @@
+// One friend of the Social tab: avatar, name and presence (which opens their
+// library), and the remove and block buttons, each behind a confirmation.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import { showAlert } from '@/platform/dialogs';
+import type { RegistroUsuario } from '@/state/useSocialData';
+import { palette, radius, spacing } from '@/theme';
+
+import { nombreVisible, presencia } from './socialRules';
+import { UserAvatar } from './UserAvatar';
+
+const ICON_SIZE = 22;
+
+interface Props {
+  amigo: RegistroUsuario;
+  onPress: () => void;
+  onEliminar: () => void;
+  onBloquear: () => void;
+  /** Passed by the tab; the texts take the app's face themselves. */
+  fontFamily?: string;
+}
+
+/** Asks "¿Seguro?" under the title; only "Sí" acts. */
+function confirmar(titulo: string, accion: () => void) {
+  showAlert(titulo, '¿Seguro?', [
+    { text: 'No', style: 'cancel' },
+    { text: 'Sí', style: 'destructive', onPress: accion },
+  ]);
+}
+
+function FriendRowBase({ amigo, onPress, onEliminar, onBloquear }: Props) {
+  const nombre = nombreVisible(amigo);
+  const { texto, color } = presencia(amigo.estado);
+  return (
+    <View style={styles.row}>
+      <PressableArea
+        role="button"
+        label={`Ver biblioteca de ${nombre}`}
+        onPress={onPress}
+        style={styles.person}
+      >
+        <UserAvatar fotoPerfil={amigo.fotoPerfil} username={amigo.username} />
+        <View style={styles.texts}>
+          <Text variant="lead" style={styles.name} numberOfLines={1}>
+            {nombre}
+          </Text>
+          <View style={styles.presence}>
+            <View style={[styles.dot, { backgroundColor: color }]} />
+            <Text variant="small" style={{ color }}>
+              {texto}
+            </Text>
+          </View>
+        </View>
+      </PressableArea>
+      <PressableArea
+        role="button"
+        label={`Eliminar a ${nombre}`}
+        onPress={() => confirmar('Eliminar', onEliminar)}
+        style={styles.action}
+        hitSlop={6}
+      >
+        <Ionicons name="person-remove-outline" size={ICON_SIZE} color={palette.TextSecondary} />
+      </PressableArea>
+      <PressableArea
+        role="button"
+        label={`Bloquear a ${nombre}`}
+        onPress={() => confirmar('Bloquear', onBloquear)}
+        style={styles.action}
+        hitSlop={6}
+      >
+        <Ionicons name="ban" size={ICON_SIZE} color={palette.ErrorRed} />
+      </PressableArea>
+    </View>
+  );
+}
+
+export const FriendRow = memo(FriendRowBase);
+
+const DOT = 8;
+
+export const rowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.card,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+});
+
+const styles = StyleSheet.create({
+  row: rowStyles.row,
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1, gap: spacing.xxs },
+  name: { color: palette.White },
+  presence: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  action: { padding: spacing.xs },
+});

@@ -1,0 +1,265 @@
+// The Social tab: the friends with their presence, the user search with its
+// add buttons, the banner of pending requests, and the ways to the requests,
+// the chats and the profile. Data and actions come from useSocialData.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import { useSocialData, type RegistroUsuario } from '@/state/useSocialData';
+import { circle, FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+
+import { FriendRow } from './FriendRow';
+import { mostrarSinResultados } from './socialRules';
+import { SolicitudesBadge } from './SolicitudesBadge';
+import { UserSearchRow } from './UserSearchRow';
+
+export interface SocialTabProps {
+  /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
+  fontFamily?: string;
+  onUsuarioClick: (uid: string) => void;
+  onSolicitudesClick: () => void;
+  onChatClick: () => void;
+  onPerfilClick?: () => void;
+  userFoto?: string | null;
+}
+
+type Seccion = 'Amigos' | 'Buscar';
+const SECCIONES: readonly Seccion[] = ['Amigos', 'Buscar'];
+
+/** Room kept under the list for the floating tab bar of the main screen. */
+const ESPACIO_BARRA = 110;
+const BUTTON_SIZE = 42;
+const ICON_SIZE = 22;
+
+const clave = (usuario: RegistroUsuario) => usuario.uid;
+
+interface ItemProps {
+  usuario: RegistroUsuario;
+  alUsuario: (uid: string) => void;
+  alEliminar: (uid: string) => Promise<boolean>;
+  alBloquear: (uid: string) => Promise<boolean>;
+}
+
+/** Binds the row's handlers to its uid once, so the row redraws only when the friend changes. */
+function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear }: ItemProps) {
+  const { uid } = usuario;
+  const onPress = useCallback(() => alUsuario(uid), [alUsuario, uid]);
+  const onEliminar = useCallback(() => void alEliminar(uid), [alEliminar, uid]);
+  const onBloquear = useCallback(() => void alBloquear(uid), [alBloquear, uid]);
+  return (
+    <FriendRow amigo={usuario} onPress={onPress} onEliminar={onEliminar} onBloquear={onBloquear} />
+  );
+}
+
+interface ResultadoProps {
+  usuario: RegistroUsuario;
+  enviada: boolean;
+  alEnviar: (uid: string) => Promise<boolean>;
+}
+
+function ResultadoItem({ usuario, enviada, alEnviar }: ResultadoProps) {
+  const { uid } = usuario;
+  const onAdd = useCallback(() => void alEnviar(uid), [alEnviar, uid]);
+  return <UserSearchRow usuario={usuario} enviada={enviada} onAdd={onAdd} />;
+}
+
+export function SocialTab({
+  onUsuarioClick,
+  onSolicitudesClick,
+  onChatClick,
+  onPerfilClick,
+  userFoto,
+}: SocialTabProps) {
+  const insets = useSafeAreaInsets();
+  const [seccion, setSeccion] = useState<Seccion>('Amigos');
+  const datos = useSocialData();
+  const buscando = seccion === 'Buscar';
+
+  const vacio = buscando ? (
+    mostrarSinResultados(datos.busqueda, datos.resultados.length) ? (
+      <Text variant="label" style={styles.empty}>
+        Sin resultados
+      </Text>
+    ) : null
+  ) : datos.amigosRecibidos ? (
+    <View style={styles.emptyFriends}>
+      <Ionicons name="people-outline" size={56} color={palette.TextFaint} />
+      <Text variant="label" style={styles.empty}>
+        No tienes amigos aún
+      </Text>
+    </View>
+  ) : null;
+
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
+      <View style={styles.top}>
+        <View style={styles.header}>
+          <Text variant="tabTitle" style={styles.title} accessibilityRole="header">
+            Social
+          </Text>
+          <PressableArea
+            role="button"
+            label="Mensajes"
+            onPress={onChatClick}
+            style={styles.roundButton}
+          >
+            <Ionicons name="chatbubbles-outline" size={ICON_SIZE} color={palette.White} />
+          </PressableArea>
+          <PressableArea
+            role="button"
+            label="Perfil"
+            onPress={() => onPerfilClick?.()}
+            style={[styles.roundButton, styles.avatar]}
+          >
+            {userFoto ? (
+              <Image
+                source={{ uri: userFoto }}
+                style={styles.avatarImage}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <Ionicons name="person" size={ICON_SIZE - 4} color={palette.TextSecondary} />
+            )}
+          </PressableArea>
+        </View>
+
+        <SolicitudesBadge count={datos.solPendientesCount} onPress={onSolicitudesClick} />
+
+        <View style={styles.switch} role="tablist">
+          {SECCIONES.map((cual) => {
+            const activa = cual === seccion;
+            return (
+              <PressableArea
+                key={cual}
+                role="tab"
+                label={cual}
+                accessibilityState={{ selected: activa }}
+                onPress={() => setSeccion(cual)}
+                style={[styles.switchPart, activa && styles.switchActive]}
+              >
+                <Text variant="label" style={activa ? styles.switchTextActive : styles.switchText}>
+                  {cual}
+                </Text>
+              </PressableArea>
+            );
+          })}
+        </View>
+
+        {buscando ? (
+          <View style={styles.search}>
+            <Ionicons name="search" size={18} color={palette.TextFaint} />
+            <TextInput
+              value={datos.busqueda}
+              onChangeText={datos.setBusqueda}
+              placeholder="Buscar por nombre..."
+              placeholderTextColor={palette.TextFaint}
+              accessibilityLabel="Buscar por nombre..."
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={styles.searchInput}
+            />
+          </View>
+        ) : null}
+
+        {datos.error ? (
+          <Text variant="small" style={styles.error} accessibilityRole="alert">
+            {datos.error}
+          </Text>
+        ) : null}
+        {datos.mensaje ? (
+          <Text variant="small" style={styles.mensaje}>
+            {datos.mensaje}
+          </Text>
+        ) : null}
+      </View>
+
+      <FlatList<RegistroUsuario>
+        data={buscando ? datos.resultados : datos.amigos}
+        keyExtractor={clave}
+        renderItem={({ item }) =>
+          buscando ? (
+            <ResultadoItem
+              usuario={item}
+              enviada={datos.solEnviadas.has(item.uid)}
+              alEnviar={datos.handleSendSolicitud}
+            />
+          ) : (
+            <AmigoItem
+              usuario={item}
+              alUsuario={onUsuarioClick}
+              alEliminar={datos.handleEliminarAmigo}
+              alBloquear={datos.handleBloquear}
+            />
+          )
+        }
+        ListHeaderComponent={datos.cargando ? <Spinner style={styles.spinner} /> : null}
+        ListEmptyComponent={vacio}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + ESPACIO_BARRA }]}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { paddingHorizontal: spacing.xl, gap: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
+  title: { flex: 1, color: palette.White },
+  roundButton: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: circle(BUTTON_SIZE),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  avatar: { overflow: 'hidden', backgroundColor: palette.CardSurface },
+  avatarImage: { width: '100%', height: '100%' },
+  switch: {
+    flexDirection: 'row',
+    padding: spacing.xs,
+    borderRadius: radius.round,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  switchPart: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radius.round,
+  },
+  switchActive: { backgroundColor: palette.AccentColor },
+  switchText: { color: palette.TextSecondary },
+  switchTextActive: { color: palette.White },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: 14,
+    borderRadius: radius.xl,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  searchInput: {
+    flex: 1,
+    color: palette.White,
+    paddingVertical: spacing.ml,
+    fontFamily: FONT_FAMILY,
+    ...typography.label,
+  },
+  error: { color: palette.ErrorRed },
+  mensaje: { color: palette.SuccessGreen },
+  list: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, gap: spacing.ml },
+  spinner: { marginBottom: spacing.md },
+  emptyFriends: { alignItems: 'center', gap: spacing.md, marginTop: spacing.huge },
+  empty: { color: palette.TextSecondary, textAlign: 'center', marginTop: spacing.xl },
+});

@@ -1,0 +1,53 @@
+// The banner of pending friend requests; absent while there are none.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import { palette, radius, REQUESTS_BANNER_GRADIENT, spacing } from '@/theme';
+
+import { textoSolicitudesPendientes } from './socialRules';
+
+interface Props {
+  count: number;
+  onPress: () => void;
+  /** Passed by the tab; the texts take the app's face themselves. */
+  fontFamily?: string;
+}
+
+function SolicitudesBadgeBase({ count, onPress }: Props) {
+  if (count === 0) return null;
+  const texto = textoSolicitudesPendientes(count);
+  return (
+    <PressableArea role="button" label={texto} onPress={onPress}>
+      <LinearGradient
+        colors={REQUESTS_BANNER_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.banner}
+      >
+        <Ionicons name="people" size={22} color={palette.White} />
+        <Text variant="label" style={styles.text}>
+          {texto}
+        </Text>
+        <Ionicons name="chevron-forward" size={20} color={palette.White} />
+      </LinearGradient>
+    </PressableArea>
+  );
+}
+
+export const SolicitudesBadge = memo(SolicitudesBadgeBase);
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderRadius: radius.card,
+  },
+  text: { flex: 1, color: palette.White },
+});

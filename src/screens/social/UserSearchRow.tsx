@@ -1,0 +1,60 @@
+// One search result: avatar and name, and the add button, which turns into
+// a dimmed check mark once a request to this user has been sent.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import type { RegistroUsuario } from '@/state/useSocialData';
+import { palette, spacing } from '@/theme';
+
+import { rowStyles } from './FriendRow';
+import { nombreVisible } from './socialRules';
+import { UserAvatar } from './UserAvatar';
+
+const ICON_SIZE = 24;
+const DIMMED = 0.5;
+
+interface Props {
+  usuario: RegistroUsuario;
+  enviada: boolean;
+  onAdd: () => void;
+  /** Passed by the tab; the texts take the app's face themselves. */
+  fontFamily?: string;
+}
+
+function UserSearchRowBase({ usuario, enviada, onAdd }: Props) {
+  const nombre = nombreVisible(usuario);
+  return (
+    <View style={rowStyles.row}>
+      <UserAvatar fotoPerfil={usuario.fotoPerfil} username={usuario.username} />
+      <Text variant="lead" style={styles.name} numberOfLines={1}>
+        {nombre}
+      </Text>
+      <PressableArea
+        role="button"
+        label={enviada ? `Solicitud enviada a ${nombre}` : `Enviar solicitud a ${nombre}`}
+        onPress={onAdd}
+        disabled={enviada}
+        accessibilityState={{ disabled: enviada }}
+        style={[styles.action, enviada && styles.dimmed]}
+        hitSlop={6}
+      >
+        <Ionicons
+          name={enviada ? 'checkmark-circle' : 'person-add-outline'}
+          size={ICON_SIZE}
+          color={enviada ? palette.Online : palette.White}
+        />
+      </PressableArea>
+    </View>
+  );
+}
+
+export const UserSearchRow = memo(UserSearchRowBase);
+
+const styles = StyleSheet.create({
+  name: { flex: 1, color: palette.White },
+  action: { padding: spacing.xs },
+  dimmed: { opacity: DIMMED },
+});

@@ -1,0 +1,45 @@
+// What the Social screens show of a user, as pure functions: the presence
+// line, the avatar's letter, the shown name, the banner's text and when the
+// search says it found nothing.
+import { AWAY_COLOR, OFFLINE_COLOR, ONLINE_COLOR } from '@/theme';
+
+export interface Presencia {
+  texto: string;
+  color: string;
+}
+
+const EN_LINEA: Presencia = { texto: 'En línea', color: ONLINE_COLOR };
+const AUSENTE: Presencia = { texto: 'Ausente', color: AWAY_COLOR };
+const DESCONECTADO: Presencia = { texto: 'Desconectado', color: OFFLINE_COLOR };
+
+/** Any value other than "online" or "ausente", none included, reads as offline. */
+export function presencia(estado: unknown): Presencia {
+  if (estado === 'online') return EN_LINEA;
+  if (estado === 'ausente') return AUSENTE;
+  return DESCONECTADO;
+}
+
+/** The first character of the name in capitals, "U" for an empty name. */
+export function letraAvatar(nombre: string | undefined): string {
+  const primero = nombre ? Array.from(nombre)[0] : undefined;
+  return (primero ?? 'U').toUpperCase();
+}
+
+/** The name, or the e-mail address when the name is empty. */
+export function nombreVisible(usuario: { username?: string; email?: string }): string {
+  return usuario.username || usuario.email || '';
+}
+
+export function textoSolicitudesPendientes(count: number): string {
+  return `${count} solicitud(es) pendientes`;
+}
+
+/** "Sin resultados" shows once the text as typed, blanks included, has two characters. */
+export function mostrarSinResultados(busqueda: string, resultados: number): boolean {
+  return resultados === 0 && busqueda.length >= 2;
+}
+
+/** How a request's sender is identified below the name: "ID: " and the uid's start. */
+export function idCorto(uid: string): string {
+  return `ID: ${uid.slice(0, 8)}...`;
+}

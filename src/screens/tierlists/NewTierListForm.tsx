@@ -1,0 +1,152 @@
+// The new-list form: name and description, the films offered (sorted and
+// filtered by title) to pick from, and "Siguiente" once the list has a name.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierListData';
+import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+
+import { TierListSelector } from './TierListSelector';
+
+const ICON_SIZE = 20;
+const DESCRIPTION_LINES = 3;
+
+interface Props {
+  lista: TierList;
+  onCambiarLista: (lista: TierList) => void;
+  ofrecidas: readonly EntradaBiblioteca[];
+  seleccionadas: readonly IdPelicula[];
+  onAlternar: (idPelicula: IdPelicula) => void;
+  filtro: string;
+  setFiltro: (texto: string) => void;
+  onAbrirOrden: () => void;
+  onSiguiente: () => void;
+}
+
+/** A name of blanks alone would be a card with no visible name. */
+export const nombreValido = (nombre: string) => nombre.trim() !== '';
+
+export function NewTierListForm({
+  lista,
+  onCambiarLista,
+  ofrecidas,
+  seleccionadas,
+  onAlternar,
+  filtro,
+  setFiltro,
+  onAbrirOrden,
+  onSiguiente,
+}: Props) {
+  const filtrando = filtro !== '';
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="headline" style={styles.title} accessibilityRole="header">
+          Nueva TierList
+        </Text>
+        <TextInput
+          value={lista.nombre}
+          onChangeText={(nombre) => onCambiarLista({ ...lista, nombre })}
+          placeholder="Nombre de la TierList"
+          placeholderTextColor={palette.TextFaint}
+          accessibilityLabel="Nombre de la TierList"
+          style={styles.input}
+        />
+        <TextInput
+          value={lista.descripcion}
+          onChangeText={(descripcion) => onCambiarLista({ ...lista, descripcion })}
+          placeholder="Descripción"
+          placeholderTextColor={palette.TextFaint}
+          accessibilityLabel="Descripción"
+          multiline
+          numberOfLines={DESCRIPTION_LINES}
+          style={[styles.input, styles.multiline]}
+        />
+        <View style={styles.heading}>
+          <Text variant="heading" style={styles.headingText} accessibilityRole="header">
+            {`Seleccionadas (${seleccionadas.length})`}
+          </Text>
+          <PressableArea
+            role="button"
+            label="Ordenar"
+            onPress={onAbrirOrden}
+            style={styles.iconButton}
+          >
+            <Ionicons name="options-outline" size={ICON_SIZE} color={palette.White} />
+          </PressableArea>
+          <PressableArea
+            role="button"
+            label={filtrando ? 'Ocultar filtro por título' : 'Filtrar por título'}
+            accessibilityState={{ expanded: filtrando }}
+            onPress={() => setFiltro(filtrando ? '' : ' ')}
+            style={styles.iconButton}
+          >
+            <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
+          </PressableArea>
+        </View>
+        {filtrando ? (
+          <TextInput
+            value={filtro}
+            onChangeText={setFiltro}
+            placeholder="Filtrar por título..."
+            placeholderTextColor={palette.TextFaint}
+            accessibilityLabel="Filtrar por título..."
+            autoCorrect={false}
+            autoFocus
+            style={styles.input}
+          />
+        ) : null}
+        <TierListSelector
+          peliculas={ofrecidas}
+          seleccionadas={seleccionadas}
+          onToggle={onAlternar}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          label="Siguiente"
+          variant="primary"
+          disabled={!nombreValido(lista.nombre)}
+          disabledOpacity={0.4}
+          icon={<Ionicons name="arrow-forward" size={ICON_SIZE} color={palette.White} />}
+          onPress={onSiguiente}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { gap: spacing.lg, paddingBottom: spacing.huge },
+  title: { color: palette.White },
+  input: {
+    color: palette.White,
+    backgroundColor: palette.GlassWhite,
+    borderColor: palette.GlassBorder,
+    borderWidth: 1,
+    borderRadius: radius.xl,
+    paddingHorizontal: 14,
+    paddingVertical: spacing.ml,
+    fontFamily: FONT_FAMILY,
+    ...typography.label,
+  },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, marginTop: spacing.md },
+  headingText: { flex: 1, color: palette.White },
+  iconButton: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  footer: { paddingVertical: spacing.lg },
+});

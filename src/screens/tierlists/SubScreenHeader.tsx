@@ -1,0 +1,34 @@
+// The top of the detail, form and arranging screens: the back chevron and
+// the sub-screen's title, with an optional line under it.
+
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RoundIconButton } from '@/components/RoundIconButton';
+import { Text } from '@/components/Text';
+import { palette, spacing } from '@/theme';
+
+interface Props {
+  onVolver: () => void;
+  titulo?: string;
+  children?: ReactNode;
+}
+
+export function SubScreenHeader({ onVolver, titulo, children }: Props) {
+  return (
+    <View style={styles.box}>
+      <RoundIconButton icon="chevron-back" label="Volver" onPress={onVolver} />
+      {titulo !== undefined ? (
+        <Text variant="headline" style={styles.title} accessibilityRole="header">
+          {titulo}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: spacing.md, paddingBottom: spacing.lg },
+  title: { color: palette.White },
+});

@@ -1,0 +1,104 @@
+// One tier list on the overview: a square cover and the list's name under it.
+// The cover is the list's own image when it has one, otherwise its first four
+// films in tier order as a two-by-two grid.
+
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import {
+  todasLasPeliculasTierList,
+  type EntradaBiblioteca,
+  type TierList,
+} from '@/state/useTierListData';
+import { palette, radius, spacing } from '@/theme';
+import { posterUrl } from '@/tmdb/images';
+
+const COVER_CELLS = 4;
+const NAME_LINES = 2;
+
+interface Props {
+  tier: TierList;
+  peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
+  onPress: () => void;
+  fontFamily?: string;
+}
+
+function TierListCardBase({ tier, peliculasMap, onPress }: Props) {
+  return (
+    <PressableArea role="button" label={tier.nombre} onPress={onPress} style={styles.card}>
+      <View style={styles.cover}>
+        <Portada tier={tier} peliculasMap={peliculasMap} />
+      </View>
+      <Text variant="label" numberOfLines={NAME_LINES} style={styles.name}>
+        {tier.nombre}
+      </Text>
+    </PressableArea>
+  );
+}
+
+function Portada({ tier, peliculasMap }: Pick<Props, 'tier' | 'peliculasMap'>) {
+  if (tier.portadaUrl) {
+    return (
+      <Image
+        source={{ uri: tier.portadaUrl }}
+        style={styles.fill}
+        testID="portada-imagen"
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  const primeras = todasLasPeliculasTierList(tier).slice(0, COVER_CELLS);
+  if (primeras.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text variant="caption" style={styles.emptyText}>
+          Sin películas
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.grid}>
+      {Array.from({ length: COVER_CELLS }, (_, i) => {
+        const id = primeras[i];
+        const uri =
+          id === undefined ? null : posterUrl(peliculasMap.get(String(id))?.rutaPoster, 'w200');
+        return (
+          <View key={i} style={styles.cell} testID={`portada-celda-${i}`}>
+            {uri ? (
+              <Image source={{ uri }} style={styles.fill} accessibilityIgnoresInvertColors />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export const TierListCard = memo(TierListCardBase);
+
+const styles = StyleSheet.create({
+  card: { flex: 1, gap: spacing.md },
+  cover: {
+    aspectRatio: 1,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: palette.CardSurface,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  fill: { width: '100%', height: '100%' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: palette.TextFaint },
+  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    width: '50%',
+    height: '50%',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.GlassBorder,
+    backgroundColor: palette.GlassWhite,
+  },
+  name: { color: palette.White },
+});

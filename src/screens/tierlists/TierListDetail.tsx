@@ -1,0 +1,92 @@
+// The detail of one list: name, description, film count, the five tiers
+// read-only, and the edit and delete buttons.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+import {
+  tierDe,
+  TIERS,
+  todasLasPeliculasTierList,
+  type EntradaBiblioteca,
+  type IdPelicula,
+  type TierList,
+} from '@/state/useTierListData';
+import { palette, spacing } from '@/theme';
+
+import { TierRow } from './TierRow';
+import { textoCuenta } from './tierListsRules';
+
+interface Props {
+  lista: TierList;
+  peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
+  ocupado: boolean;
+  onPelicula: (idPelicula: IdPelicula) => void;
+  onEditar: () => void;
+  onEliminar: () => void;
+}
+
+export function TierListDetail({
+  lista,
+  peliculasMap,
+  ocupado,
+  onPelicula,
+  onEditar,
+  onEliminar,
+}: Props) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text variant="headline" style={styles.title} accessibilityRole="header">
+        {lista.nombre}
+      </Text>
+      <Text variant="body" style={styles.secondary}>
+        {lista.descripcion || 'Sin descripción'}
+      </Text>
+      <Text variant="caption" style={styles.faint}>
+        {textoCuenta(todasLasPeliculasTierList(lista).length)}
+      </Text>
+      <View style={styles.rows}>
+        {TIERS.map((tier) => (
+          <TierRow
+            key={tier.key}
+            titulo={tier.label}
+            ids={tierDe(lista, tier.key)}
+            peliculasMap={peliculasMap}
+            onPeliculaClick={onPelicula}
+          />
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          label="Editar"
+          variant="glass"
+          icon={<Ionicons name="pencil" size={18} color={palette.White} />}
+          onPress={onEditar}
+          style={styles.button}
+        />
+        <Button
+          label="Eliminar"
+          variant="glass"
+          busy={ocupado}
+          icon={<Ionicons name="trash" size={18} color={palette.ErrorRed} />}
+          labelStyle={styles.danger}
+          onPress={onEliminar}
+          style={styles.button}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.md, paddingBottom: spacing.huge },
+  title: { color: palette.White },
+  secondary: { color: palette.TextSecondary },
+  faint: { color: palette.TextFaint },
+  rows: { gap: spacing.ml, marginTop: spacing.lg },
+  buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xl },
+  button: { flex: 1 },
+  danger: { color: palette.ErrorRed },
+});

@@ -1,0 +1,141 @@
+// The grid in which films are picked for a new list, with its own title
+// filter. Each card is a check box: ticked when the film is picked.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { PosterImage } from '@/components/PosterImage';
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import { claveId, type EntradaBiblioteca, type IdPelicula } from '@/state/useTierListData';
+import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+import { posterUrl } from '@/tmdb/images';
+
+import { filtrarPorTitulo } from './tierListsRules';
+
+const ICON_SIZE = 18;
+const TITLE_LINES = 3;
+
+interface Props {
+  peliculas: readonly EntradaBiblioteca[];
+  seleccionadas: readonly IdPelicula[];
+  onToggle: (idPelicula: IdPelicula) => void;
+  fontFamily?: string;
+}
+
+function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {
+  const [filtro, setFiltro] = useState('');
+  if (peliculas.length === 0) {
+    return (
+      <Text variant="body" style={styles.notice}>
+        No tienes películas vistas para añadir.
+      </Text>
+    );
+  }
+  const elegidas = new Set(seleccionadas.map(claveId));
+  const mostradas = filtrarPorTitulo(peliculas, filtro);
+  return (
+    <View style={styles.box}>
+      <View style={styles.filter}>
+        <Ionicons name="search" size={ICON_SIZE} color={palette.TextFaint} />
+        <TextInput
+          value={filtro}
+          onChangeText={setFiltro}
+          placeholder="Filtrar por nombre..."
+          placeholderTextColor={palette.TextFaint}
+          accessibilityLabel="Filtrar por nombre..."
+          autoCorrect={false}
+          style={styles.input}
+        />
+        {filtro ? (
+          <PressableArea role="button" label="Borrar filtro" onPress={() => setFiltro('')}>
+            <Ionicons name="close-circle" size={ICON_SIZE} color={palette.TextSecondary} />
+          </PressableArea>
+        ) : null}
+      </View>
+      {mostradas.length === 0 ? (
+        <Text variant="body" style={styles.notice}>
+          Sin resultados
+        </Text>
+      ) : (
+        <View style={styles.grid}>
+          {mostradas.map((entrada) => {
+            const marcada = elegidas.has(claveId(entrada.idPelicula));
+            const titulo = entrada.titulo || `Película ${String(entrada.idPelicula)}`;
+            return (
+              <PressableArea
+                key={claveId(entrada.idPelicula)}
+                role="checkbox"
+                label={titulo}
+                accessibilityState={{ checked: marcada }}
+                aria-checked={marcada}
+                onPress={() => onToggle(entrada.idPelicula)}
+                style={styles.cell}
+              >
+                <PosterImage
+                  uri={posterUrl(entrada.rutaPoster, 'w185')}
+                  title={titulo}
+                  titleLines={TITLE_LINES}
+                  style={[styles.poster, marcada && styles.posterMarcado]}
+                >
+                  <View style={[styles.check, marcada && styles.checkMarcado]}>
+                    {marcada ? (
+                      <Ionicons name="checkmark" size={ICON_SIZE - 4} color={palette.White} />
+                    ) : null}
+                  </View>
+                </PosterImage>
+              </PressableArea>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const TierListSelector = memo(TierListSelectorBase);
+
+const styles = StyleSheet.create({
+  box: { gap: spacing.lg },
+  notice: { color: palette.TextSecondary, textAlign: 'center', marginVertical: spacing.xxl },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.xl,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  input: {
+    flex: 1,
+    color: palette.White,
+    paddingVertical: spacing.ml,
+    fontFamily: FONT_FAMILY,
+    ...typography.label,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.lg,
+  },
+  cell: { width: '48%' },
+  poster: { width: '100%', aspectRatio: 2 / 3, borderWidth: 2, borderColor: palette.GlassBorder },
+  posterMarcado: { borderColor: palette.AccentColor },
+  check: {
+    position: 'absolute',
+    top: spacing.md,
+    right: spacing.md,
+    width: 22,
+    height: 22,
+    borderRadius: radius.xs,
+    borderWidth: 2,
+    borderColor: palette.White,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkMarcado: { backgroundColor: palette.AccentColor, borderColor: palette.AccentColor },
+});

@@ -1,0 +1,175 @@
+// The overview: the header with search and profile, the creation card and one
+// card per list, two to a row.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import type { EntradaBiblioteca, TierList } from '@/state/useTierListData';
+import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+
+import { TierListCard } from './TierListCard';
+
+const ICON_SIZE = 22;
+/** Room kept under the grid for the floating tab bar of the main screen. */
+const ESPACIO_BARRA = 110;
+const NADA = () => {};
+
+interface Props {
+  tierLists: readonly TierList[];
+  peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
+  cargando: boolean;
+  textoBuscar: string;
+  setTextoBuscar: (texto: string) => void;
+  onNueva: () => void;
+  /** The opening action of each card, by list id, stable across renders. */
+  alAbrir: ReadonlyMap<string, () => void>;
+  onPerfilClick: () => void;
+  userFoto?: string | null;
+}
+
+export function TierListsOverview({
+  tierLists,
+  peliculasMap,
+  cargando,
+  textoBuscar,
+  setTextoBuscar,
+  onNueva,
+  alAbrir,
+  onPerfilClick,
+  userFoto,
+}: Props) {
+  const buscando = textoBuscar !== '';
+  const celdas: (TierList | null)[] = [null, ...tierLists];
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Text variant="tabTitle" style={styles.title} accessibilityRole="header">
+          TierLists
+        </Text>
+        <PressableArea
+          role="button"
+          label={buscando ? 'Ocultar búsqueda' : 'Buscar'}
+          accessibilityState={{ expanded: buscando }}
+          onPress={() => setTextoBuscar(buscando ? '' : ' ')}
+          style={styles.iconButton}
+        >
+          <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
+        </PressableArea>
+        <PressableArea role="button" label="Perfil" onPress={onPerfilClick} style={styles.avatar}>
+          {userFoto ? (
+            <Image
+              source={{ uri: userFoto }}
+              style={styles.fill}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <Ionicons name="person" size={ICON_SIZE - 4} color={palette.TextSecondary} />
+          )}
+        </PressableArea>
+      </View>
+      {buscando ? (
+        <TextInput
+          value={textoBuscar}
+          onChangeText={setTextoBuscar}
+          placeholder="Buscar"
+          placeholderTextColor={palette.TextFaint}
+          accessibilityLabel="Buscar"
+          autoCorrect={false}
+          autoFocus
+          style={styles.search}
+        />
+      ) : null}
+      <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: ESPACIO_BARRA }]}>
+        {celdas.map((lista) =>
+          lista === null ? (
+            <View key="nueva" style={styles.cell}>
+              <PressableArea
+                role="button"
+                label="Nueva TierList"
+                onPress={onNueva}
+                style={styles.create}
+              >
+                <Ionicons name="add-circle-outline" size={44} color={palette.White} />
+                <Text variant="label" style={styles.createText}>
+                  Nueva TierList
+                </Text>
+              </PressableArea>
+            </View>
+          ) : (
+            <View key={lista.id} style={styles.cell}>
+              <TierListCard
+                tier={lista}
+                peliculasMap={peliculasMap}
+                onPress={alAbrir.get(lista.id) ?? NADA}
+              />
+            </View>
+          ),
+        )}
+      </ScrollView>
+      {cargando ? <Spinner size="page" style={styles.overlay} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, marginBottom: spacing.lg },
+  title: { flex: 1, color: palette.White },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.CardSurface,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    ...SHADOWS.macLight,
+  },
+  search: {
+    color: palette.White,
+    backgroundColor: palette.GlassWhite,
+    borderColor: palette.GlassBorder,
+    borderWidth: 1,
+    borderRadius: radius.xl,
+    paddingHorizontal: 14,
+    paddingVertical: spacing.ml,
+    marginBottom: spacing.lg,
+    fontFamily: FONT_FAMILY,
+    ...typography.label,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.xl,
+  },
+  cell: { width: '48%' },
+  create: {
+    aspectRatio: 1,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    borderStyle: 'dashed',
+  },
+  createText: { color: palette.White },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,223 @@
+// One tier of a list: its label on the left and its posters on the right.
+// Read-only, the posters sit in one line cut off at the row's width. With
+// `onReorder` the line scrolls, a long press drags a poster along it, and
+// every poster carries move-left and move-right buttons that reorder the
+// tier the same way for keyboards, screen readers and mice.
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+
+import { PosterImage } from '@/components/PosterImage';
+import { PressableArea } from '@/components/PressableArea';
+import { Text } from '@/components/Text';
+import {
+  desplazarEnTier,
+  type EntradaBiblioteca,
+  type IdPelicula,
+  type Sentido,
+} from '@/state/useTierListData';
+import { palette, radius, spacing } from '@/theme';
+import { posterUrl } from '@/tmdb/images';
+
+/** What `onPeliculaClick` receives for a tap on the row outside any poster. */
+export const FILA = 0;
+export const ROW_POSTER_WIDTH = 60;
+const LABEL_WIDTH = 84;
+const DRAG_SCALE = 1.1;
+const DRAG_OPACITY = 0.7;
+const ARROW_SIZE = 16;
+
+interface Props {
+  titulo: string;
+  ids: readonly IdPelicula[];
+  peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
+  fontFamily?: string;
+  /** A film id, or FILA (0) for a tap on the row itself. */
+  onPeliculaClick: (idPelicula: IdPelicula) => void;
+  onReorder?: (ids: IdPelicula[]) => void;
+  /**
+   * Makes the whole row one button of this name, over its posters: a tap
+   * anywhere on it reports FILA (the arranging screen, while a film is
+   * picked). Without it a tap beside the posters does nothing.
+   */
+  rowLabel?: string;
+}
+
+const tituloDe = (id: IdPelicula, peliculasMap: ReadonlyMap<string, EntradaBiblioteca>) =>
+  peliculasMap.get(String(id))?.titulo || `Película ${String(id)}`;
+
+function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, rowLabel }: Props) {
+  const poster = (id: IdPelicula) => posterUrl(peliculasMap.get(String(id))?.rutaPoster, 'w185');
+
+  const renderItem = useCallback(
+    ({ item, drag, isActive, getIndex }: RenderItemParams<IdPelicula>) => {
+      const nombre = tituloDe(item, peliculasMap);
+      const index = getIndex() ?? ids.findIndex((id) => String(id) === String(item));
+      const mover = (sentido: Sentido) => onReorder?.(desplazarEnTier(ids, item, sentido));
+      return (
+        <View style={[styles.item, isActive && styles.dragging]}>
+          <PressableArea
+            role="button"
+            label={nombre}
+            onPress={() => onPeliculaClick(item)}
+            onLongPress={drag}
+            disabled={isActive}
+          >
+            <PosterImage
+              uri={posterUrl(peliculasMap.get(String(item))?.rutaPoster, 'w185')}
+              title={nombre}
+              titleVariant="micro"
+              style={styles.poster}
+            />
+          </PressableArea>
+          <View style={styles.arrows}>
+            <Flecha
+              icon="chevron-back"
+              label={`Mover ${nombre} a la izquierda`}
+              disabled={index <= 0}
+              onPress={() => mover(-1)}
+            />
+            <Flecha
+              icon="chevron-forward"
+              label={`Mover ${nombre} a la derecha`}
+              disabled={index >= ids.length - 1}
+              onPress={() => mover(1)}
+            />
+          </View>
+        </View>
+      );
+    },
+    [ids, peliculasMap, onPeliculaClick, onReorder],
+  );
+
+  let contenido;
+  if (ids.length === 0) {
+    contenido = (
+      <Text variant="caption" style={styles.empty} pointerEvents="none">
+        Vacío (Toca para soltar aquí)
+      </Text>
+    );
+  } else if (onReorder) {
+    contenido = (
+      <DraggableFlatList
+        horizontal
+        data={[...ids]}
+        keyExtractor={(id) => String(id)}
+        renderItem={renderItem}
+        onDragEnd={({ data }) => onReorder(data)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.line}
+        containerStyle={styles.list}
+      />
+    );
+  } else {
+    contenido = (
+      <View style={[styles.line, styles.clipped]} pointerEvents="box-none">
+        {ids.map((id) => (
+          <PosterImage
+            key={String(id)}
+            uri={poster(id)}
+            title={tituloDe(id, peliculasMap)}
+            titleVariant="micro"
+            onPress={() => onPeliculaClick(id)}
+            style={styles.poster}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.row} role="group" aria-label={titulo} testID={`tier-${titulo}`}>
+      <View style={styles.label} pointerEvents="none">
+        <Text
+          variant="caption"
+          style={styles.labelText}
+          numberOfLines={2}
+          accessibilityRole="header"
+        >
+          {titulo}
+        </Text>
+      </View>
+      <View style={styles.content} pointerEvents="box-none">
+        {contenido}
+      </View>
+      {rowLabel ? (
+        <PressableArea
+          role="button"
+          label={rowLabel}
+          onPress={() => onPeliculaClick(FILA)}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Flecha({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: 'chevron-back' | 'chevron-forward';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <PressableArea
+      role="button"
+      label={label}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      hitSlop={4}
+      style={[styles.arrow, disabled && styles.arrowDisabled]}
+    >
+      <Ionicons name={icon} size={ARROW_SIZE} color={palette.White} />
+    </PressableArea>
+  );
+}
+
+export const TierRow = memo(TierRowBase);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    minHeight: ROW_POSTER_WIDTH * 1.5 + spacing.lg * 2,
+    borderRadius: radius.lg,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+    overflow: 'hidden',
+  },
+  label: {
+    width: LABEL_WIDTH,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    backgroundColor: palette.GlassSurface,
+  },
+  labelText: { color: palette.White, textAlign: 'center' },
+  content: { flex: 1, justifyContent: 'center' },
+  list: { flexGrow: 0 },
+  line: { flexDirection: 'row', gap: spacing.md, padding: spacing.md, alignItems: 'center' },
+  clipped: { overflow: 'hidden' },
+  empty: { color: palette.TextFaint, paddingHorizontal: spacing.lg },
+  item: { alignItems: 'center', gap: spacing.xs, marginRight: spacing.md },
+  dragging: { opacity: DRAG_OPACITY, transform: [{ scale: DRAG_SCALE }] },
+  poster: { width: ROW_POSTER_WIDTH, aspectRatio: 2 / 3 },
+  arrows: { flexDirection: 'row', gap: spacing.xs },
+  arrow: {
+    width: 26,
+    height: 22,
+    borderRadius: radius.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassSurface,
+  },
+  arrowDisabled: { opacity: 0.3 },
+});

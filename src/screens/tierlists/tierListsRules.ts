@@ -1,0 +1,50 @@
+// The Tier Lists tab's rules as pure functions: the films offered in the
+// new-list form (sorted, then filtered by title) and where the tab's back
+// button leads.
+
+import type { EntradaBiblioteca, TierList } from '@/state/useTierListData';
+
+/** The tab's sub-screens: overview, detail, new-list form, arranging. */
+export const PANTALLA = { Resumen: 0, Detalle: 1, Nueva: 2, Organizar: 3 } as const;
+export type Pantalla = (typeof PANTALLA)[keyof typeof PANTALLA];
+
+export type OrdenOfrecidas = 'recientes' | 'alpha' | 'valoracion';
+export const ORDEN_INICIAL: OrdenOfrecidas = 'recientes';
+
+/** Films whose title contains the text, ignoring case and surrounding blanks; all when it is blank. */
+export function filtrarPorTitulo<T extends Pick<EntradaBiblioteca, 'titulo'>>(
+  peliculas: readonly T[],
+  texto: string,
+): T[] {
+  const buscado = texto.trim().toLowerCase();
+  if (!buscado) return [...peliculas];
+  return peliculas.filter((pelicula) => pelicula.titulo.toLowerCase().includes(buscado));
+}
+
+const COMPARAR: Record<OrdenOfrecidas, (a: EntradaBiblioteca, b: EntradaBiblioteca) => number> = {
+  alpha: (a, b) => a.titulo.localeCompare(b.titulo),
+  valoracion: (a, b) => (b.valoracion ?? 0) - (a.valoracion ?? 0),
+  // Only the add date counts here, never the watched date.
+  recientes: (a, b) => (b.fechaAnadido ?? 0) - (a.fechaAnadido ?? 0),
+};
+
+/** The watched films offered for a new list: sorted (ties keep the store's order), then filtered. */
+export function peliculasOfrecidas(
+  vistas: readonly EntradaBiblioteca[],
+  orden: OrdenOfrecidas,
+  filtro: string,
+): EntradaBiblioteca[] {
+  const ordenadas = [...vistas].sort(COMPARAR[orden] ?? COMPARAR.recientes);
+  return filtrarPorTitulo(ordenadas, filtro);
+}
+
+/** Where the tab's back button leads from a sub-screen. */
+export function destinoAtras(pantalla: Pantalla, lista: TierList | undefined): Pantalla {
+  if (pantalla === PANTALLA.Organizar) {
+    return lista?.id ? PANTALLA.Detalle : PANTALLA.Nueva;
+  }
+  return PANTALLA.Resumen;
+}
+
+/** The film count of the detail view: the number and " películas", for any number. */
+export const textoCuenta = (cuantas: number) => `${cuantas} películas`;

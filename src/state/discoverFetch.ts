@@ -1,0 +1,99 @@
+// How one carousel and one film search get their films: the TMDB list for a
+// carousel's title at a randomly drawn page, then every film's Spain provider
+// lists attached for the availability dot. Kept free of React so the request
+// shapes are checked against the local catalogue without a screen.
+
+import { obtenerConfiguracionCarrusel } from '@/tmdb/carousels';
+import { providersDeRespuesta } from '@/tmdb/availability';
+import { tmdbApi } from '@/tmdb/tmdbApi';
+import type { MovieSummary, ProvidersPelicula, WatchProvidersResponse } from '@/tmdb/types';
+
+/** Every language sent from Discover. */
+export const IDIOMA_DESCUBRIR = 'es-ES';
+/** Carousels draw their page from 1 to this, so a reload brings other films. */
+export const PAGINAS_CARRUSEL = 8;
+/** Trending is asked for over the week. */
+export const VENTANA_TENDENCIAS = 'week';
+
+/** A film of a carousel or a film search; without `providers` when its lookup failed. */
+export interface PeliculaDescubrir extends MovieSummary {
+  providers?: ProvidersPelicula;
+}
+
+export type Aleatorio = () => number;
+
+/** A whole number from 1 to PAGINAS_CARRUSEL, each equally likely for a uniform source. */
+export function sortearPagina(aleatorio: Aleatorio = Math.random): number {
+  const pagina = 1 + Math.floor(aleatorio() * PAGINAS_CARRUSEL);
+  return Math.min(PAGINAS_CARRUSEL, Math.max(1, pagina));
+}
+
+/** A new list in random order (Fisher–Yates: every order can come up). */
+export function barajar<T>(lista: readonly T[], aleatorio: Aleatorio = Math.random): T[] {
+  const copia = [...lista];
+  for (let i = copia.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(aleatorio() * (i + 1));
+    [copia[i], copia[j]] = [copia[j], copia[i]];
+  }
+  return copia;
+}
+
+type BuscarProviders = (id: number) => Promise<WatchProvidersResponse>;
+
+/**
+ * The films in the same order, each with its provider lists; all lookups run
+ * at once, and a failed lookup only leaves its film without `providers`.
+ */
+export async function conProviders(
+  peliculas: readonly MovieSummary[],
+  buscar: BuscarProviders,
+): Promise<PeliculaDescubrir[]> {
+  return Promise.all(
+    peliculas.map(async (pelicula): Promise<PeliculaDescubrir> => {
+      try {
+        return { ...pelicula, providers: providersDeRespuesta(await buscar(pelicula.id)) };
+      } catch {
+        return { ...pelicula };
+      }
+    }),
+  );
+}
+
+/** The TMDB list that fills the carousel of `titulo`. */
+async function listaDelCarrusel(titulo: string, aleatorio: Aleatorio): Promise<MovieSummary[]> {
+  const { tipo, payload } = obtenerConfiguracionCarrusel(titulo);
+  const pagina = sortearPagina(aleatorio);
+  switch (tipo) {
+    case 'TRENDING': {
+      const { results } = await tmdbApi.obtenerTendencias(IDIOMA_DESCUBRIR, VENTANA_TENDENCIAS);
+      return barajar(results, aleatorio);
+    }
+    case 'POPULAR':
+      return (await tmdbApi.obtenerPopulares(IDIOMA_DESCUBRIR, pagina)).results;
+    case 'NOW_PLAYING':
+      return (await tmdbApi.obtenerEnCartelera(IDIOMA_DESCUBRIR, pagina)).results;
+    case 'TOP_RATED':
+      return (await tmdbApi.obtenerMejorValoradas(IDIOMA_DESCUBRIR, pagina)).results;
+    case 'DISCOVER':
+      return (await tmdbApi.descubrirPeliculas(payload, IDIOMA_DESCUBRIR, pagina)).results;
+    case 'GENERO':
+      return (
+        await tmdbApi.buscarPeliculasPorGenero(payload, IDIOMA_DESCUBRIR, 'popularity.desc', pagina)
+      ).results;
+  }
+}
+
+/** One carousel's films with their providers (cached lookups); fails when the list request does. */
+export async function obtenerPeliculasCarrusel(
+  titulo: string,
+  aleatorio: Aleatorio = Math.random,
+): Promise<PeliculaDescubrir[]> {
+  const peliculas = await listaDelCarrusel(titulo, aleatorio);
+  return conProviders(peliculas, (id) => tmdbApi.obtenerDondeVerConCache(id));
+}
+
+/** A film search with uncached provider lookups, in TMDB's order. */
+export async function buscarPeliculasConProviders(texto: string): Promise<PeliculaDescubrir[]> {
+  const { results } = await tmdbApi.buscarPeliculas(texto, IDIOMA_DESCUBRIR);
+  return conProviders(results, (id) => tmdbApi.obtenerDondeVer(id));
+}

@@ -1,0 +1,50 @@
+// The user document read at the first open of the app or of the profile: made
+// when missing, and a new account's presence stored right after.
+import { waitFor } from '@testing-library/react-native';
+
+import { createMemoryStore } from '@/backend/docstore/memory';
+import type { DocumentStore } from '@/backend/docstore/types';
+import { actualizarEstadoConexion } from '@/stores/profile';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { aUserDocument, seedUsers } from '@test/fixtures';
+
+import { readOrCreateProfile } from './profileDocument';
+
+const UID = 'nuevoUid42xyz';
+let db: DocumentStore;
+
+beforeEach(() => {
+  db = createMemoryStore();
+  installTestBackend({ db, account: { uid: UID, email: 'nueva@example.com' } });
+});
+afterEach(resetTestBackend);
+
+const stored = async () => (await db.get(`usuarios/${UID}`)).data;
+
+describe('readOrCreateProfile', () => {
+  it('gives a new account its document and then the presence its sign-in could not write', async () => {
+    // The sign-in report's write comes first and is refused: no document yet.
+    await expect(actualizarEstadoConexion('online')).rejects.toThrow();
+
+    const profile = await readOrCreateProfile();
+
+    expect(profile).toMatchObject({
+      uid: UID,
+      username: 'Usuario_nuevoU',
+      email: 'nueva@example.com',
+    });
+    await waitFor(async () =>
+      expect(await stored()).toMatchObject({ estado: 'online', ultimoAcceso: expect.any(Number) }),
+    );
+  });
+
+  it('leaves an existing document and its presence alone', async () => {
+    await seedUsers(
+      db,
+      aUserDocument(UID, { username: 'Ana', estado: 'ausente', ultimoAcceso: 5 }),
+    );
+
+    expect(await readOrCreateProfile()).toMatchObject({ username: 'Ana', estado: 'ausente' });
+    expect(await stored()).toMatchObject({ estado: 'ausente', ultimoAcceso: 5 });
+  });
+});

@@ -1,0 +1,33 @@
+// The signed-in user's friends, live: their user records in uid order, with
+// presence, name and photo changes as they happen. Followed while the holder
+// lives and while the same account is signed in; a sign-out empties it at once.
+import { useEffect } from 'react';
+
+import { useAuth } from '@/backend/AuthProvider';
+import { observarAmigos, type RegistroUsuario } from '@/stores/friendships';
+
+import { useObserved } from './useObserved';
+
+export type { RegistroUsuario } from '@/stores/friendships';
+
+export interface AmigosData {
+  amigos: RegistroUsuario[];
+  /** True until the sign-in state is known and, when signed in, until the first list (or failure). */
+  cargando: boolean;
+}
+
+const NINGUNO: RegistroUsuario[] = [];
+
+export function useAmigos(): AmigosData {
+  const { user, loading } = useAuth();
+  const uid = user?.uid ?? null;
+  const amigos = useObserved(uid, observarAmigos);
+  const { error } = amigos;
+  useEffect(() => {
+    if (error !== undefined) console.error('Error siguiendo a los amigos:', error);
+  }, [error]);
+  return {
+    amigos: amigos.value ?? NINGUNO,
+    cargando: loading || (uid !== null && !amigos.reported),
+  };
+}

@@ -1,0 +1,87 @@
+// A conversation's state: its newest messages, live, oldest first, and the
+// field the user writes in with its send rule. A send posts the text exactly
+// as typed; the new message arrives through the listener, not the send.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { enviarMensaje, ErrorEnvio, observarMensajes, type Mensaje } from '@/stores/chats';
+import type { LiveReports, Stop } from '@/stores/live';
+
+import { useObserved } from './useObserved';
+
+export { esTarjetaMatch, type Mensaje } from '@/stores/chats';
+
+export const MSG_ERROR_ENVIAR = 'Error al enviar';
+
+/** A blank field is never sent, nor anything while a send runs. */
+export function puedeEnviar(texto: string, enviando: boolean): boolean {
+  return !enviando && texto.trim() !== '';
+}
+
+/**
+ * Whether a failed send empties the field anyway: the text stays, to try
+ * again, unless the message itself was stored (only the chat's summary
+ * failed), when sending it again would post it twice.
+ */
+export function vaciarTrasFallo(fallo: unknown): boolean {
+  return fallo instanceof ErrorEnvio && fallo.paso === 'resumen';
+}
+
+export interface ChatDetailState {
+  mensajes: Mensaje[];
+  texto: string;
+  setTexto: (texto: string) => void;
+  enviando: boolean;
+  puedeEnviar: boolean;
+  enviar: () => Promise<void>;
+}
+
+const SIN_MENSAJES: Mensaje[] = [];
+
+export function useChatDetail(chatId: string): ChatDetailState {
+  const observado = useObserved(
+    chatId === '' ? null : chatId,
+    (reports: LiveReports<Mensaje[]>): Stop => {
+      try {
+        return observarMensajes(chatId, reports);
+      } catch (fallo) {
+        reports.onError(fallo);
+        return () => {};
+      }
+    },
+  );
+  const { error } = observado;
+  useEffect(() => {
+    if (error !== undefined) console.error('La conversación dejó de actualizarse:', error);
+  }, [error]);
+
+  const [texto, setTexto] = useState('');
+  const [enviando, setEnviando] = useState(false);
+  // Two taps in one frame both see `enviando` false; the ref holds the second back.
+  const enCurso = useRef(false);
+
+  const enviar = useCallback(async () => {
+    if (enCurso.current || !puedeEnviar(texto, false)) return;
+    enCurso.current = true;
+    setEnviando(true);
+    try {
+      await enviarMensaje(chatId, texto);
+      setTexto('');
+    } catch (fallo) {
+      console.error(MSG_ERROR_ENVIAR, fallo);
+      if (vaciarTrasFallo(fallo)) setTexto('');
+    } finally {
+      enCurso.current = false;
+      setEnviando(false);
+    }
+  }, [chatId, texto]);
+
+  return {
+    mensajes: observado.value ?? SIN_MENSAJES,
+    texto,
+    setTexto,
+    enviando,
+    puedeEnviar: puedeEnviar(texto, enviando),
+    enviar,
+  };
+}

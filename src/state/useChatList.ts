@@ -1,0 +1,184 @@
+// The chat list's state: the signed-in user's chats, live and newest first,
+// each with the titles it is shown by, and the start of a chat with a friend.
+// A chat without a name is named after its other member, whose user document
+// is read once per member while the list is shown; when it cannot be read the
+// fixed fallbacks stay: "Conversación" in the list, "Chat" as the title.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { crearChat, observarMisChats, type Chat } from '@/stores/chats';
+import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
+
+import type { LiveReports, Stop } from '@/stores/live';
+
+import { runLoad } from './useLoad';
+import { useObserved } from './useObserved';
+
+export const TITULO_LISTA_POR_DEFECTO = 'Conversación';
+export const TITULO_CONVERSACION_POR_DEFECTO = 'Chat';
+export const MSG_ERROR_INICIAR_CHAT = 'No se pudo abrir el chat';
+
+/** Names already read, by uid: a text, or null when the document gave none. */
+export type NombresMiembros = Readonly<Record<string, string | null>>;
+
+export interface ChatEnLista extends Chat {
+  /** The card's title. */
+  titulo: string;
+  /** The conversation's title, handed to it when the card is opened. */
+  tituloConversacion: string;
+}
+
+/** A friend the picker offers, as the friends listener gives them. */
+export interface AmigoParaChat {
+  uid: string;
+  username?: string;
+  email?: string;
+}
+
+export interface ChatAbierto {
+  chatId: string;
+  otherUserName: string;
+}
+
+const sinNombre = (chat: Pick<Chat, 'name'>) => chat.name === undefined || chat.name === '';
+
+/** The one other member of a chat without a name, whose name stands in for it. */
+export function otroMiembro(chat: Pick<Chat, 'name' | 'participants'>, uid: string): string | null {
+  if (!sinNombre(chat)) return null;
+  const otros = chat.participants.filter((p) => p !== uid);
+  return otros.length === 1 ? otros[0] : null;
+}
+
+export function titulosChat(
+  chat: Pick<Chat, 'name' | 'participants'>,
+  uid: string,
+  nombres: NombresMiembros,
+): { titulo: string; tituloConversacion: string } {
+  if (!sinNombre(chat)) return { titulo: chat.name!, tituloConversacion: chat.name! };
+  const otro = otroMiembro(chat, uid);
+  const nombre = otro === null ? null : (nombres[otro] ?? null);
+  return {
+    titulo: nombre ?? TITULO_LISTA_POR_DEFECTO,
+    tituloConversacion: nombre ?? TITULO_CONVERSACION_POR_DEFECTO,
+  };
+}
+
+/** The name a user record gives a person: the user name, else the e-mail address. */
+export function nombreDeUsuario(
+  usuario: { username?: string | null; email?: string | null } | null | undefined,
+): string | null {
+  const nombre = usuario?.username?.trim() || usuario?.email?.trim();
+  return nombre ? nombre : null;
+}
+
+const SEPARADOR = '\n';
+
+/** Reads each member's name once, for as long as the holder is shown. */
+function useNombresMiembros(uids: readonly string[]): NombresMiembros {
+  const [nombres, setNombres] = useState<NombresMiembros>({});
+  const pedidos = useRef(new Set<string>());
+  const cancelar = useRef<(() => void)[]>([]);
+  const clave = [...new Set(uids)].sort().join(SEPARADOR);
+
+  useEffect(() => {
+    for (const uid of clave === '' ? [] : clave.split(SEPARADOR)) {
+      if (pedidos.current.has(uid)) continue;
+      pedidos.current.add(uid);
+      const guardar = (nombre: string | null) => setNombres((prev) => ({ ...prev, [uid]: nombre }));
+      cancelar.current.push(
+        runLoad(
+          () => obtenerPerfilUsuarioPorUid(uid),
+          (perfil) => guardar(nombreDeUsuario(perfil)),
+          (fallo) => {
+            console.warn('No se pudo leer el nombre de un miembro del chat:', fallo);
+            guardar(null);
+          },
+        ),
+      );
+    }
+  }, [clave]);
+
+  useEffect(() => {
+    const pendientes = cancelar.current;
+    return () => pendientes.forEach((cancel) => cancel());
+  }, []);
+
+  return nombres;
+}
+
+export interface ChatListState {
+  chats: ChatEnLista[];
+  /** Until the first delivery of the chats listener. */
+  cargando: boolean;
+  /** Opens (creating or reusing) the one-to-one chat with a friend; null when it failed. */
+  iniciarChat: (amigo: AmigoParaChat) => Promise<ChatAbierto | null>;
+  iniciando: boolean;
+  errorInicio?: string;
+}
+
+const SIN_CHATS: Chat[] = [];
+
+/** The chats listener; a missing account or store, raised at once, is reported as its failure. */
+function observarChats(reports: LiveReports<Chat[]>): Stop {
+  try {
+    return observarMisChats(reports);
+  } catch (fallo) {
+    reports.onError(fallo);
+    return () => {};
+  }
+}
+
+export function useChatList(uid: string | undefined): ChatListState {
+  const observado = useObserved(uid ?? null, observarChats);
+  const chats = observado.value ?? SIN_CHATS;
+  const { error } = observado;
+  useEffect(() => {
+    if (error !== undefined) console.error('La lista de chats dejó de actualizarse:', error);
+  }, [error]);
+
+  const nombres = useNombresMiembros(
+    uid === undefined
+      ? []
+      : chats.map((chat) => otroMiembro(chat, uid)).filter((o): o is string => o !== null),
+  );
+  const enLista = useMemo(
+    () => chats.map((chat) => ({ ...chat, ...titulosChat(chat, uid ?? '', nombres) })),
+    [chats, uid, nombres],
+  );
+
+  const [iniciando, setIniciando] = useState(false);
+  const [errorInicio, setErrorInicio] = useState<string>();
+  const shown = useRef(enLista);
+  useEffect(() => {
+    shown.current = enLista;
+  });
+
+  const iniciarChat = useCallback(async (amigo: AmigoParaChat): Promise<ChatAbierto | null> => {
+    setIniciando(true);
+    setErrorInicio(undefined);
+    try {
+      const chatId = await crearChat([amigo.uid]);
+      // A reused chat that has a name of its own keeps it as the title.
+      const conNombre = shown.current.find((chat) => chat.id === chatId && !sinNombre(chat));
+      return {
+        chatId,
+        otherUserName: conNombre?.name ?? nombreDeUsuario(amigo) ?? TITULO_CONVERSACION_POR_DEFECTO,
+      };
+    } catch (fallo) {
+      console.error(MSG_ERROR_INICIAR_CHAT, fallo);
+      setErrorInicio(MSG_ERROR_INICIAR_CHAT);
+      return null;
+    } finally {
+      setIniciando(false);
+    }
+  }, []);
+
+  return {
+    chats: enLista,
+    // A listener that fails before its first delivery leaves the spinner.
+    cargando: uid !== undefined && observado.value === undefined,
+    iniciarChat,
+    iniciando,
+    errorInicio,
+  };
+}

@@ -1,0 +1,155 @@
+// The films a Movie Match has matched so far, as the screen shows them under
+// its header: poster and title (from the candidates, or from the film's
+// details when the film is not among this participant's candidates), whether
+// the film is already in the user's library, and adding it to the to-watch
+// list as a complete entry, as the film page writes it.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/backend/AuthProvider';
+import {
+  agregarPelicula,
+  observarPeliculasPorEstado,
+  VALORACION_SIN_NOTA,
+  type EntradaBiblioteca,
+  type EstadoPelicula,
+} from '@/stores/library';
+import type { LiveReports } from '@/stores/live';
+import { tmdbApi } from '@/tmdb/tmdbApi';
+import type { MovieSummary } from '@/tmdb/types';
+
+import { useLoad } from './useLoad';
+import { mensajeDeFallo } from './useMovieData';
+import { useObserved } from './useObserved';
+import { entradaNueva, MSG_ERROR_GUARDAR } from './useUserMovieStatus';
+
+export interface PeliculaCoincidente {
+  id: number;
+  title: string;
+  poster_path: string | null;
+  /** The film's status in the user's library, when it is there. */
+  estado?: EstadoPelicula;
+  /** Whether it is being added to the to-watch list. */
+  anadiendo: boolean;
+}
+
+export interface MovieMatchFilms {
+  peliculas: PeliculaCoincidente[];
+  agregarPorVer: (movieId: number) => Promise<void>;
+  /** The failure of the last add, if it failed. */
+  error?: string;
+}
+
+type Resumen = Pick<MovieSummary, 'id' | 'title' | 'poster_path'>;
+
+const SIN_DETALLES: ReadonlyMap<number, Resumen> = new Map();
+
+/**
+ * Each matched id with what is known of it, from the candidates first, then
+ * from loaded details; a film whose details have not arrived shows by its id.
+ */
+export function resolverCoincidentes(
+  ids: readonly number[],
+  candidatos: readonly Resumen[],
+  cargadas: ReadonlyMap<number, Resumen>,
+): Resumen[] {
+  const porId = new Map(candidatos.map((c) => [c.id, c]));
+  return ids.map(
+    (id) => porId.get(id) ?? cargadas.get(id) ?? { id, title: `Película ${id}`, poster_path: null },
+  );
+}
+
+async function cargarResumenes(ids: readonly number[]): Promise<Map<number, Resumen>> {
+  const respuestas = await Promise.allSettled(ids.map((id) => tmdbApi.obtenerDetallesPelicula(id)));
+  const cargadas = new Map<number, Resumen>();
+  respuestas.forEach((respuesta, i) => {
+    if (respuesta.status === 'fulfilled') {
+      const { title, poster_path } = respuesta.value;
+      cargadas.set(ids[i], { id: ids[i], title: title ?? '', poster_path: poster_path ?? null });
+    } else {
+      console.error('No se pudo cargar una película del Movie Match:', respuesta.reason);
+    }
+  });
+  return cargadas;
+}
+
+function useEstados(uid: string | null): Map<string, EstadoPelicula> {
+  const seguir = (estado: EstadoPelicula) => (reports: LiveReports<EntradaBiblioteca[]>) =>
+    observarPeliculasPorEstado(uid ?? '', estado, reports);
+  const porVer = useObserved(uid === null ? null : `${uid}/por_ver`, seguir('por_ver'));
+  const vistas = useObserved(uid === null ? null : `${uid}/vista`, seguir('vista'));
+  const estados = new Map<string, EstadoPelicula>();
+  // Each query matches one stored status exactly, so its entries carry it.
+  const anotar = (entradas: EntradaBiblioteca[] | undefined, estado: EstadoPelicula) =>
+    entradas?.forEach((e) => estados.set(String(e.idPelicula), estado));
+  anotar(porVer.value, 'por_ver');
+  anotar(vistas.value, 'vista');
+  return estados;
+}
+
+export function useMovieMatchFilms(
+  matchedMovies: readonly number[],
+  candidatos: readonly MovieSummary[],
+): MovieMatchFilms {
+  const { user } = useAuth();
+  const estados = useEstados(user?.uid ?? null);
+
+  // Films this participant was not offered (watched ones, or another week's
+  // trending) are looked up by id; the key grows with the matched films.
+  const sinCandidato = matchedMovies.filter((id) => !candidatos.some((c) => c.id === id));
+  const detalles = useLoad(sinCandidato.length === 0 ? null : sinCandidato.join(','), () =>
+    cargarResumenes(sinCandidato),
+  );
+  const encontradas = resolverCoincidentes(
+    matchedMovies,
+    candidatos,
+    detalles.value ?? SIN_DETALLES,
+  );
+
+  const [anadiendo, setAnadiendo] = useState<ReadonlySet<number>>(new Set());
+  const [error, setError] = useState<string | undefined>(undefined);
+  const abierta = useRef(true);
+  useEffect(() => {
+    abierta.current = true;
+    return () => {
+      abierta.current = false;
+    };
+  }, []);
+
+  const agregarPorVer = useCallback(async (movieId: number) => {
+    setAnadiendo((prev) => new Set(prev).add(movieId));
+    setError(undefined);
+    try {
+      const [ficha, providers] = await Promise.all([
+        tmdbApi.obtenerDetallesPelicula(movieId),
+        tmdbApi.obtenerDondeVerConCache(movieId).catch(() => undefined),
+      ]);
+      await agregarPelicula(
+        entradaNueva(movieId, ficha, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
+      );
+    } catch (fallo) {
+      console.error(MSG_ERROR_GUARDAR, fallo);
+      if (abierta.current) setError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
+    } finally {
+      if (abierta.current) {
+        setAnadiendo((prev) => {
+          const siguiente = new Set(prev);
+          siguiente.delete(movieId);
+          return siguiente;
+        });
+      }
+    }
+  }, []);
+
+  return {
+    peliculas: encontradas.map((p) => ({
+      id: p.id,
+      title: p.title,
+      poster_path: p.poster_path ?? null,
+      estado: estados.get(String(p.id)),
+      anadiendo: anadiendo.has(p.id),
+    })),
+    agregarPorVer,
+    error,
+  };
+}

@@ -1,0 +1,190 @@
+// The Social tab's data while the tab is shown: the friends, live; the user
+// search with its pause; the count of incoming pending requests and the set
+// of users already asked; one error line and one success line; and the
+// tab's three actions. Everything starts afresh each time the tab is shown.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuth } from '@/backend/AuthProvider';
+import {
+  bloquearUsuario,
+  buscarUsuarios,
+  eliminarAmigo,
+  enviarSolicitudAmistad,
+  obtenerSolicitudesEnviadasPendientesUids,
+  obtenerSolicitudesPendientes,
+  observarAmigos,
+  type RegistroUsuario,
+} from '@/stores/friendships';
+
+import { runLoad } from './useLoad';
+import { useObserved } from './useObserved';
+
+export type { RegistroUsuario } from '@/stores/friendships';
+
+/** The pause after the last keystroke before a user search starts. */
+export const PAUSA_BUSQUEDA_MS = 400;
+/** The shortest search term, blanks around it not counted. */
+export const MIN_TERMINO_BUSQUEDA = 2;
+
+/** The term a search text asks for, or null when it is too short to search. */
+export function terminoBusqueda(busqueda: string): string | null {
+  const termino = busqueda.trim();
+  return termino.length < MIN_TERMINO_BUSQUEDA ? null : termino;
+}
+
+const mensajeDe = (error: unknown, respaldo: string): string =>
+  error instanceof Error && error.message ? error.message : respaldo;
+
+export interface SocialData {
+  amigos: RegistroUsuario[];
+  /** Whether the friends listener has delivered its first list. */
+  amigosRecibidos: boolean;
+  resultados: RegistroUsuario[];
+  solPendientesCount: number;
+  solEnviadas: ReadonlySet<string>;
+  busqueda: string;
+  cargando: boolean;
+  error: string | null;
+  mensaje: string | null;
+  setBusqueda(texto: string): void;
+  handleSendSolicitud(uid: string): Promise<boolean>;
+  handleEliminarAmigo(uid: string): Promise<boolean>;
+  handleBloquear(uid: string): Promise<boolean>;
+  recargar(): Promise<void>;
+}
+
+const NINGUNO: RegistroUsuario[] = [];
+
+export function useSocialData(): SocialData {
+  const { user } = useAuth();
+  const amigos = useObserved(user?.uid ?? null, observarAmigos);
+  const [resultados, setResultados] = useState<RegistroUsuario[]>(NINGUNO);
+  const [solPendientesCount, setSolPendientesCount] = useState(0);
+  const [solEnviadas, setSolEnviadas] = useState<ReadonlySet<string>>(() => new Set());
+  const [busqueda, setBusquedaTexto] = useState('');
+  const [enVuelo, setEnVuelo] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const [mensaje, setMensaje] = useState<string | null>(null);
+  // Each change of the text starts a new generation; a search answers only
+  // for the generation that started it, so an answer for a text no longer
+  // typed (or one grown too short) never fills the list again.
+  const generacion = useRef(0);
+  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const { error: falloAmigos } = amigos;
+  useEffect(() => {
+    if (falloAmigos !== undefined) console.error('Error siguiendo a los amigos:', falloAmigos);
+  }, [falloAmigos]);
+
+  const leerSolicitudes = useCallback(
+    () => Promise.all([obtenerSolicitudesPendientes(), obtenerSolicitudesEnviadasPendientesUids()]),
+    [],
+  );
+  const aplicarSolicitudes = useCallback(([pendientes, enviadas]: [unknown[], Set<string>]) => {
+    setSolPendientesCount(pendientes.length);
+    setSolEnviadas(enviadas);
+  }, []);
+  const fallarSolicitudes = useCallback((fallo: unknown) => {
+    setError(mensajeDe(fallo, 'Error al cargar datos sociales'));
+  }, []);
+
+  const recargar = useCallback(async () => {
+    try {
+      aplicarSolicitudes(await leerSolicitudes());
+    } catch (fallo) {
+      fallarSolicitudes(fallo);
+    }
+  }, [leerSolicitudes, aplicarSolicitudes, fallarSolicitudes]);
+
+  // Shown: the first reload, dropped if the tab goes away first.
+  useEffect(
+    () => runLoad(leerSolicitudes, aplicarSolicitudes, fallarSolicitudes),
+    [leerSolicitudes, aplicarSolicitudes, fallarSolicitudes],
+  );
+
+  useEffect(
+    () => () => {
+      generacion.current += 1;
+      if (temporizador.current) clearTimeout(temporizador.current);
+    },
+    [],
+  );
+
+  const setBusqueda = useCallback((texto: string) => {
+    setBusquedaTexto(texto);
+    generacion.current += 1;
+    const esta = generacion.current;
+    if (temporizador.current) clearTimeout(temporizador.current);
+    temporizador.current = null;
+    const termino = terminoBusqueda(texto);
+    if (termino === null) {
+      setResultados(NINGUNO);
+      return;
+    }
+    temporizador.current = setTimeout(() => {
+      temporizador.current = null;
+      setEnVuelo((n) => n + 1);
+      buscarUsuarios(termino)
+        .then(
+          (encontrados) => {
+            if (generacion.current === esta) setResultados(encontrados);
+          },
+          (fallo: unknown) => {
+            if (generacion.current === esta) setError(mensajeDe(fallo, 'Error en búsqueda'));
+          },
+        )
+        .finally(() => setEnVuelo((n) => n - 1));
+    }, PAUSA_BUSQUEDA_MS);
+  }, []);
+
+  const handleSendSolicitud = useCallback(async (uid: string) => {
+    try {
+      await enviarSolicitudAmistad(uid);
+      setSolEnviadas((antes) => new Set(antes).add(uid));
+      setMensaje('Solicitud enviada');
+      return true;
+    } catch (fallo) {
+      setError(mensajeDe(fallo, 'Error al enviar'));
+      return false;
+    }
+  }, []);
+
+  const handleEliminarAmigo = useCallback(async (uid: string) => {
+    try {
+      await eliminarAmigo(uid);
+      setMensaje('Amigo eliminado');
+      return true;
+    } catch (fallo) {
+      setError(mensajeDe(fallo, 'Error al eliminar'));
+      return false;
+    }
+  }, []);
+
+  const handleBloquear = useCallback(async (uid: string) => {
+    try {
+      await bloquearUsuario(uid);
+      setMensaje('Usuario bloqueado');
+      return true;
+    } catch (fallo) {
+      setError(mensajeDe(fallo, 'Error al bloquear'));
+      return false;
+    }
+  }, []);
+
+  return {
+    amigos: amigos.value ?? NINGUNO,
+    amigosRecibidos: amigos.reported,
+    resultados,
+    solPendientesCount,
+    solEnviadas,
+    busqueda,
+    cargando: enVuelo > 0,
+    error,
+    mensaje,
+    setBusqueda,
+    handleSendSolicitud,
+    handleEliminarAmigo,
+    handleBloquear,
+    recargar,
+  };
+}

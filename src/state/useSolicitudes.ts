@@ -1,0 +1,88 @@
+// The friend requests screen's data: the pending requests addressed to the
+// signed-in user, loaded when the screen is shown and again after each
+// answer, and the answer in progress (one at a time).
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  aceptarSolicitud,
+  obtenerSolicitudesPendientes,
+  rechazarSolicitud,
+  type SolicitudAmistad,
+} from '@/stores/friendships';
+
+import { runLoad } from './useLoad';
+
+export type { SolicitudAmistad } from '@/stores/friendships';
+
+export interface SolicitudesData {
+  solicitudes: SolicitudAmistad[];
+  cargando: boolean;
+  error: string | null;
+  /** The id of the request being answered, or null. */
+  respondiendo: string | null;
+  aceptar(id: string): Promise<void>;
+  rechazar(id: string): Promise<void>;
+}
+
+const mensajeDe = (error: unknown, respaldo: string): string =>
+  error instanceof Error && error.message ? error.message : respaldo;
+
+export function useSolicitudes(): SolicitudesData {
+  const [solicitudes, setSolicitudes] = useState<SolicitudAmistad[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [respondiendo, setRespondiendo] = useState<string | null>(null);
+  // Read synchronously, so a second tap in the same frame is refused too.
+  const ocupado = useRef(false);
+
+  const aplicar = useCallback((lista: SolicitudAmistad[]) => {
+    setSolicitudes(lista);
+    setError(null);
+    setCargando(false);
+  }, []);
+  const fallar = useCallback((fallo: unknown) => {
+    setError(mensajeDe(fallo, 'No se pudieron cargar solicitudes'));
+    setCargando(false);
+  }, []);
+
+  // Shown: the first load, dropped if the screen closes first.
+  useEffect(() => runLoad(obtenerSolicitudesPendientes, aplicar, fallar), [aplicar, fallar]);
+
+  const cargar = useCallback(async () => {
+    setCargando(true);
+    try {
+      aplicar(await obtenerSolicitudesPendientes());
+    } catch (fallo) {
+      fallar(fallo);
+    }
+  }, [aplicar, fallar]);
+
+  const responder = useCallback(
+    async (id: string, responde: (id: string) => Promise<void>, respaldo: string) => {
+      if (ocupado.current) return;
+      ocupado.current = true;
+      setRespondiendo(id);
+      try {
+        await responde(id);
+        await cargar();
+      } catch (fallo) {
+        setError(mensajeDe(fallo, respaldo));
+      } finally {
+        ocupado.current = false;
+        setRespondiendo(null);
+      }
+    },
+    [cargar],
+  );
+
+  const aceptar = useCallback(
+    (id: string) => responder(id, aceptarSolicitud, 'Error al aceptar solicitud'),
+    [responder],
+  );
+  const rechazar = useCallback(
+    (id: string) => responder(id, rechazarSolicitud, 'Error al rechazar solicitud'),
+    [responder],
+  );
+
+  return { solicitudes, cargando, error, respondiendo, aceptar, rechazar };
+}

@@ -1,0 +1,165 @@
+// The chat store: one-to-one (and larger) chats in `chats/{id}` and their
+// messages in `chats/{id}/mensajes/{id}`. Creating a one-to-one chat reuses
+// the pair's existing one; sending writes the message and then the chat's
+// `lastMessage` summary; two live queries follow a conversation and the
+// signed-in user's chats.
+
+import { getCurrentAccount, requireDb } from '@/backend/session';
+import { parseUid } from '@/domain/ids';
+
+import {
+  CHAT_INDIVIDUAL,
+  construirParticipantes,
+  consultaChatsIndividuales,
+  consultaMensajes,
+  consultaMisChats,
+  documentoChat,
+  documentoMensaje,
+  esChatDe,
+  leerChat,
+  leerMensaje,
+  type Chat,
+  type Mensaje,
+  type TipoMensaje,
+} from './chatsDocuments';
+import { paths } from './documentPaths';
+import { reportLater, type LiveReports, type Stop } from './live';
+import { requireSession } from './requireSession';
+
+export * from './chatsDocuments';
+
+/** Which write of a send failed: the message itself, or the chat's summary after it. */
+export type PasoEnvio = 'mensaje' | 'resumen';
+
+/**
+ * A send that failed. With `paso` "resumen" the message is stored and shows
+ * in the conversation; only the chat list's summary is stale, so sending the
+ * text again would post it twice.
+ */
+export class ErrorEnvio extends Error {
+  readonly paso: PasoEnvio;
+  readonly causa: unknown;
+
+  constructor(paso: PasoEnvio, cause: unknown) {
+    const motivo = cause instanceof Error ? cause.message : String(cause);
+    super(
+      paso === 'mensaje'
+        ? motivo
+        : `El mensaje se envió, pero no se pudo actualizar el chat: ${motivo}`,
+    );
+    this.name = 'ErrorEnvio';
+    this.paso = paso;
+    this.causa = cause;
+  }
+}
+
+function uidValido(uid: unknown): string {
+  const valido = parseUid(uid);
+  if (valido === null) throw new Error(`Identificador de usuario no válido: ${String(uid)}`);
+  return valido;
+}
+
+/**
+ * Creates a chat with the given members and the signed-in user, and gives its
+ * id. A one-to-one chat ("individual", two members) that already exists for
+ * the pair is given instead, unchanged; the lookup is a query followed by a
+ * write, so two members creating their chat at the same moment can make two.
+ */
+export async function crearChat(
+  otros: readonly string[],
+  type: string = CHAT_INDIVIDUAL,
+  name?: string,
+): Promise<string> {
+  const { db, uid } = requireSession('store');
+  const participants = construirParticipantes(otros.map(uidValido), uid);
+
+  if (type === CHAT_INDIVIDUAL && participants.length === 2) {
+    const [a, b] = participants;
+    const existentes = await db.query(consultaChatsIndividuales(uid));
+    const existente = existentes.find((doc) => esChatDe(doc.data?.participants, a, b));
+    if (existente) return existente.id;
+  }
+
+  const id = db.newId(paths.chats());
+  await db.set(paths.chat(id), documentoChat(type, participants, Date.now(), name));
+  return id;
+}
+
+/**
+ * Adds the message, then replaces the chat's `lastMessage` with its text. The
+ * text is stored exactly as given. Fails with `ErrorEnvio`, whose `paso` says
+ * whether the message itself or only the summary was not written. With
+ * `idMensaje` the message is written under that id instead of a fresh one, so
+ * several devices announcing the same thing post it once (a message is never
+ * rewritten: the later writers are refused).
+ */
+export async function enviarMensaje(
+  chatId: string,
+  text: string,
+  type: TipoMensaje = 'text',
+  matchId?: string,
+  idMensaje?: string,
+): Promise<void> {
+  const { db, uid } = requireSession('store');
+  const senderName = getCurrentAccount()?.displayName;
+  try {
+    const mensaje = documentoMensaje({
+      chatId,
+      senderId: uid,
+      senderName,
+      text,
+      type,
+      timestamp: Date.now(),
+      matchId,
+    });
+    if (idMensaje === undefined) await db.add(paths.messages(chatId), mensaje);
+    else await db.set(paths.message(chatId, idMensaje), mensaje);
+  } catch (fallo) {
+    throw new ErrorEnvio('mensaje', fallo);
+  }
+  try {
+    // The summary's time is taken again: it may be a little after the message's own.
+    await db.update(paths.chat(chatId), {
+      lastMessage: { text, senderId: uid, timestamp: Date.now() },
+    });
+  } catch (fallo) {
+    throw new ErrorEnvio('resumen', fallo);
+  }
+}
+
+/**
+ * Follows the newest messages of a chat, oldest first. Without a document
+ * store the failure is raised at once; an id that cannot address the chat is
+ * reported as the listener's failure.
+ */
+export function observarMensajes(
+  chatId: string,
+  { onData, onError }: LiveReports<Mensaje[]>,
+): Stop {
+  const db = requireDb();
+  let consulta;
+  try {
+    consulta = consultaMensajes(chatId);
+  } catch (fallo) {
+    return reportLater(() => onError(fallo));
+  }
+  return db.onQuery(
+    consulta,
+    (docs) => onData(docs.map((doc) => leerMensaje(doc.data ?? {}, doc.id))),
+    onError,
+  );
+}
+
+/**
+ * Follows the signed-in user's chats, newest creation first: a new message
+ * changes a chat's summary but not its place. Without a store or an account
+ * the failure is raised at once, before any listener starts.
+ */
+export function observarMisChats({ onData, onError }: LiveReports<Chat[]>): Stop {
+  const { db, uid } = requireSession('store');
+  return db.onQuery(
+    consultaMisChats(uid),
+    (docs) => onData(docs.map((doc) => leerChat(doc.data ?? {}, doc.id))),
+    onError,
+  );
+}

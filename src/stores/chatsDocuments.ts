@@ -1,0 +1,174 @@
+// The stored forms of a chat (`chats/{id}`) and of its messages
+// (`chats/{id}/mensajes/{id}`), and the pure rules around them: who the
+// members are, which stored chat a one-to-one chat reuses, and what exactly a
+// new document holds. The document server's access policy reads the message
+// types from here, so this module imports nothing but types and paths.
+
+import type { DocumentData, QuerySpec } from '@/backend/docstore/types';
+
+import { paths } from './documentPaths';
+
+/** A one-to-one chat, the default; only this type is looked up for reuse. */
+export const CHAT_INDIVIDUAL = 'individual';
+
+export const TIPOS_MENSAJE = ['text', 'match_invite', 'match_result'] as const;
+export type TipoMensaje = (typeof TIPOS_MENSAJE)[number];
+/** The two announcements of Movie Match, drawn as cards rather than bubbles. */
+export const TIPOS_MENSAJE_MATCH: readonly TipoMensaje[] = ['match_invite', 'match_result'];
+
+/** The sender's name when the sign-in account has none. */
+export const NOMBRE_REMITENTE_POR_DEFECTO = 'Usuario';
+
+/** A conversation follows only its newest messages. */
+export const MENSAJES_VISIBLES = 100;
+
+export interface UltimoMensaje {
+  text: string;
+  senderId: string;
+  timestamp: number;
+}
+
+export interface Chat {
+  id: string;
+  type: string;
+  participants: string[];
+  createdAt: number;
+  name?: string;
+  lastMessage?: UltimoMensaje;
+}
+
+export interface Mensaje {
+  id: string;
+  chatId: string;
+  senderId: string;
+  senderName: string;
+  text: string;
+  /** As stored: a type another version wrote is kept and drawn as a bubble. */
+  type: string;
+  timestamp: number;
+  matchId?: string;
+}
+
+/** The given uids followed by the creator's, each once (its first occurrence wins). */
+export function construirParticipantes(otros: readonly string[], uid: string): string[] {
+  return [...new Set([...otros, uid])];
+}
+
+/** Whether the chat is the one-to-one chat of exactly these two members. */
+export function esChatDe(participantes: unknown, a: string, b: string): boolean {
+  return (
+    Array.isArray(participantes) &&
+    participantes.length === 2 &&
+    participantes.includes(a) &&
+    participantes.includes(b)
+  );
+}
+
+/** The query of the reuse lookup: the caller's one-to-one chats. */
+export function consultaChatsIndividuales(uid: string): QuerySpec {
+  return {
+    collection: paths.chats(),
+    where: [
+      { field: 'type', op: '==', value: CHAT_INDIVIDUAL },
+      { field: 'participants', op: 'array-contains', value: uid },
+    ],
+  };
+}
+
+/** The chat list's query: every chat of the caller, newest first. */
+export function consultaMisChats(uid: string): QuerySpec {
+  return {
+    collection: paths.chats(),
+    where: [{ field: 'participants', op: 'array-contains', value: uid }],
+    orderBy: [{ field: 'createdAt', direction: 'desc' }],
+  };
+}
+
+/** A conversation's query: the newest messages, delivered oldest first. */
+export function consultaMensajes(chatId: string): QuerySpec {
+  return {
+    collection: paths.messages(chatId),
+    orderBy: [{ field: 'timestamp', direction: 'asc' }],
+    limitToLast: MENSAJES_VISIBLES,
+  };
+}
+
+/** A new chat document; `name` only when one was given. */
+export function documentoChat(
+  type: string,
+  participants: string[],
+  createdAt: number,
+  name?: string,
+): DocumentData {
+  const doc: DocumentData = { type, participants, createdAt };
+  if (name !== undefined) doc.name = name;
+  return doc;
+}
+
+/** A new message document; `matchId` only when one was given, never an undefined field. */
+export function documentoMensaje(campos: {
+  chatId: string;
+  senderId: string;
+  senderName: string | null | undefined;
+  text: string;
+  type: TipoMensaje;
+  timestamp: number;
+  matchId?: string;
+}): DocumentData {
+  const doc: DocumentData = {
+    chatId: campos.chatId,
+    senderId: campos.senderId,
+    senderName: campos.senderName || NOMBRE_REMITENTE_POR_DEFECTO,
+    text: campos.text,
+    type: campos.type,
+    timestamp: campos.timestamp,
+  };
+  if (campos.matchId !== undefined) doc.matchId = campos.matchId;
+  return doc;
+}
+
+const texto = (value: unknown) => (typeof value === 'string' ? value : '');
+const numero = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+function leerUltimoMensaje(value: unknown): UltimoMensaje | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const ultimo = value as DocumentData;
+  return {
+    text: texto(ultimo.text),
+    senderId: texto(ultimo.senderId),
+    timestamp: numero(ultimo.timestamp),
+  };
+}
+
+/** A stored chat as a record; malformed fields read as empty rather than failing the list. */
+export function leerChat(data: DocumentData, id: string): Chat {
+  const chat: Chat = {
+    id,
+    type: texto(data.type) || CHAT_INDIVIDUAL,
+    participants: Array.isArray(data.participants)
+      ? data.participants.filter((p): p is string => typeof p === 'string')
+      : [],
+    createdAt: numero(data.createdAt),
+  };
+  if (typeof data.name === 'string') chat.name = data.name;
+  const ultimo = leerUltimoMensaje(data.lastMessage);
+  if (ultimo) chat.lastMessage = ultimo;
+  return chat;
+}
+
+export function leerMensaje(data: DocumentData, id: string): Mensaje {
+  const mensaje: Mensaje = {
+    id,
+    chatId: texto(data.chatId),
+    senderId: texto(data.senderId),
+    senderName: texto(data.senderName),
+    text: texto(data.text),
+    type: texto(data.type) || 'text',
+    timestamp: numero(data.timestamp),
+  };
+  if (typeof data.matchId === 'string') mensaje.matchId = data.matchId;
+  return mensaje;
+}
+
+export const esTarjetaMatch = (mensaje: Pick<Mensaje, 'type'>) =>
+  (TIPOS_MENSAJE_MATCH as readonly string[]).includes(mensaje.type);

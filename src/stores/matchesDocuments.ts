@@ -1,0 +1,176 @@
+// The stored forms of a Movie Match (`matches/{id}`) and of its votes
+// (`matches/{id}/votos/{uid}_{movieId}`), and the pure rules around them: the
+// participants, the vote's id, what a new document holds and what the end
+// test decides. The document server's access policy reads the vote values and
+// the status names from here, so this module imports nothing but types and
+// paths.
+
+import type { DocumentData, QuerySpec } from '@/backend/docstore/types';
+
+import { paths } from './documentPaths';
+
+export const ESTADO_ACTIVO = 'active';
+export const ESTADO_TERMINADO = 'finished';
+export type EstadoMatch = typeof ESTADO_ACTIVO | typeof ESTADO_TERMINADO;
+
+export const VOTOS = ['yes', 'no'] as const;
+export type Voto = (typeof VOTOS)[number];
+
+/** The only fields a participant may change after creation. */
+export const CAMPOS_ACTUALIZABLES_MATCH = ['matchedMovies', 'status', 'finishedAt'] as const;
+
+export const TEXTO_INVITACION = '¡Ha empezado un nuevo Movie Match! 🎬🍿 Desliza para elegir peli.';
+export const TEXTO_RESULTADO = '¡MATCH! 🎉 Todos queréis ver esta película.';
+
+/** What a match started from a conversation asks for. */
+export const AJUSTES_CONVERSACION: AjustesMatch = { targetMatches: 3, excludeSeen: true };
+/** The target shown while no match is held, or when the stored one is missing or 0. */
+export const OBJETIVO_POR_DEFECTO = 3;
+
+export interface AjustesMatch {
+  targetMatches: number;
+  excludeSeen: boolean;
+}
+
+export interface Match {
+  id: string;
+  chatId: string;
+  creatorId: string;
+  participants: string[];
+  status: string;
+  settings: AjustesMatch;
+  matchedMovies: number[];
+  createdAt: number;
+  finishedAt?: number;
+}
+
+export interface VotoGuardado {
+  uid: string;
+  movieId: number;
+  vote: Voto;
+  timestamp: number;
+}
+
+/** The given uids followed by the starter's, each once (its first occurrence wins). */
+export function participantesMatch(otros: readonly string[], uid: string): string[] {
+  return [...new Set([...otros, uid])];
+}
+
+/** One vote per voter and film: a new vote replaces the earlier one. */
+export function idVoto(uid: string, movieId: number): string {
+  return `${uid}_${movieId}`;
+}
+
+/**
+ * The id of the result message of one film in one match. Every device that
+ * sees a film complete its yes votes writes this same message, and the
+ * access rules let a message be created but never rewritten, so the first
+ * writer posts the only announcement and the others are refused.
+ */
+export function idMensajeResultado(matchId: string, movieId: number): string {
+  return `match_${matchId}_${movieId}`;
+}
+
+export function documentoMatch(campos: {
+  chatId: string;
+  creatorId: string;
+  participants: string[];
+  settings: AjustesMatch;
+  createdAt: number;
+}): DocumentData {
+  return {
+    chatId: campos.chatId,
+    creatorId: campos.creatorId,
+    participants: campos.participants,
+    status: ESTADO_ACTIVO,
+    settings: {
+      targetMatches: campos.settings.targetMatches,
+      excludeSeen: campos.settings.excludeSeen,
+    },
+    matchedMovies: [],
+    createdAt: campos.createdAt,
+  };
+}
+
+export function documentoVoto(
+  uid: string,
+  movieId: number,
+  vote: Voto,
+  timestamp: number,
+): DocumentData {
+  return { uid, movieId, vote, timestamp };
+}
+
+/** The yes votes on one film of a match. */
+export function consultaVotosSi(matchId: string, movieId: number): QuerySpec {
+  return {
+    collection: paths.votes(matchId),
+    where: [
+      { field: 'movieId', op: '==', value: movieId },
+      { field: 'vote', op: '==', value: 'yes' },
+    ],
+  };
+}
+
+export type Desenlace =
+  /** Not a match: the count is not the number of participants, or the film matched already. */
+  | { tipo: 'nada' }
+  /** A match: add the film, announce it, and finish the match when `termina`. */
+  | { tipo: 'match'; termina: boolean };
+
+/**
+ * The end test's decision for one film, from the match as read and the count
+ * of yes votes on the film. A film matches when its count equals the number
+ * of participants exactly; a film already among the matched ones is not
+ * announced or counted again, so voting again on a re-opened match changes
+ * nothing. The match finishes when this film brings the matched films to the
+ * target.
+ */
+export function desenlace(
+  match: Pick<Match, 'participants' | 'matchedMovies' | 'settings'>,
+  movieId: number,
+  votosSi: number,
+): Desenlace {
+  if (votosSi !== match.participants.length) return { tipo: 'nada' };
+  if (match.matchedMovies.includes(movieId)) return { tipo: 'nada' };
+  return {
+    tipo: 'match',
+    termina: match.matchedMovies.length + 1 >= match.settings.targetMatches,
+  };
+}
+
+/** The target a screen shows: the stored one, or 3 when it is missing or 0. */
+export function objetivoDe(match: Pick<Match, 'settings'> | undefined): number {
+  const objetivo = match?.settings.targetMatches;
+  return objetivo ? objetivo : OBJETIVO_POR_DEFECTO;
+}
+
+const texto = (value: unknown) => (typeof value === 'string' ? value : '');
+const numero = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/** A stored match as a record; malformed fields read as empty rather than failing. */
+export function leerMatch(data: DocumentData, id: string): Match {
+  const ajustes =
+    typeof data.settings === 'object' && data.settings !== null
+      ? (data.settings as DocumentData)
+      : {};
+  const match: Match = {
+    id,
+    chatId: texto(data.chatId),
+    creatorId: texto(data.creatorId),
+    participants: Array.isArray(data.participants)
+      ? data.participants.filter((p): p is string => typeof p === 'string')
+      : [],
+    status: texto(data.status) || ESTADO_ACTIVO,
+    settings: {
+      targetMatches: numero(ajustes.targetMatches),
+      excludeSeen: ajustes.excludeSeen === true,
+    },
+    matchedMovies: Array.isArray(data.matchedMovies)
+      ? data.matchedMovies.filter((m): m is number => typeof m === 'number')
+      : [],
+    createdAt: numero(data.createdAt),
+  };
+  if (typeof data.finishedAt === 'number') match.finishedAt = data.finishedAt;
+  return match;
+}
