@@ -8,6 +8,7 @@ import {
   adminSetDocument,
   createVerifiedAccount,
   expect,
+  expectAccessibleScreen,
   signIn,
   test,
   type TestAccount,
@@ -62,6 +63,7 @@ test('two friends start a chat, see it live from both sides, and reopen the same
   await signIn(page, ana.email, ana.password);
   await openChatList(page);
   await expect(shown(page.getByText('No tienes conversaciones activas'))).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Mensajes' });
 
   await signIn(beaPage, bea.email, bea.password);
   await openChatList(beaPage);
@@ -69,6 +71,8 @@ test('two friends start a chat, see it live from both sides, and reopen the same
 
   // Ana starts the chat through the plus button and the friend picker.
   await page.getByRole('button', { name: 'Nuevo chat' }).click();
+  await expect(page.getByRole('button', { name: 'Chatear con Bea Pruebas' })).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Mensajes' });
   await page.getByRole('button', { name: 'Chatear con Bea Pruebas' }).click();
   await conversationTitled(page, 'Bea Pruebas');
   await expect(shown(page.getByText('En línea'))).toBeVisible();
@@ -96,6 +100,7 @@ test('two friends start a chat, see it live from both sides, and reopen the same
   const ownForBea = shown(beaPage.getByText('¡hola, Ana!', { exact: true }));
   await expect(ownForBea).toBeVisible();
   expect(await side(beaPage, ownForBea)).toBe('right');
+  await expectAccessibleScreen(beaPage, { title: 'Ana Pruebas' });
 
   // Ana sees the answer at the left and her own message at the right.
   const answer = shown(page.getByText('¡hola, Ana!', { exact: true }));
@@ -107,6 +112,7 @@ test('two friends start a chat, see it live from both sides, and reopen the same
   await shown(page.getByRole('button', { name: 'Volver' })).click();
   const anaCard = page.getByRole('button', { name: 'Bea Pruebas' });
   await expect(anaCard.getByText('¡hola, Ana!', { exact: true })).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Mensajes' });
   await page.getByRole('button', { name: 'Nuevo chat' }).click();
   await page.getByRole('button', { name: 'Chatear con Bea Pruebas' }).click();
   await conversationTitled(page, 'Bea Pruebas');

@@ -8,6 +8,7 @@ import {
   catalogueRequests,
   createVerifiedAccount,
   expect,
+  expectAccessibleScreen,
   signIn,
   test,
   type TestAccount,
@@ -61,9 +62,11 @@ test('a new account sees the eight default carousels in order, each filled with 
   await openDiscover(page, account);
   await expect.poll(() => carouselTitles(page)).toEqual(DEFAULTS);
   for (const title of DEFAULTS) await expectFilled(page, title);
+  await expectAccessibleScreen(page, { title: 'Descubrir' });
   // The profile button opens the profile route without breaking the app.
   await page.getByRole('button', { name: 'Perfil', exact: true }).click();
   await page.waitForTimeout(300);
+  await expectAccessibleScreen(page, { title: 'Perfil' });
   expect(pageProblems.list.filter((p) => p.startsWith('uncaught'))).toEqual([]);
   expect(pageProblems.list).toEqual([]);
 });
@@ -85,6 +88,7 @@ test('the chooser adds "Western" at the end, kept on the device and in the cloud
   // Titles outside the catalogue never show in the chooser.
   await expect(dialog.getByRole('checkbox', { name: 'Interesante para ti' })).toHaveCount(0);
   await expect(dialog.getByRole('checkbox', { name: 'Tendencias Semanales' })).toBeChecked();
+  await expectAccessibleScreen(page, { title: 'Descubrir' });
   await western.click();
   await expect(western).toBeChecked();
   await dialog.getByRole('button', { name: 'Hecho' }).click();
@@ -107,6 +111,7 @@ test('the chooser adds "Western" at the end, kept on the device and in the cloud
   // The back key (Escape in the browser) closes only the chooser.
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Añadir categorías' })).toBeFocused();
   await expect(page.getByRole('heading', { name: 'Descubrir', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Terminar de editar' })).toBeVisible();
   await expect.poll(() => carouselTitles(page)).toEqual(DEFAULTS);
@@ -127,6 +132,7 @@ test('moving a carousel up with its button, and removing one, persist across a r
   // The first cannot go up, the last cannot go down.
   await expect(page.getByRole('button', { name: 'Subir Tendencias Semanales' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Bajar Acción y Pura Adrenalina' })).toBeDisabled();
+  await expectAccessibleScreen(page, { title: 'Descubrir' });
   await page.getByRole('button', { name: 'Subir Populares Ahora' }).click();
   await page.getByRole('button', { name: 'Quitar Cine de los 70' }).click();
   const moved = [
@@ -216,6 +222,7 @@ test('search finds "Matrix" as posters that open film 603, and Keanu Reeves in p
   await expect(poster).toBeVisible();
   await expect(page.getByRole('button', { name: 'Matrix Reloaded', exact: true })).toBeVisible();
   await expect(row(page, 'Tendencias Semanales')).toBeHidden();
+  await expectAccessibleScreen(page, { title: 'Descubrir' });
   await poster.click();
   await expect(page).toHaveURL(/\/movie\/603$/);
   await expect(page.getByRole('heading', { name: 'Matrix', exact: true })).toBeVisible();
@@ -236,6 +243,7 @@ test('search finds "Matrix" as posters that open film 603, and Keanu Reeves in p
   const keanu = page.getByRole('button', { name: 'Keanu Reeves', exact: true });
   await expect(keanu).toBeVisible();
   await expect(keanu.getByText('Actor', { exact: true })).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Descubrir' });
   await keanu.click();
   await expect(page).toHaveURL(/\/actor\/6384/);
   await expect(page.getByRole('heading', { name: 'Keanu Reeves', exact: true })).toBeVisible();

@@ -9,6 +9,7 @@ import {
   adminSetDocument,
   createVerifiedAccount,
   expect,
+  expectAccessibleScreen,
   remoteClientAs,
   signIn,
   test,
@@ -84,10 +85,12 @@ test('two friends match on a film: one announcement, the count and the poster fo
   await a.getByRole('button', { name: 'Movie Match' }).click();
   await expect(visibleText(a, '0 / 3')).toBeVisible();
   await expect(card(a)).toHaveAccessibleName(FIRST);
+  await expectAccessibleScreen(a, { title: 'Movie Match' });
 
   // Bea sees the invitation and enters through it.
   await openChat(b, 'Ana Match');
   await expect(visibleText(b, INVITE)).toBeVisible();
+  await expectAccessibleScreen(b, { title: 'Ana Match' });
   await b.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(card(b)).toHaveAccessibleName(FIRST);
 
@@ -104,6 +107,7 @@ test('two friends match on a film: one announcement, the count and the poster fo
   // Ana puts the matched film on her to-watch list from the match screen.
   await a.getByRole('button', { name: `Añadir ${FIRST} a por ver` }).click();
   await expect(visibleText(a, 'En por ver')).toBeVisible();
+  await expectAccessibleScreen(a, { title: 'Movie Match' });
 
   // Back in the chat both see the invitation and exactly one result.
   for (const page of [a, b]) {

@@ -2,7 +2,14 @@
 // user reaches it: from a tab's photo button.
 import type { Page } from '@playwright/test';
 
-import { adminGetDocument, createVerifiedAccount, expect, signIn, test } from '@test/e2e';
+import {
+  adminGetDocument,
+  createVerifiedAccount,
+  expect,
+  expectAccessibleScreen,
+  signIn,
+  test,
+} from '@test/e2e';
 
 /** Elements of the screen on show; the screens beneath it stay in the page, hidden. */
 const visible = (page: Page, role: 'button' | 'heading', name: string | RegExp) =>
@@ -33,10 +40,12 @@ test('a new account opens its profile from the Discover tab, renames itself and 
   for (const label of ['0 Películas Vistas', '0 Por Ver', '0 Reseñas']) {
     await expect(page.getByLabel(label, { exact: true })).toBeVisible();
   }
+  await expectAccessibleScreen(page, { title: 'Perfil' });
 
   await visible(page, 'button', `Cambiar nombre: ${defaultName}`).click();
   const field = page.getByLabel('Nombre', { exact: true });
   await expect(field).toHaveValue(defaultName);
+  await expectAccessibleScreen(page, { title: 'Perfil' });
   await field.fill('  Cinéfila Nueva  ');
   await visible(page, 'button', 'Guardar').click();
   await expect(page.getByText('Nombre actualizado', { exact: true })).toBeVisible();

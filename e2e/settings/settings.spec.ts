@@ -13,6 +13,7 @@ import {
   adminSetDocument,
   createVerifiedAccount,
   expect,
+  expectAccessibleScreen,
   openRoute,
   signIn,
   submitLoginForm,
@@ -48,7 +49,7 @@ async function signInAndOpenSettings(page: Page): Promise<TestAccount> {
 
 /** The login screen's error line after a refused sign-in. */
 const refusedLogin = (page: Page) =>
-  page.getByText(/auth\/(invalid-credential|user-not-found|wrong-password)/);
+  page.getByText('Email o contraseña incorrectos.', { exact: true });
 
 test('a platform ticked in settings turns the library dot of a film it streams green', async ({
   page,
@@ -78,6 +79,13 @@ test('a platform ticked in settings turns the library dot of a film it streams g
   await visible(page, 'button', 'Ajustes').click();
   await visible(page, 'checkbox', 'Netflix').click();
   await expect(visible(page, 'checkbox', 'Netflix')).toHaveAttribute('aria-checked', 'true');
+  // Space unticks and ticks the box again, as a click does.
+  const netflix = visible(page, 'checkbox', 'Netflix');
+  await netflix.focus();
+  await page.keyboard.press('Space');
+  await expect(netflix).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Space');
+  await expect(netflix).toHaveAttribute('aria-checked', 'true');
   await back(page);
   await back(page);
 
@@ -94,6 +102,8 @@ test('English changes the section labels at once and after a reload', async ({ p
   for (const label of ['Account', 'My Platforms', 'Language', 'Settings']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
+  // The page declares the language it now reads in.
+  await expectAccessibleScreen(page, { title: 'Ajustes', lang: 'en' });
 
   await page.reload();
   await expect(page.getByText('My Platforms', { exact: true })).toBeVisible();
@@ -108,6 +118,7 @@ test('links Google through the emulator’s chooser and unlinks it after the que
   await serveIframeMessaging(context);
   const account = await signInAndOpenSettings(page);
   await expect(page.getByText('Sin vincular', { exact: true })).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Ajustes' });
 
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
@@ -121,6 +132,7 @@ test('links Google through the emulator’s chooser and unlinks it after the que
   await expect(
     page.getByText('¿Estás seguro de que quieres desvincular tu cuenta de Google?'),
   ).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Ajustes' });
   await visible(page, 'button', 'Desvincular').last().click();
   await expect(visible(page, 'alert', 'Éxito')).toBeVisible();
   await visible(page, 'button', 'OK').click();
@@ -132,10 +144,14 @@ test('a changed password is the one that signs in afterwards', async ({ page }) 
 
   await visible(page, 'button', 'Cambiar contraseña').click();
   await page.getByLabel('Introduce tu contraseña', { exact: true }).fill('otra-clave-456');
+  await expectAccessibleScreen(page, { title: 'Ajustes' });
   await visible(page, 'button', 'Confirmar').click();
   await expect(visible(page, 'alert', 'Éxito')).toBeVisible();
   await expect(page.getByText('Contraseña actualizada correctamente')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Ajustes' });
   await visible(page, 'button', 'OK').click();
+  // The dialog gone, the focus is back on the button that opened it.
+  await expect(visible(page, 'button', 'Cambiar contraseña')).toBeFocused();
 
   await back(page);
   await visible(page, 'button', 'Desconectar').click();
@@ -154,6 +170,7 @@ test('deleting with the right password returns to the login screen, and the old 
   await expect(
     page.getByText('Esta acción no se puede deshacer. Se requiere tu contraseña para confirmar.'),
   ).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Ajustes' });
   await page.getByLabel('Introduce tu contraseña', { exact: true }).fill('no-es-esta');
   await visible(page, 'button', 'Eliminar').click();
   await expect(

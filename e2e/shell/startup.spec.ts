@@ -2,7 +2,9 @@
 // sees the login screen, and the route set following the account.
 import type { Page, Route } from '@playwright/test';
 
+import { buildDemoLibrary } from '../../server/dev/seedLibrary';
 import {
+  adminSetDocument,
   createVerifiedAccount,
   expect,
   openRoute,
@@ -95,20 +97,61 @@ test('a link into the app opened signed out shows the login screen', async ({ pa
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
+  /** Fails unless the box is at most `widest` wide and centred in the 1280 px window. */
+  const expectCentredColumn = async (box: { x: number; width: number } | null, widest: number) => {
+    expect(box?.width).toBeLessThanOrEqual(widest);
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThan(2);
+  };
+
   test('the sign-in form and the library keep a readable width, centred', async ({ page }) => {
     await openRoute(page, '/');
     const email = page.getByLabel('Email', { exact: true });
     await expect(email).toBeVisible();
-    const field = await email.boundingBox();
-    expect(field?.width).toBeLessThanOrEqual(440);
-    expect(Math.abs((field?.x ?? 0) + (field?.width ?? 0) / 2 - 640)).toBeLessThan(2);
+    await expectCentredColumn(await email.boundingBox(), 440);
 
     const account = await createVerifiedAccount();
+    const library = buildDemoLibrary(account.uid);
+    for (const { path, data } of library) await adminSetDocument(path, data);
     await signIn(page, account.email, account.password);
     await page.getByRole('button', { name: 'Biblioteca', exact: true }).click();
-    const bar = await page.getByRole('navigation', { name: 'Secciones' }).boundingBox();
-    expect(bar?.width).toBeLessThanOrEqual(720);
-    expect(Math.abs((bar?.x ?? 0) + (bar?.width ?? 0) / 2 - 640)).toBeLessThan(2);
+    const navigation = page.getByRole('navigation', { name: 'Secciones' });
+    const bar = await navigation.boundingBox();
+    await expectCentredColumn(bar, 720);
     await expectAccessibleScreen(page, { title: 'Biblioteca' });
+
+    // Scrolled to its end, the grid's last row stands clear above the tab bar.
+    await page.getByRole('tab', { name: 'Vistas' }).click();
+    const watched = library.filter(({ data }) => data.estado === 'vista');
+    const posters = watched.map(({ data }) =>
+      page
+        .getByRole('button', { name: String(data.titulo), exact: true })
+        .filter({ visible: true }),
+    );
+    for (const poster of posters) await expect(poster).toHaveCount(1);
+    await page.mouse.move(640, 400);
+    await page.mouse.wheel(0, 5_000);
+    await expect
+      .poll(async () => {
+        const bottoms = await Promise.all(
+          posters.map(async (poster) => {
+            const box = await poster.boundingBox();
+            return (box?.y ?? 0) + (box?.height ?? 0);
+          }),
+        );
+        return Math.max(...bottoms) <= (bar?.y ?? 0);
+      })
+      .toBe(true);
+
+    // Screens off the tab bar stand centred too.
+    await page
+      .getByRole('button', { name: 'Perfil', exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expectCentredColumn(
+      await page.getByRole('main').filter({ visible: true }).last().boundingBox(),
+      720,
+    );
+    await expectAccessibleScreen(page, { title: 'Perfil' });
   });
 });

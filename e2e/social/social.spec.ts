@@ -9,6 +9,7 @@ import {
   adminSetDocument,
   createVerifiedAccount,
   expect,
+  expectAccessibleScreen,
   readStack,
   signIn,
   test,
@@ -74,6 +75,7 @@ async function acceptRequest(page: Page, from: string) {
   await page.getByRole('button', { name: '1 solicitud(es) pendientes' }).click();
   await expect(page.getByRole('heading', { name: 'Solicitudes' })).toBeVisible();
   await expect(page.getByText(from, { exact: true })).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Social' });
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByText('No tienes solicitudes pendientes.')).toBeVisible();
   await page.getByRole('button', { name: 'Volver' }).click();
@@ -95,21 +97,30 @@ test('two new users befriend, follow presence, look at a library, part and block
   await signIn(pageB, b.email, b.password);
   await openSocial(pageA);
   await expect(pageA.getByText('No tienes amigos aún')).toBeVisible();
+  await expectAccessibleScreen(pageA, { title: 'Social' });
 
   // A finds B by part of the name, in another case, and asks.
   await pageA.getByRole('tab', { name: 'Buscar' }).click();
   await pageA.getByLabel('Buscar por nombre...').fill(`bruno ${tag}`.toUpperCase());
   await expect(pageA.getByText(b.name, { exact: true })).toBeVisible();
+  await expectAccessibleScreen(pageA, { title: 'Social' });
   await sendRequest(pageA, b.name);
 
   // B sees the banner, accepts, and has A as a friend.
   await openSocial(pageB);
   await acceptRequest(pageB, a.name);
 
-  // A's friends list gains B live, with B's presence.
+  // A's friends list gains B live, with B's presence. The switch moves with
+  // the arrow keys and Space picks, as in any tab list.
+  await pageA.getByRole('tab', { name: 'Buscar' }).focus();
+  await pageA.keyboard.press('ArrowLeft');
+  await expect(pageA.getByRole('tab', { name: 'Amigos' })).toBeFocused();
+  await pageA.keyboard.press('Space');
+  await expect(pageA.getByRole('tab', { name: 'Amigos' })).toHaveAttribute('aria-selected', 'true');
   await pageA.getByRole('tab', { name: 'Amigos' }).click();
   const bruno = pageA.getByRole('button', { name: `Ver biblioteca de ${b.name}` });
   await expect(bruno).toContainText('En línea');
+  await expectAccessibleScreen(pageA, { title: 'Social' });
 
   // B's page goes to the background, then comes back and B signs out from
   // the profile: signing out writes "offline" before the session ends.
@@ -135,7 +146,9 @@ test('two new users befriend, follow presence, look at a library, part and block
   await expect(pageA.getByLabel('7 Películas Vistas')).toBeVisible();
   await expect(pageA.getByLabel('4 Por Ver')).toBeVisible();
   await expect(pageA.getByRole('button', { name: 'Social', exact: true })).toBeHidden();
+  await expectAccessibleScreen(pageA, { title: 'Social' });
   await pageA.getByRole('button', { name: 'Ordenar' }).click();
+  await expectAccessibleScreen(pageA, { title: 'Social' });
   await pageA.getByRole('radio', { name: 'Título (A-Z)' }).click();
   await expect.poll(() => cards(pageA, TO_WATCH_A_Z)).toEqual(TO_WATCH_A_Z);
   await pageA.getByRole('button', { name: 'Volver' }).click();
@@ -143,6 +156,7 @@ test('two new users befriend, follow presence, look at a library, part and block
   // A removes B after confirming; both lists lose the friendship.
   await pageA.getByRole('button', { name: `Eliminar a ${b.name}` }).click();
   await expect(pageA.getByText('¿Seguro?')).toBeVisible();
+  await expectAccessibleScreen(pageA, { title: 'Social' });
   await pageA.getByRole('button', { name: 'Sí' }).click();
   await expect(pageA.getByText('Amigo eliminado')).toBeVisible();
   await expect(pageA.getByText('No tienes amigos aún')).toBeVisible();
@@ -167,6 +181,7 @@ test('two new users befriend, follow presence, look at a library, part and block
   await expect(pageA.getByRole('heading', { name: 'Bloqueados' })).toBeVisible();
   await expect(pageA.getByText(b.name, { exact: true })).toBeVisible();
   await expect(pageA.getByText(b.uid, { exact: true })).toBeVisible();
+  await expectAccessibleScreen(pageA, { title: 'Bloqueados' });
   await pageA.getByRole('button', { name: 'Desbloquear' }).click();
   await expect(pageA.getByText('No tienes usuarios bloqueados')).toBeVisible();
 

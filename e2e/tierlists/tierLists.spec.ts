@@ -8,6 +8,7 @@ import {
   adminSetDocument,
   createVerifiedAccount,
   expect,
+  expectAccessibleScreen,
   signIn,
   test,
   type TestAccount,
@@ -49,6 +50,7 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   await seedLibrary(account);
   await signIn(page, account.email, account.password);
   await openTierLists(page);
+  await expectAccessibleScreen(page, { title: 'Tier Lists' });
 
   await page.getByRole('button', { name: 'Nueva TierList' }).click();
   const next = page.getByRole('button', { name: 'Siguiente' });
@@ -56,11 +58,13 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   await page.getByLabel('Nombre de la TierList').fill('Mis clásicas');
   await page.getByLabel('Descripción').fill('Las de toda la vida');
   await expect(next).toBeEnabled();
+  await expectAccessibleScreen(page, { title: 'Tier Lists' });
 
   // The title filter narrows the grid to the one watched Matrix.
   await page.getByRole('button', { name: 'Filtrar por título' }).click();
   await page.getByLabel('Filtrar por título...').fill('matrix');
   await expect(page.getByRole('checkbox')).toHaveCount(1);
+  await expectAccessibleScreen(page, { title: 'Tier Lists' });
   await page.getByRole('checkbox', { name: RELOADED }).click();
   await page.getByRole('button', { name: 'Ocultar filtro por título' }).click();
   await expect(page.getByRole('checkbox')).toHaveCount(7);
@@ -73,16 +77,24 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
 
   await expect(page.getByText('Organizar TierList')).toBeVisible();
   await expect(page.getByText('Pendientes (5)')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Tier Lists' });
   const place = async (film: string, target: string) => {
     await page.getByRole('button', { name: film, exact: true }).click();
     await page.getByRole('button', { name: `Colocar ${film} en ${target}` }).click();
   };
-  await place(PADRINO, 'Obra Maestra');
+  // A film picked up offers the tiers to place it in.
+  await page.getByRole('button', { name: PADRINO, exact: true }).click();
+  await expect(
+    page.getByRole('button', { name: `Colocar ${PADRINO} en Obra Maestra` }),
+  ).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Tier Lists' });
+  await page.getByRole('button', { name: `Colocar ${PADRINO} en Obra Maestra` }).click();
   await place(TOY, 'Obra Maestra');
   await place(REGRESO, 'Muy Buena');
   await place(RELOADED, 'Muy Buena');
   await place(ALIEN, 'Nefasta');
   await expect(page.getByText('Pendientes (0)')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Tier Lists' });
   await page.getByRole('button', { name: `Mover ${TOY} a la izquierda` }).click();
   await expect.poll(() => names(tier(page, 'Obra Maestra'), FILMS)).toEqual([TOY, PADRINO]);
 
@@ -91,6 +103,7 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   await expect(card).toBeVisible();
   // The first four films in tier order fill the 2×2 cover.
   await expect(card.locator('img')).toHaveCount(4);
+  await expectAccessibleScreen(page, { title: 'Tier Lists' });
 
   await page.reload();
   await openTierLists(page);
@@ -108,9 +121,11 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
     await expect.poll(() => names(tier(page, label), FILMS)).toEqual(films);
   }
   await expect(tier(page, 'Buena').getByText('Vacío (Toca para soltar aquí)')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Tier Lists' });
 
   await page.getByRole('button', { name: 'Eliminar' }).click();
   await expect(page.getByText('¿Seguro?')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Tier Lists' });
   await page.getByRole('button', { name: 'Sí' }).click();
   await expect(page.getByRole('button', { name: 'Nueva TierList' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mis clásicas' })).toHaveCount(0);

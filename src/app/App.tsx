@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProvider } from '@/i18n';
 import { DialogHost } from '@/platform/dialogs';
 import { requestPermissionOnce, setForegroundPresentation } from '@/platform/notifications';
+import { returnFocusAfterDialogs } from '@/platform/pageDocument';
 import { useMontserrat } from '@/theme';
 
 import { GestureRoot } from './GestureRoot';
@@ -30,6 +31,8 @@ export default function App() {
     // The answer is not used: the app runs the same with or without it.
     requestPermissionOnce().catch(() => undefined);
   }, []);
+  // A closed dialog hands the keyboard focus back to its opener.
+  useEffect(() => returnFocusAfterDialogs(), []);
 
   return (
     <GestureRoot style={styles.fill}>

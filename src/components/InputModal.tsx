@@ -57,13 +57,25 @@ export function InputModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The web build's dialog element is named after the title.
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal role="dialog" aria-label={title}>
+        <View style={styles.card} accessibilityViewIsModal>
           <BlurView intensity={CARD_BLUR} tint="dark" style={StyleSheet.absoluteFill} />
           {/* Drawn above the blur, which only softens what lies behind the card. */}
           <View style={styles.content}>
-            <Text variant="dialogTitle" style={styles.title} accessibilityRole="header">
+            <Text
+              variant="dialogTitle"
+              style={styles.title}
+              accessibilityRole="header"
+              aria-level={2}
+            >
               {title}
             </Text>
             {message ? (
@@ -132,5 +144,5 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.lg },
   button: { paddingHorizontal: spacing.xl, minWidth: 96 },
-  destructive: { backgroundColor: palette.ErrorRed },
+  destructive: { backgroundColor: palette.DestructiveFill },
 });

@@ -6,3 +6,5 @@ export const setDocumentLanguage: typeof Contract.setDocumentLanguage = () => {}
 export const setDocumentTitle: typeof Contract.setDocumentTitle = () => {};
 
 export const focusScreenHeading: typeof Contract.focusScreenHeading = () => () => {};
+
+export const returnFocusAfterDialogs: typeof Contract.returnFocusAfterDialogs = () => () => {};

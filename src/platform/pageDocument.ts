@@ -17,3 +17,12 @@ export declare function setDocumentTitle(title: string): void;
  * device, whose screen reader moves by itself.
  */
 export declare function focusScreenHeading(): () => void;
+
+/**
+ * Once installed, a dialog that closes gives the keyboard focus back to the
+ * control that opened it: the last control focused outside every dialog, when
+ * it is still on show. A dialog opened from another dialog (a confirmation
+ * after a form) returns to the first opener too. Returns the function that
+ * stops watching. Nothing on the device.
+ */
+export declare function returnFocusAfterDialogs(): () => void;

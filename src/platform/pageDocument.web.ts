@@ -41,3 +41,49 @@ export const focusScreenHeading: typeof Contract.focusScreenHeading = () => {
     if (timer !== undefined) clearTimeout(timer);
   };
 };
+
+/** Dialogs are drawn in containers of their own, children of the body. */
+const DIALOG = '[aria-modal="true"]';
+
+/** The child of the body that holds `element`. */
+function bodyChildOf(element: Element): Element {
+  let at = element;
+  while (at.parentElement && at.parentElement !== document.body) at = at.parentElement;
+  return at;
+}
+
+export const returnFocusAfterDialogs: typeof Contract.returnFocusAfterDialogs = () => {
+  let opener: HTMLElement | undefined;
+  const watched = new Set<Element>();
+  // The focus is left on the body when the dialog holding it goes away; the
+  // dialog's own restoring (to the element focused just before it opened) has
+  // run by then, so only a focus nobody placed is moved.
+  const restore = () => {
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    if (document.querySelector(DIALOG)) return;
+    observer.disconnect();
+    watched.clear();
+    if (opener && opener.isConnected && shown(opener)) opener.focus({ preventScroll: true });
+  };
+  const observer = new MutationObserver(restore);
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    const dialog = target.closest(DIALOG);
+    if (!dialog) {
+      opener = target;
+      return;
+    }
+    // Only the dialogs' containers are watched, not the whole page.
+    const container = bodyChildOf(dialog);
+    if (watched.has(container)) return;
+    watched.add(container);
+    observer.observe(container, { childList: true, subtree: true });
+  };
+  document.addEventListener('focusin', onFocusIn);
+  return () => {
+    document.removeEventListener('focusin', onFocusIn);
+    observer.disconnect();
+  };
+};

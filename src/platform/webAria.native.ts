@@ -8,3 +8,5 @@ export const currentAria: typeof Contract.currentAria = () => ({});
 export const linkKeyPresses: typeof Contract.linkKeyPresses = () => ({});
 
 export const groupOptionKeys: typeof Contract.groupOptionKeys = () => ({});
+
+export const spaceKeyPresses: typeof Contract.spaceKeyPresses = () => ({});

@@ -27,3 +27,10 @@ export declare function linkKeyPresses(onPress: () => void, disabled: boolean): 
  * device.
  */
 export declare function groupOptionKeys(onPress: () => void, disabled: boolean): ExtraAria;
+
+/**
+ * Props that let Space press a checkbox, as it presses a button (the web
+ * build's pressables answer Enter for every role, Space only for buttons);
+ * nothing on the device.
+ */
+export declare function spaceKeyPresses(onPress: () => void, disabled: boolean): ExtraAria;

@@ -48,3 +48,13 @@ export const groupOptionKeys: typeof Contract.groupOptionKeys = (onPress, disabl
       options[(at + step + options.length) % options.length].focus();
     },
   }) as unknown as ReturnType<typeof Contract.groupOptionKeys>;
+
+export const spaceKeyPresses: typeof Contract.spaceKeyPresses = (onPress, disabled) =>
+  ({
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      // Space would otherwise scroll the page.
+      event.preventDefault();
+      if (!disabled && !event.repeat) onPress();
+    },
+  }) as unknown as ReturnType<typeof Contract.spaceKeyPresses>;

@@ -42,6 +42,7 @@ describe('text contrast on the theme’s surfaces', () => {
     ['a warning line', palette.Amber, GRADIENT_BOTTOM, false],
     ['the inactive list title', palette.Grey, GRADIENT_TOP, true],
     ['dark text on a light button', palette.CardSurface, LIGHT, false],
+    ['white on a destructive button', palette.White, [palette.DestructiveFill], false],
   ])('%s', (_case, text, surface, large) => {
     const background = composite(...surface);
     const ratio = contrastRatio(composite(...surface, text), background);

@@ -34,6 +34,8 @@ export const palette = {
   /** The accent as text (a dialog's default button): light enough to read on the dark cards. */
   AccentText: '#9FA0FF',
   ErrorRed: '#FF5252',
+  /** Behind the white label of a button that cannot be undone ("Eliminar cuenta"): darker than the error red, so the label reads. */
+  DestructiveFill: '#C62828',
   CardSurface: '#111827',
   GlassWhite: 'rgba(255, 255, 255, 0.08)',
   GlassBorder: 'rgba(255, 255, 255, 0.12)',

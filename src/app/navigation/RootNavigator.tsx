@@ -26,7 +26,7 @@ import { MovieMatchRoute } from '@/screens/chat/MovieMatchRoute';
 import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 import { PerfilScreen } from '@/screens/profile/PerfilScreen';
 import { AjustesScreen } from '@/screens/settings/AjustesScreen';
-import { palette } from '@/theme';
+import { centredColumn, PAGE_MAX_WIDTH, palette } from '@/theme';
 
 import { documentTitle } from './documentTitle';
 
@@ -48,12 +48,13 @@ const DOCUMENT_TITLE = {
     documentTitle(typeof options?.title === 'string' ? options.title : undefined, route?.name),
 };
 
-const FILL = { flex: 1 } as const;
+/** On a wide window every screen stands centred at the phone layout's readable width. */
+const SCREEN_COLUMN = { flex: 1, ...centredColumn(PAGE_MAX_WIDTH) } as const;
 
 /** Every screen is the page's main landmark; its bars and dialogs name their own. */
 function ScreenLandmark({ children }: { children: ReactNode }) {
   return (
-    <View role="main" style={FILL}>
+    <View role="main" style={SCREEN_COLUMN}>
       {children}
     </View>
   );

@@ -12,6 +12,12 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   Pelicula: 'Película',
   Actor: 'Actor',
   NoEncontrada: 'Página no encontrada',
+  ChatList: 'Mensajes',
+  ChatDetail: 'Chat',
+  MovieMatch: 'Movie Match',
+  Bloqueados: 'Bloqueados',
+  Perfil: 'Perfil',
+  Ajustes: 'Ajustes',
 };
 
 export function documentTitle(screenTitle: string | undefined, routeName: string | undefined) {

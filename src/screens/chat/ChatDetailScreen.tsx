@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { PressableArea } from '@/components/PressableArea';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
@@ -49,6 +50,7 @@ function MovieMatchButton({ onPress }: { onPress: () => void }) {
 
 export function ChatDetailScreen({ navigation, route }: Props) {
   const { chatId = '', otherUserName = '' } = route.params ?? {};
+  useScreenTitle(otherUserName);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { mensajes, texto, setTexto, puedeEnviar, enviar } = useChatDetail(chatId);

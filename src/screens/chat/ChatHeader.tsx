@@ -20,7 +20,13 @@ export function ChatHeader({ title, subtitle, onBack, end }: Props) {
     <View style={styles.bar}>
       <RoundIconButton icon="arrow-back" label="Volver" onPress={onBack} />
       <View style={styles.titles}>
-        <Text variant="heading" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          variant="heading"
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {title}
         </Text>
         {subtitle !== undefined ? (

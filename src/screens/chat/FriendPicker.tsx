@@ -62,7 +62,13 @@ export function FriendPicker({
   onCerrar,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCerrar}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCerrar}
+      aria-label={TITULO_SELECTOR}
+    >
       <View style={styles.backdrop}>
         <PressableArea
           role="button"
@@ -76,6 +82,7 @@ export function FriendPicker({
               variant="dialogTitle"
               style={[styles.white, styles.flex]}
               accessibilityRole="header"
+              aria-level={2}
             >
               {TITULO_SELECTOR}
             </Text>

@@ -26,7 +26,7 @@ export const MessageItem = memo(function MessageItem({ mensaje, propio, onEntrar
   if (esTarjetaMatch(mensaje)) {
     const { matchId } = mensaje;
     return (
-      <View style={styles.matchCard} accessibilityRole="summary">
+      <View style={styles.matchCard} role="group">
         <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
         <Text variant="label" style={styles.matchText}>
           {mensaje.text}
@@ -50,7 +50,7 @@ export const MessageItem = memo(function MessageItem({ mensaje, propio, onEntrar
       <Text variant="body" style={styles.text}>
         {mensaje.text}
       </Text>
-      <Text variant="micro" style={styles.time}>
+      <Text variant="micro" style={[styles.time, propio && styles.ownTime]}>
         {horaDelDia(mensaje.timestamp)}
       </Text>
     </View>
@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
   },
   text: { color: palette.White },
   time: { color: palette.TextSecondary, alignSelf: 'flex-end' },
+  // On the accent only full white reaches 4.5:1.
+  ownTime: { color: palette.White },
   matchCard: {
     alignSelf: 'center',
     width: '90%',

@@ -72,7 +72,7 @@ export function MovieMatchScreen({ navigation, route }: Props) {
     <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <View style={styles.header}>
         <RoundIconButton icon="close" label="Cerrar" onPress={volver} />
-        <View style={styles.count} accessibilityRole="header">
+        <View style={styles.count} accessibilityRole="header" aria-level={1}>
           <Text variant="caption" style={styles.countLabel}>
             Matches
           </Text>

@@ -80,6 +80,7 @@ function CarruselPeliculasBase({
               style={styles.title}
               numberOfLines={1}
               accessibilityRole="header"
+              aria-level={2}
             >
               {titulo}
             </Text>
@@ -92,6 +93,7 @@ function CarruselPeliculasBase({
               style={styles.title}
               numberOfLines={1}
               accessibilityRole="header"
+              aria-level={2}
             >
               {titulo}
             </Text>

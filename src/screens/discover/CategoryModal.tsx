@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spaceKeyPresses } from '@/platform/webAria';
 import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
@@ -27,18 +28,26 @@ interface Props {
 export function CategoryModal({ visible, carruseles, onAlternar, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Añadir Categorías"
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label="Añadir Categorías"
         >
           <View style={styles.top}>
             <View style={styles.heading}>
-              <Text variant="dialogTitle" style={styles.title} accessibilityRole="header">
+              <Text
+                variant="dialogTitle"
+                style={styles.title}
+                accessibilityRole="header"
+                aria-level={2}
+              >
                 Añadir Categorías
               </Text>
               <Text variant="small" style={styles.subtitle}>
@@ -65,6 +74,7 @@ export function CategoryModal({ visible, carruseles, onAlternar, onClose }: Prop
                   accessibilityState={{ checked: elegido }}
                   aria-checked={elegido}
                   onPress={() => onAlternar(titulo)}
+                  {...spaceKeyPresses(() => onAlternar(titulo), false)}
                   style={[styles.tile, elegido && styles.tileChosen]}
                 >
                   <Ionicons

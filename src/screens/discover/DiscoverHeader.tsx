@@ -40,7 +40,13 @@ export function DiscoverHeader({
   return (
     <View>
       <View style={styles.row}>
-        <Text variant="tabTitle" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          variant="tabTitle"
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {titulo}
         </Text>
         <PressableArea

@@ -7,6 +7,7 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { groupOptionKeys } from '@/platform/webAria';
 import { FilterSortMenu, type MenuValue } from '@/components/FilterSortMenu';
 import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
@@ -108,7 +109,7 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
             <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
           </View>
         )}
-        <Text variant="headline" style={styles.white} accessibilityRole="header">
+        <Text variant="headline" style={styles.white} accessibilityRole="header" aria-level={1}>
           {nombre}
         </Text>
         <View style={styles.counts}>
@@ -137,7 +138,9 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
                 role="tab"
                 label={label}
                 accessibilityState={{ selected: elegida }}
+                aria-selected={elegida}
                 onPress={() => setLista(value)}
+                {...groupOptionKeys(() => setLista(value), false)}
                 style={[styles.switchPart, elegida && styles.switchActive]}
               >
                 <Text variant="label" style={elegida ? styles.white : styles.switchText}>

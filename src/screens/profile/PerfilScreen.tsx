@@ -84,7 +84,12 @@ export function PerfilScreen({ navigation }: Props) {
           onPress={() => setEditingName(true)}
           style={styles.nameRow}
         >
-          <Text variant="headline" style={[styles.name, { fontFamily }]} accessibilityRole="header">
+          <Text
+            variant="headline"
+            style={[styles.name, { fontFamily }]}
+            accessibilityRole="header"
+            aria-level={1}
+          >
             {usuario.username}
           </Text>
           <Ionicons name="pencil" size={18} color={palette.TextSecondary} />

@@ -60,10 +60,22 @@ export function ProfileFieldModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The web build's dialog element is named after the title.
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal aria-label={title} role="dialog">
-          <Text variant="dialogTitle" style={styles.title} accessibilityRole="header">
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text
+            variant="dialogTitle"
+            style={styles.title}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             {title}
           </Text>
           <TextInput

@@ -61,7 +61,12 @@ export function AjustesScreen({ navigation }: Props) {
           <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
           <Ionicons name="chevron-back" size={22} color={palette.White} />
         </PressableArea>
-        <Text variant="tabTitle" style={[styles.title, { fontFamily }]} accessibilityRole="header">
+        <Text
+          variant="tabTitle"
+          style={[styles.title, { fontFamily }]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {t('settings')}
         </Text>
       </View>
@@ -169,5 +174,5 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.White },
   content: { paddingHorizontal: spacing.xl, gap: spacing.xxl },
-  delete: { backgroundColor: palette.ErrorRed },
+  delete: { backgroundColor: palette.DestructiveFill },
 });

@@ -4,6 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { spaceKeyPresses } from '@/platform/webAria';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
@@ -66,6 +67,7 @@ function ProviderRow({
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onToggle(provider.provider_id)}
+      {...spaceKeyPresses(() => onToggle(provider.provider_id), false)}
       style={({ pressed }) => [styles.providerRow, pressed && sectionStyles.pressed]}
     >
       <Text variant="label" style={[sectionStyles.title, styles.grow, { fontFamily }]}>

@@ -14,7 +14,12 @@ interface Props {
 export function SettingsSection({ label, children, fontFamily }: Props) {
   return (
     <View style={styles.section}>
-      <Text variant="caption" style={[styles.label, { fontFamily }]} accessibilityRole="header">
+      <Text
+        variant="caption"
+        style={[styles.label, { fontFamily }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {label}
       </Text>
       <View style={styles.card}>{children}</View>

@@ -46,7 +46,7 @@ export function BloqueadosScreen({ navigation }: Props) {
         <>
           <View style={styles.header}>
             <RoundIconButton icon="chevron-back" label="Volver" onPress={navigation.goBack} />
-            <Text variant="tabTitle" style={styles.name} accessibilityRole="header">
+            <Text variant="tabTitle" style={styles.name} accessibilityRole="header" aria-level={1}>
               Bloqueados
             </Text>
           </View>

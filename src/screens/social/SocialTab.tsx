@@ -6,6 +6,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { groupOptionKeys } from '@/platform/webAria';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
@@ -98,7 +99,7 @@ export function SocialTab({
     <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.top}>
         <View style={styles.header}>
-          <Text variant="tabTitle" style={styles.title} accessibilityRole="header">
+          <Text variant="tabTitle" style={styles.title} accessibilityRole="header" aria-level={1}>
             Social
           </Text>
           <PressableArea
@@ -138,7 +139,9 @@ export function SocialTab({
                 role="tab"
                 label={cual}
                 accessibilityState={{ selected: activa }}
+                aria-selected={activa}
                 onPress={() => setSeccion(cual)}
+                {...groupOptionKeys(() => setSeccion(cual), false)}
                 style={[styles.switchPart, activa && styles.switchActive]}
               >
                 <Text variant="label" style={activa ? styles.switchTextActive : styles.switchText}>

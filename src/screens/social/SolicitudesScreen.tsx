@@ -68,7 +68,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
     <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.header}>
         <RoundIconButton icon="chevron-back" label="Volver" onPress={onVolverClick} />
-        <Text variant="tabTitle" style={styles.white} accessibilityRole="header">
+        <Text variant="tabTitle" style={styles.white} accessibilityRole="header" aria-level={1}>
           Solicitudes
         </Text>
       </View>

@@ -49,7 +49,7 @@ export function ArrangeTierList({
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text variant="headline" style={styles.title} accessibilityRole="header">
+        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
           Organizar TierList
         </Text>
         <Text variant="body" style={styles.hint}>
@@ -70,7 +70,7 @@ export function ArrangeTierList({
             />
           ))}
         </View>
-        <Text variant="heading" style={styles.title} accessibilityRole="header">
+        <Text variant="heading" style={styles.title} accessibilityRole="header" aria-level={2}>
           {`Pendientes (${pendientes.length})`}
         </Text>
         <Text variant="caption" style={styles.hint}>

@@ -45,7 +45,7 @@ export function NewTierListForm({
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="headline" style={styles.title} accessibilityRole="header">
+        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
           Nueva TierList
         </Text>
         <TextInput
@@ -67,7 +67,12 @@ export function NewTierListForm({
           style={[styles.input, styles.multiline]}
         />
         <View style={styles.heading}>
-          <Text variant="heading" style={styles.headingText} accessibilityRole="header">
+          <Text
+            variant="heading"
+            style={styles.headingText}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             {`Seleccionadas (${seleccionadas.length})`}
           </Text>
           <PressableArea

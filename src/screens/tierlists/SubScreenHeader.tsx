@@ -19,7 +19,7 @@ export function SubScreenHeader({ onVolver, titulo, children }: Props) {
     <View style={styles.box}>
       <RoundIconButton icon="chevron-back" label="Volver" onPress={onVolver} />
       {titulo !== undefined ? (
-        <Text variant="headline" style={styles.title} accessibilityRole="header">
+        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
           {titulo}
         </Text>
       ) : null}

@@ -38,7 +38,7 @@ export function TierListDetail({
 }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text variant="headline" style={styles.title} accessibilityRole="header">
+      <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
         {lista.nombre}
       </Text>
       <Text variant="body" style={styles.secondary}>

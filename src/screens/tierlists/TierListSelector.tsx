@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { spaceKeyPresses } from '@/platform/webAria';
 import { PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
@@ -71,6 +72,7 @@ function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {
                 accessibilityState={{ checked: marcada }}
                 aria-checked={marcada}
                 onPress={() => onToggle(entrada.idPelicula)}
+                {...spaceKeyPresses(() => onToggle(entrada.idPelicula), false)}
                 style={styles.cell}
               >
                 <PosterImage

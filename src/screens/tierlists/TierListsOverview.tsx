@@ -46,7 +46,7 @@ export function TierListsOverview({
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
-        <Text variant="tabTitle" style={styles.title} accessibilityRole="header">
+        <Text variant="tabTitle" style={styles.title} accessibilityRole="header" aria-level={1}>
           TierLists
         </Text>
         <PressableArea

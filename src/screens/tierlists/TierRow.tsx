@@ -137,6 +137,7 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
           style={styles.labelText}
           numberOfLines={2}
           accessibilityRole="header"
+          aria-level={2}
         >
           {titulo}
         </Text>
