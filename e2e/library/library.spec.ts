@@ -112,6 +112,18 @@ test('shows both lists with badges and dots, keeps a chosen sort across a reload
   await page.getByRole('button', { name: 'Ordenar y filtrar' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessibleScreen(page, { title: 'Biblioteca' });
+  // The sort radios move with the arrow keys, round the ends, and Space picks.
+  const sorts = page.getByRole('dialog').getByRole('radiogroup').first().getByRole('radio');
+  await sorts.first().focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(sorts.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(sorts.last()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Space');
+  await expect(sorts.nth(1)).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('radio', { name: 'Título (A-Z)' }).click();
   await closeMenu(page);
   const alphabetical = [...WATCHED].sort((a, b) => a.localeCompare(b, 'es'));
