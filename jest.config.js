@@ -19,6 +19,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/test/support/app/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/app/queries.ts'],
       // The animation library's worklets run their JavaScript implementation
       // under Jest (the one the web uses); the native one needs the device.
       resolver: 'react-native-worklets/jest/resolver.js',

@@ -3,6 +3,8 @@
 import { emulatorFirebaseSettings } from '../../../server/dev/stackConfig';
 import { DEMO_PROJECT_ID } from '../stack/authEmulator';
 
+import { nodeFetch } from './nodeFetch';
+
 export { createAccount, listOobCodes, setEmailVerified } from '../stack/authRest';
 
 const FAKE_SETTINGS = emulatorFirebaseSettings(DEMO_PROJECT_ID);
@@ -23,7 +25,7 @@ export const emulatorProjectId = DEMO_PROJECT_ID;
  */
 export function withAuthEmulatorSettings(): void {
   const saved: Record<string, string | undefined> = {};
-  const global = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  const global = globalThis as { fetch: typeof fetch };
   let savedFetch: typeof fetch;
   beforeAll(() => {
     for (const [key, value] of Object.entries({
@@ -35,8 +37,7 @@ export function withAuthEmulatorSettings(): void {
       process.env[key] = value;
     }
     savedFetch = global.fetch;
-    if (!global.originalfetch) throw new Error("Node's fetch is not available in this environment");
-    global.fetch = global.originalfetch;
+    global.fetch = nodeFetch();
   });
   afterAll(() => {
     for (const [key, value] of Object.entries(saved)) {

@@ -7,6 +7,8 @@ import {
   type RunningCatalogueServer,
 } from '../stack/catalogueServer';
 
+import { nodeFetch } from './nodeFetch';
+
 export interface LocalCatalogueOptions {
   /** Also serves the posters and logos from the local server. */
   images?: boolean;
@@ -24,7 +26,7 @@ export function withLocalCatalogue({
 }: LocalCatalogueOptions = {}): RunningCatalogueServer {
   const catalogue = {} as RunningCatalogueServer;
   const saved: Record<string, string | undefined> = {};
-  const global = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  const global = globalThis as { fetch: typeof fetch };
   let savedFetch: typeof fetch;
 
   beforeAll(async () => {
@@ -39,8 +41,7 @@ export function withLocalCatalogue({
       process.env[key] = value;
     }
     savedFetch = global.fetch;
-    if (!global.originalfetch) throw new Error("Node's fetch is not available in this environment");
-    global.fetch = global.originalfetch;
+    global.fetch = nodeFetch();
   });
 
   afterAll(async () => {
