@@ -74,6 +74,8 @@ async function sendRequest(page: Page, to: string) {
 async function acceptRequest(page: Page, from: string) {
   await page.getByRole('button', { name: '1 solicitud(es) pendientes' }).click();
   await expect(page.getByRole('heading', { name: 'Solicitudes' })).toBeVisible();
+  // The banner has gone with the tab: the focus is on the new screen's heading.
+  await expect(page.getByRole('heading', { name: 'Solicitudes' })).toBeFocused();
   await expect(page.getByText(from, { exact: true })).toBeVisible();
   await expectAccessibleScreen(page, { title: 'Social' });
   await page.getByRole('button', { name: 'Aceptar' }).click();
@@ -143,6 +145,7 @@ test('two new users befriend, follow presence, look at a library, part and block
   // A looks at B's library, read-only, and sorts it.
   await bruno.click();
   await expect(pageA.getByRole('heading', { name: b.name })).toBeVisible();
+  await expect(pageA.getByRole('heading', { name: b.name })).toBeFocused();
   await expect(pageA.getByLabel('7 Películas Vistas')).toBeVisible();
   await expect(pageA.getByLabel('4 Por Ver')).toBeVisible();
   await expect(pageA.getByRole('button', { name: 'Social', exact: true })).toBeHidden();

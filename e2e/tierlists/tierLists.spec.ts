@@ -76,6 +76,8 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   await next.click();
 
   await expect(page.getByText('Organizar TierList')).toBeVisible();
+  // The form's button has gone: the focus is on the new screen's heading.
+  await expect(page.getByRole('heading', { name: 'Organizar TierList' })).toBeFocused();
   await expect(page.getByText('Pendientes (5)')).toBeVisible();
   await expectAccessibleScreen(page, { title: 'Tier Lists' });
   const place = async (film: string, target: string) => {

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { subscribeHardwareBack } from '@/platform/backHandler';
+import { focusScreenHeading } from '@/platform/pageDocument';
 import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { mainNavigation } from './mainNavigation';
@@ -16,6 +17,7 @@ import {
   chooseUserPhoto,
   isTabBarVisible,
   mainReducer,
+  shownSubScreen,
 } from './mainState';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { MainBottomBar, tabLabel } from './MainBottomBar';
@@ -31,6 +33,18 @@ export function MainScreen({ navigation }: Props) {
   const profile = useProfileRecord(user?.uid);
   const userFoto = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
   useScreenTitle(tabLabel(state.tab));
+
+  // A sub-screen opened or closed takes the focus to its heading; the first
+  // one shown is the navigator's to focus.
+  const shown = shownSubScreen(state);
+  const firstShown = useRef(true);
+  useEffect(() => {
+    if (firstShown.current) {
+      firstShown.current = false;
+      return undefined;
+    }
+    return focusScreenHeading();
+  }, [shown]);
 
   // The back handler lives while the screen has focus, renewed with the
   // state it decides on.

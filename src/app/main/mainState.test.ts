@@ -4,6 +4,7 @@ import {
   chooseUserPhoto,
   isTabBarVisible,
   mainReducer,
+  shownSubScreen,
   socialPlace,
   type MainState,
   type TabIndex,
@@ -75,6 +76,23 @@ describe('isTabBarVisible', () => {
     ['requests open', state({ tab: 3, requestsOpen: true }), false],
   ])('%s: %p', (_name, s, visible) => {
     expect(isTabBarVisible(s)).toBe(visible);
+  });
+});
+
+describe('shownSubScreen', () => {
+  it.each<[string, MainState, string]>([
+    ['Discover', state(), 'tabs'],
+    ['Library', state({ tab: 1 }), 'tabs'],
+    ['Social', state({ tab: 3 }), 'tabs'],
+    ['tier-list overview', state({ tab: 2, tierListScreen: 0 }), 'tabs'],
+    ['a tier sub-screen held while on Library', state({ tab: 1, tierListScreen: 1 }), 'tabs'],
+    ['tier-list detail', state({ tab: 2, tierListScreen: 1 }), 'tier-list-1'],
+    ['tier-list new-list form', state({ tab: 2, tierListScreen: 2 }), 'tier-list-2'],
+    ['tier-list arranging', state({ tab: 2, tierListScreen: 3 }), 'tier-list-3'],
+    ['friend library open', state({ tab: 3, friendLibrary: friendOpen }), 'friendLibrary'],
+    ['requests open', state({ tab: 3, requestsOpen: true }), 'requests'],
+  ])('%s: %p', (_name, s, shown) => {
+    expect(shownSubScreen(s)).toBe(shown);
   });
 });
 

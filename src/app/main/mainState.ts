@@ -81,6 +81,18 @@ export function isTabBarVisible(state: MainState): boolean {
   return !(state.tab === TAB.TierLists && state.tierListScreen !== TIER_SCREEN.Overview);
 }
 
+/**
+ * What fills the main screen: "tabs" while the tab bar shows, else the
+ * sub-screen that hides it. A change of it is a new screen to a keyboard
+ * user (the control pressed has gone), so the focus moves to its heading;
+ * a change of tab alone keeps the focus on the tab bar.
+ */
+export function shownSubScreen(state: MainState): string {
+  if (isTabBarVisible(state)) return 'tabs';
+  if (state.friendLibrary.open || state.requestsOpen) return socialPlace(state);
+  return `tier-list-${state.tierListScreen}`;
+}
+
 export type SocialPlace = 'requests' | 'friendLibrary' | 'socialTab';
 
 /** What the Social place holds; the requests win over the friend's library. */
