@@ -137,7 +137,7 @@ export function estadoDePelicula(
  */
 export function precargarPelicula(movieId: TmdbId): void {
   if (!isValidTmdbId(movieId)) return;
-  void cargarCreditos(movieId);
+  // The header's requests leave first; the cast's follows them.
   void cargarCabecera(movieId).then(([detalles]) => {
     if (detalles.status !== 'fulfilled') return;
     const idColeccion = detalles.value.belongs_to_collection?.id;
@@ -145,6 +145,7 @@ export function precargarPelicula(movieId: TmdbId): void {
       pageAnswers.collection.get(idColeccion).catch(() => undefined);
     }
   });
+  void cargarCreditos(movieId);
 }
 
 const fallo = (error: unknown) =>
