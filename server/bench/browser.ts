@@ -5,7 +5,7 @@
 //
 // Page-side code is sent as source text: the transpiler that runs these files
 // wraps passed functions in helpers the page does not have.
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
 import globalSetup from '@test/e2e/globalSetup';
@@ -63,10 +63,42 @@ export async function writeDocuments(docs: readonly { path: string; data: unknow
   await Promise.all(Array.from({ length: WRITE_CONCURRENCY }, worker));
 }
 
+/** HTTP requests of each page still waiting for their answer (web sockets are not counted). */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function followRequests(page: Page): void {
+  const open = new Set<Request>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * Resolves once the page has had no HTTP request out for `quietMs`: what an
+ * earlier step started (a page's images, a tab's lookups) no longer holds the
+ * browser's connections when the next tap comes.
+ */
+export async function networkQuiet(page: Page, quietMs = 100): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) throw new Error('requests of this page are not followed (use signedInPage)');
+  const started = Date.now();
+  let quietSince = Date.now();
+  for (;;) {
+    if (open.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    if (Date.now() - started > STEP_TIMEOUT_MS) {
+      throw new Error(`requests still out: ${[...open].map((r) => r.url()).join(', ')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** A new browser context (its own caches, preflight results included), signed in on the Library tab. */
 export async function signedInPage(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'es-ES' });
   const page = await context.newPage();
+  followRequests(page);
   await signInToLibrary(page, readStack().webUrl, email, BENCH_PASSWORD, STEP_TIMEOUT_MS);
   await page.getByRole('button', { name: 'Biblioteca', exact: true }).click();
   await page.getByRole('tab', { name: 'Por Ver' }).waitFor({ timeout: STEP_TIMEOUT_MS });

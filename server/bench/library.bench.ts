@@ -4,6 +4,8 @@
 // provider lookups run as they would. Timed from the tap (the pointerdown):
 //
 //   open    tap on the Library tab → the grid's first poster painted
+//   cold    the same in a new run of the app (the page reloaded), when the
+//           list must arrive from the document store first
 //   sort    tap on a new sort → the re-sorted grid's first poster painted
 //   scroll  the 10,000-entry grid scrolled end to end: frame times from a
 //           Chromium trace, p95
@@ -11,7 +13,8 @@
 // The first opening and the first sort after signing in are reported apart
 // from the repeats. Targets: 10,000/20 ratio of the repeat medians at most 2,
 // for open and for sort; scroll p95 frame time at most 50 ms. Exits
-// non-zero when a figure is over.
+// non-zero when a figure is over. The cold opening is printed with its ratio
+// but not judged: it includes carrying the whole list over the network.
 //
 // Run with: npm run bench:library   (not part of the test command)
 import type { Page } from 'playwright-core';
@@ -36,6 +39,8 @@ import { formatSummary, report, summarize, type Figure, type Summary } from './s
 
 const SIZES = [20, 2000, 10_000] as const;
 const REPEATS = 9;
+/** New runs of the app per size, each opening the tab once. */
+const COLD_RUNS = 3;
 /** Entries stored without provider lists (each a real film, so its lookup answers). */
 const WITHOUT_PROVIDERS = 12;
 const TARGET_RATIO = 2;
@@ -128,6 +133,17 @@ async function measureOnce(page: Page, size: number): Promise<Sample> {
   return { openMs, sortMs };
 }
 
+/** Reloads the page (a new run of the app, nothing in its memory) and times the tab's first opening. */
+async function measureCold(page: Page, size: number): Promise<number> {
+  await page.reload();
+  const library = page.getByRole('button', { name: 'Biblioteca', exact: true });
+  await library.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.getByRole('tab', { name: 'Por Ver' }).waitFor({ state: 'detached' });
+  const opened = await firstPosterPainted(page, cardTitle(size - 1));
+  const openTap = await tap(page, library);
+  return (await opened()) - openTap;
+}
+
 /** Scrolls the grid from top to bottom, a fixed step per frame, in the page. */
 const scrollEndToEnd = (page: Page) =>
   page.evaluate(`new Promise((resolve, reject) => {
@@ -149,6 +165,7 @@ const scrollEndToEnd = (page: Page) =>
 
 interface SizeResult {
   firstOpen: number;
+  cold: Summary;
   firstSort: number;
   open: Summary;
   sort: Summary;
@@ -166,8 +183,11 @@ async function main(): Promise<void> {
       const first = await measureOnce(page, size);
       const repeats: Sample[] = [];
       for (let run = 0; run < REPEATS; run += 1) repeats.push(await measureOnce(page, size));
+      const cold: number[] = [];
+      for (let run = 0; run < COLD_RUNS; run += 1) cold.push(await measureCold(page, size));
       results.set(size, {
         firstOpen: first.openMs,
+        cold: summarize(cold),
         firstSort: first.sortMs,
         open: summarize(repeats.map((s) => s.openMs)),
         sort: summarize(repeats.map((s) => s.sortMs)),
@@ -183,12 +203,16 @@ async function main(): Promise<void> {
   });
 
   console.log('\nLibrary tab, timed from the tap (ms)');
-  console.log('| Entries | First open | Open (repeats) | First sort | Sort (repeats) |');
-  console.log('| ------: | ---------: | -------------- | ---------: | -------------- |');
+  console.log(
+    '| Entries | First open | Open (repeats) | Open, new run of the app | First sort | Sort (repeats) |',
+  );
+  console.log(
+    '| ------: | ---------: | -------------- | ------------------------ | ---------: | -------------- |',
+  );
   for (const size of SIZES) {
     const r = results.get(size)!;
     console.log(
-      `| ${size.toLocaleString('en-US')} | ${r.firstOpen.toFixed(1)} | ${formatSummary(r.open)} | ${r.firstSort.toFixed(1)} | ${formatSummary(r.sort)} |`,
+      `| ${size.toLocaleString('en-US')} | ${r.firstOpen.toFixed(1)} | ${formatSummary(r.open)} | ${formatSummary(r.cold)} | ${r.firstSort.toFixed(1)} | ${formatSummary(r.sort)} |`,
     );
   }
   if (scroll) {
@@ -199,6 +223,9 @@ async function main(): Promise<void> {
   const small = results.get(SIZES[0])!;
   const large = results.get(SIZES[SIZES.length - 1])!;
   const label = `${SIZES[SIZES.length - 1].toLocaleString('en-US')}/${SIZES[0]}`;
+  console.log(
+    `\nOpen in a new run of the app, ${label} (medians, not judged): ${(large.cold.median / small.cold.median).toFixed(2)}`,
+  );
   const figures: Figure[] = [
     {
       name: `open ${label} (repeat medians)`,

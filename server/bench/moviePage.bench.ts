@@ -29,6 +29,7 @@ import {
 import {
   benchAccount,
   headingPainted,
+  networkQuiet,
   signedInPage,
   STEP_TIMEOUT_MS,
   tap,
@@ -59,10 +60,16 @@ function benchFilms(): { id: number; title: string }[] {
     .map((f) => ({ id: f.id, title: f.title }));
 }
 
-/** Taps the film's poster in the library, waits for its page's header, goes back. */
+/**
+ * Taps the film's poster in the library, waits for its page's header, goes
+ * back. The tap waits until no request is out: the page left just before is
+ * still loading its images, and a new run of the app its Discover tab's
+ * lookups, which on the local catalogue share the film's connections.
+ */
 async function openOnce(page: Page, title: string): Promise<number> {
   const poster = page.getByRole('button', { name: title, exact: true });
   await poster.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await networkQuiet(page);
   const painted = await headingPainted(page, title);
   const tappedAt = await tap(page, poster);
   const paintedAt = await painted();

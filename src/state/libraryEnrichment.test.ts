@@ -68,6 +68,19 @@ describe('conProviders', () => {
       [99, false],
     ]);
   });
+
+  // The tab's sorted orders are kept per list: an unchanged list must stay the same list.
+  it.each([
+    ['no run has found anything', [e(7), e(550)], new Map()],
+    [
+      'the run found only films that carry their own lists',
+      [e(7), e(550, { providers: { flatrate: [8], rent: [] } })],
+      providers,
+    ],
+    ['the run found films no longer in the list', [e(7), e(99)], providers],
+  ])('gives the raw list itself when %s', (_caso, lista, encontrados) => {
+    expect(conProviders(lista, encontrados)).toBe(lista);
+  });
 });
 
 it('a run that finishes after a newer run has finished is dropped', () => {

@@ -72,15 +72,22 @@ export function aplicarEjecucion(
 
 /**
  * The raw list with provider lists filled in where the entry has none and a
- * run found them. Entries keep their own fields and their store order.
+ * run found them. Entries keep their own fields and their store order. With
+ * nothing to fill in the raw list itself is the answer, so whatever was worked out
+ * from it (its sorted orders) still holds.
  */
 export function conProviders(
   crudas: readonly EntradaBiblioteca[],
   providers: ProvidersPorPelicula,
-): EntradaBiblioteca[] {
-  return crudas.map((entrada) => {
+): readonly EntradaBiblioteca[] {
+  if (providers.size === 0) return crudas;
+  let cambiadas = 0;
+  const llenas = crudas.map((entrada) => {
     if (entrada.providers) return entrada;
     const encontrados = providers.get(claveEntrada(entrada));
-    return encontrados ? { ...entrada, providers: encontrados } : entrada;
+    if (!encontrados) return entrada;
+    cambiadas += 1;
+    return { ...entrada, providers: encontrados };
   });
+  return cambiadas === 0 ? crudas : llenas;
 }

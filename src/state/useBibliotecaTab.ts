@@ -31,8 +31,8 @@ import { runLoad, useLoadRunner } from './useLoad';
 export type ListaBiblioteca = 'por_ver' | 'vistas';
 
 export interface BibliotecaTabData {
-  porVer: EntradaBiblioteca[];
-  vistas: EntradaBiblioteca[];
+  porVer: readonly EntradaBiblioteca[];
+  vistas: readonly EntradaBiblioteca[];
   cargando: boolean;
   /** The sort of the active list: its stored order once loaded, then the user's choices. */
   orden: string;

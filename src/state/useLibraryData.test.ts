@@ -139,6 +139,48 @@ it('stops both listeners when the tab goes away', async () => {
   expect(activos).toBe(0);
 });
 
+describe('a tab built again', () => {
+  it("shows the account's last lists in its first render, then follows its own listeners", async () => {
+    await guardar(db, 'ana', 7, 'por_ver');
+    await guardar(db, 'ana', 99, 'vista');
+    const antes = montar({ user: ANA, token: 0 });
+    await waitFor(() => expect(ids(antes.result.current.vistas)).toEqual([99]));
+    antes.unmount();
+    // Changed while no tab was listening.
+    await guardar(db, 'ana', 8, 'por_ver');
+
+    const primeras: { porVer: number[]; cargando: boolean }[] = [];
+    const { result } = renderHook(() => {
+      const data = useLibraryData(ANA, 0);
+      primeras.push({ porVer: ids(data.porVer) as number[], cargando: data.cargando });
+      return data;
+    });
+    expect(primeras[0]).toEqual({ porVer: [7], cargando: false });
+    expect(ids(result.current.vistas)).toEqual([99]);
+    await waitFor(() => expect(ids(result.current.porVer)).toEqual([7, 8]));
+  });
+
+  it.each([
+    ['another account', () => installTestBackend({ db, account: BEA }), BEA],
+    [
+      'another document store',
+      () => installTestBackend({ db: createMemoryStore(), account: ANA }),
+      ANA,
+    ],
+  ])('for %s shows nothing remembered and loads', async (_caso, cambiar, user) => {
+    await guardar(db, 'ana', 7, 'por_ver');
+    const antes = montar({ user: ANA, token: 0 });
+    await waitFor(() => expect(ids(antes.result.current.porVer)).toEqual([7]));
+    antes.unmount();
+
+    cambiar();
+    const { result } = montar({ user, token: 0 });
+    expect(result.current).toMatchObject({ porVer: [], vistas: [], cargando: true });
+    await waitFor(() => expect(result.current.cargando).toBe(false));
+    expect(result.current.porVer).toEqual([]);
+  });
+});
+
 describe('listener failures', () => {
   let consola: jest.SpyInstance;
   beforeEach(() => {

@@ -1,16 +1,21 @@
 // The signed-in user's two library lists, kept live: one listener per status
 // on `usuarios/{uid}/peliculas`, restarted when the account or the refresh
-// token changes and stopped when the tab goes away.
+// token changes and stopped when the tab goes away. Each list's last report
+// is remembered for the session, so a tab built again (the main screen builds
+// it afresh on every visit) paints the films at once, whatever their number,
+// while its new listener catches up.
 
 import { useEffect, useState } from 'react';
 
+import { getDbOrNull } from '@/backend/session';
+import type { DocumentStore } from '@/backend/docstore/types';
 import {
   observarPeliculasPorEstado,
   type EntradaBiblioteca,
   type EstadoPelicula,
 } from '@/stores/library';
 
-import { useObserved, type Observed } from './useObserved';
+import { useObserved, type Observed, type ReportMemory } from './useObserved';
 
 export type {
   EntradaBiblioteca,
@@ -31,12 +36,48 @@ export interface LibraryData {
 
 const SIN_ENTRADAS: EntradaBiblioteca[] = [];
 
+/**
+ * The last list each status reported, per document store (a store replaced,
+ * as between tests, remembers nothing) and for one account at a time: a
+ * report for another account forgets the previous one's lists.
+ */
+const ultimasListas = new WeakMap<
+  DocumentStore,
+  Map<EstadoPelicula, { uid: string; lista: EntradaBiblioteca[] }>
+>();
+
+function memoriaDe(estado: EstadoPelicula): ReportMemory<EntradaBiblioteca[]> {
+  return {
+    recall(uid) {
+      const db = getDbOrNull();
+      const guardada = db ? ultimasListas.get(db)?.get(estado) : undefined;
+      return guardada?.uid === uid ? guardada.lista : undefined;
+    },
+    remember(uid, lista) {
+      const db = getDbOrNull();
+      if (!db) return;
+      let porEstado = ultimasListas.get(db);
+      if (!porEstado) ultimasListas.set(db, (porEstado = new Map()));
+      for (const [otro, guardada] of porEstado) {
+        if (guardada.uid !== uid) porEstado.delete(otro);
+      }
+      porEstado.set(estado, { uid, lista });
+    },
+  };
+}
+
+const MEMORIAS: Record<EstadoPelicula, ReportMemory<EntradaBiblioteca[]>> = {
+  por_ver: memoriaDe('por_ver'),
+  vista: memoriaDe('vista'),
+};
+
 /** One status's list for the account, logged once when its listener fails. */
 function useLista(uid: string | undefined, estado: EstadoPelicula, refreshToken: number) {
   const lista: Observed<EntradaBiblioteca[]> = useObserved(
     uid ?? null,
     (reports) => observarPeliculasPorEstado(uid ?? '', estado, reports),
     refreshToken,
+    MEMORIAS[estado],
   );
   const { error } = lista;
   useEffect(() => {
@@ -56,8 +97,10 @@ export function useLibraryData(
   const vistas = useLista(uid, 'vista', refreshToken);
 
   // Nobody signed in means nothing to load, from the first use on; the first
-  // list of either status ends the loading for good.
-  const [cargando, setCargando] = useState(() => Boolean(uid));
+  // list of either status, remembered or reported, ends the loading for good.
+  const [cargando, setCargando] = useState(
+    () => Boolean(uid) && porVer.value === undefined && vistas.value === undefined,
+  );
   if (cargando && (!uid || porVer.value !== undefined || vistas.value !== undefined)) {
     setCargando(false);
   }

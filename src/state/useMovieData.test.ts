@@ -5,7 +5,10 @@ import { guardarPlataformas } from '@/stores/preferences';
 import { clearPageAnswers } from '@/tmdb/pageAnswers';
 import { withLocalCatalogue } from '@test/app/catalogue';
 
+import type { MovieCredits, MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
+
 import {
+  estadoDePelicula,
   MAX_REPARTO,
   precargarPelicula,
   useUserPlatforms,
@@ -152,6 +155,135 @@ describe('which failure the page reports', () => {
 
   it('hands back every value when all answered', () => {
     expect(valoresOPrimerFallo([ok('a'), ok(2), ok(null)])).toEqual(['a', 2, null]);
+  });
+});
+
+describe('what the page shows while answers are out', () => {
+  type R<T> = PromiseSettledResult<T> | undefined;
+  const ok = <T>(value: T): PromiseSettledResult<T> => ({ status: 'fulfilled', value });
+  const ko = (reason: string): PromiseSettledResult<never> => ({
+    status: 'rejected',
+    reason: new Error(reason),
+  });
+  const detalles = ok({ id: 550, title: 'El club de la lucha' } as unknown as MovieDetails);
+  const providers = ok({ id: 550, results: {} } as WatchProvidersResponse);
+  const cast = Array.from({ length: MAX_REPARTO + 3 }, (_, i) => ({ id: i, name: `Actor ${i}` }));
+  const creditos = ok({ id: 550, cast } as unknown as MovieCredits);
+
+  // [case, details, credits, providers, film shown, cast members, failure]
+  it.each<
+    [
+      string,
+      R<MovieDetails>,
+      R<MovieCredits>,
+      R<WatchProvidersResponse>,
+      boolean,
+      number,
+      string | undefined,
+    ]
+  >([
+    ['nothing answered', undefined, undefined, undefined, false, 0, undefined],
+    [
+      'details alone: the dot and the actions wait for the providers',
+      detalles,
+      undefined,
+      undefined,
+      false,
+      0,
+      undefined,
+    ],
+    [
+      'details and providers: the film, before its cast',
+      detalles,
+      undefined,
+      providers,
+      true,
+      0,
+      undefined,
+    ],
+    [
+      'everything: the film and the first of its cast',
+      detalles,
+      creditos,
+      providers,
+      true,
+      MAX_REPARTO,
+      undefined,
+    ],
+    [
+      'failed details are the failure at once',
+      ko('details'),
+      undefined,
+      undefined,
+      false,
+      0,
+      'details',
+    ],
+    [
+      'failed providers wait for the credits, which come first',
+      detalles,
+      undefined,
+      ko('providers'),
+      false,
+      0,
+      undefined,
+    ],
+    [
+      'failed providers once the credits are in',
+      detalles,
+      creditos,
+      ko('providers'),
+      false,
+      0,
+      'providers',
+    ],
+    [
+      'failed credits replace a film already shown',
+      detalles,
+      ko('credits'),
+      providers,
+      false,
+      0,
+      'credits',
+    ],
+    [
+      'failed credits before failed providers',
+      detalles,
+      ko('credits'),
+      ko('providers'),
+      false,
+      0,
+      'credits',
+    ],
+  ])('%s', (_caso, d, c, p, pelicula, repartidos, fallo) => {
+    const estado = estadoDePelicula(d, c, p);
+    expect(estado.detalles !== undefined).toBe(pelicula);
+    expect(estado.providers !== undefined).toBe(pelicula);
+    expect(estado.reparto).toHaveLength(repartidos);
+    expect((estado.error as Error | undefined)?.message).toBe(fallo);
+  });
+
+  it('the film shows before its cast answers, and the cast joins it when it does', async () => {
+    // The credits request is held back on its way to the real catalogue.
+    const nodeFetch = globalThis.fetch;
+    let soltar: () => void = () => {};
+    const retenidos = new Promise<void>((resolve) => (soltar = resolve));
+    globalThis.fetch = async (input, init) => {
+      if (String(input).includes('/credits')) await retenidos;
+      return nodeFetch(input, init);
+    };
+    try {
+      const view = montar(550);
+      await waitFor(() => expect(view.result.current.detalles?.title).toBeTruthy());
+      expect(view.result.current).toMatchObject({ cargando: true, reparto: [], error: undefined });
+      expect(view.result.current.providers).toBeDefined();
+      soltar();
+      const datos = await cargado(view);
+      expect(datos.reparto.length).toBeGreaterThan(0);
+      expect(datos.error).toBeUndefined();
+    } finally {
+      globalThis.fetch = nodeFetch;
+    }
   });
 });
 

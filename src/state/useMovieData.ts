@@ -1,6 +1,8 @@
 // What TMDB knows about one film: details, the first of its cast, its watch
 // providers and, when it belongs to one, its collection. The three first
-// answers come in parallel; the collection needs the details, so it follows.
+// requests leave together and the film shows once its details and providers
+// are in, the cast when it arrives; the collection needs the details, so it
+// follows.
 // Answers are kept for the session: a film opened again paints from memory,
 // and a poster's press starts the requests (precargarPelicula) so they run
 // while the page is being built.
@@ -54,35 +56,77 @@ export function valoresOPrimerFallo<T extends readonly unknown[]>(resultados: Re
   return valores as unknown as T;
 }
 
-interface Pelicula {
-  detalles: MovieDetails;
-  reparto: CastMember[];
-  providers: WatchProvidersResponse;
+/**
+ * The film's header and actions need its details and its providers (the dot,
+ * and the entry a status button writes); the cast below them needs the
+ * credits. The two loads are apart so the header paints without waiting for
+ * the cast, whose request also gives way to the other two (see the
+ * background lane of the TMDB client).
+ */
+type Cabecera = readonly [
+  PromiseSettledResult<MovieDetails>,
+  PromiseSettledResult<WatchProvidersResponse>,
+];
+type Creditos = readonly [PromiseSettledResult<MovieCredits>];
+
+const cumplida = <T>(value: T): PromiseSettledResult<T> => ({ status: 'fulfilled', value });
+
+async function cargarCabecera(movieId: TmdbId): Promise<Cabecera> {
+  const [detalles, providers] = await Promise.allSettled([
+    pageAnswers.movieDetails.get(movieId),
+    pageAnswers.movieProviders.get(movieId),
+  ] as const);
+  return [detalles, providers];
 }
 
-const aPelicula = (
-  detalles: MovieDetails,
-  creditos: MovieCredits,
-  providers: WatchProvidersResponse,
-): Pelicula => ({ detalles, reparto: (creditos.cast ?? []).slice(0, MAX_REPARTO), providers });
-
-async function cargarPelicula(movieId: TmdbId): Promise<Pelicula> {
-  const [detalles, creditos, providers] = valoresOPrimerFallo(
-    await Promise.allSettled([
-      pageAnswers.movieDetails.get(movieId),
-      pageAnswers.movieCredits.get(movieId),
-      pageAnswers.movieProviders.get(movieId),
-    ] as const),
-  );
-  return aPelicula(detalles, creditos, providers);
+async function cargarCreditos(movieId: TmdbId): Promise<Creditos> {
+  const [creditos] = await Promise.allSettled([pageAnswers.movieCredits.get(movieId)] as const);
+  return [creditos];
 }
 
-/** The film as far as the session already knows it, or undefined unless all three answers are there. */
-function peliculaEnMemoria(movieId: TmdbId): Pelicula | undefined {
+function cabeceraEnMemoria(movieId: TmdbId): Cabecera | undefined {
   const detalles = pageAnswers.movieDetails.peek(movieId);
-  const creditos = pageAnswers.movieCredits.peek(movieId);
   const providers = pageAnswers.movieProviders.peek(movieId);
-  return detalles && creditos && providers ? aPelicula(detalles, creditos, providers) : undefined;
+  return detalles && providers ? [cumplida(detalles), cumplida(providers)] : undefined;
+}
+
+function creditosEnMemoria(movieId: TmdbId): Creditos | undefined {
+  const creditos = pageAnswers.movieCredits.peek(movieId);
+  return creditos ? [cumplida(creditos)] : undefined;
+}
+
+export interface EstadoPelicula {
+  /** The first failure in request order (details, credits, providers), once it is known to be the first. */
+  error?: unknown;
+  detalles?: MovieDetails;
+  providers?: WatchProvidersResponse;
+  reparto: CastMember[];
+}
+
+/**
+ * What the page shows of the three answers so far; undefined is an answer
+ * still out. A failure is reported only once every earlier request has
+ * answered, so the message is the same whichever answer arrives first; the
+ * film shows as soon as its details and providers are in, unless a failure
+ * is known by then.
+ */
+export function estadoDePelicula(
+  detalles: PromiseSettledResult<MovieDetails> | undefined,
+  creditos: PromiseSettledResult<MovieCredits> | undefined,
+  providers: PromiseSettledResult<WatchProvidersResponse> | undefined,
+): EstadoPelicula {
+  const enOrden = [detalles, creditos, providers];
+  const pendiente = enOrden.indexOf(undefined);
+  const yaRespondidas = enOrden.slice(0, pendiente === -1 ? enOrden.length : pendiente);
+  try {
+    valoresOPrimerFallo(yaRespondidas as PromiseSettledResult<unknown>[]);
+  } catch (error) {
+    return { error, reparto: [] };
+  }
+  const reparto =
+    creditos?.status === 'fulfilled' ? (creditos.value.cast ?? []).slice(0, MAX_REPARTO) : [];
+  if (detalles?.status !== 'fulfilled' || providers?.status !== 'fulfilled') return { reparto };
+  return { detalles: detalles.value, providers: providers.value, reparto };
 }
 
 /**
@@ -93,15 +137,15 @@ function peliculaEnMemoria(movieId: TmdbId): Pelicula | undefined {
  */
 export function precargarPelicula(movieId: TmdbId): void {
   if (!isValidTmdbId(movieId)) return;
-  void cargarPelicula(movieId).then(
-    ({ detalles }) => {
-      const idColeccion = detalles.belongs_to_collection?.id;
-      if (idColeccion !== undefined && idColeccion !== null && isValidTmdbId(idColeccion)) {
-        pageAnswers.collection.get(idColeccion).catch(() => undefined);
-      }
-    },
-    () => undefined,
-  );
+  // The header's requests leave first; the cast's follows them.
+  void cargarCabecera(movieId).then(([detalles]) => {
+    if (detalles.status !== 'fulfilled') return;
+    const idColeccion = detalles.value.belongs_to_collection?.id;
+    if (idColeccion !== undefined && idColeccion !== null && isValidTmdbId(idColeccion)) {
+      pageAnswers.collection.get(idColeccion).catch(() => undefined);
+    }
+  });
+  void cargarCreditos(movieId);
 }
 
 const fallo = (error: unknown) =>
@@ -112,17 +156,24 @@ export function useMovieData(movieId: TmdbId): MovieData {
   // such as "0550" or "550?x=1") gets the error view at once: nothing is
   // requested for it and nothing is written under it.
   const valido = isValidTmdbId(movieId);
-  // A new film id starts a new load in the same render, so no frame shows
+  // A new film id starts new loads in the same render, so no frame shows
   // the previous film's failure as this one's; a late answer changes nothing.
-  const pelicula = useLoad(
-    valido ? String(movieId) : null,
-    () => cargarPelicula(movieId),
-    () => peliculaEnMemoria(movieId),
+  const clave = valido ? String(movieId) : null;
+  const cabecera = useLoad(
+    clave,
+    () => cargarCabecera(movieId),
+    () => cabeceraEnMemoria(movieId),
   );
+  const creditos = useLoad(
+    clave,
+    () => cargarCreditos(movieId),
+    () => creditosEnMemoria(movieId),
+  );
+  const pelicula = estadoDePelicula(cabecera.value?.[0], creditos.value?.[0], cabecera.value?.[1]);
 
   // The collection needs the details, so its load follows theirs; it starts
   // only for the film shown, and a failure keeps the film on the page.
-  const idColeccion = pelicula.value?.detalles.belongs_to_collection?.id;
+  const idColeccion = pelicula.detalles?.belongs_to_collection?.id;
   const conColeccion = idColeccion !== undefined && idColeccion !== null;
   const coleccion = useLoad(
     conColeccion ? `${String(movieId)}/${idColeccion}` : null,
@@ -134,11 +185,11 @@ export function useMovieData(movieId: TmdbId): MovieData {
     return { cargando: false, error: invalidTmdbIdMessage(movieId), reparto: [] };
   }
   return {
-    cargando: pelicula.loading || coleccion.loading,
+    cargando: cabecera.loading || creditos.loading || coleccion.loading,
     error: fallo(pelicula.error) ?? fallo(coleccion.error),
-    detalles: pelicula.value?.detalles,
-    reparto: pelicula.value?.reparto ?? [],
-    providers: pelicula.value?.providers,
+    detalles: pelicula.detalles,
+    reparto: pelicula.reparto,
+    providers: pelicula.providers,
     coleccion: conColeccion ? coleccion.value : undefined,
   };
 }

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { LiveReports } from '@/stores/live';
 
-import { useObserved } from './useObserved';
+import { useObserved, type ReportMemory } from './useObserved';
 
 /** A live source whose subscriptions the test drives by hand, one per subscribe. */
 function liveSource<T>() {
@@ -108,5 +108,77 @@ describe('useObserved', () => {
     view.rerender({ k: 'a', r: 0 });
     view.rerender({ k: 'a', r: 0 });
     expect(source.subscriptions).toHaveLength(1);
+  });
+
+  describe('with a memory', () => {
+    const memory = () => {
+      const kept = new Map<string, number>();
+      const told: [string, number][] = [];
+      const mem: ReportMemory<number> = {
+        recall: (key) => kept.get(key),
+        remember: (key, value) => {
+          told.push([key, value]);
+          kept.set(key, value);
+        },
+      };
+      return { kept, told, mem };
+    };
+    /** Every render's result, so a test can see what the very first one showed. */
+    const mountWith = (
+      source: ReturnType<typeof liveSource<number>>,
+      mem: ReportMemory<number>,
+      key: string | null,
+    ) => {
+      const renders: unknown[] = [];
+      const view = renderHook(
+        ({ k }: { k: string | null }) => {
+          const shown = useObserved(k, source.observe(k ?? ''), 0, mem);
+          renders.push(shown);
+          return shown;
+        },
+        { initialProps: { k: key } },
+      );
+      return Object.assign(view, { renders });
+    };
+
+    it('a holder built again shows the last report in its first render, then the new subscription', () => {
+      const source = liveSource<number>();
+      const { told, mem } = memory();
+      const before = mountWith(source, mem, 'a');
+      act(() => source.last().reports.onData(1));
+      before.unmount();
+
+      const again = mountWith(source, mem, 'a');
+      expect(again.renders[0]).toEqual({ value: 1, error: undefined, reported: true });
+      expect(source.subscriptions).toHaveLength(2);
+      act(() => source.last().reports.onData(2));
+      expect(again.result.current.value).toBe(2);
+      expect(told).toEqual([
+        ['a', 1],
+        ['a', 2],
+      ]);
+    });
+
+    it.each([
+      ['another key', 'b'],
+      ['no key', null],
+    ])(
+      "%s shows nothing of a key's memory and a stopped subscription tells it nothing",
+      (_n, next) => {
+        const source = liveSource<number>();
+        const { kept, told, mem } = memory();
+        kept.set('a', 1);
+        const view = mountWith(source, mem, 'a');
+        const old = source.last();
+        view.rerender({ k: next });
+        expect(view.result.current).toEqual({
+          value: undefined,
+          error: undefined,
+          reported: false,
+        });
+        act(() => old.reports.onData(9));
+        expect(told).toEqual([]);
+      },
+    );
   });
 });

@@ -3,7 +3,9 @@
 // the same render, and subscribes anew; a change of `restart` alone (a pull to
 // refresh) subscribes anew but keeps showing the last report until the next
 // one. Reports of a stopped subscription, and any report after a failure, are
-// ignored; the subscription stops when the holder goes away.
+// ignored; the subscription stops when the holder goes away. A holder that
+// passes a memory shows the key's last report from an earlier subscription in
+// its very first render, until the new subscription reports.
 import { useEffect, useRef, useState } from 'react';
 
 import type { Observe } from '@/stores/live';
@@ -19,32 +21,43 @@ export interface Observed<T> {
   reported: boolean;
 }
 
+/** Where a holder keeps each key's last report beyond its own life. */
+export interface ReportMemory<T> {
+  recall(key: string): T | undefined;
+  remember(key: string, value: T): void;
+}
+
 interface Held<T> extends Observed<T> {
   key: string | null;
 }
 
-const nothingFor = <T>(key: string | null): Held<T> => ({
-  key,
-  value: undefined,
-  error: undefined,
-  reported: false,
-});
+/** What a key shows before its subscription reports: nothing, or the remembered report. */
+function startFor<T>(key: string | null, memory?: ReportMemory<T>): Held<T> {
+  const value = key !== null && memory ? memory.recall(key) : undefined;
+  return { key, value, error: undefined, reported: value !== undefined };
+}
 
 /**
  * Follows `observe` while `key` is not null. `observe` may be a new function
  * at every render: only `key` and `restart` decide when to subscribe again.
+ * `memory`, when given, is asked for a key's last report when the key is
+ * first shown and told every new one.
  */
 export function useObserved<T>(
   key: string | null,
   observe: Observe<T>,
   restart?: unknown,
+  memory?: ReportMemory<T>,
 ): Observed<T> {
-  const [held, setHeld] = useState<Held<T>>(() => nothingFor(key));
-  if (held.key !== key) setHeld(nothingFor(key));
+  const [held, setHeld] = useState<Held<T>>(() => startFor(key, memory));
+  const fresh = held.key === key ? held : startFor(key, memory);
+  if (held.key !== key) setHeld(fresh);
 
   const latest = useRef(observe);
+  const latestMemory = useRef(memory);
   useEffect(() => {
     latest.current = observe;
+    latestMemory.current = memory;
   });
 
   useEffect(() => {
@@ -54,6 +67,7 @@ export function useObserved<T>(
     const stop = latest.current({
       onData(value) {
         if (!live || failed) return;
+        latestMemory.current?.remember(key, value);
         setHeld({ key, value, error: undefined, reported: true });
       },
       onError(error) {
@@ -73,6 +87,5 @@ export function useObserved<T>(
     };
   }, [key, restart]);
 
-  const shown = held.key === key ? held : nothingFor<T>(key);
-  return { value: shown.value, error: shown.error, reported: shown.reported };
+  return { value: fresh.value, error: fresh.error, reported: fresh.reported };
 }

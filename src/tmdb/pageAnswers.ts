@@ -43,10 +43,16 @@ function kept<T>(
 
 export const pageAnswers = {
   movieDetails: kept<MovieDetails>((id) => tmdbApi.obtenerDetallesPelicula(id)),
-  movieCredits: kept<MovieCredits>((id) => tmdbApi.obtenerCreditosPelicula(id)),
-  /** Through the provider cache, which carousels fill too; what they found paints at once. */
+  /** Only the cast below the header needs them, so they give way to the details and providers. */
+  movieCredits: kept<MovieCredits>((id) =>
+    tmdbApi.obtenerCreditosPelicula(id, undefined, 'background'),
+  ),
+  /**
+   * Through the provider cache, which carousels fill too; what they found
+   * paints at once. Asked for the page itself, so ahead of the dots' lookups.
+   */
   movieProviders: kept<WatchProvidersResponse>(
-    (id) => tmdbApi.obtenerDondeVerConCache(id),
+    (id) => tmdbApi.obtenerDondeVerConCache(id, 'foreground'),
     providersInCache,
   ),
   collection: kept<Collection>((id) => tmdbApi.obtenerColeccion(id)),

@@ -5,6 +5,7 @@ import { runInThisContext } from 'node:vm';
 
 import { cargarPreferenciaAdulto, guardarPreferenciaAdulto } from '@/stores/preferences';
 
+import { clearPageAnswers, pageAnswers } from './pageAnswers';
 import { setAdultPreferenceReader } from './preferencesPort';
 import { MISSING_TOKEN_MESSAGE, TmdbHttpError, tmdbApi } from './tmdbApi';
 
@@ -343,6 +344,40 @@ describe('ids that are not a positive whole number', () => {
       await expect(call(id as never)).rejects.toThrow('Identificador de TMDB no válido');
     }
     expect(captured).toEqual([]);
+  });
+});
+
+describe('request priority', () => {
+  // What the client asks of the browser's fetch; the request itself goes on to the server.
+  let priorities: (string | undefined)[] = [];
+  beforeEach(() => {
+    priorities = [];
+    clearPageAnswers();
+    globalThis.fetch = (input, init) => {
+      priorities.push(init?.priority);
+      return nodeFetch(input, init);
+    };
+  });
+  afterEach(() => {
+    globalThis.fetch = nodeFetch;
+  });
+
+  it.each<[string, Call, string | undefined]>([
+    ['a dot lookup', () => tmdbApi.obtenerDondeVer(550), 'low'],
+    ['a carousel dot lookup through the cache', () => tmdbApi.obtenerDondeVerConCache(801), 'low'],
+    [
+      'a lookup asked for in the foreground',
+      () => tmdbApi.obtenerDondeVer(550, 'foreground'),
+      undefined,
+    ],
+    ['a film page’s details', () => pageAnswers.movieDetails.get(550), undefined],
+    ['a film page’s providers', () => pageAnswers.movieProviders.get(802), undefined],
+    ['a film page’s cast, shown below its header', () => pageAnswers.movieCredits.get(550), 'low'],
+    ['a list', () => tmdbApi.obtenerPopulares(), undefined],
+  ])('%s: %p', async (_name, call, expected) => {
+    await call();
+    expect(priorities).toEqual([expected]);
+    expect(captured).toHaveLength(1);
   });
 });
 

@@ -41,7 +41,17 @@ export class TmdbHttpError extends Error {
   }
 }
 
-async function send<T>(request: TmdbRequest): Promise<T> {
+/**
+ * Where a request stands against the others waiting for a connection.
+ * `background` is for answers a screen shows after its first paint (the
+ * availability dots of a grid or a carousel, the cast below a film's header):
+ * the browser serves them after the requests that paint what the user has
+ * just opened, which keep the default rank. Engines without request
+ * priorities ignore it.
+ */
+export type RequestLane = 'foreground' | 'background';
+
+async function send<T>(request: TmdbRequest, lane: RequestLane = 'foreground'): Promise<T> {
   // Read for every request, never kept: a change in Settings applies to the next request.
   const includeAdult = carriesAdultFlag(request) ? await readAdultPreference() : false;
   const relative = relativeUrl(request, includeAdult);
@@ -53,6 +63,7 @@ async function send<T>(request: TmdbRequest): Promise<T> {
   const response = await fetch(tmdbApiBase + relative, {
     method: 'GET',
     headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
+    ...(lane === 'background' ? { priority: 'low' as const } : {}),
   });
   if (response.status < 200 || response.status > 299) {
     throw new TmdbHttpError(response.status, relative);
@@ -99,17 +110,22 @@ export const tmdbApi = {
   obtenerDetallesPelicula: async (id: TmdbId, language?: string) =>
     send<MovieDetails>(requests.obtenerDetallesPelicula(id, language)),
 
-  obtenerCreditosPelicula: async (id: TmdbId, language?: string) =>
-    send<MovieCredits>(requests.obtenerCreditosPelicula(id, language)),
+  obtenerCreditosPelicula: async (id: TmdbId, language?: string, lane?: RequestLane) =>
+    send<MovieCredits>(requests.obtenerCreditosPelicula(id, language), lane),
 
-  obtenerDondeVer: async (id: TmdbId) => send<WatchProvidersResponse>(requests.obtenerDondeVer(id)),
+  /** Behind the pages the user opens unless asked otherwise: most lookups only fill in dots. */
+  obtenerDondeVer: async (id: TmdbId, lane: RequestLane = 'background') =>
+    send<WatchProvidersResponse>(requests.obtenerDondeVer(id), lane),
 
-  async obtenerDondeVerConCache(id: TmdbId): Promise<WatchProvidersResponse> {
+  async obtenerDondeVerConCache(
+    id: TmdbId,
+    lane: RequestLane = 'background',
+  ): Promise<WatchProvidersResponse> {
     const key = tmdbIdSegment(id);
     const cached = providerCache.get(key);
     if (cached) return cached;
     // Only a successful answer is kept, so a failed lookup is tried again next time.
-    const answer = await tmdbApi.obtenerDondeVer(key);
+    const answer = await tmdbApi.obtenerDondeVer(key, lane);
     providerCache.set(key, answer);
     return answer;
   },

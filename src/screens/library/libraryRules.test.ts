@@ -8,6 +8,7 @@ import {
   filtrarPorBusqueda,
   filtrarPorPlataformas,
   filtrosMarcados,
+  ordenadasUnaVez,
   ordenarEntradas,
   type ListaBiblioteca,
 } from './libraryRules';
@@ -103,6 +104,34 @@ describe('filtrarPorPlataformas', () => {
     [[35], []],
   ])('selected %p keeps %p', (seleccionadas, esperado) => {
     expect(ids(filtrarPorPlataformas(lista, seleccionadas))).toEqual(esperado);
+  });
+});
+
+describe('ordenadasUnaVez', () => {
+  // 'recientes' reads the watched date on the watched list only, so the list name is part of the sort.
+  const lista = [
+    e(1, { titulo: 'B', fechaAnadido: 1 * DIA, fechaVisto: 9 * DIA }),
+    e(2, { titulo: 'A', fechaAnadido: 2 * DIA }),
+  ];
+
+  it.each<[string, ListaBiblioteca, number[]]>([
+    ['recientes', 'vistas', [1, 2]],
+    ['recientes', 'por_ver', [2, 1]],
+    ['alpha', 'por_ver', [2, 1]],
+  ])(
+    '%s on %s: sorted as ordenarEntradas sorts, and the same copy when asked again',
+    (orden, cual, esperado) => {
+      const primera = ordenadasUnaVez(lista, orden, cual);
+      expect(ids(primera)).toEqual(esperado);
+      expect(ordenadasUnaVez(lista, orden, cual)).toBe(primera);
+    },
+  );
+
+  it('a new list with the same films is sorted afresh', () => {
+    const antes = ordenadasUnaVez(lista, 'alpha', 'por_ver');
+    const nueva = [lista[0], e(2, { titulo: 'C', fechaAnadido: 2 * DIA })];
+    expect(ids(ordenadasUnaVez(nueva, 'alpha', 'por_ver'))).toEqual([1, 2]);
+    expect(ids(antes)).toEqual([2, 1]);
   });
 });
 

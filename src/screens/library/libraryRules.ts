@@ -80,6 +80,31 @@ export function filtrarPorPlataformas<T extends EntradaBiblioteca>(
   });
 }
 
+/**
+ * Sorted copies already made, per list and then per sort and list name. A
+ * list is never changed once reported (a change arrives as a new list), so a
+ * tab built again over the same list, or a sort chosen again, costs nothing;
+ * lists no longer held anywhere are forgotten with their copies.
+ */
+const ordenadasYa = new WeakMap<
+  readonly EntradaBiblioteca[],
+  Map<string, readonly EntradaBiblioteca[]>
+>();
+
+/** `ordenarEntradas`, worked out once per list, sort and list name. */
+export function ordenadasUnaVez<T extends EntradaBiblioteca>(
+  entradas: readonly T[],
+  orden: string,
+  lista: ListaBiblioteca,
+): readonly T[] {
+  let porOrden = ordenadasYa.get(entradas);
+  if (!porOrden) ordenadasYa.set(entradas, (porOrden = new Map()));
+  const clave = `${lista}\u0000${orden}`;
+  let ordenadas = porOrden.get(clave) as readonly T[] | undefined;
+  if (!ordenadas) porOrden.set(clave, (ordenadas = ordenarEntradas(entradas, orden, lista)));
+  return ordenadas;
+}
+
 export interface OpcionesGrid {
   orden: string;
   lista: ListaBiblioteca;
@@ -93,7 +118,7 @@ export function entradasVisibles<T extends EntradaBiblioteca>(
   entradas: readonly T[],
   opciones: OpcionesGrid,
 ): readonly T[] {
-  const ordenadas = ordenarEntradas(entradas, opciones.orden, opciones.lista);
+  const ordenadas = ordenadasUnaVez(entradas, opciones.orden, opciones.lista);
   const buscadas = opciones.busquedaVisible
     ? filtrarPorBusqueda(ordenadas, opciones.textoBusqueda)
     : ordenadas;
