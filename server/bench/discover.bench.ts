@@ -177,6 +177,14 @@ async function filmsIn(requests: { method: string; path: string; url: string }[]
   return films;
 }
 
+/**
+ * The catalogue's log since `since`, the page's requests only: the lists this
+ * bench asks again itself (without an Origin) must not count as the page's.
+ */
+async function pageRequests(since: number) {
+  return (await catalogueRequests(since)).filter((r) => r.origin !== null);
+}
+
 function tally(requests: { method: string; path: string }[]) {
   const gets = requests.filter((r) => r.method === 'GET' && r.path.startsWith('/3/'));
   return {
@@ -219,15 +227,16 @@ async function main() {
     const { page } = await coldMount(browser, email);
     const reloadButton = page.getByRole('button', { name: 'Recargar todo' });
     await page.waitForLoadState('networkidle');
-    const coldRequests = await catalogueRequests(since);
+    const coldRequests = await pageRequests(since);
     const cold = tally(coldRequests);
     const coldFilms = await filmsIn(coldRequests);
     const beforeReload = Date.now();
     await reloadButton.click();
     await page.waitForTimeout(300);
     await page.waitForLoadState('networkidle');
-    const reload = tally(await catalogueRequests(beforeReload));
-    const reloadFilms = await filmsIn(await catalogueRequests(beforeReload));
+    const reloadRequests = await pageRequests(beforeReload);
+    const reload = tally(reloadRequests);
+    const reloadFilms = await filmsIn(reloadRequests);
     await page.context().close();
 
     const floor = FLOOR_ROUNDS * LATENCY_MS;
