@@ -3,12 +3,16 @@
 // the time from the tab mounting (its title drawn) to the frame that paints
 // the first carousel's first poster, over a series of cold mounts, each in a
 // fresh browser context so neither the provider cache nor the browser's
-// preflight cache helps. A carousel needs two request rounds (its list, then
-// the provider lookups in parallel), each preceded on the web by a CORS
-// preflight for a path not seen yet: four latencies is the floor, and the
-// median over that floor is the figure that matters (target: at most 1.3).
-// It also prints which requests one cold load makes and how many provider
-// lookups the cache saves on a reload of all.
+// preflight cache helps. A carousel's films and their dots need two request
+// rounds (its list, then the provider lookups in parallel), each preceded on
+// the web by a CORS preflight for a path not seen yet: four latencies is the
+// floor this figure is judged on (target: median at most 1.3 of it). The
+// posters paint once the list has answered, before their lookups, so the
+// floor of the first poster itself is two latencies (preflight and list):
+// the median is judged on that one too. From the browser's own request
+// timings it also prints when the first carousel's list and the last of its
+// provider lookups answered (its dots), which requests one cold load makes,
+// and how many provider lookups the cache saves on a reload of all.
 //
 // Run with: npm run bench:discover   (not part of the test command)
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -25,12 +29,16 @@ const LATENCY_MS = 100;
 const MOUNTS = 10;
 /** Preflight + list, then preflight + provider lookups. */
 const FLOOR_ROUNDS = 4;
+/** What stands before the first poster: preflight + list. */
+const POSTER_FLOOR_ROUNDS = 2;
 const TARGET_RATIO = 1.3;
 const PASSWORD = 'bench-secreto';
 const STEP_TIMEOUT_MS = 60_000;
 const FIRST_CAROUSEL = 'Tendencias Semanales';
 const LIST_PATH = /^\/3\/(trending\/movie|movie\/(popular|now_playing|top_rated)|discover\/movie)/;
 const LOOKUP_PATH = /^\/3\/movie\/\d+\/watch\/providers$/;
+/** The first carousel's list request. */
+const FIRST_LIST_PATH = /^\/3\/trending\/movie\//;
 
 /**
  * Installed before the app loads: keeps performance.now() at the frame after
@@ -40,6 +48,8 @@ const LOOKUP_PATH = /^\/3\/movie\/\d+\/watch\/providers$/;
  * the page lacks.
  */
 const CLOCK_SCRIPT = `(() => {
+  // Room for every request of a cold load (the default keeps 250).
+  performance.setResourceTimingBufferSize(5000);
   const marks = {};
   window.__discoverMarks = marks;
   const firstCarousel = ${JSON.stringify(FIRST_CAROUSEL)};
@@ -80,10 +90,31 @@ interface Marks {
   poster?: number;
 }
 
-async function coldMount(browser: Browser, email: string): Promise<{ ms: number; page: Page }> {
+interface Mount {
+  /** Mount to the first poster painted. */
+  ms: number;
+  /** Mount to the first carousel's list answered, in the browser. */
+  listMs: number;
+  /** Mount to the last of the first carousel's provider lookups answered. */
+  dotsMs: number;
+  /** Other catalogue requests the page started before that last lookup answered. */
+  sharing: { lists: number; lookups: number; images: number };
+  page: Page;
+}
+
+async function coldMount(browser: Browser, email: string): Promise<Mount> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(CLOCK_SCRIPT);
   const page = await context.newPage();
+  // The films of the first carousel's list, as the browser received them.
+  let firstFilms: number[] | undefined;
+  page.on('response', (response) => {
+    if (!FIRST_LIST_PATH.test(new URL(response.url()).pathname) || firstFilms) return;
+    response.json().then(
+      (body: { results: { id: number }[] }) => (firstFilms = body.results.map((f) => f.id)),
+      () => undefined,
+    );
+  });
   await page.goto(readStack().webUrl);
   await submitLoginForm(page, email, PASSWORD);
   await page.waitForFunction(
@@ -95,7 +126,42 @@ async function coldMount(browser: Browser, email: string): Promise<{ ms: number;
     { timeout: STEP_TIMEOUT_MS },
   );
   const marks = (await page.evaluate('window.__discoverMarks')) as Required<Marks>;
-  return { ms: marks.poster - marks.mounted, page };
+  // The page's own request timings (its clock), by request path.
+  const timings = async () =>
+    (await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({
+        path: new URL(e.name).pathname,
+        start: e.startTime,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      })),
+    )) as { path: string; start: number; end: number }[];
+  const lookupPath = (id: number) => `/3/movie/${id}/watch/providers`;
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  let entries = await timings();
+  let ends = new Map(entries.map((e) => [e.path, e.end]));
+  while (!firstFilms || !firstFilms.every((id) => ends.has(lookupPath(id)))) {
+    if (Date.now() > deadline) throw new Error("the first carousel's lookups did not all answer");
+    await page.waitForTimeout(50);
+    entries = await timings();
+    ends = new Map(entries.map((e) => [e.path, e.end]));
+  }
+  const listEnd = [...ends].find(([path]) => FIRST_LIST_PATH.test(path))?.[1] ?? NaN;
+  const firstLookups = new Set(firstFilms.map(lookupPath));
+  const dotsEnd = Math.max(...[...firstLookups].map((path) => ends.get(path) ?? NaN));
+  // Everything the page asked of the catalogue's host before the last of those dots.
+  const before = entries.filter((e) => e.start < dotsEnd && !firstLookups.has(e.path));
+  const sharing = {
+    lists: before.filter((e) => LIST_PATH.test(e.path)).length,
+    lookups: before.filter((e) => LOOKUP_PATH.test(e.path)).length,
+    images: before.filter((e) => e.path.startsWith('/t/p/')).length,
+  };
+  return {
+    ms: marks.poster - marks.mounted,
+    listMs: listEnd - marks.mounted,
+    dotsMs: dotsEnd - marks.mounted,
+    sharing,
+    page,
+  };
 }
 
 /** How many films the list answers among `requests` held, asked again of the catalogue. */
@@ -109,6 +175,14 @@ async function filmsIn(requests: { method: string; path: string; url: string }[]
     films += ((await res.json()) as { results: unknown[] }).results.length;
   }
   return films;
+}
+
+/**
+ * The catalogue's log since `since`, the page's requests only: the lists this
+ * bench asks again itself (without an Origin) must not count as the page's.
+ */
+async function pageRequests(since: number) {
+  return (await catalogueRequests(since)).filter((r) => r.origin !== null);
 }
 
 function tally(requests: { method: string; path: string }[]) {
@@ -134,9 +208,16 @@ async function main() {
 
     await setCatalogueFaults({ latencyMs: LATENCY_MS });
     const samples: number[] = [];
+    const lists: number[] = [];
+    const dots: number[] = [];
+    const sharing: Mount['sharing'][] = [];
     for (let i = 0; i < MOUNTS; i += 1) {
-      const { ms, page } = await coldMount(browser, email);
-      samples.push(ms);
+      const mount = await coldMount(browser, email);
+      samples.push(mount.ms);
+      lists.push(mount.listMs);
+      dots.push(mount.dotsMs);
+      sharing.push(mount.sharing);
+      const { page } = mount;
       await page.context().close();
     }
     await setCatalogueFaults({ latencyMs: 0, fail: '' });
@@ -146,29 +227,46 @@ async function main() {
     const { page } = await coldMount(browser, email);
     const reloadButton = page.getByRole('button', { name: 'Recargar todo' });
     await page.waitForLoadState('networkidle');
-    const coldRequests = await catalogueRequests(since);
+    const coldRequests = await pageRequests(since);
     const cold = tally(coldRequests);
     const coldFilms = await filmsIn(coldRequests);
     const beforeReload = Date.now();
     await reloadButton.click();
     await page.waitForTimeout(300);
     await page.waitForLoadState('networkidle');
-    const reload = tally(await catalogueRequests(beforeReload));
-    const reloadFilms = await filmsIn(await catalogueRequests(beforeReload));
+    const reloadRequests = await pageRequests(beforeReload);
+    const reload = tally(reloadRequests);
+    const reloadFilms = await filmsIn(reloadRequests);
     await page.context().close();
 
     const floor = FLOOR_ROUNDS * LATENCY_MS;
+    const posterFloor = POSTER_FLOOR_ROUNDS * LATENCY_MS;
     const med = median(samples);
     const ratio = med / floor;
+    const posterRatio = med / posterFloor;
+    const verdict = (r: number) => (r <= TARGET_RATIO ? 'ok' : 'OVER TARGET');
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(`Discover tab, catalogue latency ${LATENCY_MS} ms, ${MOUNTS} cold mounts`);
-    console.log(
-      `  mount to first poster painted (ms): ${samples.map((s) => s.toFixed(0)).join(' ')}`,
-    );
+    console.log(`  mount to first poster painted (ms): ${list(samples)}`);
     console.log(
       `  median ${med.toFixed(1)} ms, min ${Math.min(...samples).toFixed(1)} ms, max ${Math.max(...samples).toFixed(1)} ms`,
     );
     console.log(
-      `  median / floor (${FLOOR_ROUNDS} × latency = ${floor} ms) = ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'}`,
+      `  median / floor (${FLOOR_ROUNDS} × latency = ${floor} ms) = ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${verdict(ratio)}`,
+    );
+    console.log(
+      `  median / poster floor (${POSTER_FLOOR_ROUNDS} × latency = ${posterFloor} ms: preflight, list) = ${posterRatio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${verdict(posterRatio)}`,
+    );
+    console.log(
+      `  first carousel's list answered (ms): ${list(lists)}; median ${median(lists).toFixed(1)} ms`,
+    );
+    console.log(
+      `  first carousel's last provider lookup answered (ms): ${list(dots)}; median ${median(dots).toFixed(1)} ms = ${(median(dots) / floor).toFixed(2)} × floor`,
+    );
+    const share = (key: keyof Mount['sharing']) => median(sharing.map((s) => s[key])).toFixed(0);
+    console.log(
+      `  started on the catalogue's host before that last lookup answered (medians): ${share('lists')} lists, ` +
+        `${share('lookups')} other carousels' lookups, ${share('images')} images`,
     );
     console.log(
       `  one cold load: ${cold.lists} lists (${coldFilms} films), ${cold.lookups} provider lookups, ${cold.other} other, ${cold.preflights} preflights`,
@@ -177,6 +275,7 @@ async function main() {
       `  reload of all: ${reload.lists} lists bringing ${reloadFilms} films, ${reload.lookups} provider lookups sent; ` +
         `the cache saved ${reloadFilms - reload.lookups} (${((100 * (reloadFilms - reload.lookups)) / Math.max(1, reloadFilms)).toFixed(0)} %)`,
     );
+    if (ratio > TARGET_RATIO || posterRatio > TARGET_RATIO) process.exitCode = 1;
   } finally {
     await browser.close();
     await teardown();

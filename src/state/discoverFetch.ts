@@ -1,11 +1,18 @@
 // How one carousel and one film search get their films: the TMDB list for a
-// carousel's title at a randomly drawn page, then every film's Spain provider
-// lists attached for the availability dot. Kept free of React so the request
-// shapes are checked against the local catalogue without a screen.
+// carousel's title at a randomly drawn page, and every film's Spain provider
+// lists for the availability dot. A carousel's films are shown as soon as
+// their list answers, with the provider lists the cache already holds; the
+// other films' lookups wait their turn in one bounded line and fill the dots
+// as they answer. A search attaches every film's lookup before it shows.
+// Kept free of React so the request shapes are checked against the local
+// catalogue without a screen.
 
 import { obtenerConfiguracionCarrusel } from '@/tmdb/carousels';
 import { providersDeRespuesta } from '@/tmdb/availability';
-import { tmdbApi } from '@/tmdb/tmdbApi';
+import { providersInCache, tmdbApi } from '@/tmdb/tmdbApi';
+
+import { crearColaConsultas } from './colaConsultas';
+import { CONSULTAS_EN_PARALELO } from './consultasEnParalelo';
 import type { MovieSummary, ProvidersPelicula, WatchProvidersResponse } from '@/tmdb/types';
 
 /** Every language sent from Discover. */
@@ -83,13 +90,42 @@ async function listaDelCarrusel(titulo: string, aleatorio: Aleatorio): Promise<M
   }
 }
 
-/** One carousel's films with their providers (cached lookups); fails when the list request does. */
-export async function obtenerPeliculasCarrusel(
+/** The film with the provider lists the cache holds for it, if it holds any. */
+function conProvidersEnCache(pelicula: MovieSummary): PeliculaDescubrir {
+  const enCache = providersInCache(pelicula.id);
+  return enCache ? { ...pelicula, providers: providersDeRespuesta(enCache) } : { ...pelicula };
+}
+
+/**
+ * One carousel's films as its list brings them, each with its providers when
+ * the cache holds them (the others still to be looked up); fails when the
+ * list request does.
+ */
+export async function obtenerListaCarrusel(
   titulo: string,
   aleatorio: Aleatorio = Math.random,
 ): Promise<PeliculaDescubrir[]> {
-  const peliculas = await listaDelCarrusel(titulo, aleatorio);
-  return conProviders(peliculas, (id) => tmdbApi.obtenerDondeVerConCache(id));
+  return (await listaDelCarrusel(titulo, aleatorio)).map(conProvidersEnCache);
+}
+
+// One line for every carousel's lookups, whichever screen holds them.
+const colaProviders = crearColaConsultas(CONSULTAS_EN_PARALELO);
+
+/**
+ * A film's provider lists through the cache; when the cache lacks them the
+ * lookup waits in the carousels' line, served lowest `prioridad` first, and
+ * leaves it unsent when `senal` aborts while it waits.
+ */
+export async function consultarProviders(
+  id: number,
+  prioridad: number,
+  senal?: AbortSignal,
+): Promise<ProvidersPelicula> {
+  const enCache = providersInCache(id);
+  if (enCache) return providersDeRespuesta(enCache);
+  return providersDeRespuesta(
+    await colaProviders.encolar(prioridad, () => tmdbApi.obtenerDondeVerConCache(id), senal),
+  );
 }
 
 /** A film search with uncached provider lookups, in TMDB's order. */

@@ -3,9 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { withLocalCatalogue } from '@test/app/catalogue';
 import type { LoggedRequest } from '@test/stack/catalogueServer';
 import { CARRUSELES_DISPONIBLES } from '@/tmdb/carousels';
+import { providersInCache } from '@/tmdb/tmdbApi';
 
 import { PAGINAS_CARRUSEL, barajar, sortearPagina } from './discoverFetch';
-import { useDescubrir } from './useDescubrir';
+import { useDescubrir, type PeliculaDescubrir } from './useDescubrir';
 
 const catalogue = withLocalCatalogue();
 
@@ -32,10 +33,12 @@ const idsDe = (lista: { id: number }[] | undefined) => (lista ?? []).map((p) => 
 
 const montar = () => renderHook(() => useDescubrir());
 
+/** The carousel's films once its list has answered and every provider lookup of it has ended. */
 async function cargado(view: ReturnType<typeof montar>, titulo: string) {
-  await waitFor(() =>
-    expect(view.result.current.peliculasPorCarrusel[titulo]?.length).toBeTruthy(),
-  );
+  await waitFor(() => {
+    expect(view.result.current.peliculasPorCarrusel[titulo]?.length).toBeTruthy();
+    expect(view.result.current.buscandoDisponibilidad.has(titulo)).toBe(false);
+  });
   return view.result.current.peliculasPorCarrusel[titulo];
 }
 
@@ -99,6 +102,98 @@ describe('provider lists', () => {
   });
 });
 
+/** The Spain provider lists the catalogue answers for a film, read straight from it. */
+async function providersDelCatalogo(id: number) {
+  const answer = (await (
+    await catalogue.api(`movie/${id}/watch/providers?include_adult=false`)
+  ).json()) as { results: Record<string, Record<string, { provider_id: number }[] | undefined>> };
+  const es = answer.results.ES ?? {};
+  const ids = (key: string) => (es[key] ?? []).map((p) => p.provider_id);
+  return { flatrate: ids('flatrate'), rent: [...ids('rent'), ...ids('buy')] };
+}
+
+async function providersCorrectos(peliculas: PeliculaDescubrir[]) {
+  for (const pelicula of peliculas) {
+    expect({ id: pelicula.id, providers: pelicula.providers }).toEqual({
+      id: pelicula.id,
+      providers: await providersDelCatalogo(pelicula.id),
+    });
+  }
+}
+
+describe('films before their provider lists', () => {
+  it('stores the films when the list answers, then each one gets its providers as its lookup answers', async () => {
+    tirarPagina(4);
+    await catalogue.setFaults({ latencyMs: 250 });
+    const view = montar();
+    act(() => view.result.current.cargarCarrusel('Terror'));
+    await waitFor(() =>
+      expect(view.result.current.peliculasPorCarrusel.Terror?.length).toBeTruthy(),
+    );
+    const primeras = view.result.current.peliculasPorCarrusel.Terror;
+    // Only the films the cache holds carry providers yet; the others' lookups are out.
+    expect(primeras.map((p) => [p.id, 'providers' in p])).toEqual(
+      primeras.map((p) => [p.id, providersInCache(p.id) !== undefined]),
+    );
+    const sinCache = primeras.filter((p) => !('providers' in p)).map((p) => p.id);
+    expect(sinCache.length).toBeGreaterThan(0);
+    expect(view.result.current.buscandoDisponibilidad.has('Terror')).toBe(true);
+
+    const completas = await cargado(view, 'Terror');
+    expect(idsDe(completas)).toEqual(idsDe(primeras));
+    // One lookup per film the cache lacked, none for the others.
+    expect((await lookups()).map((r) => Number(/movie\/(\d+)\//.exec(r.path)![1])).sort()).toEqual(
+      [...sinCache].sort(),
+    );
+    await catalogue.setFaults({ latencyMs: 0 });
+    await providersCorrectos(completas);
+  });
+
+  it('never lets a lookup for a replaced list fill the list shown instead', async () => {
+    const random = tirarPagina(2);
+    await catalogue.setFaults({ latencyMs: 300 });
+    const view = montar();
+    act(() => view.result.current.cargarCarrusel('Populares Ahora'));
+    await waitFor(() =>
+      expect(view.result.current.buscandoDisponibilidad.has('Populares Ahora')).toBe(true),
+    );
+    const vieja = view.result.current.peliculasPorCarrusel['Populares Ahora'];
+    const fuera = vieja.filter((p) => !p.providers).length;
+    await waitFor(async () => expect(await lookups()).toHaveLength(fuera));
+    // A forced reload at another page, answered at once, while the first
+    // list's lookups are still held 300 ms: they land on the new list's watch.
+    await catalogue.setFaults({ latencyMs: 0 });
+    random.mockReturnValue((3 - 1) / PAGINAS_CARRUSEL + 0.01);
+    act(() => view.result.current.cargarCarrusel('Populares Ahora', true));
+    await waitFor(() =>
+      expect(idsDe(view.result.current.peliculasPorCarrusel['Populares Ahora'])).not.toEqual(
+        idsDe(vieja),
+      ),
+    );
+    const nueva = await cargado(view, 'Populares Ahora');
+    await waitFor(async () => expect((await lookups()).every((r) => r.status !== null)).toBe(true));
+    await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+    await providersCorrectos(view.result.current.peliculasPorCarrusel['Populares Ahora']);
+    expect(idsDe(view.result.current.peliculasPorCarrusel['Populares Ahora'])).toEqual(
+      idsDe(nueva),
+    );
+  });
+
+  it('leaves a forgotten carousel forgotten when its lookups answer', async () => {
+    tirarPagina(7);
+    await catalogue.setFaults({ latencyMs: 300 });
+    const view = montar();
+    act(() => view.result.current.cargarCarrusel('Animación'));
+    await waitFor(() =>
+      expect(view.result.current.buscandoDisponibilidad.has('Animación')).toBe(true),
+    );
+    act(() => view.result.current.limpiarCarrusel('Animación'));
+    expect(view.result.current.buscandoDisponibilidad.size).toBe(0);
+    await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+    expect(view.result.current.peliculasPorCarrusel).toEqual({});
+  });
+});
+
 describe('drawing the page and the trending order', () => {
   it.each([
     [0, 1],
@@ -150,6 +245,8 @@ describe('single loads', () => {
         CARRUSELES_DISPONIBLES.length,
       ),
     );
+    // Leaving the tab drops the lookups still waiting, so none reaches the next test.
+    view.unmount();
   });
 
   it('sends "Joyas de los 80/90" at page 5 as the exact discover query with one page', async () => {
@@ -281,14 +378,20 @@ describe('reload of all and forgetting', () => {
   });
 
   it('drops an unforced answer for a carousel a reload of all filled meanwhile', async () => {
+    // The slow unforced load draws page 2 and the reload page 3, so their lists differ.
+    const random = tirarPagina(2);
     const view = montar();
     await catalogue.setFaults({ latencyMs: 300 });
     act(() => view.result.current.cargarCarrusel('Familia'));
     await catalogue.setFaults({ latencyMs: 0 });
+    random.mockReturnValue((3 - 1) / PAGINAS_CARRUSEL + 0.01);
     await act(async () => view.result.current.recargarTodosLosCarruseles(['Familia']));
-    const deLaRecarga = view.result.current.peliculasPorCarrusel.Familia;
+    const deLaRecarga = idsDe(view.result.current.peliculasPorCarrusel.Familia);
     await waitFor(async () => expect((await listas()).every((r) => r.status !== null)).toBe(true));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(view.result.current.peliculasPorCarrusel.Familia).toBe(deLaRecarga);
+    expect((await listas()).map(paginas)).toEqual([['2'], ['3']]);
+    // Its provider lookups fill the reload's films, which stay the films shown.
+    await cargado(view, 'Familia');
+    await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+    expect(idsDe(view.result.current.peliculasPorCarrusel.Familia)).toEqual(deLaRecarga);
   });
 });

@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withLocalCatalogue } from '@test/app/catalogue';
+import { PAGINAS_CARRUSEL } from '@/state/discoverFetch';
 import { useDescubrir } from '@/state/useDescubrir';
+import { disponibilidad, providersDeRespuesta, type Disponibilidad } from '@/tmdb/availability';
+import { providersInCache } from '@/tmdb/tmdbApi';
 
 import { CarruselPeliculas } from './CarruselPeliculas';
 
@@ -11,6 +14,8 @@ beforeEach(async () => {
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
   await catalogue.clearRequests();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const listas = async (path: string) =>
   (await catalogue.requests()).filter((r) => r.path === `/3/${path}`);
@@ -39,6 +44,18 @@ function Fila({
 
 const pausa = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
+const ETIQUETA_PUNTO: Record<Disponibilidad, string> = {
+  suscripcion: 'Incluida en una de tus plataformas',
+  alquiler: 'En alquiler o compra en tus plataformas',
+};
+
+/** The spoken label of the dot on the poster named `titulo`, or null without one. */
+function puntoDe(titulo: string): string | null {
+  const poster = within(screen.getByRole('button', { name: titulo }));
+  const puntos = Object.values(ETIQUETA_PUNTO).filter((l) => poster.queryByLabelText(l));
+  return puntos.length === 0 ? null : puntos.join(' + ');
+}
+
 describe('a carousel row', () => {
   it('asks once per row shown when TMDB answers with no films, however often it redraws', async () => {
     await catalogue.setFaults({ fail: { 'discover/movie': 'empty' } });
@@ -65,6 +82,51 @@ describe('a carousel row', () => {
     await pausa(200);
     expect(await listas('discover/movie')).toHaveLength(3);
     view.unmount();
+  });
+
+  it('paints its posters before their dots, then gives each poster the dot its lookup calls for', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(1 / PAGINAS_CARRUSEL + 0.01);
+    const lista = (await (
+      await catalogue.api('movie/popular?language=es-ES&page=2&include_adult=false')
+    ).json()) as { results: { id: number; title: string }[] };
+    // The posters drawn first, each with its catalogue provider answer.
+    const dibujadas = await Promise.all(
+      lista.results.slice(0, 5).map(async (p) => ({
+        ...p,
+        providers: providersDeRespuesta(
+          await (await catalogue.api(`movie/${p.id}/watch/providers?include_adult=false`)).json(),
+        ),
+      })),
+    );
+    // My platforms: one that one film streams, one that another rents or sells.
+    const suscrita = dibujadas.find((p) => p.providers.flatrate.length > 0)!;
+    const plataformas = [suscrita.providers.flatrate[0]];
+    const alquilada = dibujadas.find(
+      (p) => p.providers.rent.length > 0 && !p.providers.flatrate.includes(plataformas[0]),
+    );
+    if (alquilada) plataformas.push(alquilada.providers.rent[0]);
+    const esperado = dibujadas.map((p) => {
+      const punto = disponibilidad(p.providers, plataformas);
+      return [p.title, punto && ETIQUETA_PUNTO[punto]];
+    });
+    expect(esperado.some(([, punto]) => punto !== null)).toBe(true);
+
+    await catalogue.setFaults({ latencyMs: 400 });
+    render(<Fila titulo="Populares Ahora" plataformas={plataformas} />);
+    await screen.findByRole('button', { name: dibujadas[0].title }, { timeout: 5000 });
+    // The list has answered, the lookups not yet: only films the cache held have their dot.
+    expect(dibujadas.map((p) => [p.title, puntoDe(p.title)])).toEqual(
+      esperado.map(([titulo, punto], i) => [
+        titulo,
+        providersInCache(dibujadas[i].id) ? punto : null,
+      ]),
+    );
+    await waitFor(
+      () => expect(dibujadas.map((p) => [p.title, puntoDe(p.title)])).toEqual(esperado),
+      {
+        timeout: 5000,
+      },
+    );
   });
 
   it('shows its films as posters named by their titles, and a tap opens the film', async () => {
