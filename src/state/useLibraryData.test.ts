@@ -5,7 +5,7 @@ import type { DocumentStore } from '@/backend/docstore/types';
 import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/stores/libraryEntry';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 
-import { useLibraryData } from './useLibraryData';
+import { olvidarListasBiblioteca, useLibraryData } from './useLibraryData';
 
 const ANA = { uid: 'ana' };
 const BEA = { uid: 'bea' };
@@ -161,13 +161,15 @@ describe('a tab built again', () => {
   });
 
   it.each([
-    ['another account', () => installTestBackend({ db, account: BEA }), BEA],
+    ['another account', () => installTestBackend({ db, account: BEA }), BEA, []],
     [
       'another document store',
       () => installTestBackend({ db: createMemoryStore(), account: ANA }),
       ANA,
+      [],
     ],
-  ])('for %s shows nothing remembered and loads', async (_caso, cambiar, user) => {
+    ['the same account after signing out', olvidarListasBiblioteca, ANA, [7]],
+  ])('for %s shows nothing remembered and loads', async (_caso, cambiar, user, cargadas) => {
     await guardar(db, 'ana', 7, 'por_ver');
     const antes = montar({ user: ANA, token: 0 });
     await waitFor(() => expect(ids(antes.result.current.porVer)).toEqual([7]));
@@ -177,7 +179,7 @@ describe('a tab built again', () => {
     const { result } = montar({ user, token: 0 });
     expect(result.current).toMatchObject({ porVer: [], vistas: [], cargando: true });
     await waitFor(() => expect(result.current.cargando).toBe(false));
-    expect(result.current.porVer).toEqual([]);
+    expect(ids(result.current.porVer)).toEqual(cargadas);
   });
 });
 

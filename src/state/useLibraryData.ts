@@ -66,6 +66,12 @@ function memoriaDe(estado: EstadoPelicula): ReportMemory<EntradaBiblioteca[]> {
   };
 }
 
+/** Forgets the remembered lists, so nothing of an account stays after it signs out. */
+export function olvidarListasBiblioteca(): void {
+  const db = getDbOrNull();
+  if (db) ultimasListas.delete(db);
+}
+
 const MEMORIAS: Record<EstadoPelicula, ReportMemory<EntradaBiblioteca[]>> = {
   por_ver: memoriaDe('por_ver'),
   vista: memoriaDe('vista'),

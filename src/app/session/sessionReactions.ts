@@ -1,7 +1,9 @@
 // What the app does at the signed-in session's moments: presence at each
 // sign-in report and foreground change, the preference synchronisation at each
-// sign-in report, presence "offline" before an explicit sign-out.
+// sign-in report, presence "offline" before an explicit sign-out, and the
+// library lists kept for quick reopening forgotten with it.
 import type { SessionReactions } from '@/backend/AuthProvider';
+import { olvidarListasBiblioteca } from '@/state/useLibraryData';
 import { sincronizarPreferenciasConFirestore } from '@/stores/preferences';
 import { actualizarEstadoConexion } from '@/stores/profile';
 
@@ -19,6 +21,7 @@ export const sessionReactions: SessionReactions = {
     escribirPresencia(state === 'active' ? 'online' : 'ausente');
   },
   async beforeSignOut() {
+    olvidarListasBiblioteca();
     await actualizarEstadoConexion('offline');
   },
 };
