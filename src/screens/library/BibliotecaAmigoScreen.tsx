@@ -13,6 +13,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { useBibliotecaAmigo } from '@/state/useBibliotecaAmigo';
 import type { IdPelicula } from '@/state/useLibraryData';
 import {
@@ -77,6 +78,7 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
   const grid = useMemo(() => gridAmigo(activa, orden, busqueda), [activa, orden, busqueda]);
   const contadores = contadoresAmigo(porVer, vistas);
   const nombre = perfil?.username || 'Usuario';
+  useScreenTitle(cargando ? undefined : nombre);
 
   if (cargando) {
     return (

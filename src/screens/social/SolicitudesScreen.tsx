@@ -10,6 +10,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { useSolicitudes, type SolicitudAmistad } from '@/state/useSolicitudes';
 import { circle, palette, radius, spacing } from '@/theme';
 
@@ -24,11 +25,13 @@ interface Props {
 
 const LETTER_SIZE = 46;
 const DIMMED = 0.5;
+const TITULO = 'Solicitudes';
 
 export function SolicitudesScreen({ onVolverClick }: Props) {
   const insets = useSafeAreaInsets();
   const { solicitudes, cargando, error, respondiendo, aceptar, rechazar } = useSolicitudes();
   const ocupado = respondiendo !== null;
+  useScreenTitle(TITULO);
 
   const fila = ({ item }: { item: SolicitudAmistad }) => (
     <View style={[rowStyles.row, respondiendo === item.id && styles.dimmed]}>
@@ -69,7 +72,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
       <View style={styles.header}>
         <RoundIconButton icon="chevron-back" label="Volver" onPress={onVolverClick} />
         <Text variant="tabTitle" style={styles.white} accessibilityRole="header" aria-level={1}>
-          Solicitudes
+          {TITULO}
         </Text>
       </View>
 
