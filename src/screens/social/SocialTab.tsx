@@ -10,7 +10,7 @@ import { groupOptionKeys } from '@/platform/webAria';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
-import { useSocialData, type RegistroUsuario } from '@/state/useSocialData';
+import { useSocialData, type AccionSocial, type RegistroUsuario } from '@/state/useSocialData';
 import { circle, FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
 
 import { FriendRow } from './FriendRow';
@@ -43,29 +43,37 @@ interface ItemProps {
   alUsuario: (uid: string) => void;
   alEliminar: (uid: string) => Promise<boolean>;
   alBloquear: (uid: string) => Promise<boolean>;
+  enCurso: AccionSocial | undefined;
 }
 
 /** Binds the row's handlers to its uid once, so the row redraws only when the friend changes. */
-function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear }: ItemProps) {
+function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear, enCurso }: ItemProps) {
   const { uid } = usuario;
   const onPress = useCallback(() => alUsuario(uid), [alUsuario, uid]);
   const onEliminar = useCallback(() => void alEliminar(uid), [alEliminar, uid]);
   const onBloquear = useCallback(() => void alBloquear(uid), [alBloquear, uid]);
   return (
-    <FriendRow amigo={usuario} onPress={onPress} onEliminar={onEliminar} onBloquear={onBloquear} />
+    <FriendRow
+      amigo={usuario}
+      onPress={onPress}
+      onEliminar={onEliminar}
+      onBloquear={onBloquear}
+      enCurso={enCurso}
+    />
   );
 }
 
 interface ResultadoProps {
   usuario: RegistroUsuario;
   enviada: boolean;
+  enviando: boolean;
   alEnviar: (uid: string) => Promise<boolean>;
 }
 
-function ResultadoItem({ usuario, enviada, alEnviar }: ResultadoProps) {
+function ResultadoItem({ usuario, enviada, enviando, alEnviar }: ResultadoProps) {
   const { uid } = usuario;
   const onAdd = useCallback(() => void alEnviar(uid), [alEnviar, uid]);
-  return <UserSearchRow usuario={usuario} enviada={enviada} onAdd={onAdd} />;
+  return <UserSearchRow usuario={usuario} enviada={enviada} enviando={enviando} onAdd={onAdd} />;
 }
 
 export function SocialTab({
@@ -183,17 +191,20 @@ export function SocialTab({
       <FlatList<RegistroUsuario>
         data={buscando ? datos.resultados : datos.amigos}
         keyExtractor={clave}
+        extraData={datos.enCurso}
         renderItem={({ item }) =>
           buscando ? (
             <ResultadoItem
               usuario={item}
               enviada={datos.solEnviadas.has(item.uid)}
+              enviando={datos.enCurso.get(item.uid) === 'enviar'}
               alEnviar={datos.handleSendSolicitud}
             />
           ) : (
             <AmigoItem
               usuario={item}
               alUsuario={onUsuarioClick}
+              enCurso={datos.enCurso.get(item.uid)}
               alEliminar={datos.handleEliminarAmigo}
               alBloquear={datos.handleBloquear}
             />
