@@ -77,11 +77,12 @@ async function acceptRequest(page: Page, from: string) {
   // The banner has gone with the tab: the focus is on the new screen's heading.
   await expect(page.getByRole('heading', { name: 'Solicitudes' })).toBeFocused();
   await expect(page.getByText(from, { exact: true })).toBeVisible();
-  await expectAccessibleScreen(page, { title: 'Social' });
+  await expectAccessibleScreen(page, { title: 'Solicitudes' });
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByText('No tienes solicitudes pendientes.')).toBeVisible();
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByRole('button', { name: `Ver biblioteca de ${from}` })).toBeVisible();
+  await expect(page).toHaveTitle('Social · Fendaro');
 }
 
 test('two new users befriend, follow presence, look at a library, part and block', async ({
@@ -149,9 +150,9 @@ test('two new users befriend, follow presence, look at a library, part and block
   await expect(pageA.getByLabel('7 Películas Vistas')).toBeVisible();
   await expect(pageA.getByLabel('4 Por Ver')).toBeVisible();
   await expect(pageA.getByRole('button', { name: 'Social', exact: true })).toBeHidden();
-  await expectAccessibleScreen(pageA, { title: 'Social' });
+  await expectAccessibleScreen(pageA, { title: b.name });
   await pageA.getByRole('button', { name: 'Ordenar' }).click();
-  await expectAccessibleScreen(pageA, { title: 'Social' });
+  await expectAccessibleScreen(pageA, { title: b.name });
   await pageA.getByRole('radio', { name: 'Título (A-Z)' }).click();
   await expect.poll(() => cards(pageA, TO_WATCH_A_Z)).toEqual(TO_WATCH_A_Z);
   await pageA.getByRole('button', { name: 'Volver' }).click();

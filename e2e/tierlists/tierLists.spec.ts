@@ -58,13 +58,13 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   await page.getByLabel('Nombre de la TierList').fill('Mis clásicas');
   await page.getByLabel('Descripción').fill('Las de toda la vida');
   await expect(next).toBeEnabled();
-  await expectAccessibleScreen(page, { title: 'Tier Lists' });
+  await expectAccessibleScreen(page, { title: 'Nueva TierList' });
 
   // The title filter narrows the grid to the one watched Matrix.
   await page.getByRole('button', { name: 'Filtrar por título' }).click();
   await page.getByLabel('Filtrar por título...').fill('matrix');
   await expect(page.getByRole('checkbox')).toHaveCount(1);
-  await expectAccessibleScreen(page, { title: 'Tier Lists' });
+  await expectAccessibleScreen(page, { title: 'Nueva TierList' });
   await page.getByRole('checkbox', { name: RELOADED }).click();
   await page.getByRole('button', { name: 'Ocultar filtro por título' }).click();
   await expect(page.getByRole('checkbox')).toHaveCount(7);
@@ -79,7 +79,7 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   // The form's button has gone: the focus is on the new screen's heading.
   await expect(page.getByRole('heading', { name: 'Organizar TierList' })).toBeFocused();
   await expect(page.getByText('Pendientes (5)')).toBeVisible();
-  await expectAccessibleScreen(page, { title: 'Tier Lists' });
+  await expectAccessibleScreen(page, { title: 'Organizar TierList' });
   const place = async (film: string, target: string) => {
     await page.getByRole('button', { name: film, exact: true }).click();
     await page.getByRole('button', { name: `Colocar ${film} en ${target}` }).click();
@@ -89,14 +89,14 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   await expect(
     page.getByRole('button', { name: `Colocar ${PADRINO} en Obra Maestra` }),
   ).toBeVisible();
-  await expectAccessibleScreen(page, { title: 'Tier Lists' });
+  await expectAccessibleScreen(page, { title: 'Organizar TierList' });
   await page.getByRole('button', { name: `Colocar ${PADRINO} en Obra Maestra` }).click();
   await place(TOY, 'Obra Maestra');
   await place(REGRESO, 'Muy Buena');
   await place(RELOADED, 'Muy Buena');
   await place(ALIEN, 'Nefasta');
   await expect(page.getByText('Pendientes (0)')).toBeVisible();
-  await expectAccessibleScreen(page, { title: 'Tier Lists' });
+  await expectAccessibleScreen(page, { title: 'Organizar TierList' });
   await page.getByRole('button', { name: `Mover ${TOY} a la izquierda` }).click();
   await expect.poll(() => names(tier(page, 'Obra Maestra'), FILMS)).toEqual([TOY, PADRINO]);
 
@@ -123,14 +123,16 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
     await expect.poll(() => names(tier(page, label), FILMS)).toEqual(films);
   }
   await expect(tier(page, 'Buena').getByText('Vacío (Toca para soltar aquí)')).toBeVisible();
-  await expectAccessibleScreen(page, { title: 'Tier Lists' });
+  await expectAccessibleScreen(page, { title: 'Mis clásicas' });
 
   await page.getByRole('button', { name: 'Eliminar' }).click();
   await expect(page.getByText('¿Seguro?')).toBeVisible();
-  await expectAccessibleScreen(page, { title: 'Tier Lists' });
+  await expectAccessibleScreen(page, { title: 'Mis clásicas' });
   await page.getByRole('button', { name: 'Sí' }).click();
   await expect(page.getByRole('button', { name: 'Nueva TierList' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mis clásicas' })).toHaveCount(0);
+  // Back on the overview, the page is named after the tab again.
+  await expect(page).toHaveTitle('Tier Lists · Fendaro');
   await page.reload();
   await openTierLists(page);
   await expect(page.getByRole('button', { name: 'Mis clásicas' })).toHaveCount(0);

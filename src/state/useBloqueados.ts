@@ -1,13 +1,15 @@
 // The blocked users screen's data: the users of the signed-in user's
 // `bloqueados`, read once per opening with their names, and the unblocking
 // of one row. Failures are not shown: the list, or the row, stays as it was.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import {
   desbloquearUsuario,
   obtenerBloqueadosUids,
   obtenerPerfilUsuarioPorUid,
 } from '@/stores/profile';
+
+import { useActionsInFlight } from './useActionsInFlight';
 
 export interface Bloqueado {
   uid: string;
@@ -26,14 +28,15 @@ export interface BloqueadosData {
   bloqueados: Bloqueado[];
   cargando: boolean;
   /** The uid being unblocked, or null. */
-  desbloqueando: string | null;
+  /** The users being unblocked; each waits for its own answer. */
+  desbloqueando: ReadonlySet<string>;
   desbloquear(uid: string): Promise<void>;
 }
 
 export function useBloqueados(): BloqueadosData {
   const [bloqueados, setBloqueados] = useState<Bloqueado[]>([]);
   const [cargando, setCargando] = useState(true);
-  const [desbloqueando, setDesbloqueando] = useState<string | null>(null);
+  const { inFlight, run } = useActionsInFlight<true>();
 
   useEffect(() => {
     let abierta = true;
@@ -58,17 +61,20 @@ export function useBloqueados(): BloqueadosData {
     };
   }, []);
 
-  const desbloquear = useCallback(async (uid: string) => {
-    setDesbloqueando(uid);
-    try {
-      await desbloquearUsuario(uid);
-      setBloqueados((antes) => antes.filter((b) => b.uid !== uid));
-    } catch (fallo) {
-      console.error('Error al desbloquear:', fallo);
-    } finally {
-      setDesbloqueando((actual) => (actual === uid ? null : actual));
-    }
-  }, []);
+  const desbloquear = useCallback(
+    async (uid: string) => {
+      await run(uid, true, async () => {
+        try {
+          await desbloquearUsuario(uid);
+          setBloqueados((antes) => antes.filter((b) => b.uid !== uid));
+        } catch (fallo) {
+          console.error('Error al desbloquear:', fallo);
+        }
+      });
+    },
+    [run],
+  );
 
+  const desbloqueando = useMemo(() => new Set<string>(inFlight.keys()), [inFlight]);
   return { bloqueados, cargando, desbloqueando, desbloquear };
 }

@@ -11,6 +11,7 @@ import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
 
 import type { LiveReports, Stop } from '@/stores/live';
 
+import { useActionsInFlight } from './useActionsInFlight';
 import { runLoad } from './useLoad';
 import { useObserved } from './useObserved';
 
@@ -110,13 +111,20 @@ export interface ChatListState {
   chats: ChatEnLista[];
   /** Until the first delivery of the chats listener. */
   cargando: boolean;
-  /** Opens (creating or reusing) the one-to-one chat with a friend; null when it failed. */
+  /**
+   * Opens (creating or reusing) the one-to-one chat with a friend; null when
+   * it failed, or was refused because a chat is already being opened.
+   */
   iniciarChat: (amigo: AmigoParaChat) => Promise<ChatAbierto | null>;
   iniciando: boolean;
+  /** The friend whose chat is being opened. */
+  iniciandoCon?: string;
   errorInicio?: string;
 }
 
 const SIN_CHATS: Chat[] = [];
+/** The key the opening of a chat runs under. */
+const INICIO = 'inicio';
 
 /** The chats listener; a missing account or store, raised at once, is reported as its failure. */
 function observarChats(reports: LiveReports<Chat[]>): Stop {
@@ -146,39 +154,44 @@ export function useChatList(uid: string | undefined): ChatListState {
     [chats, uid, nombres],
   );
 
-  const [iniciando, setIniciando] = useState(false);
+  const { inFlight, run } = useActionsInFlight<string>();
+  const iniciandoCon = inFlight.get(INICIO);
   const [errorInicio, setErrorInicio] = useState<string>();
   const shown = useRef(enLista);
   useEffect(() => {
     shown.current = enLista;
   });
 
-  const iniciarChat = useCallback(async (amigo: AmigoParaChat): Promise<ChatAbierto | null> => {
-    setIniciando(true);
-    setErrorInicio(undefined);
-    try {
-      const chatId = await crearChat([amigo.uid]);
-      // A reused chat that has a name of its own keeps it as the title.
-      const conNombre = shown.current.find((chat) => chat.id === chatId && !sinNombre(chat));
-      return {
-        chatId,
-        otherUserName: conNombre?.name ?? nombreDeUsuario(amigo) ?? TITULO_CONVERSACION_POR_DEFECTO,
-      };
-    } catch (fallo) {
-      console.error(MSG_ERROR_INICIAR_CHAT, fallo);
-      setErrorInicio(MSG_ERROR_INICIAR_CHAT);
-      return null;
-    } finally {
-      setIniciando(false);
-    }
-  }, []);
+  // One chat is opened at a time.
+  const iniciarChat = useCallback(
+    async (amigo: AmigoParaChat): Promise<ChatAbierto | null> =>
+      (await run(INICIO, amigo.uid, async () => {
+        setErrorInicio(undefined);
+        try {
+          const chatId = await crearChat([amigo.uid]);
+          // A reused chat that has a name of its own keeps it as the title.
+          const conNombre = shown.current.find((chat) => chat.id === chatId && !sinNombre(chat));
+          return {
+            chatId,
+            otherUserName:
+              conNombre?.name ?? nombreDeUsuario(amigo) ?? TITULO_CONVERSACION_POR_DEFECTO,
+          };
+        } catch (fallo) {
+          console.error(MSG_ERROR_INICIAR_CHAT, fallo);
+          setErrorInicio(MSG_ERROR_INICIAR_CHAT);
+          return null;
+        }
+      })) ?? null,
+    [run],
+  );
 
   return {
     chats: enLista,
     // A listener that fails before its first delivery leaves the spinner.
     cargando: uid !== undefined && observado.value === undefined,
     iniciarChat,
-    iniciando,
+    iniciando: iniciandoCon !== undefined,
+    iniciandoCon,
     errorInicio,
   };
 }

@@ -18,6 +18,7 @@ import type { LiveReports } from '@/stores/live';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { MovieSummary } from '@/tmdb/types';
 
+import { useActionsInFlight } from './useActionsInFlight';
 import { useLoad } from './useLoad';
 import { mensajeDeFallo } from './useMovieData';
 import { useObserved } from './useObserved';
@@ -106,7 +107,7 @@ export function useMovieMatchFilms(
     detalles.value ?? SIN_DETALLES,
   );
 
-  const [anadiendo, setAnadiendo] = useState<ReadonlySet<number>>(new Set());
+  const { inFlight: anadiendo, run } = useActionsInFlight<true>();
   const [error, setError] = useState<string | undefined>(undefined);
   const abierta = useRef(true);
   useEffect(() => {
@@ -116,30 +117,27 @@ export function useMovieMatchFilms(
     };
   }, []);
 
-  const agregarPorVer = useCallback(async (movieId: number) => {
-    setAnadiendo((prev) => new Set(prev).add(movieId));
-    setError(undefined);
-    try {
-      const [ficha, providers] = await Promise.all([
-        tmdbApi.obtenerDetallesPelicula(movieId),
-        tmdbApi.obtenerDondeVerConCache(movieId).catch(() => undefined),
-      ]);
-      await agregarPelicula(
-        entradaNueva(movieId, ficha, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
-      );
-    } catch (fallo) {
-      console.error(MSG_ERROR_GUARDAR, fallo);
-      if (abierta.current) setError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
-    } finally {
-      if (abierta.current) {
-        setAnadiendo((prev) => {
-          const siguiente = new Set(prev);
-          siguiente.delete(movieId);
-          return siguiente;
-        });
-      }
-    }
-  }, []);
+  // One addition per film at a time: a second tap while it runs adds nothing.
+  const agregarPorVer = useCallback(
+    async (movieId: number) => {
+      await run(String(movieId), true, async () => {
+        setError(undefined);
+        try {
+          const [ficha, providers] = await Promise.all([
+            tmdbApi.obtenerDetallesPelicula(movieId),
+            tmdbApi.obtenerDondeVerConCache(movieId).catch(() => undefined),
+          ]);
+          await agregarPelicula(
+            entradaNueva(movieId, ficha, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
+          );
+        } catch (fallo) {
+          console.error(MSG_ERROR_GUARDAR, fallo);
+          if (abierta.current) setError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
+        }
+      });
+    },
+    [run],
+  );
 
   return {
     peliculas: encontradas.map((p) => ({
@@ -147,7 +145,7 @@ export function useMovieMatchFilms(
       title: p.title,
       poster_path: p.poster_path ?? null,
       estado: estados.get(String(p.id)),
-      anadiendo: anadiendo.has(p.id),
+      anadiendo: anadiendo.has(String(p.id)),
     })),
     agregarPorVer,
     error,

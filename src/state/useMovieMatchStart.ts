@@ -1,15 +1,24 @@
 // Starting a Movie Match from a conversation: every member of the chat takes
 // part, with the conversation's settings (three matched films finish it,
-// watched films are left out). A failure is logged and nothing opens.
+// watched films are left out). A failure is logged and nothing opens. One
+// start runs at a time: a second tap while it runs starts nothing.
 
 import { useCallback, useEffect, useRef } from 'react';
+
+import { useActionsInFlight } from './useActionsInFlight';
 
 import { AJUSTES_CONVERSACION, iniciarMatchDelChat } from '@/stores/matches';
 
 export interface MovieMatchStart {
-  /** The new match's id, or null when it failed or the holder went away first. */
+  /**
+   * The new match's id, or null when it failed, the holder went away first,
+   * or a start was already running.
+   */
   iniciar: (chatId: string) => Promise<string | null>;
+  iniciando: boolean;
 }
+
+const INICIO = 'inicio';
 
 export function useMovieMatchStart(): MovieMatchStart {
   const abierta = useRef(true);
@@ -20,15 +29,20 @@ export function useMovieMatchStart(): MovieMatchStart {
     };
   }, []);
 
-  const iniciar = useCallback(async (chatId: string) => {
-    try {
-      const id = await iniciarMatchDelChat(chatId, AJUSTES_CONVERSACION);
-      return abierta.current ? id : null;
-    } catch (fallo) {
-      console.error('No se pudo iniciar el Movie Match:', fallo);
-      return null;
-    }
-  }, []);
+  const { inFlight, run } = useActionsInFlight<true>();
+  const iniciar = useCallback(
+    async (chatId: string) =>
+      (await run(INICIO, true, async () => {
+        try {
+          const id = await iniciarMatchDelChat(chatId, AJUSTES_CONVERSACION);
+          return abierta.current ? id : null;
+        } catch (fallo) {
+          console.error('No se pudo iniciar el Movie Match:', fallo);
+          return null;
+        }
+      })) ?? null,
+    [run],
+  );
 
-  return { iniciar };
+  return { iniciar, iniciando: inFlight.has(INICIO) };
 }

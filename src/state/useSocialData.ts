@@ -16,6 +16,7 @@ import {
   type RegistroUsuario,
 } from '@/stores/friendships';
 
+import { useActionsInFlight } from './useActionsInFlight';
 import { runLoad } from './useLoad';
 import { useObserved } from './useObserved';
 
@@ -35,6 +36,9 @@ export function terminoBusqueda(busqueda: string): string | null {
 const mensajeDe = (error: unknown, respaldo: string): string =>
   error instanceof Error && error.message ? error.message : respaldo;
 
+/** What a user's row may be waiting for. */
+export type AccionSocial = 'enviar' | 'eliminar' | 'bloquear';
+
 export interface SocialData {
   amigos: RegistroUsuario[];
   /** Whether the friends listener has delivered its first list. */
@@ -46,6 +50,8 @@ export interface SocialData {
   cargando: boolean;
   error: string | null;
   mensaje: string | null;
+  /** The action running for each user whose row waits; one at a time per user. */
+  enCurso: ReadonlyMap<string, AccionSocial>;
   setBusqueda(texto: string): void;
   handleSendSolicitud(uid: string): Promise<boolean>;
   handleEliminarAmigo(uid: string): Promise<boolean>;
@@ -70,6 +76,7 @@ export function useSocialData(): SocialData {
   // typed (or one grown too short) never fills the list again.
   const generacion = useRef(0);
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { inFlight: enCurso, run: correrPara } = useActionsInFlight<AccionSocial>();
 
   const { error: falloAmigos } = amigos;
   useEffect(() => {
@@ -137,39 +144,53 @@ export function useSocialData(): SocialData {
     }, PAUSA_BUSQUEDA_MS);
   }, []);
 
-  const handleSendSolicitud = useCallback(async (uid: string) => {
-    try {
-      await enviarSolicitudAmistad(uid);
-      setSolEnviadas((antes) => new Set(antes).add(uid));
-      setMensaje('Solicitud enviada');
-      return true;
-    } catch (fallo) {
-      setError(mensajeDe(fallo, 'Error al enviar'));
-      return false;
-    }
-  }, []);
+  // Each action reports whether it was done; one refused because the user's
+  // row already waits counts as not done.
+  const handleSendSolicitud = useCallback(
+    async (uid: string) =>
+      (await correrPara(uid, 'enviar', async () => {
+        try {
+          await enviarSolicitudAmistad(uid);
+          setSolEnviadas((antes) => new Set(antes).add(uid));
+          setMensaje('Solicitud enviada');
+          return true;
+        } catch (fallo) {
+          setError(mensajeDe(fallo, 'Error al enviar'));
+          return false;
+        }
+      })) ?? false,
+    [correrPara],
+  );
 
-  const handleEliminarAmigo = useCallback(async (uid: string) => {
-    try {
-      await eliminarAmigo(uid);
-      setMensaje('Amigo eliminado');
-      return true;
-    } catch (fallo) {
-      setError(mensajeDe(fallo, 'Error al eliminar'));
-      return false;
-    }
-  }, []);
+  const handleEliminarAmigo = useCallback(
+    async (uid: string) =>
+      (await correrPara(uid, 'eliminar', async () => {
+        try {
+          await eliminarAmigo(uid);
+          setMensaje('Amigo eliminado');
+          return true;
+        } catch (fallo) {
+          setError(mensajeDe(fallo, 'Error al eliminar'));
+          return false;
+        }
+      })) ?? false,
+    [correrPara],
+  );
 
-  const handleBloquear = useCallback(async (uid: string) => {
-    try {
-      await bloquearUsuario(uid);
-      setMensaje('Usuario bloqueado');
-      return true;
-    } catch (fallo) {
-      setError(mensajeDe(fallo, 'Error al bloquear'));
-      return false;
-    }
-  }, []);
+  const handleBloquear = useCallback(
+    async (uid: string) =>
+      (await correrPara(uid, 'bloquear', async () => {
+        try {
+          await bloquearUsuario(uid);
+          setMensaje('Usuario bloqueado');
+          return true;
+        } catch (fallo) {
+          setError(mensajeDe(fallo, 'Error al bloquear'));
+          return false;
+        }
+      })) ?? false,
+    [correrPara],
+  );
 
   return {
     amigos: amigos.value ?? NINGUNO,
@@ -181,6 +202,7 @@ export function useSocialData(): SocialData {
     cargando: enVuelo > 0,
     error,
     mensaje,
+    enCurso,
     setBusqueda,
     handleSendSolicitud,
     handleEliminarAmigo,

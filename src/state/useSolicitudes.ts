@@ -14,12 +14,14 @@ import { runLoad } from './useLoad';
 
 export type { SolicitudAmistad } from '@/stores/friendships';
 
+export type Respuesta = 'aceptar' | 'rechazar';
+
 export interface SolicitudesData {
   solicitudes: SolicitudAmistad[];
   cargando: boolean;
   error: string | null;
-  /** The id of the request being answered, or null. */
-  respondiendo: string | null;
+  /** The request being answered and how, or null. */
+  respondiendo: { id: string; respuesta: Respuesta } | null;
   aceptar(id: string): Promise<void>;
   rechazar(id: string): Promise<void>;
 }
@@ -31,7 +33,7 @@ export function useSolicitudes(): SolicitudesData {
   const [solicitudes, setSolicitudes] = useState<SolicitudAmistad[]>([]);
   const [cargando, setCargando] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [respondiendo, setRespondiendo] = useState<string | null>(null);
+  const [respondiendo, setRespondiendo] = useState<SolicitudesData['respondiendo']>(null);
   // Read synchronously, so a second tap in the same frame is refused too.
   const ocupado = useRef(false);
 
@@ -58,10 +60,15 @@ export function useSolicitudes(): SolicitudesData {
   }, [aplicar, fallar]);
 
   const responder = useCallback(
-    async (id: string, responde: (id: string) => Promise<void>, respaldo: string) => {
+    async (
+      id: string,
+      respuesta: Respuesta,
+      responde: (id: string) => Promise<void>,
+      respaldo: string,
+    ) => {
       if (ocupado.current) return;
       ocupado.current = true;
-      setRespondiendo(id);
+      setRespondiendo({ id, respuesta });
       try {
         await responde(id);
         await cargar();
@@ -76,11 +83,11 @@ export function useSolicitudes(): SolicitudesData {
   );
 
   const aceptar = useCallback(
-    (id: string) => responder(id, aceptarSolicitud, 'Error al aceptar solicitud'),
+    (id: string) => responder(id, 'aceptar', aceptarSolicitud, 'Error al aceptar solicitud'),
     [responder],
   );
   const rechazar = useCallback(
-    (id: string) => responder(id, rechazarSolicitud, 'Error al rechazar solicitud'),
+    (id: string) => responder(id, 'rechazar', rechazarSolicitud, 'Error al rechazar solicitud'),
     [responder],
   );
 

@@ -2,7 +2,7 @@
 // After each successful change the entry is read back from the store instead
 // of being patched locally, so the page always shows what is stored.
 
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import {
@@ -27,10 +27,15 @@ import { mensajeDeFallo } from './useMovieData';
 
 export const MSG_ERROR_GUARDAR = 'Error al guardar';
 
+/** The change being saved: the watch-list toggle, the watched toggle or an undo. */
+export type AccionBiblioteca = 'porVer' | 'vista' | 'deshacer';
+
 export interface UserMovieStatus {
   peliculaBib?: EntradaBiblioteca;
   bibCargando: boolean;
+  /** A change is being saved; another is refused until it is shown. */
   accionBib: boolean;
+  accionEnCurso?: AccionBiblioteca;
   userError?: string;
   /** The watch-list toggle. */
   onPorVer: () => Promise<void>;
@@ -100,7 +105,9 @@ export function useUserMovieStatus(
   const { user } = useAuth();
   const uid = user?.uid;
   const valido = isValidTmdbId(movieId);
-  const [accionBib, setAccionBib] = useState(false);
+  const [accionEnCurso, setAccionEnCurso] = useState<AccionBiblioteca | undefined>(undefined);
+  // Read synchronously, so a second tap in the same frame is refused too.
+  const guardando = useRef(false);
   const [userError, setUserError] = useState<string | undefined>(undefined);
   const [deshacible, setDeshacible] = useState<EntradaBiblioteca | undefined>(undefined);
   const correr = useLoadRunner();
@@ -115,22 +122,32 @@ export function useUserMovieStatus(
 
   // The action stays busy until the entry is read back and shown.
   // `valoracionDespues` is the rating the film has once the write is done.
-  const cambiar = (escribir: () => Promise<void>, valoracionDespues: number) => {
+  const cambiar = async (
+    accion: AccionBiblioteca,
+    escribir: () => Promise<void>,
+    valoracionDespues: number,
+  ) => {
+    if (guardando.current) return;
+    guardando.current = true;
     const antes = peliculaBib;
-    setAccionBib(true);
+    setAccionEnCurso(accion);
     setDeshacible(undefined);
-    return correr(
+    const terminar = () => {
+      guardando.current = false;
+      setAccionEnCurso(undefined);
+    };
+    await correr(
       async () => {
         await escribir();
         await releer();
       },
       () => {
-        setAccionBib(false);
+        terminar();
         if (quitaValoracion(antes, valoracionDespues)) setDeshacible(antes);
       },
       (fallo) => {
         setUserError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
-        setAccionBib(false);
+        terminar();
       },
     );
   };
@@ -138,36 +155,44 @@ export function useUserMovieStatus(
   const onPorVer = async () => {
     if (!uid || !valido || !detalles) return;
     const estado = peliculaBib?.estado;
-    await cambiar(async () => {
-      if (estado === 'por_ver') {
-        await eliminarPelicula(movieId);
-      } else {
-        // A watched entry is replaced whole: its rating and dates go with it.
-        await agregarPelicula(
-          entradaNueva(movieId, detalles, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
-        );
-      }
-    }, VALORACION_SIN_NOTA);
+    await cambiar(
+      'porVer',
+      async () => {
+        if (estado === 'por_ver') {
+          await eliminarPelicula(movieId);
+        } else {
+          // A watched entry is replaced whole: its rating and dates go with it.
+          await agregarPelicula(
+            entradaNueva(movieId, detalles, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
+          );
+        }
+      },
+      VALORACION_SIN_NOTA,
+    );
   };
 
   const onToggleVista = async (valoracion: number = VALORACION_SIN_NOTA) => {
     if (!uid || !valido || !detalles) return;
     const estado = peliculaBib?.estado;
     const vista = peliculaBib !== undefined && cuentaComoVista(peliculaBib);
-    await cambiar(async () => {
-      if (vista && valoracion === VALORACION_SIN_NOTA) {
-        await eliminarPelicula(movieId);
-      } else if (estado === 'por_ver') {
-        // The entry keeps the day it was put on the list and gets no watched date.
-        // Two writes in this order: if the second fails the film stays watched, unrated.
-        await actualizarEstadoPelicula(movieId, 'vista');
-        if (valoracion !== VALORACION_SIN_NOTA) await actualizarValoracion(movieId, valoracion);
-      } else {
-        await agregarPelicula(
-          entradaNueva(movieId, detalles, providers, 'vista', valoracion, Date.now()),
-        );
-      }
-    }, valoracion);
+    await cambiar(
+      'vista',
+      async () => {
+        if (vista && valoracion === VALORACION_SIN_NOTA) {
+          await eliminarPelicula(movieId);
+        } else if (estado === 'por_ver') {
+          // The entry keeps the day it was put on the list and gets no watched date.
+          // Two writes in this order: if the second fails the film stays watched, unrated.
+          await actualizarEstadoPelicula(movieId, 'vista');
+          if (valoracion !== VALORACION_SIN_NOTA) await actualizarValoracion(movieId, valoracion);
+        } else {
+          await agregarPelicula(
+            entradaNueva(movieId, detalles, providers, 'vista', valoracion, Date.now()),
+          );
+        }
+      },
+      valoracion,
+    );
   };
 
   const onOlvidarDeshacer = useCallback(() => setDeshacible(undefined), []);
@@ -175,13 +200,14 @@ export function useUserMovieStatus(
   const onDeshacer = async () => {
     const entrada = deshacible;
     if (!uid || !valido || !entrada) return;
-    await cambiar(() => agregarPelicula(comoEstaba(entrada)), entrada.valoracion);
+    await cambiar('deshacer', () => agregarPelicula(comoEstaba(entrada)), entrada.valoracion);
   };
 
   return {
     peliculaBib,
     bibCargando: lectura.loading,
-    accionBib,
+    accionBib: accionEnCurso !== undefined,
+    accionEnCurso,
     userError,
     onPorVer,
     onToggleVista,

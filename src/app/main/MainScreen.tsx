@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
+import { SubScreenTitleContext, useScreenTitle } from '@/components/useScreenTitle';
 import { subscribeHardwareBack } from '@/platform/backHandler';
 import { focusScreenHeading } from '@/platform/pageDocument';
 import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
@@ -19,7 +20,6 @@ import {
   mainReducer,
   shownSubScreen,
 } from './mainState';
-import { useScreenTitle } from '@/components/useScreenTitle';
 import { MainBottomBar, tabLabel } from './MainBottomBar';
 import { MAIN_PLACES } from './places';
 import { useProfileRecord } from './useProfileRecord';
@@ -32,11 +32,15 @@ export function MainScreen({ navigation }: Props) {
   const [state, dispatch] = useReducer(mainReducer, INITIAL_MAIN_STATE);
   const profile = useProfileRecord(user?.uid);
   const userFoto = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
-  useScreenTitle(tabLabel(state.tab));
+  // A sub-screen that fills the screen names the page while it shows (a
+  // tier list's or a friend's name once known); the tab's name stands
+  // otherwise.
+  const shown = shownSubScreen(state);
+  const [subScreenTitle, setSubScreenTitle] = useState<string | undefined>(undefined);
+  useScreenTitle((shown !== 'tabs' && subScreenTitle) || tabLabel(state.tab));
 
   // A sub-screen opened or closed takes the focus to its heading; the first
   // one shown is the navigator's to focus.
-  const shown = shownSubScreen(state);
   const firstShown = useRef(true);
   useEffect(() => {
     if (firstShown.current) {
@@ -69,7 +73,9 @@ export function MainScreen({ navigation }: Props) {
         <>
           {/* Keyed by tab: a tab shown again starts afresh and reloads its data. */}
           <View style={[styles.fill, styles.column]} key={state.tab}>
-            {place}
+            <SubScreenTitleContext.Provider value={setSubScreenTitle}>
+              {place}
+            </SubScreenTitleContext.Provider>
           </View>
           {isTabBarVisible(state) && (
             <MainBottomBar

@@ -10,7 +10,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { documentoMensaje, type TipoMensaje } from '@/stores/chats';
 import { paths } from '@/stores/documentPaths';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
-import { resetTestBackend } from '@test/app/backend';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { holdWrites } from '@test/app/heldWrites';
 import { renderNavigator } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 import { FIXED_NOW } from '@test/fixtures';
@@ -194,4 +195,40 @@ describe('sending', () => {
     expect(enviar()).toBeEnabled();
     error.mockRestore();
   });
+});
+
+describe('a button that waits for its write', () => {
+  it.each([
+    [
+      'Enviar',
+      () => fireEvent.changeText(campo(), 'hola'),
+      async () => expect(await guardados()).toEqual(['hola']),
+    ],
+    [
+      'Movie Match',
+      () => {},
+      async () => expect(await screen.findByText(/^Movie Match .+ del chat c1$/)).toBeOnTheScreen(),
+    ],
+  ])(
+    '"%s" shows it is busy and a second press while it waits sends nothing',
+    async (name, prepare, outcome) => {
+      let holding = false;
+      const writes = holdWrites(db, () => holding);
+      installTestBackend({ db: writes.store });
+      await abrir();
+      prepare();
+
+      holding = true;
+      fireEvent.press(screen.getByRole('button', { name }));
+      await waitFor(() => expect(writes.held).toHaveLength(1));
+      expect(screen.getByRole('button', { name })).toBeBusy();
+      fireEvent.press(screen.getByRole('button', { name }));
+      await act(async () => {});
+      expect(writes.held).toHaveLength(1);
+
+      await act(() => writes.releaseAll());
+      await outcome();
+      expect(writes.held).toHaveLength(0);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
@@ -28,12 +29,13 @@ const MATCH_BUTTON_SIZE = 42;
 const MATCH_ICON_SIZE = 22;
 const MATCH_GRADIENT = [palette.MatchGradientStart, palette.MatchGradientEnd] as const;
 
-function MovieMatchButton({ onPress }: { onPress: () => void }) {
+function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
   return (
     <PressableArea
       role="button"
       label="Movie Match"
       onPress={onPress}
+      busy={busy}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <LinearGradient
@@ -42,7 +44,11 @@ function MovieMatchButton({ onPress }: { onPress: () => void }) {
         end={{ x: 1, y: 1 }}
         style={styles.matchButton}
       >
-        <Ionicons name="game-controller" size={MATCH_ICON_SIZE} color={palette.White} />
+        {busy ? (
+          <Spinner />
+        ) : (
+          <Ionicons name="game-controller" size={MATCH_ICON_SIZE} color={palette.White} />
+        )}
       </LinearGradient>
     </PressableArea>
   );
@@ -53,12 +59,12 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   useScreenTitle(otherUserName);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { mensajes, texto, setTexto, puedeEnviar, enviar } = useChatDetail(chatId);
+  const { mensajes, texto, setTexto, puedeEnviar, enviando, enviar } = useChatDetail(chatId);
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
-  // Not held back while a start runs: two quick taps start two matches.
-  const { iniciar } = useMovieMatchStart();
+  // One start at a time: the button waits while it runs.
+  const { iniciar, iniciando } = useMovieMatchStart();
   const empezarMatch = () =>
     void iniciar(chatId).then((matchId) => {
       if (matchId !== null) navigation.navigate('MovieMatch', { matchId, chatId });
@@ -76,7 +82,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           title={otherUserName}
           subtitle="En línea"
           onBack={() => navigation.goBack()}
-          end={<MovieMatchButton onPress={empezarMatch} />}
+          end={<MovieMatchButton onPress={empezarMatch} busy={iniciando} />}
         />
         <FlatList
           ref={list}
@@ -94,6 +100,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           texto={texto}
           onCambiarTexto={setTexto}
           puedeEnviar={puedeEnviar}
+          enviando={enviando}
           onEnviar={() => void enviar()}
         />
       </KeyboardAvoidingView>

@@ -1,12 +1,14 @@
 // The conversation's input bar: a field of several lines that grows with its
 // text up to a limit and then scrolls, and the send button, dimmed while the
-// field holds only blanks and disabled then and while a send runs.
+// field holds only blanks and disabled then; while a send runs it shows a
+// spinner and is announced as busy.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
 import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
 
 /** Heights of the field: one line, and the most it grows to before it scrolls. */
@@ -21,6 +23,8 @@ interface Props {
   onCambiarTexto: (texto: string) => void;
   /** Whether the send button takes a press. */
   puedeEnviar: boolean;
+  /** A send runs. */
+  enviando?: boolean;
   onEnviar: () => void;
 }
 
@@ -28,7 +32,13 @@ export function alturaCampo(contenido: number): number {
   return Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, Math.ceil(contenido)));
 }
 
-export function ChatInputBar({ texto, onCambiarTexto, puedeEnviar, onEnviar }: Props) {
+export function ChatInputBar({
+  texto,
+  onCambiarTexto,
+  puedeEnviar,
+  enviando = false,
+  onEnviar,
+}: Props) {
   const [medida, setMedida] = useState(FIELD_MIN_HEIGHT);
   // An emptied field (after a send) is one line again, whether or not the
   // platform reports the new content size.
@@ -53,10 +63,15 @@ export function ChatInputBar({ texto, onCambiarTexto, puedeEnviar, onEnviar }: P
         disabled={!puedeEnviar}
         accessibilityState={{ disabled: !puedeEnviar }}
         aria-disabled={!puedeEnviar}
+        busy={enviando}
         onPress={onEnviar}
         style={[styles.send, vacio && styles.dimmed]}
       >
-        <Ionicons name="paper-plane" size={SEND_ICON_SIZE} color={palette.White} />
+        {enviando ? (
+          <Spinner />
+        ) : (
+          <Ionicons name="paper-plane" size={SEND_ICON_SIZE} color={palette.White} />
+        )}
       </PressableArea>
     </View>
   );

@@ -2,14 +2,15 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { DocumentStore } from '@/backend/docstore/types';
 import type { RootStackParamList } from '@/navigation/routes';
 import { paths } from '@/stores/documentPaths';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
-import { resetTestBackend } from '@test/app/backend';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { holdWrites } from '@test/app/heldWrites';
 import { renderNavigator } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 import { aUserDocument, FIXED_NOW, seedUsers } from '@test/fixtures';
@@ -163,5 +164,34 @@ describe('starting a chat', () => {
     const stored = await db.query({ collection: paths.chats() });
     expect(stored.map((doc) => doc.id)).toEqual([chatId]);
     expect(stored[0].data).toMatchObject({ type: 'individual', participants: ['bea', uid] });
+  });
+
+  it('while a chat is being opened the friend picked shows it and no row takes a press', async () => {
+    await seedUsers(
+      db,
+      aUserDocument(uid, { amigos: ['bea', 'cris'] }),
+      aUserDocument('bea', { username: 'Bea Butaca', amigos: [uid] }),
+      aUserDocument('cris', { username: 'Cris', amigos: [uid] }),
+    );
+    let holding = false;
+    const writes = holdWrites(db, () => holding);
+    installTestBackend({ db: writes.store });
+    await abrir();
+    fireEvent.press(await screen.findByRole('button', { name: 'Nuevo chat' }));
+    const bea = await screen.findByRole('button', { name: 'Chatear con Bea Butaca' });
+
+    holding = true;
+    fireEvent.press(bea);
+    await waitFor(() => expect(writes.held).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Chatear con Bea Butaca' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Chatear con Cris' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Chatear con Bea Butaca' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Chatear con Cris' }));
+    await act(async () => {});
+    expect(writes.held).toHaveLength(1);
+
+    await act(() => writes.releaseAll());
+    expect(await screen.findByText(/^Conversación \S+ titulada Bea Butaca$/)).toBeOnTheScreen();
+    expect(await db.query({ collection: paths.chats() })).toHaveLength(1);
   });
 });

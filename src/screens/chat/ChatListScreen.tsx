@@ -29,7 +29,7 @@ const EMPTY_ICON_SIZE = 64;
 export function ChatListScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { chats, cargando, iniciarChat, iniciando, errorInicio } = useChatList(user?.uid);
+  const { chats, cargando, iniciarChat, iniciandoCon, errorInicio } = useChatList(user?.uid);
   const amigos = useAmigos();
   const [selectorAbierto, setSelectorAbierto] = useState(false);
 
@@ -84,7 +84,7 @@ export function ChatListScreen({ navigation }: Props) {
         visible={selectorAbierto}
         amigos={amigos.amigos}
         cargando={amigos.cargando}
-        ocupado={iniciando}
+        abriendo={iniciandoCon}
         error={errorInicio}
         onElegir={(amigo) => void elegir(amigo)}
         onIrASocial={() => {

@@ -29,8 +29,8 @@ interface Props {
   visible: boolean;
   amigos: readonly AmigoElegible[];
   cargando: boolean;
-  /** A chat is being opened: the rows wait. */
-  ocupado: boolean;
+  /** The friend whose chat is being opened, if any: the rows wait, that one with a spinner. */
+  abriendo?: string;
   error?: string;
   onElegir: (amigo: AmigoElegible) => void;
   onIrASocial: () => void;
@@ -55,7 +55,7 @@ export function FriendPicker({
   visible,
   amigos,
   cargando,
-  ocupado,
+  abriendo,
   error,
   onElegir,
   onIrASocial,
@@ -114,14 +114,17 @@ export function FriendPicker({
             <FlatList
               data={amigos}
               keyExtractor={(amigo) => amigo.uid}
+              extraData={abriendo}
               contentContainerStyle={styles.list}
               renderItem={({ item }) => {
                 const nombre = nombreDeUsuario(item) ?? 'Usuario';
+                const ocupado = abriendo !== undefined;
                 return (
                   <PressableArea
                     role="button"
                     label={`Chatear con ${nombre}`}
                     disabled={ocupado}
+                    busy={abriendo === item.uid}
                     onPress={() => onElegir(item)}
                     style={({ pressed }) => [styles.row, (pressed || ocupado) && styles.dim]}
                   >
@@ -129,11 +132,15 @@ export function FriendPicker({
                     <Text variant="label" style={[styles.white, styles.flex]} numberOfLines={1}>
                       {nombre}
                     </Text>
-                    <Ionicons
-                      name="chatbubble-outline"
-                      size={ICON_SIZE - 4}
-                      color={palette.TextSecondary}
-                    />
+                    {abriendo === item.uid ? (
+                      <Spinner color={palette.TextSecondary} />
+                    ) : (
+                      <Ionicons
+                        name="chatbubble-outline"
+                        size={ICON_SIZE - 4}
+                        color={palette.TextSecondary}
+                      />
+                    )}
                   </PressableArea>
                 );
               }}

@@ -2,16 +2,12 @@
 // (edit mode) or the search button, and the profile photo; below it, while
 // search is open, the search panel.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { PressableArea } from '@/components/PressableArea';
-import { Text } from '@/components/Text';
-import { palette, radius, SHADOWS, spacing } from '@/theme';
-
-const ICON_SIZE = 22;
-const BUTTON_SIZE = 40;
+import { HeaderIconButton } from '@/components/HeaderIconButton';
+import { ProfileButton } from '@/components/ProfileButton';
+import { TabHeader } from '@/components/TabHeader';
 
 interface Props {
   titulo: string;
@@ -39,90 +35,30 @@ export function DiscoverHeader({
 }: Props) {
   return (
     <View>
-      <View style={styles.row}>
-        <Text
-          variant="tabTitle"
-          style={styles.title}
-          numberOfLines={1}
-          accessibilityRole="header"
-          aria-level={1}
-        >
-          {titulo}
-        </Text>
-        <PressableArea
-          role="button"
+      <TabHeader title={titulo}>
+        <HeaderIconButton
+          icon={modoEdicion ? 'checkmark-circle' : 'pencil'}
           label={modoEdicion ? 'Terminar de editar' : 'Editar carruseles'}
-          accessibilityState={{ selected: modoEdicion }}
+          selected={modoEdicion}
           onPress={onAlternarEdicion}
-          style={styles.iconButton}
-        >
-          <Ionicons
-            name={modoEdicion ? 'checkmark-circle' : 'pencil'}
-            size={ICON_SIZE}
-            color={palette.White}
-          />
-        </PressableArea>
+        />
         {modoEdicion ? (
-          <PressableArea
-            role="button"
+          <HeaderIconButton
+            icon="add-circle-outline"
             label="Añadir categorías"
             onPress={onAbrirSelector}
-            style={styles.iconButton}
-          >
-            <Ionicons name="add-circle-outline" size={ICON_SIZE} color={palette.White} />
-          </PressableArea>
+          />
         ) : (
-          <PressableArea
-            role="button"
+          <HeaderIconButton
+            icon="search"
             label={buscarAbierto ? 'Cerrar búsqueda' : 'Buscar'}
-            accessibilityState={{ expanded: buscarAbierto }}
+            expanded={buscarAbierto}
             onPress={onAlternarBuscar}
-            style={styles.iconButton}
-          >
-            <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
-          </PressableArea>
+          />
         )}
-        <PressableArea role="button" label="Perfil" onPress={onPerfilClick} style={styles.avatar}>
-          {userFoto ? (
-            <Image
-              source={{ uri: userFoto }}
-              style={styles.avatarImage}
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <Ionicons name="person" size={ICON_SIZE - 4} color={palette.TextSecondary} />
-          )}
-        </PressableArea>
-      </View>
+        <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+      </TabHeader>
       {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
-  title: { flex: 1, color: palette.White },
-  iconButton: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: radius.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  avatar: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: radius.card,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.CardSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    ...SHADOWS.macLight,
-  },
-  avatarImage: { width: '100%', height: '100%' },
-});

@@ -7,12 +7,12 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { groupOptionKeys } from '@/platform/webAria';
 import { FilterSortMenu, type MenuValue } from '@/components/FilterSortMenu';
-import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
+import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { useBibliotecaAmigo } from '@/state/useBibliotecaAmigo';
 import type { IdPelicula } from '@/state/useLibraryData';
 import {
@@ -44,7 +44,7 @@ interface Props {
 }
 
 const PHOTO_SIZE = 96;
-const LISTAS: readonly { value: ListaAmigo; label: string }[] = [
+const LISTAS: readonly SegmentedOption<ListaAmigo>[] = [
   { value: 'por_ver', label: 'Por Ver' },
   { value: 'vistas', label: 'Vistas' },
 ];
@@ -77,6 +77,7 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
   const grid = useMemo(() => gridAmigo(activa, orden, busqueda), [activa, orden, busqueda]);
   const contadores = contadoresAmigo(porVer, vistas);
   const nombre = perfil?.username || 'Usuario';
+  useScreenTitle(cargando ? undefined : nombre);
 
   if (cargando) {
     return (
@@ -129,27 +130,7 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
             style={styles.searchInput}
           />
         </View>
-        <View style={styles.switch} role="tablist">
-          {LISTAS.map(({ value, label }) => {
-            const elegida = value === lista;
-            return (
-              <PressableArea
-                key={value}
-                role="tab"
-                label={label}
-                accessibilityState={{ selected: elegida }}
-                aria-selected={elegida}
-                onPress={() => setLista(value)}
-                {...groupOptionKeys(() => setLista(value), false)}
-                style={[styles.switchPart, elegida && styles.switchActive]}
-              >
-                <Text variant="label" style={elegida ? styles.white : styles.switchText}>
-                  {label}
-                </Text>
-              </PressableArea>
-            );
-          })}
-        </View>
+        <SegmentedTabs options={LISTAS} value={lista} onChange={setLista} style={styles.switch} />
       </View>
 
       {grid.length === 0 ? (
@@ -218,24 +199,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     ...typography.label,
   },
-  switch: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    padding: spacing.xs,
-    marginBottom: spacing.md,
-    borderRadius: radius.round,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  switchPart: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radius.round,
-  },
-  switchActive: { backgroundColor: palette.AccentColor },
-  switchText: { color: palette.TextSecondary },
+  switch: { alignSelf: 'stretch', marginBottom: spacing.md },
   empty: { alignItems: 'center', gap: spacing.md, marginTop: spacing.huge },
   emptyText: { color: palette.TextSecondary, textAlign: 'center' },
 });

@@ -1,18 +1,19 @@
 // The top of the Library tab: the active list's name with the menu, search and
 // profile buttons, the two list labels, and the search field while it is shown.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { groupOptionKeys } from '@/platform/webAria';
 import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { PressableArea } from '@/components/PressableArea';
+import { ProfileButton } from '@/components/ProfileButton';
+import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 
 import type { ListaBiblioteca } from './libraryRules';
 
 const LISTAS: readonly ListaBiblioteca[] = ['por_ver', 'vistas'];
-const ICON_SIZE = 22;
 
 interface Props {
   lista: ListaBiblioteca;
@@ -43,46 +44,16 @@ export function LibraryHeader({
 }: Props) {
   return (
     <View>
-      <View style={styles.row}>
-        <Text
-          variant="tabTitle"
-          style={styles.title}
-          numberOfLines={1}
-          accessibilityRole="header"
-          aria-level={1}
-        >
-          {nombreLista(lista)}
-        </Text>
-        <PressableArea
-          onPress={onAbrirMenu}
-          style={styles.iconButton}
-          role="button"
-          label="Ordenar y filtrar"
-        >
-          <Ionicons name="options-outline" size={ICON_SIZE} color={palette.White} />
-        </PressableArea>
-        <PressableArea
-          onPress={onAlternarBusqueda}
-          style={styles.iconButton}
-          role="button"
+      <TabHeader title={nombreLista(lista)}>
+        <HeaderIconButton icon="options-outline" label="Ordenar y filtrar" onPress={onAbrirMenu} />
+        <HeaderIconButton
+          icon="search"
           label={busquedaVisible ? 'Ocultar búsqueda' : 'Buscar'}
-          accessibilityState={{ expanded: busquedaVisible }}
-          aria-expanded={busquedaVisible}
-        >
-          <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
-        </PressableArea>
-        <PressableArea onPress={onPerfilClick} style={styles.avatar} role="button" label="Perfil">
-          {userFoto ? (
-            <Image
-              source={{ uri: userFoto }}
-              style={styles.avatarImage}
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <Ionicons name="person" size={ICON_SIZE - 4} color={palette.TextSecondary} />
-          )}
-        </PressableArea>
-      </View>
+          expanded={busquedaVisible}
+          onPress={onAlternarBusqueda}
+        />
+        <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+      </TabHeader>
 
       <View style={styles.lists} role="tablist">
         {LISTAS.map((cual) => {
@@ -123,31 +94,6 @@ export function LibraryHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
-  title: { flex: 1, color: palette.White },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.card,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.CardSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    ...SHADOWS.macLight,
-  },
-  avatarImage: { width: '100%', height: '100%' },
   lists: { flexDirection: 'row', gap: spacing.xxl, marginTop: 14, marginBottom: spacing.ml },
   listLabel: { paddingVertical: spacing.xs },
   listActive: { color: palette.White, fontWeight: '700' },

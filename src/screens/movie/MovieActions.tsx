@@ -1,5 +1,6 @@
 // The library card: the watch-list and watched buttons, or what stands in
-// for them while nobody is signed in or the entry is being read.
+// for them while nobody is signed in or the entry is being read. While a
+// change is saved both wait, the one pressed with a spinner.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
@@ -9,6 +10,8 @@ import { palette, radius, spacing } from '@/theme';
 import { Button } from '@/components/Button';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+
+import type { AccionBiblioteca } from '@/state/useUserMovieStatus';
 
 import type { EstadoEnBiblioteca } from './movieFormat';
 
@@ -28,6 +31,8 @@ interface Props {
   conectado: boolean;
   bibCargando: boolean;
   accionBib: boolean;
+  /** The change being saved, if it came from one of these buttons. */
+  accionEnCurso?: AccionBiblioteca;
   estado: EstadoEnBiblioteca;
   onPorVer: () => void;
   onVista: () => void;
@@ -37,6 +42,7 @@ export function MovieActions({
   conectado,
   bibCargando,
   accionBib,
+  accionEnCurso,
   estado,
   onPorVer,
   onVista,
@@ -67,6 +73,7 @@ export function MovieActions({
         marcado={enPorVer}
         relleno={RELLENO_POR_VER}
         disabled={accionBib}
+        busy={accionEnCurso === 'porVer'}
         onPress={onPorVer}
       />
       <ToggleButton
@@ -75,6 +82,7 @@ export function MovieActions({
         marcado={vista}
         relleno={RELLENO_VISTA}
         disabled={accionBib}
+        busy={accionEnCurso === 'vista'}
         onPress={onVista}
       />
     </View>
@@ -87,10 +95,11 @@ interface ToggleProps {
   marcado: boolean;
   relleno: Relleno;
   disabled: boolean;
+  busy: boolean;
   onPress: () => void;
 }
 
-function ToggleButton({ icon, label, marcado, relleno, disabled, onPress }: ToggleProps) {
+function ToggleButton({ icon, label, marcado, relleno, disabled, busy, onPress }: ToggleProps) {
   const color = marcado ? relleno.texto : palette.White;
   return (
     <Button
@@ -98,6 +107,7 @@ function ToggleButton({ icon, label, marcado, relleno, disabled, onPress }: Togg
       variant="glass"
       onPress={onPress}
       disabled={disabled}
+      busy={busy}
       selected={marcado}
       icon={<Ionicons name={icon} size={ICON_SIZE} color={color} />}
       labelStyle={{ color }}

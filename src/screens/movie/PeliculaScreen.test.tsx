@@ -11,7 +11,8 @@ import type { DocumentStore } from '@/backend/docstore/types';
 import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/stores/libraryEntry';
 import { guardarPlataformas } from '@/stores/preferences';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
-import { resetTestBackend } from '@test/app/backend';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { holdWrites } from '@test/app/heldWrites';
 import { clearPageAnswers } from '@/tmdb/pageAnswers';
 import { withLocalCatalogue } from '@test/app/catalogue';
 import { renderNavigator } from '@test/app/render';
@@ -202,6 +203,39 @@ describe('the library card and the rating dialog', () => {
     expect(await screen.findByRole('button', { name: 'Por Ver' })).not.toBeSelected();
     expect(await guardado()).toBeUndefined();
   });
+
+  it.each<[string, EstadoPelicula | null, string, string, Record<string, unknown> | undefined]>([
+    ['Por Ver', null, 'Vista', 'En Por Ver', { estado: 'por_ver' }],
+    ['En Por Ver', 'por_ver', 'Vista', 'Por Ver', undefined],
+    ['Vista', 'vista', 'Por Ver', 'Vista', undefined],
+  ])(
+    '"%s" (stored: %p) shows it is busy; neither button takes a press until the change is shown',
+    async (name, stored, other, after, entry) => {
+      if (stored) await sembrar(stored, stored === 'vista' ? 3 : 0);
+      let holding = false;
+      const writes = holdWrites(db, () => holding);
+      installTestBackend({ db: writes.store });
+      await abrir(603);
+
+      holding = true;
+      pulsar(name);
+      await waitFor(() => expect(writes.held).toHaveLength(1));
+      expect(boton(name)).toBeBusy();
+      expect(boton(other)).toBeDisabled();
+      pulsar(name);
+      pulsar(other);
+      await act(async () => {});
+      expect(writes.held).toHaveLength(1);
+      expect(screen.queryByText('Valorar: Matrix')).toBeNull();
+
+      await act(() => writes.releaseAll());
+      expect(await screen.findByRole('button', { name: after })).toBeEnabled();
+      expect(boton(after)).not.toBeBusy();
+      const saved = await guardado();
+      if (entry) expect(saved).toMatchObject(entry);
+      else expect(saved).toBeUndefined();
+    },
+  );
 
   it('opens on the worst mark for a film rated so, and cancelling changes nothing', async () => {
     await sembrar('vista', -1);

@@ -159,6 +159,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
         conectado={!!user}
         bibCargando={estado.bibCargando}
         accionBib={estado.accionBib}
+        accionEnCurso={estado.accionEnCurso}
         estado={enBiblioteca}
         onPorVer={() => void estado.onPorVer()}
         onVista={pulsarVista}

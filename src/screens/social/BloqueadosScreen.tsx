@@ -34,7 +34,7 @@ export function BloqueadosScreen({ navigation }: Props) {
         label="Desbloquear"
         variant="text"
         labelStyle={styles.unblock}
-        busy={desbloqueando === item.uid}
+        busy={desbloqueando.has(item.uid)}
         onPress={() => void desbloquear(item.uid)}
       />
     </View>

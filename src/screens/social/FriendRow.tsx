@@ -1,13 +1,15 @@
 // One friend of the Social tab: avatar, name and presence (which opens their
-// library), and the remove and block buttons, each behind a confirmation.
+// library), and the remove and block buttons, each behind a confirmation;
+// while one of them runs both wait, the one pressed with a spinner.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { showAlert } from '@/platform/dialogs';
-import type { RegistroUsuario } from '@/state/useSocialData';
+import type { AccionSocial, RegistroUsuario } from '@/state/useSocialData';
 import { palette, radius, spacing } from '@/theme';
 
 import { nombreVisible, presencia } from './socialRules';
@@ -20,6 +22,8 @@ interface Props {
   onPress: () => void;
   onEliminar: () => void;
   onBloquear: () => void;
+  /** The action running for this friend, if any. */
+  enCurso?: AccionSocial;
   /** Passed by the tab; the texts take the app's face themselves. */
   fontFamily?: string;
 }
@@ -32,7 +36,7 @@ function confirmar(titulo: string, accion: () => void) {
   ]);
 }
 
-function FriendRowBase({ amigo, onPress, onEliminar, onBloquear }: Props) {
+function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso }: Props) {
   const nombre = nombreVisible(amigo);
   const { texto, color } = presencia(amigo.estado);
   return (
@@ -60,19 +64,31 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear }: Props) {
         role="button"
         label={`Eliminar a ${nombre}`}
         onPress={() => confirmar('Eliminar', onEliminar)}
+        busy={enCurso === 'eliminar'}
+        disabled={enCurso !== undefined}
         style={styles.action}
         hitSlop={6}
       >
-        <Ionicons name="person-remove-outline" size={ICON_SIZE} color={palette.TextSecondary} />
+        {enCurso === 'eliminar' ? (
+          <Spinner color={palette.TextSecondary} style={styles.wait} />
+        ) : (
+          <Ionicons name="person-remove-outline" size={ICON_SIZE} color={palette.TextSecondary} />
+        )}
       </PressableArea>
       <PressableArea
         role="button"
         label={`Bloquear a ${nombre}`}
         onPress={() => confirmar('Bloquear', onBloquear)}
+        busy={enCurso === 'bloquear'}
+        disabled={enCurso !== undefined}
         style={styles.action}
         hitSlop={6}
       >
-        <Ionicons name="ban" size={ICON_SIZE} color={palette.ErrorRed} />
+        {enCurso === 'bloquear' ? (
+          <Spinner color={palette.ErrorRed} style={styles.wait} />
+        ) : (
+          <Ionicons name="ban" size={ICON_SIZE} color={palette.ErrorRed} />
+        )}
       </PressableArea>
     </View>
   );
@@ -103,4 +119,6 @@ const styles = StyleSheet.create({
   presence: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   action: { padding: spacing.xs },
+  /** The spinner takes the icon's room, so the row does not move. */
+  wait: { width: ICON_SIZE, height: ICON_SIZE },
 });

@@ -3,15 +3,17 @@
 // the chats and the profile. Data and actions come from useSocialData.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { groupOptionKeys } from '@/platform/webAria';
-import { PressableArea } from '@/components/PressableArea';
+import { HeaderIconButton } from '@/components/HeaderIconButton';
+import { ProfileButton } from '@/components/ProfileButton';
+import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs';
 import { Spinner } from '@/components/Spinner';
+import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
-import { useSocialData, type RegistroUsuario } from '@/state/useSocialData';
-import { circle, FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+import { useSocialData, type AccionSocial, type RegistroUsuario } from '@/state/useSocialData';
+import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
 
 import { FriendRow } from './FriendRow';
 import { mostrarSinResultados } from './socialRules';
@@ -29,12 +31,13 @@ export interface SocialTabProps {
 }
 
 type Seccion = 'Amigos' | 'Buscar';
-const SECCIONES: readonly Seccion[] = ['Amigos', 'Buscar'];
+const SECCIONES: readonly SegmentedOption<Seccion>[] = [
+  { value: 'Amigos', label: 'Amigos' },
+  { value: 'Buscar', label: 'Buscar' },
+];
 
 /** Room kept under the list for the floating tab bar of the main screen. */
 const ESPACIO_BARRA = 110;
-const BUTTON_SIZE = 42;
-const ICON_SIZE = 22;
 
 const clave = (usuario: RegistroUsuario) => usuario.uid;
 
@@ -43,29 +46,37 @@ interface ItemProps {
   alUsuario: (uid: string) => void;
   alEliminar: (uid: string) => Promise<boolean>;
   alBloquear: (uid: string) => Promise<boolean>;
+  enCurso: AccionSocial | undefined;
 }
 
 /** Binds the row's handlers to its uid once, so the row redraws only when the friend changes. */
-function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear }: ItemProps) {
+function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear, enCurso }: ItemProps) {
   const { uid } = usuario;
   const onPress = useCallback(() => alUsuario(uid), [alUsuario, uid]);
   const onEliminar = useCallback(() => void alEliminar(uid), [alEliminar, uid]);
   const onBloquear = useCallback(() => void alBloquear(uid), [alBloquear, uid]);
   return (
-    <FriendRow amigo={usuario} onPress={onPress} onEliminar={onEliminar} onBloquear={onBloquear} />
+    <FriendRow
+      amigo={usuario}
+      onPress={onPress}
+      onEliminar={onEliminar}
+      onBloquear={onBloquear}
+      enCurso={enCurso}
+    />
   );
 }
 
 interface ResultadoProps {
   usuario: RegistroUsuario;
   enviada: boolean;
+  enviando: boolean;
   alEnviar: (uid: string) => Promise<boolean>;
 }
 
-function ResultadoItem({ usuario, enviada, alEnviar }: ResultadoProps) {
+function ResultadoItem({ usuario, enviada, enviando, alEnviar }: ResultadoProps) {
   const { uid } = usuario;
   const onAdd = useCallback(() => void alEnviar(uid), [alEnviar, uid]);
-  return <UserSearchRow usuario={usuario} enviada={enviada} onAdd={onAdd} />;
+  return <UserSearchRow usuario={usuario} enviada={enviada} enviando={enviando} onAdd={onAdd} />;
 }
 
 export function SocialTab({
@@ -98,59 +109,19 @@ export function SocialTab({
   return (
     <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.top}>
-        <View style={styles.header}>
-          <Text variant="tabTitle" style={styles.title} accessibilityRole="header" aria-level={1}>
-            Social
-          </Text>
-          <PressableArea
-            role="button"
+        <TabHeader title="Social">
+          <HeaderIconButton
+            icon="chatbubbles-outline"
             label="Mensajes"
+            shape="round"
             onPress={onChatClick}
-            style={styles.roundButton}
-          >
-            <Ionicons name="chatbubbles-outline" size={ICON_SIZE} color={palette.White} />
-          </PressableArea>
-          <PressableArea
-            role="button"
-            label="Perfil"
-            onPress={() => onPerfilClick?.()}
-            style={[styles.roundButton, styles.avatar]}
-          >
-            {userFoto ? (
-              <Image
-                source={{ uri: userFoto }}
-                style={styles.avatarImage}
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <Ionicons name="person" size={ICON_SIZE - 4} color={palette.TextSecondary} />
-            )}
-          </PressableArea>
-        </View>
+          />
+          <ProfileButton foto={userFoto} shape="round" onPress={() => onPerfilClick?.()} />
+        </TabHeader>
 
         <SolicitudesBadge count={datos.solPendientesCount} onPress={onSolicitudesClick} />
 
-        <View style={styles.switch} role="tablist">
-          {SECCIONES.map((cual) => {
-            const activa = cual === seccion;
-            return (
-              <PressableArea
-                key={cual}
-                role="tab"
-                label={cual}
-                accessibilityState={{ selected: activa }}
-                aria-selected={activa}
-                onPress={() => setSeccion(cual)}
-                {...groupOptionKeys(() => setSeccion(cual), false)}
-                style={[styles.switchPart, activa && styles.switchActive]}
-              >
-                <Text variant="label" style={activa ? styles.switchTextActive : styles.switchText}>
-                  {cual}
-                </Text>
-              </PressableArea>
-            );
-          })}
-        </View>
+        <SegmentedTabs options={SECCIONES} value={seccion} onChange={setSeccion} />
 
         {buscando ? (
           <View style={styles.search}>
@@ -183,17 +154,20 @@ export function SocialTab({
       <FlatList<RegistroUsuario>
         data={buscando ? datos.resultados : datos.amigos}
         keyExtractor={clave}
+        extraData={datos.enCurso}
         renderItem={({ item }) =>
           buscando ? (
             <ResultadoItem
               usuario={item}
               enviada={datos.solEnviadas.has(item.uid)}
+              enviando={datos.enCurso.get(item.uid) === 'enviar'}
               alEnviar={datos.handleSendSolicitud}
             />
           ) : (
             <AmigoItem
               usuario={item}
               alUsuario={onUsuarioClick}
+              enCurso={datos.enCurso.get(item.uid)}
               alEliminar={datos.handleEliminarAmigo}
               alBloquear={datos.handleBloquear}
             />
@@ -211,37 +185,6 @@ export function SocialTab({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { paddingHorizontal: spacing.xl, gap: spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
-  title: { flex: 1, color: palette.White },
-  roundButton: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: circle(BUTTON_SIZE),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  avatar: { overflow: 'hidden', backgroundColor: palette.CardSurface },
-  avatarImage: { width: '100%', height: '100%' },
-  switch: {
-    flexDirection: 'row',
-    padding: spacing.xs,
-    borderRadius: radius.round,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  switchPart: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radius.round,
-  },
-  switchActive: { backgroundColor: palette.AccentColor },
-  switchText: { color: palette.TextSecondary },
-  switchTextActive: { color: palette.White },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

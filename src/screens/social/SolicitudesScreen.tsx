@@ -10,6 +10,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { useSolicitudes, type SolicitudAmistad } from '@/state/useSolicitudes';
 import { circle, palette, radius, spacing } from '@/theme';
 
@@ -24,52 +25,63 @@ interface Props {
 
 const LETTER_SIZE = 46;
 const DIMMED = 0.5;
+const TITULO = 'Solicitudes';
 
 export function SolicitudesScreen({ onVolverClick }: Props) {
   const insets = useSafeAreaInsets();
   const { solicitudes, cargando, error, respondiendo, aceptar, rechazar } = useSolicitudes();
   const ocupado = respondiendo !== null;
+  useScreenTitle(TITULO);
 
-  const fila = ({ item }: { item: SolicitudAmistad }) => (
-    <View style={[rowStyles.row, respondiendo === item.id && styles.dimmed]}>
-      <View style={styles.letter}>
-        <Text variant="heading" style={styles.white}>
-          {letraAvatar(item.deUsername)}
-        </Text>
+  const fila = ({ item }: { item: SolicitudAmistad }) => {
+    const respuesta = respondiendo?.id === item.id ? respondiendo.respuesta : undefined;
+    return (
+      <View style={[rowStyles.row, respuesta !== undefined && styles.dimmed]}>
+        <View style={styles.letter}>
+          <Text variant="heading" style={styles.white}>
+            {letraAvatar(item.deUsername)}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <Text variant="lead" style={styles.white} numberOfLines={1}>
+            {item.deUsername}
+          </Text>
+          <Text variant="caption" style={styles.id}>
+            {idCorto(item.deUid)}
+          </Text>
+        </View>
+        <Button
+          label="Aceptar"
+          onPress={() => void aceptar(item.id)}
+          disabled={ocupado}
+          busy={respuesta === 'aceptar'}
+          style={styles.accept}
+        />
+        <PressableArea
+          role="button"
+          label={`Rechazar a ${item.deUsername}`}
+          onPress={() => void rechazar(item.id)}
+          disabled={ocupado}
+          busy={respuesta === 'rechazar'}
+          accessibilityState={{ disabled: ocupado }}
+          style={styles.reject}
+        >
+          {respuesta === 'rechazar' ? (
+            <Spinner />
+          ) : (
+            <Ionicons name="close" size={20} color={palette.White} />
+          )}
+        </PressableArea>
       </View>
-      <View style={styles.texts}>
-        <Text variant="lead" style={styles.white} numberOfLines={1}>
-          {item.deUsername}
-        </Text>
-        <Text variant="caption" style={styles.id}>
-          {idCorto(item.deUid)}
-        </Text>
-      </View>
-      <Button
-        label="Aceptar"
-        onPress={() => void aceptar(item.id)}
-        disabled={ocupado}
-        style={styles.accept}
-      />
-      <PressableArea
-        role="button"
-        label={`Rechazar a ${item.deUsername}`}
-        onPress={() => void rechazar(item.id)}
-        disabled={ocupado}
-        accessibilityState={{ disabled: ocupado }}
-        style={styles.reject}
-      >
-        <Ionicons name="close" size={20} color={palette.White} />
-      </PressableArea>
-    </View>
-  );
+    );
+  };
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.header}>
         <RoundIconButton icon="chevron-back" label="Volver" onPress={onVolverClick} />
         <Text variant="tabTitle" style={styles.white} accessibilityRole="header" aria-level={1}>
-          Solicitudes
+          {TITULO}
         </Text>
       </View>
 
@@ -89,6 +101,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
           data={solicitudes}
           keyExtractor={(s) => s.id}
           renderItem={fila}
+          extraData={respondiendo}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xl }]}
           ListEmptyComponent={
             <View style={styles.empty}>

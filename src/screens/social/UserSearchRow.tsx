@@ -1,10 +1,12 @@
 // One search result: avatar and name, and the add button, which turns into
-// a dimmed check mark once a request to this user has been sent.
+// a dimmed check mark once a request to this user has been sent (a spinner
+// while it is sent).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import type { RegistroUsuario } from '@/state/useSocialData';
 import { palette, spacing } from '@/theme';
@@ -19,12 +21,14 @@ const DIMMED = 0.5;
 interface Props {
   usuario: RegistroUsuario;
   enviada: boolean;
+  /** The request is being sent. */
+  enviando?: boolean;
   onAdd: () => void;
   /** Passed by the tab; the texts take the app's face themselves. */
   fontFamily?: string;
 }
 
-function UserSearchRowBase({ usuario, enviada, onAdd }: Props) {
+function UserSearchRowBase({ usuario, enviada, enviando = false, onAdd }: Props) {
   const nombre = nombreVisible(usuario);
   return (
     <View style={rowStyles.row}>
@@ -37,15 +41,20 @@ function UserSearchRowBase({ usuario, enviada, onAdd }: Props) {
         label={enviada ? `Solicitud enviada a ${nombre}` : `Enviar solicitud a ${nombre}`}
         onPress={onAdd}
         disabled={enviada}
+        busy={enviando}
         accessibilityState={{ disabled: enviada }}
         style={[styles.action, enviada && styles.dimmed]}
         hitSlop={6}
       >
-        <Ionicons
-          name={enviada ? 'checkmark-circle' : 'person-add-outline'}
-          size={ICON_SIZE}
-          color={enviada ? palette.Online : palette.White}
-        />
+        {enviando ? (
+          <Spinner style={styles.wait} />
+        ) : (
+          <Ionicons
+            name={enviada ? 'checkmark-circle' : 'person-add-outline'}
+            size={ICON_SIZE}
+            color={enviada ? palette.Online : palette.White}
+          />
+        )}
       </PressableArea>
     </View>
   );
@@ -56,5 +65,6 @@ export const UserSearchRow = memo(UserSearchRowBase);
 const styles = StyleSheet.create({
   name: { flex: 1, color: palette.White },
   action: { padding: spacing.xs },
+  wait: { width: ICON_SIZE, height: ICON_SIZE },
   dimmed: { opacity: DIMMED },
 });

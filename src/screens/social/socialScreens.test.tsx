@@ -1,13 +1,15 @@
 // The Social tab, the requests screen and the blocked users screen as a user
 // sees them, over the memory store with a real signed-in account.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { DocumentStore } from '@/backend/docstore/types';
 import { DialogHost } from '@/platform/dialogs';
 import { currentDialog, dismissDialog } from '@/platform/dialogs/dialogQueue';
 import { friendRequestId, paths } from '@/stores/documentPaths';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
-import { resetTestBackend } from '@test/app/backend';
+import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { holdWrites } from '@test/app/heldWrites';
 import { renderScreen } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 import { aUserDocument, seedUsers } from '@test/fixtures';
@@ -247,4 +249,124 @@ describe('BloqueadosScreen', () => {
     expect(await screen.findByText('No tienes usuarios bloqueados')).toBeOnTheScreen();
     expect((await db.get(paths.user(uid))).data?.bloqueados).toEqual([]);
   });
+});
+
+/** A screen ready for the press: what to render, a text it shows once loaded, and the steps to reach the button. */
+interface Arranged {
+  ui: ReactElement;
+  ready: string;
+  open?: () => Promise<void>;
+}
+
+describe('a button whose press writes', () => {
+  const navigation = { goBack: jest.fn() } as never;
+  const route = { key: 'b', name: 'Bloqueados' } as never;
+
+  const friendsTab = async (): Promise<Arranged> => {
+    await seedUsers(
+      db,
+      aUserDocument(uid, { username: 'Yo', amigos: ['beto'] }),
+      aUserDocument('beto', { username: 'Beto', amigos: [uid] }),
+    );
+    const tab = (
+      <>
+        <SocialTab
+          onUsuarioClick={jest.fn()}
+          onSolicitudesClick={jest.fn()}
+          onChatClick={jest.fn()}
+        />
+        <DialogHost />
+      </>
+    );
+    return { ui: tab, ready: 'Beto' };
+  };
+  const searchTab = async (): Promise<Arranged> => {
+    await seedUsers(
+      db,
+      aUserDocument(uid, { username: 'Yo' }),
+      aUserDocument('dani', { username: 'Daniela' }),
+    );
+    return {
+      ui: (
+        <SocialTab
+          onUsuarioClick={jest.fn()}
+          onSolicitudesClick={jest.fn()}
+          onChatClick={jest.fn()}
+        />
+      ),
+      ready: 'Buscar',
+      open: async () => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Buscar' }));
+        fireEvent.changeText(screen.getByLabelText('Buscar por nombre...'), 'dani');
+        await screen.findByText('Daniela');
+      },
+    };
+  };
+  const requests = async (): Promise<Arranged> => {
+    await seedUsers(db, aUserDocument(uid), aUserDocument('carla', { username: 'Carla' }));
+    await request('carla', 'Carla');
+    return { ui: <SolicitudesScreen onVolverClick={jest.fn()} />, ready: 'Carla' };
+  };
+  const blocked = async (): Promise<Arranged> => {
+    await seedUsers(
+      db,
+      aUserDocument(uid, { bloqueados: ['eva'] }),
+      aUserDocument('eva', { username: 'Eva' }),
+    );
+    return { ui: <BloqueadosScreen navigation={navigation} route={route} />, ready: 'Eva' };
+  };
+
+  it.each([
+    [
+      'sending a friend request',
+      searchTab,
+      'Enviar solicitud a Daniela',
+      false,
+      'Solicitud enviada',
+    ],
+    ['removing a friend', friendsTab, 'Eliminar a Beto', true, 'Amigo eliminado'],
+    ['blocking a friend', friendsTab, 'Bloquear a Beto', true, 'Usuario bloqueado'],
+    ['accepting a request', requests, 'Aceptar', false, 'No tienes solicitudes pendientes.'],
+    [
+      'rejecting a request',
+      requests,
+      'Rechazar a Carla',
+      false,
+      'No tienes solicitudes pendientes.',
+    ],
+    ['unblocking a user', blocked, 'Desbloquear', false, 'No tienes usuarios bloqueados'],
+  ])(
+    'shows it is busy while %s and a second press sends nothing',
+    async (_label, arrange, name, confirms, done) => {
+      const { ui, ready, open } = await arrange();
+      // Only the press's writes wait; the session's own go through.
+      let holding = false;
+      const writes = holdWrites(db, () => holding);
+      installTestBackend({ db: writes.store });
+      renderScreen(ui);
+      await screen.findByText(ready);
+      await open?.();
+
+      const press = () => {
+        fireEvent.press(screen.getByRole('button', { name }));
+        if (confirms && currentDialog())
+          fireEvent.press(screen.getByRole('button', { name: 'Sí' }));
+      };
+      holding = true;
+      press();
+      await waitFor(() => expect(writes.held).toHaveLength(1));
+      const button = screen.getByRole('button', { name });
+      expect(button).toBeBusy();
+      expect(button).toBeDisabled();
+
+      press();
+      await act(async () => {});
+      expect(writes.held).toHaveLength(1);
+      expect(currentDialog()).toBeUndefined();
+
+      await act(() => writes.releaseAll());
+      expect(await screen.findByText(done)).toBeOnTheScreen();
+      expect(writes.held).toHaveLength(0);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import {
   tierDe,
   TIERS,
@@ -34,6 +35,8 @@ interface Props {
   onFinalizar: () => void;
 }
 
+const TITULO = 'Organizar TierList';
+
 export function ArrangeTierList({
   lista,
   peliculasMap,
@@ -46,11 +49,12 @@ export function ArrangeTierList({
   onTocarPendiente,
   onFinalizar,
 }: Props) {
+  useScreenTitle(TITULO);
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
-          Organizar TierList
+          {TITULO}
         </Text>
         <Text variant="body" style={styles.hint}>
           Pulsa una película para moverla

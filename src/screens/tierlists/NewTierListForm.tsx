@@ -7,11 +7,13 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierListData';
 import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
 
 import { TierListSelector } from './TierListSelector';
 
+const TITULO = 'Nueva TierList';
 const ICON_SIZE = 20;
 const DESCRIPTION_LINES = 3;
 
@@ -41,12 +43,13 @@ export function NewTierListForm({
   onAbrirOrden,
   onSiguiente,
 }: Props) {
+  useScreenTitle(TITULO);
   const filtrando = filtro !== '';
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
-          Nueva TierList
+          {TITULO}
         </Text>
         <TextInput
           value={lista.nombre}

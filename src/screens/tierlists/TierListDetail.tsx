@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import {
   tierDe,
   TIERS,
@@ -36,6 +37,7 @@ export function TierListDetail({
   onEditar,
   onEliminar,
 }: Props) {
+  useScreenTitle(lista.nombre);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>

@@ -2,17 +2,19 @@
 // card per list, two to a row.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { PressableArea } from '@/components/PressableArea';
+import { ProfileButton } from '@/components/ProfileButton';
 import { Spinner } from '@/components/Spinner';
+import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 import type { EntradaBiblioteca, TierList } from '@/state/useTierListData';
-import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
 
 import { TierListCard } from './TierListCard';
 
-const ICON_SIZE = 22;
 /** Room kept under the grid for the floating tab bar of the main screen. */
 const ESPACIO_BARRA = 110;
 const NADA = () => {};
@@ -45,31 +47,15 @@ export function TierListsOverview({
   const celdas: (TierList | null)[] = [null, ...tierLists];
   return (
     <View style={styles.fill}>
-      <View style={styles.header}>
-        <Text variant="tabTitle" style={styles.title} accessibilityRole="header" aria-level={1}>
-          TierLists
-        </Text>
-        <PressableArea
-          role="button"
+      <TabHeader title="TierLists" style={styles.header}>
+        <HeaderIconButton
+          icon="search"
           label={buscando ? 'Ocultar búsqueda' : 'Buscar'}
-          accessibilityState={{ expanded: buscando }}
+          expanded={buscando}
           onPress={() => setTextoBuscar(buscando ? '' : ' ')}
-          style={styles.iconButton}
-        >
-          <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
-        </PressableArea>
-        <PressableArea role="button" label="Perfil" onPress={onPerfilClick} style={styles.avatar}>
-          {userFoto ? (
-            <Image
-              source={{ uri: userFoto }}
-              style={styles.fill}
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <Ionicons name="person" size={ICON_SIZE - 4} color={palette.TextSecondary} />
-          )}
-        </PressableArea>
-      </View>
+        />
+        <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+      </TabHeader>
       {buscando ? (
         <TextInput
           value={textoBuscar}
@@ -116,30 +102,7 @@ export function TierListsOverview({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, marginBottom: spacing.lg },
-  title: { flex: 1, color: palette.White },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.card,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.CardSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    ...SHADOWS.macLight,
-  },
+  header: { marginBottom: spacing.lg },
   search: {
     color: palette.White,
     backgroundColor: palette.GlassWhite,

@@ -53,8 +53,7 @@ export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
               <PressableArea
                 role="button"
                 label={`Añadir ${pelicula.title} a por ver`}
-                disabled={pelicula.anadiendo}
-                accessibilityState={{ busy: pelicula.anadiendo, disabled: pelicula.anadiendo }}
+                busy={pelicula.anadiendo}
                 onPress={() => onAgregar(pelicula.id)}
                 style={({ pressed }) => [styles.add, pressed && styles.pressed]}
               >

@@ -1,0 +1,75 @@
+// The glass icon button of a tab's header (search, menu, edit mode): one
+// white icon, spoken by its label; square with soft corners, or round where
+// the header's photo is round. `expanded` is for a button that shows or hides
+// a panel, `selected` for one that switches a mode on and off.
+//
+//   <HeaderIconButton icon="search" label="Buscar" expanded={abierta} onPress={alternar} />
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { pressedAria } from '@/platform/webAria';
+import { circle, palette, radius } from '@/theme';
+
+import { PressableArea } from './PressableArea';
+
+export type HeaderButtonShape = 'card' | 'round';
+
+/** The side of a header button of each shape. */
+export const HEADER_BUTTON_SIZE: Record<HeaderButtonShape, number> = { card: 40, round: 42 };
+export const HEADER_ICON_SIZE = 22;
+
+interface Props {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  expanded?: boolean;
+  selected?: boolean;
+  shape?: HeaderButtonShape;
+  /** The side, where a row of smaller controls needs it; the shape's own otherwise. */
+  size?: number;
+}
+
+export function HeaderIconButton({
+  icon,
+  label,
+  onPress,
+  expanded,
+  selected,
+  shape = 'card',
+  size = HEADER_BUTTON_SIZE[shape],
+}: Props) {
+  const state =
+    expanded === undefined && selected === undefined ? undefined : { expanded, selected };
+  return (
+    <PressableArea
+      role="button"
+      label={label}
+      onPress={onPress}
+      accessibilityState={state}
+      {...(expanded === undefined ? {} : { 'aria-expanded': expanded })}
+      {...pressedAria(selected)}
+      style={[
+        styles.button,
+        {
+          width: size,
+          height: size,
+          borderRadius: shape === 'round' ? circle(size) : radius.card,
+        },
+      ]}
+    >
+      <Ionicons name={icon} size={HEADER_ICON_SIZE} color={palette.White} />
+    </PressableArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+});

@@ -1,0 +1,57 @@
+// The signed-in user's photo in a tab's header, which opens the profile: the
+// photo filling the button, or a person icon while there is none. Square with
+// soft corners and a light shadow, or round where the header's buttons are.
+//
+//   <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet } from 'react-native';
+
+import { circle, palette, radius, SHADOWS } from '@/theme';
+
+import { HEADER_BUTTON_SIZE, HEADER_ICON_SIZE, type HeaderButtonShape } from './HeaderIconButton';
+import { PressableArea } from './PressableArea';
+
+const PERSON_ICON_SIZE = HEADER_ICON_SIZE - 4;
+
+interface Props {
+  /** The photo's address; none shows the person icon. */
+  foto?: string | null;
+  onPress: () => void;
+  shape?: HeaderButtonShape;
+}
+
+export function ProfileButton({ foto, onPress, shape = 'card' }: Props) {
+  const size = HEADER_BUTTON_SIZE[shape];
+  return (
+    <PressableArea
+      role="button"
+      label="Perfil"
+      onPress={onPress}
+      style={[
+        styles.button,
+        { width: size, height: size },
+        shape === 'round' ? { borderRadius: circle(size) } : styles.card,
+      ]}
+    >
+      {foto ? (
+        <Image source={{ uri: foto }} style={styles.photo} accessibilityIgnoresInvertColors />
+      ) : (
+        <Ionicons name="person" size={PERSON_ICON_SIZE} color={palette.TextSecondary} />
+      )}
+    </PressableArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.CardSurface,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  card: { borderRadius: radius.card, ...SHADOWS.macLight },
+  photo: { width: '100%', height: '100%' },
+});
