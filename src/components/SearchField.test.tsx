@@ -35,4 +35,18 @@ describe('SearchField', () => {
     expect(onChangeText).toHaveBeenCalledWith('ana');
     expect(screen.getByLabelText('Buscar película...')).toHaveDisplayValue('an');
   });
+
+  it('offers the clear button only while there is text, and it empties the field', () => {
+    render(<Campo clearLabel="Borrar filtro" />);
+    expect(screen.queryByRole('button', { name: 'Borrar filtro' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Buscar por nombre...'), 'ana');
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar filtro' }));
+    expect(screen.getByLabelText('Buscar por nombre...')).toHaveDisplayValue('');
+    expect(screen.queryByRole('button', { name: 'Borrar filtro' })).toBeNull();
+  });
+
+  it('has no clear button unless asked', () => {
+    render(<SearchField value="ana" onChangeText={jest.fn()} placeholder="Buscar película..." />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

@@ -1,7 +1,8 @@
 // The text field a list is searched or filtered with: a glass box in the app's
 // face, its placeholder also its accessible name.
 // `icon` draws a magnifier inside the box; `raised` lifts it with a soft shadow
-// (a field that opens under a header).
+// (a field that opens under a header); `clearLabel` adds a button, shown while
+// there is text, that empties the field.
 //
 //   <SearchField value={busqueda} onChangeText={setBusqueda}
 //     placeholder="Buscar por nombre..." icon autoCapitalize="none" />
@@ -17,6 +18,8 @@ import {
 
 import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
 
+import { PressableArea } from './PressableArea';
+
 const ICON_SIZE = 18;
 
 export interface SearchFieldProps {
@@ -27,6 +30,8 @@ export interface SearchFieldProps {
   icon?: boolean;
   /** A soft shadow under the box. */
   raised?: boolean;
+  /** Adds a button, named with this, that empties the field while it holds text. */
+  clearLabel?: string;
   autoFocus?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** Where the box sits (margins, stretching). */
@@ -39,6 +44,7 @@ export function SearchField({
   placeholder,
   icon = false,
   raised = false,
+  clearLabel,
   autoFocus,
   autoCapitalize,
   style,
@@ -57,6 +63,11 @@ export function SearchField({
         autoFocus={autoFocus}
         style={styles.input}
       />
+      {clearLabel !== undefined && value !== '' ? (
+        <PressableArea role="button" label={clearLabel} onPress={() => onChangeText('')}>
+          <Ionicons name="close-circle" size={ICON_SIZE} color={palette.TextSecondary} />
+        </PressableArea>
+      ) : null}
     </View>
   );
 }
