@@ -18,6 +18,7 @@ describe('DialogFrame', () => {
   it.each<[string, Partial<DialogFrameProps>]>([
     ['a card', {}],
     ['a glass card', { blur: 'card' }],
+    ['a card with a short centred title', { titleLines: 2, titleAlign: 'center' }],
     ['a sheet', { variant: 'sheet', handle: true }],
     ['a sheet over a blurred backdrop', { variant: 'sheet', blur: 'backdrop', backdropLabel: 'X' }],
   ])('as %s is named after its title, shown as a heading, with its content', (_, props) => {

@@ -45,6 +45,10 @@ export interface DialogFrameProps {
   animationType?: 'fade' | 'slide';
   /** A line under the title. */
   subtitle?: string;
+  /** At most this many lines of title; the rest is cut short. */
+  titleLines?: number;
+  /** `center` centres the title on the card. */
+  titleAlign?: 'start' | 'center';
   /** Draws a close icon beside the title, announced with this label. */
   closeLabel?: string;
   /** Makes the backdrop a button with this label that closes the dialog. */
@@ -68,6 +72,8 @@ export function DialogFrame({
   variant = 'card',
   animationType = 'fade',
   subtitle,
+  titleLines,
+  titleAlign = 'start',
   closeLabel,
   backdropLabel,
   blur,
@@ -77,7 +83,13 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const sheet = variant === 'sheet';
   const heading = (
-    <Text variant="dialogTitle" style={styles.title} accessibilityRole="header" aria-level={2}>
+    <Text
+      variant="dialogTitle"
+      style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
+      numberOfLines={titleLines}
+      accessibilityRole="header"
+      aria-level={2}
+    >
       {title}
     </Text>
   );
@@ -222,6 +234,7 @@ const styles = StyleSheet.create({
   topWithSubtitle: { alignItems: 'flex-start' },
   heading: { flex: 1, gap: spacing.xs },
   title: { color: palette.White },
+  titleCentred: { textAlign: 'center' },
   subtitle: { color: palette.TextSecondary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.lg },
 });
