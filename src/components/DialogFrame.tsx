@@ -122,6 +122,14 @@ export function DialogFrame({
     </>
   );
 
+  const backdropBlur =
+    blur === 'backdrop' ? (
+      <>
+        <BlurView intensity={BACKDROP_BLUR} tint="dark" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.darken]} />
+      </>
+    ) : null;
+
   return (
     <Modal
       visible={visible}
@@ -147,14 +155,11 @@ export function DialogFrame({
             style={StyleSheet.absoluteFill}
             onPress={onClose}
           >
-            {blur === 'backdrop' ? (
-              <>
-                <BlurView intensity={BACKDROP_BLUR} tint="dark" style={StyleSheet.absoluteFill} />
-                <View style={[StyleSheet.absoluteFill, styles.darken]} />
-              </>
-            ) : null}
+            {backdropBlur}
           </PressableArea>
-        ) : null}
+        ) : (
+          backdropBlur
+        )}
         <Animated.View
           style={[sheet ? styles.sheet : styles.card, blur === 'card' && styles.glass, style]}
         >
