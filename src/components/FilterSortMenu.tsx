@@ -3,11 +3,9 @@
 // the sheet only decides when to ask the caller to close it.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
   Animated,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { groupOptionKeys } from '@/platform/webAria';
 import { palette, radius, SELECTED_COLOR, spacing } from '@/theme';
 
+import { DialogFrame } from './DialogFrame';
 import { Text } from './Text';
 
 export type MenuValue = string | number;
@@ -50,7 +49,6 @@ export const DEFAULT_FILTER_TITLE = 'Filtrar por';
 /** The sheet grows with its content up to this share of the window height; then its body scrolls. */
 const MAX_HEIGHT_RATIO = 0.8;
 const SLIDE_MS = 220;
-const BACKDROP_BLUR = 20;
 
 export function FilterSortMenu({
   visible,
@@ -104,82 +102,61 @@ export function FilterSortMenu({
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={title}
+      title={title}
+      onClose={onClose}
+      variant="sheet"
+      backdropLabel="Cerrar menú"
+      blur="backdrop"
+      handle
+      style={[
+        styles.sheet,
+        { maxHeight: height * MAX_HEIGHT_RATIO, paddingBottom: insets.bottom + spacing.xl },
+        { transform: [{ translateY }] },
+      ]}
     >
-      <View style={styles.fill}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar menú"
-        >
-          <BlurView intensity={BACKDROP_BLUR} tint="dark" style={StyleSheet.absoluteFill} />
-          <View style={[StyleSheet.absoluteFill, styles.darken]} />
-        </Pressable>
-        <Animated.View
-          style={[
-            styles.sheet,
-            { maxHeight: height * MAX_HEIGHT_RATIO, paddingBottom: insets.bottom + spacing.xl },
-            { transform: [{ translateY }] },
-          ]}
-        >
-          <View style={styles.handle} />
-          <Text
-            variant="dialogTitle"
-            style={styles.title}
-            accessibilityRole="header"
-            aria-level={2}
-          >
-            {title}
-          </Text>
-          <ScrollView bounces={false} contentContainerStyle={styles.body}>
-            <View role="radiogroup" aria-label={title}>
-              {options.map((option) => (
+      <ScrollView bounces={false} contentContainerStyle={styles.body}>
+        <View role="radiogroup" aria-label={title}>
+          {options.map((option) => (
+            <MenuRow
+              key={String(option.value)}
+              option={option}
+              selected={option.value === currentValue}
+              role="radio"
+              onPress={() => chooseOption(option.value)}
+            />
+          ))}
+        </View>
+        {filters && filters.length > 0 ? (
+          <>
+            <View style={styles.divider} />
+            <Text
+              variant="lead"
+              style={styles.sectionTitle}
+              accessibilityRole="header"
+              aria-level={3}
+            >
+              {filterTitle ?? DEFAULT_FILTER_TITLE}
+            </Text>
+            <View
+              role={multiSelect ? 'group' : 'radiogroup'}
+              aria-label={filterTitle ?? DEFAULT_FILTER_TITLE}
+            >
+              {filters.map((filter) => (
                 <MenuRow
-                  key={String(option.value)}
-                  option={option}
-                  selected={option.value === currentValue}
-                  role="radio"
-                  onPress={() => chooseOption(option.value)}
+                  key={String(filter.value)}
+                  option={filter}
+                  selected={filterSelected(filter.value)}
+                  role={multiSelect ? 'checkbox' : 'radio'}
+                  onPress={() => chooseFilter(filter.value)}
                 />
               ))}
             </View>
-            {filters && filters.length > 0 ? (
-              <>
-                <View style={styles.divider} />
-                <Text
-                  variant="lead"
-                  style={styles.sectionTitle}
-                  accessibilityRole="header"
-                  aria-level={3}
-                >
-                  {filterTitle ?? DEFAULT_FILTER_TITLE}
-                </Text>
-                <View
-                  role={multiSelect ? 'group' : 'radiogroup'}
-                  aria-label={filterTitle ?? DEFAULT_FILTER_TITLE}
-                >
-                  {filters.map((filter) => (
-                    <MenuRow
-                      key={String(filter.value)}
-                      option={filter}
-                      selected={filterSelected(filter.value)}
-                      role={multiSelect ? 'checkbox' : 'radio'}
-                      onPress={() => chooseFilter(filter.value)}
-                    />
-                  ))}
-                </View>
-              </>
-            ) : null}
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </Modal>
+          </>
+        ) : null}
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
@@ -226,26 +203,12 @@ function MenuRow({ option, selected, role, onPress }: MenuRowProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  darken: { backgroundColor: palette.Backdrop },
   sheet: {
     backgroundColor: palette.LoadingBackground,
-    borderTopLeftRadius: radius.drawer,
-    borderTopRightRadius: radius.drawer,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     paddingTop: spacing.ml,
-    paddingHorizontal: spacing.xxl,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: radius.xxs,
-    backgroundColor: palette.GlassBorder,
-    marginBottom: 14,
-  },
-  title: { color: palette.White, marginBottom: spacing.lg },
   body: { paddingBottom: spacing.md },
   row: {
     flexDirection: 'row',

@@ -8,16 +8,14 @@
 //   <InputModal visible={abierto} title={t('change_password')}
 //     placeholder={t('enter_password')} fontFamily={fontFamily}
 //     onClose={cerrar} onConfirm={cambiar} />
-import { BlurView } from 'expo-blur';
 import { useState } from 'react';
-import { Modal, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette } from '@/theme';
 
 import { Button } from './Button';
+import { DialogButtonRow, DialogFrame, dialogButton, dialogField } from './DialogFrame';
 import { Text } from './Text';
-
-const CARD_BLUR = 40;
 
 export interface InputModalProps {
   visible: boolean;
@@ -57,92 +55,39 @@ export function InputModal({
   };
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      // The web build's dialog element is named after the title.
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <BlurView intensity={CARD_BLUR} tint="dark" style={StyleSheet.absoluteFill} />
-          {/* Drawn above the blur, which only softens what lies behind the card. */}
-          <View style={styles.content}>
-            <Text
-              variant="dialogTitle"
-              style={styles.title}
-              accessibilityRole="header"
-              aria-level={2}
-            >
-              {title}
-            </Text>
-            {message ? (
-              <Text variant="body" style={styles.message}>
-                {message}
-              </Text>
-            ) : null}
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              placeholder={placeholder}
-              placeholderTextColor={palette.TextFaint}
-              secureTextEntry
-              autoFocus
-              autoCapitalize="none"
-              autoCorrect={false}
-              onSubmitEditing={confirm}
-              accessibilityLabel={placeholder}
-              style={[styles.input, { fontFamily }]}
-            />
-            <View style={styles.buttons}>
-              <Button label={cancelText} variant="text" onPress={onClose} style={styles.button} />
-              <Button
-                label={confirmText}
-                variant="primary"
-                onPress={confirm}
-                style={[styles.button, destructive && styles.destructive]}
-              />
-            </View>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame visible={visible} title={title} onClose={onClose} blur="card">
+      {message ? (
+        <Text variant="body" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.TextFaint}
+        secureTextEntry
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={confirm}
+        accessibilityLabel={placeholder}
+        style={[dialogField, { fontFamily }]}
+      />
+      <DialogButtonRow>
+        <Button label={cancelText} variant="text" onPress={onClose} style={dialogButton} />
+        <Button
+          label={confirmText}
+          variant="primary"
+          onPress={confirm}
+          style={[dialogButton, destructive && styles.destructive]}
+        />
+      </DialogButtonRow>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.Backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxxl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    overflow: 'hidden',
-    backgroundColor: palette.GlassSurface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  content: { padding: spacing.xxl, gap: spacing.lg },
-  title: { color: palette.White },
   message: { color: palette.TextSecondary },
-  input: {
-    ...typography.label,
-    color: palette.White,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.ml,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.lg },
-  button: { paddingHorizontal: spacing.xl, minWidth: 96 },
   destructive: { backgroundColor: palette.DestructiveFill },
 });

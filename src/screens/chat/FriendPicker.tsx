@@ -3,9 +3,10 @@
 // says so and leads to the Social tab, where friends are found.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Image, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { DialogFrame } from '@/components/DialogFrame';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
@@ -62,109 +63,72 @@ export function FriendPicker({
   onCerrar,
 }: Props) {
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCerrar}
-      aria-label={TITULO_SELECTOR}
+      title={TITULO_SELECTOR}
+      closeLabel="Cerrar selector"
+      backdropLabel="Cerrar"
+      onClose={onCerrar}
+      variant="sheet"
+      style={styles.sheet}
     >
-      <View style={styles.backdrop}>
-        <PressableArea
-          role="button"
-          label="Cerrar"
-          style={StyleSheet.absoluteFill}
-          onPress={onCerrar}
-        />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <View style={styles.header}>
-            <Text
-              variant="dialogTitle"
-              style={[styles.white, styles.flex]}
-              accessibilityRole="header"
-              aria-level={2}
-            >
-              {TITULO_SELECTOR}
-            </Text>
-            <PressableArea role="button" label="Cerrar selector" onPress={onCerrar} hitSlop={8}>
-              <Ionicons name="close" size={ICON_SIZE} color={palette.White} />
-            </PressableArea>
-          </View>
-          {error ? (
-            <Text variant="small" style={styles.error}>
-              {error}
-            </Text>
-          ) : null}
-          {cargando ? (
-            <Spinner style={styles.spinner} />
-          ) : amigos.length === 0 ? (
-            <View style={styles.empty}>
-              <Ionicons name="people-outline" size={ICON_SIZE * 2} color={palette.TextFaint} />
-              <Text variant="body" style={styles.emptyText}>
-                {SIN_AMIGOS_TEXTO}
-              </Text>
-              <Button
-                label={IR_A_SOCIAL}
-                variant="primary"
-                onPress={onIrASocial}
-                style={styles.cta}
-              />
-            </View>
-          ) : (
-            <FlatList
-              data={amigos}
-              keyExtractor={(amigo) => amigo.uid}
-              extraData={abriendo}
-              contentContainerStyle={styles.list}
-              renderItem={({ item }) => {
-                const nombre = nombreDeUsuario(item) ?? 'Usuario';
-                const ocupado = abriendo !== undefined;
-                return (
-                  <PressableArea
-                    role="button"
-                    label={`Chatear con ${nombre}`}
-                    disabled={ocupado}
-                    busy={abriendo === item.uid}
-                    onPress={() => onElegir(item)}
-                    style={({ pressed }) => [styles.row, (pressed || ocupado) && styles.dim]}
-                  >
-                    <Avatar amigo={item} />
-                    <Text variant="label" style={[styles.white, styles.flex]} numberOfLines={1}>
-                      {nombre}
-                    </Text>
-                    {abriendo === item.uid ? (
-                      <Spinner color={palette.TextSecondary} />
-                    ) : (
-                      <Ionicons
-                        name="chatbubble-outline"
-                        size={ICON_SIZE - 4}
-                        color={palette.TextSecondary}
-                      />
-                    )}
-                  </PressableArea>
-                );
-              }}
-            />
-          )}
+      {error ? (
+        <Text variant="small" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      {cargando ? (
+        <Spinner style={styles.spinner} />
+      ) : amigos.length === 0 ? (
+        <View style={styles.empty}>
+          <Ionicons name="people-outline" size={ICON_SIZE * 2} color={palette.TextFaint} />
+          <Text variant="body" style={styles.emptyText}>
+            {SIN_AMIGOS_TEXTO}
+          </Text>
+          <Button label={IR_A_SOCIAL} variant="primary" onPress={onIrASocial} style={styles.cta} />
         </View>
-      </View>
-    </Modal>
+      ) : (
+        <FlatList
+          data={amigos}
+          keyExtractor={(amigo) => amigo.uid}
+          extraData={abriendo}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => {
+            const nombre = nombreDeUsuario(item) ?? 'Usuario';
+            const ocupado = abriendo !== undefined;
+            return (
+              <PressableArea
+                role="button"
+                label={`Chatear con ${nombre}`}
+                disabled={ocupado}
+                busy={abriendo === item.uid}
+                onPress={() => onElegir(item)}
+                style={({ pressed }) => [styles.row, (pressed || ocupado) && styles.dim]}
+              >
+                <Avatar amigo={item} />
+                <Text variant="label" style={[styles.white, styles.flex]} numberOfLines={1}>
+                  {nombre}
+                </Text>
+                {abriendo === item.uid ? (
+                  <Spinner color={palette.TextSecondary} />
+                ) : (
+                  <Ionicons
+                    name="chatbubble-outline"
+                    size={ICON_SIZE - 4}
+                    color={palette.TextSecondary}
+                  />
+                )}
+              </PressableArea>
+            );
+          }}
+        />
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.Backdrop },
-  sheet: {
-    maxHeight: '70%',
-    paddingHorizontal: spacing.xxl,
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.huge,
-    gap: spacing.lg,
-    borderTopLeftRadius: radius.drawer,
-    borderTopRightRadius: radius.drawer,
-    backgroundColor: palette.DialogCard,
-  },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  sheet: { maxHeight: '70%', paddingBottom: spacing.huge },
   flex: { flex: 1 },
   white: { color: palette.White },
   error: { color: palette.ErrorRed },

@@ -3,11 +3,12 @@
 // it; the phone's back key closes only the chooser.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spaceKeyPresses } from '@/platform/webAria';
 import { Button } from '@/components/Button';
+import { DialogFrame } from '@/components/DialogFrame';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { palette, radius, spacing } from '@/theme';
@@ -28,93 +29,58 @@ interface Props {
 export function CategoryModal({ visible, carruseles, onAlternar, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
+      title="Añadir Categorías"
+      subtitle="Personaliza tu pantalla de inicio"
+      closeLabel="Cerrar"
+      onClose={onClose}
+      variant="sheet"
       animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Añadir Categorías"
+      style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}
     >
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}
-          accessibilityViewIsModal
-        >
-          <View style={styles.top}>
-            <View style={styles.heading}>
+      <FlatList
+        data={CARRUSELES_DISPONIBLES}
+        numColumns={COLUMNS}
+        keyExtractor={(titulo) => titulo}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.grid}
+        style={styles.list}
+        renderItem={({ item: titulo }) => {
+          const elegido = estaEnLista(carruseles, titulo);
+          return (
+            <PressableArea
+              role="checkbox"
+              label={titulo}
+              accessibilityState={{ checked: elegido }}
+              aria-checked={elegido}
+              onPress={() => onAlternar(titulo)}
+              {...spaceKeyPresses(() => onAlternar(titulo), false)}
+              style={[styles.tile, elegido && styles.tileChosen]}
+            >
+              <Ionicons
+                name={elegido ? 'checkmark-circle' : 'add-circle-outline'}
+                size={ICON_SIZE}
+                color={elegido ? palette.Selected : palette.TextFaint}
+              />
               <Text
-                variant="dialogTitle"
-                style={styles.title}
-                accessibilityRole="header"
-                aria-level={2}
+                variant="small"
+                numberOfLines={2}
+                style={[styles.tileText, elegido ? styles.textChosen : styles.textDim]}
               >
-                Añadir Categorías
+                {titulo}
               </Text>
-              <Text variant="small" style={styles.subtitle}>
-                Personaliza tu pantalla de inicio
-              </Text>
-            </View>
-            <PressableArea role="button" label="Cerrar" onPress={onClose} hitSlop={spacing.md}>
-              <Ionicons name="close" size={26} color={palette.White} />
             </PressableArea>
-          </View>
-          <FlatList
-            data={CARRUSELES_DISPONIBLES}
-            numColumns={COLUMNS}
-            keyExtractor={(titulo) => titulo}
-            columnWrapperStyle={styles.gridRow}
-            contentContainerStyle={styles.grid}
-            style={styles.list}
-            renderItem={({ item: titulo }) => {
-              const elegido = estaEnLista(carruseles, titulo);
-              return (
-                <PressableArea
-                  role="checkbox"
-                  label={titulo}
-                  accessibilityState={{ checked: elegido }}
-                  aria-checked={elegido}
-                  onPress={() => onAlternar(titulo)}
-                  {...spaceKeyPresses(() => onAlternar(titulo), false)}
-                  style={[styles.tile, elegido && styles.tileChosen]}
-                >
-                  <Ionicons
-                    name={elegido ? 'checkmark-circle' : 'add-circle-outline'}
-                    size={ICON_SIZE}
-                    color={elegido ? palette.Selected : palette.TextFaint}
-                  />
-                  <Text
-                    variant="small"
-                    numberOfLines={2}
-                    style={[styles.tileText, elegido ? styles.textChosen : styles.textDim]}
-                  >
-                    {titulo}
-                  </Text>
-                </PressableArea>
-              );
-            }}
-          />
-          <Button label="Hecho" variant="primary" onPress={onClose} style={styles.done} />
-        </View>
-      </View>
-    </Modal>
+          );
+        }}
+      />
+      <Button label="Hecho" variant="primary" onPress={onClose} style={styles.done} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.Backdrop },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: palette.DialogCard,
-    borderTopLeftRadius: radius.drawer,
-    borderTopRightRadius: radius.drawer,
-    paddingTop: spacing.xxl,
-    paddingHorizontal: spacing.xl,
-    gap: spacing.lg,
-  },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.lg },
-  heading: { flex: 1, gap: spacing.xs },
-  title: { color: palette.White },
-  subtitle: { color: palette.TextSecondary },
+  sheet: { maxHeight: '85%', paddingHorizontal: spacing.xl },
   list: { flexGrow: 0 },
   grid: { gap: spacing.ml },
   gridRow: { gap: spacing.ml },

@@ -1,10 +1,11 @@
 // The search box of the Discover tab and its two modes, films and people.
 
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { SearchField } from '@/components/SearchField';
 import type { TipoBusqueda } from '@/state/useDiscoverSearch';
-import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import { spacing } from '@/theme';
 
 const MODOS: readonly { tipo: TipoBusqueda; label: string; placeholder: string }[] = [
   { tipo: 'movie', label: 'Películas', placeholder: 'Buscar películas...' },
@@ -22,16 +23,13 @@ export function SearchPanel({ texto, onCambiarTexto, tipo, onCambiarTipo }: Prop
   const actual = MODOS.find((m) => m.tipo === tipo) ?? MODOS[0];
   return (
     <View style={styles.panel}>
-      <TextInput
+      <SearchField
         value={texto}
         onChangeText={onCambiarTexto}
         placeholder={actual.placeholder}
-        placeholderTextColor={palette.TextFaint}
-        accessibilityLabel={actual.placeholder}
-        autoCorrect={false}
         autoCapitalize="none"
         autoFocus
-        style={styles.input}
+        raised
       />
       <View style={styles.modes}>
         {MODOS.map((modo) => (
@@ -52,18 +50,6 @@ export function SearchPanel({ texto, onCambiarTexto, tipo, onCambiarTipo }: Prop
 
 const styles = StyleSheet.create({
   panel: { marginTop: spacing.lg, gap: spacing.ml },
-  input: {
-    color: palette.White,
-    backgroundColor: palette.GlassWhite,
-    borderColor: palette.GlassBorder,
-    borderWidth: 1,
-    borderRadius: radius.xl,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.ml,
-    fontFamily: FONT_FAMILY,
-    ...typography.label,
-    ...SHADOWS.macLight,
-  },
   modes: { flexDirection: 'row', gap: spacing.ml },
   mode: { flex: 1, paddingVertical: spacing.md },
 });

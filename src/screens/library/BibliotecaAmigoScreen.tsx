@@ -4,26 +4,19 @@
 // with the signed-in user's own status.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilterSortMenu, type MenuValue } from '@/components/FilterSortMenu';
 import { RoundIconButton } from '@/components/RoundIconButton';
+import { SearchField } from '@/components/SearchField';
 import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useBibliotecaAmigo } from '@/state/useBibliotecaAmigo';
 import type { IdPelicula } from '@/state/useLibraryData';
-import {
-  circle,
-  FONT_FAMILY,
-  GradientBackground,
-  palette,
-  radius,
-  spacing,
-  typography,
-} from '@/theme';
+import { circle, GradientBackground, palette, spacing } from '@/theme';
 
 import {
   contadoresAmigo,
@@ -118,18 +111,13 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
           <Contador valor={contadores.porVer} lineas={['Por', 'Ver']} />
           <Contador valor={contadores.resenas} lineas={['Reseñas']} />
         </View>
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={palette.TextFaint} />
-          <TextInput
-            value={busqueda}
-            onChangeText={setBusqueda}
-            placeholder="Buscar película..."
-            placeholderTextColor={palette.TextFaint}
-            accessibilityLabel="Buscar película..."
-            autoCorrect={false}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchField
+          value={busqueda}
+          onChangeText={setBusqueda}
+          placeholder="Buscar película..."
+          icon
+          style={styles.search}
+        />
         <SegmentedTabs options={LISTAS} value={lista} onChange={setLista} style={styles.switch} />
       </View>
 
@@ -181,24 +169,7 @@ const styles = StyleSheet.create({
   counts: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   count: { alignItems: 'center' },
   countLabel: { color: palette.TextSecondary, textAlign: 'center' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    alignSelf: 'stretch',
-    paddingHorizontal: 14,
-    borderRadius: radius.xl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  searchInput: {
-    flex: 1,
-    color: palette.White,
-    paddingVertical: spacing.ml,
-    fontFamily: FONT_FAMILY,
-    ...typography.label,
-  },
+  search: { alignSelf: 'stretch' },
   switch: { alignSelf: 'stretch', marginBottom: spacing.md },
   empty: { alignItems: 'center', gap: spacing.md, marginTop: spacing.huge },
   emptyText: { color: palette.TextSecondary, textAlign: 'center' },

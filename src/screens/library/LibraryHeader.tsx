@@ -1,13 +1,14 @@
 // The top of the Library tab: the active list's name with the menu, search and
 // profile buttons, the two list labels, and the search field while it is shown.
 
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { groupOptionKeys } from '@/platform/webAria';
-import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { PressableArea } from '@/components/PressableArea';
 import { ProfileButton } from '@/components/ProfileButton';
+import { SearchField } from '@/components/SearchField';
 import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 
@@ -78,14 +79,12 @@ export function LibraryHeader({
       </View>
 
       {busquedaVisible ? (
-        <TextInput
+        <SearchField
           value={textoBusqueda}
           onChangeText={onCambiarBusqueda}
           placeholder={placeholderBusqueda}
-          placeholderTextColor={palette.TextFaint}
-          accessibilityLabel={placeholderBusqueda}
-          autoCorrect={false}
           autoFocus
+          raised
           style={styles.search}
         />
       ) : null}
@@ -98,17 +97,5 @@ const styles = StyleSheet.create({
   listLabel: { paddingVertical: spacing.xs },
   listActive: { color: palette.White, fontWeight: '700' },
   listInactive: { color: palette.Grey },
-  search: {
-    color: palette.White,
-    backgroundColor: palette.GlassWhite,
-    borderColor: palette.GlassBorder,
-    borderWidth: 1,
-    borderRadius: radius.xl,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.ml,
-    marginBottom: spacing.ml,
-    fontFamily: FONT_FAMILY,
-    ...typography.label,
-    ...SHADOWS.macLight,
-  },
+  search: { marginBottom: spacing.ml },
 });

@@ -3,9 +3,10 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { DialogFrame } from '@/components/DialogFrame';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { ESTRELLAS, NEFASTA_EMOJI } from '@/domain/rating';
@@ -57,75 +58,63 @@ export function MovieRatingModal({
 
   const guardable = puedeGuardar(eleccion);
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancelar}
-      aria-label={`Valorar: ${titulo}`}
+      title={`Valorar: ${titulo}`}
+      titleLines={TITLE_LINES}
+      titleAlign="center"
+      onClose={onCancelar}
+      style={styles.card}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text
-            variant="dialogTitle"
-            style={styles.title}
-            numberOfLines={TITLE_LINES}
-            accessibilityRole="header"
-            aria-level={2}
-          >
-            {`Valorar: ${titulo}`}
-          </Text>
-          <Text variant="body" style={styles.question}>
-            ¿Qué te ha parecido la película?
-          </Text>
-          <View style={styles.stars}>
-            {ESTRELLAS.map((k) => {
-              const llena = estrellaLlena(eleccion, k);
-              return (
-                <PressableArea
-                  key={k}
-                  onPress={() => setEleccion(elegirEstrellas(k))}
-                  role="button"
-                  label={nombreEstrellas(k)}
-                  accessibilityState={{ selected: llena }}
-                  {...pressedAria(llena)}
-                  hitSlop={spacing.xs}
-                >
-                  <Ionicons
-                    name={llena ? 'star' : 'star-outline'}
-                    size={STAR_SIZE}
-                    color={llena ? RATING_GOLD : palette.TextFaint}
-                  />
-                </PressableArea>
-              );
-            })}
-          </View>
-          <Button
-            label="Nefasta"
-            variant="glass"
-            onPress={() => setEleccion(elegirNefasta())}
-            selected={eleccion.nefasta}
-            icon={
-              <Text variant="title" symbol>
-                {NEFASTA_EMOJI}
-              </Text>
-            }
-            style={[styles.nefasta, eleccion.nefasta && styles.nefastaOn]}
-            pressedOpacity={1}
-          />
-          <View style={styles.actions}>
-            <DialogButton label="Cancelar" onPress={onCancelar} />
-            <DialogButton label="No valorar" onPress={onNoValorar} />
-            <DialogButton
-              label="Guardar"
-              primary
-              disabled={!guardable}
-              onPress={() => onGuardar(valorDeEleccion(eleccion))}
-            />
-          </View>
-        </View>
+      <Text variant="body" style={styles.question}>
+        ¿Qué te ha parecido la película?
+      </Text>
+      <View style={styles.stars}>
+        {ESTRELLAS.map((k) => {
+          const llena = estrellaLlena(eleccion, k);
+          return (
+            <PressableArea
+              key={k}
+              onPress={() => setEleccion(elegirEstrellas(k))}
+              role="button"
+              label={nombreEstrellas(k)}
+              accessibilityState={{ selected: llena }}
+              {...pressedAria(llena)}
+              hitSlop={spacing.xs}
+            >
+              <Ionicons
+                name={llena ? 'star' : 'star-outline'}
+                size={STAR_SIZE}
+                color={llena ? RATING_GOLD : palette.TextFaint}
+              />
+            </PressableArea>
+          );
+        })}
       </View>
-    </Modal>
+      <Button
+        label="Nefasta"
+        variant="glass"
+        onPress={() => setEleccion(elegirNefasta())}
+        selected={eleccion.nefasta}
+        icon={
+          <Text variant="title" symbol>
+            {NEFASTA_EMOJI}
+          </Text>
+        }
+        style={[styles.nefasta, eleccion.nefasta && styles.nefastaOn]}
+        pressedOpacity={1}
+      />
+      <View style={styles.actions}>
+        <DialogButton label="Cancelar" onPress={onCancelar} />
+        <DialogButton label="No valorar" onPress={onNoValorar} />
+        <DialogButton
+          label="Guardar"
+          primary
+          disabled={!guardable}
+          onPress={() => onGuardar(valorDeEleccion(eleccion))}
+        />
+      </View>
+    </DialogFrame>
   );
 }
 
@@ -151,25 +140,13 @@ function DialogButton({ label, onPress, primary, disabled = false }: DialogButto
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxxl,
-    backgroundColor: palette.Backdrop,
-  },
   card: {
-    width: '100%',
     maxWidth: 420,
     padding: spacing.xxxl,
     gap: spacing.xl,
     borderRadius: radius.sheet,
-    backgroundColor: palette.DialogCard,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
     ...SHADOWS.mac,
   },
-  title: { color: palette.White, textAlign: 'center' },
   question: { color: palette.TextSecondary, textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   nefasta: {

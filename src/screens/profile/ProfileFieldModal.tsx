@@ -4,12 +4,12 @@
 // what was typed, so the dialog reopens with it. Nothing is checked here: the
 // save operation decides, and a refused save keeps the dialog open.
 import { useState } from 'react';
-import { Modal, StyleSheet, TextInput, View } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { DialogButtonRow, DialogFrame, dialogButton, dialogField } from '@/components/DialogFrame';
 import { Spinner } from '@/components/Spinner';
-import { Text } from '@/components/Text';
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette } from '@/theme';
 
 export interface ProfileFieldModalProps {
   visible: boolean;
@@ -60,83 +60,31 @@ export function ProfileFieldModal({
   };
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      // The web build's dialog element is named after the title.
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text
-            variant="dialogTitle"
-            style={styles.title}
-            accessibilityRole="header"
-            aria-level={2}
-          >
-            {title}
-          </Text>
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            placeholder={placeholder}
-            placeholderTextColor={palette.TextFaint}
-            accessibilityLabel={fieldLabel}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType={keyboardType}
-            style={[styles.input, { fontFamily }]}
+    <DialogFrame visible={visible} title={title} onClose={onClose}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.TextFaint}
+        accessibilityLabel={fieldLabel}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType={keyboardType}
+        style={[dialogField, { fontFamily }]}
+      />
+      <DialogButtonRow>
+        <Button label="Cancelar" variant="text" onPress={onClose} style={dialogButton} />
+        {saving ? (
+          <Spinner label="Guardando" style={dialogButton} />
+        ) : (
+          <Button
+            label="Guardar"
+            variant="primary"
+            onPress={() => void save()}
+            style={dialogButton}
           />
-          <View style={styles.buttons}>
-            <Button label="Cancelar" variant="text" onPress={onClose} style={styles.button} />
-            {saving ? (
-              <Spinner label="Guardando" style={styles.button} />
-            ) : (
-              <Button
-                label="Guardar"
-                variant="primary"
-                onPress={() => void save()}
-                style={styles.button}
-              />
-            )}
-          </View>
-        </View>
-      </View>
-    </Modal>
+        )}
+      </DialogButtonRow>
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.Backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxxl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: palette.DialogCard,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    padding: spacing.xxl,
-    gap: spacing.lg,
-  },
-  title: { color: palette.White },
-  input: {
-    ...typography.label,
-    color: palette.White,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.ml,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.lg },
-  button: { paddingHorizontal: spacing.xl, minWidth: 96 },
-});

@@ -3,17 +3,18 @@
 // the chats and the profile. Data and actions come from useSocialData.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { ProfileButton } from '@/components/ProfileButton';
+import { SearchField } from '@/components/SearchField';
 import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs';
 import { Spinner } from '@/components/Spinner';
 import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 import { useSocialData, type AccionSocial, type RegistroUsuario } from '@/state/useSocialData';
-import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+import { palette, spacing } from '@/theme';
 
 import { FriendRow } from './FriendRow';
 import { mostrarSinResultados } from './socialRules';
@@ -124,19 +125,13 @@ export function SocialTab({
         <SegmentedTabs options={SECCIONES} value={seccion} onChange={setSeccion} />
 
         {buscando ? (
-          <View style={styles.search}>
-            <Ionicons name="search" size={18} color={palette.TextFaint} />
-            <TextInput
-              value={datos.busqueda}
-              onChangeText={datos.setBusqueda}
-              placeholder="Buscar por nombre..."
-              placeholderTextColor={palette.TextFaint}
-              accessibilityLabel="Buscar por nombre..."
-              autoCorrect={false}
-              autoCapitalize="none"
-              style={styles.searchInput}
-            />
-          </View>
+          <SearchField
+            value={datos.busqueda}
+            onChangeText={datos.setBusqueda}
+            placeholder="Buscar por nombre..."
+            icon
+            autoCapitalize="none"
+          />
         ) : null}
 
         {datos.error ? (
@@ -185,23 +180,6 @@ export function SocialTab({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { paddingHorizontal: spacing.xl, gap: spacing.lg },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: 14,
-    borderRadius: radius.xl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  searchInput: {
-    flex: 1,
-    color: palette.White,
-    paddingVertical: spacing.ml,
-    fontFamily: FONT_FAMILY,
-    ...typography.label,
-  },
   error: { color: palette.ErrorRed },
   mensaje: { color: palette.SuccessGreen },
   list: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, gap: spacing.ml },

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
+import { SearchField } from '@/components/SearchField';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierListData';
@@ -97,15 +98,11 @@ export function NewTierListForm({
           </PressableArea>
         </View>
         {filtrando ? (
-          <TextInput
+          <SearchField
             value={filtro}
             onChangeText={setFiltro}
             placeholder="Filtrar por título..."
-            placeholderTextColor={palette.TextFaint}
-            accessibilityLabel="Filtrar por título..."
-            autoCorrect={false}
             autoFocus
-            style={styles.input}
           />
         ) : null}
         <TierListSelector

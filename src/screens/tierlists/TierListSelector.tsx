@@ -3,14 +3,15 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spaceKeyPresses } from '@/platform/webAria';
 import { PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
+import { SearchField } from '@/components/SearchField';
 import { Text } from '@/components/Text';
 import { claveId, type EntradaBiblioteca, type IdPelicula } from '@/state/useTierListData';
-import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 import { filtrarPorTitulo } from './tierListsRules';
@@ -38,23 +39,14 @@ function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {
   const mostradas = filtrarPorTitulo(peliculas, filtro);
   return (
     <View style={styles.box}>
-      <View style={styles.filter}>
-        <Ionicons name="search" size={ICON_SIZE} color={palette.TextFaint} />
-        <TextInput
-          value={filtro}
-          onChangeText={setFiltro}
-          placeholder="Filtrar por nombre..."
-          placeholderTextColor={palette.TextFaint}
-          accessibilityLabel="Filtrar por nombre..."
-          autoCorrect={false}
-          style={styles.input}
-        />
-        {filtro ? (
-          <PressableArea role="button" label="Borrar filtro" onPress={() => setFiltro('')}>
-            <Ionicons name="close-circle" size={ICON_SIZE} color={palette.TextSecondary} />
-          </PressableArea>
-        ) : null}
-      </View>
+      <SearchField
+        value={filtro}
+        onChangeText={setFiltro}
+        placeholder="Filtrar por nombre..."
+        icon
+        clearLabel="Borrar filtro"
+        style={styles.filter}
+      />
       {mostradas.length === 0 ? (
         <Text variant="body" style={styles.notice}>
           Sin resultados
@@ -101,23 +93,7 @@ export const TierListSelector = memo(TierListSelectorBase);
 const styles = StyleSheet.create({
   box: { gap: spacing.lg },
   notice: { color: palette.TextSecondary, textAlign: 'center', marginVertical: spacing.xxl },
-  filter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.xl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
-  input: {
-    flex: 1,
-    color: palette.White,
-    paddingVertical: spacing.ml,
-    fontFamily: FONT_FAMILY,
-    ...typography.label,
-  },
+  filter: { paddingHorizontal: spacing.lg },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -2,16 +2,17 @@
 // card per list, two to a row.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { PressableArea } from '@/components/PressableArea';
 import { ProfileButton } from '@/components/ProfileButton';
+import { SearchField } from '@/components/SearchField';
 import { Spinner } from '@/components/Spinner';
 import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 import type { EntradaBiblioteca, TierList } from '@/state/useTierListData';
-import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
 
 import { TierListCard } from './TierListCard';
 
@@ -57,13 +58,10 @@ export function TierListsOverview({
         <ProfileButton foto={userFoto} onPress={onPerfilClick} />
       </TabHeader>
       {buscando ? (
-        <TextInput
+        <SearchField
           value={textoBuscar}
           onChangeText={setTextoBuscar}
           placeholder="Buscar"
-          placeholderTextColor={palette.TextFaint}
-          accessibilityLabel="Buscar"
-          autoCorrect={false}
           autoFocus
           style={styles.search}
         />
@@ -103,18 +101,7 @@ export function TierListsOverview({
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   header: { marginBottom: spacing.lg },
-  search: {
-    color: palette.White,
-    backgroundColor: palette.GlassWhite,
-    borderColor: palette.GlassBorder,
-    borderWidth: 1,
-    borderRadius: radius.xl,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.ml,
-    marginBottom: spacing.lg,
-    fontFamily: FONT_FAMILY,
-    ...typography.label,
-  },
+  search: { marginBottom: spacing.lg },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
