@@ -54,6 +54,12 @@ const storedCarousels = (page: Page) =>
 const cloudCarousels = async (account: TestAccount) =>
   (await adminGetDocument(`usuarios/${account.uid}/perfil/preferencias`)).data?.carruseles;
 
+/** The carousel list as saved on the device and in the cloud. */
+async function expectSaved(page: Page, account: TestAccount, titles: readonly string[]) {
+  await expect.poll(() => storedCarousels(page)).toEqual(titles);
+  await expect.poll(() => cloudCarousels(account)).toEqual(titles);
+}
+
 test('a new account sees the eight default carousels in order, each filled with posters', async ({
   page,
   pageProblems,
@@ -96,8 +102,7 @@ test('the chooser adds "Western" at the end, kept on the device and in the cloud
 
   await expect.poll(() => carouselTitles(page)).toEqual([...DEFAULTS, 'Western']);
   await expectFilled(page, 'Western');
-  await expect.poll(() => storedCarousels(page)).toEqual([...DEFAULTS, 'Western']);
-  await expect.poll(() => cloudCarousels(account)).toEqual([...DEFAULTS, 'Western']);
+  await expectSaved(page, account, [...DEFAULTS, 'Western']);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Descubrir', exact: true })).toBeVisible();
@@ -115,8 +120,7 @@ test('the chooser adds "Western" at the end, kept on the device and in the cloud
   await expect(page.getByRole('heading', { name: 'Descubrir', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Terminar de editar' })).toBeVisible();
   await expect.poll(() => carouselTitles(page)).toEqual(DEFAULTS);
-  await expect.poll(() => storedCarousels(page)).toEqual(DEFAULTS);
-  await expect.poll(() => cloudCarousels(account)).toEqual(DEFAULTS);
+  await expectSaved(page, account, DEFAULTS);
   expect(pageProblems.list).toEqual([]);
 });
 
@@ -201,8 +205,7 @@ test('in edit mode a long press on a title picks the carousel up, and the drop s
   const dropped = await carouselTitles(page);
   expect(dropped.indexOf('Tendencias Semanales')).toBeGreaterThan(0);
   expect([...dropped].sort()).toEqual([...DEFAULTS].sort());
-  await expect.poll(() => storedCarousels(page)).toEqual(dropped);
-  await expect.poll(() => cloudCarousels(account)).toEqual(dropped);
+  await expectSaved(page, account, dropped);
   expect(pageProblems.list).toEqual([]);
 });
 

@@ -210,6 +210,50 @@ export interface ArtworkText {
   subtitle: string;
 }
 
+/**
+ * A film's title in bold, set from the left, and its year below in the
+ * accent colour, spaced out; `yearRule` is drawn above the year when there is
+ * one.
+ */
+function titleAndYear(
+  p: Palette,
+  year: string,
+  at: {
+    x: number;
+    title: FittedText;
+    firstBaseline: number;
+    lineHeight: number;
+    yearBaseline: number;
+    yearSize: number;
+    yearRule?: string;
+  },
+): string {
+  const titleText = textLines(at.title.lines, {
+    x: at.x,
+    firstBaseline: at.firstBaseline,
+    fontSize: at.title.fontSize,
+    lineHeight: at.lineHeight,
+    anchor: 'start',
+    weight: 700,
+    fill: p.ink,
+  });
+  if (!year) return titleText;
+  return (
+    titleText +
+    (at.yearRule ?? '') +
+    textLines([year], {
+      x: at.x,
+      firstBaseline: at.yearBaseline,
+      fontSize: at.yearSize,
+      lineHeight: 0,
+      anchor: 'start',
+      weight: 400,
+      fill: p.accent,
+      letterSpacing: at.yearSize * 0.3,
+    })
+  );
+}
+
 export function posterSvg(width: number, height: number, seed: number, text: ArtworkText): string {
   const p = paletteOf(seed);
   const margin = width * 0.08;
@@ -234,28 +278,15 @@ export function posterSvg(width: number, height: number, seed: number, text: Art
       `<rect x="0" y="${round(artBottom)}" width="${width}" height="${round(height - artBottom)}" fill="${p.deep}" opacity="0.55"/>` +
       `<rect x="${round(margin * 0.5)}" y="${round(margin * 0.5)}" width="${round(width - margin)}" height="${round(height - margin)}" ` +
       `fill="none" stroke="${p.ink}" stroke-width="${round(Math.max(1, width * 0.006))}" opacity="0.35"/>` +
-      textLines(title.lines, {
+      titleAndYear(p, text.subtitle, {
         x: margin,
+        title,
         firstBaseline: firstTitleBaseline,
-        fontSize: title.fontSize,
         lineHeight,
-        anchor: 'start',
-        weight: 700,
-        fill: p.ink,
-      }) +
-      (text.subtitle
-        ? `<rect x="${round(margin)}" y="${round(yearBaseline - yearSize * 1.55)}" width="${round(width * 0.12)}" height="${round(Math.max(1, width * 0.008))}" fill="${p.accent}"/>` +
-          textLines([text.subtitle], {
-            x: margin,
-            firstBaseline: yearBaseline,
-            fontSize: yearSize,
-            lineHeight: 0,
-            anchor: 'start',
-            weight: 400,
-            fill: p.accent,
-            letterSpacing: yearSize * 0.3,
-          })
-        : ''),
+        yearBaseline,
+        yearSize,
+        yearRule: `<rect x="${round(margin)}" y="${round(yearBaseline - yearSize * 1.55)}" width="${round(width * 0.12)}" height="${round(Math.max(1, width * 0.008))}" fill="${p.accent}"/>`,
+      }),
   );
 }
 
@@ -284,27 +315,14 @@ export function backdropSvg(
       `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
       motif(seed, p, width * 0.4, height * 0.05, width * 0.6, height * 0.9) +
       `<rect width="${round(width * 0.75)}" height="${height}" fill="url(#shade)" opacity="0.9"/>` +
-      textLines(title.lines, {
+      titleAndYear(p, text.subtitle, {
         x: margin,
+        title,
         firstBaseline: first,
-        fontSize: title.fontSize,
         lineHeight,
-        anchor: 'start',
-        weight: 700,
-        fill: p.ink,
-      }) +
-      (text.subtitle
-        ? textLines([text.subtitle], {
-            x: margin,
-            firstBaseline: yearBaseline,
-            fontSize: yearSize,
-            lineHeight: 0,
-            anchor: 'start',
-            weight: 400,
-            fill: p.accent,
-            letterSpacing: yearSize * 0.3,
-          })
-        : ''),
+        yearBaseline,
+        yearSize,
+      }),
   );
 }
 

@@ -63,6 +63,18 @@ function CarruselPeliculasBase({
     [],
   );
 
+  const cabecera = (
+    <Text
+      variant="heading"
+      style={styles.title}
+      numberOfLines={1}
+      accessibilityRole="header"
+      aria-level={2}
+    >
+      {titulo}
+    </Text>
+  );
+
   return (
     <View style={styles.row} role="group" aria-label={titulo}>
       <View style={styles.titleLine}>
@@ -75,29 +87,11 @@ function CarruselPeliculasBase({
             delayLongPress={PULSACION_ARRASTRE_MS}
             style={styles.titlePress}
           >
-            <Text
-              variant="heading"
-              style={styles.title}
-              numberOfLines={1}
-              accessibilityRole="header"
-              aria-level={2}
-            >
-              {titulo}
-            </Text>
+            {cabecera}
             <Ionicons name="reorder-three" size={ICON_SIZE} color={palette.TextFaint} />
           </PressableArea>
         ) : (
-          <View style={styles.titlePress}>
-            <Text
-              variant="heading"
-              style={styles.title}
-              numberOfLines={1}
-              accessibilityRole="header"
-              aria-level={2}
-            >
-              {titulo}
-            </Text>
-          </View>
+          <View style={styles.titlePress}>{cabecera}</View>
         )}
         {edicion ? (
           <View style={styles.controls}>
