@@ -3,6 +3,6 @@
 // script the first screen never runs — so the web build takes only the root
 // view's own module: a plain view that marks its subtree for gesture
 // detectors. The drag and swipe screens load the rest with themselves
-// (see lazyScreen.tsx), and their detectors find this root through the same
+// (see src/screens/gestureScreens.ts), and their detectors find this root through the same
 // context module.
 export { default as GestureRoot } from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';

@@ -6,13 +6,13 @@
 // Nothing shared widens when a tab plugs in.
 import type { Dispatch, ReactNode } from 'react';
 
+import { lazyScreen } from '@/components/lazyScreen';
 import { DiscoverTab } from '@/screens/discover/DiscoverTab';
 import { BibliotecaTab } from '@/screens/library/BibliotecaTab';
 import { BibliotecaAmigoScreen } from '@/screens/library/BibliotecaAmigoScreen';
 import { SocialTab } from '@/screens/social/SocialTab';
 import { SolicitudesScreen } from '@/screens/social/SolicitudesScreen';
 
-import { lazyScreen } from '../lazyScreen';
 import type { MainNavigation } from './mainNavigation';
 import { TAB, socialPlace, type MainAction, type MainState, type TabIndex } from './mainState';
 

@@ -7,6 +7,7 @@ import { MainScreen } from '@/app/main/MainScreen';
 import { NoEncontradaScreen } from '@/app/notFound/NoEncontradaScreen';
 import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
+import { lazyScreen } from '@/components/lazyScreen';
 import { Spinner } from '@/components/Spinner';
 import { focusScreenHeading } from '@/platform/pageDocument';
 import {
@@ -22,7 +23,6 @@ import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
 import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
 import { ChatListScreen } from '@/screens/chat/ChatListScreen';
-import { MovieMatchRoute } from '@/screens/chat/MovieMatchRoute';
 import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 import { PerfilScreen } from '@/screens/profile/PerfilScreen';
 import { AjustesScreen } from '@/screens/settings/AjustesScreen';
@@ -31,6 +31,13 @@ import { centredColumn, PAGE_MAX_WIDTH, palette } from '@/theme';
 import { documentTitle } from './documentTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Movie Match brings the swipe card's gesture and animation code, which the
+// web build fetches when the screen first opens.
+const MovieMatchScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.MovieMatchScreen,
+);
 
 // The navigation layer's own background shows for a frame during the fade;
 // it matches the app's so no light flash appears between screens.
@@ -82,7 +89,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
           <Stack.Screen name="ChatList" component={ChatListScreen} />
           <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
-          <Stack.Screen name="MovieMatch" component={MovieMatchRoute} />
+          <Stack.Screen name="MovieMatch" component={MovieMatchScreen} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
           {/* Profile and settings */}
           <Stack.Screen name="Perfil" component={PerfilScreen} />

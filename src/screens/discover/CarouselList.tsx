@@ -3,10 +3,10 @@
 // up and down buttons do the same without dragging). Either way the whole
 // list reloads with a pull on Android or the "Recargar todo" button on the web.
 
-import { lazy, Suspense, useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { Spinner } from '@/components/Spinner';
+import { lazyScreen } from '@/components/lazyScreen';
 
 import type { PeliculaDescubrir, PeliculasPorCarrusel } from '@/state/useDescubrir';
 
@@ -17,9 +17,10 @@ import { pullToReload, ReloadAllButton } from './reloadAll';
 // Edit mode's reorderable list brings the gesture and animation machinery,
 // which the web build fetches only when edit mode is first opened (see
 // gestureScreens.ts).
-const ReorderableCarouselList = lazy(async () => ({
-  default: (await import('../gestureScreens')).ReorderableCarouselList,
-}));
+const ReorderableCarouselList = lazyScreen(
+  () => import('../gestureScreens'),
+  (m) => m.ReorderableCarouselList,
+);
 
 const ROWS_FIRST_DRAWN = 5;
 const SIN_PELICULAS: PeliculaDescubrir[] = [];
@@ -112,15 +113,13 @@ export function CarouselList({
   }
 
   return (
-    <Suspense fallback={<Spinner size="page" />}>
-      <ReorderableCarouselList
-        carruseles={carruseles}
-        fila={fila}
-        onGuardar={onGuardar}
-        cabecera={cabecera}
-        refreshControl={pullToReload(recarga)}
-        contenido={contenido}
-      />
-    </Suspense>
+    <ReorderableCarouselList
+      carruseles={carruseles}
+      fila={fila}
+      onGuardar={onGuardar}
+      cabecera={cabecera}
+      refreshControl={pullToReload(recarga)}
+      contenido={contenido}
+    />
   );
 }

@@ -17,7 +17,7 @@
 // bundle (the bundle report names it among the largest modules).
 import { lazy, Suspense, type ComponentProps, type ComponentType, type JSX } from 'react';
 
-import { Spinner } from '@/components/Spinner';
+import { Spinner } from './Spinner';
 
 export function lazyScreen<M, C extends ComponentType<any>>(
   load: () => Promise<M>,

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Text } from '@/components/Text';
-
 import { lazyScreen } from './lazyScreen';
+import { Text } from './Text';
 
 function Saludo({ nombre }: { nombre: string }) {
   return <Text>Hola, {nombre}</Text>;
