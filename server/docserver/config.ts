@@ -20,14 +20,16 @@ export interface DocServerConfig {
   /**
    * Web origins whose pages may open a connection (DOCSERVER_ALLOWED_ORIGINS,
    * comma-separated; a port of `*` stands for any port). Clients that send no
-   * origin, like the Android app, are always accepted.
+   * origin are always accepted.
    */
   allowedOrigins: string[];
 }
 
 // The web app of the local stack runs on a loopback address, on a port the
-// launcher or the browser tests choose.
-const DEFAULT_ORIGINS = 'http://localhost:*,http://127.0.0.1:*';
+// launcher or the browser tests choose. React Native's WebSocket names the
+// server it connects to as its origin: from the Android emulator that is the
+// host's alias 10.0.2.2.
+const DEFAULT_ORIGINS = 'http://localhost:*,http://127.0.0.1:*,http://10.0.2.2:*';
 
 function wholeNumber(
   env: Record<string, string | undefined>,
@@ -70,19 +72,12 @@ export function readConfig(env: Record<string, string | undefined> = process.env
 }
 
 /**
- * Whether a connection from this origin (undefined: none sent) may open.
- * `host` is the address the client connected to: React Native's WebSocket
- * sends it as the origin.
+ * Whether a connection from this origin (undefined: none sent) may open. Only
+ * the configured origins count: the Host header is the peer's to choose, so
+ * a page on a rebound host name would name its own origin there too.
  */
-export function originAllowed(
-  origin: string | undefined,
-  allowed: string[],
-  host?: string,
-): boolean {
+export function originAllowed(origin: string | undefined, allowed: string[]): boolean {
   if (origin === undefined || origin === '') return true;
-  if (host !== undefined && (origin === `http://${host}` || origin === `https://${host}`)) {
-    return true;
-  }
   return allowed.some((entry) => {
     if (entry === origin) return true;
     if (!entry.endsWith(':*')) return false;

@@ -47,10 +47,9 @@ export async function startServer(
     // A larger frame closes the connection (1009) before it is read whole.
     maxPayload: config.maxFrameBytes,
     // A web page of another site gets no connection (the browser names its
-    // page's origin). React Native's WebSocket names the server's own address
-    // as its origin, so that one is accepted like no origin at all.
-    verifyClient: ({ origin, req }: { origin?: string; req: { headers: { host?: string } } }) =>
-      originAllowed(origin, config.allowedOrigins, req.headers.host),
+    // page's origin); only the configured origins are trusted.
+    verifyClient: ({ origin }: { origin?: string }) =>
+      originAllowed(origin, config.allowedOrigins),
   });
   const alive = new WeakMap<WebSocket, boolean>();
 

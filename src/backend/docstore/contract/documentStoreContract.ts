@@ -225,6 +225,19 @@ export function describeDocumentStoreContract(
         ).resolves.toBeUndefined();
       });
 
+      it('refuses a document with more than 40,000 index entries, keeping the stored one', async () => {
+        const values = (n: number) => Array.from({ length: n }, (_, i) => i);
+        await db.set(at('indices'), { lista: values(39_999), otro: 1 });
+        await expect(db.update(at('indices'), { lista: arrayUnion(-1, -2) })).rejects.toEqual(
+          code('invalid-argument'),
+        );
+        await expect(db.set(at('mas'), { lista: values(40_001) })).rejects.toEqual(
+          code('invalid-argument'),
+        );
+        expect((await db.get(at('indices'))).data!.lista).toHaveLength(39_999);
+        expect((await db.get(at('mas'))).exists).toBe(false);
+      });
+
       it.each([
         ['a collection path', (c: string) => c],
         ['an empty segment', (c: string) => `${c}//x`],

@@ -12,7 +12,9 @@ export {
   checkDocumentSize,
   cloneValue,
   documentBytes,
+  indexEntries,
   isPlainMap,
+  MAX_INDEX_ENTRIES,
   MAX_DOCUMENT_BYTES,
   MAX_NESTING_DEPTH,
 } from './values';
