@@ -18,6 +18,18 @@ export interface DocServerConfig {
   /** Live listeners one connection may hold (DOCSERVER_MAX_LISTENERS). */
   maxListeners: number;
   /**
+   * Caps over all connections of one user: a signed-in account, or one peer
+   * address before signing in (DOCSERVER_MAX_USER_CONNECTIONS,
+   * DOCSERVER_MAX_USER_LISTENERS, DOCSERVER_MAX_USER_UNSENT_BYTES).
+   */
+  maxUserConnections: number;
+  maxUserListeners: number;
+  maxUserUnsentBytes: number;
+  /** Memory the listeners' query results may take together (DOCSERVER_MAX_LISTENER_BYTES). */
+  maxListenerBytes: number;
+  /** How often the accounts of open connections are checked for deletion (DOCSERVER_ACCOUNT_CHECK_MS). */
+  accountCheckMs: number;
+  /**
    * Web origins whose pages may open a connection (DOCSERVER_ALLOWED_ORIGINS,
    * comma-separated; a port of `*` stands for any port). Clients that send no
    * origin are always accepted.
@@ -64,6 +76,11 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     maxUnsentBytes: wholeNumber(env, 'DOCSERVER_MAX_UNSENT_BYTES', 32 * 1024 * 1024, 1),
     maxInFlight: wholeNumber(env, 'DOCSERVER_MAX_IN_FLIGHT', 64, 1),
     maxListeners: wholeNumber(env, 'DOCSERVER_MAX_LISTENERS', 200, 1),
+    maxUserConnections: wholeNumber(env, 'DOCSERVER_MAX_USER_CONNECTIONS', 10, 1),
+    maxUserListeners: wholeNumber(env, 'DOCSERVER_MAX_USER_LISTENERS', 500, 1),
+    maxUserUnsentBytes: wholeNumber(env, 'DOCSERVER_MAX_USER_UNSENT_BYTES', 64 * 1024 * 1024, 1),
+    maxListenerBytes: wholeNumber(env, 'DOCSERVER_MAX_LISTENER_BYTES', 256 * 1024 * 1024, 1),
+    accountCheckMs: wholeNumber(env, 'DOCSERVER_ACCOUNT_CHECK_MS', 2_000, 100),
     allowedOrigins: text(env.DOCSERVER_ALLOWED_ORIGINS, DEFAULT_ORIGINS)
       .split(',')
       .map((origin) => origin.trim())

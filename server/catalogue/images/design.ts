@@ -54,10 +54,7 @@ function cutWord(chars: string[], widths: number[], maxEm: number): [string, num
   while (rest > maxEm && chars.length - start > 1) {
     let cut = 0;
     let width = 0;
-    while (
-      start + cut < chars.length - 1 &&
-      width + widths[start + cut] + HYPHEN_EM <= maxEm
-    ) {
+    while (start + cut < chars.length - 1 && width + widths[start + cut] + HYPHEN_EM <= maxEm) {
       width += widths[start + cut];
       cut++;
     }

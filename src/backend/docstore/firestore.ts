@@ -18,6 +18,7 @@ import {
   updateDoc,
   where,
   type DocumentSnapshot as SdkSnapshot,
+  type DocumentChange as SdkChange,
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
@@ -32,7 +33,13 @@ import {
 import { DocumentStoreError, isDocumentStoreErrorCode } from './errors';
 import { isFieldValue } from './fieldValues';
 import { reportListenerFailure } from './listenerErrors';
-import type { DocumentData, DocumentSnapshot, DocumentStore, QuerySpec } from './types';
+import type {
+  DocumentChange,
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  QuerySpec,
+} from './types';
 
 /** Our field values as the SDK's, anywhere inside the data. */
 export function toSdkData(value: unknown): unknown {
@@ -87,6 +94,18 @@ function fromSdk(snapshot: SdkSnapshot): DocumentSnapshot {
   };
 }
 
+/** The SDK's `docChanges()` in the store's shape (the same fields, our snapshots). */
+export function changesFromSdk(
+  changes: readonly Pick<SdkChange, 'type' | 'oldIndex' | 'newIndex' | 'doc'>[],
+): DocumentChange[] {
+  return changes.map((change) => ({
+    type: change.type,
+    doc: fromSdk(change.doc),
+    oldIndex: change.oldIndex,
+    newIndex: change.newIndex,
+  }));
+}
+
 async function guarded<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
@@ -139,7 +158,11 @@ export function createFirestoreStore(db: Firestore): DocumentStore {
     onQuery(spec, onNext, onError) {
       const fail = (error: unknown) => reportListenerFailure(toStoreError(error), onError);
       try {
-        return onSnapshot(buildQuery(spec), (result) => onNext(result.docs.map(fromSdk)), fail);
+        return onSnapshot(
+          buildQuery(spec),
+          (result) => onNext(result.docs.map(fromSdk), changesFromSdk(result.docChanges())),
+          fail,
+        );
       } catch (error) {
         void Promise.resolve().then(() => fail(error));
         return () => {};

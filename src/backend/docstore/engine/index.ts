@@ -35,3 +35,11 @@ export {
 } from './query';
 export { autoId, AUTO_ID_LENGTH } from './ids';
 export { sameDocument, sameResult } from './results';
+export {
+  addedChanges,
+  applyChanges,
+  placedChanges,
+  projectFields,
+  resultChanges,
+  type PlacedChange,
+} from './changes';
