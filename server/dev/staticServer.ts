@@ -7,6 +7,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
+import { installPageTarget } from './installPage';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -83,7 +85,14 @@ export function handleStatic(root: string, req: IncomingMessage, res: ServerResp
     res.end('Method not allowed\n');
     return;
   }
-  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const path = url.pathname;
+  const installTarget = installPageTarget(path, url.searchParams);
+  if (installTarget !== undefined) {
+    res.writeHead(302, { location: installTarget, 'cache-control': 'no-store' });
+    res.end();
+    return;
+  }
   const file = fileAt(root, path.endsWith('/') ? `${path}index.html` : path);
   if (file) {
     send(res, req, 200, file);
