@@ -75,6 +75,14 @@ describe('static server', () => {
     },
   );
 
+  it('sends a share link of the install page on to the shared page', async () => {
+    const res = await fetch(`${server.url}/install/share?type=movie&id=603`, {
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe('/movie/603');
+  });
+
   it('holds its port with 503 until it is given a folder', async () => {
     const waiting = await startStaticServer();
     try {

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
 import { CompressedCopies, isCompressible, pickEncoding } from './compression';
+import { installPageTarget } from './installPage';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -137,7 +138,14 @@ export function handleStatic(
     res.end('Method not allowed\n');
     return;
   }
-  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const path = url.pathname;
+  const installTarget = installPageTarget(path, url.searchParams);
+  if (installTarget !== undefined) {
+    res.writeHead(302, { location: installTarget, 'cache-control': 'no-store' });
+    res.end();
+    return;
+  }
   const file = fileAt(root, path.endsWith('/') ? `${path}index.html` : path);
   if (file) {
     void answer(200, file);
