@@ -17,6 +17,7 @@ import {
   translate,
   type Language,
   type TextParams,
+  type Translate,
 } from './dictionary';
 import type { TranslationKey } from './texts';
 
@@ -24,7 +25,7 @@ export interface LanguageContextValue {
   language: Language;
   setLanguage: (language: Language) => void;
   /** The key's text in the current language, its `{name}` blanks filled from `params`. */
-  t: (key: TranslationKey, params?: TextParams) => string;
+  t: Translate;
 }
 
 const LanguageContext = createContext<LanguageContextValue | undefined>(undefined);
