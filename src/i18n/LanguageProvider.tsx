@@ -16,10 +16,8 @@ import {
   parseStoredLanguage,
   translate,
   type Language,
-  type TextParams,
   type Translate,
 } from './dictionary';
-import type { TranslationKey } from './texts';
 
 export interface LanguageContextValue {
   language: Language;
