@@ -24,6 +24,7 @@ import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
 import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
 import { ChatListScreen } from '@/screens/chat/ChatListScreen';
 import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
+import { ImportarBibliotecaScreen } from '@/screens/profile/ImportarBibliotecaScreen';
 import { PerfilScreen } from '@/screens/profile/PerfilScreen';
 import { AjustesScreen } from '@/screens/settings/AjustesScreen';
 import { centredColumn, PAGE_MAX_WIDTH, palette } from '@/theme';
@@ -93,6 +94,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
           {/* Profile and settings */}
           <Stack.Screen name="Perfil" component={PerfilScreen} />
+          <Stack.Screen name="ImportarBiblioteca" component={ImportarBibliotecaScreen} />
           <Stack.Screen name="Ajustes" component={AjustesScreen} />
 
           {/* A link to a path no route has. */}
