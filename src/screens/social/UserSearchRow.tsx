@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { RegistroUsuario } from '@/state/useSocialData';
 import { palette, spacing } from '@/theme';
 
@@ -30,6 +31,7 @@ interface Props {
 
 function UserSearchRowBase({ usuario, enviada, enviando = false, onAdd }: Props) {
   const nombre = nombreVisible(usuario);
+  const { t } = useLanguage();
   return (
     <View style={rowStyles.row}>
       <UserAvatar fotoPerfil={usuario.fotoPerfil} username={usuario.username} />
@@ -38,7 +40,7 @@ function UserSearchRowBase({ usuario, enviada, enviando = false, onAdd }: Props)
       </Text>
       <PressableArea
         role="button"
-        label={enviada ? `Solicitud enviada a ${nombre}` : `Enviar solicitud a ${nombre}`}
+        label={t(enviada ? 'social.requestSent' : 'social.sendRequest', { name: nombre })}
         onPress={onAdd}
         disabled={enviada}
         busy={enviando}

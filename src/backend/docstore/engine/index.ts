@@ -43,3 +43,16 @@ export {
   resultChanges,
   type PlacedChange,
 } from './changes';
+export {
+  applyGroup,
+  checkGroupSize,
+  MAX_TRANSACTION_ATTEMPTS,
+  runTransactionOn,
+  toPathWrite,
+  transactionConflict,
+  type GroupEffect,
+  type PathWrite,
+  type ReadVersion,
+  type TransactionBackend,
+  type VersionedRead,
+} from './groups';
