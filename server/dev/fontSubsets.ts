@@ -71,7 +71,9 @@ export async function makeSubsets(): Promise<FontFile[]> {
   return [
     {
       name: 'Montserrat_600SemiBold-text.ttf',
-      bytes: await subsetFont(readFileSync(MONTSERRAT), TEXT_CHARACTERS, { targetFormat: 'truetype' }),
+      bytes: await subsetFont(readFileSync(MONTSERRAT), TEXT_CHARACTERS, {
+        targetFormat: 'truetype',
+      }),
     },
     {
       name: 'Ionicons-first-screen.ttf',
