@@ -40,4 +40,8 @@ export const en: Translations = {
   // Settings: deleting a Google-only account.
   confirm_delete_google:
     'This action cannot be undone. Confirm with your Google account to delete it.',
+
+  // Settings: a deletion that stopped midway.
+  delete_incomplete:
+    'The account could not be deleted completely. Try again to finish deleting it.',
 };

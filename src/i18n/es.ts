@@ -43,6 +43,10 @@ export const es = {
   // through the Google account chooser instead of a password.
   confirm_delete_google:
     'Esta acción no se puede deshacer. Confirma con tu cuenta de Google para eliminarla.',
+
+  // Settings: a deletion that stopped midway; the next attempt finishes it.
+  delete_incomplete:
+    'No se pudo terminar de eliminar la cuenta. Vuelve a intentarlo para completar la eliminación.',
 };
 
 export type TranslationKey = keyof typeof es;
