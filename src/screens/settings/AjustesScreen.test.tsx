@@ -83,7 +83,7 @@ async function abrir({ esperarLista = true } = {}) {
       </Stack.Navigator>
       <DialogHost />
     </>,
-    { initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Ajustes' }] }, language: true },
+    { initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Ajustes' }] } },
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   if (esperarLista) await screen.findByRole('checkbox', { name: 'Netflix' });

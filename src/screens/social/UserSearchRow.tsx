@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { RegistroUsuario } from '@/state/useSocialData';
 import { palette, spacing } from '@/theme';
 
@@ -40,6 +41,7 @@ function UserSearchRowBase({
   onCancel,
 }: Props) {
   const nombre = nombreVisible(usuario);
+  const { t } = useLanguage();
   return (
     <View style={rowStyles.row}>
       <UserAvatar fotoPerfil={usuario.fotoPerfil} username={usuario.username} />
@@ -49,20 +51,20 @@ function UserSearchRowBase({
       {enviada ? (
         <PressableArea
           role="button"
-          label={`Cancelar solicitud a ${nombre}`}
+          label={t('social.cancelRequestTo', { name: nombre })}
           onPress={onCancel}
           busy={cancelando}
           style={styles.cancel}
           hitSlop={6}
         >
           <Text variant="small" style={styles.cancelText}>
-            Cancelar solicitud
+            {t('social.cancelRequest')}
           </Text>
         </PressableArea>
       ) : null}
       <PressableArea
         role="button"
-        label={enviada ? `Solicitud enviada a ${nombre}` : `Enviar solicitud a ${nombre}`}
+        label={t(enviada ? 'social.requestSent' : 'social.sendRequest', { name: nombre })}
         onPress={onAdd}
         disabled={enviada}
         busy={enviando}
