@@ -284,8 +284,9 @@ async function main(): Promise<void> {
           const perWrite = (received() - bytesBefore) / writes.length;
           victimClient.close();
           await docs.adminSet(paths.user(mallory.uid), { uid: mallory.uid, username: 'atacante' });
+          const cut = clients.filter((client) => !client.isOpen()).length;
           return {
-            note: `${writes.length} victim writes, median ${median(writes).toFixed(2)} ms; ${(perWrite / 1024).toFixed(1)} KiB to the attacker per victim write`,
+            note: `${writes.length} victim writes, median ${median(writes).toFixed(2)} ms; ${(perWrite / 1024).toFixed(1)} KiB to the attacker per victim write; ${cut} of 7 attacker connections closed for unread output`,
             failure: perWrite > 210 * 4096 ? 'whole results sent for a small write' : undefined,
           };
         },
@@ -502,21 +503,22 @@ async function main(): Promise<void> {
         },
       },
       {
-        name: 'an 8,000-character placeholder caption, asked 20 times (catalogue)',
+        name: 'an 8,000-character placeholder caption, asked again and again (catalogue)',
         before: 'blocked the catalogue for 156 s',
         judged: 'catalogue',
         async run() {
-          const caption = encodeURIComponent('W'.repeat(4_000) + ' ' + 'a'.repeat(3_999));
-          const started = performance.now();
-          const answers = await Promise.all(
-            Array.from({ length: 20 }, (_, i) =>
-              fetch(`${catalogue.url}/${300 + i}x450.png?text=${caption}`).then(
-                (res) => res.status,
-              ),
-            ),
-          );
+          const caption = encodeURIComponent(`${'W'.repeat(4_000)} ${'a'.repeat(3_999)}`);
+          const times: number[] = [];
+          let size = 300;
+          await until(ATTACK_MS / 2, async () => {
+            const started = performance.now();
+            // A new size each time: nothing comes from the image cache.
+            const res = await fetch(`${catalogue.url}/${size++}x450.png?text=${caption}`);
+            await res.arrayBuffer();
+            if (res.status === 200) times.push(performance.now() - started);
+          });
           return {
-            note: `answered ${answers.filter((s) => s === 200).length} of 20 in ${(performance.now() - started).toFixed(0)} ms`,
+            note: `${times.length} answered, median ${median(times).toFixed(0)} ms each`,
           };
         },
       },

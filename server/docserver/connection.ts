@@ -331,7 +331,8 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       case 'query': {
         const query = checkQuery(request.spec);
         check({ kind: 'list', query });
-        return documents.query(query);
+        // Made of the stored text: large documents are not encoded again.
+        return new ReadyJson(documents.queryJson(query));
       }
       case 'listen': {
         if (live.has(request.id)) throw invalidArgument(`Listener ${request.id} is already live.`);

@@ -2,7 +2,10 @@
 // through here, and every committed write is announced to the listeners.
 import {
   applyGroup,
+  applyLimits,
   applyWrite,
+  compareText,
+  matchingDocuments,
   parseDocumentPath,
   runQuery,
   type CheckedQuery,
@@ -39,6 +42,11 @@ export interface Documents {
   /** Raw stored fields, for the access policy's look-ups. */
   data(path: string): DocumentData | undefined;
   query(query: CheckedQuery): DocumentSnapshot[];
+  /**
+   * The same result as JSON made of the documents' stored text. A query that
+   * filters and orders by nothing decodes no document at all.
+   */
+  queryJson(query: CheckedQuery): string;
   /** Every stored document of one collection, for listeners that build their results once. */
   list(collection: string): StoredDocument[];
   /** The stored JSON text of each document of a collection, by path. */
@@ -89,6 +97,23 @@ export function createDocuments(
       return runQuery(query, storage.list(query.collection)).map((doc) =>
         snapshot(doc.path, doc.data),
       );
+    },
+    queryJson(query) {
+      const rows = storage
+        .listText(query.collection)
+        .map((row) => ({ ...row, id: row.path.slice(row.path.lastIndexOf('/') + 1) }));
+      const ordered =
+        query.filters.length === 0 && query.orders.length === 0
+          ? rows.sort((a, b) => compareText(a.id, b.id))
+          : (matchingDocuments(
+              query,
+              rows.map((row) => ({ ...row, data: JSON.parse(row.text) as DocumentData })),
+            ) as unknown as typeof rows);
+      const parts = applyLimits(query, ordered).map(
+        (row) =>
+          `{"id":${JSON.stringify(row.id)},"path":${JSON.stringify(row.path)},"exists":true,"data":${row.text}}`,
+      );
+      return `[${parts.join(',')}]`;
     },
     list: (collection) => storage.list(collection),
     texts: (collection) =>
