@@ -425,17 +425,25 @@ async function main(): Promise<void> {
         before: 'accepted',
         async run() {
           const host = `rebound.example:${docs.port}`;
-          const outcome = await new Promise<string>((resolve) => {
-            const ws = new WebSocket(docs.url, { origin: `http://${host}`, headers: { host } });
-            ws.once('open', () => {
-              ws.close();
-              resolve('accepted');
+          const attempt = () =>
+            new Promise<string>((resolve) => {
+              const ws = new WebSocket(docs.url, { origin: `http://${host}`, headers: { host } });
+              ws.once('open', () => {
+                ws.close();
+                resolve('accepted');
+              });
+              ws.once('error', (error) => resolve(`refused (${error.message})`));
             });
-            ws.once('error', (error) => resolve(`refused (${error.message})`));
+          const outcomes = new Set<string>();
+          let tries = 0;
+          await until(ATTACK_MS / 2, async () => {
+            outcomes.add(await attempt());
+            tries++;
           });
+          const outcome = `${tries} tries: ${[...outcomes].join(', ')}`;
           return {
             note: outcome,
-            failure: outcome === 'accepted' ? 'a rebound origin was accepted' : undefined,
+            failure: outcomes.has('accepted') ? 'a rebound origin was accepted' : undefined,
           };
         },
       },

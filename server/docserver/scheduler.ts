@@ -41,7 +41,8 @@ const RUN_MS = 1;
 const TURN_MS = 0.2;
 // A turn longer than this makes its user rest REST_FACTOR times as long,
 // when another user has been active within ACTIVE_MS.
-const HEAVY_MS = 1;
+// Small writes, whose time is mostly the disk's, stay under it.
+const HEAVY_MS = 4;
 const REST_FACTOR = 3;
 const ACTIVE_MS = 50;
 
