@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/backend/AuthProvider';
 import { hasGoogleLinked, hasPasswordSignIn } from '@/backend/accountRecord';
 import { showAlert } from '@/platform/dialogs';
+import { eliminarTierListsCompartidas } from '@/stores/sharedTierLists';
 
 /** The dictionary texts the account actions show. */
 export type AccountTextKey =
@@ -117,6 +118,9 @@ export function useAccountActions(t: Translate): AccountActions {
       setBusyShown(true);
       try {
         if (!(await prove())) return;
+        // The copies of tier lists shared into chats go with the account;
+        // the account is kept when they cannot be deleted, so none is left behind.
+        await eliminarTierListsCompartidas();
         await auth.deleteAccount();
         // The account is gone, so no presence is written; the sign-out shows the login.
         await auth.logout();

@@ -99,6 +99,7 @@ export async function enviarMensaje(
   type: TipoMensaje = 'text',
   matchId?: string,
   idMensaje?: string,
+  tierListId?: string,
 ): Promise<void> {
   const { db, uid } = requireSession('store');
   const senderName = getCurrentAccount()?.displayName;
@@ -111,6 +112,7 @@ export async function enviarMensaje(
       type,
       timestamp: Date.now(),
       matchId,
+      tierListId,
     });
     if (idMensaje === undefined) await db.add(paths.messages(chatId), mensaje);
     else await db.set(paths.message(chatId, idMensaje), mensaje);
