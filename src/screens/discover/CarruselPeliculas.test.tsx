@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withLocalCatalogue } from '@test/app/catalogue';
@@ -35,7 +36,9 @@ function Fila({
 }) {
   const descubrir = useDescubrir();
   const { peliculasPorCarrusel, cargarCarrusel } = descubrir;
-  holder.current = descubrir;
+  useEffect(() => {
+    holder.current = descubrir;
+  });
   return (
     <CarruselPeliculas
       titulo={titulo}
