@@ -64,6 +64,12 @@ export const libraryTransferTexts = defineTexts('transfer', {
   reasonLeftOut: { es: 'dejada fuera', en: 'left out' },
   reasonFailed: { es: 'no se pudo buscar', en: 'could not be searched' },
   reasonNoName: { es: 'línea sin título', en: 'line without a title' },
+  picture: { es: 'Imagen', en: 'Picture' },
+  pictureTitle: { es: 'La tier list como imagen', en: 'The tier list as a picture' },
+  pictureLabel: { es: 'Imagen de la tier list {name}', en: 'Picture of the tier list {name}' },
+  savePicture: { es: 'Guardar imagen', en: 'Save picture' },
+  pictureFailed: { es: 'No se pudo guardar la imagen', en: 'The picture could not be saved' },
+  close: { es: 'Cerrar', en: 'Close' },
   errorEmpty: { es: 'El archivo está vacío.', en: 'The file is empty.' },
   errorNoFiles: {
     es: 'El ZIP no contiene watched.csv, ratings.csv, watchlist.csv ni diary.csv.',
