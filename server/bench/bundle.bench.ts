@@ -47,6 +47,7 @@ export const PRODUCTION_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-bundle.apps.googleusercontent.com',
   EXPO_PUBLIC_TMDB_READ_TOKEN: 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJidW5kbGUifQ.YnVuZGxl',
+  EXPO_PUBLIC_TMDB_API_KEY: '0000000000000000000000000000bund',
   EXPO_PUBLIC_TMDB_API_BASE: 'https://api.themoviedb.org/3/',
   EXPO_PUBLIC_TMDB_IMAGE_BASE: 'https://image.tmdb.org',
   EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: 'https://via.placeholder.com',

@@ -17,23 +17,25 @@
 //    preflight round more when the TMDB requests carry a header). Target:
 //    median ≤ 1.3 × the floor.
 //
-// Chromium is Debian's, found on PATH (CHROMIUM_PATH wins); Lighthouse
-// drives it through its own launcher. Production's Cloud Firestore address
+// Chromium is Debian's, found on PATH (CHROMIUM_PATH wins), started with a
+// debugging port that Lighthouse's command line connects to. Production's Cloud Firestore address
 // is answered by a stand-in on this machine (the configuration read before
 // the first screen). Exits non-zero when any figure is over its target.
 //
 //   npm run bench:cold   (not part of the test command)
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { catalogueRequests, setCatalogueFaults } from '@test/e2e/catalogue';
 import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
 import globalSetup from '@test/e2e/globalSetup';
 import { submitLoginForm } from '@test/e2e/loginForm';
 import { readStack } from '@test/e2e/stack';
+import { freePort } from '@test/stack/freePort';
 
 import { startStaticServer } from '../dev/staticServer';
 import { PRODUCTION_SETTINGS, productionFirstScreen } from './bundle.bench';
@@ -64,28 +66,41 @@ interface LighthouseFigures {
   score: number;
 }
 
-/** One Lighthouse run, default mobile settings, on a Chromium launched for it. */
+/**
+ * One Lighthouse run (its command line, default mobile settings) on a
+ * Chromium started for it with a debugging port and its own profile;
+ * `beforeRun` may use that browser first (to sign in: the run then keeps the
+ * profile's storage).
+ */
 async function runLighthouse(
   url: string,
   extraFlags: string[],
-  beforeRun?: (port: number) => Promise<void>,
+  beforeRun?: (context: BrowserContext) => Promise<void>,
 ): Promise<LighthouseFigures> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS, ...extraFlags],
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'fendaro-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_FLAGS, ...extraFlags, `--remote-debugging-port=${port}`],
+    viewport: PHONE_VIEWPORT,
   });
   try {
-    if (beforeRun) await beforeRun(chrome.port);
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      // A signed-in run keeps the browser's stored session.
-      disableStorageReset: beforeRun !== undefined,
-    });
-    if (!result) throw new Error('Lighthouse returned no result');
-    const { lhr } = result;
+    if (beforeRun) await beforeRun(context);
+    const output = await runCommand(process.execPath, [
+      join(ROOT, 'node_modules/lighthouse/cli/index.js'),
+      url,
+      `--port=${port}`,
+      '--only-categories=performance',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      ...(beforeRun ? ['--disable-storage-reset'] : []),
+    ]);
+    const lhr = JSON.parse(output) as {
+      runtimeError?: { message: string };
+      audits: Record<string, { numericValue?: number }>;
+      categories: { performance: { score: number | null } };
+    };
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     return {
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
@@ -93,25 +108,36 @@ async function runLighthouse(
       score: lhr.categories.performance.score ?? NaN,
     };
   } finally {
-    chrome.kill();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
-/** Signs in through the login screen of a browser reached over its debugging port. */
-async function signInOver(port: number, email: string): Promise<void> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  try {
-    const context = browser.contexts()[0];
-    const page = await context.newPage();
-    await page.goto(readStack().webUrl);
-    await submitLoginForm(page, email, BENCH_PASSWORD);
-    await page
-      .getByRole('button', { name: 'Biblioteca', exact: true })
-      .waitFor({ timeout: STEP_TIMEOUT_MS });
-    await page.close();
-  } finally {
-    await browser.close();
-  }
+function runCommand(command: string, args: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (out += String(d)));
+    child.stderr.on('data', (d) => (err += String(d)));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(out)
+        : reject(new Error(`lighthouse exited ${code}:\n${err.slice(-2000)}`)),
+    );
+  });
+}
+
+/** Signs in through the login screen, in the browser Lighthouse will use. */
+async function signInWith(context: BrowserContext, email: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(readStack().webUrl);
+  await submitLoginForm(page, email, BENCH_PASSWORD);
+  await page
+    .getByRole('button', { name: 'Biblioteca', exact: true })
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.close();
 }
 
 /**
@@ -165,7 +191,7 @@ async function coldSignIn(browser: Browser, email: string): Promise<SignIn> {
 /** Whether the build's TMDB requests go without a header (the v3 key in the query). */
 async function tmdbUsesQueryKey(since: number): Promise<boolean> {
   const requests = (await catalogueRequests(since)).filter((r) => r.origin !== null);
-  return requests.some((r) => r.method === 'GET' && r.url.includes('api_key='));
+  return requests.some((r) => r.method === 'GET' && r.apiKey);
 }
 
 async function main(): Promise<void> {
@@ -216,8 +242,8 @@ async function main(): Promise<void> {
   const teardown = await globalSetup();
   try {
     const { email } = await benchAccount('cold');
-    const main = await runLighthouse(`${readStack().webUrl}/`, [], (port) =>
-      signInOver(port, email),
+    const main = await runLighthouse(`${readStack().webUrl}/`, [], (context) =>
+      signInWith(context, email),
     );
     console.log(
       `Lighthouse, main screen after sign-in (local stack): LCP ${ms(main.lcp)}, TBT ${ms(main.tbt)}, score ${main.score.toFixed(2)}`,

@@ -14,7 +14,7 @@ import {
 } from './failures';
 import { ImageService, TMDB_LOGO_PATH, type RenderedImage } from './images/imageService';
 import { resolveLanguage } from './records';
-import { RequestLog, hasBearerToken, type LoggedRequest } from './requestLog';
+import { RequestLog, hasApiKey, hasBearerToken, type LoggedRequest } from './requestLog';
 import { matchRoute } from './routes';
 import { MAX_LATENCY_MS } from './settings';
 import { NOT_FOUND, UNAUTHORIZED, errorFor } from './tmdbErrors';
@@ -117,8 +117,12 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
     });
 
   function apiAnswer(req: IncomingMessage, url: URL, empty: boolean): Answer {
+    // As TMDB: a v4 read token in the header or a v3 key in the query.
     const header = req.headers.authorization;
-    if (!hasBearerToken(Array.isArray(header) ? header[0] : header)) {
+    if (
+      !hasBearerToken(Array.isArray(header) ? header[0] : header) &&
+      !hasApiKey(url.searchParams)
+    ) {
       return json(UNAUTHORIZED.status, UNAUTHORIZED.body);
     }
     const match = matchRoute(url.pathname.slice(API_PREFIX.length));

@@ -79,8 +79,10 @@ export function localAppSettings(
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-localstack.apps.googleusercontent.com',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: `${LOCAL_HOST}:${ports.auth}`,
     EXPO_PUBLIC_DOCSERVER_URL: `ws://${LOCAL_HOST}:${ports.docserver}`,
-    // The local catalogue only checks that a bearer token is present.
+    // The local catalogue only checks that a bearer token or an API key is
+    // present. The web build sends the key (no preflights), Android the token.
     EXPO_PUBLIC_TMDB_READ_TOKEN: 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJsb2NhbC1jYXRhbG9ndWUifQ.bG9jYWw',
+    EXPO_PUBLIC_TMDB_API_KEY: '10ca1ca7a1060e0000000000000000000',
     EXPO_PUBLIC_TMDB_API_BASE: `${catalogue}/3/`,
     EXPO_PUBLIC_TMDB_IMAGE_BASE: catalogue,
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: catalogue,
@@ -103,6 +105,7 @@ const FIREBASE_GROUP = [
 const DOCSERVER_GROUP = ['EXPO_PUBLIC_DOCSERVER_URL'];
 const CATALOGUE_GROUP = [
   'EXPO_PUBLIC_TMDB_READ_TOKEN',
+  'EXPO_PUBLIC_TMDB_API_KEY',
   'EXPO_PUBLIC_TMDB_API_BASE',
   'EXPO_PUBLIC_TMDB_IMAGE_BASE',
   'EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE',
