@@ -59,7 +59,13 @@ export const PRODUCTION_SETTINGS: Record<string, string> = {
 const BUILDS: { name: string; settings: Record<string, string> }[] = [
   {
     name: 'local stack',
-    settings: localAppSettings({ auth: 9099, docserver: 8787, catalogue: 8788, web: 8081 }),
+    settings: localAppSettings({
+      auth: 9099,
+      docserver: 8787,
+      catalogue: 8788,
+      catalogueImages: 8789,
+      web: 8081,
+    }),
   },
   { name: 'production settings', settings: PRODUCTION_SETTINGS },
 ];

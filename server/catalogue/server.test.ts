@@ -203,3 +203,20 @@ describe('test endpoints', () => {
     },
   );
 });
+
+describe('the images’ own origin', () => {
+  it('serves the same images and API on a second port, into the one request log', async () => {
+    const own = createCatalogueServer({ testEndpoints: true });
+    try {
+      const api = await own.listen(0, '127.0.0.1');
+      const images = await own.listenImages(0, '127.0.0.1');
+      expect(images.port).not.toBe(api.port);
+      const poster = await fetch(`${images.url}/t/p/w342/poster-550.jpg`);
+      expect(poster.status).toBe(200);
+      expect(poster.headers.get('content-type')).toMatch(/^image\//);
+      expect(own.requests().map((r) => r.path)).toEqual(['/t/p/w342/poster-550.jpg']);
+    } finally {
+      await own.close();
+    }
+  });
+});
