@@ -24,9 +24,6 @@
 // the first screen). Exits non-zero when any figure is over its target.
 //
 //   npm run bench:cold   (not part of the test command)
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -36,7 +33,6 @@ import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
 import globalSetup from '@test/e2e/globalSetup';
 import { submitLoginForm } from '@test/e2e/loginForm';
 import { readStack } from '@test/e2e/stack';
-import { freePort } from '@test/stack/freePort';
 
 import { startStaticServer } from '../dev/staticServer';
 import { PRODUCTION_SETTINGS, productionFirstScreen } from './bundle.bench';
@@ -45,6 +41,7 @@ import { exportWeb, ROOT } from './bundle/exportBuild';
 import { fileTable, firstScreenTotals } from './bundle/fileTable';
 import { benchAccount, BENCH_PASSWORD, PHONE_VIEWPORT, STEP_TIMEOUT_MS } from './browser';
 import { standInFlags, startFirestoreStandIn } from './cold/firestoreStandIn';
+import { runLighthouse } from './cold/lighthouse';
 import { median, report, type Figure } from './stats';
 
 const SCRIPT_BUDGET_GZIP = 200 * 1024;
@@ -60,75 +57,6 @@ const FIRST_CAROUSEL = 'Tendencias Semanales';
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const kbText = (v: number) => kb(v);
-
-interface LighthouseFigures {
-  lcp: number;
-  tbt: number;
-  score: number;
-}
-
-/**
- * One Lighthouse run (its command line, default mobile settings) on a
- * Chromium started for it with a debugging port and its own profile;
- * `beforeRun` may use that browser first (to sign in: the run then keeps the
- * profile's storage).
- */
-async function runLighthouse(
-  url: string,
-  extraFlags: string[],
-  beforeRun?: (context: BrowserContext) => Promise<void>,
-): Promise<LighthouseFigures> {
-  const port = await freePort();
-  const profile = mkdtempSync(join(tmpdir(), 'fendaro-lighthouse-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: [...CHROMIUM_FLAGS, ...extraFlags, `--remote-debugging-port=${port}`],
-    viewport: PHONE_VIEWPORT,
-  });
-  try {
-    if (beforeRun) await beforeRun(context);
-    const output = await runCommand(process.execPath, [
-      join(ROOT, 'node_modules/lighthouse/cli/index.js'),
-      url,
-      `--port=${port}`,
-      '--only-categories=performance',
-      '--output=json',
-      '--output-path=stdout',
-      '--quiet',
-      ...(beforeRun ? ['--disable-storage-reset'] : []),
-    ]);
-    const lhr = JSON.parse(output) as {
-      runtimeError?: { message: string };
-      audits: Record<string, { numericValue?: number }>;
-      categories: { performance: { score: number | null } };
-    };
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    return {
-      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
-      tbt: lhr.audits['total-blocking-time'].numericValue ?? NaN,
-      score: lhr.categories.performance.score ?? NaN,
-    };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
-
-function runCommand(command: string, args: string[]): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (d) => (out += String(d)));
-    child.stderr.on('data', (d) => (err += String(d)));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve(out)
-        : reject(new Error(`lighthouse exited ${code}:\n${err.slice(-2000)}`)),
-    );
-  });
-}
 
 /** Signs in through the login screen, in the browser Lighthouse will use. */
 async function signInWith(context: BrowserContext, email: string): Promise<void> {

@@ -20,6 +20,7 @@ import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { documentTitle } from './documentTitle';
+import { prefetchSignedInScreens } from './prefetchSignedIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -139,15 +140,13 @@ export function RootNavigator() {
   useEffect(() => () => stopFocusing.current(), []);
 
   // A signed-out or unverified screen is up (in the app's face, which it
-  // waits for): fetch the signed-in app now, while the user types, so signing
-  // in does not wait for it, and the first screen's own font did not share
-  // the connection with it.
+  // waits for): fetch the signed-in app's code now, while the user types, so
+  // signing in does not wait for it, and the first screen's own font did not
+  // share the connection with it. It runs only when signing in needs it.
   const set = loading ? undefined : routeSetFor(user);
   const { loaded: faceLoaded } = useMontserrat();
   useEffect(() => {
-    if (faceLoaded && (set === 'signedOut' || set === 'unverified')) {
-      loadSignedInScreens().catch(() => undefined);
-    }
+    if (faceLoaded && (set === 'signedOut' || set === 'unverified')) prefetchSignedInScreens();
   }, [set, faceLoaded]);
 
   // The container is mounted only once the sign-in state is known, so the
