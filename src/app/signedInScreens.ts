@@ -17,4 +17,5 @@ export { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
 export { ChatListScreen } from '@/screens/chat/ChatListScreen';
 export { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 export { PerfilScreen } from '@/screens/profile/PerfilScreen';
+export { ImportarBibliotecaScreen } from '@/screens/profile/ImportarBibliotecaScreen';
 export { AjustesScreen } from '@/screens/settings/AjustesScreen';

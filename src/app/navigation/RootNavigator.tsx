@@ -42,6 +42,7 @@ const ChatListScreen = signedIn('ChatListScreen');
 const ChatDetailScreen = signedIn('ChatDetailScreen');
 const BloqueadosScreen = signedIn('BloqueadosScreen');
 const PerfilScreen = signedIn('PerfilScreen');
+const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
 const AjustesScreen = signedIn('AjustesScreen');
 const NoEncontradaScreen = signedIn('NoEncontradaScreen');
 
@@ -106,6 +107,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
           {/* Profile and settings */}
           <Stack.Screen name="Perfil" component={PerfilScreen} />
+          <Stack.Screen name="ImportarBiblioteca" component={ImportarBibliotecaScreen} />
           <Stack.Screen name="Ajustes" component={AjustesScreen} />
 
           {/* A link to a path no route has. */}
