@@ -5,7 +5,7 @@
 // never changes after it is shared, and goes when its sharer deletes their
 // account. A message card in the chat opens it.
 
-import type { DocumentData } from '@/backend/docstore/types';
+import type { DocumentData, DocumentSnapshot, DocumentStore } from '@/backend/docstore/types';
 
 import { enviarMensaje } from './chats';
 import { consultaMisChats, TIPO_MENSAJE_TIER_LIST } from './chatsDocuments';
@@ -128,23 +128,31 @@ export async function obtenerTierListCompartida(
   return snapshot.exists && snapshot.data ? leerTierListCompartida(snapshot.data, id) : null;
 }
 
+/** The copies `uid` shared, in every chat of theirs. */
+export async function copiasCompartidasDe(
+  db: DocumentStore,
+  uid: string,
+): Promise<DocumentSnapshot[]> {
+  const chats = await db.query(consultaMisChats(uid));
+  const copias: DocumentSnapshot[] = [];
+  for (const chat of chats) {
+    copias.push(
+      ...(await db.query({
+        collection: paths.sharedTierLists(chat.id),
+        where: [{ field: 'compartidaPor', op: '==', value: uid }],
+      })),
+    );
+  }
+  return copias;
+}
+
 /**
- * Deletes every copy the signed-in user shared, in every chat of theirs:
- * part of deleting the account, before the account itself goes.
+ * Deletes every copy the signed-in user shared, in every chat of theirs (a
+ * step of deleting the account); gives how many there were.
  */
 export async function eliminarTierListsCompartidas(): Promise<number> {
   const { db, uid } = requireSession('store');
-  const chats = await db.query(consultaMisChats(uid));
-  let borradas = 0;
-  for (const chat of chats) {
-    const copias = await db.query({
-      collection: paths.sharedTierLists(chat.id),
-      where: [{ field: 'compartidaPor', op: '==', value: uid }],
-    });
-    for (const copia of copias) {
-      await db.delete(paths.sharedTierList(chat.id, copia.id));
-      borradas += 1;
-    }
-  }
-  return borradas;
+  const copias = await copiasCompartidasDe(db, uid);
+  for (const copia of copias) await db.delete(copia.path);
+  return copias.length;
 }

@@ -68,10 +68,10 @@ describe('useProfileRecord', () => {
     expect(stored.data).toMatchObject({
       uid: UID,
       username: 'Usuario_aB3xY9',
-      email: 'ana@example.com',
       fotoPerfil: null,
       amigos: [],
     });
+    expect(stored.data).not.toHaveProperty('email');
     expect(screen.getByText(ACCOUNT_PHOTO)).toBeTruthy();
   });
 

@@ -15,6 +15,8 @@ export const socialTexts = defineTexts('social', {
   block: { es: 'Bloquear', en: 'Block' },
   requestSent: { es: 'Solicitud enviada a {name}', en: 'Request sent to {name}' },
   sendRequest: { es: 'Enviar solicitud a {name}', en: 'Send a request to {name}' },
+  cancelRequest: { es: 'Cancelar solicitud', en: 'Cancel request' },
+  cancelRequestTo: { es: 'Cancelar solicitud a {name}', en: 'Cancel the request to {name}' },
   online: { es: 'En línea', en: 'Online' },
   away: { es: 'Ausente', en: 'Away' },
   offline: { es: 'Desconectado', en: 'Offline' },

@@ -67,14 +67,25 @@ function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear, enCurso }: Item
 interface ResultadoProps {
   usuario: RegistroUsuario;
   enviada: boolean;
-  enviando: boolean;
+  enCurso: AccionSocial | undefined;
   alEnviar: (uid: string) => Promise<boolean>;
+  alCancelar: (uid: string) => Promise<boolean>;
 }
 
-function ResultadoItem({ usuario, enviada, enviando, alEnviar }: ResultadoProps) {
+function ResultadoItem({ usuario, enviada, enCurso, alEnviar, alCancelar }: ResultadoProps) {
   const { uid } = usuario;
   const onAdd = useCallback(() => void alEnviar(uid), [alEnviar, uid]);
-  return <UserSearchRow usuario={usuario} enviada={enviada} enviando={enviando} onAdd={onAdd} />;
+  const onCancel = useCallback(() => void alCancelar(uid), [alCancelar, uid]);
+  return (
+    <UserSearchRow
+      usuario={usuario}
+      enviada={enviada}
+      enviando={enCurso === 'enviar'}
+      cancelando={enCurso === 'cancelar'}
+      onAdd={onAdd}
+      onCancel={onCancel}
+    />
+  );
 }
 
 export function SocialTab({
@@ -157,8 +168,9 @@ export function SocialTab({
             <ResultadoItem
               usuario={item}
               enviada={datos.solEnviadas.has(item.uid)}
-              enviando={datos.enCurso.get(item.uid) === 'enviar'}
+              enCurso={datos.enCurso.get(item.uid)}
               alEnviar={datos.handleSendSolicitud}
+              alCancelar={datos.handleCancelarSolicitud}
             />
           ) : (
             <AmigoItem
