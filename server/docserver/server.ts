@@ -1,5 +1,5 @@
 // Assembles the document server: SQLite storage, the engine, the listener
-// registry, the access policy and token checks, the WebSocket endpoint for
+// registry, the access rules and token checks, the WebSocket endpoint for
 // clients and the admin endpoint, all on one HTTP port.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,7 +11,7 @@ import { originAllowed, type DocServerConfig } from './config';
 import { createConnection } from './connection';
 import { createDocuments } from './documents';
 import { createListenerRegistry } from './listeners';
-import { createAccessPolicy, type Rule } from './policy';
+import { loadRulesFile, type AccessRules } from './rules';
 import { openStorage } from './storage';
 
 // Dead peers (a phone that lost its network) are found by unanswered pings.
@@ -27,13 +27,13 @@ export interface RunningDocServer {
 
 export async function startServer(
   config: DocServerConfig,
-  options: { verifier?: TokenVerifier; log?: (line: string) => void; rules?: Rule[] } = {},
+  options: { verifier?: TokenVerifier; log?: (line: string) => void; rules?: AccessRules } = {},
 ): Promise<RunningDocServer> {
   const log = options.log ?? ((line: string) => console.error(line));
   const storage = openStorage(config.dataDir);
   const documents = createDocuments(storage, log);
   const listeners = createListenerRegistry(documents, log);
-  const policy = createAccessPolicy(options.rules);
+  const rules = options.rules ?? loadRulesFile(config.rulesFile);
   const verifier =
     options.verifier ??
     createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
@@ -70,7 +70,7 @@ export async function startServer(
       {
         documents,
         listeners,
-        policy,
+        rules,
         verifier,
         log,
         limits: {
