@@ -25,7 +25,7 @@ let attacker: EmulatorAccount;
 let victim: EmulatorAccount;
 let bystander: EmulatorAccount;
 let bystanderDb: DocumentStore & { close(): void };
-const open: { close(): void }[] = [];
+const open: RawClient[] = [];
 
 beforeAll(async () => {
   [server, attacker, victim, bystander] = await Promise.all([
@@ -38,8 +38,14 @@ beforeAll(async () => {
   await bystanderDb.set(`usuarios/${bystander.uid}`, { uid: bystander.uid, username: 'testigo' });
   await server.adminSet(`usuarios/${victim.uid}`, { uid: victim.uid, username: 'victima' });
 });
+/** Closes the attacker's connections of a row, so each row starts within the account's caps. */
+async function closeAll() {
+  const closing = open.splice(0);
+  closing.forEach((client) => client.close());
+  await Promise.all(closing.map((client) => client.closed));
+}
 afterAll(async () => {
-  open.forEach((client) => client.close());
+  await closeAll();
   bystanderDb?.close();
   await server?.stop();
 });
@@ -160,8 +166,10 @@ const attacks: Attack[] = [
       expect(answer).toMatchObject({ type: 'error', code: 'invalid-argument' });
       expect(answer).toMatchObject({ message: expect.stringMatching(/20 levels/) });
       await client.request(write(`${library()}/despues`, { kind: 'set', data: { ok: true } }));
-      const next = await client.next((m) => m.type === 'snapshot' && m.listenId === listenId);
-      expect(JSON.stringify(next)).toContain('despues');
+      const next = await client.next((m) => m.type === 'changes' && m.listenId === listenId);
+      expect(next).toMatchObject({
+        changes: [{ type: 'added', doc: { id: 'despues', data: { ok: true } } }],
+      });
     },
   ],
   [
@@ -193,12 +201,13 @@ const attacks: Attack[] = [
     },
   ],
   [
-    `${defaults.maxListeners + 50} distinct query listeners on each of three connections (capped; writes stay cheap)`,
+    `${defaults.maxListeners + 50} distinct query listeners on each of three connections (capped per connection and per user; writes stay cheap)`,
     async () => {
       for (let i = 0; i < 30; i++) {
         await server.adminSet(`${library()}/p${i}`, { n: i % 7, tags: [`t${i}`] });
       }
       const clients = await Promise.all([signedIn(), signedIn(), signedIn()]);
+      const held: number[] = [];
       for (const client of clients) {
         const answers: ServerMessage[] = [];
         for (let i = 0; i < defaults.maxListeners + 50; i++) {
@@ -214,9 +223,21 @@ const attacks: Attack[] = [
           );
         }
         const refused = answers.filter(isError('resource-exhausted'));
-        expect(refused).toHaveLength(50);
+        held.push(answers.length - refused.length);
+        expect(refused.length).toBeGreaterThanOrEqual(50);
         expect(refused[0]).toMatchObject({ message: expect.stringMatching(/live listeners/) });
       }
+      expect(held.slice(0, 2)).toEqual([defaults.maxListeners, defaults.maxListeners]);
+      expect(held.reduce((a, b) => a + b)).toBe(defaults.maxUserListeners);
+      const last = await clients[2].request({
+        type: 'listen',
+        id: id(),
+        target: { kind: 'document', path: `${library()}/p0` },
+      });
+      expect(last).toMatchObject({
+        code: 'resource-exhausted',
+        message: expect.stringMatching(/DOCSERVER_MAX_USER_LISTENERS/),
+      });
       for (let i = 0; i < 30; i++) {
         const answer = await clients[0].request(
           write(`${library()}/p${i}`, { kind: 'update', fields: { n: (i + 1) % 7 } }),
@@ -351,6 +372,7 @@ describe('abuse of the running server', () => {
       await attack();
     } finally {
       const latencies = await stop();
+      await closeAll();
       const max = Math.max(0, ...latencies);
       console.log(
         `${name}\n  another user's reads during it: ${latencies.length}, median ${median(latencies).toFixed(1)} ms, max ${max.toFixed(1)} ms`,

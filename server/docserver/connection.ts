@@ -1,8 +1,10 @@
-// One client connection: reads its messages in order, one at a time (a write
-// sent after an `auth` runs as the new identity), checks each against the
-// access rules (firestore.rules, evaluated) and answers it. Bad input gets an error answer; the
-// connection stays open. Its bounds keep one client from holding the server:
-// requests waiting for an answer, live listeners and output it leaves unread.
+// One client connection: its messages run in order, one per turn of the
+// server's scheduler (a write sent after an `auth` runs as the new identity);
+// each is checked against the access rules (firestore.rules, evaluated) and
+// answered. Bad input gets an error answer; the connection stays open. Its
+// bounds keep one client from holding the server: requests waiting for an
+// answer, live listeners and output it leaves unread, per connection and
+// over all of one user's.
 import {
   checkQuery,
   parseDocumentPath,
@@ -13,6 +15,7 @@ import { DocumentStoreError, invalidArgument } from '@/backend/docstore/errors';
 import {
   CLOSE_ACCOUNT_GONE,
   CLOSE_OUTPUT_OVERFLOW,
+  CLOSE_RESOURCE_EXHAUSTED,
   CLOSE_TOKEN_EXPIRED,
   type ServerMessage,
 } from '@/backend/docstore/protocol';
@@ -21,10 +24,13 @@ import type { Documents } from './documents';
 import type { Delivery, Listener, ListenerRegistry, ListenerTarget } from './listeners';
 import type { AccessRules, RulesAuth, RulesWrite } from './rules';
 import { isAccountGone, type TokenVerifier } from './auth';
+import { peerKey, userKey, type Member, type Principals } from './principals';
+import type { Scheduler } from './scheduler';
 import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 
 export interface Socket {
-  send(text: string): void;
+  /** Sends one text message (a Buffer holds its UTF-8). */
+  send(text: string | Buffer): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
   /** Bytes sent but not yet taken by the peer. */
@@ -46,7 +52,20 @@ export interface ConnectionDeps {
   rules: AccessRules;
   verifier: TokenVerifier;
   limits: ConnectionLimits;
+  scheduler: Scheduler;
+  principals: Principals;
+  /** The peer's address: who an unauthenticated connection counts as. */
+  peer: string;
   log?: (line: string) => void;
+}
+
+export interface Connection {
+  receive(text: string): void;
+  close(): void;
+  /** The account signed in and the token it proved itself with, for the server's account checks. */
+  account(): { uid: string; token: string } | null;
+  /** Closes the connection because its account has been deleted. */
+  accountGone(): void;
 }
 
 const exhausted = (message: string) => new DocumentStoreError('resource-exhausted', message);
@@ -78,31 +97,53 @@ function readRequest(text: string): Request | DocumentStoreError {
 
 type Caller = RulesAuth;
 
-export function createConnection(socket: Socket, deps: ConnectionDeps) {
-  const { documents, listeners, rules, verifier, limits } = deps;
+export function createConnection(socket: Socket, deps: ConnectionDeps): Connection {
+  const { documents, listeners, rules, verifier, limits, principals } = deps;
   let caller: Caller | null = null;
+  let callerToken: string | null = null;
   /** Why the last token was refused, to explain later refusals. */
   let refusal: string | null = null;
   let expiryTimer: ReturnType<typeof setTimeout> | null = null;
   const live = new Map<number, Listener>();
-  let queue: Promise<void> = Promise.resolve();
   let closed = false;
 
   let inFlight = 0;
   let overflowed = false;
 
-  const sendText = (text: string) => {
+  const member: Member = {
+    listenerCount: () => live.size,
+    unsentBytes: () => socket.unsentBytes(),
+  };
+  /** Whose turns and caps this connection counts in: its account's, or its peer's. */
+  let owner = peerKey(deps.peer);
+  let refusedAtOpen: string | null = null;
+  try {
+    principals.join(owner, member);
+  } catch (error) {
+    refusedAtOpen = (error as Error).message;
+  }
+  const queue = deps.scheduler.queue(owner);
+  const moveTo = (next: string) => {
+    if (next === owner) return;
+    principals.join(next, member);
+    principals.leave(owner, member);
+    owner = next;
+    queue.setOwner(next);
+  };
+
+  const sendText = (data: string | Buffer) => {
     if (overflowed || !socket.isOpen()) return;
-    socket.send(text);
-    if (socket.unsentBytes() > limits.maxUnsentBytes) {
-      // A client that stops reading would otherwise make the server hold
-      // everything it asks for.
+    socket.send(data);
+    // A client that stops reading would otherwise make the server hold
+    // everything it asks for.
+    const over =
+      socket.unsentBytes() > limits.maxUnsentBytes
+        ? `More than ${limits.maxUnsentBytes} bytes of answers are waiting to be read.`
+        : principals.overUnsent(owner);
+    if (over) {
       overflowed = true;
       deps.log?.('docserver: closing a connection that leaves its output unread');
-      socket.close(
-        CLOSE_OUTPUT_OVERFLOW,
-        `More than ${limits.maxUnsentBytes} bytes of answers are waiting to be read.`,
-      );
+      socket.close(CLOSE_OUTPUT_OVERFLOW, over);
     }
   };
   const send = (message: ServerMessage) => sendText(JSON.stringify(message));
@@ -160,7 +201,8 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     send({ type: 'listenError', listenId, code: error.code, message: error.message });
   };
 
-  const startListener = (listenId: number, target: ListenerTarget) => {
+  /** Registers a listener; throws when the server holds no more (the memory cap). */
+  const addListener = (listenId: number, target: ListenerTarget): Listener => {
     const listener: Listener = {
       target,
       deliver: (out: Delivery) => {
@@ -172,14 +214,14 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
           endListener(listenId, error as DocumentStoreError);
           return false;
         }
-        // The result's JSON is shared by every listener that gets it.
-        sendText(`{"type":"snapshot","listenId":${listenId},"value":${out.json()}}`);
+        // The message's body is encoded once for every listener that gets it.
+        sendText(out.message(listenId));
         return true;
       },
     };
-    live.set(listenId, listener);
     listeners.add(listener);
-    listeners.refresh(listener);
+    live.set(listenId, listener);
+    return listener;
   };
 
   const setIdentity = async (token: unknown) => {
@@ -202,6 +244,17 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
       }
     }
     if (closed) return null;
+    if (next) {
+      // Refused at this account's cap, the connection keeps the identity it had.
+      moveTo(userKey(next.uid));
+    } else {
+      try {
+        moveTo(peerKey(deps.peer));
+      } catch (error) {
+        socket.close(CLOSE_RESOURCE_EXHAUSTED, (error as Error).message);
+        throw error;
+      }
+    }
     if (previous && isAccountGone(failure)) {
       // The account this connection was signed in as has been deleted.
       socket.close(
@@ -213,6 +266,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     if (expiryTimer) clearTimeout(expiryTimer);
     expiryTimer = null;
     caller = next;
+    callerToken = next ? (token as string) : null;
     refusal = failure ? (failure as Error).message : null;
     if (next) {
       expiryTimer = setTimeout(
@@ -235,7 +289,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     return caller ? caller.uid : null;
   };
 
-  const handle = async (request: Request): Promise<unknown> => {
+  const handle = (request: Request): unknown => {
     switch (request.type) {
       case 'auth':
         return setIdentity(request.token);
@@ -280,9 +334,10 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         if (live.has(request.id)) throw invalidArgument(`Listener ${request.id} is already live.`);
         if (live.size >= limits.maxListeners) {
           throw exhausted(
-            `This connection already has ${live.size} live listeners, the most one connection may hold; stop one before starting another.`,
+            `This connection already has ${live.size} live listeners, the most one connection may hold (DOCSERVER_MAX_LISTENERS = ${limits.maxListeners}); stop one before starting another.`,
           );
         }
+        principals.checkListener(owner);
         const target = request.target as Record<string, unknown> | undefined;
         let checked: ListenerTarget;
         if (target?.kind === 'document') {
@@ -294,9 +349,10 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
           throw invalidArgument('A listener needs a document or query target.');
         }
         checkRead(checked);
+        const listener = addListener(request.id, checked);
         // The answer goes first, so the client knows the listener before its first result.
         send({ type: 'result', id: request.id });
-        startListener(request.id, checked);
+        listeners.refresh(listener);
         return NO_ANSWER;
       }
       case 'unlisten': {
@@ -312,28 +368,49 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     }
   };
 
-  const answer = async (request: Request) => {
-    try {
-      const value = await handle(request);
-      if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
-    } catch (error) {
-      if (closed) return;
-      if (error instanceof DocumentStoreError) {
-        send({ type: 'error', id: request.id, code: error.code, message: error.message });
-      } else {
-        deps.log?.(`docserver: request ${request.type} failed: ${(error as Error).stack ?? error}`);
-        send({
-          type: 'error',
-          id: request.id,
-          code: 'internal',
-          message: 'The document server failed to handle the request.',
-        });
-      }
+  const reply = (request: Request, value: unknown) => {
+    if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
+  };
+  const fail = (request: Request, error: unknown) => {
+    if (closed) return;
+    if (error instanceof DocumentStoreError) {
+      send({ type: 'error', id: request.id, code: error.code, message: error.message });
+    } else {
+      deps.log?.(`docserver: request ${request.type} failed: ${(error as Error).stack ?? error}`);
+      send({
+        type: 'error',
+        id: request.id,
+        code: 'internal',
+        message: 'The document server failed to handle the request.',
+      });
     }
   };
+  /** Runs one request; a promise when it waits for something outside (a token check). */
+  const answer = (request: Request): Promise<void> | void => {
+    let value: unknown;
+    try {
+      value = handle(request);
+    } catch (error) {
+      fail(request, error);
+      return;
+    }
+    if (!(value instanceof Promise)) {
+      reply(request, value);
+      return;
+    }
+    return value.then(
+      (settled) => reply(request, settled),
+      (error) => fail(request, error),
+    );
+  };
+
+  if (refusedAtOpen) {
+    socket.close(CLOSE_RESOURCE_EXHAUSTED, refusedAtOpen);
+  }
 
   return {
     receive(text: string) {
+      if (refusedAtOpen || closed) return;
       const request = readRequest(text);
       if (request instanceof DocumentStoreError) {
         const id = (() => {
@@ -355,17 +432,31 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         return;
       }
       inFlight += 1;
-      queue = queue
-        .then(() => (closed ? undefined : answer(request)))
-        .finally(() => {
+      queue.push(() => {
+        const done = () => {
           inFlight -= 1;
-        });
+        };
+        if (closed) return done();
+        const running = answer(request);
+        if (!running) return done();
+        return running.finally(done);
+      });
     },
     close() {
+      if (closed) return;
       closed = true;
       if (expiryTimer) clearTimeout(expiryTimer);
+      queue.close();
+      principals.leave(owner, member);
       for (const listener of live.values()) listeners.remove(listener);
       live.clear();
+    },
+    account: () => (caller && callerToken ? { uid: caller.uid, token: callerToken } : null),
+    accountGone() {
+      socket.close(
+        CLOSE_ACCOUNT_GONE,
+        'The account signed in on this connection no longer exists.',
+      );
     },
   };
 }

@@ -3,8 +3,10 @@ export {
   DEFAULT_LANGUAGE,
   LANGUAGE_STORAGE_KEY,
   translate,
+  translator,
   type Language,
   type TextParams,
+  type Translate,
   type Translations,
 } from './dictionary';
 export type { TranslationKey } from './texts';

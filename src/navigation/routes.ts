@@ -14,6 +14,7 @@ export type RootStackParamList = {
   Main: undefined;
   Perfil: undefined;
   Bloqueados: undefined;
+  ImportarBiblioteca: undefined;
   Ajustes: undefined;
   Actor: { actorId: number | string; actorName?: string };
   Pelicula: { movieId: number | string };
@@ -37,6 +38,7 @@ export const ROUTE_SETS: Record<RouteSetName, readonly RouteName[]> = {
     'Main',
     'Perfil',
     'Bloqueados',
+    'ImportarBiblioteca',
     'Ajustes',
     'Actor',
     'Pelicula',
@@ -62,6 +64,7 @@ export const LINK_PATHS = {
   Actor: 'actor/:actorId',
   Ajustes: 'ajustes',
   Perfil: 'perfil',
+  ImportarBiblioteca: 'perfil/importar',
 } as const satisfies Partial<Record<RouteName, string>>;
 
 /**

@@ -7,6 +7,7 @@ import { commonTexts } from './common';
 import type { TextEntry } from './define';
 import { discoverTexts } from './discover';
 import { libraryTexts } from './library';
+import { libraryTransferTexts } from './libraryTransfer';
 import { movieTexts } from './movie';
 import { profileTexts } from './profile';
 import { settingsTexts } from './settings';
@@ -23,6 +24,7 @@ export const allTexts = {
   ...movieTexts,
   ...actorTexts,
   ...libraryTexts,
+  ...libraryTransferTexts,
   ...tierlistsTexts,
   ...socialTexts,
   ...chatTexts,

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/backend/AuthProvider';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
@@ -59,12 +60,14 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   useScreenTitle(otherUserName);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { mensajes, texto, setTexto, puedeEnviar, enviando, enviar } = useChatDetail(chatId);
+  const { mensajes, texto, setTexto, puedeEnviar, enviando, enviar, errorEnvio } =
+    useChatDetail(chatId);
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
   // One start at a time: the button waits while it runs.
-  const { iniciar, iniciando } = useMovieMatchStart();
+  const { iniciar, iniciando, error: errorMatch } = useMovieMatchStart();
+  const aviso = errorEnvio ?? errorMatch;
   const empezarMatch = () =>
     void iniciar(chatId).then((matchId) => {
       if (matchId !== null) navigation.navigate('MovieMatch', { matchId, chatId });
@@ -96,6 +99,11 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           onContentSizeChange={alCambiarTamano}
           keyboardShouldPersistTaps="handled"
         />
+        {aviso ? (
+          <Text variant="small" style={styles.aviso} accessibilityRole="alert">
+            {aviso}
+          </Text>
+        ) : null}
         <ChatInputBar
           texto={texto}
           onCambiarTexto={setTexto}
@@ -112,6 +120,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },
+  aviso: { color: palette.ErrorRed, paddingHorizontal: spacing.xl, paddingVertical: spacing.xs },
   matchButton: {
     width: MATCH_BUTTON_SIZE,
     height: MATCH_BUTTON_SIZE,

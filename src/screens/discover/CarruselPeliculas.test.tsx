@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withLocalCatalogue } from '@test/app/catalogue';
 import { PAGINAS_CARRUSEL } from '@/state/discoverFetch';
@@ -7,6 +7,7 @@ import { disponibilidad, providersDeRespuesta, type Disponibilidad } from '@/tmd
 import { providersInCache } from '@/tmdb/tmdbApi';
 
 import { CarruselPeliculas } from './CarruselPeliculas';
+import { renderInLanguage } from '@test/app/render';
 
 const catalogue = withLocalCatalogue();
 
@@ -59,7 +60,7 @@ function puntoDe(titulo: string): string | null {
 describe('a carousel row', () => {
   it('asks once per row shown when TMDB answers with no films, however often it redraws', async () => {
     await catalogue.setFaults({ fail: { 'discover/movie': 'empty' } });
-    const view = render(<Fila titulo="Western" plataformas={[]} />);
+    const view = renderInLanguage(<Fila titulo="Western" plataformas={[]} />);
     await waitFor(async () => expect((await listas('discover/movie'))[0]?.status).toBe(200));
     for (let i = 1; i <= 5; i += 1) {
       view.rerender(<Fila titulo="Western" plataformas={[i]} />);
@@ -112,7 +113,7 @@ describe('a carousel row', () => {
     expect(esperado.some(([, punto]) => punto !== null)).toBe(true);
 
     await catalogue.setFaults({ latencyMs: 400 });
-    render(<Fila titulo="Populares Ahora" plataformas={plataformas} />);
+    renderInLanguage(<Fila titulo="Populares Ahora" plataformas={plataformas} />);
     await screen.findByRole('button', { name: dibujadas[0].title }, { timeout: 5000 });
     // The list has answered, the lookups not yet: only films the cache held have their dot.
     expect(dibujadas.map((p) => [p.title, puntoDe(p.title)])).toEqual(
@@ -131,7 +132,7 @@ describe('a carousel row', () => {
 
   it('shows its films as posters named by their titles, and a tap opens the film', async () => {
     const abrir = jest.fn();
-    render(<Fila titulo="Mejor Valoradas" plataformas={[]} abrir={abrir} />);
+    renderInLanguage(<Fila titulo="Mejor Valoradas" plataformas={[]} abrir={abrir} />);
     const answer = await waitFor(async () => {
       const [request] = await listas('movie/top_rated');
       expect(request?.status).toBe(200);

@@ -5,6 +5,7 @@ import { canonicalKey } from './order';
 import {
   checkDocumentData,
   checkDocumentSize,
+  checkIndexEntries,
   checkNesting,
   documentBytes,
   MAX_DOCUMENT_BYTES,
@@ -166,5 +167,6 @@ export function applyWrite(
   // Dotted update paths can build nesting the data given did not show.
   checkNesting(next);
   checkDocumentSize(path, next);
+  checkIndexEntries(path, next);
   return next;
 }
