@@ -83,9 +83,29 @@ const allowed: Row[] = [
   ],
   ['merge its own name', 'owner', (db) => db.set(user(), { username: 'nombre' }, { merge: true })],
   [
+    'add a uid already in amigos (the document stays as it was)',
+    'stranger',
+    (db) => db.update(user(), { amigos: arrayUnion(friend.uid) }),
+  ],
+  [
+    'create its own user document without a uid field',
+    'stranger',
+    (db) => db.set(`usuarios/${stranger.uid}`, { username: 'x' }),
+  ],
+  ['delete its own user document', 'owner', (db) => db.delete(user())],
+  ['write its own preferences', 'owner', (db) => db.set(`${user()}/perfil/preferencias`, { a: 1 })],
+  [
     'create its own user document',
     'stranger',
     (db) => db.set(`usuarios/${stranger.uid}`, { uid: stranger.uid, fechaCreacion: Date.now() }),
+  ],
+  [
+    'set a first creation time on its own document that has none',
+    'stranger',
+    async (db) => {
+      await server.adminSet(`usuarios/${stranger.uid}`, { username: 'x' });
+      await db.set(`usuarios/${stranger.uid}`, { uid: stranger.uid, fechaCreacion: 5 });
+    },
   ],
 ];
 
@@ -113,7 +133,7 @@ const refused: Row[] = [
   [
     'add a third uid to amigos',
     'stranger',
-    (db) => db.update(user(), { amigos: arrayUnion(friend.uid) }),
+    (db) => db.update(user(), { amigos: arrayUnion('un-tercero') }),
   ],
   [
     'add itself and another uid to amigos',
@@ -177,6 +197,11 @@ const refused: Row[] = [
     'owner',
     (db) =>
       db.set(user(), { uid: owner.uid, username: 'Usuario_x', amigos: [], fechaCreacion: 3_000 }),
+  ],
+  [
+    'write another document beside its preferences',
+    'owner',
+    (db) => db.set(`${user()}/perfil/otra`, { a: 1 }),
   ],
   [
     'drop its creation time',
@@ -894,7 +919,7 @@ describe('friend requests and friendships on the running server', () => {
       "add a third uid to amigos while the owner's request to it is pending",
       'stranger',
       stored(o, s, 'pendiente'),
-      (db) => db.update(ownerUser(), { amigos: arrayUnion(friend.uid) }),
+      (db) => db.update(ownerUser(), { amigos: arrayUnion('un-tercero') }),
     ],
   ];
 
