@@ -23,6 +23,8 @@ export interface DocServerConfig {
    * DOCSERVER_MAX_USER_LISTENERS, DOCSERVER_MAX_USER_UNSENT_BYTES).
    */
   maxUserConnections: number;
+  /** Connections not signed in from one peer address (DOCSERVER_MAX_PEER_CONNECTIONS). */
+  maxPeerConnections: number;
   maxUserListeners: number;
   maxUserUnsentBytes: number;
   /** Memory the listeners' query results may take together (DOCSERVER_MAX_LISTENER_BYTES). */
@@ -77,6 +79,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     maxInFlight: wholeNumber(env, 'DOCSERVER_MAX_IN_FLIGHT', 64, 1),
     maxListeners: wholeNumber(env, 'DOCSERVER_MAX_LISTENERS', 200, 1),
     maxUserConnections: wholeNumber(env, 'DOCSERVER_MAX_USER_CONNECTIONS', 10, 1),
+    maxPeerConnections: wholeNumber(env, 'DOCSERVER_MAX_PEER_CONNECTIONS', 100, 1),
     maxUserListeners: wholeNumber(env, 'DOCSERVER_MAX_USER_LISTENERS', 500, 1),
     maxUserUnsentBytes: wholeNumber(env, 'DOCSERVER_MAX_USER_UNSENT_BYTES', 64 * 1024 * 1024, 1),
     maxListenerBytes: wholeNumber(env, 'DOCSERVER_MAX_LISTENER_BYTES', 256 * 1024 * 1024, 1),

@@ -66,6 +66,11 @@ const exhausted = (message: string) => new DocumentStoreError('resource-exhauste
 
 const NO_ANSWER = Symbol('no answer');
 
+/** An answer whose JSON is ready made: a document read as its stored text. */
+class ReadyJson {
+  constructor(readonly json: string) {}
+}
+
 // setTimeout cannot wait longer than about 24.8 days.
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -187,16 +192,21 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     const listener: Listener = {
       target,
       deliver: (out: Delivery) => {
-        // Re-checked at every delivery: a friendship ended or a new identity
-        // must stop the data from flowing.
-        try {
-          check(readAccess(target));
-        } catch (error) {
-          endListener(listenId, error as DocumentStoreError);
-          return false;
-        }
-        // The message's body is encoded once for every listener that gets it.
-        sendText(out.message(listenId));
+        // Sent in this connection's own turn, after what it asked before:
+        // another user's write only decides what goes out, never pays for it.
+        queue.push(() => {
+          if (live.get(listenId) !== listener) return;
+          // Re-checked at every delivery: a friendship ended or a new identity
+          // must stop the data from flowing.
+          try {
+            check(readAccess(target));
+          } catch (error) {
+            endListener(listenId, error as DocumentStoreError);
+            return;
+          }
+          // The message's body is encoded once for every listener that gets it.
+          sendText(out.message(listenId));
+        });
         return true;
       },
     };
@@ -276,9 +286,13 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
         return setIdentity(request.token);
       case 'get': {
         const { path } = parseDocumentPath(request.path);
-        const value = documents.get(path);
+        const { snapshot: value, json } = documents.getWithJson(path);
         check({ kind: 'get', path, resource: value.data });
-        return value;
+        if (json === undefined) return value;
+        // The stored text goes out as it is: a large document is not encoded again.
+        return new ReadyJson(
+          `{"id":${JSON.stringify(value.id)},"path":${JSON.stringify(path)},"exists":true,"data":${json}}`,
+        );
       }
       case 'write': {
         const { path } = parseDocumentPath(request.path);
@@ -358,7 +372,9 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
   };
 
   const reply = (request: Request, value: unknown) => {
-    if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
+    if (value instanceof ReadyJson) {
+      sendText(`{"type":"result","id":${request.id},"value":${value.json}}`);
+    } else if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
   };
   const fail = (request: Request, error: unknown) => {
     if (closed) return;

@@ -25,7 +25,11 @@ import {
   friendRequestId,
   PREFERENCES_DOC_ID,
 } from '@/stores/documentPaths';
-import { TIPOS_MENSAJE, TIPOS_MENSAJE_MATCH } from '@/stores/chatsDocuments';
+import {
+  TIPO_MENSAJE_TIER_LIST,
+  TIPOS_MENSAJE,
+  TIPOS_MENSAJE_MATCH,
+} from '@/stores/chatsDocuments';
 import {
   CAMPOS_ACTUALIZABLES_MATCH,
   ESTADO_ACTIVO,
@@ -299,7 +303,31 @@ function messageCreate(ctx: WriteContext): boolean {
     after.chatId === ctx.params.chatId &&
     (TIPOS_MENSAJE as readonly unknown[]).includes(after.type) &&
     (!(TIPOS_MENSAJE_MATCH as readonly unknown[]).includes(after.type) ||
-      namesMatchOfChat(ctx, after.matchId))
+      namesMatchOfChat(ctx, after.matchId)) &&
+    (after.type !== TIPO_MENSAJE_TIER_LIST || namesOwnSharedTierList(ctx, after.tierListId))
+  );
+}
+
+/** Whether `tierListId` names a copy of a tier list the caller shared into the chat of the path. */
+function namesOwnSharedTierList(ctx: WriteContext, tierListId: unknown): boolean {
+  if (typeof tierListId !== 'string' || tierListId === '' || tierListId.includes('/')) return false;
+  const copy = ctx.getData(`${chatPath(ctx.params.chatId)}/${COLLECTIONS.tierLists}/${tierListId}`);
+  return copy !== undefined && copy.compartidaPor === ctx.auth?.uid;
+}
+
+// A tier list shared into a chat is a copy under the chat: read by the
+// chat's members; created by a member in their own name (`compartidaPor`),
+// for this chat and under its own id; never changed; deleted only by its
+// sharer (when their account goes).
+function sharedTierListWrite(ctx: WriteContext): boolean {
+  const { auth, before, after, params } = ctx;
+  if (!auth || !isChatMember(ctx)) return false;
+  if (after === null) return before !== undefined && before.compartidaPor === auth.uid;
+  return (
+    before === undefined &&
+    after.compartidaPor === auth.uid &&
+    after.chatId === params.chatId &&
+    after.id === params.tierListId
   );
 }
 
@@ -320,6 +348,11 @@ const CHAT_RULES: Rule[] = [
     pattern: `${COLLECTIONS.chats}/{chatId}/${COLLECTIONS.mensajes}/{messageId}`,
     read: isChatMember,
     write: messageCreate,
+  },
+  {
+    pattern: `${COLLECTIONS.chats}/{chatId}/${COLLECTIONS.tierLists}/{tierListId}`,
+    read: isChatMember,
+    write: sharedTierListWrite,
   },
 ];
 

@@ -39,15 +39,21 @@ export async function startServer(
   const scheduler = createScheduler();
   const principals = createPrincipals({
     maxConnections: config.maxUserConnections,
+    maxPeerConnections: config.maxPeerConnections,
     maxListeners: config.maxUserListeners,
     maxUnsentBytes: config.maxUserUnsentBytes,
   });
-  const connections = new Set<Connection>();
   const policy = createAccessPolicy(options.rules);
   const verifier =
     options.verifier ??
     createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
-  const admin = createAdminHandler(documents, config.adminToken);
+  const connections = new Set<Connection>();
+  const admin = createAdminHandler(documents, config.adminToken, () => ({
+    connections: connections.size,
+    listeners: listeners.count(),
+    listenerBytes: listeners.bytes(),
+    waitingRequests: scheduler.waiting(),
+  }));
 
   const http: Server = createServer((req, res) => {
     void admin(req, res);

@@ -63,6 +63,9 @@ export const paths = {
   match: (matchId: string) => `${COLLECTIONS.matches}/${segment(matchId)}`,
   votes: (matchId: string) => `${paths.match(matchId)}/${COLLECTIONS.votos}`,
   vote: (matchId: string, id: string) => `${paths.votes(matchId)}/${segment(id)}`,
+  /** Copies of tier lists shared into a chat, readable by its members. */
+  sharedTierLists: (chatId: string) => `${paths.chat(chatId)}/${COLLECTIONS.tierLists}`,
+  sharedTierList: (chatId: string, id: string) => `${paths.sharedTierLists(chatId)}/${segment(id)}`,
 } as const;
 
 /**

@@ -43,6 +43,7 @@ const ChatDetailScreen = signedIn('ChatDetailScreen');
 const BloqueadosScreen = signedIn('BloqueadosScreen');
 const PerfilScreen = signedIn('PerfilScreen');
 const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
+const TierListCompartidaScreen = signedIn('TierListCompartidaScreen');
 const AjustesScreen = signedIn('AjustesScreen');
 const NoEncontradaScreen = signedIn('NoEncontradaScreen');
 
@@ -103,6 +104,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
           <Stack.Screen name="ChatList" component={ChatListScreen} />
           <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+          <Stack.Screen name="TierListCompartida" component={TierListCompartidaScreen} />
           <Stack.Screen name="MovieMatch" component={MovieMatchScreen} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
           {/* Profile and settings */}
