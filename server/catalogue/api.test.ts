@@ -39,6 +39,14 @@ describe('bearer token', () => {
     expect(res.status).toBe(401);
   });
 
+  it.each([
+    ['a v3 API key in the query', 'movie/550?api_key=abc123', 200],
+    ['a blank API key', 'movie/550?api_key=%20', 401],
+    ['an empty API key', 'movie/550?language=es-ES&api_key=', 401],
+  ])('without a header, answers %s with %i', async (_, path, status) => {
+    expect((await server.api(path, { token: null })).status).toBe(status);
+  });
+
   it('accepts any non-blank bearer token', async () => {
     expect((await server.api('movie/550', { token: 'eyJhbGciOiJIUzI1NiJ9.e30.x' })).status).toBe(
       200,
@@ -522,6 +530,17 @@ describe('browser access', () => {
 
   it('lets a page read the answers of refused and failed requests', async () => {
     const res = await server.api('movie/550', { token: null });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  // A page may draw a poster on a canvas and read the canvas back (a tier
+  // list saved as a picture) only when the image host allows any origin, as
+  // TMDB's image service does.
+  it('lets a page read back the images it draws', async () => {
+    const res = await fetch(`${server.url}/t/p/w342/poster-238.jpg`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 

@@ -1,12 +1,16 @@
 // The server's settings, all from the environment.
 import { MAX_FRAME_BYTES } from '@/backend/docstore/protocol';
 
+import { PROJECT_RULES_FILE } from './rules';
+
 export interface DocServerConfig {
   host: string;
   port: number;
   dataDir: string;
   authEmulatorHost: string;
   projectId: string;
+  /** The access rules evaluated for every request (DOCSERVER_RULES_FILE; the project's firestore.rules). */
+  rulesFile: string;
   /** Bearer token of the admin endpoint; the endpoint is off when absent. */
   adminToken: string | null;
   /** Largest WebSocket frame accepted: one request with a 1 MiB document and its envelope. */
@@ -23,6 +27,8 @@ export interface DocServerConfig {
    * DOCSERVER_MAX_USER_LISTENERS, DOCSERVER_MAX_USER_UNSENT_BYTES).
    */
   maxUserConnections: number;
+  /** Connections not signed in from one peer address (DOCSERVER_MAX_PEER_CONNECTIONS). */
+  maxPeerConnections: number;
   maxUserListeners: number;
   maxUserUnsentBytes: number;
   /** Memory the listeners' query results may take together (DOCSERVER_MAX_LISTENER_BYTES). */
@@ -70,6 +76,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     dataDir: text(env.DOCSERVER_DATA_DIR, '.data/docserver'),
     authEmulatorHost: text(env.FIREBASE_AUTH_EMULATOR_HOST, '127.0.0.1:9099'),
     projectId: text(env.FIREBASE_PROJECT_ID, 'demo-fendaro'),
+    rulesFile: text(env.DOCSERVER_RULES_FILE, PROJECT_RULES_FILE),
     adminToken: (env.DOCSERVER_ADMIN_TOKEN ?? '').trim() || null,
     maxFrameBytes: MAX_FRAME_BYTES,
     // 32 MiB: some thirty answers of the largest documents.
@@ -77,6 +84,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     maxInFlight: wholeNumber(env, 'DOCSERVER_MAX_IN_FLIGHT', 64, 1),
     maxListeners: wholeNumber(env, 'DOCSERVER_MAX_LISTENERS', 200, 1),
     maxUserConnections: wholeNumber(env, 'DOCSERVER_MAX_USER_CONNECTIONS', 10, 1),
+    maxPeerConnections: wholeNumber(env, 'DOCSERVER_MAX_PEER_CONNECTIONS', 100, 1),
     maxUserListeners: wholeNumber(env, 'DOCSERVER_MAX_USER_LISTENERS', 500, 1),
     maxUserUnsentBytes: wholeNumber(env, 'DOCSERVER_MAX_USER_UNSENT_BYTES', 64 * 1024 * 1024, 1),
     maxListenerBytes: wholeNumber(env, 'DOCSERVER_MAX_LISTENER_BYTES', 256 * 1024 * 1024, 1),

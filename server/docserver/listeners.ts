@@ -29,8 +29,9 @@ export type ListenerTarget =
   | { kind: 'query'; query: CheckedQuery; key: string };
 
 /**
- * One message on its way to listeners: its body is encoded once, however
- * many listeners get it; each gets it under its own listener id.
+ * One message on its way to listeners: its body is encoded once, when the
+ * first listener sends it, however many listeners get it; each gets it under
+ * its own listener id.
  */
 export interface Delivery {
   type: 'snapshot' | 'changes';
@@ -88,19 +89,20 @@ const READ_ONE_BY_ONE = 32;
 
 const encoded = (text: string) => Buffer.from(text, 'utf8');
 
-export function delivery(type: Delivery['type'], body: Buffer[]): Delivery {
+export function delivery(type: Delivery['type'], build: () => Buffer[]): Delivery {
   const field = type === 'snapshot' ? 'value' : 'changes';
   const tail = encoded('}');
-  const length = body.reduce((sum, part) => sum + part.length, 0);
+  let body: Buffer[] | undefined;
+  const parts = () => (body ??= build());
   return {
     type,
     message: (listenId) =>
       Buffer.concat([
         encoded(`{"type":"${type}","listenId":${listenId},"${field}":`),
-        ...body,
+        ...parts(),
         tail,
       ]),
-    bytes: () => length,
+    bytes: () => parts().reduce((sum, part) => sum + part.length, 0),
   };
 }
 
@@ -177,16 +179,25 @@ export function createListenerRegistry(
     return group;
   };
 
-  /** The documents of a group's current result, read from storage. */
-  const windowDocuments = (group: QueryGroup): DocumentSnapshot[] => {
+  /**
+   * A group's current result as JSON, from the documents' stored text: large
+   * documents are neither decoded nor encoded again.
+   */
+  const windowJson = (group: QueryGroup): string => {
     const window = applyLimits(group.query, group.matches);
-    if (window.length <= READ_ONE_BY_ONE) {
-      return window.map((entry) => snapshot(entry.path, documents.data(entry.path)));
-    }
-    const stored = new Map(
-      documents.list(group.query.collection).map((doc) => [doc.path, doc.data] as const),
-    );
-    return window.map((entry) => snapshot(entry.path, stored.get(entry.path)));
+    const stored =
+      window.length <= READ_ONE_BY_ONE
+        ? (path: string) => documents.text(path)
+        : (
+            (texts) => (path: string) =>
+              texts.get(path)
+          )(documents.texts(group.query.collection));
+    const parts = window.map((entry) => {
+      const text = stored(entry.path);
+      const head = `{"id":${JSON.stringify(entry.id)},"path":${JSON.stringify(entry.path)},"exists":`;
+      return text === undefined ? `${head}false}` : `${head}true,"data":${text}}`;
+    });
+    return `[${parts.join(',')}]`;
   };
 
   const sendDocument = (listener: Listener, value: DocumentSnapshot, out: () => Delivery) => {
@@ -256,6 +267,32 @@ export function createListenerRegistry(
     }));
   };
 
+  const changesBody = (
+    changes: ReturnType<typeof applyChange>,
+    documentJson: (path: string) => Buffer,
+  ): Buffer[] => {
+    const body: Buffer[] = [encoded('[')];
+    changes.forEach((c, i) => {
+      const head = i === 0 ? '' : ',';
+      if (c.type === 'removed') {
+        body.push(
+          encoded(
+            `${head}{"type":"removed","oldIndex":${c.oldIndex},"path":${JSON.stringify(c.path)}}`,
+          ),
+        );
+        return;
+      }
+      const places =
+        c.type === 'added'
+          ? `"newIndex":${c.newIndex}`
+          : `"oldIndex":${c.oldIndex},"newIndex":${c.newIndex}`;
+      body.push(encoded(`${head}{"type":"${c.type}",${places},"doc":`), documentJson(c.path));
+      body.push(encoded('}'));
+    });
+    body.push(encoded(']'));
+    return body;
+  };
+
   const onCommitted = (change: Committed) => {
     // The written document's JSON is made at most once for every listener.
     let written: Buffer | undefined;
@@ -270,7 +307,7 @@ export function createListenerRegistry(
     if (onDoc && onDoc.size > 0) {
       const value = snapshot(change.path, change.after);
       let out: Delivery | undefined;
-      const make = () => (out ??= delivery('snapshot', [writtenJson()]));
+      const make = () => (out ??= delivery('snapshot', () => [writtenJson()]));
       for (const listener of [...onDoc]) sendDocument(listener, value, make);
     }
     const groups = byCollection.get(change.collection);
@@ -278,26 +315,8 @@ export function createListenerRegistry(
     for (const group of [...groups.values()]) {
       const changes = applyChange(group, change);
       if (changes.length === 0 || group.listeners.size === 0) continue;
-      const body: Buffer[] = [encoded('[')];
-      changes.forEach((c, i) => {
-        const head = i === 0 ? '' : ',';
-        if (c.type === 'removed') {
-          body.push(
-            encoded(
-              `${head}{"type":"removed","oldIndex":${c.oldIndex},"path":${JSON.stringify(c.path)}}`,
-            ),
-          );
-          return;
-        }
-        const places =
-          c.type === 'added'
-            ? `"newIndex":${c.newIndex}`
-            : `"oldIndex":${c.oldIndex},"newIndex":${c.newIndex}`;
-        body.push(encoded(`${head}{"type":"${c.type}",${places},"doc":`), documentJson(c.path));
-        body.push(encoded('}'));
-      });
-      body.push(encoded(']'));
-      const out = delivery('changes', body);
+      // Encoded when the first listener sends it, in that listener's turn.
+      const out = delivery('changes', () => changesBody(changes, documentJson));
       for (const listener of [...group.listeners]) safely(listener, out);
     }
   };
@@ -339,13 +358,19 @@ export function createListenerRegistry(
       if (target.kind === 'document') {
         const value = documents.get(target.path);
         listener.last = undefined;
-        sendDocument(listener, value, () => delivery('snapshot', [encoded(snapshotJson(value))]));
+        sendDocument(listener, value, () =>
+          delivery('snapshot', () => [encoded(snapshotJson(value))]),
+        );
         return;
       }
       const group = groupOf(target, false);
       if (!group) return;
-      const docs = windowDocuments(group);
-      safely(listener, delivery('snapshot', [encoded(JSON.stringify(docs))]));
+      // Read now: the changes of later writes are sent after it and apply to it.
+      const body = [encoded(windowJson(group))];
+      safely(
+        listener,
+        delivery('snapshot', () => body),
+      );
     },
     count() {
       let n = 0;

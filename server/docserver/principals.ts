@@ -5,8 +5,14 @@
 import { DocumentStoreError } from '@/backend/docstore/errors';
 
 export interface UserLimits {
-  /** Connections one user may hold open (DOCSERVER_MAX_USER_CONNECTIONS). */
+  /** Connections one signed-in account may hold open (DOCSERVER_MAX_USER_CONNECTIONS). */
   maxConnections: number;
+  /**
+   * Connections not signed in that one peer address may hold open
+   * (DOCSERVER_MAX_PEER_CONNECTIONS): higher, since every connection starts
+   * so and many people can share one address.
+   */
+  maxPeerConnections: number;
   /** Live listeners over all of one user's connections (DOCSERVER_MAX_USER_LISTENERS). */
   maxListeners: number;
   /** Output left unread over all of one user's connections (DOCSERVER_MAX_USER_UNSENT_BYTES). */
@@ -47,9 +53,14 @@ export function createPrincipals(limits: UserLimits): Principals {
     join(user, member) {
       const set = members.get(user) ?? new Set<Member>();
       if (set.has(member)) return;
-      if (set.size >= limits.maxConnections) {
+      const isPeer = user.startsWith('peer:');
+      const max = isPeer ? limits.maxPeerConnections : limits.maxConnections;
+      if (set.size >= max) {
+        const setting = isPeer
+          ? 'DOCSERVER_MAX_PEER_CONNECTIONS'
+          : 'DOCSERVER_MAX_USER_CONNECTIONS';
         throw exhausted(
-          `${describe(user)} already has ${set.size} open connections to the document server, the most one user may hold (DOCSERVER_MAX_USER_CONNECTIONS = ${limits.maxConnections}); close one before opening another.`,
+          `${describe(user)} already has ${set.size} open connections to the document server, the most one user may hold (${setting} = ${max}); close one before opening another.`,
         );
       }
       set.add(member);

@@ -1,5 +1,6 @@
 // Turns between the connections of the server. Every connection's requests
-// wait in its own queue and run one per turn; turns go round the users (a
+// and deliveries wait in its own queue; a turn runs its next task (and more
+// while they stay short); turns go round the users (a
 // signed-in account, or one unauthenticated peer address) and, within a
 // user, round its connections. So however much one client asks at once,
 // another user's request waits for at most one turn of each other user, and
@@ -32,6 +33,8 @@ interface Queue {
 
 // Turns run back to back for at most this long before the sockets are read again.
 const RUN_MS = 1;
+// One turn goes on with the queue's next tasks while it has taken less than this.
+const TURN_MS = 0.2;
 
 export function createScheduler(): Scheduler {
   /** owner → its queues, in turn order; Map order is the owners' turn order. */
@@ -62,21 +65,25 @@ export function createScheduler(): Scheduler {
   };
 
   const turn = (queue: Queue) => {
-    const task = queue.tasks.shift()!;
-    let result: unknown;
-    try {
-      result = task();
-    } catch {
-      // Tasks answer their own failures; one that throws still ends its turn.
-      return;
-    }
-    if (result instanceof Promise) {
-      queue.busy = true;
-      result.then(
-        () => settle(queue),
-        () => settle(queue),
-      );
-    }
+    const started = performance.now();
+    do {
+      const task = queue.tasks.shift()!;
+      let result: unknown;
+      try {
+        result = task();
+      } catch {
+        // Tasks answer their own failures; one that throws still ends its turn.
+        return;
+      }
+      if (result instanceof Promise) {
+        queue.busy = true;
+        result.then(
+          () => settle(queue),
+          () => settle(queue),
+        );
+        return;
+      }
+    } while (!queue.closed && queue.tasks.length > 0 && performance.now() - started < TURN_MS);
   };
 
   const settle = (queue: Queue) => {

@@ -1,9 +1,12 @@
-// The one way into TMDB: read-only GETs with the build's read token, and the
-// in-memory cache of watch-provider answers that carousels lean on. The token
-// never appears in a message or a log line.
+// The one way into TMDB: read-only GETs with the build's read token (or, in
+// the web build, its v3 API key: see credentials.ts), and the in-memory cache
+// of watch-provider answers that carousels lean on. Neither secret ever
+// appears in a message or a log line.
 
 import { getSettings } from '@/backend/settings';
 
+import { PREFER_API_KEY } from './credentialPreference';
+import { authorizeRequest, chooseCredentials } from './credentials';
 import { tmdbIdSegment, type TmdbId } from './ids';
 import { readAdultPreference } from './preferencesPort';
 import {
@@ -56,13 +59,14 @@ async function send<T>(request: TmdbRequest, lane: RequestLane = 'foreground'): 
   const includeAdult = carriesAdultFlag(request) ? await readAdultPreference() : false;
   const relative = relativeUrl(request, includeAdult);
 
-  const { tmdbReadToken, tmdbApiBase } = getSettings();
-  const token = tmdbReadToken.trim();
-  if (token === '') throw new Error(MISSING_TOKEN_MESSAGE);
+  const { tmdbReadToken, tmdbApiKey, tmdbApiBase } = getSettings();
+  const credentials = chooseCredentials(tmdbReadToken, tmdbApiKey, PREFER_API_KEY);
+  if (!credentials) throw new Error(MISSING_TOKEN_MESSAGE);
 
-  const response = await fetch(tmdbApiBase + relative, {
+  const { url, headers } = authorizeRequest(tmdbApiBase, relative, credentials);
+  const response = await fetch(url, {
     method: 'GET',
-    headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
+    headers,
     ...(lane === 'background' ? { priority: 'low' as const } : {}),
   });
   if (response.status < 200 || response.status > 299) {

@@ -207,27 +207,24 @@ describe('with English chosen', () => {
     ['the adult row', 'Adult Content (XXX)'],
     ['the adult row’s description', 'Disabled by default. Requires search restart.'],
     ['the delete button', 'Delete Account'],
-    ['the Google row’s title, in Spanish', 'Google Cloud'],
-    ['the help box, in Spanish', 'punto verde'],
-    [
-      'the attribution, in Spanish',
-      'Este producto utiliza la API de TMDB pero no está avalado ni certificado por TMDB.',
-    ],
-    ['the footer, in Spanish', 'v1.2.3 - Official'],
+    ['the Google row’s title, a name', 'Google Cloud'],
+    ['the help box', 'green dot'],
+    ['the attribution', 'This product uses the TMDB API but is not endorsed or certified by TMDB.'],
+    ['the footer, the same in both', 'v1.2.3 - Official'],
   ])('%s reads "%s"', async (_where, text) => {
     await abrir();
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
-  it('keeps the search placeholder and the password dialog’s buttons in Spanish', async () => {
+  it('shows the search placeholder and the password dialog’s buttons in English', async () => {
     await abrir();
-    expect(screen.getByPlaceholderText('Buscar plataforma...')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search platform...')).toBeOnTheScreen();
 
     fireEvent.press(boton('Change Password'));
     expect(await screen.findByPlaceholderText('Enter your password')).toBeOnTheScreen();
     expect(screen.getAllByText('Change Password')).toHaveLength(2);
-    expect(boton('Cancelar')).toBeOnTheScreen();
-    expect(boton('Confirmar')).toBeOnTheScreen();
+    expect(boton('Cancel')).toBeOnTheScreen();
+    expect(boton('Confirm')).toBeOnTheScreen();
   });
 
   it('asks and answers a refused deletion in English', async () => {

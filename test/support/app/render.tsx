@@ -13,6 +13,19 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { SessionProvider } from '@/app/session/SessionProvider';
 import { LanguageProvider } from '@/i18n';
 
+function withLanguage(Wrapper?: RenderOptions['wrapper']) {
+  return function LanguageWrapper({ children }: { children: ReactNode }) {
+    return (
+      <LanguageProvider>{Wrapper ? <Wrapper>{children}</Wrapper> : children}</LanguageProvider>
+    );
+  };
+}
+
+/** Testing Library's render inside the language provider every screen and component has above it. */
+export function renderInLanguage(ui: ReactElement, options: RenderOptions = {}) {
+  return render(ui, { ...options, wrapper: withLanguage(options.wrapper) });
+}
+
 export function AuthWrapper({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider>
