@@ -9,7 +9,7 @@ import type { LiveReports, Stop } from '@/stores/live';
 
 import { useObserved } from './useObserved';
 
-export { esTarjetaMatch, type Mensaje } from '@/stores/chats';
+export { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/stores/chats';
 
 export const MSG_ERROR_ENVIAR = 'Error al enviar';
 

@@ -1,9 +1,12 @@
-// The one way into TMDB: read-only GETs with the build's read token, and the
-// in-memory cache of watch-provider answers that carousels lean on. The token
-// never appears in a message or a log line.
+// The one way into TMDB: read-only GETs with the build's read token (or, in
+// the web build, its v3 API key: see credentials.ts), and the in-memory cache
+// of watch-provider answers that carousels lean on. Neither secret ever
+// appears in a message or a log line.
 
 import { getSettings } from '@/backend/settings';
 
+import { PREFER_API_KEY } from './credentialPreference';
+import { authorizeRequest, chooseCredentials } from './credentials';
 import { tmdbIdSegment, type TmdbId } from './ids';
 import { readAdultPreference } from './preferencesPort';
 import {
@@ -70,18 +73,19 @@ async function send<T>(request: TmdbRequest, lane: RequestLane = 'foreground'): 
   const includeAdult = carriesAdultFlag(request) ? await readAdultPreference() : false;
   const relative = relativeUrl(request, includeAdult);
 
-  const { tmdbReadToken, tmdbApiBase } = getSettings();
-  const token = tmdbReadToken.trim();
-  if (token === '') throw new Error(MISSING_TOKEN_MESSAGE);
+  const { tmdbReadToken, tmdbApiKey, tmdbApiBase } = getSettings();
+  const credentials = chooseCredentials(tmdbReadToken, tmdbApiKey, PREFER_API_KEY);
+  if (!credentials) throw new Error(MISSING_TOKEN_MESSAGE);
 
+  const { url, headers } = authorizeRequest(tmdbApiBase, relative, credentials);
   // A catalogue that stops answering must not leave a page waiting for ever:
   // past the limit the request is abandoned and fails like any other.
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), TMDB_TIME_LIMIT_MS);
   try {
-    const response = await fetch(tmdbApiBase + relative, {
+    const response = await fetch(url, {
       method: 'GET',
-      headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
+      headers,
       signal: limit.signal,
       ...(lane === 'background' ? { priority: 'low' as const } : {}),
     });

@@ -78,6 +78,11 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     [navigation, chatId],
   );
 
+  const abrirTierList = useCallback(
+    (tierListId: string) => navigation.navigate('TierListCompartida', { chatId, tierListId }),
+    [navigation, chatId],
+  );
+
   return (
     <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -93,7 +98,12 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           data={mensajes}
           keyExtractor={(mensaje) => mensaje.id}
           renderItem={({ item }) => (
-            <MessageItem mensaje={item} propio={item.senderId === user?.uid} onEntrar={entrar} />
+            <MessageItem
+              mensaje={item}
+              propio={item.senderId === user?.uid}
+              onEntrar={entrar}
+              onAbrirTierList={abrirTierList}
+            />
           )}
           contentContainerStyle={styles.list}
           onContentSizeChange={alCambiarTamano}

@@ -17,10 +17,12 @@ import {
   type IdPelicula,
   type TierList,
 } from '@/state/useTierListData';
+import { useShareTierList } from '@/state/useSharedTierLists';
 import { useTierListPicture } from '@/state/useTierListPicture';
 import { palette, spacing } from '@/theme';
 
 import { TierListPictureDialog } from './TierListPictureDialog';
+import { TierListShareDialog } from './TierListShareDialog';
 import { TierRow } from './TierRow';
 import { textoCuenta } from './tierListsRules';
 
@@ -45,6 +47,8 @@ export function TierListDetail({
   const { t } = useLanguage();
   const picture = useTierListPicture(lista, peliculasMap);
   const [showingPicture, setShowingPicture] = useState(false);
+  const share = useShareTierList(lista, peliculasMap);
+  const [sharing, setSharing] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
@@ -83,6 +87,13 @@ export function TierListDetail({
           style={styles.button}
         />
         <Button
+          label={t('transfer.shareToChat')}
+          variant="glass"
+          icon={<Ionicons name="chatbubbles-outline" size={18} color={palette.White} />}
+          onPress={() => setSharing(true)}
+          style={styles.button}
+        />
+        <Button
           label={t('tierlists.delete')}
           variant="glass"
           busy={ocupado}
@@ -98,6 +109,7 @@ export function TierListDetail({
         picture={picture}
         onClose={() => setShowingPicture(false)}
       />
+      <TierListShareDialog visible={sharing} share={share} onClose={() => setSharing(false)} />
     </ScrollView>
   );
 }
@@ -108,7 +120,7 @@ const styles = StyleSheet.create({
   secondary: { color: palette.TextSecondary },
   faint: { color: palette.TextFaint },
   rows: { gap: spacing.ml, marginTop: spacing.lg },
-  buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xl },
-  button: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.xl },
+  button: { flexGrow: 1, flexBasis: '40%' },
   danger: { color: palette.ErrorRed },
 });
