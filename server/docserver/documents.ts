@@ -27,7 +27,7 @@ export interface Committed {
   after: DocumentData | undefined;
 }
 
-/** A write worked out but not yet stored: what the access policy decides on. */
+/** A write worked out but not yet stored. */
 export interface PreparedWrite {
   path: string;
   before: DocumentData | undefined;
@@ -37,9 +37,7 @@ export interface PreparedWrite {
 
 export interface Documents {
   get(path: string): DocumentSnapshot;
-  /** A document and its fields' JSON text as stored, so an answer need not encode them again. */
-  getWithJson(path: string): { snapshot: DocumentSnapshot; json: string | undefined };
-  /** Raw stored fields, for the access policy's look-ups. */
+  /** Raw stored fields, for the access rules' look-ups. */
   data(path: string): DocumentData | undefined;
   query(query: CheckedQuery): DocumentSnapshot[];
   /**
@@ -67,7 +65,7 @@ export interface Documents {
   prepareGroup(writes: readonly PathWrite[]): GroupEffect[];
   /** Stores a prepared group in one committed transaction, then tells every listener. */
   commitGroup(effects: readonly GroupEffect[]): void;
-  /** prepare + commit, for writes no policy decides on (the admin endpoint). */
+  /** prepare + commit, for writes no rule decides on (the admin endpoint). */
   write(path: string, op: WriteOperation): void;
   onCommitted(callback: (change: Committed) => void): () => void;
 }
@@ -85,12 +83,6 @@ export function createDocuments(
     get(path) {
       parseDocumentPath(path);
       return snapshot(path, storage.get(path));
-    },
-    getWithJson(path) {
-      parseDocumentPath(path);
-      const json = storage.getText(path);
-      const data = json === undefined ? undefined : (JSON.parse(json) as DocumentData);
-      return { snapshot: snapshot(path, data), json };
     },
     data: (path) => storage.get(path),
     query(query) {

@@ -32,6 +32,11 @@ export function translator(language: Language): Translate {
   return (key, params) => translate(language, key, params);
 }
 
+/** Whether `key` names a text of the dictionary (keys can come from data). */
+export function hasText(key: string): key is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(dictionaries.es, key);
+}
+
 /** Only the two exact codes count; anything else stored is not a choice. */
 export function parseStoredLanguage(value: string | null | undefined): Language | undefined {
   return value === 'es' || value === 'en' ? value : undefined;

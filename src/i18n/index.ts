@@ -2,6 +2,7 @@ export { LanguageProvider, useLanguage, type LanguageContextValue } from './Lang
 export {
   DEFAULT_LANGUAGE,
   LANGUAGE_STORAGE_KEY,
+  hasText,
   translate,
   translator,
   type Language,

@@ -21,6 +21,7 @@ export type RootStackParamList = {
   ChatList: undefined;
   ChatDetail: { chatId: string; otherUserName: string };
   MovieMatch: { matchId: string; chatId: string };
+  TierListCompartida: { chatId: string; tierListId: string };
 
   // A link to a path the app does not know.
   NoEncontrada: { ruta: string };
@@ -45,6 +46,7 @@ export const ROUTE_SETS: Record<RouteSetName, readonly RouteName[]> = {
     'ChatList',
     'ChatDetail',
     'MovieMatch',
+    'TierListCompartida',
 
     'NoEncontrada',
   ],

@@ -17,9 +17,10 @@ import {
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
-import { centredColumn, PAGE_MAX_WIDTH, palette } from '@/theme';
+import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { documentTitle } from './documentTitle';
+import { prefetchSignedInScreens } from './prefetchSignedIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,6 +43,7 @@ const ChatDetailScreen = signedIn('ChatDetailScreen');
 const BloqueadosScreen = signedIn('BloqueadosScreen');
 const PerfilScreen = signedIn('PerfilScreen');
 const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
+const TierListCompartidaScreen = signedIn('TierListCompartidaScreen');
 const AjustesScreen = signedIn('AjustesScreen');
 const NoEncontradaScreen = signedIn('NoEncontradaScreen');
 
@@ -102,6 +104,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
           <Stack.Screen name="ChatList" component={ChatListScreen} />
           <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+          <Stack.Screen name="TierListCompartida" component={TierListCompartidaScreen} />
           <Stack.Screen name="MovieMatch" component={MovieMatchScreen} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
           {/* Profile and settings */}
@@ -140,14 +143,15 @@ export function RootNavigator() {
   };
   useEffect(() => () => stopFocusing.current(), []);
 
-  // A signed-out or unverified screen is up: fetch the signed-in app now,
-  // while the user types, so signing in does not wait for it.
+  // A signed-out or unverified screen is up (in the app's face, which it
+  // waits for): fetch the signed-in app's code now, while the user types, so
+  // signing in does not wait for it, and the first screen's own font did not
+  // share the connection with it. It runs only when signing in needs it.
   const set = loading ? undefined : routeSetFor(user);
+  const { loaded: faceLoaded } = useMontserrat();
   useEffect(() => {
-    if (set === 'signedOut' || set === 'unverified') {
-      loadSignedInScreens().catch(() => undefined);
-    }
-  }, [set]);
+    if (faceLoaded && (set === 'signedOut' || set === 'unverified')) prefetchSignedInScreens();
+  }, [set, faceLoaded]);
 
   // The container is mounted only once the sign-in state is known, so the
   // link that opened the app is read against the right route set.

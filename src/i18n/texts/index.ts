@@ -5,7 +5,7 @@ import { baseTexts } from './base';
 import { chatTexts } from './chat';
 import { commonTexts } from './common';
 import type { TextEntry } from './define';
-import { discoverTexts } from './discover';
+import { carouselTexts, discoverTexts } from './discover';
 import { libraryTexts } from './library';
 import { libraryTransferTexts } from './libraryTransfer';
 import { movieTexts } from './movie';
@@ -21,6 +21,7 @@ export const allTexts = {
   ...shellTexts,
   ...authTexts,
   ...discoverTexts,
+  ...carouselTexts,
   ...movieTexts,
   ...actorTexts,
   ...libraryTexts,

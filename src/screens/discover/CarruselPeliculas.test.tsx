@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withLocalCatalogue } from '@test/app/catalogue';
@@ -21,6 +22,8 @@ afterEach(() => jest.restoreAllMocks());
 const listas = async (path: string) =>
   (await catalogue.requests()).filter((r) => r.path === `/3/${path}`);
 
+const holder: { current: ReturnType<typeof useDescubrir> | null } = { current: null };
+
 /** One row over the real data holder, as the tab draws it. */
 function Fila({
   titulo,
@@ -31,11 +34,16 @@ function Fila({
   plataformas: number[];
   abrir?: (id: number) => void;
 }) {
-  const { peliculasPorCarrusel, cargarCarrusel } = useDescubrir();
+  const descubrir = useDescubrir();
+  const { peliculasPorCarrusel, cargarCarrusel } = descubrir;
+  useEffect(() => {
+    holder.current = descubrir;
+  });
   return (
     <CarruselPeliculas
       titulo={titulo}
       peliculas={peliculasPorCarrusel[titulo] ?? []}
+      fallo={descubrir.fallidos.has(titulo)}
       misPlataformas={plataformas}
       cargarCarrusel={cargarCarrusel}
       onPeliculaClick={abrir ?? (() => {})}
@@ -128,6 +136,32 @@ describe('a carousel row', () => {
         timeout: 5000,
       },
     );
+  });
+
+  it('says when its films could not be loaded, keeps its reload card, and recovers through it', async () => {
+    await catalogue.setFaults({ fail: { 'trending/movie': 500 } });
+    renderInLanguage(<Fila titulo="Tendencias Semanales" plataformas={[]} />);
+    expect(
+      await screen.findByText('No se han podido cargar las películas de esta fila.'),
+    ).toBeOnTheScreen();
+
+    await catalogue.setFaults({ fail: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Recargar Tendencias Semanales' }));
+    await waitFor(() =>
+      expect(screen.queryByText('No se han podido cargar las películas de esta fila.')).toBeNull(),
+    );
+    expect(screen.getAllByRole('button').length).toBeGreaterThan(1);
+  });
+
+  it('loads again when a reload of all that did not know the row leaves it empty', async () => {
+    renderInLanguage(<Fila titulo="Mejor Valoradas" plataformas={[]} />);
+    await waitFor(() => expect(screen.getAllByRole('button').length).toBeGreaterThan(1));
+    expect(await listas('movie/top_rated')).toHaveLength(1);
+
+    // A reload of all started before this row was added replaces the map without it.
+    await act(() => holder.current!.recargarTodosLosCarruseles([]));
+    await waitFor(async () => expect(await listas('movie/top_rated')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('button').length).toBeGreaterThan(1));
   });
 
   it('shows its films as posters named by their titles, and a tap opens the film', async () => {
