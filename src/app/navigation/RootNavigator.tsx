@@ -1,4 +1,9 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -29,6 +34,7 @@ import { AjustesScreen } from '@/screens/settings/AjustesScreen';
 import { centredColumn, PAGE_MAX_WIDTH, palette } from '@/theme';
 
 import { documentTitle } from './documentTitle';
+import { BibliotecaAmigoRoute, SolicitudesRoute } from './socialRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,6 +43,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const MovieMatchScreen = lazyScreen(
   () => import('@/screens/gestureScreens'),
   (m) => m.MovieMatchScreen,
+);
+// So do a tier list's screens, for the reorderable tiers.
+const TierListDetalleScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListDetalleScreen,
+);
+const TierListNuevaScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListNuevaScreen,
+);
+const TierListOrganizarScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListOrganizarScreen,
 );
 
 // The navigation layer's own background shows for a frame during the fade;
@@ -91,6 +110,13 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
           <Stack.Screen name="MovieMatch" component={MovieMatchScreen} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
+          {/* What the tabs open over the main screen, where the tab bar is not drawn */}
+          <Stack.Screen name="Solicitudes" component={SolicitudesRoute} />
+          <Stack.Screen name="BibliotecaAmigo" component={BibliotecaAmigoRoute} />
+          <Stack.Screen name="TierListDetalle" component={TierListDetalleScreen} />
+          <Stack.Screen name="TierListNueva" component={TierListNuevaScreen} />
+          <Stack.Screen name="TierListOrganizar" component={TierListOrganizarScreen} />
+          <Stack.Screen name="TierListOrganizarNueva" component={TierListOrganizarScreen} />
           {/* Profile and settings */}
           <Stack.Screen name="Perfil" component={PerfilScreen} />
           <Stack.Screen name="Ajustes" component={AjustesScreen} />
@@ -113,14 +139,21 @@ export function LoadingView() {
  */
 export function RootNavigator() {
   const { user, loading } = useAuth();
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [linking] = useState(() => {
     const { appWebUrl, installPageUrl } = getSettings();
     return buildLinking(appWebUrl, installPageUrl);
   });
 
-  // Each new screen takes the keyboard focus on its heading.
+  // Each new screen takes the keyboard focus on its heading; a change of
+  // the same screen's parameters (the main screen's tab) keeps the focus
+  // where it is.
   const stopFocusing = useRef<() => void>(() => {});
+  const focusedKey = useRef<string | undefined>(undefined);
   const focusNewScreen = () => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key !== undefined && key === focusedKey.current) return;
+    focusedKey.current = key;
     stopFocusing.current();
     stopFocusing.current = focusScreenHeading();
   };
@@ -132,6 +165,7 @@ export function RootNavigator() {
   const set = routeSetFor(user);
   return (
     <NavigationContainer
+      ref={navigationRef}
       linking={linking}
       theme={NAVIGATION_THEME}
       documentTitle={DOCUMENT_TITLE}

@@ -18,6 +18,12 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   Bloqueados: 'Bloqueados',
   Perfil: 'Perfil',
   Ajustes: 'Ajustes',
+  Solicitudes: 'Solicitudes',
+  BibliotecaAmigo: 'Biblioteca',
+  TierListDetalle: 'TierList',
+  TierListNueva: 'Nueva TierList',
+  TierListOrganizar: 'Organizar TierList',
+  TierListOrganizarNueva: 'Organizar TierList',
 };
 
 export function documentTitle(screenTitle: string | undefined, routeName: string | undefined) {

@@ -7,6 +7,7 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorView } from '@/components/ErrorView';
 import { FilterSortMenu, type MenuValue } from '@/components/FilterSortMenu';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { SearchField } from '@/components/SearchField';
@@ -37,6 +38,7 @@ interface Props {
 }
 
 const PHOTO_SIZE = 96;
+const NO_DISPONIBLE = 'Biblioteca no disponible';
 const LISTAS: readonly SegmentedOption<ListaAmigo>[] = [
   { value: 'por_ver', label: 'Por Ver' },
   { value: 'vistas', label: 'Vistas' },
@@ -60,7 +62,7 @@ function Contador({ valor, lineas }: { valor: number; lineas: string[] }) {
 
 export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick }: Props) {
   const insets = useSafeAreaInsets();
-  const { perfil, porVer, vistas, cargando } = useBibliotecaAmigo(amigoUid);
+  const { perfil, porVer, vistas, cargando, noDisponible } = useBibliotecaAmigo(amigoUid);
   const [lista, setLista] = useState<ListaAmigo>('por_ver');
   const [busqueda, setBusqueda] = useState('');
   const [orden, setOrden] = useState<OrdenAmigo>(ORDEN_AMIGO_INICIAL);
@@ -70,13 +72,25 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
   const grid = useMemo(() => gridAmigo(activa, orden, busqueda), [activa, orden, busqueda]);
   const contadores = contadoresAmigo(porVer, vistas);
   const nombre = perfil?.username || 'Usuario';
-  useScreenTitle(cargando ? undefined : nombre);
+  useScreenTitle(cargando ? undefined : noDisponible ? NO_DISPONIBLE : nombre);
 
   if (cargando) {
     return (
       <View style={[styles.fill, styles.loading]}>
         <Spinner size="page" />
       </View>
+    );
+  }
+
+  if (noDisponible) {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top }}>
+        <ErrorView
+          title={NO_DISPONIBLE}
+          message="Este usuario no existe o no es tu amigo."
+          onBack={onVolverClick}
+        />
+      </GradientBackground>
     );
   }
 

@@ -2,6 +2,7 @@
 // card per list, two to a row.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderIconButton } from '@/components/HeaderIconButton';
@@ -31,6 +32,8 @@ interface Props {
   alAbrir: ReadonlyMap<string, () => void>;
   onPerfilClick: () => void;
   userFoto?: string | null;
+  /** Shown above the cards: the offer of an unsaved list. */
+  aviso?: ReactNode;
 }
 
 export function TierListsOverview({
@@ -43,6 +46,7 @@ export function TierListsOverview({
   alAbrir,
   onPerfilClick,
   userFoto,
+  aviso,
 }: Props) {
   const buscando = textoBuscar !== '';
   const celdas: (TierList | null)[] = [null, ...tierLists];
@@ -66,6 +70,7 @@ export function TierListsOverview({
           style={styles.search}
         />
       ) : null}
+      {aviso}
       <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: ESPACIO_BARRA }]}>
         {celdas.map((lista) =>
           lista === null ? (
