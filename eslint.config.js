@@ -8,8 +8,88 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
 
+const noLiteralUiText = require('./scripts/lint/noLiteralUiText');
+
 const backendInternals = ['@/backend/docstore/*', 'firebase/*', 'firebase'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Names shown as they are in every language.
+const UNTRANSLATED_NAMES = ['Fendaro', 'TMDB', 'Google', 'ES', 'EN', 'Movie Match', 'Tier List'];
+
+// Screens still to move their texts into the dictionary; the list only shrinks.
+const NOT_YET_TRANSLATED = [
+  'src/app/main/MainBottomBar.tsx',
+  'src/app/navigation/RootNavigator.tsx',
+  'src/app/notFound/NoEncontradaScreen.tsx',
+  'src/app/update/MandatoryUpdateScreen.tsx',
+  'src/app/update/UpdateGuard.tsx',
+  'src/components/DetailPage.tsx',
+  'src/components/ErrorView.tsx',
+  'src/components/FailureNotice.tsx',
+  'src/components/ProfileButton.tsx',
+  'src/components/RatingBadge.tsx',
+  'src/screens/actor/ActorBiography.tsx',
+  'src/screens/actor/ActorFilmography.tsx',
+  'src/screens/actor/ActorHeader.tsx',
+  'src/screens/actor/ActorScreen.tsx',
+  'src/screens/auth/AuthControls.tsx',
+  'src/screens/auth/LoginScreen.tsx',
+  'src/screens/auth/RegisterScreen.tsx',
+  'src/screens/auth/VerificationScreen.tsx',
+  'src/screens/chat/ChatDetailScreen.tsx',
+  'src/screens/chat/ChatHeader.tsx',
+  'src/screens/chat/ChatInputBar.tsx',
+  'src/screens/chat/ChatListScreen.tsx',
+  'src/screens/chat/FriendPicker.tsx',
+  'src/screens/chat/MessageItem.tsx',
+  'src/screens/chat/MovieMatchScreen.tsx',
+  'src/screens/chat/match/MatchedFilms.tsx',
+  'src/screens/chat/match/SwipeCard.tsx',
+  'src/screens/discover/CarruselPeliculas.tsx',
+  'src/screens/discover/CategoryModal.tsx',
+  'src/screens/discover/DiscoverHeader.tsx',
+  'src/screens/discover/ReloadCard.tsx',
+  'src/screens/discover/SearchResults.tsx',
+  'src/screens/discover/reloadAll.native.tsx',
+  'src/screens/discover/reloadAll.web.tsx',
+  'src/screens/library/BibliotecaAmigoScreen.tsx',
+  'src/screens/library/LibraryHeader.tsx',
+  'src/screens/movie/CollectionSaga.tsx',
+  'src/screens/movie/MovieActions.tsx',
+  'src/screens/movie/MovieCast.tsx',
+  'src/screens/movie/MovieHeader.tsx',
+  'src/screens/movie/MovieProviders.tsx',
+  'src/screens/movie/MovieRatingModal.tsx',
+  'src/screens/movie/MovieSynopsis.tsx',
+  'src/screens/movie/PeliculaScreen.tsx',
+  'src/screens/movie/UndoNotice.tsx',
+  'src/screens/profile/AvatarModal.tsx',
+  'src/screens/profile/PerfilScreen.tsx',
+  'src/screens/profile/ProfileAvatar.tsx',
+  'src/screens/profile/ProfileBackButton.tsx',
+  'src/screens/profile/ProfileFieldModal.tsx',
+  'src/screens/profile/ProfileOptions.tsx',
+  'src/screens/profile/UsernameModal.tsx',
+  'src/screens/settings/AccountSection.tsx',
+  'src/screens/settings/AjustesScreen.tsx',
+  'src/screens/settings/LanguageSection.tsx',
+  'src/screens/settings/PlatformsSection.tsx',
+  'src/screens/social/BloqueadosScreen.tsx',
+  'src/screens/social/FriendRow.tsx',
+  'src/screens/social/SocialTab.tsx',
+  'src/screens/social/SolicitudesScreen.tsx',
+  'src/screens/social/UserSearchRow.tsx',
+  'src/screens/tierlists/ArrangeTierList.tsx',
+  'src/screens/tierlists/MoviePool.tsx',
+  'src/screens/tierlists/NewTierListForm.tsx',
+  'src/screens/tierlists/SubScreenHeader.tsx',
+  'src/screens/tierlists/TierListCard.tsx',
+  'src/screens/tierlists/TierListDetail.tsx',
+  'src/screens/tierlists/TierListSelector.tsx',
+  'src/screens/tierlists/TierListsOverview.tsx',
+  'src/screens/tierlists/TierListsTab.tsx',
+  'src/screens/tierlists/TierRow.tsx',
+];
 
 // Every backend module but the signed-in user provider, closed to screens.
 const backendModulesExceptAuth = [
@@ -43,6 +123,16 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: {
       'react-native/no-raw-text': ['error', { skip: ['Text'] }],
+    },
+  },
+  {
+    // Every text the user reads or hears comes from the i18n dictionary, in
+    // both languages; names that read the same in both are allowed.
+    files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: [...TESTS, ...NOT_YET_TRANSLATED],
+    plugins: { fendaro: { rules: { 'no-literal-ui-text': noLiteralUiText } } },
+    rules: {
+      'fendaro/no-literal-ui-text': ['error', { allow: UNTRANSLATED_NAMES }],
     },
   },
   {

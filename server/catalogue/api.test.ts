@@ -360,6 +360,34 @@ describe('searches', () => {
     expect(ids(answer.results)).toContain(id);
   });
 
+  // Film diary exports name films by their English titles; TMDB finds a film
+  // by any of its titles, and an importer relies on it.
+  it.each([
+    ['Pain and Glory', 519010, 'Dolor y gloria'],
+    ['Spirited Away', 129, 'El viaje de Chihiro'],
+    ['Seven Samurai', 346, 'Los siete samuráis'],
+    ["Pan's Labyrinth", 1417, 'El laberinto del fauno'],
+    ['The Good, the Bad and the Ugly', 429, 'El bueno, el feo y el malo'],
+    ['Tonari no Totoro', 8392, 'Mi vecino Totoro'],
+  ])(
+    'a film search for the other title "%s" finds film %i by its Spanish title',
+    async (query, id, title) => {
+      const answer = await getJson(
+        `search/movie?query=${encodeURIComponent(query)}&language=es-ES&include_adult=false`,
+      );
+      expect(
+        answer.results.map((f: { id: number; title: string }) => [f.id, f.title]),
+      ).toContainEqual([id, title]);
+    },
+  );
+
+  it('keeps a title of two years apart, and a year narrows the search to one', async () => {
+    const all = await getJson('search/movie?query=dune&language=es-ES&include_adult=false');
+    expect(ids(all.results)).toEqual(expect.arrayContaining([841, 438631]));
+    const older = await getJson('search/movie?query=dune&year=1984&language=es-ES');
+    expect(ids(older.results)).toEqual([841]);
+  });
+
   it.each(['zzzzzz', ''])('a film search for "%s" finds nothing', async (query) => {
     const answer = await getJson(`search/movie?query=${encodeURIComponent(query)}&language=es-ES`);
     expect(answer).toEqual({ page: 1, results: [], total_pages: 1, total_results: 0 });

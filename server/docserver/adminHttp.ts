@@ -18,6 +18,8 @@ const STATUS: Record<DocumentStoreErrorCode, number> = {
   unauthenticated: 401,
   'permission-denied': 403,
   'not-found': 404,
+  'already-exists': 409,
+  aborted: 409,
   unavailable: 503,
   'resource-exhausted': 429,
   internal: 500,

@@ -11,12 +11,12 @@ import {
   CLOSE_TOKEN_EXPIRED,
   type ServerMessage,
 } from '@/backend/docstore/protocol';
-import type { DocumentData } from '@/backend/docstore/types';
 
 import type { Documents } from './documents';
 import type { Delivery, Listener, ListenerRegistry, ListenerTarget } from './listeners';
 import { accessPath, type Access, type AccessPolicy, type Caller } from './policy';
 import { isAccountGone, type TokenVerifier } from './auth';
+import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 
 export interface Socket {
   send(text: string): void;
@@ -71,24 +71,6 @@ function readRequest(text: string): Request | DocumentStoreError {
   return message as Request;
 }
 
-function readWrite(op: unknown): WriteOperation {
-  if (typeof op !== 'object' || op === null) throw invalidArgument('A write needs an operation.');
-  const { kind, data, merge, fields } = op as Record<string, unknown>;
-  switch (kind) {
-    case 'set':
-      if (merge !== undefined && typeof merge !== 'boolean') {
-        throw invalidArgument('merge must be true or false.');
-      }
-      return { kind, data: data as DocumentData, merge: merge === true };
-    case 'update':
-      return { kind, fields: fields as DocumentData };
-    case 'delete':
-      return { kind };
-    default:
-      throw invalidArgument(`Unknown write operation "${String(kind)}".`);
-  }
-}
-
 export function createConnection(socket: Socket, deps: ConnectionDeps) {
   const { documents, listeners, policy, verifier, limits } = deps;
   let caller: Caller | null = null;
@@ -134,6 +116,17 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
       'permission-denied',
       `Missing or insufficient permissions to ${what}${who}.`,
     );
+  };
+
+  /**
+   * A caller the path refuses learns nothing of why a write failed, not even
+   * whether the document exists: the policy speaks first. A create that
+   * found the document tells so to whoever may read it.
+   */
+  const checkRefused = (path: string, write: WriteOperation) => {
+    const stored = documents.data(path);
+    if (write.kind === 'create') check({ kind: 'get', path, resource: stored });
+    else check({ kind: 'write', path, write, before: stored, after: stored ?? null });
   };
 
   const readAccess = (target: ListenerTarget): Access =>
@@ -242,16 +235,32 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         try {
           prepared = documents.prepare(path, write);
         } catch (refused) {
-          // A caller the path refuses learns nothing of the document, not
-          // even whether it exists: the policy speaks first.
-          const stored = documents.data(path);
-          check({ kind: 'write', path, write, before: stored, after: stored ?? null });
+          checkRefused(path, write);
           throw refused;
         }
         check({ kind: 'write', path, write, before: prepared.before, after: prepared.after });
         documents.commit(prepared);
         return undefined;
       }
+      case 'read': {
+        const { path } = parseDocumentPath(request.path);
+        const snapshot = documents.get(path);
+        check({ kind: 'get', path, resource: snapshot.data });
+        return { snapshot, version: documents.version(path) };
+      }
+      case 'commit':
+        commitGroup(documents, readGroupRequest(request), {
+          read: (path) => check({ kind: 'get', path, resource: documents.data(path) }),
+          writes: (effects) => {
+            for (const { path, before, after, ops } of effects) {
+              for (const write of ops) check({ kind: 'write', path, write, before, after });
+            }
+          },
+          refused: ({ path, op }) => checkRefused(path, op),
+        });
+        return undefined;
+      case 'time':
+        return Date.now();
       case 'query': {
         const query = checkQuery(request.spec);
         check({ kind: 'list', query });

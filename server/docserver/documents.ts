@@ -1,10 +1,13 @@
 // The engine over SQLite: every read, query and write of the server goes
 // through here, and every committed write is announced to the listeners.
 import {
+  applyGroup,
   applyWrite,
   parseDocumentPath,
   runQuery,
   type CheckedQuery,
+  type GroupEffect,
+  type PathWrite,
   type StoredDocument,
   type WriteOperation,
 } from '@/backend/docstore/engine';
@@ -44,6 +47,12 @@ export interface Documents {
    * Returns once it is committed and every listener has been told.
    */
   commit(prepared: PreparedWrite): void;
+  /** The document's version: the number of the write that left it (0: missing). */
+  version(path: string): number;
+  /** Works out a batch's writes in order against the stored documents; throws for refused data. */
+  prepareGroup(writes: readonly PathWrite[]): GroupEffect[];
+  /** Stores a prepared group in one committed transaction, then tells every listener. */
+  commitGroup(effects: readonly GroupEffect[]): void;
   /** prepare + commit, for writes no policy decides on (the admin endpoint). */
   write(path: string, op: WriteOperation): void;
   onCommitted(callback: (change: Committed) => void): () => void;
@@ -75,17 +84,37 @@ export function createDocuments(
       const before = storage.get(path);
       return { path, before, after: applyWrite(path, before, op) };
     },
-    commit({ path, before, after }) {
-      const { id, collection } = parseDocumentPath(path);
-      storage.put(path, collection, id, after);
-      const change: Committed = { path, id, collection, before, after: after ?? undefined };
-      // The write is committed: a failure while telling one watcher must not
-      // fail it or keep the others from hearing of it.
-      for (const watcher of watchers) {
-        try {
-          watcher(change);
-        } catch (error) {
-          log(`docserver: telling a watcher of ${path} failed: ${(error as Error).stack ?? error}`);
+    commit(prepared) {
+      documents.commitGroup([{ ...prepared, ops: [] }]);
+    },
+    version: (path) => storage.version(path),
+    prepareGroup(writes) {
+      return applyGroup(writes, (path) => storage.get(path));
+    },
+    commitGroup(effects) {
+      const changes: Committed[] = effects.map(({ path, before, after }) => {
+        const { id, collection } = parseDocumentPath(path);
+        return { path, id, collection, before, after: after ?? undefined };
+      });
+      storage.putMany(
+        changes.map(({ path, id, collection, after }) => ({
+          path,
+          id,
+          collection,
+          data: after ?? null,
+        })),
+      );
+      // The writes are committed: a failure while telling one watcher must
+      // not fail them or keep the others from hearing of them.
+      for (const change of changes) {
+        for (const watcher of watchers) {
+          try {
+            watcher(change);
+          } catch (error) {
+            log(
+              `docserver: telling a watcher of ${change.path} failed: ${(error as Error).stack ?? error}`,
+            );
+          }
         }
       }
     },

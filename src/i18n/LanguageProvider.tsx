@@ -16,13 +16,15 @@ import {
   parseStoredLanguage,
   translate,
   type Language,
+  type TextParams,
 } from './dictionary';
-import type { TranslationKey } from './es';
+import type { TranslationKey } from './texts';
 
 export interface LanguageContextValue {
   language: Language;
   setLanguage: (language: Language) => void;
-  t: (key: TranslationKey) => string;
+  /** The key's text in the current language, its `{name}` blanks filled from `params`. */
+  t: (key: TranslationKey, params?: TextParams) => string;
 }
 
 const LanguageContext = createContext<LanguageContextValue | undefined>(undefined);
@@ -53,7 +55,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<LanguageContextValue>(
-    () => ({ language, setLanguage, t: (key) => translate(language, key) }),
+    () => ({ language, setLanguage, t: (key, params) => translate(language, key, params) }),
     [language, setLanguage],
   );
 

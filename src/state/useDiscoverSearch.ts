@@ -9,11 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { PersonSummary } from '@/tmdb/types';
 
-import {
-  IDIOMA_DESCUBRIR,
-  buscarPeliculasConProviders,
-  type PeliculaDescubrir,
-} from './discoverFetch';
+import { buscarPeliculasConProviders, type PeliculaDescubrir } from './discoverFetch';
 
 export type TipoBusqueda = 'movie' | 'person';
 
@@ -43,7 +39,7 @@ const clave = (tipo: TipoBusqueda, texto: string) => `${tipo}\u0000${texto}`;
 
 async function buscar(tipo: TipoBusqueda, texto: string): Promise<ResultadosBusqueda> {
   if (tipo === 'movie') return { tipo, lista: await buscarPeliculasConProviders(texto) };
-  return { tipo, lista: (await tmdbApi.buscarActores(texto, IDIOMA_DESCUBRIR)).results };
+  return { tipo, lista: (await tmdbApi.buscarActores(texto)).results };
 }
 
 export function useDiscoverSearch(): DiscoverSearch {

@@ -1,8 +1,10 @@
 // The session's answers behind the film and person pages, each kept per id
 // (its decimal text). The adult-content flag travels with these requests but
 // does not change what TMDB answers for one given film or person, so an answer
-// stays valid when the preference changes. Carousels, searches and the
+// stays valid when the preference changes; it is kept per language, since
+// titles and synopses change with it. Carousels, searches and the
 // provider catalogue are not kept: they change with the day's lists.
+import { catalogueLanguage } from './catalogueLanguage';
 import { tmdbIdSegment, type TmdbId } from './ids';
 import { createSessionCache, type SessionCache } from './sessionCache';
 import { providersInCache, tmdbApi } from './tmdbApi';
@@ -32,11 +34,11 @@ function kept<T>(
     cache,
     peek: (id) => {
       const key = tmdbIdSegment(id);
-      return cache.peek(key) ?? elsewhere(key);
+      return cache.peek(`${catalogueLanguage()} ${key}`) ?? elsewhere(key);
     },
     get: async (id) => {
       const key = tmdbIdSegment(id);
-      return cache.get(key, () => request(key));
+      return cache.get(`${catalogueLanguage()} ${key}`, () => request(key));
     },
   };
 }

@@ -50,6 +50,10 @@ export function createDeferredStore(load: () => Promise<DocumentStore>): Documen
     set: async (path, data, options) => (await ready()).set(path, data, options),
     update: async (path, fields) => (await ready()).update(path, fields),
     delete: async (path) => (await ready()).delete(path),
+    create: async (path, data) => (await ready()).create(path, data),
+    batch: async (writes) => (await ready()).batch(writes),
+    runTransaction: async (run) => (await ready()).runTransaction(run),
+    serverTime: async (probePath) => (await ready()).serverTime(probePath),
     add: async (collectionPath, data) => (await ready()).add(collectionPath, data),
     // Ids are made on the client in Firestore too (20 characters of [A-Za-z0-9]),
     // so no call has to wait for the SDK to get one.

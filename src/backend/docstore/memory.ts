@@ -2,16 +2,20 @@
 // component tests. Writes apply at once; listeners hear of them on a later
 // microtask, as Firestore's listeners do, never inside the call that wrote.
 import {
-  applyWrite,
+  applyGroup,
   autoId,
   checkQuery,
   cloneValue,
   parseCollectionPath,
   parseDocumentPath,
   runQuery,
+  runTransactionOn,
+  toPathWrite,
+  transactionConflict,
   sameDocument,
   sameResult,
   type CheckedQuery,
+  type PathWrite,
   type StoredDocument,
   type WriteOperation,
 } from './engine';
@@ -45,20 +49,31 @@ const later = (task: () => void) => {
 export function createMemoryStore(): DocumentStore {
   const documents = new Map<string, StoredDocument>();
   const listeners = new Set<Listener>();
+  /** Each document's version: the number of the write that left it (0: never written). */
+  const versions = new Map<string, number>();
+  let writesMade = 0;
 
   const snapshot = (path: string) => snapshotOf(path, documents.get(path)?.data);
   const results = (query: CheckedQuery) =>
     runQuery(query, documents.values()).map((doc) => snapshotOf(doc.path, doc.data));
 
-  const write = (path: string, op: WriteOperation) => {
-    const { id, collection } = parseDocumentPath(path);
-    const next = applyWrite(path, documents.get(path)?.data, op);
-    if (next === null) documents.delete(path);
-    else documents.set(path, { path, id, data: next });
+  /** Works out every write first, then stores them all: a refused one stores nothing. */
+  const writeGroup = (writes: PathWrite[]) => {
+    const effects = applyGroup(writes, (path) => documents.get(path)?.data);
+    const touched = new Set<string>();
+    for (const { path, after } of effects) {
+      const { id, collection } = parseDocumentPath(path);
+      if (after === null) documents.delete(path);
+      else documents.set(path, { path, id, data: after });
+      versions.set(path, ++writesMade);
+      touched.add(path).add(collection);
+    }
     for (const listener of listeners) {
-      if (listener.target === (listener.query ? collection : path)) later(listener.deliver);
+      if (touched.has(listener.target)) later(listener.deliver);
     }
   };
+  const write = (path: string, op: WriteOperation) =>
+    writeGroup([{ path: parseDocumentPath(path).path, op }]);
 
   const listen = (
     target: string,
@@ -114,6 +129,33 @@ export function createMemoryStore(): DocumentStore {
     },
     async delete(path) {
       write(path, { kind: 'delete' });
+    },
+    async create(path, data) {
+      write(path, { kind: 'create', data });
+    },
+    async batch(writes) {
+      writeGroup(writes.map(toPathWrite));
+    },
+    runTransaction(run) {
+      return runTransactionOn(
+        {
+          read: async (path) => ({
+            snapshot: snapshot(path),
+            version: documents.has(path) ? (versions.get(path) ?? 0) : 0,
+          }),
+          commit: async (writes, reads) => {
+            for (const read of reads) {
+              const now = documents.has(read.path) ? (versions.get(read.path) ?? 0) : 0;
+              if (now !== read.version) throw transactionConflict();
+            }
+            writeGroup(writes);
+          },
+        },
+        run,
+      );
+    },
+    async serverTime() {
+      return Date.now();
     },
     async add(collectionPath, data) {
       const id = autoId();

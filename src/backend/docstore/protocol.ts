@@ -1,6 +1,7 @@
 // The messages between the remote store and the local document server: JSON
 // text frames over one WebSocket. Requests carry a numeric id that the answer
 // repeats; listener pushes carry the id of the `listen` request.
+import type { PathWrite, ReadVersion } from './engine/groups';
 import type { WriteOperation } from './engine/writes';
 import type { DocumentSnapshot, DocumentStoreErrorCode, QuerySpec } from './types';
 
@@ -11,6 +12,12 @@ export type ClientMessage =
   | { type: 'auth'; id: number; token: string | null }
   | { type: 'get'; id: number; path: string }
   | { type: 'write'; id: number; path: string; op: WriteOperation }
+  /** A transaction's read: answered with `{ snapshot, version }` (version 0: missing). */
+  | { type: 'read'; id: number; path: string }
+  /** Writes applied all or none; with `reads`, only if each read document keeps its version. */
+  | { type: 'commit'; id: number; writes: PathWrite[]; reads?: ReadVersion[] }
+  /** The server's clock, answered in milliseconds since the epoch. */
+  | { type: 'time'; id: number }
   | { type: 'query'; id: number; spec: QuerySpec }
   | { type: 'listen'; id: number; target: ListenTarget }
   | { type: 'unlisten'; id: number; listenId: number };

@@ -13,8 +13,12 @@ import {
   checkDocumentData,
   checkQuery,
   parseCollectionPath,
+  checkGroupSize,
   parseDocumentPath,
+  runTransactionOn,
+  toPathWrite,
   utf8Length,
+  type PathWrite,
 } from './engine';
 import type { WriteOperation } from './engine/writes';
 import { DocumentStoreError, isDocumentStoreErrorCode } from './errors';
@@ -322,20 +326,34 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       else connect();
     });
 
-  const write = async (path: string, op: WriteOperation) => {
+  const checkOperation = (path: string, op: WriteOperation) => {
     parseDocumentPath(path);
-    if (op.kind === 'set') checkDocumentData(op.data);
+    if (op.kind === 'set' || op.kind === 'create') checkDocumentData(op.data);
     if (op.kind === 'update') checkDocumentData(op.fields);
-    // The server closes a connection that sends a larger frame; such a write
-    // is refused here instead, like any other oversized document.
-    const bytes = utf8Length(JSON.stringify({ type: 'write', path, op, id: nextId }));
+  };
+
+  // The server closes a connection that sends a larger frame; such a write
+  // is refused here instead, like any other oversized document.
+  const sendWrite = async (payload: Payload, what: string) => {
+    const bytes = utf8Length(JSON.stringify({ ...payload, id: nextId }));
     if (bytes > MAX_FRAME_BYTES) {
       throw new DocumentStoreError(
         'invalid-argument',
-        `The write to "${path}" is ${bytes} bytes as sent, more than the ${MAX_FRAME_BYTES} bytes the document server accepts in one message.`,
+        `The write to ${what} is ${bytes} bytes as sent, more than the ${MAX_FRAME_BYTES} bytes the document server accepts in one message.`,
       );
     }
-    await request<void>({ type: 'write', path, op });
+    await request<void>(payload);
+  };
+
+  const write = async (path: string, op: WriteOperation) => {
+    checkOperation(path, op);
+    await sendWrite({ type: 'write', path, op }, `"${path}"`);
+  };
+
+  const commit = async (writes: PathWrite[], reads?: { path: string; version: number }[]) => {
+    checkGroupSize(writes.length);
+    for (const { path, op } of writes) checkOperation(path, op);
+    await sendWrite({ type: 'commit', writes, reads }, `${writes.length} documents`);
   };
 
   const listen = (
@@ -409,6 +427,26 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       write(path, { kind: 'set', data, merge: setOptions?.merge === true }),
     update: (path, fields) => write(path, { kind: 'update', fields }),
     delete: (path) => write(path, { kind: 'delete' }),
+    create: (path, data) => write(path, { kind: 'create', data }),
+    batch: async (writes) => {
+      checkGroupSize(writes.length);
+      await commit(writes.map(toPathWrite));
+    },
+    runTransaction: (run) =>
+      runTransactionOn(
+        {
+          read: async (path) => {
+            const answer = await request<{ snapshot: WireSnapshot; version: number }>({
+              type: 'read',
+              path,
+            });
+            return { snapshot: fromWire(answer.snapshot), version: answer.version };
+          },
+          commit,
+        },
+        run,
+      ),
+    serverTime: () => request<number>({ type: 'time' }),
     async add(collectionPath, data) {
       const id = autoId();
       await write(`${parseCollectionPath(collectionPath)}/${id}`, {

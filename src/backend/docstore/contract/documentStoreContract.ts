@@ -11,6 +11,12 @@ export interface ContractFixture {
   second: DocumentStore;
   /** A document path, fresh for each test, under which the clients may do anything. */
   root: string;
+  /**
+   * Whether the store locks what a transaction reads until it commits
+   * (Firestore's server does), so another client's write waits for it instead
+   * of making it run again.
+   */
+  locksTransactionReads?: boolean;
   close(): Promise<void>;
 }
 
@@ -120,6 +126,140 @@ export function describeDocumentStoreContract(
         const read = await db.get(at('c'));
         (read.data!.mapa as { a: number }).a = 9;
         expect((await db.get(at('c'))).data).toEqual({ lista: [1], mapa: { a: 1 } });
+      });
+    });
+
+    describe('create-if-absent, batches and transactions', () => {
+      it('creates a missing document and refuses an existing one, keeping it', async () => {
+        await db.create(at('nuevo'), { n: 1 });
+        expect((await db.get(at('nuevo'))).data).toEqual({ n: 1 });
+        await expect(db.create(at('nuevo'), { n: 2 })).rejects.toEqual(code('already-exists'));
+        expect((await db.get(at('nuevo'))).data).toEqual({ n: 1 });
+      });
+
+      it('lets exactly one of two clients creating one document at once succeed', async () => {
+        const outcomes = await Promise.allSettled([
+          fx.first.create(at('par'), { quien: 'primero' }),
+          fx.second.create(at('par'), { quien: 'segundo' }),
+        ]);
+        expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+        const refused = outcomes.find((o) => o.status === 'rejected') as PromiseRejectedResult;
+        expect(refused.reason).toEqual(code('already-exists'));
+        const winner = outcomes[0].status === 'fulfilled' ? 'primero' : 'segundo';
+        expect((await db.get(at('par'))).data).toEqual({ quien: winner });
+      });
+
+      it('applies a batch in order, each write seeing the ones before it', async () => {
+        await seed({ borrar: { n: 0 }, mezclar: { a: { x: 1 } } });
+        await db.batch([
+          { kind: 'create', path: at('b'), data: { n: 1, lista: ['a'] } },
+          { kind: 'update', path: at('b'), fields: { n: 2, lista: arrayUnion('b') } },
+          { kind: 'set', path: at('mezclar'), data: { a: { y: 2 } }, merge: true },
+          { kind: 'delete', path: at('borrar') },
+        ]);
+        expect((await query({})).map((doc) => [doc.id, doc.data])).toEqual([
+          ['b', { n: 2, lista: ['a', 'b'] }],
+          ['mezclar', { a: { x: 1, y: 2 } }],
+        ]);
+      });
+
+      it.each([
+        ['an update of a missing document', 'not-found', { kind: 'update', fields: { n: 1 } }],
+        ['a create of an existing document', 'already-exists', { kind: 'create', data: { n: 1 } }],
+        ['refused data', 'invalid-argument', { kind: 'set', data: { a: [[1]] } }],
+      ] as const)('stores nothing of a batch holding %s', async (_label, failure, last) => {
+        await seed({ existe: { n: 0 } });
+        const target = last.kind === 'update' ? at('falta') : at('existe');
+        await expect(
+          db.batch([
+            { kind: 'set', path: at('primero'), data: { n: 1 } },
+            { kind: 'update', path: at('existe'), fields: { n: 5 } },
+            { ...last, path: target } as never,
+          ]),
+        ).rejects.toEqual(code(failure));
+        expect((await query({})).map((doc) => [doc.id, doc.data])).toEqual([['existe', { n: 0 }]]);
+      });
+
+      it('refuses a batch of more than 500 writes', async () => {
+        const writes = Array.from({ length: 501 }, (_, i) => ({
+          kind: 'set' as const,
+          path: at(`d${i}`),
+          data: { i },
+        }));
+        await expect(db.batch(writes)).rejects.toEqual(code('invalid-argument'));
+        expect(await query({ limit: 1 })).toEqual([]);
+      });
+
+      it('runs a transaction: reads, then writes applied together, its answer returned', async () => {
+        await seed({ cuenta: { n: 1 } });
+        const answer = await db.runTransaction(async (tx) => {
+          const read = await tx.get(at('cuenta'));
+          const missing = await tx.get(at('falta'));
+          const n = (read.data!.n as number) + 1;
+          tx.update(at('cuenta'), { n }).set(at('copia'), { n, habia: missing.exists });
+          return n;
+        });
+        expect(answer).toBe(2);
+        expect((await query({})).map((doc) => [doc.id, doc.data])).toEqual([
+          ['copia', { n: 2, habia: false }],
+          ['cuenta', { n: 2 }],
+        ]);
+      });
+
+      it('refuses a read after a write and stores nothing of that transaction', async () => {
+        await expect(
+          db.runTransaction(async (tx) => {
+            tx.set(at('a'), { n: 1 });
+            await tx.get(at('b'));
+          }),
+        ).rejects.toEqual(code('invalid-argument'));
+        expect((await db.get(at('a'))).exists).toBe(false);
+      });
+
+      it('counts every increment of two clients running transactions at once', async () => {
+        await seed({ cuenta: { n: 0 } });
+        const increment = (store: DocumentStore) =>
+          store.runTransaction(async (tx) => {
+            const n = (await tx.get(at('cuenta'))).data!.n as number;
+            tx.update(at('cuenta'), { n: n + 1 });
+          });
+        await Promise.all([increment(fx.first), increment(fx.second)]);
+        expect((await db.get(at('cuenta'))).data).toEqual({ n: 2 });
+      });
+
+      it('runs a transaction again when a document it read changes before it commits', async () => {
+        if (fx.locksTransactionReads) return;
+        await seed({ cuenta: { n: 0 } });
+        let runs = 0;
+        await db.runTransaction(async (tx) => {
+          runs += 1;
+          const n = (await tx.get(at('cuenta'))).data!.n as number;
+          if (runs === 1) await fx.second.set(at('cuenta'), { n: 10 });
+          tx.set(at('cuenta'), { n: n + 1 });
+        });
+        expect(runs).toBe(2);
+        expect((await db.get(at('cuenta'))).data).toEqual({ n: 11 });
+      });
+
+      it('fails with aborted after five runs whose reads all changed, storing nothing', async () => {
+        if (fx.locksTransactionReads) return;
+        let runs = 0;
+        await expect(
+          db.runTransaction(async (tx) => {
+            runs += 1;
+            await tx.get(at('disputado'));
+            await fx.second.set(at('disputado'), { runs });
+            tx.set(at('resultado'), { runs });
+          }),
+        ).rejects.toEqual(code('aborted'));
+        expect(runs).toBe(5);
+        expect((await db.get(at('resultado'))).exists).toBe(false);
+      });
+
+      it('tells the backend’s time', async () => {
+        const before = Date.now();
+        const time = await db.serverTime(`${fx.root}/reloj/ahora`);
+        expect(Math.abs(time - before)).toBeLessThan(60_000);
       });
     });
 

@@ -33,3 +33,16 @@ export {
 } from './query';
 export { autoId, AUTO_ID_LENGTH } from './ids';
 export { sameDocument, sameResult } from './results';
+export {
+  applyGroup,
+  checkGroupSize,
+  MAX_TRANSACTION_ATTEMPTS,
+  runTransactionOn,
+  toPathWrite,
+  transactionConflict,
+  type GroupEffect,
+  type PathWrite,
+  type ReadVersion,
+  type TransactionBackend,
+  type VersionedRead,
+} from './groups';

@@ -16,6 +16,8 @@ import {
 /** One write to one document, as every store and the server apply it. */
 export type WriteOperation =
   | { kind: 'set'; data: DocumentData; merge: boolean }
+  /** A set that only a missing document takes. */
+  | { kind: 'create'; data: DocumentData }
   | { kind: 'update'; fields: DocumentData }
   | { kind: 'delete' };
 
@@ -113,7 +115,8 @@ function applyUpdate(existing: DocumentData, fields: DocumentData): DocumentData
 /**
  * The document after the write, or null when it is deleted. Throws
  * invalid-argument for refused data, not-found for an update of a missing
- * document; the current data is never modified.
+ * document, already-exists for a create of an existing one; the current data
+ * is never modified.
  */
 export function applyWrite(
   path: string,
@@ -140,6 +143,14 @@ export function applyWrite(
       next = op.merge
         ? deepMerge(current ? cloneValue(current) : {}, op.data)
         : (resolveFresh(op.data) as DocumentData);
+      break;
+    case 'create':
+      checkDocumentData(op.data);
+      refuseOversized(op.data);
+      if (current) {
+        throw new DocumentStoreError('already-exists', `The document already exists: ${path}`);
+      }
+      next = resolveFresh(op.data) as DocumentData;
       break;
     case 'update':
       checkDocumentData(op.fields);
