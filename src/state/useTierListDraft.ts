@@ -28,55 +28,56 @@ export interface TierListDraftState {
   descartar: () => void;
 }
 
+interface Leido {
+  uid: string;
+  borrador: BorradorTierList | null;
+  deOtraEjecucion: boolean;
+}
+
+/** What this run already knows of the account's draft, without reading the device. */
+function conocido(uid: string): Leido | undefined {
+  const propio = borradorDeEstaEjecucion(uid);
+  return propio === undefined ? undefined : { uid, borrador: propio, deOtraEjecucion: false };
+}
+
 export function useTierListDraft(): TierListDraftState {
   const uid = useAuth().user?.uid ?? '';
-  const [leido, setLeido] = useState<{ uid: string; borrador: BorradorTierList | null }>();
-  const [deOtraEjecucion, setDeOtraEjecucion] = useState(false);
+  const [leido, setLeido] = useState<Leido | undefined>(() => conocido(uid));
 
   // Every holder of the account's draft follows what any screen writes.
   useEffect(
     () =>
       alCambiarBorrador((cambiado) => {
-        if (cambiado !== uid) return;
-        setLeido({ uid, borrador: borradorDeEstaEjecucion(uid) ?? null });
-        setDeOtraEjecucion(false);
+        if (cambiado === uid) setLeido(conocido(uid));
       }),
     [uid],
   );
 
   useEffect(() => {
-    if (!uid) return undefined;
-    const propio = borradorDeEstaEjecucion(uid);
-    if (propio !== undefined) {
-      setLeido({ uid, borrador: propio });
-      setDeOtraEjecucion(false);
-      return undefined;
-    }
+    if (!uid || borradorDeEstaEjecucion(uid) !== undefined) return undefined;
     return runLoad(
       () => leerBorradorGuardado(uid),
-      (borrador) => {
-        setLeido({ uid, borrador });
-        setDeOtraEjecucion(borrador !== null);
-      },
-      () => setLeido({ uid, borrador: null }),
+      (borrador) =>
+        setLeido(conocido(uid) ?? { uid, borrador, deOtraEjecucion: borrador !== null }),
+      () => setLeido({ uid, borrador: null, deOtraEjecucion: false }),
     );
   }, [uid]);
 
   const guardar = useCallback(
     (borrador: BorradorTierList) => {
-      if (!uid) return;
-      guardarBorrador(uid, borrador);
+      if (uid) guardarBorrador(uid, borrador);
     },
     [uid],
   );
   const descartar = useCallback(() => {
-    if (!uid) return;
-    descartarBorrador(uid);
+    if (uid) descartarBorrador(uid);
   }, [uid]);
 
+  // Signed out, the screen is about to go: it keeps what it showed.
+  const actual = leido?.uid === uid || uid === '' ? leido : conocido(uid);
   return {
-    borrador: leido?.uid === uid ? leido.borrador : undefined,
-    deOtraEjecucion,
+    borrador: actual?.borrador,
+    deOtraEjecucion: actual?.deOtraEjecucion ?? false,
     guardar,
     descartar,
   };

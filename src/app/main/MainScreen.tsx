@@ -26,7 +26,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 export function MainScreen({ navigation, route }: Props) {
   const { user } = useAuth();
   const { loaded, fontFamily } = useMontserrat();
-  const tab = tabFromParam(route.params?.tab);
+  const tabName = route.params?.tab;
+  const tab = tabFromParam(tabName);
   const profile = useProfileRecord(user?.uid);
   const userFoto = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
   useScreenTitle(tabLabel(tab));
@@ -42,12 +43,12 @@ export function MainScreen({ navigation, route }: Props) {
     useCallback(
       () =>
         subscribeHardwareBack(() => {
-          const next = backTab(tab);
+          const next = backTab(tabFromParam(tabName));
           if (next === undefined) return false;
-          selectTab(next);
+          navigation.setParams({ tab: tabParam(next) });
           return true;
         }),
-      [tab, selectTab],
+      [tabName, navigation],
     ),
   );
 

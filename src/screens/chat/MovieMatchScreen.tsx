@@ -42,7 +42,10 @@ export function MovieMatchScreen({ navigation, route }: Props) {
   const films = useMovieMatchFilms(estado.match?.matchedMovies ?? [], estado.candidatos);
   const tarjeta = useRef<SwipeCardHandle>(null);
 
-  const volver = useCallback(() => navigation.goBack(), [navigation]);
+  const volver = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('ChatDetail', { chatId });
+  }, [navigation, chatId]);
   const abrirPelicula = useCallback(
     (movieId: number) => navigation.navigate('Pelicula', { movieId }),
     [navigation],
@@ -59,6 +62,18 @@ export function MovieMatchScreen({ navigation, route }: Props) {
     () => deslizar('left'),
     () => deslizar('right'),
   );
+
+  if (vista === 'noEncontrado') {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        <ErrorView
+          title="Movie Match no encontrado"
+          message="Este Movie Match no existe o no formas parte de él."
+          onBack={volver}
+        />
+      </GradientBackground>
+    );
+  }
 
   if (vista === 'ajeno') {
     return (

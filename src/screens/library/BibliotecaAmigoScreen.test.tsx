@@ -118,17 +118,20 @@ describe('BibliotecaAmigoScreen', () => {
     expect(onPeliculaClick).toHaveBeenCalledWith(603);
   });
 
-  it('shows "Usuario" and nothing else when the library cannot be read', async () => {
+  it('shows its not-found state, with the way back, when the library cannot be read', async () => {
     // A library with an id that cannot address a document: the reads fail.
+    const onVolverClick = jest.fn();
     renderScreen(
       <BibliotecaAmigoScreen
         amigoUid="a/b"
-        onVolverClick={jest.fn()}
+        onVolverClick={onVolverClick}
         onPeliculaClick={jest.fn()}
       />,
     );
-    expect(await screen.findByText('Usuario')).toBeOnTheScreen();
-    expect(screen.getByLabelText('0 Películas Vistas')).toBeOnTheScreen();
-    expect(screen.getByText('Sin películas en esta sección.')).toBeOnTheScreen();
+    expect(await screen.findByText('Biblioteca no disponible')).toBeOnTheScreen();
+    expect(screen.getByText('Este usuario no existe o no es tu amigo.')).toBeOnTheScreen();
+    expect(screen.queryByText('Sin películas en esta sección.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(onVolverClick).toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { palette, radius, spacing } from '@/theme';
 
 interface Props {
@@ -11,17 +12,27 @@ interface Props {
   onDescartar: () => void;
 }
 
-export const TEXTO_BORRADOR = 'Tienes una TierList sin guardar';
-
 export function DraftOffer({ onContinuar, onDescartar }: Props) {
+  const { t } = useLanguage();
+  const aviso = t('tierlists.draftPending');
   return (
-    <View style={styles.box} role="region" aria-label={TEXTO_BORRADOR}>
+    <View style={styles.box} role="region" aria-label={aviso}>
       <Text variant="label" style={styles.text}>
-        {TEXTO_BORRADOR}
+        {aviso}
       </Text>
       <View style={styles.buttons}>
-        <Button label="Continuar" variant="primary" onPress={onContinuar} style={styles.button} />
-        <Button label="Descartar" variant="glass" onPress={onDescartar} style={styles.button} />
+        <Button
+          label={t('tierlists.draftContinue')}
+          variant="primary"
+          onPress={onContinuar}
+          style={styles.button}
+        />
+        <Button
+          label={t('tierlists.draftDiscard')}
+          variant="glass"
+          onPress={onDescartar}
+          style={styles.button}
+        />
       </View>
     </View>
   );

@@ -17,6 +17,7 @@ import { ErrorView } from '@/components/ErrorView';
 import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
 import { Spinner } from '@/components/Spinner';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import { useOpenScreens } from '@/navigation/openScreens';
 import { stackFor, type RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialogs';
@@ -61,14 +62,13 @@ type Navigation = Pick<
   'canGoBack' | 'goBack' | 'dispatch' | 'popTo' | 'navigate'
 >;
 
-const OPCIONES_ORDEN: MenuOption[] = [
-  { label: 'Recientes', value: 'recientes', icon: 'time-outline' },
-  { label: 'Título (A-Z)', value: 'alpha', icon: 'text-outline' },
-  { label: 'Valoración', value: 'valoracion', icon: 'star-outline' },
-];
+type Translate = ReturnType<typeof useLanguage>['t'];
 
-const MSG_NO_GUARDADO = 'No se pudo guardar';
-const TITULO_NO_ENCONTRADA = 'TierList no encontrada';
+const opcionesOrden = (t: Translate): MenuOption[] => [
+  { label: t('tierlists.sortRecent'), value: 'recientes', icon: 'time-outline' },
+  { label: t('tierlists.sortTitle'), value: 'alpha', icon: 'text-outline' },
+  { label: t('tierlists.sortRating'), value: 'valoracion', icon: 'star-outline' },
+];
 
 const porTier = <T,>(make: (key: TierKey) => T) =>
   Object.fromEntries(TIER_KEYS.map((key) => [key, make(key)])) as Record<TierKey, T>;
@@ -111,8 +111,10 @@ function SubScreen({ onVolver, children }: { onVolver: () => void; children: Rea
 }
 
 function NoEncontrada({ mensaje, onVolver }: { mensaje: string; onVolver: () => void }) {
-  useScreenTitle(TITULO_NO_ENCONTRADA);
-  return <ErrorView title={TITULO_NO_ENCONTRADA} message={mensaje} onBack={onVolver} />;
+  const { t } = useLanguage();
+  const titulo = t('tierlists.notFoundTitle');
+  useScreenTitle(titulo);
+  return <ErrorView title={titulo} message={mensaje} onBack={onVolver} />;
 }
 
 /** The offer of a draft found where it was not expected, named after the screen. */
@@ -130,6 +132,7 @@ function OfertaBorrador({
 }
 
 export function TierListDetalleScreen({ navigation, route }: ScreenProps<'TierListDetalle'>) {
+  const { t } = useLanguage();
   const tierListId = route.params?.tierListId ?? '';
   const datos = useTierListData();
   const alCompletar = useCallback(() => alResumen(navigation), [navigation]);
@@ -138,9 +141,13 @@ export function TierListDetalleScreen({ navigation, route }: ScreenProps<'TierLi
   const lista = datos.rawTierLists.find((l) => l.id === tierListId);
 
   const confirmarEliminar = (id: string) =>
-    showAlert('Eliminar', '¿Seguro?', [
-      { text: 'No', style: 'cancel' },
-      { text: 'Sí', style: 'destructive', onPress: () => void editor.handleEliminar(id) },
+    showAlert(t('tierlists.deleteTitle'), t('tierlists.deleteQuestion'), [
+      { text: t('tierlists.deleteNo'), style: 'cancel' },
+      {
+        text: t('tierlists.deleteYes'),
+        style: 'destructive',
+        onPress: () => void editor.handleEliminar(id),
+      },
     ]);
 
   let cuerpo;
@@ -162,16 +169,14 @@ export function TierListDetalleScreen({ navigation, route }: ScreenProps<'TierLi
     cuerpo = <Spinner size="page" />;
   } else {
     cuerpo = (
-      <NoEncontrada
-        mensaje="Esta TierList no existe o no es tuya."
-        onVolver={() => volver(navigation)}
-      />
+      <NoEncontrada mensaje={t('tierlists.notFoundMessage')} onVolver={() => volver(navigation)} />
     );
   }
   return <SubScreen onVolver={() => volver(navigation)}>{cuerpo}</SubScreen>;
 }
 
 export function TierListNuevaScreen({ navigation }: ScreenProps<'TierListNueva'>) {
+  const { t } = useLanguage();
   const datos = useTierListData();
   const { borrador, deOtraEjecucion, guardar, descartar } = useTierListDraft();
   const [filtro, setFiltro] = useState('');
@@ -198,7 +203,7 @@ export function TierListNuevaScreen({ navigation }: ScreenProps<'TierListNueva'>
   } else if (decision === 'ofrecer' && borrador) {
     cuerpo = (
       <OfertaBorrador
-        titulo="Nueva TierList"
+        titulo={t('tierlists.newTitle')}
         onContinuar={() =>
           borrador.donde.paso === 'nueva' ? guardar(borrador) : irAlBorrador(navigation, borrador)
         }
@@ -231,8 +236,8 @@ export function TierListNuevaScreen({ navigation }: ScreenProps<'TierListNueva'>
       <FilterSortMenu
         visible={menuVisible}
         onClose={() => setMenuVisible(false)}
-        title="Ordenar por"
-        options={OPCIONES_ORDEN}
+        title={t('tierlists.sortBy')}
+        options={opcionesOrden(t)}
         currentValue={orden}
         onSelect={(valor: MenuValue) => setOrden(String(valor) as OrdenOfrecidas)}
       />
@@ -244,6 +249,7 @@ type ArrangeProps = ScreenProps<'TierListOrganizar'> | ScreenProps<'TierListOrga
 
 /** Arranging a stored list (by the id in its address) or the new one of the draft. */
 export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
+  const { t } = useLanguage();
   const params = route.params as { tierListId?: string } | undefined;
   const tierListId = params?.tierListId ?? '';
   const nav: Navigation = navigation;
@@ -280,8 +286,9 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
     editor.setTierListActual(enCurso.lista);
     editor.setSeleccionadas(enCurso.seleccionadas);
     editor.handleGuardar().catch((fallo: unknown) => {
-      const mensaje = fallo instanceof Error && fallo.message ? fallo.message : MSG_NO_GUARDADO;
-      showAlert('Error', mensaje);
+      const mensaje =
+        fallo instanceof Error && fallo.message ? fallo.message : t('tierlists.saveFailed');
+      showAlert(t('tierlists.saveFailedTitle'), mensaje);
     });
   };
 
@@ -291,7 +298,7 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
   } else if (decision === 'ofrecer' && borrador) {
     cuerpo = (
       <OfertaBorrador
-        titulo="Organizar TierList"
+        titulo={t('tierlists.arrangeTitle')}
         onContinuar={() =>
           esteBorrador(borrador, tierListId) ? guardar(borrador) : irAlBorrador(nav, borrador)
         }
@@ -301,11 +308,7 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
   } else if (!enCurso) {
     cuerpo = (
       <NoEncontrada
-        mensaje={
-          tierListId
-            ? 'Esta TierList no existe o no es tuya.'
-            : 'No hay ninguna TierList nueva que organizar.'
-        }
+        mensaje={tierListId ? t('tierlists.notFoundMessage') : t('tierlists.nothingToArrange')}
         onVolver={() => volver(nav)}
       />
     );

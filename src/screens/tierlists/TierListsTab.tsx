@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenScreens } from '@/navigation/openScreens';
+import { useOnFocus } from '@/navigation/useOnFocus';
 import { useTierListDraft } from '@/state/useTierListDraft';
 import { useTierListData } from '@/state/useTierListData';
 import { spacing } from '@/theme';
@@ -35,6 +36,9 @@ export function TierListsTab({
   const datos = useTierListData();
   const { borrador, descartar } = useTierListDraft();
   const abrir = useOpenScreens();
+  // Back from a list's screens, where a save or a delete may have changed the lists.
+  const { recargar } = datos;
+  useOnFocus(useCallback(() => recargar(), [recargar]));
 
   // The cards' actions stay the same across renders, so the cards are not redrawn.
   const abrirLista = useRef(onAbrirLista);
