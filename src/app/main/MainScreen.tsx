@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -11,7 +11,14 @@ import { subscribeHardwareBack } from '@/platform/backHandler';
 import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { mainNavigation } from './mainNavigation';
-import { backTab, chooseUserPhoto, tabFromParam, tabParam, type TabIndex } from './mainState';
+import {
+  backTab,
+  chooseUserPhoto,
+  isTabSubScreen,
+  tabFromParam,
+  tabParam,
+  type TabIndex,
+} from './mainState';
 import { MainBottomBar, tabLabel } from './MainBottomBar';
 import { MAIN_PLACES } from './places';
 import { useProfileRecord } from './useProfileRecord';
@@ -52,6 +59,24 @@ export function MainScreen({ navigation, route }: Props) {
     ),
   );
 
+  // Each return from a screen the tab opened in its place shows the tab afresh.
+  const [visit, setVisit] = useState(0);
+  useEffect(() => {
+    let tabLeftForSubScreen = false;
+    const stopState = navigation.addListener('state', (event) => {
+      if (event.data.state.routes.some((r) => isTabSubScreen(r.name))) tabLeftForSubScreen = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!tabLeftForSubScreen) return;
+      tabLeftForSubScreen = false;
+      setVisit((n) => n + 1);
+    });
+    return () => {
+      stopState();
+      stopFocus();
+    };
+  }, [navigation]);
+
   const go = useMemo(() => mainNavigation(navigation), [navigation]);
   const place = MAIN_PLACES[tab]({ shell: { fontFamily, userFoto }, go });
 
@@ -59,8 +84,8 @@ export function MainScreen({ navigation, route }: Props) {
     <LinearGradient colors={[palette.GradientTop, palette.GradientBottom]} style={styles.fill}>
       {loaded && (
         <>
-          {/* Keyed by tab: a tab shown again starts afresh and reloads its data. */}
-          <View style={[styles.fill, styles.column]} key={tab}>
+          {/* Keyed by tab and visit: a tab shown again starts afresh and reloads its data. */}
+          <View style={[styles.fill, styles.column]} key={`${tab}-${visit}`}>
             {place}
           </View>
           <MainBottomBar current={tab} onSelect={selectTab} />

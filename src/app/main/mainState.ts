@@ -33,6 +33,22 @@ export function backTab(tab: TabIndex): TabIndex | undefined {
   return tab === TAB.Discover ? undefined : TAB.Discover;
 }
 
+/**
+ * The routes a tab opens over the main screen in its place. Coming back from
+ * one shows the tab afresh, as a tab shown again does; coming back from a
+ * film, a person, the profile or the chats finds the tab as it was left.
+ */
+const TAB_SUB_SCREENS: ReadonlySet<string> = new Set([
+  'Solicitudes',
+  'BibliotecaAmigo',
+  'TierListDetalle',
+  'TierListNueva',
+  'TierListOrganizar',
+  'TierListOrganizarNueva',
+]);
+
+export const isTabSubScreen = (routeName: string) => TAB_SUB_SCREENS.has(routeName);
+
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The photo the tabs show: the profile's own, else the account's, else none. */

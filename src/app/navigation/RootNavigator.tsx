@@ -18,6 +18,7 @@ import { focusScreenHeading } from '@/platform/pageDocument';
 import {
   buildLinking,
   routeSetFor,
+  stateForPath,
   type RootStackParamList,
   type RouteSetName,
 } from '@/navigation/routes';
@@ -34,6 +35,7 @@ import { AjustesScreen } from '@/screens/settings/AjustesScreen';
 import { centredColumn, PAGE_MAX_WIDTH, palette } from '@/theme';
 
 import { documentTitle } from './documentTitle';
+import { holdingLinks } from './linkAfterSignIn';
 import { BibliotecaAmigoRoute, SolicitudesRoute } from './socialRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -140,9 +142,17 @@ export function LoadingView() {
 export function RootNavigator() {
   const { user, loading } = useAuth();
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
-  const [linking] = useState(() => {
+  // Links into the signed-in set that arrive before it shows are held for it.
+  const [{ linking, heldLink }] = useState(() => {
     const { appWebUrl, installPageUrl } = getSettings();
-    return buildLinking(appWebUrl, installPageUrl);
+    const held = holdingLinks(stateForPath);
+    return {
+      linking: {
+        ...buildLinking(appWebUrl, installPageUrl),
+        getStateFromPath: held.getStateFromPath,
+      },
+      heldLink: held,
+    };
   });
 
   // Each new screen takes the keyboard focus on its heading; a change of
@@ -159,10 +169,17 @@ export function RootNavigator() {
   };
   useEffect(() => () => stopFocusing.current(), []);
 
+  const set = loading ? undefined : routeSetFor(user);
+  useEffect(() => {
+    if (set !== 'signedIn') return;
+    const linked = heldLink.take();
+    if (linked && navigationRef.isReady()) navigationRef.reset(linked as never);
+  }, [set, heldLink, navigationRef]);
+
   // The container is mounted only once the sign-in state is known, so the
   // link that opened the app is read against the right route set.
-  if (loading) return <LoadingView />;
-  const set = routeSetFor(user);
+  if (set === undefined) return <LoadingView />;
+  heldLink.showing(set);
   return (
     <NavigationContainer
       ref={navigationRef}
