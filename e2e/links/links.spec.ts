@@ -71,10 +71,10 @@ async function makeWorld(): Promise<World> {
   for (const { path, data } of buildDemoLibrary(ana.uid)) await adminSetDocument(path, data);
   for (const { path, data } of buildDemoLibrary(bea.uid)) await adminSetDocument(path, data);
   const now = Date.now();
-  await adminSetDocument(
-    `chats/${world.chatId}`,
-    documentoChat('individual', [bea.uid, ana.uid], now - 60_000),
-  );
+  await adminSetDocument(`chats/${world.chatId}`, {
+    ...documentoChat('individual', [bea.uid, ana.uid], now - 60_000),
+    lastMessage: { text: MESSAGE, senderId: bea.uid, timestamp: now - 30_000 },
+  });
   await adminSetDocument(
     `chats/${world.chatId}/mensajes/m1`,
     documentoMensaje({
@@ -137,10 +137,12 @@ interface Row {
   name: string;
   path: (w: World) => string;
   title: string;
+  /** The screen's top heading when it is not its title; null for one that changes (a list's name). */
+  heading?: string | null;
   /** What of the screen's data shows. */
   content: (page: Page) => ReturnType<Page['getByText']>;
   /** Where the in-app back lands, and what shows there. */
-  parent?: { path: RegExp | ((w: World) => string); title: string };
+  parent?: { path: RegExp | ((w: World) => string); title: string; heading?: string };
 }
 
 const TABS: Row[] = [
@@ -154,24 +156,27 @@ const TABS: Row[] = [
     name: 'Library',
     path: () => '/main/biblioteca',
     title: 'Biblioteca',
-    content: (p) => p.getByRole('button', { name: 'El padrino', exact: true }).first(),
+    heading: null,
+    content: (p) =>
+      p.getByRole('button', { name: 'Matrix', exact: true }).filter({ visible: true }).first(),
   },
   {
     name: 'Tier Lists',
     path: () => '/main/tierlists',
     title: 'Tier Lists',
+    heading: 'TierLists',
     content: (p) => p.getByRole('button', { name: LIST, exact: true }),
   },
   {
     name: 'Social',
     path: () => '/main/social',
     title: 'Social',
-    content: (p) => visible(p, 'Bea Enlaces'),
+    content: (p) => p.getByRole('button', { name: 'Ver biblioteca de Bea Enlaces' }),
   },
 ];
 
 const SOCIAL = { path: /\/main\/social$/, title: 'Social' };
-const TIER_LISTS = { path: /\/main\/tierlists$/, title: 'Tier Lists' };
+const TIER_LISTS = { path: /\/main\/tierlists$/, title: 'Tier Lists', heading: 'TierLists' };
 
 const SCREENS: Row[] = [
   {
@@ -192,6 +197,7 @@ const SCREENS: Row[] = [
     name: 'Movie Match',
     path: (w) => `/chats/${w.chatId}/match/${w.matchId}`,
     title: 'Movie Match',
+    heading: null,
     content: (p) => p.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }),
     parent: { path: (w) => `/chats/${w.chatId}`, title: 'Bea Enlaces' },
   },
@@ -206,7 +212,8 @@ const SCREENS: Row[] = [
     name: "a friend's library",
     path: (w) => `/amigos/${w.bea.uid}`,
     title: 'Bea Enlaces',
-    content: (p) => p.getByRole('button', { name: 'Regreso al futuro', exact: true }).first(),
+    content: (p) =>
+      p.getByRole('button', { name: 'Matrix', exact: true }).filter({ visible: true }).first(),
     parent: SOCIAL,
   },
   {
@@ -315,8 +322,12 @@ test.beforeAll(async () => {
   world = await makeWorld();
 });
 
-async function expectScreen(page: Page, row: Pick<Row, 'title' | 'content'>) {
-  await expect(heading(page, row.title)).toBeVisible();
+async function expectScreen(page: Page, row: Pick<Row, 'title' | 'heading' | 'content'>) {
+  const top =
+    row.heading === null
+      ? page.getByRole('heading', { level: 1 }).filter({ visible: true })
+      : heading(page, row.heading ?? row.title);
+  await expect(top).toBeVisible();
   await expect(row.content(page)).toBeVisible();
   await expect(page).toHaveTitle(`${row.title} · Fendaro`);
 }
@@ -341,7 +352,7 @@ for (const row of [...TABS, ...SCREENS, ...NOT_FOUND]) {
       await pressInAppBack(fresh);
       await expect(fresh).toHaveURL(pathOf(row.parent.path));
       await expect(fresh).toHaveTitle(`${row.parent.title} · Fendaro`);
-      await expect(heading(fresh, row.parent.title)).toBeVisible();
+      await expect(heading(fresh, row.parent.heading ?? row.parent.title)).toBeVisible();
     }
   });
 }
