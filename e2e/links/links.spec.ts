@@ -241,7 +241,8 @@ const SCREENS: Row[] = [
     name: 'profile',
     path: () => '/perfil',
     title: 'Perfil',
-    content: (p) => visible(p, 'Ana Enlaces'),
+    heading: 'Ana Enlaces',
+    content: (p) => p.getByRole('button', { name: 'Bloqueados' }).filter({ visible: true }),
     parent: { path: /\/main$/, title: 'Descubrir' },
   },
   {
@@ -249,14 +250,14 @@ const SCREENS: Row[] = [
     path: () => '/ajustes',
     title: 'Ajustes',
     content: (p) => visible(p, 'Mis Plataformas'),
-    parent: { path: /\/perfil$/, title: 'Perfil' },
+    parent: { path: /\/perfil$/, title: 'Perfil', heading: 'Ana Enlaces' },
   },
   {
     name: 'blocked users',
     path: () => '/bloqueados',
     title: 'Bloqueados',
     content: (p) => visible(p, 'No tienes usuarios bloqueados'),
-    parent: { path: /\/perfil$/, title: 'Perfil' },
+    parent: { path: /\/perfil$/, title: 'Perfil', heading: 'Ana Enlaces' },
   },
   {
     name: 'a film',
@@ -340,7 +341,10 @@ for (const row of [...TABS, ...SCREENS, ...NOT_FOUND]) {
     page,
   }) => {
     await signIn(page, world.ana.email, world.ana.password);
-    const fresh = await page.context().newPage();
+    // A fresh page of the signed-in browser, alone with its connection.
+    const context = page.context();
+    await page.close();
+    const fresh = await context.newPage();
     await openRoute(fresh, row.path(world));
     await expectScreen(fresh, row);
     await expectAccessibleScreen(fresh, { title: row.title });

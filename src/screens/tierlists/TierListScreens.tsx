@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorView } from '@/components/ErrorView';
 import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
 import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import { useOpenScreens } from '@/navigation/openScreens';
@@ -37,7 +38,7 @@ import {
   type TierList,
 } from '@/state/useTierListData';
 import { useTierListEditor } from '@/state/useTierListEditor';
-import { GradientBackground, spacing } from '@/theme';
+import { GradientBackground, palette, spacing } from '@/theme';
 
 import { ArrangeTierList } from './ArrangeTierList';
 import { DraftOffer } from './DraftOffer';
@@ -128,7 +129,14 @@ function OfertaBorrador({
   onDescartar: () => void;
 }) {
   useScreenTitle(titulo);
-  return <DraftOffer onContinuar={onContinuar} onDescartar={onDescartar} />;
+  return (
+    <View style={styles.offer}>
+      <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+        {titulo}
+      </Text>
+      <DraftOffer onContinuar={onContinuar} onDescartar={onDescartar} />
+    </View>
+  );
 }
 
 export function TierListDetalleScreen({ navigation, route }: ScreenProps<'TierListDetalle'>) {
@@ -351,4 +359,6 @@ const esteBorrador = (borrador: BorradorTierList, tierListId: string) =>
 
 const styles = StyleSheet.create({
   root: { flex: 1, paddingHorizontal: spacing.xl },
+  offer: { gap: spacing.lg },
+  title: { color: palette.White },
 });
