@@ -525,6 +525,17 @@ describe('browser access', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  // A page may draw a poster on a canvas and read the canvas back (a tier
+  // list saved as a picture) only when the image host allows any origin, as
+  // TMDB's image service does.
+  it('lets a page read back the images it draws', async () => {
+    const res = await fetch(`${server.url}/t/p/w342/poster-238.jpg`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('answers HEAD without a body and refuses writes', async () => {
     const head = await server.api('movie/550', { method: 'HEAD' });
     expect(head.status).toBe(200);

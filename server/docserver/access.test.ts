@@ -373,9 +373,20 @@ describe('access to chats and their messages', () => {
     ],
     ["list another user's chats", 'stranger', false, (db) => db.query(myChats(owner.uid))],
     [
-      'create a chat with itself among the members',
-      'stranger',
+      'create a chat with a friend, itself among the members',
+      'friend',
       true,
+      (db) =>
+        db.set('chats/nuevo', {
+          type: 'individual',
+          participants: [owner.uid, friend.uid],
+          createdAt: 1,
+        }),
+    ],
+    [
+      'create a chat with a user who has not befriended it',
+      'stranger',
+      false,
       (db) =>
         db.set('chats/nuevo', {
           type: 'individual',
@@ -615,10 +626,10 @@ describe('friend requests and friendships on the running server', () => {
       (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
     ],
     [
-      "add itself to amigos while the owner's request to it is rejected",
+      'withdraw a pending request it sent',
       'stranger',
-      stored(o, s, 'rechazada'),
-      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+      stored(s, o, 'pendiente'),
+      (db) => db.delete(requestPath(stranger, owner)),
     ],
     [
       'add itself again while still a friend (accepting again)',
@@ -635,6 +646,12 @@ describe('friend requests and friendships on the running server', () => {
   ];
 
   const refusedRows: RequestRow[] = [
+    [
+      "add itself to amigos while the owner's request to it is rejected",
+      'stranger',
+      stored(o, s, 'rechazada'),
+      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+    ],
     [
       'send a request forging another sender',
       'stranger',
@@ -715,9 +732,9 @@ describe('friend requests and friendships on the running server', () => {
       (db) => db.delete(requestPath(stranger, owner)),
     ],
     [
-      'delete a request it sent',
+      'delete a request it sent once answered',
       'stranger',
-      stored(s, o, 'pendiente'),
+      stored(s, o, 'rechazada'),
       (db) => db.delete(requestPath(stranger, owner)),
     ],
     [

@@ -1,13 +1,15 @@
-// One client connection: reads its messages in order, one at a time (a write
-// sent after an `auth` runs as the new identity), checks each against the
-// access policy and answers it. Bad input gets an error answer; the
-// connection stays open. Its bounds keep one client from holding the server:
-// requests waiting for an answer, live listeners and output it leaves unread.
+// One client connection: its messages run in order, one per turn of the
+// server's scheduler (a write sent after an `auth` runs as the new identity);
+// each is checked against the access policy and answered. Bad input gets an
+// error answer; the connection stays open. Its bounds keep one client from
+// holding the server: requests waiting for an answer, live listeners and
+// output it leaves unread, per connection and over all of one user's.
 import { checkQuery, parseDocumentPath, type WriteOperation } from '@/backend/docstore/engine';
 import { DocumentStoreError, invalidArgument } from '@/backend/docstore/errors';
 import {
   CLOSE_ACCOUNT_GONE,
   CLOSE_OUTPUT_OVERFLOW,
+  CLOSE_RESOURCE_EXHAUSTED,
   CLOSE_TOKEN_EXPIRED,
   type ServerMessage,
 } from '@/backend/docstore/protocol';
@@ -16,10 +18,13 @@ import type { Documents } from './documents';
 import type { Delivery, Listener, ListenerRegistry, ListenerTarget } from './listeners';
 import { accessPath, type Access, type AccessPolicy, type Caller } from './policy';
 import { isAccountGone, type TokenVerifier } from './auth';
+import { peerKey, userKey, type Member, type Principals } from './principals';
+import type { Scheduler } from './scheduler';
 import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 
 export interface Socket {
-  send(text: string): void;
+  /** Sends one text message (a Buffer holds its UTF-8). */
+  send(text: string | Buffer): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
   /** Bytes sent but not yet taken by the peer. */
@@ -41,12 +46,30 @@ export interface ConnectionDeps {
   policy: AccessPolicy;
   verifier: TokenVerifier;
   limits: ConnectionLimits;
+  scheduler: Scheduler;
+  principals: Principals;
+  /** The peer's address: who an unauthenticated connection counts as. */
+  peer: string;
   log?: (line: string) => void;
+}
+
+export interface Connection {
+  receive(text: string): void;
+  close(): void;
+  /** The account signed in and the token it proved itself with, for the server's account checks. */
+  account(): { uid: string; token: string } | null;
+  /** Closes the connection because its account has been deleted. */
+  accountGone(): void;
 }
 
 const exhausted = (message: string) => new DocumentStoreError('resource-exhausted', message);
 
 const NO_ANSWER = Symbol('no answer');
+
+/** An answer whose JSON is ready made: a document read as its stored text. */
+class ReadyJson {
+  constructor(readonly json: string) {}
+}
 
 // setTimeout cannot wait longer than about 24.8 days.
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -71,31 +94,53 @@ function readRequest(text: string): Request | DocumentStoreError {
   return message as Request;
 }
 
-export function createConnection(socket: Socket, deps: ConnectionDeps) {
-  const { documents, listeners, policy, verifier, limits } = deps;
+export function createConnection(socket: Socket, deps: ConnectionDeps): Connection {
+  const { documents, listeners, policy, verifier, limits, principals } = deps;
   let caller: Caller | null = null;
+  let callerToken: string | null = null;
   /** Why the last token was refused, to explain later refusals. */
   let refusal: string | null = null;
   let expiryTimer: ReturnType<typeof setTimeout> | null = null;
   const live = new Map<number, Listener>();
-  let queue: Promise<void> = Promise.resolve();
   let closed = false;
 
   let inFlight = 0;
   let overflowed = false;
 
-  const sendText = (text: string) => {
+  const member: Member = {
+    listenerCount: () => live.size,
+    unsentBytes: () => socket.unsentBytes(),
+  };
+  /** Whose turns and caps this connection counts in: its account's, or its peer's. */
+  let owner = peerKey(deps.peer);
+  let refusedAtOpen: string | null = null;
+  try {
+    principals.join(owner, member);
+  } catch (error) {
+    refusedAtOpen = (error as Error).message;
+  }
+  const queue = deps.scheduler.queue(owner);
+  const moveTo = (next: string) => {
+    if (next === owner) return;
+    principals.join(next, member);
+    principals.leave(owner, member);
+    owner = next;
+    queue.setOwner(next);
+  };
+
+  const sendText = (data: string | Buffer) => {
     if (overflowed || !socket.isOpen()) return;
-    socket.send(text);
-    if (socket.unsentBytes() > limits.maxUnsentBytes) {
-      // A client that stops reading would otherwise make the server hold
-      // everything it asks for.
+    socket.send(data);
+    // A client that stops reading would otherwise make the server hold
+    // everything it asks for.
+    const over =
+      socket.unsentBytes() > limits.maxUnsentBytes
+        ? `More than ${limits.maxUnsentBytes} bytes of answers are waiting to be read.`
+        : principals.overUnsent(owner);
+    if (over) {
       overflowed = true;
       deps.log?.('docserver: closing a connection that leaves its output unread');
-      socket.close(
-        CLOSE_OUTPUT_OVERFLOW,
-        `More than ${limits.maxUnsentBytes} bytes of answers are waiting to be read.`,
-      );
+      socket.close(CLOSE_OUTPUT_OVERFLOW, over);
     }
   };
   const send = (message: ServerMessage) => sendText(JSON.stringify(message));
@@ -142,26 +187,32 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     send({ type: 'listenError', listenId, code: error.code, message: error.message });
   };
 
-  const startListener = (listenId: number, target: ListenerTarget) => {
+  /** Registers a listener; throws when the server holds no more (the memory cap). */
+  const addListener = (listenId: number, target: ListenerTarget): Listener => {
     const listener: Listener = {
       target,
       deliver: (out: Delivery) => {
-        // Re-checked at every delivery: a friendship ended or a new identity
-        // must stop the data from flowing.
-        try {
-          check(readAccess(target));
-        } catch (error) {
-          endListener(listenId, error as DocumentStoreError);
-          return false;
-        }
-        // The result's JSON is shared by every listener that gets it.
-        sendText(`{"type":"snapshot","listenId":${listenId},"value":${out.json()}}`);
+        // Sent in this connection's own turn, after what it asked before:
+        // another user's write only decides what goes out, never pays for it.
+        queue.push(() => {
+          if (live.get(listenId) !== listener) return;
+          // Re-checked at every delivery: a friendship ended or a new identity
+          // must stop the data from flowing.
+          try {
+            check(readAccess(target));
+          } catch (error) {
+            endListener(listenId, error as DocumentStoreError);
+            return;
+          }
+          // The message's body is encoded once for every listener that gets it.
+          sendText(out.message(listenId));
+        });
         return true;
       },
     };
-    live.set(listenId, listener);
     listeners.add(listener);
-    listeners.refresh(listener);
+    live.set(listenId, listener);
+    return listener;
   };
 
   const setIdentity = async (token: unknown) => {
@@ -184,6 +235,17 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
       }
     }
     if (closed) return null;
+    if (next) {
+      // Refused at this account's cap, the connection keeps the identity it had.
+      moveTo(userKey(next.uid));
+    } else {
+      try {
+        moveTo(peerKey(deps.peer));
+      } catch (error) {
+        socket.close(CLOSE_RESOURCE_EXHAUSTED, (error as Error).message);
+        throw error;
+      }
+    }
     if (previous && isAccountGone(failure)) {
       // The account this connection was signed in as has been deleted.
       socket.close(
@@ -195,6 +257,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     if (expiryTimer) clearTimeout(expiryTimer);
     expiryTimer = null;
     caller = next;
+    callerToken = next ? (token as string) : null;
     refusal = failure ? (failure as Error).message : null;
     if (next) {
       expiryTimer = setTimeout(
@@ -217,15 +280,19 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     return caller ? caller.uid : null;
   };
 
-  const handle = async (request: Request): Promise<unknown> => {
+  const handle = (request: Request): unknown => {
     switch (request.type) {
       case 'auth':
         return setIdentity(request.token);
       case 'get': {
         const { path } = parseDocumentPath(request.path);
-        const value = documents.get(path);
+        const { snapshot: value, json } = documents.getWithJson(path);
         check({ kind: 'get', path, resource: value.data });
-        return value;
+        if (json === undefined) return value;
+        // The stored text goes out as it is: a large document is not encoded again.
+        return new ReadyJson(
+          `{"id":${JSON.stringify(value.id)},"path":${JSON.stringify(path)},"exists":true,"data":${json}}`,
+        );
       }
       case 'write': {
         const { path } = parseDocumentPath(request.path);
@@ -270,9 +337,10 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         if (live.has(request.id)) throw invalidArgument(`Listener ${request.id} is already live.`);
         if (live.size >= limits.maxListeners) {
           throw exhausted(
-            `This connection already has ${live.size} live listeners, the most one connection may hold; stop one before starting another.`,
+            `This connection already has ${live.size} live listeners, the most one connection may hold (DOCSERVER_MAX_LISTENERS = ${limits.maxListeners}); stop one before starting another.`,
           );
         }
+        principals.checkListener(owner);
         const target = request.target as Record<string, unknown> | undefined;
         let checked: ListenerTarget;
         if (target?.kind === 'document') {
@@ -284,9 +352,10 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
           throw invalidArgument('A listener needs a document or query target.');
         }
         check(readAccess(checked));
+        const listener = addListener(request.id, checked);
         // The answer goes first, so the client knows the listener before its first result.
         send({ type: 'result', id: request.id });
-        startListener(request.id, checked);
+        listeners.refresh(listener);
         return NO_ANSWER;
       }
       case 'unlisten': {
@@ -302,28 +371,51 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     }
   };
 
-  const answer = async (request: Request) => {
-    try {
-      const value = await handle(request);
-      if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
-    } catch (error) {
-      if (closed) return;
-      if (error instanceof DocumentStoreError) {
-        send({ type: 'error', id: request.id, code: error.code, message: error.message });
-      } else {
-        deps.log?.(`docserver: request ${request.type} failed: ${(error as Error).stack ?? error}`);
-        send({
-          type: 'error',
-          id: request.id,
-          code: 'internal',
-          message: 'The document server failed to handle the request.',
-        });
-      }
+  const reply = (request: Request, value: unknown) => {
+    if (value instanceof ReadyJson) {
+      sendText(`{"type":"result","id":${request.id},"value":${value.json}}`);
+    } else if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
+  };
+  const fail = (request: Request, error: unknown) => {
+    if (closed) return;
+    if (error instanceof DocumentStoreError) {
+      send({ type: 'error', id: request.id, code: error.code, message: error.message });
+    } else {
+      deps.log?.(`docserver: request ${request.type} failed: ${(error as Error).stack ?? error}`);
+      send({
+        type: 'error',
+        id: request.id,
+        code: 'internal',
+        message: 'The document server failed to handle the request.',
+      });
     }
   };
+  /** Runs one request; a promise when it waits for something outside (a token check). */
+  const answer = (request: Request): Promise<void> | void => {
+    let value: unknown;
+    try {
+      value = handle(request);
+    } catch (error) {
+      fail(request, error);
+      return;
+    }
+    if (!(value instanceof Promise)) {
+      reply(request, value);
+      return;
+    }
+    return value.then(
+      (settled) => reply(request, settled),
+      (error) => fail(request, error),
+    );
+  };
+
+  if (refusedAtOpen) {
+    socket.close(CLOSE_RESOURCE_EXHAUSTED, refusedAtOpen);
+  }
 
   return {
     receive(text: string) {
+      if (refusedAtOpen || closed) return;
       const request = readRequest(text);
       if (request instanceof DocumentStoreError) {
         const id = (() => {
@@ -345,17 +437,31 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         return;
       }
       inFlight += 1;
-      queue = queue
-        .then(() => (closed ? undefined : answer(request)))
-        .finally(() => {
+      queue.push(() => {
+        const done = () => {
           inFlight -= 1;
-        });
+        };
+        if (closed) return done();
+        const running = answer(request);
+        if (!running) return done();
+        return running.finally(done);
+      });
     },
     close() {
+      if (closed) return;
       closed = true;
       if (expiryTimer) clearTimeout(expiryTimer);
+      queue.close();
+      principals.leave(owner, member);
       for (const listener of live.values()) listeners.remove(listener);
       live.clear();
+    },
+    account: () => (caller && callerToken ? { uid: caller.uid, token: callerToken } : null),
+    accountGone() {
+      socket.close(
+        CLOSE_ACCOUNT_GONE,
+        'The account signed in on this connection no longer exists.',
+      );
     },
   };
 }

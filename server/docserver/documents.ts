@@ -34,11 +34,17 @@ export interface PreparedWrite {
 
 export interface Documents {
   get(path: string): DocumentSnapshot;
+  /** A document and its fields' JSON text as stored, so an answer need not encode them again. */
+  getWithJson(path: string): { snapshot: DocumentSnapshot; json: string | undefined };
   /** Raw stored fields, for the access policy's look-ups. */
   data(path: string): DocumentData | undefined;
   query(query: CheckedQuery): DocumentSnapshot[];
   /** Every stored document of one collection, for listeners that build their results once. */
   list(collection: string): StoredDocument[];
+  /** The stored JSON text of each document of a collection, by path. */
+  texts(collection: string): Map<string, string>;
+  /** One document's stored JSON text. */
+  text(path: string): string | undefined;
   /** Works out a write against the stored document; throws for refused data. */
   prepare(path: string, op: WriteOperation): PreparedWrite;
   /**
@@ -72,6 +78,12 @@ export function createDocuments(
       parseDocumentPath(path);
       return snapshot(path, storage.get(path));
     },
+    getWithJson(path) {
+      parseDocumentPath(path);
+      const json = storage.getText(path);
+      const data = json === undefined ? undefined : (JSON.parse(json) as DocumentData);
+      return { snapshot: snapshot(path, data), json };
+    },
     data: (path) => storage.get(path),
     query(query) {
       return runQuery(query, storage.list(query.collection)).map((doc) =>
@@ -79,6 +91,9 @@ export function createDocuments(
       );
     },
     list: (collection) => storage.list(collection),
+    texts: (collection) =>
+      new Map(storage.listText(collection).map((row) => [row.path, row.text] as const)),
+    text: (path) => storage.getText(path),
     prepare(path, op) {
       parseDocumentPath(path);
       const before = storage.get(path);

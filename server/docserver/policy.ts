@@ -18,7 +18,13 @@
 import { isFieldValue } from '@/backend/docstore/fieldValues';
 import { valuesEqual, type CheckedQuery, type WriteOperation } from '@/backend/docstore/engine';
 import type { DocumentData } from '@/backend/docstore/types';
-import { COLLECTIONS, friendRequestId, PREFERENCES_DOC_ID } from '@/stores/documentPaths';
+import {
+  ACCOUNT_DOC_ID,
+  CLOCK_DOC_ID,
+  COLLECTIONS,
+  friendRequestId,
+  PREFERENCES_DOC_ID,
+} from '@/stores/documentPaths';
 import { TIPOS_MENSAJE, TIPOS_MENSAJE_MATCH } from '@/stores/chatsDocuments';
 import {
   CAMPOS_ACTUALIZABLES_MATCH,
@@ -102,8 +108,8 @@ export function filtersCaller(
  * Another user's change of `amigos`: an update of that field alone, adding or
  * removing exactly the caller's own uid. Removing oneself is always allowed;
  * adding oneself only when it changes nothing (accepting again while still
- * friends) or while the owner's request to the caller is open, pending or
- * rejected, never once it is accepted: accepting adds the caller before the
+ * friends) or while the owner's request to the caller is pending, never once
+ * it is rejected or accepted: accepting adds the caller before the
  * request is marked, so an accepted request cannot be replayed after the
  * friendship has ended.
  */
@@ -123,7 +129,7 @@ function togglesOwnFriendship(ctx: WriteContext): boolean {
   );
 }
 
-/** Whether `deUid`'s request to `paraUid` exists and is not yet accepted. */
+/** Whether `deUid`'s request to `paraUid` exists and is pending (a rejected one is closed for good). */
 function hasOpenRequestTo(ctx: RuleContext, deUid: string, paraUid: string): boolean {
   const request = ctx.getData(
     `${COLLECTIONS.solicitudesAmistad}/${friendRequestId(deUid, paraUid)}`,
@@ -132,7 +138,7 @@ function hasOpenRequestTo(ctx: RuleContext, deUid: string, paraUid: string): boo
     request !== undefined &&
     request.deUid === deUid &&
     request.paraUid === paraUid &&
-    (request.estado === 'pendiente' || request.estado === 'rechazada')
+    request.estado === 'pendiente'
   );
 }
 
@@ -160,6 +166,25 @@ function sendsOwnRequest(ctx: WriteContext): boolean {
     after.id === ctx.params.id &&
     ctx.params.id === friendRequestId(auth.uid, paraUid)
   );
+}
+
+/** Whether the caller has started deleting their account (and so erases their requests). */
+function isLeaving(ctx: RuleContext): boolean {
+  return (
+    ctx.auth !== null &&
+    ctx.getData(`${COLLECTIONS.cuentasEliminadas}/${ctx.auth.uid}`) !== undefined
+  );
+}
+
+/**
+ * A request deleted: by its sender while it is pending (withdrawing it), or
+ * by either side whose account is being deleted.
+ */
+function deletesRequest(ctx: WriteContext): boolean {
+  const { auth, before, after } = ctx;
+  if (!auth || !before || after !== null) return false;
+  if (before.deUid === auth.uid && before.estado === 'pendiente') return true;
+  return (before.deUid === auth.uid || before.paraUid === auth.uid) && isLeaving(ctx);
 }
 
 /**
@@ -190,6 +215,8 @@ function keepsOwnIdentity(ctx: WriteContext): boolean {
     return false;
   }
   const created = before?.fechaCreacion;
+  // An account being deleted never gets its user document back.
+  if (before === undefined && isLeaving(ctx)) return false;
   return created === undefined || valuesEqual(after.fechaCreacion, created);
 }
 
@@ -239,11 +266,17 @@ function chatWrite(ctx: WriteContext): boolean {
   const { auth, before, after } = ctx;
   if (!auth || after === null) return false;
   if (before === undefined) {
+    // Opened only with friends: every other member lists the creator.
     const members = after.participants;
     return (
       Array.isArray(members) &&
-      members.every((member) => typeof member === 'string') &&
-      members.includes(auth.uid)
+      members.every((member) => typeof member === 'string' && !member.includes('/')) &&
+      members.includes(auth.uid) &&
+      members.every(
+        (member) =>
+          member === auth.uid ||
+          listOf(ctx.getData(`${COLLECTIONS.usuarios}/${member}`)?.amigos).includes(auth.uid),
+      )
     );
   }
   if (!listOf(before.participants).includes(auth.uid)) return false;
@@ -273,7 +306,14 @@ function messageCreate(ctx: WriteContext): boolean {
 const CHAT_RULES: Rule[] = [
   {
     pattern: `${COLLECTIONS.chats}/{chatId}`,
-    read: (ctx) => filtersCaller(ctx, 'participants', 'array-contains'),
+    // A missing one-to-one chat of the caller's reads as missing: the pair's
+    // id is looked at before the chat is created there.
+    read: (ctx) =>
+      filtersCaller(ctx, 'participants', 'array-contains') ||
+      (ctx.auth !== null &&
+        !ctx.query &&
+        ctx.resource === undefined &&
+        ctx.params.chatId.split('_').includes(ctx.auth.uid)),
     write: chatWrite,
   },
   {
@@ -380,6 +420,9 @@ export const RULES: Rule[] = [
     read: isOwner,
     write: isOwner,
   },
+  // The e-mail address, and the document that learns the backend's time: the owner's alone.
+  { pattern: `${usuarios}/{uid}/${perfil}/${ACCOUNT_DOC_ID}`, read: isOwner, write: isOwner },
+  { pattern: `${usuarios}/{uid}/${perfil}/${CLOCK_DOC_ID}`, read: isOwner, write: isOwner },
   {
     pattern: `${usuarios}/{uid}/${peliculas}/{movieId}`,
     read: (ctx) => isOwner(ctx) || isFriendOfOwner(ctx),
@@ -398,7 +441,14 @@ export const RULES: Rule[] = [
   {
     pattern: `${COLLECTIONS.solicitudesAmistad}/{id}`,
     read: (ctx) => filtersCaller(ctx, 'deUid', '==') || filtersCaller(ctx, 'paraUid', '=='),
-    write: (ctx) => ctx.after !== null && (sendsOwnRequest(ctx) || answersOwnRequest(ctx)),
+    write: (ctx) =>
+      ctx.after === null ? deletesRequest(ctx) : sendsOwnRequest(ctx) || answersOwnRequest(ctx),
+  },
+  // Left by its owner when their account's deletion starts; never deleted.
+  {
+    pattern: `${COLLECTIONS.cuentasEliminadas}/{uid}`,
+    read: isOwner,
+    write: (ctx) => isOwner(ctx) && ctx.after !== null && ctx.after.uid === ctx.params.uid,
   },
   ...CHAT_RULES,
   ...MATCH_RULES,

@@ -17,6 +17,8 @@ export interface StoredWrite {
 
 export interface Storage {
   get(path: string): DocumentData | undefined;
+  /** The stored fields as their JSON text, as kept. */
+  getText(path: string): string | undefined;
   /**
    * The number of the last write that left the document (0: no document).
    * Every write gets a higher number than any before, so a document deleted
@@ -28,6 +30,8 @@ export interface Storage {
   /** Writes several documents in one committed transaction: all of them or none. */
   putMany(writes: readonly StoredWrite[]): void;
   list(collection: string): StoredDocument[];
+  /** Every document of one collection with its fields as their stored JSON text. */
+  listText(collection: string): { path: string; text: string }[];
   close(): void;
 }
 
@@ -94,6 +98,7 @@ export function openStorage(dataDir: string): Storage {
       const row = selectOne.get(path);
       return row ? (JSON.parse(row.data) as DocumentData) : undefined;
     },
+    getText: (path) => selectOne.get(path)?.data,
     version: (path) => selectVersion.get(path)?.version ?? 0,
     put(path, collection, id, data) {
       putAll([{ path, collection, id, data }]);
@@ -101,6 +106,8 @@ export function openStorage(dataDir: string): Storage {
     putMany(writes) {
       putAll(writes);
     },
+    listText: (collection) =>
+      selectCollection.all(collection).map((row) => ({ path: row.path, text: row.data })),
     list(collection) {
       return selectCollection
         .all(collection)

@@ -1,12 +1,21 @@
+import { translate } from '@/i18n';
+
 import { catalogueFailure } from './catalogueFailure';
 
+// What the user reads, in Spanish.
+const shownText = (error: string | undefined, subject: 'película' | 'persona') => {
+  const failure = catalogueFailure(error, subject);
+  return failure && { message: translate('es', failure.message), retry: failure.retry };
+};
+
 describe('catalogueFailure', () => {
-  it.each<[string | undefined, 'película' | 'persona', ReturnType<typeof catalogueFailure>]>([
+  it.each<[string | undefined, 'película' | 'persona', ReturnType<typeof shownText>]>([
     [undefined, 'película', undefined],
+    // A malformed id in a link: nothing by that id, not the parser's words.
     [
-      'Identificador de TMDB no válido: "0550"',
+      'Identificador de TMDB no válido: "abc"',
       'película',
-      { message: 'Identificador de TMDB no válido: "0550"', retry: false },
+      { message: 'Esta película no está en el catálogo.', retry: false },
     ],
     [
       'TMDB 404: movie/999999999?language=es-ES&include_adult=false',
@@ -36,12 +45,12 @@ describe('catalogueFailure', () => {
       },
     ],
   ])('%s (%s)', (error, subject, expected) => {
-    expect(catalogueFailure(error, subject)).toEqual(expected);
+    expect(shownText(error, subject)).toEqual(expected);
   });
 
   it('never shows the request that failed', () => {
     for (const status of [401, 404, 429, 500]) {
-      const shown = catalogueFailure(`TMDB ${status}: movie/550?language=es-ES`, 'película');
+      const shown = shownText(`TMDB ${status}: movie/550?language=es-ES`, 'película');
       expect(shown?.message).not.toMatch(/TMDB|movie\/|language=/);
     }
   });

@@ -1,11 +1,14 @@
 // What a page says when the film catalogue fails it: a sentence a person can
 // act on, never the request that failed (that goes to the log). An id the
-// page refused before asking keeps its own message, which names the id.
+// page refused before asking (a malformed link) reads as not found: nothing
+// by that id exists in the catalogue.
+import type { TranslationKey } from '@/i18n';
 
 export type CatalogueSubject = 'película' | 'persona';
 
 export interface CatalogueFailure {
-  message: string;
+  /** The sentence, as a dictionary key. */
+  message: TranslationKey;
   /** Whether asking again may help: not for a refused id or an unknown one. */
   retry: boolean;
 }
@@ -13,15 +16,14 @@ export interface CatalogueFailure {
 const INVALID_ID = /^Identificador de TMDB no válido/;
 const NOT_FOUND = /^TMDB 404\b/;
 
-const NOT_FOUND_TEXT: Record<CatalogueSubject, string> = {
-  película: 'Esta película no está en el catálogo.',
-  persona: 'Esta persona no está en el catálogo.',
+const NOT_FOUND_TEXT: Record<CatalogueSubject, TranslationKey> = {
+  película: 'common.filmNotFound',
+  persona: 'common.personNotFound',
 };
 
-const FAILED_TEXT: Record<CatalogueSubject, string> = {
-  película: 'No hemos podido cargar la película. Comprueba tu conexión e inténtalo de nuevo.',
-  persona:
-    'No hemos podido cargar los datos de esta persona. Comprueba tu conexión e inténtalo de nuevo.',
+const FAILED_TEXT: Record<CatalogueSubject, TranslationKey> = {
+  película: 'common.filmFailed',
+  persona: 'common.personFailed',
 };
 
 export function catalogueFailure(
@@ -29,7 +31,7 @@ export function catalogueFailure(
   subject: CatalogueSubject,
 ): CatalogueFailure | undefined {
   if (error === undefined) return undefined;
-  if (INVALID_ID.test(error)) return { message: error, retry: false };
-  if (NOT_FOUND.test(error)) return { message: NOT_FOUND_TEXT[subject], retry: false };
+  if (INVALID_ID.test(error) || NOT_FOUND.test(error))
+    return { message: NOT_FOUND_TEXT[subject], retry: false };
   return { message: FAILED_TEXT[subject], retry: true };
 }

@@ -16,15 +16,14 @@ import {
   parseStoredLanguage,
   translate,
   type Language,
-  type TextParams,
+  type Translate,
 } from './dictionary';
-import type { TranslationKey } from './texts';
 
 export interface LanguageContextValue {
   language: Language;
   setLanguage: (language: Language) => void;
   /** The key's text in the current language, its `{name}` blanks filled from `params`. */
-  t: (key: TranslationKey, params?: TextParams) => string;
+  t: Translate;
 }
 
 const LanguageContext = createContext<LanguageContextValue | undefined>(undefined);

@@ -14,6 +14,9 @@ export type Translations = Record<TranslationKey, string>;
 /** Values for a text's named blanks (`{query}`). */
 export type TextParams = Readonly<Record<string, string | number>>;
 
+/** The lookup screens and rules are handed: a key's text in the current language. */
+export type Translate = (key: TranslationKey, params?: TextParams) => string;
+
 function table(language: Language): Translations {
   const entries = Object.entries(allTexts).map(([key, entry]) => [key, entry[language]]);
   return Object.fromEntries(entries) as Translations;
@@ -23,6 +26,16 @@ export const dictionaries: Readonly<Record<Language, Translations>> = {
   es: table('es'),
   en: table('en'),
 };
+
+/** The lookup of one language, for code that is handed a `t`. */
+export function translator(language: Language): Translate {
+  return (key, params) => translate(language, key, params);
+}
+
+/** Whether `key` names a text of the dictionary (keys can come from data). */
+export function hasText(key: string): key is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(dictionaries.es, key);
+}
 
 /** Only the two exact codes count; anything else stored is not a choice. */
 export function parseStoredLanguage(value: string | null | undefined): Language | undefined {

@@ -25,6 +25,7 @@ export type RootStackParamList = {
   Main: { tab?: MainTab } | undefined;
   Perfil: undefined;
   Bloqueados: undefined;
+  ImportarBiblioteca: undefined;
   Ajustes: undefined;
   Actor: { actorId: number | string; actorName?: string };
   Pelicula: { movieId: number | string };
@@ -57,6 +58,7 @@ export const ROUTE_SETS: Record<RouteSetName, readonly RouteName[]> = {
     'Main',
     'Perfil',
     'Bloqueados',
+    'ImportarBiblioteca',
     'Ajustes',
     'Actor',
     'Pelicula',
@@ -98,6 +100,7 @@ export const LINK_PATHS = {
   TierListNueva: 'nueva-tierlist',
   TierListOrganizar: 'tierlists/:tierListId/organizar',
   TierListOrganizarNueva: 'nueva-tierlist/organizar',
+  ImportarBiblioteca: 'perfil/importar',
 } as const satisfies Partial<Record<RouteName, string>>;
 
 export type LinkedRoute = {
@@ -139,6 +142,7 @@ export function naturalParents(route: LinkedRoute): LinkedRoute[] {
       return [mainOn('tierlists'), { name: 'TierListNueva' }];
     case 'Bloqueados':
     case 'Ajustes':
+    case 'ImportarBiblioteca':
       return [mainOn(), { name: 'Perfil' }];
     default:
       return [mainOn()];

@@ -34,6 +34,8 @@ export interface ChatDetailState {
   enviando: boolean;
   puedeEnviar: boolean;
   enviar: () => Promise<void>;
+  /** Why the last send failed (a block, a text too long, the network), until the next one. */
+  errorEnvio?: string;
 }
 
 const SIN_MENSAJES: Mensaje[] = [];
@@ -57,6 +59,7 @@ export function useChatDetail(chatId: string): ChatDetailState {
 
   const [texto, setTexto] = useState('');
   const [enviando, setEnviando] = useState(false);
+  const [errorEnvio, setErrorEnvio] = useState<string>();
   // Two taps in one frame both see `enviando` false; the ref holds the second back.
   const enCurso = useRef(false);
 
@@ -64,11 +67,13 @@ export function useChatDetail(chatId: string): ChatDetailState {
     if (enCurso.current || !puedeEnviar(texto, false)) return;
     enCurso.current = true;
     setEnviando(true);
+    setErrorEnvio(undefined);
     try {
       await enviarMensaje(chatId, texto);
       setTexto('');
     } catch (fallo) {
       console.error(MSG_ERROR_ENVIAR, fallo);
+      setErrorEnvio(fallo instanceof Error && fallo.message ? fallo.message : MSG_ERROR_ENVIAR);
       if (vaciarTrasFallo(fallo)) setTexto('');
     } finally {
       enCurso.current = false;
@@ -83,5 +88,6 @@ export function useChatDetail(chatId: string): ChatDetailState {
     enviando,
     puedeEnviar: puedeEnviar(texto, enviando),
     enviar,
+    errorEnvio,
   };
 }

@@ -1,9 +1,10 @@
 // Starting a Movie Match from a conversation: every member of the chat takes
 // part, with the conversation's settings (three matched films finish it,
-// watched films are left out). A failure is logged and nothing opens. One
+// watched films are left out). A failure is logged, its message kept for the
+// screen, and nothing opens. One
 // start runs at a time: a second tap while it runs starts nothing.
 
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useActionsInFlight } from './useActionsInFlight';
 
@@ -16,6 +17,8 @@ export interface MovieMatchStart {
    */
   iniciar: (chatId: string) => Promise<string | null>;
   iniciando: boolean;
+  /** Why the last start failed, until the next one. */
+  error?: string;
 }
 
 const INICIO = 'inicio';
@@ -30,19 +33,22 @@ export function useMovieMatchStart(): MovieMatchStart {
   }, []);
 
   const { inFlight, run } = useActionsInFlight<true>();
+  const [error, setError] = useState<string>();
   const iniciar = useCallback(
     async (chatId: string) =>
       (await run(INICIO, true, async () => {
+        setError(undefined);
         try {
           const id = await iniciarMatchDelChat(chatId, AJUSTES_CONVERSACION);
           return abierta.current ? id : null;
         } catch (fallo) {
           console.error('No se pudo iniciar el Movie Match:', fallo);
+          if (abierta.current) setError(fallo instanceof Error ? fallo.message : String(fallo));
           return null;
         }
       })) ?? null,
     [run],
   );
 
-  return { iniciar, iniciando: inFlight.has(INICIO) };
+  return { iniciar, iniciando: inFlight.has(INICIO), error };
 }

@@ -19,6 +19,17 @@ export const TIPOS_MENSAJE_MATCH: readonly TipoMensaje[] = ['match_invite', 'mat
 /** The sender's name when the sign-in account has none. */
 export const NOMBRE_REMITENTE_POR_DEFECTO = 'Usuario';
 
+/**
+ * The longest text of a message and of a chat's summary, in UTF-16 code units
+ * (what the access rules measure too).
+ */
+export const MAX_TEXTO_MENSAJE = 2000;
+
+/** The id of the one-to-one chat of two users: their uids in order, so both make the same. */
+export function chatIdIndividual(a: string, b: string): string {
+  return a < b ? `${a}_${b}` : `${b}_${a}`;
+}
+
 /** A conversation follows only its newest messages. */
 export const MENSAJES_VISIBLES = 100;
 

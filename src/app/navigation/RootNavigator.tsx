@@ -8,8 +8,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { MainScreen } from '@/app/main/MainScreen';
-import { NoEncontradaScreen } from '@/app/notFound/NoEncontradaScreen';
 import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
 import { lazyScreen } from '@/components/lazyScreen';
@@ -22,23 +20,39 @@ import {
   type RootStackParamList,
   type RouteSetName,
 } from '@/navigation/routes';
-import { ActorScreen } from '@/screens/actor/ActorScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
-import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
-import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
-import { ChatListScreen } from '@/screens/chat/ChatListScreen';
-import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
-import { PerfilScreen } from '@/screens/profile/PerfilScreen';
-import { AjustesScreen } from '@/screens/settings/AjustesScreen';
 import { centredColumn, PAGE_MAX_WIDTH, palette } from '@/theme';
 
 import { documentTitle } from './documentTitle';
 import { holdingLinks } from './linkAfterSignIn';
-import { BibliotecaAmigoRoute, SolicitudesRoute } from './socialRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The signed-in app's code. The web build fetches it in a chunk of its own,
+ * so the sign-in screens start without it; each call after the first gets
+ * the same load.
+ */
+export const loadSignedInScreens = () => import('@/app/signedInScreens');
+
+type SignedInScreens = Awaited<ReturnType<typeof loadSignedInScreens>>;
+const signedIn = <K extends keyof SignedInScreens>(name: K) =>
+  lazyScreen(loadSignedInScreens, (m) => m[name]);
+
+const MainScreen = signedIn('MainScreen');
+const ActorScreen = signedIn('ActorScreen');
+const PeliculaScreen = signedIn('PeliculaScreen');
+const ChatListScreen = signedIn('ChatListScreen');
+const ChatDetailScreen = signedIn('ChatDetailScreen');
+const BloqueadosScreen = signedIn('BloqueadosScreen');
+const PerfilScreen = signedIn('PerfilScreen');
+const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
+const AjustesScreen = signedIn('AjustesScreen');
+const NoEncontradaScreen = signedIn('NoEncontradaScreen');
+const SolicitudesRoute = signedIn('SolicitudesRoute');
+const BibliotecaAmigoRoute = signedIn('BibliotecaAmigoRoute');
 
 // Movie Match brings the swipe card's gesture and animation code, which the
 // web build fetches when the screen first opens.
@@ -121,6 +135,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="TierListOrganizarNueva" component={TierListOrganizarScreen} />
           {/* Profile and settings */}
           <Stack.Screen name="Perfil" component={PerfilScreen} />
+          <Stack.Screen name="ImportarBiblioteca" component={ImportarBibliotecaScreen} />
           <Stack.Screen name="Ajustes" component={AjustesScreen} />
 
           {/* A link to a path no route has. */}
@@ -169,7 +184,15 @@ export function RootNavigator() {
   };
   useEffect(() => () => stopFocusing.current(), []);
 
+  // A signed-out or unverified screen is up: fetch the signed-in app now,
+  // while the user types, so signing in does not wait for it.
   const set = loading ? undefined : routeSetFor(user);
+  useEffect(() => {
+    if (set === 'signedOut' || set === 'unverified') {
+      loadSignedInScreens().catch(() => undefined);
+    }
+  }, [set]);
+  // The signed-in set is up: a link held since before signing in opens now.
   useEffect(() => {
     if (set !== 'signedIn') return;
     const linked = heldLink.take();

@@ -17,6 +17,7 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   MovieMatch: 'Movie Match',
   Bloqueados: 'Bloqueados',
   Perfil: 'Perfil',
+  ImportarBiblioteca: 'Importar biblioteca',
   Ajustes: 'Ajustes',
   Solicitudes: 'Solicitudes',
   BibliotecaAmigo: 'Biblioteca',

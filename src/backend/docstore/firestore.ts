@@ -22,6 +22,7 @@ import {
   writeBatch,
   type DocumentReference,
   type DocumentSnapshot as SdkSnapshot,
+  type DocumentChange as SdkChange,
   type Firestore,
   type QueryConstraint,
   type Timestamp,
@@ -39,6 +40,7 @@ import { DocumentStoreError, isDocumentStoreErrorCode } from './errors';
 import { isFieldValue } from './fieldValues';
 import { reportListenerFailure } from './listenerErrors';
 import type {
+  DocumentChange,
   DocumentData,
   DocumentSnapshot,
   DocumentStore,
@@ -126,6 +128,18 @@ function fromSdk(snapshot: SdkSnapshot): DocumentSnapshot {
     exists,
     data: exists ? (snapshot.data() as DocumentData) : undefined,
   };
+}
+
+/** The SDK's `docChanges()` in the store's shape (the same fields, our snapshots). */
+export function changesFromSdk(
+  changes: readonly Pick<SdkChange, 'type' | 'oldIndex' | 'newIndex' | 'doc'>[],
+): DocumentChange[] {
+  return changes.map((change) => ({
+    type: change.type,
+    doc: fromSdk(change.doc),
+    oldIndex: change.oldIndex,
+    newIndex: change.newIndex,
+  }));
 }
 
 async function guarded<T>(run: () => Promise<T>): Promise<T> {
@@ -238,7 +252,11 @@ export function createFirestoreStore(db: Firestore): DocumentStore {
     onQuery(spec, onNext, onError) {
       const fail = (error: unknown) => reportListenerFailure(toStoreError(error), onError);
       try {
-        return onSnapshot(buildQuery(spec), (result) => onNext(result.docs.map(fromSdk)), fail);
+        return onSnapshot(
+          buildQuery(spec),
+          (result) => onNext(result.docs.map(fromSdk), changesFromSdk(result.docChanges())),
+          fail,
+        );
       } catch (error) {
         void Promise.resolve().then(() => fail(error));
         return () => {};

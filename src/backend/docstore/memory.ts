@@ -8,6 +8,7 @@ import {
   cloneValue,
   parseCollectionPath,
   parseDocumentPath,
+  placedChanges,
   runQuery,
   runTransactionOn,
   toPathWrite,
@@ -20,7 +21,13 @@ import {
   type WriteOperation,
 } from './engine';
 import { reportListenerFailure } from './listenerErrors';
-import type { DocumentData, DocumentSnapshot, DocumentStore, QuerySpec } from './types';
+import type {
+  DocumentChange,
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  QuerySpec,
+} from './types';
 
 interface Listener {
   active: boolean;
@@ -75,11 +82,31 @@ export function createMemoryStore(): DocumentStore {
   const write = (path: string, op: WriteOperation) =>
     writeGroup([{ path: parseDocumentPath(path).path, op }]);
 
+  /** What a query listener hands out: copies of the result and its changes since `last`. */
+  const queryDelivery = (
+    last: DocumentSnapshot[] | undefined,
+    value: DocumentSnapshot[],
+  ): [DocumentSnapshot[], DocumentChange[]] => {
+    const copy = cloneValue(value);
+    const changes = placedChanges(
+      last ?? [],
+      value,
+      (doc) => doc.path,
+      (doc, was) => !sameDocument(doc, was),
+    ).map(({ type, oldIndex, newIndex, at }) => ({
+      type,
+      oldIndex,
+      newIndex,
+      doc: type === 'removed' ? cloneValue(last![at]) : copy[at],
+    }));
+    return [copy, changes];
+  };
+
   const listen = (
     target: string,
     query: CheckedQuery | undefined,
     current: () => DocumentSnapshot | DocumentSnapshot[],
-    onNext: (value: never) => void,
+    onNext: (value: never, changes: never) => void,
   ) => {
     const listener: Listener = {
       active: true,
@@ -97,7 +124,12 @@ export function createMemoryStore(): DocumentStore {
         }
         listener.last = value;
         try {
-          onNext(cloneValue(value) as never);
+          if (Array.isArray(value)) {
+            const [docs, changes] = queryDelivery(last as DocumentSnapshot[] | undefined, value);
+            onNext(docs as never, changes as never);
+          } else {
+            onNext(cloneValue(value) as never, undefined as never);
+          }
         } catch (error) {
           reportListenerFailure(error);
         }

@@ -27,11 +27,23 @@ export type ClientMessageType = ClientMessage['type'];
 /** A snapshot as sent: `data` is left out when the document does not exist. */
 export type WireSnapshot = Omit<DocumentSnapshot, 'data'> & { data?: DocumentSnapshot['data'] };
 
+/**
+ * One change of a listened query's result, as the server sends it: a removed
+ * document is named by its place and path only, since the client holds it.
+ */
+export type WireChange =
+  | { type: 'added'; newIndex: number; doc: WireSnapshot }
+  | { type: 'modified'; oldIndex: number; newIndex: number; doc: WireSnapshot }
+  | { type: 'removed'; oldIndex: number; path: string };
+
 export type ServerMessage =
   | { type: 'result'; id: number; value?: unknown }
   /** A refused or failed request; `id` is null when the request could not be read at all. */
   | { type: 'error'; id: number | null; code: DocumentStoreErrorCode; message: string }
+  /** A listener's whole result: its first, or again after a change of identity. */
   | { type: 'snapshot'; listenId: number; value: WireSnapshot | WireSnapshot[] }
+  /** How a query listener's result changed since the last snapshot or changes. */
+  | { type: 'changes'; listenId: number; changes: WireChange[] }
   /** The listener has ended on the server and delivers nothing more. */
   | { type: 'listenError'; listenId: number; code: DocumentStoreErrorCode; message: string };
 
@@ -39,6 +51,8 @@ export type ServerMessage =
 export const CLOSE_TOKEN_EXPIRED = 4001;
 /** Close code when the account signed in on the connection no longer exists. */
 export const CLOSE_ACCOUNT_GONE = 4003;
+/** Close code when a connection is over one of its user's caps (connections). */
+export const CLOSE_RESOURCE_EXHAUSTED = 4029;
 /** Close code when a client leaves more output unread than the server holds for one connection. */
 export const CLOSE_OUTPUT_OVERFLOW = 4008;
 

@@ -9,12 +9,14 @@
 // (the server cannot be reached) hears of it once through its error callback
 // and stays registered: it delivers as soon as a connection serves it.
 import {
+  addedChanges,
   autoId,
   checkDocumentData,
   checkQuery,
   parseCollectionPath,
   checkGroupSize,
   parseDocumentPath,
+  resultChanges,
   runTransactionOn,
   toPathWrite,
   utf8Length,
@@ -29,9 +31,10 @@ import {
   type ClientMessage,
   type ListenTarget,
   type ServerMessage,
+  type WireChange,
   type WireSnapshot,
 } from './protocol';
-import type { DocumentSnapshot, DocumentStore, Unsubscribe } from './types';
+import type { DocumentChange, DocumentSnapshot, DocumentStore, Unsubscribe } from './types';
 
 /** What the store needs of a WebSocket; the browser's, React Native's and `ws`'s all fit. */
 export interface SocketLike {
@@ -80,6 +83,8 @@ interface Pending {
 interface LiveListener {
   target: ListenTarget;
   deliver(value: WireSnapshot | WireSnapshot[]): void;
+  /** Applies a query result's changes; false when they do not fit what it holds. */
+  change(changes: WireChange[]): boolean;
   fail(error: Error): void;
   /** Request id of its `listen` on the current connection. */
   listenId: number | null;
@@ -233,6 +238,16 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
         if (listener) listener.deliver(message.value);
         return;
       }
+      case 'changes': {
+        const listener = byListenId.get(message.listenId);
+        if (listener && !listener.change(message.changes) && socket?.readyState === SOCKET_OPEN) {
+          // Out of step with the server: start over with its whole result.
+          transmit(nextId++, { type: 'unlisten', listenId: message.listenId });
+          byListenId.delete(message.listenId);
+          sendListen(listener);
+        }
+        return;
+      }
       case 'listenError': {
         const listener = byListenId.get(message.listenId);
         if (listener) {
@@ -358,10 +373,18 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
 
   const listen = (
     target: ListenTarget,
-    deliver: LiveListener['deliver'],
+    deliver: (value: WireSnapshot | WireSnapshot[]) => void,
     onError?: (error: Error) => void,
+    change: (changes: WireChange[]) => boolean = () => false,
   ): Unsubscribe => {
     let active = true;
+    const guard = (run: () => void) => {
+      try {
+        run();
+      } catch (error) {
+        reportListenerFailure(error);
+      }
+    };
     const listener: LiveListener = {
       target,
       listenId: null,
@@ -369,12 +392,9 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       deliver: (value) => {
         if (!active) return;
         stopFirstResultTimer(listener);
-        try {
-          deliver(value);
-        } catch (error) {
-          reportListenerFailure(error);
-        }
+        guard(() => deliver(value));
       },
+      change: (changes) => (active ? change(changes) : true),
       fail: (error) => {
         if (!active) return;
         active = false;
@@ -483,10 +503,56 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       } catch (error) {
         return failLater(error, onError);
       }
+      // The result held between deliveries: the server sends only its changes.
+      let result: DocumentSnapshot[] | null = null;
+      const hand = (docs: DocumentSnapshot[], changes: DocumentChange[]) => {
+        result = docs;
+        try {
+          onNext(docs.slice(), changes);
+        } catch (error) {
+          reportListenerFailure(error);
+        }
+      };
       return listen(
         { kind: 'query', spec },
-        (value) => onNext((value as WireSnapshot[]).map(fromWire) as DocumentSnapshot[]),
+        (value) => {
+          const docs = (value as WireSnapshot[]).map(fromWire);
+          // A first result, or the whole result again after a reconnect.
+          hand(docs, result === null ? addedChanges(docs) : resultChanges(result, docs));
+        },
         onError,
+        (wire) => {
+          if (result === null) return false;
+          const next = result.slice();
+          const changes: DocumentChange[] = [];
+          const fits = (index: number, length: number) =>
+            Number.isInteger(index) && index >= 0 && index < length;
+          for (const c of wire) {
+            if (c.type === 'removed') {
+              if (!fits(c.oldIndex, next.length) || next[c.oldIndex].path !== c.path) return false;
+              const [doc] = next.splice(c.oldIndex, 1);
+              changes.push({ type: 'removed', doc, oldIndex: c.oldIndex, newIndex: -1 });
+              continue;
+            }
+            const doc = fromWire(c.doc);
+            if (c.type === 'modified') {
+              if (!fits(c.oldIndex, next.length) || next[c.oldIndex].path !== doc.path) {
+                return false;
+              }
+              next.splice(c.oldIndex, 1);
+            }
+            if (!fits(c.newIndex, next.length + 1)) return false;
+            next.splice(c.newIndex, 0, doc);
+            changes.push({
+              type: c.type,
+              doc,
+              oldIndex: c.type === 'modified' ? c.oldIndex : -1,
+              newIndex: c.newIndex,
+            });
+          }
+          hand(next, changes);
+          return true;
+        },
       );
     },
     close() {

@@ -19,6 +19,20 @@ export interface DocumentSnapshot<T extends DocumentData = DocumentData> {
   data: T | undefined;
 }
 
+/**
+ * One change of a query's result, as Firestore's `docChanges()` reports it.
+ * Applied in the order given, each to the result left by the ones before:
+ * `oldIndex` is the document's place before this change (-1 when added),
+ * `newIndex` its place after it (-1 when removed). A removed document is
+ * given as it last was in the result.
+ */
+export interface DocumentChange<T extends DocumentData = DocumentData> {
+  type: 'added' | 'modified' | 'removed';
+  doc: DocumentSnapshot<T>;
+  oldIndex: number;
+  newIndex: number;
+}
+
 export type WhereOperator = '==' | 'in' | 'array-contains';
 
 export interface WhereFilter {
@@ -121,10 +135,14 @@ export interface DocumentStore {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
-  /** Delivers the current result at once, then every change of it, until unsubscribed. */
+  /**
+   * Delivers the current result at once, then every change of it, until
+   * unsubscribed: each time the whole result and, beside it, how it changed
+   * from the one delivered before (the first delivery: every document added).
+   */
   onQuery(
     spec: QuerySpec,
-    onNext: (docs: DocumentSnapshot[]) => void,
+    onNext: (docs: DocumentSnapshot[], changes: DocumentChange[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
 }

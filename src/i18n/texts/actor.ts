@@ -1,3 +1,37 @@
 import { defineTexts } from './define';
 
-export const actorTexts = defineTexts('actor', {});
+export const actorTexts = defineTexts('actor', {
+  sortAndFilter: { es: 'Ordenar y filtrar', en: 'Sort and filter' },
+  sortBy: { es: 'Ordenar por', en: 'Sort by' },
+  filterByGenre: { es: 'Filtrar por género', en: 'Filter by genre' },
+  photoOf: { es: 'Foto de {name}', en: 'Photo of {name}' },
+  noPhoto: { es: 'Sin foto', en: 'No photo' },
+  biography: { es: 'Biografía', en: 'Biography' },
+  knownFor: { es: 'Películas destacadas', en: 'Known for' },
+  defaultName: { es: 'Actor', en: 'Actor' },
+  popularity: { es: 'Popularidad', en: 'Popularity' },
+  popularityHint: { es: 'Películas más exitosas.', en: 'Most successful films.' },
+  releaseDate: { es: 'Fecha de estreno', en: 'Release date' },
+  releaseDateHint: { es: 'Más recientes primero.', en: 'Latest first.' },
+  allGenres: { es: 'Todos los géneros', en: 'All genres' },
+  // The genres the filter offers, by TMDB id.
+  genre28: { es: 'Acción', en: 'Action' },
+  genre12: { es: 'Aventura', en: 'Adventure' },
+  genre16: { es: 'Animación', en: 'Animation' },
+  genre35: { es: 'Comedia', en: 'Comedy' },
+  genre80: { es: 'Crimen', en: 'Crime' },
+  genre99: { es: 'Documental', en: 'Documentary' },
+  genre18: { es: 'Drama', en: 'Drama' },
+  genre10751: { es: 'Familia', en: 'Family' },
+  genre14: { es: 'Fantasía', en: 'Fantasy' },
+  genre36: { es: 'Historia', en: 'History' },
+  genre27: { es: 'Terror', en: 'Horror' },
+  genre10402: { es: 'Música', en: 'Music' },
+  genre9648: { es: 'Misterio', en: 'Mystery' },
+  genre10749: { es: 'Romance', en: 'Romance' },
+  genre878: { es: 'Ciencia ficción', en: 'Science Fiction' },
+  genre10770: { es: 'Película de TV', en: 'TV Movie' },
+  genre53: { es: 'Suspense', en: 'Thriller' },
+  genre10752: { es: 'Bélica', en: 'War' },
+  genre37: { es: 'Western', en: 'Western' },
+});

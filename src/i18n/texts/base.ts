@@ -64,4 +64,9 @@ export const baseTexts = {
     es: 'Esta acción no se puede deshacer. Confirma con tu cuenta de Google para eliminarla.',
     en: 'This action cannot be undone. Confirm with your Google account to delete it.',
   },
+  // A deletion that stopped midway; the next attempt finishes it.
+  delete_incomplete: {
+    es: 'No se pudo terminar de eliminar la cuenta. Vuelve a intentarlo para completar la eliminación.',
+    en: 'The account could not be deleted completely. Try again to finish deleting it.',
+  },
 } as const;

@@ -5,8 +5,9 @@ import { baseTexts } from './base';
 import { chatTexts } from './chat';
 import { commonTexts } from './common';
 import type { TextEntry } from './define';
-import { discoverTexts } from './discover';
+import { carouselTexts, discoverTexts } from './discover';
 import { libraryTexts } from './library';
+import { libraryTransferTexts } from './libraryTransfer';
 import { movieTexts } from './movie';
 import { profileTexts } from './profile';
 import { settingsTexts } from './settings';
@@ -20,9 +21,11 @@ export const allTexts = {
   ...shellTexts,
   ...authTexts,
   ...discoverTexts,
+  ...carouselTexts,
   ...movieTexts,
   ...actorTexts,
   ...libraryTexts,
+  ...libraryTransferTexts,
   ...tierlistsTexts,
   ...socialTexts,
   ...chatTexts,

@@ -1,3 +1,32 @@
 import { defineTexts } from './define';
 
-export const socialTexts = defineTexts('social', {});
+export const socialTexts = defineTexts('social', {
+  title: { es: 'Social', en: 'Social' },
+  friends: { es: 'Amigos', en: 'Friends' },
+  searchTab: { es: 'Buscar', en: 'Search' },
+  messages: { es: 'Mensajes', en: 'Messages' },
+  searchPlaceholder: { es: 'Buscar por nombre...', en: 'Search by name...' },
+  noResultsFor: { es: 'Sin resultados para «{query}»', en: 'No results for “{query}”' },
+  noFriends: { es: 'No tienes amigos aún', en: "You don't have any friends yet" },
+  openLibrary: { es: 'Ver biblioteca de {name}', en: "See {name}'s library" },
+  removeFriend: { es: 'Eliminar a {name}', en: 'Remove {name}' },
+  blockFriend: { es: 'Bloquear a {name}', en: 'Block {name}' },
+  remove: { es: 'Eliminar', en: 'Remove' },
+  block: { es: 'Bloquear', en: 'Block' },
+  requestSent: { es: 'Solicitud enviada a {name}', en: 'Request sent to {name}' },
+  sendRequest: { es: 'Enviar solicitud a {name}', en: 'Send a request to {name}' },
+  cancelRequest: { es: 'Cancelar solicitud', en: 'Cancel request' },
+  cancelRequestTo: { es: 'Cancelar solicitud a {name}', en: 'Cancel the request to {name}' },
+  online: { es: 'En línea', en: 'Online' },
+  away: { es: 'Ausente', en: 'Away' },
+  offline: { es: 'Desconectado', en: 'Offline' },
+  pendingRequests: { es: '{count} solicitud(es) pendientes', en: '{count} pending request(s)' },
+  shortId: { es: 'ID: {id}...', en: 'ID: {id}...' },
+  requestsTitle: { es: 'Solicitudes', en: 'Requests' },
+  acceptRequest: { es: 'Aceptar', en: 'Accept' },
+  rejectRequest: { es: 'Rechazar a {name}', en: 'Reject {name}' },
+  noRequests: { es: 'No tienes solicitudes pendientes.', en: 'You have no pending requests.' },
+  blockedTitle: { es: 'Bloqueados', en: 'Blocked' },
+  unblock: { es: 'Desbloquear', en: 'Unblock' },
+  noBlocked: { es: 'No tienes usuarios bloqueados', en: "You haven't blocked anyone" },
+});

@@ -13,6 +13,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import { ErrorView } from '@/components/ErrorView';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
@@ -66,14 +67,15 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   // Messages are followed once the chat is known to be the user's.
-  const { mensajes, texto, setTexto, puedeEnviar, enviando, enviar } = useChatDetail(
+  const { mensajes, texto, setTexto, puedeEnviar, enviando, enviar, errorEnvio } = useChatDetail(
     cabecera.titulo === undefined ? '' : chatId,
   );
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
   // One start at a time: the button waits while it runs.
-  const { iniciar, iniciando } = useMovieMatchStart();
+  const { iniciar, iniciando, error: errorMatch } = useMovieMatchStart();
+  const aviso = errorEnvio ?? errorMatch;
   const empezarMatch = () =>
     void iniciar(chatId).then((matchId) => {
       if (matchId !== null) navigation.navigate('MovieMatch', { matchId, chatId });
@@ -122,6 +124,11 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           onContentSizeChange={alCambiarTamano}
           keyboardShouldPersistTaps="handled"
         />
+        {aviso ? (
+          <Text variant="small" style={styles.aviso} accessibilityRole="alert">
+            {aviso}
+          </Text>
+        ) : null}
         <ChatInputBar
           texto={texto}
           onCambiarTexto={setTexto}
@@ -138,6 +145,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },
+  aviso: { color: palette.ErrorRed, paddingHorizontal: spacing.xl, paddingVertical: spacing.xs },
   matchButton: {
     width: MATCH_BUTTON_SIZE,
     height: MATCH_BUTTON_SIZE,

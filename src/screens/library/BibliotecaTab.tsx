@@ -81,7 +81,7 @@ export function BibliotecaTab({
     value: valor,
     icon: ICONOS_ORDEN[valor],
   }));
-  const filtros = filasFiltroPlataformas(misPlataformas, nombresProveedores);
+  const filtros = filasFiltroPlataformas(misPlataformas, nombresProveedores, t);
 
   const textoVacio = busquedaVisible
     ? t('no_results')

@@ -10,6 +10,7 @@ import { palette, radius, spacing } from '@/theme';
 import { Button } from '@/components/Button';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 
 import type { AccionBiblioteca } from '@/state/useUserMovieStatus';
 
@@ -47,11 +48,12 @@ export function MovieActions({
   onPorVer,
   onVista,
 }: Props) {
+  const { t } = useLanguage();
   if (!conectado) {
     return (
       <View style={styles.card}>
         <Text variant="body" style={styles.hint}>
-          Inicia sesión para guardar en tu biblioteca.
+          {t('movie.signInToSave')}
         </Text>
       </View>
     );
@@ -59,7 +61,7 @@ export function MovieActions({
   if (bibCargando) {
     return (
       <View style={[styles.card, styles.centred]}>
-        <Spinner label="Cargando tu biblioteca" />
+        <Spinner label={t('movie.loadingLibrary')} />
       </View>
     );
   }
@@ -69,7 +71,7 @@ export function MovieActions({
     <View style={[styles.card, styles.row]}>
       <ToggleButton
         icon={enPorVer ? 'checkmark' : 'add'}
-        label={enPorVer ? 'En Por Ver' : 'Por Ver'}
+        label={t(enPorVer ? 'movie.onWatchlist' : 'movie.toWatch')}
         marcado={enPorVer}
         relleno={RELLENO_POR_VER}
         disabled={accionBib}
@@ -78,7 +80,7 @@ export function MovieActions({
       />
       <ToggleButton
         icon={vista ? 'checkmark-circle' : 'eye-outline'}
-        label="Vista"
+        label={t('movie.watched')}
         marcado={vista}
         relleno={RELLENO_VISTA}
         disabled={accionBib}

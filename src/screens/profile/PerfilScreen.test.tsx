@@ -65,7 +65,7 @@ async function abrir() {
       </Stack.Navigator>
       <DialogHost />
     </>,
-    { initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Perfil' }] }, language: true },
+    { initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Perfil' }] } },
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }

@@ -2,11 +2,13 @@
 // read-only, and the edit and delete buttons.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import {
   tierDe,
   TIERS,
@@ -15,8 +17,10 @@ import {
   type IdPelicula,
   type TierList,
 } from '@/state/useTierListData';
+import { useTierListPicture } from '@/state/useTierListPicture';
 import { palette, spacing } from '@/theme';
 
+import { TierListPictureDialog } from './TierListPictureDialog';
 import { TierRow } from './TierRow';
 import { textoCuenta } from './tierListsRules';
 
@@ -38,6 +42,9 @@ export function TierListDetail({
   onEliminar,
 }: Props) {
   useScreenTitle(lista.nombre);
+  const { t } = useLanguage();
+  const picture = useTierListPicture(lista, peliculasMap);
+  const [showingPicture, setShowingPicture] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
@@ -69,6 +76,13 @@ export function TierListDetail({
           style={styles.button}
         />
         <Button
+          label={t('transfer.picture')}
+          variant="glass"
+          icon={<Ionicons name="image-outline" size={18} color={palette.White} />}
+          onPress={() => setShowingPicture(true)}
+          style={styles.button}
+        />
+        <Button
           label="Eliminar"
           variant="glass"
           busy={ocupado}
@@ -78,6 +92,12 @@ export function TierListDetail({
           style={styles.button}
         />
       </View>
+      <TierListPictureDialog
+        visible={showingPicture}
+        nombre={lista.nombre}
+        picture={picture}
+        onClose={() => setShowingPicture(false)}
+      />
     </ScrollView>
   );
 }

@@ -106,7 +106,7 @@ function showTierLists() {
       </Stack.Navigator>
       <DialogHost />
     </>,
-    { ref: navigation, language: true },
+    { ref: navigation },
   );
 }
 

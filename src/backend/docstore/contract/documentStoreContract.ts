@@ -2,7 +2,7 @@
 // Firestore's semantics. Each implementation's test file calls
 // `describeDocumentStoreContract` with a factory for its fixture.
 import { arrayRemove, arrayUnion } from '../fieldValues';
-import type { DocumentSnapshot, DocumentStore, QuerySpec } from '../types';
+import type { DocumentChange, DocumentSnapshot, DocumentStore, QuerySpec } from '../types';
 import { recorder } from './recorder';
 
 export interface ContractFixture {
@@ -365,6 +365,19 @@ export function describeDocumentStoreContract(
         ).resolves.toBeUndefined();
       });
 
+      it('refuses a document with more than 40,000 index entries, keeping the stored one', async () => {
+        const values = (n: number) => Array.from({ length: n }, (_, i) => i);
+        await db.set(at('indices'), { lista: values(39_999), otro: 1 });
+        await expect(db.update(at('indices'), { lista: arrayUnion(-1, -2) })).rejects.toEqual(
+          code('invalid-argument'),
+        );
+        await expect(db.set(at('mas'), { lista: values(40_001) })).rejects.toEqual(
+          code('invalid-argument'),
+        );
+        expect((await db.get(at('indices'))).data!.lista).toHaveLength(39_999);
+        expect((await db.get(at('mas'))).exists).toBe(false);
+      });
+
       it.each([
         ['a collection path', (c: string) => c],
         ['an empty segment', (c: string) => `${c}//x`],
@@ -604,6 +617,85 @@ export function describeDocumentStoreContract(
         await fx.second.set(at('m4'), { t: 4 });
         expect(ids(await seen.nth(1))).toEqual(['m3', 'm4']);
         stop();
+      });
+
+      describe('deliver how the result changed, beside it', () => {
+        type Delivered = [DocumentSnapshot[], DocumentChange[]];
+        const listen = (spec: Omit<QuerySpec, 'collection'>) => {
+          const seen = recorder<Delivered>();
+          const stop = db.onQuery(
+            { collection: col, ...spec },
+            (docs, changes) => seen.onNext([docs, changes]),
+            seen.onError,
+          );
+          return { seen, stop };
+        };
+        const summary = (changes: DocumentChange[]) =>
+          changes.map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex]);
+        /** The result before, with the changes applied in order, is the result after. */
+        const replay = (before: DocumentSnapshot[], changes: DocumentChange[]) => {
+          const docs = before.slice();
+          for (const c of changes) {
+            if (c.type !== 'added') docs.splice(c.oldIndex, 1);
+            if (c.type !== 'removed') docs.splice(c.newIndex, 0, c.doc);
+          }
+          return docs;
+        };
+
+        it('added, modified, moved and removed, each with its places', async () => {
+          await seed({ a: { n: 1 }, b: { n: 2 }, c: { n: 3 } });
+          const { seen, stop } = listen({ orderBy: [{ field: 'n' }] });
+          const steps: [() => Promise<void>, unknown[][]][] = [
+            [() => fx.second.set(at('d'), { n: 0 }), [['added', 'd', -1, 0]]],
+            [() => fx.second.update(at('b'), { t: 'x' }), [['modified', 'b', 2, 2]]],
+            [() => fx.second.update(at('a'), { n: 9 }), [['modified', 'a', 1, 3]]],
+            [() => fx.second.delete(at('c')), [['removed', 'c', 2, -1]]],
+          ];
+          const [first, firstChanges] = await seen.nth(0);
+          expect(summary(firstChanges)).toEqual([
+            ['added', 'a', -1, 0],
+            ['added', 'b', -1, 1],
+            ['added', 'c', -1, 2],
+          ]);
+          let previous = first;
+          for (const [i, [write, expected]] of steps.entries()) {
+            await write();
+            const [docs, changes] = await seen.nth(i + 1);
+            expect(summary(changes)).toEqual(expected);
+            expect(replay(previous, changes)).toEqual(docs);
+            previous = docs;
+          }
+          expect(seen.values[2][1][0].doc.data).toEqual({ n: 2, t: 'x' });
+          // A removed document is given as it last was.
+          expect(seen.values[4][1][0].doc.data).toEqual({ n: 3 });
+          expect(ids(previous)).toEqual(['d', 'b', 'a']);
+          stop();
+        });
+
+        it('a limit window sliding: the document pushed out and the one let in', async () => {
+          await seed({ a: { n: 1 }, b: { n: 2 }, c: { n: 3 }, d: { n: 4 } });
+          const { seen, stop } = listen({ orderBy: [{ field: 'n' }], limit: 3 });
+          const [first] = await seen.nth(0);
+          expect(ids(first)).toEqual(['a', 'b', 'c']);
+          await fx.second.set(at('cero'), { n: 0 });
+          const [second, pushed] = await seen.nth(1);
+          expect(ids(second)).toEqual(['cero', 'a', 'b']);
+          expect(summary(pushed)).toEqual([
+            ['removed', 'c', 2, -1],
+            ['added', 'cero', -1, 0],
+          ]);
+          expect(replay(first, pushed)).toEqual(second);
+          await fx.second.delete(at('a'));
+          const [third, slid] = await seen.nth(2);
+          expect(ids(third)).toEqual(['cero', 'b', 'c']);
+          expect(summary(slid)).toEqual([
+            ['removed', 'a', 1, -1],
+            ['added', 'c', -1, 2],
+          ]);
+          expect(slid[1].doc.data).toEqual({ n: 3 });
+          expect(replay(second, slid)).toEqual(third);
+          stop();
+        });
       });
 
       it('report a refused query through the error callback', async () => {

@@ -5,6 +5,7 @@ import { canonicalKey } from './order';
 import {
   checkDocumentData,
   checkDocumentSize,
+  checkIndexEntries,
   checkNesting,
   documentBytes,
   MAX_DOCUMENT_BYTES,
@@ -21,25 +22,52 @@ export type WriteOperation =
   | { kind: 'update'; fields: DocumentData }
   | { kind: 'delete' };
 
+/**
+ * A set of field values compared as Firestore compares them. Numbers and
+ * texts, the common case, are kept as themselves; other values through their
+ * canonical keys.
+ */
+function valueSet(values: readonly unknown[]) {
+  const numbers = new Set<number>();
+  const texts = new Set<string>();
+  const others = new Set<string>();
+  const pick = (value: unknown): [Set<unknown>, unknown] => {
+    if (typeof value === 'number') return [numbers, value === 0 ? 0 : value];
+    if (typeof value === 'string') return [texts, value];
+    return [others, canonicalKey(value)];
+  };
+  const set = {
+    has(value: unknown) {
+      const [within, key] = pick(value);
+      return within.has(key);
+    },
+    add(value: unknown) {
+      const [within, key] = pick(value);
+      within.add(key);
+    },
+  };
+  for (const value of values) set.add(value);
+  return set;
+}
+
 /** Applies an atomic list operation to the field's current value. */
 export function applyFieldValue(current: unknown, op: FieldValue): unknown[] {
-  // Values are compared through their canonical keys in a set: linear in the
-  // sizes of the list and the operation, however long either is.
+  // Values are compared through sets: linear in the sizes of the list and
+  // the operation, however long either is.
   if (op.__fieldValue === 'arrayUnion') {
     const result = Array.isArray(current) ? cloneValue(current) : [];
-    const present = new Set(result.map(canonicalKey));
+    const present = valueSet(result);
     for (const value of op.values) {
-      const key = canonicalKey(value);
-      if (present.has(key)) continue;
-      present.add(key);
+      if (present.has(value)) continue;
+      present.add(value);
       result.push(cloneValue(value));
     }
     return result;
   }
   // arrayRemove on a field that is not a list leaves an empty list, as in Firestore.
   if (!Array.isArray(current)) return [];
-  const removed = new Set(op.values.map(canonicalKey));
-  return cloneValue(current.filter((existing) => !removed.has(canonicalKey(existing))));
+  const removed = valueSet(op.values);
+  return cloneValue(current.filter((existing) => !removed.has(existing)));
 }
 
 /** A value as written into a fresh place: field values resolve against nothing. */
@@ -166,5 +194,6 @@ export function applyWrite(
   // Dotted update paths can build nesting the data given did not show.
   checkNesting(next);
   checkDocumentSize(path, next);
+  checkIndexEntries(path, next);
   return next;
 }
