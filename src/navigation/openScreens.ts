@@ -2,8 +2,8 @@
 // a tier list, the chats, the profile. Any component under the navigator asks
 // for these verbs where it needs them, instead of a callback handed down
 // through the components between it and its screen.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { NavigationContext, type NavigationProp } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
 
 import { stackFor, type LinkedRoute, type RootStackParamList } from './routes';
 
@@ -54,7 +54,10 @@ export function screenOpeners(navigation: Navigator): ScreenOpeners {
   };
 }
 
+/** Outside a navigator (a component drawn on its own) there is nowhere to go. */
+const NOWHERE: Navigator = { navigate: () => {} };
+
 export function useOpenScreens(): ScreenOpeners {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useMemo(() => screenOpeners(navigation), [navigation]);
+  const navigation = useContext(NavigationContext) as Navigator | undefined;
+  return useMemo(() => screenOpeners(navigation ?? NOWHERE), [navigation]);
 }

@@ -41,8 +41,6 @@ const discoverPlace: Place = ({ shell, go }) => (
   <DiscoverTab
     fontFamily={shell.fontFamily}
     estaActiva
-    onPeliculaClick={go.abrirPelicula}
-    onActorClick={go.abrirActor}
     onPerfilClick={go.abrirPerfil}
     userFoto={shell.userFoto}
   />
@@ -52,7 +50,6 @@ const libraryPlace: Place = ({ shell, go }) => (
   <BibliotecaTab
     fontFamily={shell.fontFamily}
     refreshToken={0}
-    onPeliculaClick={go.abrirPelicula}
     onPerfilClick={go.abrirPerfil}
     userFoto={shell.userFoto}
   />

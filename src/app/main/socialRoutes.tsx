@@ -4,7 +4,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useOpenScreens } from '@/navigation/openScreens';
 import { stackFor, type RootStackParamList } from '@/navigation/routes';
 import { BibliotecaAmigoScreen } from '@/screens/library/BibliotecaAmigoScreen';
 import { SolicitudesScreen } from '@/screens/social/SolicitudesScreen';
@@ -29,11 +28,9 @@ export function SolicitudesRoute({ navigation }: Props<'Solicitudes'>) {
 }
 
 export function BibliotecaAmigoRoute({ navigation, route }: Props<'BibliotecaAmigo'>) {
-  const open = useOpenScreens();
   return (
     <BibliotecaAmigoScreen
       amigoUid={route.params?.amigoUid ?? ''}
-      onPeliculaClick={open.pelicula}
       onVolverClick={() => backToSocial(navigation)}
     />
   );

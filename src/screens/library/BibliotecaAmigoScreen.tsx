@@ -17,7 +17,6 @@ import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import { useBibliotecaAmigo } from '@/state/useBibliotecaAmigo';
-import type { IdPelicula } from '@/state/useLibraryData';
 import { circle, GradientBackground, palette, spacing } from '@/theme';
 
 import {
@@ -33,7 +32,6 @@ import { LibraryGrid } from './LibraryGrid';
 interface Props {
   amigoUid: string;
   onVolverClick: () => void;
-  onPeliculaClick: (idPelicula: IdPelicula) => void;
   /** Passed by the tab wiring; the texts take the app's face themselves. */
   fontFamily?: string;
 }
@@ -56,7 +54,7 @@ function Contador({ valor, lineas }: { valor: number; lineas: string[] }) {
   );
 }
 
-export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick }: Props) {
+export function BibliotecaAmigoScreen({ amigoUid, onVolverClick }: Props) {
   const insets = useSafeAreaInsets();
   const { perfil, porVer, vistas, cargando, noDisponible } = useBibliotecaAmigo(amigoUid);
   const [lista, setLista] = useState<ListaAmigo>('por_ver');
@@ -161,7 +159,6 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
           entradas={grid}
           misPlataformas={SIN_PLATAFORMAS}
           textoVacio={t('library.emptySection')}
-          onPeliculaClick={onPeliculaClick}
           paddingBottom={insets.bottom + spacing.xl}
         />
       )}
