@@ -39,6 +39,14 @@ describe('bearer token', () => {
     expect(res.status).toBe(401);
   });
 
+  it.each([
+    ['a v3 API key in the query', 'movie/550?api_key=abc123', 200],
+    ['a blank API key', 'movie/550?api_key=%20', 401],
+    ['an empty API key', 'movie/550?language=es-ES&api_key=', 401],
+  ])('without a header, answers %s with %i', async (_, path, status) => {
+    expect((await server.api(path, { token: null })).status).toBe(status);
+  });
+
   it('accepts any non-blank bearer token', async () => {
     expect((await server.api('movie/550', { token: 'eyJhbGciOiJIUzI1NiJ9.e30.x' })).status).toBe(
       200,

@@ -83,9 +83,29 @@ const allowed: Row[] = [
   ],
   ['merge its own name', 'owner', (db) => db.set(user(), { username: 'nombre' }, { merge: true })],
   [
+    'add a uid already in amigos (the document stays as it was)',
+    'stranger',
+    (db) => db.update(user(), { amigos: arrayUnion(friend.uid) }),
+  ],
+  [
+    'create its own user document without a uid field',
+    'stranger',
+    (db) => db.set(`usuarios/${stranger.uid}`, { username: 'x' }),
+  ],
+  ['delete its own user document', 'owner', (db) => db.delete(user())],
+  ['write its own preferences', 'owner', (db) => db.set(`${user()}/perfil/preferencias`, { a: 1 })],
+  [
     'create its own user document',
     'stranger',
     (db) => db.set(`usuarios/${stranger.uid}`, { uid: stranger.uid, fechaCreacion: Date.now() }),
+  ],
+  [
+    'set a first creation time on its own document that has none',
+    'stranger',
+    async (db) => {
+      await server.adminSet(`usuarios/${stranger.uid}`, { username: 'x' });
+      await db.set(`usuarios/${stranger.uid}`, { uid: stranger.uid, fechaCreacion: 5 });
+    },
   ],
 ];
 
@@ -113,7 +133,7 @@ const refused: Row[] = [
   [
     'add a third uid to amigos',
     'stranger',
-    (db) => db.update(user(), { amigos: arrayUnion(friend.uid) }),
+    (db) => db.update(user(), { amigos: arrayUnion('un-tercero') }),
   ],
   [
     'add itself and another uid to amigos',
@@ -177,6 +197,11 @@ const refused: Row[] = [
     'owner',
     (db) =>
       db.set(user(), { uid: owner.uid, username: 'Usuario_x', amigos: [], fechaCreacion: 3_000 }),
+  ],
+  [
+    'write another document beside its preferences',
+    'owner',
+    (db) => db.set(`${user()}/perfil/otra`, { a: 1 }),
   ],
   [
     'drop its creation time',
@@ -511,6 +536,129 @@ describe('access to chats and their messages', () => {
   });
 });
 
+describe('access to tier lists shared into a chat', () => {
+  const chatId = () => `chat-tl-${owner.uid}`;
+  const copies = () => `chats/${chatId()}/tierLists`;
+  const copy = () => `${copies()}/c1`;
+  const messages = () => `chats/${chatId()}/mensajes`;
+  const aCopy = (sharer: string, overrides: Record<string, unknown> = {}) => ({
+    id: 'c2',
+    chatId: chatId(),
+    compartidaPor: sharer,
+    fechaCompartida: 2_000,
+    nombre: 'Mis clásicas',
+    descripcion: '',
+    tierObraMaestra: ['238'],
+    tierMuyBuena: [],
+    tierBuena: [],
+    tierMala: [],
+    tierNefasta: [],
+    peliculas: { '238': { titulo: 'El padrino', rutaPoster: null } },
+    ...overrides,
+  });
+  const card = (sender: string, tierListId: string) => ({
+    chatId: chatId(),
+    senderId: sender,
+    senderName: 'Usuario',
+    text: '📊 Tier list: Mis clásicas',
+    type: 'tier_list',
+    timestamp: 2_000,
+    tierListId,
+  });
+
+  beforeEach(async () => {
+    await server.adminSet(`chats/${chatId()}`, {
+      type: 'individual',
+      participants: [friend.uid, owner.uid],
+      createdAt: 1_000,
+    });
+    await server.adminSet(copy(), { ...aCopy(owner.uid), id: 'c1' });
+    await server.adminDelete(`${copies()}/c2`);
+  });
+
+  // Each refused case stands after its nearest allowed neighbour.
+  const rows: [string, Who, boolean, (db: DocumentStore) => Promise<unknown>][] = [
+    ['read a copy shared into its chat', 'friend', true, (db) => db.get(copy())],
+    ['read a copy of a chat it is not in', 'stranger', false, (db) => db.get(copy())],
+    ['read a copy signed out', 'anonymous', false, (db) => db.get(copy())],
+    [
+      "read the owner's own list",
+      'friend',
+      false,
+      (db) => db.get(`usuarios/${owner.uid}/tierLists/x`),
+    ],
+    ['list the copies of its chat', 'owner', true, (db) => db.query({ collection: copies() })],
+    [
+      'list the copies of a chat it is not in',
+      'stranger',
+      false,
+      (db) => db.query({ collection: copies() }),
+    ],
+    [
+      'share a copy in its own name',
+      'friend',
+      true,
+      (db) => db.set(`${copies()}/c2`, aCopy(friend.uid)),
+    ],
+    [
+      "share a copy in another member's name",
+      'friend',
+      false,
+      (db) => db.set(`${copies()}/c2`, aCopy(owner.uid)),
+    ],
+    [
+      'share a copy naming another chat',
+      'friend',
+      false,
+      (db) => db.set(`${copies()}/c2`, aCopy(friend.uid, { chatId: 'otro' })),
+    ],
+    [
+      'share a copy under another id',
+      'friend',
+      false,
+      (db) => db.set(`${copies()}/c2`, aCopy(friend.uid, { id: 'c9' })),
+    ],
+    [
+      'share a copy into a chat it is not in',
+      'stranger',
+      false,
+      (db) => db.set(`${copies()}/c2`, aCopy(stranger.uid)),
+    ],
+    ['change a shared copy', 'owner', false, (db) => db.update(copy(), { nombre: 'Otra' })],
+    ['delete a copy it shared', 'owner', true, (db) => db.delete(copy())],
+    ["delete another member's copy", 'friend', false, (db) => db.delete(copy())],
+    [
+      'post the card of a copy it shared',
+      'owner',
+      true,
+      (db) => db.add(messages(), card(owner.uid, 'c1')),
+    ],
+    [
+      'post the card of a copy another member shared',
+      'friend',
+      false,
+      (db) => db.add(messages(), card(friend.uid, 'c1')),
+    ],
+    [
+      'post the card of a copy that is not there',
+      'owner',
+      false,
+      (db) => db.add(messages(), card(owner.uid, 'nada')),
+    ],
+  ];
+
+  it.each(rows)('%s (%s) → allowed: %s', async (_what, who, allowed, operation) => {
+    const before = await server.adminGet(copy());
+    if (allowed) {
+      await expect(operation(clients[who])).resolves.not.toThrow();
+      return;
+    }
+    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await server.adminGet(copy())).toEqual(before);
+    expect((await server.adminGet(`${copies()}/c2`)).exists).toBe(false);
+  });
+});
+
 describe('friend requests and friendships on the running server', () => {
   const requestPath = (de: EmulatorAccount, para: EmulatorAccount) =>
     `solicitudes_amistad/${de.uid}_${para.uid}`;
@@ -771,7 +919,7 @@ describe('friend requests and friendships on the running server', () => {
       "add a third uid to amigos while the owner's request to it is pending",
       'stranger',
       stored(o, s, 'pendiente'),
-      (db) => db.update(ownerUser(), { amigos: arrayUnion(friend.uid) }),
+      (db) => db.update(ownerUser(), { amigos: arrayUnion('un-tercero') }),
     ],
   ];
 

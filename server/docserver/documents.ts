@@ -24,7 +24,7 @@ export interface Committed {
   after: DocumentData | undefined;
 }
 
-/** A write worked out but not yet stored: what the access policy decides on. */
+/** A write worked out but not yet stored. */
 export interface PreparedWrite {
   path: string;
   before: DocumentData | undefined;
@@ -36,7 +36,7 @@ export interface Documents {
   get(path: string): DocumentSnapshot;
   /** A document and its fields' JSON text as stored, so an answer need not encode them again. */
   getWithJson(path: string): { snapshot: DocumentSnapshot; json: string | undefined };
-  /** Raw stored fields, for the access policy's look-ups. */
+  /** Raw stored fields, for the access rules' look-ups. */
   data(path: string): DocumentData | undefined;
   query(query: CheckedQuery): DocumentSnapshot[];
   /** Every stored document of one collection, for listeners that build their results once. */
@@ -59,7 +59,7 @@ export interface Documents {
   prepareGroup(writes: readonly PathWrite[]): GroupEffect[];
   /** Stores a prepared group in one committed transaction, then tells every listener. */
   commitGroup(effects: readonly GroupEffect[]): void;
-  /** prepare + commit, for writes no policy decides on (the admin endpoint). */
+  /** prepare + commit, for writes no rule decides on (the admin endpoint). */
   write(path: string, op: WriteOperation): void;
   onCommitted(callback: (change: Committed) => void): () => void;
 }

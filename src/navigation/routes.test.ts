@@ -57,6 +57,11 @@ describe('links', () => {
     ['chats', ['Main(social)', 'ChatList']],
     ['chats/c1', ['Main(social)', 'ChatList', 'ChatDetail(c1)']],
     ['chats/c1/match/m9', ['Main(social)', 'ChatList', 'ChatDetail(c1)', 'MovieMatch(c1,m9)']],
+    [
+      'chats/c1/tierlists/t3',
+      ['Main(social)', 'ChatList', 'ChatDetail(c1)', 'TierListCompartida(c1,t3)'],
+    ],
+    ['perfil/importar', ['Main', 'Perfil', 'ImportarBiblioteca']],
     ['solicitudes', ['Main(social)', 'Solicitudes']],
     ['amigos/u7', ['Main(social)', 'BibliotecaAmigo(u7)']],
     ['tierlists/t3', ['Main(tierlists)', 'TierListDetalle(t3)']],

@@ -41,6 +41,7 @@ export type RootStackParamList = {
   TierListOrganizar: { tierListId: string };
   /** Arranging the list the new-list form is making. */
   TierListOrganizarNueva: undefined;
+  TierListCompartida: { chatId: string; tierListId: string };
 
   // A link to a path the app does not know.
   NoEncontrada: { ruta: string };
@@ -71,6 +72,7 @@ export const ROUTE_SETS: Record<RouteSetName, readonly RouteName[]> = {
     'TierListNueva',
     'TierListOrganizar',
     'TierListOrganizarNueva',
+    'TierListCompartida',
 
     'NoEncontrada',
   ],
@@ -101,6 +103,7 @@ export const LINK_PATHS = {
   TierListOrganizar: 'tierlists/:tierListId/organizar',
   TierListOrganizarNueva: 'nueva-tierlist/organizar',
   ImportarBiblioteca: 'perfil/importar',
+  TierListCompartida: 'chats/:chatId/tierlists/:tierListId',
 } as const satisfies Partial<Record<RouteName, string>>;
 
 export type LinkedRoute = {
@@ -126,6 +129,7 @@ export function naturalParents(route: LinkedRoute): LinkedRoute[] {
     case 'ChatDetail':
       return [mainOn('social'), { name: 'ChatList' }];
     case 'MovieMatch':
+    case 'TierListCompartida':
       return [
         ...naturalParents({ name: 'ChatDetail', params: { chatId: route.params?.chatId ?? '' } }),
         { name: 'ChatDetail', params: { chatId: route.params?.chatId ?? '' } },

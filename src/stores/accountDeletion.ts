@@ -15,6 +15,7 @@ import {
 
 import { paths } from './documentPaths';
 import { requireSession } from './requireSession';
+import { copiasCompartidasDe } from './sharedTierLists';
 import { toUserProfile, userDocPath } from './userProfile';
 
 /** The steps, in the order they run. */
@@ -23,6 +24,7 @@ export const PASOS_ELIMINACION = [
   'biblioteca',
   'preferencias',
   'tierLists',
+  'tierListsCompartidas',
   'solicitudes',
   'amigos',
   'usuario',
@@ -102,6 +104,8 @@ function pasos(db: DocumentStore, uid: string): Record<PasoEliminacion, () => Pr
         { kind: 'delete', path: paths.clockProbe(uid) },
       ]),
     tierLists: async () => borrarTodos(db, await db.query({ collection: paths.tierLists(uid) })),
+    // The copies of tier lists the user shared into chats; the chats stay.
+    tierListsCompartidas: async () => borrarTodos(db, await copiasCompartidasDe(db, uid)),
     solicitudes: async () => borrarTodos(db, await solicitudesDe(db, uid)),
     amigos: () => dejarAmigos(db, uid),
     usuario: () => db.delete(userDocPath(uid)),

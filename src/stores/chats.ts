@@ -166,6 +166,7 @@ export async function enviarMensaje(
   type: TipoMensaje = 'text',
   matchId?: string,
   idMensaje?: string,
+  tierListId?: string,
 ): Promise<void> {
   const { db, uid } = requireSession('store');
   const senderName = getCurrentAccount()?.displayName;
@@ -180,6 +181,7 @@ export async function enviarMensaje(
       type,
       timestamp: await ahoraServidor(db, uid),
       matchId,
+      tierListId,
     });
     if (idMensaje === undefined) await db.add(paths.messages(chatId), mensaje);
     else await db.set(paths.message(chatId, idMensaje), mensaje);

@@ -1,6 +1,6 @@
 // Where every document family lives in the shared database. The stores build
-// their paths here, the document server's access policy matches the same
-// collection names, and the demo seed writes through them, so a collection is
+// their paths here, firestore.rules names the same collections (a test holds
+// it to them), and the demo seed writes through them, so a collection is
 // named once. This module imports nothing: the servers use it too.
 
 export const COLLECTIONS = {
@@ -63,6 +63,9 @@ export const paths = {
   match: (matchId: string) => `${COLLECTIONS.matches}/${segment(matchId)}`,
   votes: (matchId: string) => `${paths.match(matchId)}/${COLLECTIONS.votos}`,
   vote: (matchId: string, id: string) => `${paths.votes(matchId)}/${segment(id)}`,
+  /** Copies of tier lists shared into a chat, readable by its members. */
+  sharedTierLists: (chatId: string) => `${paths.chat(chatId)}/${COLLECTIONS.tierLists}`,
+  sharedTierList: (chatId: string, id: string) => `${paths.sharedTierLists(chatId)}/${segment(id)}`,
 } as const;
 
 /**

@@ -23,10 +23,11 @@ import {
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
-import { centredColumn, PAGE_MAX_WIDTH, palette } from '@/theme';
+import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { documentTitle } from './documentTitle';
 import { holdingLinks } from './linkAfterSignIn';
+import { prefetchSignedInScreens } from './prefetchSignedIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,6 +50,7 @@ const ChatDetailScreen = signedIn('ChatDetailScreen');
 const BloqueadosScreen = signedIn('BloqueadosScreen');
 const PerfilScreen = signedIn('PerfilScreen');
 const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
+const TierListCompartidaScreen = signedIn('TierListCompartidaScreen');
 const AjustesScreen = signedIn('AjustesScreen');
 const NoEncontradaScreen = signedIn('NoEncontradaScreen');
 const SolicitudesRoute = signedIn('SolicitudesRoute');
@@ -124,6 +126,7 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
           <Stack.Screen name="ChatList" component={ChatListScreen} />
           <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+          <Stack.Screen name="TierListCompartida" component={TierListCompartidaScreen} />
           <Stack.Screen name="MovieMatch" component={MovieMatchScreen} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
           {/* What the tabs open over the main screen, where the tab bar is not drawn */}
@@ -184,14 +187,15 @@ export function RootNavigator() {
   };
   useEffect(() => () => stopFocusing.current(), []);
 
-  // A signed-out or unverified screen is up: fetch the signed-in app now,
-  // while the user types, so signing in does not wait for it.
+  // A signed-out or unverified screen is up (in the app's face, which it
+  // waits for): fetch the signed-in app's code now, while the user types, so
+  // signing in does not wait for it, and the first screen's own font did not
+  // share the connection with it. It runs only when signing in needs it.
   const set = loading ? undefined : routeSetFor(user);
+  const { loaded: faceLoaded } = useMontserrat();
   useEffect(() => {
-    if (set === 'signedOut' || set === 'unverified') {
-      loadSignedInScreens().catch(() => undefined);
-    }
-  }, [set]);
+    if (faceLoaded && (set === 'signedOut' || set === 'unverified')) prefetchSignedInScreens();
+  }, [set, faceLoaded]);
   // The signed-in set is up: a link held since before signing in opens now.
   useEffect(() => {
     if (set !== 'signedIn') return;

@@ -57,6 +57,10 @@ export const libraryTransferTexts = defineTexts('transfer', {
     es: 'No se pudieron escribir {count} películas.',
     en: '{count} films could not be written.',
   },
+  keptNote: {
+    es: '{count} películas ya estaban en tu biblioteca y se han dejado como estaban.',
+    en: '{count} films were in your library already and were left as they were.',
+  },
   saveReport: { es: 'Guardar informe', en: 'Save report' },
   another: { es: 'Importar otro archivo', en: 'Import another file' },
   reasonUnmatched: { es: 'sin coincidencia', en: 'no match' },
@@ -70,6 +74,27 @@ export const libraryTransferTexts = defineTexts('transfer', {
   savePicture: { es: 'Guardar imagen', en: 'Save picture' },
   pictureFailed: { es: 'No se pudo guardar la imagen', en: 'The picture could not be saved' },
   close: { es: 'Cerrar', en: 'Close' },
+  shareToChat: { es: 'Compartir en un chat', en: 'Share in a chat' },
+  shareToChatTitle: { es: 'Compartir la tier list', en: 'Share the tier list' },
+  shareToChatHint: {
+    es: 'Tus amigos del chat la verán tal como está ahora, solo para leer.',
+    en: 'The chat members will see it as it is now, read-only.',
+  },
+  shareNoChats: { es: 'Aún no tienes chats', en: 'You have no chats yet' },
+  sharedInChat: { es: 'Compartida en el chat', en: 'Shared in the chat' },
+  shareFailed: { es: 'No se pudo compartir la tier list', en: 'The tier list could not be shared' },
+  openSharedTierList: { es: 'Ver tier list', en: 'View tier list' },
+  sharedTierListTitle: { es: 'Tier list compartida', en: 'Shared tier list' },
+  sharedTierListGone: {
+    es: 'Esta tier list ya no está disponible',
+    en: 'This tier list is no longer available',
+  },
+  sharedTierListFailed: {
+    es: 'No se pudo abrir la tier list',
+    en: 'The tier list could not be opened',
+  },
+  retry: { es: 'Reintentar', en: 'Retry' },
+  noDescription: { es: 'Sin descripción', en: 'No description' },
   errorEmpty: { es: 'El archivo está vacío.', en: 'The file is empty.' },
   errorNoFiles: {
     es: 'El ZIP no contiene watched.csv, ratings.csv, watchlist.csv ni diary.csv.',

@@ -67,22 +67,41 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   // Messages are followed once the chat is known to be the user's.
-  const { mensajes, texto, setTexto, puedeEnviar, enviando, enviar, errorEnvio } = useChatDetail(
-    cabecera.titulo === undefined ? '' : chatId,
-  );
+  const {
+    mensajes,
+    texto,
+    setTexto,
+    puedeEnviar,
+    enviando,
+    enviar,
+    errorEnvio,
+    olvidarErrorEnvio,
+  } = useChatDetail(cabecera.titulo === undefined ? '' : chatId);
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
   // One start at a time: the button waits while it runs.
-  const { iniciar, iniciando, error: errorMatch } = useMovieMatchStart();
+  const { iniciar, iniciando, error: errorMatch, olvidarError } = useMovieMatchStart();
+  // The line tells the latest refusal: each action forgets the other's.
   const aviso = errorEnvio ?? errorMatch;
-  const empezarMatch = () =>
+  const alEnviar = () => {
+    olvidarError();
+    void enviar();
+  };
+  const empezarMatch = () => {
+    olvidarErrorEnvio();
     void iniciar(chatId).then((matchId) => {
       if (matchId !== null) navigation.navigate('MovieMatch', { matchId, chatId });
     });
+  };
 
   const entrar = useCallback(
     (matchId: string) => navigation.navigate('MovieMatch', { matchId, chatId }),
+    [navigation, chatId],
+  );
+
+  const abrirTierList = useCallback(
+    (tierListId: string) => navigation.navigate('TierListCompartida', { chatId, tierListId }),
     [navigation, chatId],
   );
 
@@ -118,7 +137,12 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           data={mensajes}
           keyExtractor={(mensaje) => mensaje.id}
           renderItem={({ item }) => (
-            <MessageItem mensaje={item} propio={item.senderId === user?.uid} onEntrar={entrar} />
+            <MessageItem
+              mensaje={item}
+              propio={item.senderId === user?.uid}
+              onEntrar={entrar}
+              onAbrirTierList={abrirTierList}
+            />
           )}
           contentContainerStyle={styles.list}
           onContentSizeChange={alCambiarTamano}
@@ -134,7 +158,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           onCambiarTexto={setTexto}
           puedeEnviar={puedeEnviar}
           enviando={enviando}
-          onEnviar={() => void enviar()}
+          onEnviar={alEnviar}
         />
       </KeyboardAvoidingView>
     </GradientBackground>

@@ -66,9 +66,9 @@ type Navigation = Pick<
 type Translate = ReturnType<typeof useLanguage>['t'];
 
 const opcionesOrden = (t: Translate): MenuOption[] => [
-  { label: t('tierlists.sortRecent'), value: 'recientes', icon: 'time-outline' },
-  { label: t('tierlists.sortTitle'), value: 'alpha', icon: 'text-outline' },
-  { label: t('tierlists.sortRating'), value: 'valoracion', icon: 'star-outline' },
+  { label: t('tierlists.orderRecent'), value: 'recientes', icon: 'time-outline' },
+  { label: t('tierlists.orderAlpha'), value: 'alpha', icon: 'text-outline' },
+  { label: t('tierlists.orderRating'), value: 'valoracion', icon: 'star-outline' },
 ];
 
 const porTier = <T,>(make: (key: TierKey) => T) =>
@@ -149,10 +149,10 @@ export function TierListDetalleScreen({ navigation, route }: ScreenProps<'TierLi
   const lista = datos.rawTierLists.find((l) => l.id === tierListId);
 
   const confirmarEliminar = (id: string) =>
-    showAlert(t('tierlists.deleteTitle'), t('tierlists.deleteQuestion'), [
-      { text: t('tierlists.deleteNo'), style: 'cancel' },
+    showAlert(t('tierlists.delete'), t('common.sure'), [
+      { text: t('common.no'), style: 'cancel' },
       {
-        text: t('tierlists.deleteYes'),
+        text: t('common.yes'),
         style: 'destructive',
         onPress: () => void editor.handleEliminar(id),
       },
@@ -211,7 +211,7 @@ export function TierListNuevaScreen({ navigation }: ScreenProps<'TierListNueva'>
   } else if (decision === 'ofrecer' && borrador) {
     cuerpo = (
       <OfertaBorrador
-        titulo={t('tierlists.newTitle')}
+        titulo={t('tierlists.newList')}
         onContinuar={() =>
           borrador.donde.paso === 'nueva' ? guardar(borrador) : irAlBorrador(navigation, borrador)
         }
@@ -296,7 +296,7 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
     editor.handleGuardar().catch((fallo: unknown) => {
       const mensaje =
         fallo instanceof Error && fallo.message ? fallo.message : t('tierlists.saveFailed');
-      showAlert(t('tierlists.saveFailedTitle'), mensaje);
+      showAlert(t('common.error'), mensaje);
     });
   };
 

@@ -77,7 +77,12 @@ describe('importing the fixture export', () => {
     expect(
       first.plan.ambiguous.map((a) => [a.item.name, a.candidates.map((c) => c.id).sort()]),
     ).toEqual([[FIXTURE_AMBIGUOUS.name, [...FIXTURE_AMBIGUOUS.candidates].sort()]]);
-    expect(first.outcome).toEqual({ written: FIXTURE_FILMS.length, failed: [], stopped: false });
+    expect(first.outcome).toEqual({
+      written: FIXTURE_FILMS.length,
+      kept: 0,
+      failed: [],
+      stopped: false,
+    });
     expect(await films()).toEqual([...FIXTURE_FILMS].sort((a, b) => a.id - b.id));
 
     const stored = (await db.get('usuarios/ana/peliculas/194')).data;
@@ -111,6 +116,26 @@ describe('importing the fixture export', () => {
     expect(outcome).toMatchObject({ written: 3, stopped: true });
     expect(await library()).toHaveLength(3);
   });
+});
+
+it('keeps an entry added since the plan instead of writing over it', async () => {
+  signIn('ana');
+  const line = createRateLine(20);
+  const read = readExport('export.zip', fixtureExportZip(), parsers);
+  const matched = await matchExport(read, [], tmdbImportLookups, line);
+  const plan = buildPlan(matched.items, matched.resolutions, matched.library, OPTIONS);
+  const mine = {
+    idPelicula: 194,
+    titulo: 'Amélie',
+    rutaPoster: null,
+    estado: 'por_ver',
+    valoracion: 0,
+    fechaAnadido: 7,
+  };
+  await db.set('usuarios/ana/peliculas/194', mine);
+  const outcome = await writePlan(plan, storeImportWrites(), line);
+  expect(outcome).toMatchObject({ written: FIXTURE_FILMS.length - 1, kept: 1, failed: [] });
+  expect((await db.get('usuarios/ana/peliculas/194')).data).toEqual(mine);
 });
 
 describe('the library taken out', () => {
