@@ -14,6 +14,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
@@ -56,6 +57,7 @@ function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolea
 }
 
 export function ChatDetailScreen({ navigation, route }: Props) {
+  const { t } = useLanguage();
   const { chatId = '', otherUserName = '' } = route.params ?? {};
   useScreenTitle(otherUserName);
   const insets = useSafeAreaInsets();
@@ -88,7 +90,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ChatHeader
           title={otherUserName}
-          subtitle="En línea"
+          subtitle={t('chat.online')}
           onBack={() => navigation.goBack()}
           end={<MovieMatchButton onPress={empezarMatch} busy={iniciando} />}
         />
