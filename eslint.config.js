@@ -27,13 +27,6 @@ const NOT_YET_TRANSLATED = [
   'src/screens/auth/LoginScreen.tsx',
   'src/screens/auth/RegisterScreen.tsx',
   'src/screens/auth/VerificationScreen.tsx',
-  'src/screens/profile/AvatarModal.tsx',
-  'src/screens/profile/PerfilScreen.tsx',
-  'src/screens/profile/ProfileAvatar.tsx',
-  'src/screens/profile/ProfileBackButton.tsx',
-  'src/screens/profile/ProfileFieldModal.tsx',
-  'src/screens/profile/ProfileOptions.tsx',
-  'src/screens/profile/UsernameModal.tsx',
 ];
 
 // Every backend module but the signed-in user provider, closed to screens.
