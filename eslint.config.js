@@ -23,10 +23,6 @@ const NOT_YET_TRANSLATED = [
   'src/app/notFound/NoEncontradaScreen.tsx',
   'src/app/update/MandatoryUpdateScreen.tsx',
   'src/app/update/UpdateGuard.tsx',
-  'src/screens/auth/AuthControls.tsx',
-  'src/screens/auth/LoginScreen.tsx',
-  'src/screens/auth/RegisterScreen.tsx',
-  'src/screens/auth/VerificationScreen.tsx',
 ];
 
 // Every backend module but the signed-in user provider, closed to screens.
