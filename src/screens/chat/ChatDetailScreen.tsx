@@ -62,18 +62,33 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   useScreenTitle(otherUserName);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { mensajes, texto, setTexto, puedeEnviar, enviando, enviar, errorEnvio } =
-    useChatDetail(chatId);
+  const {
+    mensajes,
+    texto,
+    setTexto,
+    puedeEnviar,
+    enviando,
+    enviar,
+    errorEnvio,
+    olvidarErrorEnvio,
+  } = useChatDetail(chatId);
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
   // One start at a time: the button waits while it runs.
-  const { iniciar, iniciando, error: errorMatch } = useMovieMatchStart();
+  const { iniciar, iniciando, error: errorMatch, olvidarError } = useMovieMatchStart();
+  // The line tells the latest refusal: each action forgets the other's.
   const aviso = errorEnvio ?? errorMatch;
-  const empezarMatch = () =>
+  const alEnviar = () => {
+    olvidarError();
+    void enviar();
+  };
+  const empezarMatch = () => {
+    olvidarErrorEnvio();
     void iniciar(chatId).then((matchId) => {
       if (matchId !== null) navigation.navigate('MovieMatch', { matchId, chatId });
     });
+  };
 
   const entrar = useCallback(
     (matchId: string) => navigation.navigate('MovieMatch', { matchId, chatId }),
@@ -121,7 +136,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           onCambiarTexto={setTexto}
           puedeEnviar={puedeEnviar}
           enviando={enviando}
-          onEnviar={() => void enviar()}
+          onEnviar={alEnviar}
         />
       </KeyboardAvoidingView>
     </GradientBackground>
