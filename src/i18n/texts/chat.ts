@@ -22,6 +22,16 @@ export const chatTexts = defineTexts('chat', {
     en: "This Movie Match doesn't belong to this chat.",
   },
   matches: { es: 'Matches', en: 'Matches' },
+  notFound: { es: 'Chat no encontrado', en: 'Chat not found' },
+  matchNotFound: { es: 'Movie Match no encontrado', en: 'Movie Match not found' },
+  notFoundMessage: {
+    es: 'Este chat no existe o no formas parte de él.',
+    en: "This chat doesn't exist or you're not part of it.",
+  },
+  matchNotFoundMessage: {
+    es: 'Este Movie Match no existe o no formas parte de él.',
+    en: "This Movie Match doesn't exist or you're not part of it.",
+  },
   votedAll: { es: 'Has votado todas las películas.', en: "You've voted on every film." },
   filmsFailed: { es: 'No se pudieron cargar las películas.', en: "The films couldn't be loaded." },
   noFilms: { es: 'No hay películas para votar.', en: 'There are no films to vote on.' },

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ErrorView } from '@/components/ErrorView';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
@@ -40,10 +41,14 @@ export function MovieMatchScreen({ navigation, route }: Props) {
   const ventana = useWindowDimensions();
   const estado = useMovieMatch(matchId, chatId);
   const { vista, actual, votar } = estado;
+  useScreenTitle(vista === 'noEncontrado' ? t('chat.matchNotFound') : undefined);
   const films = useMovieMatchFilms(estado.match?.matchedMovies ?? [], estado.candidatos);
   const tarjeta = useRef<SwipeCardHandle>(null);
 
-  const volver = useCallback(() => navigation.goBack(), [navigation]);
+  const volver = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('ChatDetail', { chatId });
+  }, [navigation, chatId]);
   const abrirPelicula = useCallback(
     (movieId: number) => navigation.navigate('Pelicula', { movieId }),
     [navigation],
@@ -60,6 +65,18 @@ export function MovieMatchScreen({ navigation, route }: Props) {
     () => deslizar('left'),
     () => deslizar('right'),
   );
+
+  if (vista === 'noEncontrado') {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        <ErrorView
+          title={t('chat.matchNotFound')}
+          message={t('chat.matchNotFoundMessage')}
+          onBack={volver}
+        />
+      </GradientBackground>
+    );
+  }
 
   if (vista === 'ajeno') {
     return (
