@@ -347,14 +347,14 @@ describe('access to chats and their messages', () => {
   const chat = () => `chats/chat-${owner.uid}`;
   const messages = () => `${chat()}/mensajes`;
   const mine = () => `${messages()}/m1`;
-  const summary = (senderId: string) => ({ text: 'hola', senderId, timestamp: 2_000 });
+  const summary = (senderId: string) => ({ text: 'hola', senderId, timestamp: Date.now() });
   const message = (senderId: string, overrides: Record<string, unknown> = {}) => ({
     chatId: `chat-${owner.uid}`,
     senderId,
     senderName: 'Usuario',
     text: 'hola',
     type: 'text',
-    timestamp: 2_000,
+    timestamp: Date.now(),
     ...overrides,
   });
   const myChats = (uid: string) => ({
@@ -562,7 +562,7 @@ describe('access to tier lists shared into a chat', () => {
     senderName: 'Usuario',
     text: '📊 Tier list: Mis clásicas',
     type: 'tier_list',
-    timestamp: 2_000,
+    timestamp: Date.now(),
     tierListId,
   });
 
@@ -712,7 +712,11 @@ describe('friend requests and friendships on the running server', () => {
       'send again over its own rejected request',
       'stranger',
       stored(s, o, 'rechazada'),
-      (db) => db.set(requestPath(stranger, owner), aRequest(stranger, owner)),
+      (db) =>
+        db.set(
+          requestPath(stranger, owner),
+          aRequest(stranger, owner, 'pendiente', { fecha: 2_000 }),
+        ),
     ],
     [
       'read a request it sent',
@@ -762,12 +766,6 @@ describe('friend requests and friendships on the running server', () => {
       (db) => db.update(requestPath(stranger, owner), { estado: 'rechazada' }),
     ],
     [
-      'accept a request it rejected earlier',
-      'owner',
-      stored(s, o, 'rechazada'),
-      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada' }),
-    ],
-    [
       "add itself to amigos while the owner's request to it is pending",
       'stranger',
       stored(o, s, 'pendiente'),
@@ -794,6 +792,12 @@ describe('friend requests and friendships on the running server', () => {
   ];
 
   const refusedRows: RequestRow[] = [
+    [
+      'accept a request it rejected earlier (closed for good)',
+      'owner',
+      stored(s, o, 'rechazada'),
+      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada' }),
+    ],
     [
       "add itself to amigos while the owner's request to it is rejected",
       'stranger',
@@ -1004,7 +1008,7 @@ describe('access to Movie Match and its votes', () => {
     senderName: 'Usuario',
     text: '¡Ha empezado un nuevo Movie Match!',
     type: 'match_invite',
-    timestamp: 2_000,
+    timestamp: Date.now(),
     matchId,
     ...overrides,
   });
@@ -1210,5 +1214,379 @@ describe('access to Movie Match and its votes', () => {
     }
     await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await Promise.all(watched().map((path) => server.adminGet(path)))).toEqual(before);
+  });
+});
+
+describe('blocking, requests, chats by consent, the private address and deletion', () => {
+  const pair = () => [owner.uid, friend.uid].sort().join('_');
+  const oneToOne = () => `chats/${pair()}`;
+  const group = () => `chats/grupo-${owner.uid}`;
+  const request = (de: EmulatorAccount, para: EmulatorAccount) =>
+    `solicitudes_amistad/${de.uid}_${para.uid}`;
+  const aRequest = (de: EmulatorAccount, para: EmulatorAccount, estado: string, fecha = 1_000) => ({
+    id: `${de.uid}_${para.uid}`,
+    deUid: de.uid,
+    paraUid: para.uid,
+    deUsername: 'alguien',
+    estado,
+    fecha,
+  });
+  const message = (chatId: string, senderId: string, over: Record<string, unknown> = {}) => ({
+    chatId,
+    senderId,
+    senderName: 'Usuario',
+    text: 'hola',
+    type: 'text',
+    timestamp: Date.now(),
+    ...over,
+  });
+  const post = (db: DocumentStore, chat: string, senderId: string, over = {}) =>
+    db.add(`${chat}/mensajes`, message(chat.slice('chats/'.length), senderId, over));
+  const blocks = (uid: string) =>
+    server.adminSet(`usuarios/${owner.uid}`, { bloqueados: [uid] }, { merge: true });
+  const MINUTE = 60_000;
+  const sameSummary = { text: 'hola', senderId: '', timestamp: 0 };
+
+  beforeEach(async () => {
+    Object.assign(sameSummary, { senderId: friend.uid, timestamp: Date.now() });
+    await server.adminDelete('matches/bloqueado');
+    await server.adminSet(`usuarios/${friend.uid}`, {
+      uid: friend.uid,
+      username: 'amiga',
+      amigos: [owner.uid],
+    });
+    await server.adminSet(`usuarios/${stranger.uid}`, { uid: stranger.uid, username: 'extrana' });
+    await server.adminSet(oneToOne(), {
+      type: 'individual',
+      participants: [owner.uid, friend.uid],
+      createdAt: 1,
+    });
+    await server.adminSet(group(), {
+      type: 'grupo',
+      name: 'Cine',
+      participants: [owner.uid, friend.uid, stranger.uid],
+      createdAt: 1,
+    });
+    await server.adminSet(`usuarios/${owner.uid}/perfil/cuenta`, { email: 'duena@example.com' });
+    for (const path of [
+      request(owner, stranger),
+      request(stranger, owner),
+      `cuentas_eliminadas/${stranger.uid}`,
+      'chats/nuevo',
+    ]) {
+      await server.adminDelete(path);
+    }
+  });
+
+  type Case = [
+    string,
+    Who,
+    boolean,
+    () => Promise<unknown>,
+    (db: DocumentStore) => Promise<unknown>,
+  ];
+  const nothing = async () => {};
+
+  // Each refused case sits right after its nearest allowed neighbour.
+  const cases: Case[] = [
+    [
+      "accept the owner's old pending request",
+      'stranger',
+      true,
+      () => server.adminSet(request(owner, stranger), aRequest(owner, stranger, 'pendiente')),
+      (db) => db.update(user(), { amigos: arrayUnion(stranger.uid) }),
+    ],
+    [
+      "accept the owner's old pending request once the owner has blocked it",
+      'stranger',
+      false,
+      async () => {
+        await server.adminSet(request(owner, stranger), aRequest(owner, stranger, 'pendiente'));
+        await blocks(stranger.uid);
+      },
+      (db) => db.update(user(), { amigos: arrayUnion(stranger.uid) }),
+    ],
+    [
+      'send the owner a request',
+      'stranger',
+      true,
+      nothing,
+      (db) => db.set(request(stranger, owner), aRequest(stranger, owner, 'pendiente')),
+    ],
+    [
+      'send a request to an owner who has blocked it',
+      'stranger',
+      false,
+      () => blocks(stranger.uid),
+      (db) => db.set(request(stranger, owner), aRequest(stranger, owner, 'pendiente')),
+    ],
+    [
+      'send again over its rejected request, later',
+      'stranger',
+      true,
+      () => server.adminSet(request(stranger, owner), aRequest(stranger, owner, 'rechazada')),
+      (db) => db.set(request(stranger, owner), aRequest(stranger, owner, 'pendiente', 2_000)),
+    ],
+    [
+      'reopen its rejected request by a partial update',
+      'stranger',
+      false,
+      () => server.adminSet(request(stranger, owner), aRequest(stranger, owner, 'rechazada')),
+      (db) => db.update(request(stranger, owner), { estado: 'pendiente' }),
+    ],
+    [
+      'withdraw its pending request',
+      'stranger',
+      true,
+      () => server.adminSet(request(stranger, owner), aRequest(stranger, owner, 'pendiente')),
+      (db) => db.delete(request(stranger, owner)),
+    ],
+    [
+      "delete someone else's pending request",
+      'friend',
+      false,
+      () => server.adminSet(request(stranger, owner), aRequest(stranger, owner, 'pendiente')),
+      (db) => db.delete(request(stranger, owner)),
+    ],
+    [
+      'add itself to amigos as a plain list (what a set union leaves)',
+      'stranger',
+      true,
+      () => server.adminSet(request(owner, stranger), aRequest(owner, stranger, 'pendiente')),
+      (db) => db.update(user(), { amigos: [friend.uid, stranger.uid] }),
+    ],
+    [
+      "write the owner's amigos reordered",
+      'stranger',
+      false,
+      () =>
+        server.adminSet(user(), { amigos: [friend.uid, stranger.uid, 'otro'] }, { merge: true }),
+      (db) => db.update(user(), { amigos: ['otro', stranger.uid, friend.uid] }),
+    ],
+    [
+      'post in the one-to-one chat',
+      'friend',
+      true,
+      nothing,
+      (db) => post(db, oneToOne(), friend.uid),
+    ],
+    [
+      'post in the one-to-one chat once the other member has blocked it',
+      'friend',
+      false,
+      () => blocks(friend.uid),
+      (db) => post(db, oneToOne(), friend.uid),
+    ],
+    [
+      'post in the one-to-one chat after blocking the other member',
+      'owner',
+      false,
+      () => blocks(friend.uid),
+      (db) => post(db, oneToOne(), owner.uid),
+    ],
+    [
+      'update the summary of a one-to-one chat a block separates',
+      'friend',
+      false,
+      () => blocks(friend.uid),
+      (db) =>
+        db.update(oneToOne(), {
+          lastMessage: { text: 'hola', senderId: friend.uid, timestamp: Date.now() },
+        }),
+    ],
+    [
+      'post in a group shared with the user who blocked it',
+      'friend',
+      true,
+      () => blocks(friend.uid),
+      (db) => post(db, group(), friend.uid),
+    ],
+    [
+      'start a Movie Match in the one-to-one chat',
+      'friend',
+      true,
+      nothing,
+      (db) =>
+        db.set('matches/bloqueado', {
+          chatId: pair(),
+          creatorId: friend.uid,
+          participants: [owner.uid, friend.uid],
+          status: 'active',
+          settings: { targetMatches: 3, excludeSeen: true },
+          matchedMovies: [],
+          createdAt: 1,
+        }),
+    ],
+    [
+      'start a Movie Match in a one-to-one chat a block separates',
+      'friend',
+      false,
+      () => blocks(friend.uid),
+      (db) =>
+        db.set('matches/bloqueado', {
+          chatId: pair(),
+          creatorId: friend.uid,
+          participants: [owner.uid, friend.uid],
+          status: 'active',
+          settings: { targetMatches: 3, excludeSeen: true },
+          matchedMovies: [],
+          createdAt: 1,
+        }),
+    ],
+    [
+      'open a chat with a friend',
+      'friend',
+      true,
+      nothing,
+      (db) =>
+        db.create('chats/nuevo', {
+          type: 'individual',
+          participants: [owner.uid, friend.uid],
+          createdAt: 1,
+        }),
+    ],
+    [
+      'open a chat with a member that is not a text',
+      'friend',
+      false,
+      nothing,
+      (db) =>
+        db.create('chats/nuevo', {
+          type: 'grupo',
+          participants: [owner.uid, friend.uid, 7],
+          createdAt: 1,
+        }),
+    ],
+    [
+      'post a text of 2000 characters',
+      'friend',
+      true,
+      nothing,
+      (db) => post(db, oneToOne(), friend.uid, { text: 'x'.repeat(2000) }),
+    ],
+    [
+      'post a text of 2001 characters',
+      'friend',
+      false,
+      nothing,
+      (db) => post(db, oneToOne(), friend.uid, { text: 'x'.repeat(2001) }),
+    ],
+    [
+      'post a message stamped a minute off the server’s time',
+      'friend',
+      true,
+      nothing,
+      (db) => post(db, oneToOne(), friend.uid, { timestamp: Date.now() - MINUTE }),
+    ],
+    [
+      'post a message dated in 2999',
+      'friend',
+      false,
+      nothing,
+      (db) => post(db, oneToOne(), friend.uid, { timestamp: Date.UTC(2999, 0, 1) }),
+    ],
+    [
+      'post a message stamped by a clock 20 minutes slow, uncorrected',
+      'friend',
+      false,
+      nothing,
+      (db) => post(db, oneToOne(), friend.uid, { timestamp: Date.now() - 20 * MINUTE }),
+    ],
+    [
+      'update the summary with a new message',
+      'friend',
+      true,
+      nothing,
+      (db) =>
+        db.update(oneToOne(), {
+          lastMessage: { text: 'hola', senderId: friend.uid, timestamp: Date.now() },
+        }),
+    ],
+    [
+      'update the summary to what it already is',
+      'friend',
+      false,
+      () => server.adminSet(oneToOne(), { lastMessage: sameSummary }, { merge: true }),
+      (db) => db.update(oneToOne(), { lastMessage: sameSummary }),
+    ],
+    [
+      'read its own private address',
+      'owner',
+      true,
+      nothing,
+      (db) => db.get(`usuarios/${owner.uid}/perfil/cuenta`),
+    ],
+    [
+      "read another user's private address",
+      'stranger',
+      false,
+      nothing,
+      (db) => db.get(`usuarios/${owner.uid}/perfil/cuenta`),
+    ],
+    [
+      'erase an answered request addressed to it while deleting its account',
+      'stranger',
+      true,
+      async () => {
+        await server.adminSet(request(owner, stranger), aRequest(owner, stranger, 'aceptada'));
+        await server.adminSet(`cuentas_eliminadas/${stranger.uid}`, { uid: stranger.uid });
+      },
+      (db) => db.delete(request(owner, stranger)),
+    ],
+    [
+      'erase an answered request addressed to it without deleting its account',
+      'stranger',
+      false,
+      () => server.adminSet(request(owner, stranger), aRequest(owner, stranger, 'aceptada')),
+      (db) => db.delete(request(owner, stranger)),
+    ],
+    [
+      'write its user document',
+      'stranger',
+      true,
+      () => server.adminDelete(`usuarios/${stranger.uid}`),
+      (db) => db.set(`usuarios/${stranger.uid}`, { uid: stranger.uid, username: 'nueva' }),
+    ],
+    [
+      'create its user document again once its deletion has started',
+      'stranger',
+      false,
+      async () => {
+        await server.adminDelete(`usuarios/${stranger.uid}`);
+        await server.adminSet(`cuentas_eliminadas/${stranger.uid}`, { uid: stranger.uid });
+      },
+      (db) => db.set(`usuarios/${stranger.uid}`, { uid: stranger.uid, username: 'nueva' }),
+    ],
+  ];
+
+  it.each(cases)('%s (%s) → allowed: %s', async (_what, who, allowed, setup, operation) => {
+    await setup();
+    if (allowed) {
+      await expect(operation(clients[who])).resolves.not.toThrow();
+      return;
+    }
+    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('takes the reply of a device whose clock is 20 minutes slow, stamped on the corrected clock, after the question', async () => {
+    await post(clients.owner, oneToOne(), owner.uid, { text: '¿Vemos una peli?' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The friend's device reads 20 minutes less than the server; the offset
+    // it learns from one round trip corrects its stamp.
+    const device = () => Date.now() - 20 * MINUTE;
+    const sent = device();
+    const serverTime = await clients.friend.serverTime(`usuarios/${friend.uid}/perfil/reloj`);
+    const offset = serverTime - (sent + device()) / 2;
+    await post(clients.friend, oneToOne(), friend.uid, {
+      text: '¡Sí!',
+      timestamp: Math.round(device() + offset),
+    });
+    const texts = (
+      await clients.owner.query({
+        collection: `${oneToOne()}/mensajes`,
+        orderBy: [{ field: 'timestamp', direction: 'asc' }],
+      })
+    ).map((doc) => doc.data?.text);
+    expect(texts.slice(-2)).toEqual(['¿Vemos una peli?', '¡Sí!']);
   });
 });
