@@ -43,16 +43,6 @@ const NOT_YET_TRANSLATED = [
   'src/screens/profile/ProfileFieldModal.tsx',
   'src/screens/profile/ProfileOptions.tsx',
   'src/screens/profile/UsernameModal.tsx',
-  'src/screens/tierlists/ArrangeTierList.tsx',
-  'src/screens/tierlists/MoviePool.tsx',
-  'src/screens/tierlists/NewTierListForm.tsx',
-  'src/screens/tierlists/SubScreenHeader.tsx',
-  'src/screens/tierlists/TierListCard.tsx',
-  'src/screens/tierlists/TierListDetail.tsx',
-  'src/screens/tierlists/TierListSelector.tsx',
-  'src/screens/tierlists/TierListsOverview.tsx',
-  'src/screens/tierlists/TierListsTab.tsx',
-  'src/screens/tierlists/TierRow.tsx',
 ];
 
 // Every backend module but the signed-in user provider, closed to screens.
