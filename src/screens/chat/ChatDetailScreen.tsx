@@ -10,12 +10,15 @@ import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
+import { ErrorView } from '@/components/ErrorView';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
+import { useChatHeader } from '@/state/useChatHeader';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
 import { GradientBackground, palette, spacing } from '@/theme';
 
@@ -56,10 +59,15 @@ function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolea
 }
 
 export function ChatDetailScreen({ navigation, route }: Props) {
-  const { chatId = '', otherUserName = '' } = route.params ?? {};
-  useScreenTitle(otherUserName);
+  const { t } = useLanguage();
+  const { chatId = '', otherUserName } = route.params ?? {};
+  const cabecera = useChatHeader(chatId);
+  // The chat list's name shows while the chat's own is read.
+  const titulo = cabecera.titulo ?? otherUserName ?? '';
+  useScreenTitle(cabecera.noEncontrado ? t('chat.notFound') : titulo);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
+  // Messages are followed once the chat is known to be the user's.
   const {
     mensajes,
     texto,
@@ -69,7 +77,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     enviar,
     errorEnvio,
     olvidarErrorEnvio,
-  } = useChatDetail(chatId);
+  } = useChatDetail(cabecera.titulo === undefined ? '' : chatId);
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
@@ -98,13 +106,26 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     [navigation, chatId],
   );
 
+  const volver = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('ChatList');
+  };
+
+  if (cabecera.noEncontrado) {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        <ErrorView title={t('chat.notFound')} message={t('chat.notFoundMessage')} onBack={volver} />
+      </GradientBackground>
+    );
+  }
+
   return (
     <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ChatHeader
-          title={otherUserName}
-          subtitle="En línea"
-          onBack={() => navigation.goBack()}
+          title={titulo}
+          subtitle={t('chat.online')}
+          onBack={volver}
           end={<MovieMatchButton onPress={empezarMatch} busy={iniciando} />}
         />
         <FlatList
