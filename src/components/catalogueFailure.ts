@@ -1,6 +1,7 @@
 // What a page says when the film catalogue fails it: a sentence a person can
 // act on, never the request that failed (that goes to the log). An id the
 // page refused before asking keeps its own message, which names the id.
+import type { Failure } from '@/state/failure';
 
 export type CatalogueSubject = 'película' | 'persona';
 
@@ -9,9 +10,6 @@ export interface CatalogueFailure {
   /** Whether asking again may help: not for a refused id or an unknown one. */
   retry: boolean;
 }
-
-const INVALID_ID = /^Identificador de TMDB no válido/;
-const NOT_FOUND = /^TMDB 404\b/;
 
 const NOT_FOUND_TEXT: Record<CatalogueSubject, string> = {
   película: 'Esta película no está en el catálogo.',
@@ -25,11 +23,17 @@ const FAILED_TEXT: Record<CatalogueSubject, string> = {
 };
 
 export function catalogueFailure(
-  error: string | undefined,
+  failure: Failure | undefined,
   subject: CatalogueSubject,
 ): CatalogueFailure | undefined {
-  if (error === undefined) return undefined;
-  if (INVALID_ID.test(error)) return { message: error, retry: false };
-  if (NOT_FOUND.test(error)) return { message: NOT_FOUND_TEXT[subject], retry: false };
-  return { message: FAILED_TEXT[subject], retry: true };
+  if (failure === undefined) return undefined;
+  switch (failure.kind) {
+    case 'invalid':
+      return { message: failure.message, retry: false };
+    case 'notFound':
+      return { message: NOT_FOUND_TEXT[subject], retry: false };
+    case 'network':
+    case 'refused':
+      return { message: FAILED_TEXT[subject], retry: true };
+  }
 }

@@ -12,7 +12,8 @@ import type { MovieSummary } from '@/tmdb/types';
 
 import { cargarCandidatos } from './useMovieMatchCandidates';
 import { useLoad } from './useLoad';
-import { useObserved } from './useObserved';
+import { matchKeys } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
 
 export type { Match, Voto } from '@/stores/matches';
 export type { MovieSummary } from '@/tmdb/types';
@@ -60,11 +61,14 @@ function seguirMatch(matchId: string) {
 }
 
 export function useMovieMatch(matchId: string, chatId: string): MovieMatchState {
-  const observado = useObserved(matchId === '' ? null : matchId, seguirMatch(matchId));
+  const observado = useLiveQuery(
+    matchId === '' ? null : matchKeys.match(matchId),
+    seguirMatch(matchId),
+  );
   const match = observado.value;
   const { error } = observado;
   useEffect(() => {
-    if (error !== undefined) console.error('El Movie Match dejó de actualizarse:', error);
+    if (error !== undefined) console.error('El Movie Match dejó de actualizarse:', error.cause);
   }, [error]);
 
   const propio = match !== undefined && match.chatId === chatId;

@@ -4,6 +4,7 @@
 // the film is already in the user's library, and adding it to the to-watch
 // list as a complete entry, as the film page writes it.
 
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
@@ -18,10 +19,12 @@ import type { LiveReports } from '@/stores/live';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { MovieSummary } from '@/tmdb/types';
 
+import { fetchProviders } from './query/tmdbQueries';
 import { useActionsInFlight } from './useActionsInFlight';
 import { useLoad } from './useLoad';
 import { mensajeDeFallo } from './useMovieData';
-import { useObserved } from './useObserved';
+import { libraryKeys } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
 import { entradaNueva, MSG_ERROR_GUARDAR } from './useUserMovieStatus';
 
 export interface PeliculaCoincidente {
@@ -77,8 +80,14 @@ async function cargarResumenes(ids: readonly number[]): Promise<Map<number, Resu
 function useEstados(uid: string | null): Map<string, EstadoPelicula> {
   const seguir = (estado: EstadoPelicula) => (reports: LiveReports<EntradaBiblioteca[]>) =>
     observarPeliculasPorEstado(uid ?? '', estado, reports);
-  const porVer = useObserved(uid === null ? null : `${uid}/por_ver`, seguir('por_ver'));
-  const vistas = useObserved(uid === null ? null : `${uid}/vista`, seguir('vista'));
+  const porVer = useLiveQuery(
+    uid === null ? null : libraryKeys.list(uid, 'por_ver'),
+    seguir('por_ver'),
+  );
+  const vistas = useLiveQuery(
+    uid === null ? null : libraryKeys.list(uid, 'vista'),
+    seguir('vista'),
+  );
   const estados = new Map<string, EstadoPelicula>();
   // Each query matches one stored status exactly, so its entries carry it.
   const anotar = (entradas: EntradaBiblioteca[] | undefined, estado: EstadoPelicula) =>
@@ -107,6 +116,7 @@ export function useMovieMatchFilms(
     detalles.value ?? SIN_DETALLES,
   );
 
+  const client = useQueryClient();
   const { inFlight: anadiendo, run } = useActionsInFlight<true>();
   const [error, setError] = useState<string | undefined>(undefined);
   const abierta = useRef(true);
@@ -125,7 +135,7 @@ export function useMovieMatchFilms(
         try {
           const [ficha, providers] = await Promise.all([
             tmdbApi.obtenerDetallesPelicula(movieId),
-            tmdbApi.obtenerDondeVerConCache(movieId).catch(() => undefined),
+            fetchProviders(client, movieId).catch(() => undefined),
           ]);
           await agregarPelicula(
             entradaNueva(movieId, ficha, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
@@ -136,7 +146,7 @@ export function useMovieMatchFilms(
         }
       });
     },
-    [run],
+    [client, run],
   );
 
   return {

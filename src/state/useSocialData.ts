@@ -18,7 +18,8 @@ import {
 
 import { useActionsInFlight } from './useActionsInFlight';
 import { runLoad } from './useLoad';
-import { useObserved } from './useObserved';
+import { socialKeys } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
 
 export type { RegistroUsuario } from '@/stores/friendships';
 
@@ -63,7 +64,7 @@ const NINGUNO: RegistroUsuario[] = [];
 
 export function useSocialData(): SocialData {
   const { user } = useAuth();
-  const amigos = useObserved(user?.uid ?? null, observarAmigos);
+  const amigos = useLiveQuery(user ? socialKeys.friends(user.uid) : null, observarAmigos);
   const [resultados, setResultados] = useState<RegistroUsuario[]>(NINGUNO);
   const [solPendientesCount, setSolPendientesCount] = useState(0);
   const [solEnviadas, setSolEnviadas] = useState<ReadonlySet<string>>(() => new Set());

@@ -9,6 +9,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import { SubScreenTitleContext, useScreenTitle } from '@/components/useScreenTitle';
 import { subscribeHardwareBack } from '@/platform/backHandler';
 import { focusScreenHeading } from '@/platform/pageDocument';
+import { usePrecargarPelicula } from '@/state/useMovieData';
 import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { mainNavigation } from './mainNavigation';
@@ -64,7 +65,11 @@ export function MainScreen({ navigation }: Props) {
     ),
   );
 
-  const go = useMemo(() => mainNavigation(navigation), [navigation]);
+  const precargarPelicula = usePrecargarPelicula();
+  const go = useMemo(
+    () => mainNavigation(navigation, precargarPelicula),
+    [navigation, precargarPelicula],
+  );
   const place = MAIN_PLACES[state.tab]({ shell: { fontFamily, userFoto }, go, state, dispatch });
 
   return (

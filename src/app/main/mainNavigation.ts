@@ -4,7 +4,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { precargarPelicula } from '@/state/useMovieData';
 
 export interface MainNavigation {
   /** A film id as the tab holds it: a number, or text for entries written from a link. */
@@ -16,6 +15,7 @@ export interface MainNavigation {
 
 export function mainNavigation(
   navigation: Pick<NativeStackNavigationProp<RootStackParamList, 'Main'>, 'navigate'>,
+  precargarPelicula: (movieId: number | string) => void,
 ): MainNavigation {
   return {
     abrirPelicula: (movieId) => {

@@ -18,7 +18,7 @@ import { FilterSortMenu } from '@/components/FilterSortMenu';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { shareActor } from '@/state/share';
 import { useActorData } from '@/state/useActorData';
-import { precargarPelicula } from '@/state/useMovieData';
+import { usePrecargarPelicula } from '@/state/useMovieData';
 import { spacing } from '@/theme';
 
 import { ActorBiography } from './ActorBiography';
@@ -43,6 +43,7 @@ const CONTENT_TOP = 56;
 export function ActorScreen({ navigation, route }: Props) {
   const actorId = route.params?.actorId ?? '';
   const datos = useActorData(actorId);
+  const precargarPelicula = usePrecargarPelicula();
   const [orden, setOrden] = useState<OrdenFilmografia>(ORDEN_INICIAL);
   const [genero, setGenero] = useState<number | null>(null);
   const [menuAbierto, setMenuAbierto] = useState(false);
@@ -113,8 +114,12 @@ export function ActorScreen({ navigation, route }: Props) {
       {datos.error ? (
         <FailureNotice
           message={
-            catalogueFailure(datos.error, 'persona')?.message ??
-            'No hemos podido cargar los datos de esta persona.'
+            // A person the catalogue lacks gets the notice of a failed load, with its
+            // retry: the page still shows what it has of the person.
+            catalogueFailure(
+              datos.falla?.kind === 'notFound' ? { ...datos.falla, kind: 'network' } : datos.falla,
+              'persona',
+            )?.message ?? 'No hemos podido cargar los datos de esta persona.'
           }
           // A fresh page asks the catalogue again.
           onRetry={() => navigation.replace('Actor', { actorId })}

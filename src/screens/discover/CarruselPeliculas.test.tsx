@@ -4,11 +4,13 @@ import { withLocalCatalogue } from '@test/app/catalogue';
 import { PAGINAS_CARRUSEL } from '@/state/discoverFetch';
 import { useDescubrir } from '@/state/useDescubrir';
 import { disponibilidad, providersDeRespuesta, type Disponibilidad } from '@/tmdb/availability';
-import { providersInCache } from '@/tmdb/tmdbApi';
+import { providersKept } from '@/state/query/tmdbQueries';
+import { withQueryClient } from '@test/app/queryClient';
 
 import { CarruselPeliculas } from './CarruselPeliculas';
 
 const catalogue = withLocalCatalogue();
+const queries = withQueryClient({ perFile: true });
 
 beforeEach(async () => {
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
@@ -59,7 +61,7 @@ function puntoDe(titulo: string): string | null {
 describe('a carousel row', () => {
   it('asks once per row shown when TMDB answers with no films, however often it redraws', async () => {
     await catalogue.setFaults({ fail: { 'discover/movie': 'empty' } });
-    const view = render(<Fila titulo="Western" plataformas={[]} />);
+    const view = render(<Fila titulo="Western" plataformas={[]} />, { wrapper: queries.wrapper });
     await waitFor(async () => expect((await listas('discover/movie'))[0]?.status).toBe(200));
     for (let i = 1; i <= 5; i += 1) {
       view.rerender(<Fila titulo="Western" plataformas={[i]} />);
@@ -112,13 +114,15 @@ describe('a carousel row', () => {
     expect(esperado.some(([, punto]) => punto !== null)).toBe(true);
 
     await catalogue.setFaults({ latencyMs: 400 });
-    render(<Fila titulo="Populares Ahora" plataformas={plataformas} />);
+    render(<Fila titulo="Populares Ahora" plataformas={plataformas} />, {
+      wrapper: queries.wrapper,
+    });
     await screen.findByRole('button', { name: dibujadas[0].title }, { timeout: 5000 });
     // The list has answered, the lookups not yet: only films the cache held have their dot.
     expect(dibujadas.map((p) => [p.title, puntoDe(p.title)])).toEqual(
       esperado.map(([titulo, punto], i) => [
         titulo,
-        providersInCache(dibujadas[i].id) ? punto : null,
+        providersKept(queries.client, dibujadas[i].id) ? punto : null,
       ]),
     );
     await waitFor(
@@ -131,7 +135,9 @@ describe('a carousel row', () => {
 
   it('shows its films as posters named by their titles, and a tap opens the film', async () => {
     const abrir = jest.fn();
-    render(<Fila titulo="Mejor Valoradas" plataformas={[]} abrir={abrir} />);
+    render(<Fila titulo="Mejor Valoradas" plataformas={[]} abrir={abrir} />, {
+      wrapper: queries.wrapper,
+    });
     const answer = await waitFor(async () => {
       const [request] = await listas('movie/top_rated');
       expect(request?.status).toBe(200);

@@ -14,7 +14,7 @@ import { useScreenTitle } from '@/components/useScreenTitle';
 import { catalogueFailure } from '@/components/catalogueFailure';
 import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
-import { precargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
+import { usePrecargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { palette, spacing } from '@/theme';
 import { disponibilidad, providersDeRespuesta } from '@/tmdb/availability';
@@ -49,6 +49,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const movieId = route.params?.movieId ?? '';
   const { user } = useAuth();
   const datos = useMovieData(movieId);
+  const precargarPelicula = usePrecargarPelicula();
   const estado = useUserMovieStatus(movieId, datos.detalles, datos.providers);
   const { misPlataformas, recargar } = useUserPlatforms();
   // Read on every focus, so coming back from the settings shows new platforms at once.
@@ -56,7 +57,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
   useScreenTitle(datos.detalles?.title);
 
-  const fallo = catalogueFailure(datos.error, 'película');
+  const fallo = catalogueFailure(datos.falla, 'película');
   useEffect(() => {
     // The failed request is for whoever reads the log, not for the page.
     if (datos.error && fallo?.message !== datos.error) console.warn(`[Pelicula] ${datos.error}`);

@@ -1,0 +1,54 @@
+// Every query key the app uses, one factory per feature. A key's first part
+// is its kind, which decides its lifetime (see `queryClient.ts`): `tmdb` for
+// the catalogue's answers, `account` for the signed-in user's own data. Ids
+// enter a key as their decimal text, so 550 and "550" share one entry.
+import type { QueryKey } from '@tanstack/react-query';
+
+import type { EstadoPelicula } from '@/stores/libraryEntry';
+import { tmdbIdSegment, type TmdbId } from '@/tmdb/ids';
+
+import { ACCOUNT_ROOT, TMDB_ROOT } from './queryClient';
+
+const id = (value: TmdbId) => tmdbIdSegment(value);
+
+/** The catalogue's answers behind the film and person pages. */
+export const tmdbKeys = {
+  all: [TMDB_ROOT] as const,
+  movieDetails: (movieId: TmdbId) => [TMDB_ROOT, 'movieDetails', id(movieId)] as const,
+  movieCredits: (movieId: TmdbId) => [TMDB_ROOT, 'movieCredits', id(movieId)] as const,
+  movieProviders: (movieId: TmdbId) => [TMDB_ROOT, 'movieProviders', id(movieId)] as const,
+  collection: (collectionId: TmdbId) => [TMDB_ROOT, 'collection', id(collectionId)] as const,
+  personDetails: (personId: TmdbId) => [TMDB_ROOT, 'personDetails', id(personId)] as const,
+  personMovies: (personId: TmdbId) => [TMDB_ROOT, 'personMovies', id(personId)] as const,
+};
+
+/** The signed-in user's library: the two status lists and one film's entry. */
+export const libraryKeys = {
+  list: (uid: string, estado: EstadoPelicula) =>
+    [ACCOUNT_ROOT, 'library', uid, 'list', estado] as const,
+  entry: (uid: string, movieId: TmdbId) =>
+    [ACCOUNT_ROOT, 'library', uid, 'entry', id(movieId)] as const,
+};
+
+export const socialKeys = {
+  friends: (uid: string) => [ACCOUNT_ROOT, 'friends', uid] as const,
+};
+
+export const chatKeys = {
+  list: (uid: string) => [ACCOUNT_ROOT, 'chats', uid] as const,
+  messages: (chatId: string) => [ACCOUNT_ROOT, 'chat', chatId, 'messages'] as const,
+};
+
+export const matchKeys = {
+  match: (matchId: string) => [ACCOUNT_ROOT, 'match', matchId] as const,
+};
+
+/** Writes, one at a time per key within a holder (see `useKeyedMutation`). */
+export const mutationKeys = {
+  scope: (owner: string) => [ACCOUNT_ROOT, 'write', owner] as const,
+};
+
+export const liveKeys = {
+  /** The key a holder without a key reads: it never holds anything. */
+  none: [ACCOUNT_ROOT, 'none'] as QueryKey,
+};
