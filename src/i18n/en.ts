@@ -40,4 +40,5 @@ export const en: Translations = {
   // Settings: deleting a Google-only account.
   confirm_delete_google:
     'This action cannot be undone. Confirm with your Google account to delete it.',
+  library_load_failed: 'We could not load your library. Check your connection and try again.',
 };

@@ -43,6 +43,9 @@ export const es = {
   // through the Google account chooser instead of a password.
   confirm_delete_google:
     'Esta acción no se puede deshacer. Confirma con tu cuenta de Google para eliminarla.',
+  // Library: a list that stopped arriving, with its retry.
+  library_load_failed:
+    'No hemos podido cargar tu biblioteca. Comprueba tu conexión e inténtalo de nuevo.',
 };
 
 export type TranslationKey = keyof typeof es;

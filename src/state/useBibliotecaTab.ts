@@ -34,6 +34,9 @@ export interface BibliotecaTabData {
   porVer: readonly EntradaBiblioteca[];
   vistas: readonly EntradaBiblioteca[];
   cargando: boolean;
+  /** A list stopped arriving; `reintentar` follows it again. */
+  fallo: boolean;
+  reintentar: () => void;
   /** The sort of the active list: its stored order once loaded, then the user's choices. */
   orden: string;
   elegirOrden: (orden: string) => void;
@@ -51,7 +54,7 @@ const registrarFalloDeOrden = (error: unknown) =>
 
 export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): BibliotecaTabData {
   const { user } = useAuth();
-  const { porVer, vistas, cargando } = useLibraryData(user, refreshToken);
+  const { porVer, vistas, cargando, falla, reintentar } = useLibraryData(user, refreshToken);
   const [orden, setOrden] = useState(DEFAULT_ORDEN);
   const [misPlataformas, setMisPlataformas] = useState<number[]>([]);
   const [nombresProveedores, setNombresProveedores] = useState<Record<number, string>>({});
@@ -148,6 +151,8 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
     porVer: porVerMostradas,
     vistas: vistasMostradas,
     cargando,
+    fallo: falla !== undefined,
+    reintentar,
     orden,
     elegirOrden,
     misPlataformas,

@@ -11,7 +11,7 @@ import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
 
 import type { LiveReports, Stop } from '@/stores/live';
 
-import { useActionsInFlight } from './useActionsInFlight';
+import { useKeyedMutation } from './query/useKeyedMutation';
 import { runLoad } from './useLoad';
 import { chatKeys } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
@@ -155,7 +155,7 @@ export function useChatList(uid: string | undefined): ChatListState {
     [chats, uid, nombres],
   );
 
-  const { inFlight, run } = useActionsInFlight<string>();
+  const { inFlight, run } = useKeyedMutation<string>();
   const iniciandoCon = inFlight.get(INICIO);
   const [errorInicio, setErrorInicio] = useState<string>();
   const shown = useRef(enLista);

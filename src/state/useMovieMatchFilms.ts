@@ -20,7 +20,7 @@ import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { MovieSummary } from '@/tmdb/types';
 
 import { fetchProviders } from './query/tmdbQueries';
-import { useActionsInFlight } from './useActionsInFlight';
+import { useKeyedMutation } from './query/useKeyedMutation';
 import { useLoad } from './useLoad';
 import { mensajeDeFallo } from './useMovieData';
 import { libraryKeys } from './query/keys';
@@ -117,7 +117,7 @@ export function useMovieMatchFilms(
   );
 
   const client = useQueryClient();
-  const { inFlight: anadiendo, run } = useActionsInFlight<true>();
+  const { inFlight: anadiendo, run } = useKeyedMutation<true>();
   const [error, setError] = useState<string | undefined>(undefined);
   const abierta = useRef(true);
   useEffect(() => {

@@ -5,7 +5,7 @@
 
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useActionsInFlight } from './useActionsInFlight';
+import { useKeyedMutation } from './query/useKeyedMutation';
 
 import { AJUSTES_CONVERSACION, iniciarMatchDelChat } from '@/stores/matches';
 
@@ -29,7 +29,7 @@ export function useMovieMatchStart(): MovieMatchStart {
     };
   }, []);
 
-  const { inFlight, run } = useActionsInFlight<true>();
+  const { inFlight, run } = useKeyedMutation<true>();
   const iniciar = useCallback(
     async (chatId: string) =>
       (await run(INICIO, true, async () => {

@@ -16,7 +16,7 @@ import {
   type RegistroUsuario,
 } from '@/stores/friendships';
 
-import { useActionsInFlight } from './useActionsInFlight';
+import { useKeyedMutation } from './query/useKeyedMutation';
 import { runLoad } from './useLoad';
 import { socialKeys } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
@@ -77,7 +77,7 @@ export function useSocialData(): SocialData {
   // typed (or one grown too short) never fills the list again.
   const generacion = useRef(0);
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const { inFlight: enCurso, run: correrPara } = useActionsInFlight<AccionSocial>();
+  const { inFlight: enCurso, run: correrPara } = useKeyedMutation<AccionSocial>();
 
   const { error: falloAmigos } = amigos;
   useEffect(() => {

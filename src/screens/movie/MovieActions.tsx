@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette, radius, spacing } from '@/theme';
 import { Button } from '@/components/Button';
+import { FailureNotice } from '@/components/FailureNotice';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 
@@ -34,9 +35,15 @@ interface Props {
   /** The change being saved, if it came from one of these buttons. */
   accionEnCurso?: AccionBiblioteca;
   estado: EstadoEnBiblioteca;
+  /** The read of the user's entry failed: the buttons give way to the failure and its retry. */
+  lecturaFallida?: boolean;
+  onReintentarLectura?: () => void;
   onPorVer: () => void;
   onVista: () => void;
 }
+
+export const MSG_LECTURA_FALLIDA =
+  'No hemos podido leer tu biblioteca. Comprueba tu conexión e inténtalo de nuevo.';
 
 export function MovieActions({
   conectado,
@@ -44,6 +51,8 @@ export function MovieActions({
   accionBib,
   accionEnCurso,
   estado,
+  lecturaFallida = false,
+  onReintentarLectura,
   onPorVer,
   onVista,
 }: Props) {
@@ -62,6 +71,10 @@ export function MovieActions({
         <Spinner label="Cargando tu biblioteca" />
       </View>
     );
+  }
+  if (lecturaFallida) {
+    // Whether the film is in the library is not known, so no button may change it.
+    return <FailureNotice message={MSG_LECTURA_FALLIDA} onRetry={onReintentarLectura} />;
   }
   const enPorVer = estado === 'por_ver';
   const vista = estado === 'vista';

@@ -162,6 +162,8 @@ export function PeliculaScreen({ navigation, route }: Props) {
         accionBib={estado.accionBib}
         accionEnCurso={estado.accionEnCurso}
         estado={enBiblioteca}
+        lecturaFallida={estado.lecturaFallida !== undefined}
+        onReintentarLectura={estado.reintentarLectura}
         onPorVer={() => void estado.onPorVer()}
         onVista={pulsarVista}
       />

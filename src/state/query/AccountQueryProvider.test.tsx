@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Fragment, type ReactNode } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
@@ -31,10 +32,22 @@ function useScreen() {
   return { uid: user?.uid ?? null, client, film: film.data };
 }
 
+/** The screens of one account, built again for the next one as the app's navigator does. */
+function PerAccount({ children }: { children: ReactNode }) {
+  const { user } = useAuth();
+  return <Fragment key={user?.uid ?? 'nadie'}>{children}</Fragment>;
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AuthWrapper>
+    <PerAccount>{children}</PerAccount>
+  </AuthWrapper>
+);
+
 describe('one query client per account', () => {
   it('a new account never sees what the previous account read', async () => {
     const { uid: ana } = await signInFreshAccount('cache-ana');
-    const view = renderHook(useScreen, { wrapper: AuthWrapper });
+    const view = renderHook(useScreen, { wrapper });
     await waitFor(() => expect(view.result.current.film).toBe(`Matrix para ${ana}`));
     const deAna = view.result.current.client;
     act(() => deAna.setQueryData(['account', 'library', ana, 'list', 'vista'], ['603']));

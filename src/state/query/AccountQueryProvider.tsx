@@ -2,11 +2,12 @@
 // sign-out, another account) the screens get a new, empty client and the
 // previous one is cleared, so nothing one account read is ever shown to the
 // next. The client of a session not yet signed in becomes the first
-// account's own: it holds nothing of any account. The screens below are
-// built again with the new client, since a query's holder keeps the client
-// it started with.
+// account's own: it holds nothing of any account. A query's holder keeps the
+// client it started with; the app's navigator throws its stack away when the
+// account changes (its route set changes), so every screen of the new
+// account is built with the new client.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 
@@ -41,9 +42,5 @@ export function AccountQueryProvider({ children }: { children: ReactNode }) {
   const { client } = current;
   useEffect(() => () => releaseQueryClient(client), [client]);
 
-  return (
-    <QueryClientProvider client={client}>
-      <Fragment key={current.generation}>{children}</Fragment>
-    </QueryClientProvider>
-  );
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }

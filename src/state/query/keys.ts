@@ -27,7 +27,9 @@ export const libraryKeys = {
   list: (uid: string, estado: EstadoPelicula) =>
     [ACCOUNT_ROOT, 'library', uid, 'list', estado] as const,
   entry: (uid: string, movieId: TmdbId) =>
-    [ACCOUNT_ROOT, 'library', uid, 'entry', id(movieId)] as const,
+    [ACCOUNT_ROOT, 'library', uid, 'entry', id(movieId)] as QueryKey,
+  /** The key of a page with nobody signed in or no film: it never holds or asks anything. */
+  none: [ACCOUNT_ROOT, 'library', 'none'] as QueryKey,
 };
 
 export const socialKeys = {

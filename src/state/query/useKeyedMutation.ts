@@ -26,7 +26,16 @@ export interface KeyedMutation<Tag> {
 interface Started<Tag> {
   key: string;
   tag: Tag;
-  write: () => Promise<unknown>;
+  /** The write, already on its way: it leaves in the press's own frame. */
+  sent: Promise<unknown>;
+}
+
+function send<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return write();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 export function useKeyedMutation<Tag>(): KeyedMutation<Tag> {
@@ -34,7 +43,7 @@ export function useKeyedMutation<Tag>(): KeyedMutation<Tag> {
   const running = useRef(new Set<string>());
   const mutation = useMutation<unknown, unknown, Started<Tag>>({
     mutationKey,
-    mutationFn: ({ write }) => write(),
+    mutationFn: ({ sent }) => sent,
   });
   const pending = useMutationState({
     filters: { mutationKey, status: 'pending' },
@@ -51,7 +60,7 @@ export function useKeyedMutation<Tag>(): KeyedMutation<Tag> {
       if (running.current.has(key)) return undefined;
       running.current.add(key);
       try {
-        return (await mutateAsync({ key, tag, write })) as T;
+        return (await mutateAsync({ key, tag, sent: send(write) })) as T;
       } finally {
         running.current.delete(key);
       }
