@@ -4,7 +4,7 @@
 // the film is already in the user's library, and adding it to the to-watch
 // list as a complete entry, as the film page writes it.
 
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
@@ -21,9 +21,8 @@ import type { MovieSummary } from '@/tmdb/types';
 
 import { fetchProviders } from './query/tmdbQueries';
 import { useKeyedMutation } from './query/useKeyedMutation';
-import { useLoad } from './useLoad';
 import { mensajeDeFallo } from './useMovieData';
-import { libraryKeys } from './query/keys';
+import { libraryKeys, matchKeys, ONCE_PER_OPENING } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
 import { entradaNueva, MSG_ERROR_GUARDAR } from './useUserMovieStatus';
 
@@ -107,13 +106,16 @@ export function useMovieMatchFilms(
   // Films this participant was not offered (watched ones, or another week's
   // trending) are looked up by id; the key grows with the matched films.
   const sinCandidato = matchedMovies.filter((id) => !candidatos.some((c) => c.id === id));
-  const detalles = useLoad(sinCandidato.length === 0 ? null : sinCandidato.join(','), () =>
-    cargarResumenes(sinCandidato),
-  );
+  const detalles = useQuery({
+    queryKey: matchKeys.matchedFilms(sinCandidato),
+    queryFn: () => cargarResumenes(sinCandidato),
+    enabled: sinCandidato.length > 0,
+    ...ONCE_PER_OPENING,
+  });
   const encontradas = resolverCoincidentes(
     matchedMovies,
     candidatos,
-    detalles.value ?? SIN_DETALLES,
+    (sinCandidato.length > 0 ? detalles.data : undefined) ?? SIN_DETALLES,
   );
 
   const client = useQueryClient();

@@ -34,6 +34,8 @@ export const libraryKeys = {
 
 export const socialKeys = {
   friends: (uid: string) => [ACCOUNT_ROOT, 'friends', uid] as const,
+  /** A friend's user document and two lists, read once per opening. */
+  friendLibrary: (friendUid: string) => [ACCOUNT_ROOT, 'friendLibrary', friendUid] as const,
 };
 
 export const chatKeys = {
@@ -43,7 +45,17 @@ export const chatKeys = {
 
 export const matchKeys = {
   match: (matchId: string) => [ACCOUNT_ROOT, 'match', matchId] as const,
+  /** The films a match offers this participant, read once per opening. */
+  candidates: (matchId: string) => [ACCOUNT_ROOT, 'match', matchId, 'candidates'] as const,
+  /** Matched films this participant was not offered, by their ids. */
+  matchedFilms: (ids: readonly number[]) => [ACCOUNT_ROOT, 'matchedFilms', ids.join(',')] as const,
 };
+
+/**
+ * A read a screen makes once per opening: nothing kept after it closes, so
+ * the next opening asks again (the data may have changed meanwhile).
+ */
+export const ONCE_PER_OPENING = { staleTime: 0, gcTime: 0 } as const;
 
 /** Writes, one at a time per key within a holder (see `useKeyedMutation`). */
 export const mutationKeys = {
