@@ -1,8 +1,12 @@
 // Exports the web build twice — with the local stack's settings and with
 // production-shaped settings (a real Firebase project, Cloud Firestore, TMDB
 // itself) — and prints, for each, the entry bundle's minified and gzip sizes
-// and its ten largest modules. Exits non-zero when either build's initial
-// JavaScript is over the budget.
+// and its ten largest modules. The production-settings build is then opened
+// in Chromium, which lists every script and font it fetches before the first
+// screen is up (entry, chunks, the Firestore SDK's if it comes); those are
+// judged against the script and font budgets. The local-stack build, which
+// needs the local servers to show a screen, is judged on its entry scripts.
+// Exits non-zero when anything is over.
 //
 //   npm run bench:bundle   (or check:bundle, the name the test command uses)
 //
@@ -10,9 +14,22 @@
 // wrappers and runtime, and JSON modules such as the icon font's glyph map.
 import { join } from 'node:path';
 
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
+
 import { localAppSettings } from '../dev/stackConfig';
-import { judgeBudget, kb, type BuildSize } from './bundle/budget';
+import {
+  INITIAL_FONT_BUDGET_GZIP,
+  INITIAL_JS_BUDGET_GZIP,
+  judgeBudget,
+  kb,
+  type BuildSize,
+} from './bundle/budget';
 import { exportWeb, readEntryBundle, ROOT, type EntryBundle } from './bundle/exportBuild';
+import { fileTable, firstScreenTotals } from './bundle/fileTable';
+import { fetchedBeforeFirstScreen, type FetchedFile } from './bundle/firstScreen';
+import { standInFlags, startFirestoreStandIn } from './cold/firestoreStandIn';
 
 const TOP_MODULES = 10;
 
@@ -21,7 +38,7 @@ const TOP_MODULES = 10;
  * emulator, no local document server, so Cloud Firestore) and TMDB's own
  * addresses. None of these values is a credential; sizes do not depend on them.
  */
-const PRODUCTION_SETTINGS: Record<string, string> = {
+export const PRODUCTION_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyBundleSizeProbeKey000000000000000',
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'fendaro-bundle.firebaseapp.com',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'fendaro-bundle',
@@ -30,6 +47,7 @@ const PRODUCTION_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-bundle.apps.googleusercontent.com',
   EXPO_PUBLIC_TMDB_READ_TOKEN: 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJidW5kbGUifQ.YnVuZGxl',
+  EXPO_PUBLIC_TMDB_API_KEY: '0000000000000000000000000000bund',
   EXPO_PUBLIC_TMDB_API_BASE: 'https://api.themoviedb.org/3/',
   EXPO_PUBLIC_TMDB_IMAGE_BASE: 'https://image.tmdb.org',
   EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: 'https://via.placeholder.com',
@@ -41,7 +59,13 @@ const PRODUCTION_SETTINGS: Record<string, string> = {
 const BUILDS: { name: string; settings: Record<string, string> }[] = [
   {
     name: 'local stack',
-    settings: localAppSettings({ auth: 9099, docserver: 8787, catalogue: 8788, web: 8081 }),
+    settings: localAppSettings({
+      auth: 9099,
+      docserver: 8787,
+      catalogue: 8788,
+      catalogueImages: 8789,
+      web: 8081,
+    }),
   },
   { name: 'production settings', settings: PRODUCTION_SETTINGS },
 ];
@@ -58,27 +82,66 @@ function print(name: string, bundle: EntryBundle): void {
   }
 }
 
+/** The production-settings build in Chromium: what it fetches before its first screen. */
+export async function productionFirstScreen(outDir: string): Promise<FetchedFile[]> {
+  const firestore = await startFirestoreStandIn();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_FLAGS, ...standInFlags(firestore.port)],
+  });
+  try {
+    return await fetchedBeforeFirstScreen(browser, outDir);
+  } finally {
+    await browser.close();
+    await firestore.stop();
+  }
+}
+
 async function main(): Promise<void> {
-  const sizes: BuildSize[] = [];
+  const scripts: BuildSize[] = [];
+  const fonts: BuildSize[] = [];
   for (const [i, build] of BUILDS.entries()) {
     const outDir = join(ROOT, 'dist', `bundle-${i === 0 ? 'local' : 'production'}`);
     process.stdout.write(`exporting the ${build.name} build…\n`);
     await exportWeb(build.settings, outDir);
     const bundle = readEntryBundle(outDir);
     print(build.name, bundle);
-    sizes.push({
-      name: build.name,
-      minifiedBytes: bundle.minifiedBytes,
-      gzipBytes: bundle.gzipBytes,
+    if (i === 0) {
+      scripts.push({
+        name: `${build.name} (entry scripts)`,
+        minifiedBytes: bundle.minifiedBytes,
+        gzipBytes: bundle.gzipBytes,
+      });
+      continue;
+    }
+    const files = await productionFirstScreen(outDir);
+    console.log(`\n  fetched by Chromium, by file:`);
+    for (const line of fileTable(files)) console.log(`    ${line}`);
+    const totals = firstScreenTotals(files);
+    const before = files.filter((f) => f.beforeFirstScreen);
+    scripts.push({
+      name: `${build.name} (scripts before the first screen)`,
+      minifiedBytes: before.filter((f) => f.kind === 'script').reduce((s, f) => s + f.bytes, 0),
+      gzipBytes: totals.scriptGzip,
+    });
+    fonts.push({
+      name: `${build.name} (fonts before the first screen)`,
+      minifiedBytes: before.filter((f) => f.kind === 'font').reduce((s, f) => s + f.bytes, 0),
+      gzipBytes: totals.fontGzip,
     });
   }
-  const verdict = judgeBudget(sizes);
+  const scriptVerdict = judgeBudget(scripts, INITIAL_JS_BUDGET_GZIP);
+  const fontVerdict = judgeBudget(fonts, INITIAL_FONT_BUDGET_GZIP);
   console.log('\ninitial web JS budget:');
-  for (const line of verdict.lines) console.log(`  ${line}`);
-  if (!verdict.ok) process.exitCode = 1;
+  for (const line of scriptVerdict.lines) console.log(`  ${line}`);
+  console.log('initial font budget:');
+  for (const line of fontVerdict.lines) console.log(`  ${line}`);
+  if (!scriptVerdict.ok || !fontVerdict.ok) process.exitCode = 1;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,18 +1,24 @@
 // Discover tab benchmark, in Chromium against the local stack with the
-// catalogue adding a fixed latency to every answer (preflights included):
-// the time from the tab mounting (its title drawn) to the frame that paints
-// the first carousel's first poster, over a series of cold mounts, each in a
-// fresh browser context so neither the provider cache nor the browser's
-// preflight cache helps. A carousel's films and their dots need two request
-// rounds (its list, then the provider lookups in parallel), each preceded on
-// the web by a CORS preflight for a path not seen yet: four latencies is the
-// floor this figure is judged on (target: median at most 1.3 of it). The
-// posters paint once the list has answered, before their lookups, so the
-// floor of the first poster itself is two latencies (preflight and list):
-// the median is judged on that one too. From the browser's own request
-// timings it also prints when the first carousel's list and the last of its
-// provider lookups answered (its dots), which requests one cold load makes,
-// and how many provider lookups the cache saves on a reload of all.
+// catalogue adding a fixed latency to every answer (preflights included),
+// over a series of cold sign-ins, each in a fresh browser context so neither
+// the provider cache nor the browser's caches help. The account has
+// streaming platforms, so the first carousel's films get availability dots.
+// Each sign-in is timed from two starts — the sign-in tap (the pointerdown
+// on the login button) and the tab's mount (its title drawn) — to the frame
+// that paints:
+//
+//   poster  the first carousel's first poster image (loaded and shown)
+//   dots    every availability dot of the first carousel (as many as its
+//           films' provider answers give for the account's platforms)
+//
+// Floors, in latencies: the poster needs the carousel's list, then the
+// image (2; a preflight more before the list when TMDB requests carry a
+// header). The dots need the list, then the carousel's lookups at the
+// browser's concurrency over the catalogue's API origin (six connections
+// over HTTP/1.1): ceil(lookups / 6) rounds (twice that with preflights).
+// Targets: median poster ≤ 1.3 × its floor, median dots ≤ 1.5 × theirs, each
+// from the tap and from the mount. It also prints which requests one cold
+// load makes and how many provider lookups the cache saves on a reload.
 //
 // Run with: npm run bench:discover   (not part of the test command)
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -23,15 +29,21 @@ import globalSetup from '@test/e2e/globalSetup';
 import { submitLoginForm } from '@test/e2e/loginForm';
 import { readStack } from '@test/e2e/stack';
 import { createAccount } from '@test/stack/authRest';
-import { median } from './stats';
+import { writeDocuments } from './browser';
+import { median, report } from './stats';
 
 const LATENCY_MS = 100;
 const MOUNTS = 10;
-/** Preflight + list, then preflight + provider lookups. */
-const FLOOR_ROUNDS = 4;
-/** What stands before the first poster: preflight + list. */
-const POSTER_FLOOR_ROUNDS = 2;
-const TARGET_RATIO = 1.3;
+const POSTER_TARGET = 1.3;
+const DOTS_TARGET = 1.5;
+/** Connections a browser opens to one HTTP/1.1 origin. */
+const CONNECTIONS_PER_ORIGIN = 6;
+/** The account's streaming platforms (TMDB provider ids the catalogue offers). */
+const PLATFORMS = [8, 119, 337, 1899, 2, 3, 35];
+const DOT_LABELS = [
+  'Incluida en una de tus plataformas',
+  'En alquiler o compra en tus plataformas',
+];
 const PASSWORD = 'bench-secreto';
 const STEP_TIMEOUT_MS = 60_000;
 const FIRST_CAROUSEL = 'Tendencias Semanales';
@@ -41,64 +53,79 @@ const LOOKUP_PATH = /^\/3\/movie\/\d+\/watch\/providers$/;
 const FIRST_LIST_PATH = /^\/3\/trending\/movie\//;
 
 /**
- * Installed before the app loads: keeps performance.now() at the frame after
- * the tab's title appears and at the frame after the first carousel's first
- * poster (a button in its row other than the reload card) appears. Sent as
- * text: the bundler that runs this file wraps named functions in a helper
- * the page lacks.
+ * Installed before the app loads: keeps performance.now() at the sign-in
+ * tap, and at the frames after the tab's title appears, after the first
+ * carousel's first poster image has loaded and shows, and after the first
+ * carousel shows k availability dots (for every k). Sent as text: the
+ * bundler that runs this file wraps named functions in a helper the page
+ * lacks.
  */
 const CLOCK_SCRIPT = `(() => {
   // Room for every request of a cold load (the default keeps 250).
   performance.setResourceTimingBufferSize(5000);
-  const marks = {};
+  const marks = { dots: {} };
   window.__discoverMarks = marks;
   const firstCarousel = ${JSON.stringify(FIRST_CAROUSEL)};
+  const dotLabels = ${JSON.stringify(DOT_LABELS)};
+  document.addEventListener('pointerdown', () => {
+    if (marks.tap === undefined) marks.tap = performance.now();
+  }, { capture: true });
+  const frame = (key, at) => requestAnimationFrame(() => (at[key] = performance.now()));
+  const started = performance.now();
   const check = () => {
     if (marks.mounted === undefined) {
       const title = Array.from(document.querySelectorAll('[role="heading"]')).find(
-        (el) => el.textContent === 'Descubrir',
+        (el) => el.textContent === 'Descubrir' && el.offsetParent !== null,
       );
       if (title) {
         marks.mounted = -1;
-        requestAnimationFrame(() => (marks.mounted = performance.now()));
+        frame('mounted', marks);
       }
     }
-    if (marks.poster === undefined) {
-      const row = document.querySelector('[role="group"][aria-label="' + firstCarousel + '"]');
-      const poster = row
-        ? Array.from(row.querySelectorAll('[role="button"]')).find(
-            (el) => !(el.getAttribute('aria-label') || '').startsWith('Recargar'),
-          )
-        : undefined;
-      if (poster) {
+    const row = document.querySelector('[role="group"][aria-label="' + firstCarousel + '"]');
+    if (row && marks.poster === undefined) {
+      const image = Array.from(row.querySelectorAll('img')).find((img) => img.complete && img.naturalWidth > 0);
+      if (image) {
         marks.poster = -1;
-        requestAnimationFrame(() => {
-          marks.poster = performance.now();
-          observer.disconnect();
-        });
+        frame('poster', marks);
       }
     }
+    if (row) {
+      const count = Array.from(row.querySelectorAll('[aria-label]')).filter((el) =>
+        dotLabels.includes(el.getAttribute('aria-label')),
+      ).length;
+      for (let k = 1; k <= count; k += 1) {
+        if (marks.dots[k] === undefined) {
+          marks.dots[k] = -1;
+          frame(k, marks.dots);
+        }
+      }
+    }
+    if (performance.now() - started < 120000) requestAnimationFrame(check);
   };
-  const observer = new MutationObserver(check);
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
-  );
+  requestAnimationFrame(check);
 })()`;
 
 interface Marks {
+  tap?: number;
   mounted?: number;
   poster?: number;
+  dots: Record<string, number>;
 }
 
 interface Mount {
-  /** Mount to the first poster painted. */
-  ms: number;
-  /** Mount to the first carousel's list answered, in the browser. */
+  /** Sign-in tap and tab mount to the first poster image painted. */
+  posterFromTap: number;
+  posterFromMount: number;
+  /** Sign-in tap and tab mount to the last of the first carousel's dots painted. */
+  dotsFromTap: number;
+  dotsFromMount: number;
+  /** Dots the first carousel ended with, and its films (its lookups). */
+  dots: number;
+  films: number;
+  /** Mount to the first carousel's list answered, and to its last lookup answered. */
   listMs: number;
-  /** Mount to the last of the first carousel's provider lookups answered. */
-  dotsMs: number;
-  /** Other catalogue requests the page started before that last lookup answered. */
-  sharing: { lists: number; lookups: number; images: number };
+  lookupsMs: number;
   page: Page;
 }
 
@@ -116,7 +143,11 @@ async function coldMount(browser: Browser, email: string): Promise<Mount> {
     );
   });
   await page.goto(readStack().webUrl);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).waitFor();
+  // The login screen's prefetch of the signed-in app is done, as for a user who types.
+  await page.waitForLoadState('networkidle');
   await submitLoginForm(page, email, PASSWORD);
+  const readMarks = async () => (await page.evaluate('window.__discoverMarks')) as Marks;
   await page.waitForFunction(
     () => {
       const marks = (window as unknown as { __discoverMarks?: Marks }).__discoverMarks;
@@ -125,41 +156,39 @@ async function coldMount(browser: Browser, email: string): Promise<Mount> {
     undefined,
     { timeout: STEP_TIMEOUT_MS },
   );
-  const marks = (await page.evaluate('window.__discoverMarks')) as Required<Marks>;
   // The page's own request timings (its clock), by request path.
   const timings = async () =>
     (await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({
         path: new URL(e.name).pathname,
-        start: e.startTime,
         end: (e as PerformanceResourceTiming).responseEnd,
       })),
-    )) as { path: string; start: number; end: number }[];
+    )) as { path: string; end: number }[];
   const lookupPath = (id: number) => `/3/movie/${id}/watch/providers`;
   const deadline = Date.now() + STEP_TIMEOUT_MS;
-  let entries = await timings();
-  let ends = new Map(entries.map((e) => [e.path, e.end]));
+  let ends = new Map((await timings()).map((e) => [e.path, e.end]));
   while (!firstFilms || !firstFilms.every((id) => ends.has(lookupPath(id)))) {
     if (Date.now() > deadline) throw new Error("the first carousel's lookups did not all answer");
     await page.waitForTimeout(50);
-    entries = await timings();
-    ends = new Map(entries.map((e) => [e.path, e.end]));
+    ends = new Map((await timings()).map((e) => [e.path, e.end]));
   }
+  // Every dot that will show has shown a few frames after the last answer.
+  await page.waitForTimeout(500);
+  const marks = (await readMarks()) as Required<Marks>;
+  const dots = Math.max(0, ...Object.keys(marks.dots).map(Number));
   const listEnd = [...ends].find(([path]) => FIRST_LIST_PATH.test(path))?.[1] ?? NaN;
-  const firstLookups = new Set(firstFilms.map(lookupPath));
-  const dotsEnd = Math.max(...[...firstLookups].map((path) => ends.get(path) ?? NaN));
-  // Everything the page asked of the catalogue's host before the last of those dots.
-  const before = entries.filter((e) => e.start < dotsEnd && !firstLookups.has(e.path));
-  const sharing = {
-    lists: before.filter((e) => LIST_PATH.test(e.path)).length,
-    lookups: before.filter((e) => LOOKUP_PATH.test(e.path)).length,
-    images: before.filter((e) => e.path.startsWith('/t/p/')).length,
-  };
+  const lookupsEnd = Math.max(...firstFilms.map((id) => ends.get(lookupPath(id)) ?? NaN));
+  // Without any dot (no film on the account's platforms) there is nothing to time.
+  const dotsAt = dots > 0 ? marks.dots[dots] : NaN;
   return {
-    ms: marks.poster - marks.mounted,
+    posterFromTap: marks.poster - marks.tap,
+    posterFromMount: marks.poster - marks.mounted,
+    dotsFromTap: dotsAt - marks.tap,
+    dotsFromMount: dotsAt - marks.mounted,
+    dots,
+    films: new Set(firstFilms).size,
     listMs: listEnd - marks.mounted,
-    dotsMs: dotsEnd - marks.mounted,
-    sharing,
+    lookupsMs: lookupsEnd - marks.mounted,
     page,
   };
 }
@@ -201,33 +230,42 @@ async function main() {
   try {
     const { authEmulatorHost, projectId } = readStack();
     const email = `bench-discover-${Date.now()}@example.com`;
-    await createAccount(authEmulatorHost, email, PASSWORD, { verified: true, projectId });
+    const { uid } = await createAccount(authEmulatorHost, email, PASSWORD, {
+      verified: true,
+      projectId,
+    });
+    // Streaming platforms, so the first carousel has dots to paint.
+    await writeDocuments([
+      {
+        // The preferences document; its carousels left out, so the defaults show.
+        path: `usuarios/${uid}/perfil/preferencias`,
+        data: { plataformas: PLATFORMS.map(String), updatedAt: Date.now() },
+      },
+    ]);
 
-    // One warm-up mount so the web build and the servers are in memory.
+    // One warm-up sign-in so the web build and the servers are in memory.
     await (await coldMount(browser, email)).page.context().close();
 
     await setCatalogueFaults({ latencyMs: LATENCY_MS });
-    const samples: number[] = [];
-    const lists: number[] = [];
-    const dots: number[] = [];
-    const sharing: Mount['sharing'][] = [];
-    for (let i = 0; i < MOUNTS; i += 1) {
-      const mount = await coldMount(browser, email);
-      samples.push(mount.ms);
-      lists.push(mount.listMs);
-      dots.push(mount.dotsMs);
-      sharing.push(mount.sharing);
-      const { page } = mount;
-      await page.context().close();
+    const since = Date.now();
+    const mounts: Mount[] = [];
+    try {
+      for (let i = 0; i < MOUNTS; i += 1) {
+        const mount = await coldMount(browser, email);
+        await mount.page.context().close();
+        mounts.push(mount);
+      }
+    } finally {
+      await setCatalogueFaults({ latencyMs: 0, fail: '' });
     }
-    await setCatalogueFaults({ latencyMs: 0, fail: '' });
+    const preflighted = (await pageRequests(since)).some((r) => r.method === 'OPTIONS');
 
     // One cold load counted whole, then a reload of all on the same page.
-    const since = Date.now();
+    const coldSince = Date.now();
     const { page } = await coldMount(browser, email);
     const reloadButton = page.getByRole('button', { name: 'Recargar todo' });
     await page.waitForLoadState('networkidle');
-    const coldRequests = await pageRequests(since);
+    const coldRequests = await pageRequests(coldSince);
     const cold = tally(coldRequests);
     const coldFilms = await filmsIn(coldRequests);
     const beforeReload = Date.now();
@@ -239,34 +277,47 @@ async function main() {
     const reloadFilms = await filmsIn(reloadRequests);
     await page.context().close();
 
-    const floor = FLOOR_ROUNDS * LATENCY_MS;
-    const posterFloor = POSTER_FLOOR_ROUNDS * LATENCY_MS;
-    const med = median(samples);
-    const ratio = med / floor;
-    const posterRatio = med / posterFloor;
-    const verdict = (r: number) => (r <= TARGET_RATIO ? 'ok' : 'OVER TARGET');
+    const perRound = preflighted ? 2 : 1;
+    const films = median(mounts.map((m) => m.films));
+    const posterFloor = (2 + (preflighted ? 1 : 0)) * LATENCY_MS;
+    const dotsFloor = (1 + Math.ceil(films / CONNECTIONS_PER_ORIGIN)) * perRound * LATENCY_MS;
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
-    console.log(`Discover tab, catalogue latency ${LATENCY_MS} ms, ${MOUNTS} cold mounts`);
-    console.log(`  mount to first poster painted (ms): ${list(samples)}`);
+    const row = (name: string, values: number[], floor: number) => {
+      console.log(
+        `  ${name} (ms): ${list(values)}; median ${median(values).toFixed(1)} = ${(median(values) / floor).toFixed(2)} × floor`,
+      );
+    };
     console.log(
-      `  median ${med.toFixed(1)} ms, min ${Math.min(...samples).toFixed(1)} ms, max ${Math.max(...samples).toFixed(1)} ms`,
+      `Discover tab, catalogue latency ${LATENCY_MS} ms, ${MOUNTS} cold sign-ins` +
+        ` (TMDB requests ${preflighted ? 'preflighted' : 'without preflights'})`,
     );
     console.log(
-      `  median / floor (${FLOOR_ROUNDS} × latency = ${floor} ms) = ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${verdict(ratio)}`,
+      `  floors: first poster ${posterFloor} ms (${preflighted ? 'preflight, ' : ''}list, image); ` +
+        `dots ${dotsFloor} ms (list, then ${films} lookups over ${CONNECTIONS_PER_ORIGIN} connections${preflighted ? ', each after its preflight' : ''})`,
+    );
+    row(
+      'sign-in tap → first poster image painted',
+      mounts.map((m) => m.posterFromTap),
+      posterFloor,
+    );
+    row(
+      'tab mount → first poster image painted',
+      mounts.map((m) => m.posterFromMount),
+      posterFloor,
+    );
+    row(
+      'sign-in tap → every dot of the first carousel painted',
+      mounts.map((m) => m.dotsFromTap),
+      dotsFloor,
+    );
+    row(
+      'tab mount → every dot of the first carousel painted',
+      mounts.map((m) => m.dotsFromMount),
+      dotsFloor,
     );
     console.log(
-      `  median / poster floor (${POSTER_FLOOR_ROUNDS} × latency = ${posterFloor} ms: preflight, list) = ${posterRatio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${verdict(posterRatio)}`,
-    );
-    console.log(
-      `  first carousel's list answered (ms): ${list(lists)}; median ${median(lists).toFixed(1)} ms`,
-    );
-    console.log(
-      `  first carousel's last provider lookup answered (ms): ${list(dots)}; median ${median(dots).toFixed(1)} ms = ${(median(dots) / floor).toFixed(2)} × floor`,
-    );
-    const share = (key: keyof Mount['sharing']) => median(sharing.map((s) => s[key])).toFixed(0);
-    console.log(
-      `  started on the catalogue's host before that last lookup answered (medians): ${share('lists')} lists, ` +
-        `${share('lookups')} other carousels' lookups, ${share('images')} images`,
+      `  dots per sign-in: ${list(mounts.map((m) => m.dots))} (of ${films} films); ` +
+        `list answered ${median(mounts.map((m) => m.listMs)).toFixed(1)} ms and last lookup ${median(mounts.map((m) => m.lookupsMs)).toFixed(1)} ms after the mount (medians)`,
     );
     console.log(
       `  one cold load: ${cold.lists} lists (${coldFilms} films), ${cold.lookups} provider lookups, ${cold.other} other, ${cold.preflights} preflights`,
@@ -275,7 +326,29 @@ async function main() {
       `  reload of all: ${reload.lists} lists bringing ${reloadFilms} films, ${reload.lookups} provider lookups sent; ` +
         `the cache saved ${reloadFilms - reload.lookups} (${((100 * (reloadFilms - reload.lookups)) / Math.max(1, reloadFilms)).toFixed(0)} %)`,
     );
-    if (ratio > TARGET_RATIO || posterRatio > TARGET_RATIO) process.exitCode = 1;
+    const ratio = (pick: (m: Mount) => number, floor: number) => median(mounts.map(pick)) / floor;
+    report([
+      {
+        name: 'sign-in tap → first poster / floor',
+        value: ratio((m) => m.posterFromTap, posterFloor),
+        target: POSTER_TARGET,
+      },
+      {
+        name: 'tab mount → first poster / floor',
+        value: ratio((m) => m.posterFromMount, posterFloor),
+        target: POSTER_TARGET,
+      },
+      {
+        name: 'sign-in tap → first carousel dots / floor',
+        value: ratio((m) => m.dotsFromTap, dotsFloor),
+        target: DOTS_TARGET,
+      },
+      {
+        name: 'tab mount → first carousel dots / floor',
+        value: ratio((m) => m.dotsFromMount, dotsFloor),
+        target: DOTS_TARGET,
+      },
+    ]);
   } finally {
     await browser.close();
     await teardown();

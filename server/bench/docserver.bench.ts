@@ -3,15 +3,16 @@
 //   - every client listening to one shared query (the server's cheapest case),
 //   - every client listening to its own library (20 and 2,000 documents),
 //   - two-person pairs: each client listening to a friend's library,
-// with several writers at once and every client in worker threads; and how
-// long one arrayUnion of 40,000 values holds up another user's reads.
+// with several writers at once and every client in worker threads; the
+// writers grow with the clients, so more clients make more load, as more
+// users would. And how long one arrayUnion of 40,000 values holds up another
+// user's reads.
 // Starts its own Auth emulator and server; `npm run bench:docserver`. Exits
 // non-zero when a figure misses its target.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 
 import type { QuerySpec } from '@/backend/docstore/types';
 import { paths } from '@/stores/documentPaths';
@@ -20,13 +21,16 @@ import { startAuthEmulator } from '@test/stack/authEmulator';
 import { createAccount, type EmulatorAccount } from '@test/stack/authRest';
 import { startDocServer } from '@test/stack/docServer';
 import { openStorage } from '../docserver/storage';
-import type { WorkerJob, WorkerReport } from './docserverWorker';
+import type { WorkerReport } from './docserverWorker';
 import { median, percentile } from './stats';
+import { startWorker } from './workers';
 
 const SAMPLES = 3_000;
+/** Writers at once: at least this many, and one for every two clients past it. */
 const WRITERS = 4;
+const writersFor = (clients: number) => Math.max(WRITERS, Math.ceil(clients / 2));
 /** Pause of each writer between writes: large results go out at a rate one phone can take in. */
-const WRITE_PAUSE_MS = { small: 2, large: 40 };
+const WRITE_PAUSE_MS = { small: 2, large: 2 };
 const LISTENER_THREADS = 4;
 const USERS = 50;
 const SMALL = 20;
@@ -56,40 +60,6 @@ interface Case {
   setup(n: number): { listeners: Listen[]; targets: Target[] };
 }
 
-function startWorker(job: WorkerJob): {
-  reports: WorkerReport[];
-  next(type: WorkerReport['type']): Promise<WorkerReport>;
-  stop(): void;
-} {
-  // The worker is TypeScript too: it registers the same tsx loader first.
-  const file = JSON.stringify(join(__dirname, 'docserverWorker.ts'));
-  const worker = new Worker(`require('tsx/cjs'); require(${file});`, {
-    eval: true,
-    workerData: job,
-  });
-  const reports: WorkerReport[] = [];
-  const waiting: { type: string; resolve: (r: WorkerReport) => void }[] = [];
-  worker.on('message', (report: WorkerReport) => {
-    const i = waiting.findIndex((w) => w.type === report.type);
-    if (i >= 0) waiting.splice(i, 1)[0].resolve(report);
-    else reports.push(report);
-  });
-  worker.on('error', (error) => {
-    console.error(error);
-    process.exit(1);
-  });
-  return {
-    reports,
-    next: (type) =>
-      new Promise((resolve) => {
-        const i = reports.findIndex((r) => r.type === type);
-        if (i >= 0) resolve(reports.splice(i, 1)[0]);
-        else waiting.push({ type, resolve });
-      }),
-    stop: () => worker.postMessage({ type: 'stop' }),
-  };
-}
-
 function split<T>(items: T[], parts: number): T[][] {
   const out: T[][] = Array.from({ length: Math.min(parts, items.length) }, () => []);
   items.forEach((item, i) => out[i % out.length].push(item));
@@ -103,6 +73,7 @@ async function measure(
   url: string,
   setup: ReturnType<Case['setup']>,
   pauseMs: number,
+  writers: number,
 ): Promise<number[]> {
   const listenerWorkers = split(setup.listeners, LISTENER_THREADS).map((listeners) =>
     startWorker({ kind: 'listen', url, listeners }),
@@ -113,7 +84,7 @@ async function measure(
   const writer = startWorker({
     kind: 'write',
     url,
-    writers: WRITERS,
+    writers,
     writes: SAMPLES,
     firstSeq,
     pauseMs,
@@ -285,23 +256,25 @@ async function main(): Promise<void> {
     ];
 
     console.log(
-      `\nDocument server: write → delivery to the last listening client (${SAMPLES} writes per row, ${WRITERS} writers at once)`,
+      `\nDocument server: write → delivery to the last listening client (${SAMPLES} writes per row; writers at once: ${WRITERS}, or one per two clients past ${WRITERS * 2})`,
     );
     console.log(
-      '| case | clients | samples | median (ms) | p99 (ms) | p99 / 1-client p99 | target |',
+      '| case | clients | writers | samples | median (ms) | p99 (ms) | p99 / 1-client p99 | target |',
     );
-    console.log('|---|---:|---:|---:|---:|---:|---:|');
+    console.log('|---|---:|---:|---:|---:|---:|---:|---:|');
     for (const c of cases) {
       let oneP99 = 0;
       for (const n of c.counts) {
-        const times = (await measure(server.url, c.setup(n), c.pauseMs)).sort((a, b) => a - b);
+        const times = (await measure(server.url, c.setup(n), c.pauseMs, writersFor(n))).sort(
+          (a, b) => a - b,
+        );
         const p99 = percentile(times, 99);
         if (n === 1) oneP99 = p99;
         const ratio = p99 / oneP99;
         const judged = n === Math.max(...c.counts);
         if (judged && ratio > c.target) failed = true;
         console.log(
-          `| ${c.name} | ${n} | ${times.length} | ${median(times).toFixed(2)} | ${p99.toFixed(2)} | ${n === 1 ? '—' : ratio.toFixed(2)} | ${judged ? `≤ ${c.target}${ratio > c.target ? ' MISSED' : ''}` : ''} |`,
+          `| ${c.name} | ${n} | ${writersFor(n)} | ${times.length} | ${median(times).toFixed(2)} | ${p99.toFixed(2)} | ${n === 1 ? '—' : ratio.toFixed(2)} | ${judged ? `≤ ${c.target}${ratio > c.target ? ' MISSED' : ''}` : ''} |`,
         );
       }
     }

@@ -26,7 +26,7 @@ export type WorkerJob =
       /** Each write goes to a random target, with the token of its owner. */
       targets: { token: string; collection: string; documents: number }[];
     }
-  | { kind: 'read'; url: string; token: string; path: string }
+  | { kind: 'read'; url: string; token: string; path: string; pauseMs?: number }
   | { kind: 'arrayUnion'; url: string; token: string; path: string; values: number };
 
 export type WorkerReport =
@@ -113,6 +113,7 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
           const startedAt = now();
           await db.get(job.path);
           reads.push([startedAt, now() - startedAt]);
+          if (job.pauseMs) await sleep(job.pauseMs);
         }
         post({ type: 'reads', reads });
         return;

@@ -7,12 +7,14 @@
 //   cold    the same in a new run of the app (the page reloaded), when the
 //           list must arrive from the document store first
 //   sort    tap on a new sort → the re-sorted grid's first poster painted
-//   scroll  the 10,000-entry grid scrolled end to end: frame times from a
-//           Chromium trace, p95
+//   scroll  the 10,000-entry grid scrolled from the top at a finger's speed
+//           (100 px a frame, 400 frames): frame times from a Chromium
+//           trace, p95, and the frames that showed no painted card
 //
 // The first opening and the first sort after signing in are reported apart
 // from the repeats. Targets: 10,000/20 ratio of the repeat medians at most 2,
-// for open and for sort; scroll p95 frame time at most 50 ms. Exits
+// for open and for sort; scroll p95 frame time at most 50 ms, with no frame
+// that shows no painted card. Exits
 // non-zero when a figure is over. The cold opening is printed with its ratio
 // but not judged: it includes carrying the whole list over the network.
 //
@@ -45,8 +47,12 @@ const COLD_RUNS = 3;
 const WITHOUT_PROVIDERS = 12;
 const TARGET_RATIO = 2;
 const TARGET_SCROLL_P95_MS = 50;
-/** Pixels the grid moves per frame while it is scrolled end to end. */
-const SCROLL_STEP_PX = 1500;
+/** Pixels the grid moves per frame while it is scrolled: a finger's speed. */
+const SCROLL_STEP_PX = 100;
+/** Frames of scrolling (40,000 px, a few hundred rows of cards). */
+const SCROLL_FRAMES = 400;
+/** Frames that showed no painted card while the grid moved. */
+const TARGET_BLANK_FRAMES = 0;
 
 const pad = (n: number) => String(n).padStart(5, '0');
 const cardTitle = (i: number) => `Película ${pad(i)}`;
@@ -144,8 +150,12 @@ async function measureCold(page: Page, size: number): Promise<number> {
   return (await opened()) - openTap;
 }
 
-/** Scrolls the grid from top to bottom, a fixed step per frame, in the page. */
-const scrollEndToEnd = (page: Page) =>
+/**
+ * Scrolls the grid down from the top at a fixed step per frame, in the page,
+ * and counts the frames in which no card with a loaded poster stood in the
+ * grid's window (a grid drawn blank while it moves).
+ */
+const scrollAtFingerSpeed = (page: Page) =>
   page.evaluate(`new Promise((resolve, reject) => {
     const first = document.querySelector('[role="button"][aria-label^="Película "]');
     let el = first;
@@ -154,14 +164,29 @@ const scrollEndToEnd = (page: Page) =>
     }
     if (!el) return reject(new Error('no scrolling grid'));
     el.scrollTop = 0;
+    let frames = 0;
+    let blank = 0;
+    const paintedCardInView = () => {
+      const view = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll('[role="button"][aria-label^="Película "]')).some((card) => {
+        const r = card.getBoundingClientRect();
+        if (r.bottom <= view.top || r.top >= view.bottom) return false;
+        const img = card.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      });
+    };
     const step = () => {
+      if (frames > 0 && !paintedCardInView()) blank += 1;
       const end = el.scrollHeight - el.clientHeight;
-      if (el.scrollTop >= end - 1) return resolve(end);
+      if (frames >= ${SCROLL_FRAMES} || el.scrollTop >= end - 1) {
+        return resolve({ px: el.scrollTop, frames, blank });
+      }
       el.scrollTop = Math.min(end, el.scrollTop + ${SCROLL_STEP_PX});
+      frames += 1;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  })`) as Promise<number>;
+  })`) as Promise<{ px: number; frames: number; blank: number }>;
 
 interface SizeResult {
   firstOpen: number;
@@ -174,7 +199,7 @@ interface SizeResult {
 async function main(): Promise<void> {
   const results = new Map<number, SizeResult>();
   let scroll: Summary | undefined;
-  let scrolledPx = 0;
+  let scrolled = { px: 0, frames: 0, blank: Number.NaN };
   await withBrowserStack(async (browser) => {
     for (const size of SIZES) {
       const { uid, email } = await benchAccount(`library-${size}`);
@@ -194,7 +219,7 @@ async function main(): Promise<void> {
       });
       if (size === SIZES[SIZES.length - 1]) {
         const frames = await frameTimesDuring(page, async () => {
-          scrolledPx = await scrollEndToEnd(page);
+          scrolled = await scrollAtFingerSpeed(page);
         });
         scroll = summarize(frames);
       }
@@ -217,7 +242,9 @@ async function main(): Promise<void> {
   }
   if (scroll) {
     console.log(
-      `\nScroll of the ${SIZES[SIZES.length - 1].toLocaleString('en-US')}-entry grid end to end (${scrolledPx} px), frame times: ${formatSummary(scroll)}`,
+      `\nScroll of the ${SIZES[SIZES.length - 1].toLocaleString('en-US')}-entry grid at ${SCROLL_STEP_PX} px a frame ` +
+        `(${scrolled.px} px in ${scrolled.frames} frames), frame times: ${formatSummary(scroll)}; ` +
+        `frames with no painted card in view: ${scrolled.blank}`,
     );
   }
   const small = results.get(SIZES[0])!;
@@ -242,6 +269,12 @@ async function main(): Promise<void> {
       value: scroll ? scroll.p95 : Number.NaN,
       target: TARGET_SCROLL_P95_MS,
       format: (v) => `${v.toFixed(1)} ms`,
+    },
+    {
+      name: 'scroll frames with no painted card in view',
+      value: scrolled.blank,
+      target: TARGET_BLANK_FRAMES,
+      format: (v) => v.toFixed(0),
     },
   ];
   report(figures);

@@ -181,14 +181,20 @@ async function main(): Promise<void> {
       );
     }
     const base = rows[0].p99;
-    for (const row of rows.slice(1)) {
-      const ratio = row.p99 / base;
+    const ratios = rows.slice(1).map((row) => ({ row, ratio: row.p99 / base }));
+    for (const { row, ratio } of ratios) {
       console.log(
         `p99 ${row.participants} / ${rows[0].participants} participants: ${ratio.toFixed(2)} (target: under ${TARGET_RATIO})`,
       );
     }
     const allOne = rows.every((row) => row.results.every((n) => n === 1));
     console.log(`One result message in every round: ${allOne ? 'yes' : 'no'} (target: yes)`);
+    // A figure over its target fails the run, like every other benchmark.
+    const ratiosOk = ratios.every(({ ratio }) => Number.isFinite(ratio) && ratio < TARGET_RATIO);
+    if (!allOne || !ratiosOk) {
+      console.log('\nA figure is over its target.');
+      process.exitCode = 1;
+    }
   } finally {
     voters.forEach((voter) => voter.stop());
     readers.forEach((reader) => reader.close());
@@ -198,7 +204,7 @@ async function main(): Promise<void> {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -39,6 +39,14 @@ describe('bearer token', () => {
     expect(res.status).toBe(401);
   });
 
+  it.each([
+    ['a v3 API key in the query', 'movie/550?api_key=abc123', 200],
+    ['a blank API key', 'movie/550?api_key=%20', 401],
+    ['an empty API key', 'movie/550?language=es-ES&api_key=', 401],
+  ])('without a header, answers %s with %i', async (_, path, status) => {
+    expect((await server.api(path, { token: null })).status).toBe(status);
+  });
+
   it('accepts any non-blank bearer token', async () => {
     expect((await server.api('movie/550', { token: 'eyJhbGciOiJIUzI1NiJ9.e30.x' })).status).toBe(
       200,
@@ -360,6 +368,34 @@ describe('searches', () => {
     expect(ids(answer.results)).toContain(id);
   });
 
+  // Film diary exports name films by their English titles; TMDB finds a film
+  // by any of its titles, and an importer relies on it.
+  it.each([
+    ['Pain and Glory', 519010, 'Dolor y gloria'],
+    ['Spirited Away', 129, 'El viaje de Chihiro'],
+    ['Seven Samurai', 346, 'Los siete samuráis'],
+    ["Pan's Labyrinth", 1417, 'El laberinto del fauno'],
+    ['The Good, the Bad and the Ugly', 429, 'El bueno, el feo y el malo'],
+    ['Tonari no Totoro', 8392, 'Mi vecino Totoro'],
+  ])(
+    'a film search for the other title "%s" finds film %i by its Spanish title',
+    async (query, id, title) => {
+      const answer = await getJson(
+        `search/movie?query=${encodeURIComponent(query)}&language=es-ES&include_adult=false`,
+      );
+      expect(
+        answer.results.map((f: { id: number; title: string }) => [f.id, f.title]),
+      ).toContainEqual([id, title]);
+    },
+  );
+
+  it('keeps a title of two years apart, and a year narrows the search to one', async () => {
+    const all = await getJson('search/movie?query=dune&language=es-ES&include_adult=false');
+    expect(ids(all.results)).toEqual(expect.arrayContaining([841, 438631]));
+    const older = await getJson('search/movie?query=dune&year=1984&language=es-ES');
+    expect(ids(older.results)).toEqual([841]);
+  });
+
   it.each(['zzzzzz', ''])('a film search for "%s" finds nothing', async (query) => {
     const answer = await getJson(`search/movie?query=${encodeURIComponent(query)}&language=es-ES`);
     expect(answer).toEqual({ page: 1, results: [], total_pages: 1, total_results: 0 });
@@ -494,6 +530,17 @@ describe('browser access', () => {
 
   it('lets a page read the answers of refused and failed requests', async () => {
     const res = await server.api('movie/550', { token: null });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  // A page may draw a poster on a canvas and read the canvas back (a tier
+  // list saved as a picture) only when the image host allows any origin, as
+  // TMDB's image service does.
+  it('lets a page read back the images it draws', async () => {
+    const res = await fetch(`${server.url}/t/p/w342/poster-238.jpg`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 

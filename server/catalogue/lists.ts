@@ -38,7 +38,7 @@ export function nowPlayingFilms(films: FilmRecord[], includeAdult: boolean) {
   };
 }
 
-/** Title or original title contains the query; most popular first. */
+/** Any of the film's titles (Spanish, original, English, alternative) contains the query; most popular first. */
 export function searchFilms(
   films: FilmRecord[],
   query: string,
@@ -47,7 +47,7 @@ export function searchFilms(
 ): FilmRecord[] {
   const found = visible(films, includeAdult).filter(
     (film) =>
-      matchesQuery(query, [film.title, film.original_title]) &&
+      matchesQuery(query, [film.title, film.original_title, ...(film.other_titles ?? [])]) &&
       (!year || film.release_date.startsWith(`${year}-`)),
   );
   return sortFilms(found, { field: 'popularity', descending: true });

@@ -46,6 +46,24 @@ describe('request log', () => {
     expect(JSON.stringify(await server.requests())).not.toContain(TEST_READ_TOKEN);
   });
 
+  it('never keeps a v3 API key: only that one came, the rest of the query as sent', async () => {
+    await server.api('movie/603?language=es-ES&api_key=secret-v3-key&page=2', { token: null });
+    await server.api('movie/604?api_key=secret-v3-key', { token: null });
+    const [withQuery, keyOnly] = await server.requests();
+    expect(withQuery).toMatchObject({
+      url: '/3/movie/603?language=es-ES&page=2',
+      query: [
+        ['language', 'es-ES'],
+        ['page', '2'],
+      ],
+      bearer: false,
+      apiKey: true,
+      status: 200,
+    });
+    expect(keyOnly).toMatchObject({ url: '/3/movie/604', query: [], apiKey: true });
+    expect(JSON.stringify(await server.requests())).not.toContain('secret-v3-key');
+  });
+
   it('records image requests and starts empty again after clearing', async () => {
     await fetch(`${server.url}/t/p/w342/poster-550.jpg`);
     expect((await server.requests()).map((r) => r.path)).toEqual(['/t/p/w342/poster-550.jpg']);
@@ -184,4 +202,21 @@ describe('test endpoints', () => {
       }
     },
   );
+});
+
+describe('the images’ own origin', () => {
+  it('serves the same images and API on a second port, into the one request log', async () => {
+    const own = createCatalogueServer({ testEndpoints: true });
+    try {
+      const api = await own.listen(0, '127.0.0.1');
+      const images = await own.listenImages(0, '127.0.0.1');
+      expect(images.port).not.toBe(api.port);
+      const poster = await fetch(`${images.url}/t/p/w342/poster-550.jpg`);
+      expect(poster.status).toBe(200);
+      expect(poster.headers.get('content-type')).toMatch(/^image\//);
+      expect(own.requests().map((r) => r.path)).toEqual(['/t/p/w342/poster-550.jpg']);
+    } finally {
+      await own.close();
+    }
+  });
 });

@@ -14,7 +14,7 @@ import {
 } from './failures';
 import { ImageService, TMDB_LOGO_PATH, type RenderedImage } from './images/imageService';
 import { resolveLanguage } from './records';
-import { RequestLog, hasBearerToken, type LoggedRequest } from './requestLog';
+import { RequestLog, hasApiKey, hasBearerToken, type LoggedRequest } from './requestLog';
 import { matchRoute } from './routes';
 import { MAX_LATENCY_MS } from './settings';
 import { NOT_FOUND, UNAUTHORIZED, errorFor } from './tmdbErrors';
@@ -39,6 +39,11 @@ export interface CatalogueServerOptions {
 export interface CatalogueServer {
   /** Starts listening; resolves with the base address, e.g. http://127.0.0.1:8788. */
   listen(port: number, host: string): Promise<{ url: string; port: number }>;
+  /**
+   * Also serves on a second port (the same answers and request log): the
+   * images' origin, apart from the API's as TMDB's are.
+   */
+  listenImages(port: number, host: string): Promise<{ url: string; port: number }>;
   close(): Promise<void>;
   requests(): LoggedRequest[];
   clearRequests(): void;
@@ -117,8 +122,12 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
     });
 
   function apiAnswer(req: IncomingMessage, url: URL, empty: boolean): Answer {
+    // As TMDB: a v4 read token in the header or a v3 key in the query.
     const header = req.headers.authorization;
-    if (!hasBearerToken(Array.isArray(header) ? header[0] : header)) {
+    if (
+      !hasBearerToken(Array.isArray(header) ? header[0] : header) &&
+      !hasApiKey(url.searchParams)
+    ) {
       return json(UNAUTHORIZED.status, UNAUTHORIZED.body);
     }
     const match = matchRoute(url.pathname.slice(API_PREFIX.length));
@@ -256,39 +265,47 @@ export function createCatalogueServer(options: CatalogueServerOptions = {}): Cat
     send(req, res, answer);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('[catalogue] request failed:', error);
-      if (!res.headersSent) send(req, res, json(500, errorFor(500).body));
-      else res.destroy();
+  const makeServer = () => {
+    const made = createServer((req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        console.error('[catalogue] request failed:', error);
+        if (!res.headersSent) send(req, res, json(500, errorFor(500).body));
+        else res.destroy();
+      });
     });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+    made.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    return made;
+  };
+  const server = makeServer();
+  const imageServer = makeServer();
+  const listenOn = (target: ReturnType<typeof makeServer>, port: number, host: string) =>
+    new Promise<{ url: string; port: number }>((resolve, reject) => {
+      target.once('error', reject);
+      target.listen(port, host, () => {
+        target.off('error', reject);
+        const address = target.address() as AddressInfo;
+        const shownHost = host.includes(':') ? `[${host}]` : host;
+        resolve({ url: `http://${shownHost}:${address.port}`, port: address.port });
+      });
+    });
 
   return {
-    listen(port, host) {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          server.off('error', reject);
-          const address = server.address() as AddressInfo;
-          const shownHost = host.includes(':') ? `[${host}]` : host;
-          resolve({ url: `http://${shownHost}:${address.port}`, port: address.port });
-        });
-      });
-    },
+    listen: (port, host) => listenOn(server, port, host),
+    listenImages: (port, host) => listenOn(imageServer, port, host),
     close() {
       closing = true;
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       for (const socket of sockets) socket.destroy();
-      return new Promise((resolve) => {
-        if (!server.listening) return resolve();
-        server.close(() => resolve());
-      });
+      const closeOne = (target: ReturnType<typeof makeServer>) =>
+        new Promise<void>((resolve) => {
+          if (!target.listening) return resolve();
+          target.close(() => resolve());
+        });
+      return Promise.all([closeOne(server), closeOne(imageServer)]).then(() => undefined);
     },
     requests: () => log.list(),
     clearRequests: () => log.clear(),

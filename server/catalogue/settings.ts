@@ -7,6 +7,12 @@ export const DEFAULT_PORT = 8788;
 export interface CatalogueSettings {
   host: string;
   port: number;
+  /**
+   * A second port serving the same answers, for the images: TMDB serves its
+   * images from a host of their own, so a browser holds separate connections
+   * for them and for the API. Undefined: the images only on `port`.
+   */
+  imagePort: number | undefined;
   latencyMs: number;
   failures: FailureRule[];
   /** CATALOGUE_TEST_ENDPOINTS=1 serves /__log and /__faults (tests and benchmarks only). */
@@ -35,6 +41,10 @@ export function readSettings(env: Record<string, string | undefined>): Catalogue
   return {
     host: env.CATALOGUE_HOST?.trim() || DEFAULT_HOST,
     port: wholeNumber('CATALOGUE_PORT', env.CATALOGUE_PORT, DEFAULT_PORT, 65_535),
+    imagePort:
+      env.CATALOGUE_IMAGE_PORT === undefined || env.CATALOGUE_IMAGE_PORT.trim() === ''
+        ? undefined
+        : wholeNumber('CATALOGUE_IMAGE_PORT', env.CATALOGUE_IMAGE_PORT, 0, 65_535),
     latencyMs: wholeNumber('CATALOGUE_LATENCY_MS', env.CATALOGUE_LATENCY_MS, 0, MAX_LATENCY_MS),
     failures,
     testEndpoints: env.CATALOGUE_TEST_ENDPOINTS?.trim() === '1',

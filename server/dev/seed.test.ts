@@ -32,11 +32,11 @@ describe('demo world seed', () => {
       expect(claims.email_verified).toBe(true);
 
       const user = await docServer.adminGet(`usuarios/${account.uid}`);
-      expect(user.data).toMatchObject({
-        uid: account.uid,
-        email: login.email,
-        fotoPerfil: null,
-      });
+      expect(user.data).toMatchObject({ uid: account.uid, fotoPerfil: null });
+      // The address is the owner's alone, outside the document others read.
+      expect(user.data).not.toHaveProperty('email');
+      const cuenta = await docServer.adminGet(`usuarios/${account.uid}/perfil/cuenta`);
+      expect(cuenta.data).toEqual({ email: login.email });
       expect(String(user.data?.username).length).toBeGreaterThanOrEqual(3);
 
       const prefs = await docServer.adminGet(`usuarios/${account.uid}/perfil/preferencias`);

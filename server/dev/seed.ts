@@ -5,7 +5,7 @@
 import type { DocumentData } from '../../src/backend/docstore/types';
 import { paths } from '../../src/stores/documentPaths';
 import { buildCloudPreferences, DEFAULT_CARRUSELES } from '../../src/stores/preferenceFormats';
-import { buildDefaultProfile } from '../../src/stores/userProfile';
+import { buildDefaultProfile, buildPrivateAccount } from '../../src/stores/userProfile';
 import { createAccount, setEmailVerified } from '../../test/support/stack/authRest';
 import type { DemoLogin, SeedContext } from './seedContract';
 import { buildDemoLibrary } from './seedLibrary';
@@ -70,9 +70,10 @@ export async function seed(context: SeedContext): Promise<void> {
     const account = await createAccount(context.authEmulatorHost, user.email, DEMO_PASSWORD);
     await setEmailVerified(context.authEmulatorHost, context.projectId, account.uid);
     await adminPut(context, paths.user(account.uid), {
-      ...buildDefaultProfile({ uid: account.uid, email: user.email }, now),
+      ...buildDefaultProfile({ uid: account.uid }, now),
       username: user.username,
     });
+    await adminPut(context, paths.privateAccount(account.uid), buildPrivateAccount(user.email));
     await adminPut(context, paths.preferences(account.uid), {
       ...buildCloudPreferences(DEFAULT_CARRUSELES, user.plataformas, now),
     });

@@ -62,7 +62,7 @@ export async function seedSocial(
   });
   for (const friend of generated) {
     await admin(context, 'PUT', paths.user(friend.uid), {
-      ...buildDefaultProfile({ uid: friend.uid, email: `${friend.uid}@fendaro.demo` }, now),
+      ...buildDefaultProfile({ uid: friend.uid }, now),
       username: friend.username,
       amigos: [luis.uid],
       estado: friend.estado,

@@ -99,14 +99,20 @@ describe('resolveStackConfig', () => {
   it('moves every address with its port setting', () => {
     const config = resolveStackConfig(
       { AUTH_EMULATOR_PORT: '19099', DOCSERVER_PORT: '18787' },
-      { CATALOGUE_PORT: '18788', WEB_PORT: '18081' },
+      { CATALOGUE_PORT: '18788', CATALOGUE_IMAGE_PORT: '18789', WEB_PORT: '18081' },
     );
-    expect(config.ports).toEqual({ auth: 19099, docserver: 18787, catalogue: 18788, web: 18081 });
+    expect(config.ports).toEqual({
+      auth: 19099,
+      docserver: 18787,
+      catalogue: 18788,
+      catalogueImages: 18789,
+      web: 18081,
+    });
     expect(config.appSettings).toMatchObject({
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:19099',
       EXPO_PUBLIC_DOCSERVER_URL: 'ws://127.0.0.1:18787',
       EXPO_PUBLIC_TMDB_API_BASE: 'http://127.0.0.1:18788/3/',
-      EXPO_PUBLIC_TMDB_IMAGE_BASE: 'http://127.0.0.1:18788',
+      EXPO_PUBLIC_TMDB_IMAGE_BASE: 'http://127.0.0.1:18789',
       EXPO_PUBLIC_APP_WEB_URL: 'http://localhost:18081',
     });
   });

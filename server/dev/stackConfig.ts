@@ -11,6 +11,7 @@ export const DEFAULT_PORTS = {
   auth: 9099,
   docserver: 8787,
   catalogue: 8788,
+  catalogueImages: 8789,
   web: 8081,
 } as const;
 
@@ -21,6 +22,7 @@ export const PORT_SETTINGS: Record<PortName, string> = {
   auth: 'AUTH_EMULATOR_PORT',
   docserver: 'DOCSERVER_PORT',
   catalogue: 'CATALOGUE_PORT',
+  catalogueImages: 'CATALOGUE_IMAGE_PORT',
   web: 'WEB_PORT',
 };
 
@@ -72,6 +74,9 @@ export function localAppSettings(
   projectId = LOCAL_PROJECT_ID,
 ): Record<string, string> {
   const catalogue = `http://${LOCAL_HOST}:${ports.catalogue}`;
+  // Images come from a second origin of the catalogue, as TMDB's come from a
+  // host of their own: a browser's connections to the API are not theirs.
+  const images = `http://${LOCAL_HOST}:${ports.catalogueImages}`;
   const web = `http://localhost:${ports.web}`;
   return {
     ...emulatorFirebaseSettings(projectId),
@@ -79,12 +84,14 @@ export function localAppSettings(
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-localstack.apps.googleusercontent.com',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: `${LOCAL_HOST}:${ports.auth}`,
     EXPO_PUBLIC_DOCSERVER_URL: `ws://${LOCAL_HOST}:${ports.docserver}`,
-    // The local catalogue only checks that a bearer token is present.
+    // The local catalogue only checks that a bearer token or an API key is
+    // present. The web build sends the key (no preflights), Android the token.
     EXPO_PUBLIC_TMDB_READ_TOKEN: 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJsb2NhbC1jYXRhbG9ndWUifQ.bG9jYWw',
+    EXPO_PUBLIC_TMDB_API_KEY: '10ca1ca7a1060e0000000000000000000',
     EXPO_PUBLIC_TMDB_API_BASE: `${catalogue}/3/`,
-    EXPO_PUBLIC_TMDB_IMAGE_BASE: catalogue,
-    EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: catalogue,
-    EXPO_PUBLIC_TMDB_LOGO_URL: `${catalogue}/logo/tmdb.png`,
+    EXPO_PUBLIC_TMDB_IMAGE_BASE: images,
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE: images,
+    EXPO_PUBLIC_TMDB_LOGO_URL: `${images}/logo/tmdb.png`,
     EXPO_PUBLIC_APP_WEB_URL: web,
     EXPO_PUBLIC_INSTALL_PAGE_URL: `${web}/install`,
   };
@@ -103,6 +110,7 @@ const FIREBASE_GROUP = [
 const DOCSERVER_GROUP = ['EXPO_PUBLIC_DOCSERVER_URL'];
 const CATALOGUE_GROUP = [
   'EXPO_PUBLIC_TMDB_READ_TOKEN',
+  'EXPO_PUBLIC_TMDB_API_KEY',
   'EXPO_PUBLIC_TMDB_API_BASE',
   'EXPO_PUBLIC_TMDB_IMAGE_BASE',
   'EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE',

@@ -141,6 +141,7 @@ function startCatalogue(config: StackConfig, fileEnv: Record<string, string>): P
       ...process.env,
       CATALOGUE_HOST: LOCAL_HOST,
       CATALOGUE_PORT: String(config.ports.catalogue),
+      CATALOGUE_IMAGE_PORT: String(config.ports.catalogueImages),
       ...(passThrough('CATALOGUE_LATENCY_MS') !== undefined
         ? { CATALOGUE_LATENCY_MS: passThrough('CATALOGUE_LATENCY_MS') }
         : {}),

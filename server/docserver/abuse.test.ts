@@ -12,6 +12,7 @@ import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 import { median } from '../bench/stats';
 import { readConfig } from './config';
 import { authHost, newAccount, rawClient, remoteAs, type RawClient } from '@test/stack/docClients';
+import { startCatalogueServer } from '@test/stack/catalogueServer';
 
 // A read slower than this means the server stopped serving everyone: the
 // faults mended here froze it for seconds. It is a liveness check, not a
@@ -19,13 +20,14 @@ import { authHost, newAccount, rawClient, remoteAs, type RawClient } from '@test
 const FROZEN_MS = 2_000;
 const MIB = 1024 * 1024;
 const defaults = readConfig({});
+jest.setTimeout(60_000);
 
 let server: RunningDocServer;
 let attacker: EmulatorAccount;
 let victim: EmulatorAccount;
 let bystander: EmulatorAccount;
 let bystanderDb: DocumentStore & { close(): void };
-const open: { close(): void }[] = [];
+const open: RawClient[] = [];
 
 beforeAll(async () => {
   [server, attacker, victim, bystander] = await Promise.all([
@@ -38,8 +40,14 @@ beforeAll(async () => {
   await bystanderDb.set(`usuarios/${bystander.uid}`, { uid: bystander.uid, username: 'testigo' });
   await server.adminSet(`usuarios/${victim.uid}`, { uid: victim.uid, username: 'victima' });
 });
+/** Closes the attacker's connections of a row, so each row starts within the account's caps. */
+async function closeAll() {
+  const closing = open.splice(0);
+  closing.forEach((client) => client.close());
+  await Promise.all(closing.map((client) => client.closed));
+}
 afterAll(async () => {
-  open.forEach((client) => client.close());
+  await closeAll();
   bystanderDb?.close();
   await server?.stop();
 });
@@ -106,6 +114,28 @@ function connectFrom(origin: string): Promise<'open' | string> {
 
 const isError = (code: string) => (m: ServerMessage) => m.type === 'error' && m.code === code;
 
+async function serverStats(): Promise<Record<string, number>> {
+  const res = await fetch(`${server.httpUrl}/admin/stats`, {
+    headers: { authorization: `Bearer ${server.adminToken}` },
+  });
+  return (await res.json()) as Record<string, number>;
+}
+
+const listen = (client: RawClient, spec: Record<string, unknown>) =>
+  client.request({ type: 'listen', id: id(), target: { kind: 'query', spec } });
+
+async function deleteAccount(account: EmulatorAccount) {
+  const res = await fetch(
+    `http://${authHost()}/identitytoolkit.googleapis.com/v1/accounts:delete?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ idToken: account.idToken }),
+    },
+  );
+  expect(res.ok).toBe(true);
+}
+
 type Attack = [string, () => Promise<void>];
 
 const attacks: Attack[] = [
@@ -160,8 +190,10 @@ const attacks: Attack[] = [
       expect(answer).toMatchObject({ type: 'error', code: 'invalid-argument' });
       expect(answer).toMatchObject({ message: expect.stringMatching(/20 levels/) });
       await client.request(write(`${library()}/despues`, { kind: 'set', data: { ok: true } }));
-      const next = await client.next((m) => m.type === 'snapshot' && m.listenId === listenId);
-      expect(JSON.stringify(next)).toContain('despues');
+      const next = await client.next((m) => m.type === 'changes' && m.listenId === listenId);
+      expect(next).toMatchObject({
+        changes: [{ type: 'added', doc: { id: 'despues', data: { ok: true } } }],
+      });
     },
   ],
   [
@@ -193,12 +225,13 @@ const attacks: Attack[] = [
     },
   ],
   [
-    `${defaults.maxListeners + 50} distinct query listeners on each of three connections (capped; writes stay cheap)`,
+    `${defaults.maxListeners + 50} distinct query listeners on each of three connections (capped per connection and per user; writes stay cheap)`,
     async () => {
       for (let i = 0; i < 30; i++) {
         await server.adminSet(`${library()}/p${i}`, { n: i % 7, tags: [`t${i}`] });
       }
       const clients = await Promise.all([signedIn(), signedIn(), signedIn()]);
+      const held: number[] = [];
       for (const client of clients) {
         const answers: ServerMessage[] = [];
         for (let i = 0; i < defaults.maxListeners + 50; i++) {
@@ -214,9 +247,21 @@ const attacks: Attack[] = [
           );
         }
         const refused = answers.filter(isError('resource-exhausted'));
-        expect(refused).toHaveLength(50);
+        held.push(answers.length - refused.length);
+        expect(refused.length).toBeGreaterThanOrEqual(50);
         expect(refused[0]).toMatchObject({ message: expect.stringMatching(/live listeners/) });
       }
+      expect(held.slice(0, 2)).toEqual([defaults.maxListeners, defaults.maxListeners]);
+      expect(held.reduce((a, b) => a + b)).toBe(defaults.maxUserListeners);
+      const last = await clients[2].request({
+        type: 'listen',
+        id: id(),
+        target: { kind: 'document', path: `${library()}/p0` },
+      });
+      expect(last).toMatchObject({
+        code: 'resource-exhausted',
+        message: expect.stringMatching(/DOCSERVER_MAX_USER_LISTENERS/),
+      });
       for (let i = 0; i < 30; i++) {
         const answer = await clients[0].request(
           write(`${library()}/p${i}`, { kind: 'update', fields: { n: (i + 1) % 7 } }),
@@ -296,6 +341,159 @@ const attacks: Attack[] = [
     },
   ],
   [
+    `1 MiB reads from more connections than an account may open (${defaults.maxUserConnections} served, the rest refused by name)`,
+    async () => {
+      await server.adminSet(`${library()}/grande`, { texto: 'x'.repeat(MIB - 500) });
+      const clients = await Promise.all(
+        Array.from({ length: defaults.maxUserConnections + 6 }, () => rawClient(server.url)),
+      );
+      open.push(...clients);
+      const answers = await Promise.all(
+        clients.map((client) =>
+          client.request({ type: 'auth', id: id(), token: attacker.idToken }),
+        ),
+      );
+      const refused = answers.filter(isError('resource-exhausted'));
+      expect(refused).toHaveLength(6);
+      expect(refused[0]).toMatchObject({
+        message: expect.stringMatching(/DOCSERVER_MAX_USER_CONNECTIONS/),
+      });
+      const served = clients.filter((_, i) => answers[i].type === 'result');
+      const reads = await Promise.all(
+        served.flatMap((client) =>
+          Array.from({ length: 8 }, () =>
+            client.request({ type: 'get', id: id(), path: `${library()}/grande` }),
+          ),
+        ),
+      );
+      expect(reads.every((m) => m.type === 'result')).toBe(true);
+    },
+  ],
+  [
+    'listeners on a padded user document: a small write sends the change alone, not the padding',
+    async () => {
+      const padder = await newAccount('relleno');
+      await server.adminSet(`usuarios/${padder.uid}`, {
+        uid: padder.uid,
+        relleno: 'x'.repeat(MIB - 1000),
+      });
+      const client = await signedIn();
+      for (let i = 0; i < 30; i++) {
+        expect(
+          await listen(client, {
+            collection: 'usuarios',
+            where: [{ field: 'uid', op: 'in', value: [victim.uid, padder.uid, `x${i}`] }],
+          }),
+        ).toMatchObject({ type: 'result' });
+      }
+      for (let i = 0; i < 30; i++) await client.next((m) => m.type === 'snapshot');
+      const victimDb = remoteAs(server.url, victim);
+      try {
+        await victimDb.update(`usuarios/${victim.uid}`, { enLinea: true });
+        for (let i = 0; i < 30; i++) {
+          const change = await client.next((m) => m.type === 'changes');
+          expect(JSON.stringify(change).length).toBeLessThan(1_000);
+          expect(change).toMatchObject({
+            changes: [{ type: 'modified', doc: { id: victim.uid, data: { enLinea: true } } }],
+          });
+        }
+      } finally {
+        victimDb.close();
+        await server.adminDelete(`usuarios/${padder.uid}`);
+      }
+    },
+  ],
+  [
+    '100 listeners over a padded library (the server keeps ids and ordering fields, not the documents)',
+    async () => {
+      for (let i = 0; i < 8; i++) {
+        await server.adminSet(`${library()}/relleno${i}`, {
+          grupo: 'a',
+          n: i,
+          texto: 'x'.repeat(MIB - 1000),
+        });
+      }
+      const before = await serverStats();
+      const clients = await Promise.all(Array.from({ length: 5 }, () => signedIn()));
+      for (const [c, client] of clients.entries()) {
+        for (let i = 0; i < 20; i++) {
+          const spec = {
+            collection: library(),
+            where: [{ field: 'grupo', op: '==', value: 'a' }],
+            orderBy: [{ field: 'n' }],
+            limit: 100 + c * 20 + i,
+          };
+          expect(await listen(client, spec)).toMatchObject({ type: 'result' });
+          await client.next((m) => m.type === 'snapshot');
+        }
+      }
+      const after = await serverStats();
+      expect(after.listeners - before.listeners).toBe(100);
+      // 100 distinct queries over 8 MiB of documents hold a few hundred bytes each.
+      expect(after.listenerBytes - before.listenerBytes).toBeLessThan(100 * 8 * 400);
+      console.log(
+        `  server memory ${(before.rssBytes / MIB).toFixed(0)} → ${(after.rssBytes / MIB).toFixed(0)} MiB; listeners hold ${after.listenerBytes} bytes`,
+      );
+    },
+  ],
+  [
+    "keeping a deleted account's connection open without a new token (closed within a few seconds)",
+    async () => {
+      const doomed = await newAccount('borrada');
+      const client = await signedIn(doomed);
+      await listen(client, { collection: `usuarios/${doomed.uid}/peliculas` });
+      await deleteAccount(doomed);
+      const deleted = performance.now();
+      const { code, reason } = await client.closed;
+      expect(code).toBe(4003);
+      expect(reason).toMatch(/no longer exists/);
+      expect(performance.now() - deleted).toBeLessThan(defaults.accountCheckMs * 2.5);
+    },
+  ],
+  [
+    'a page whose Origin equals the Host it sent, as after DNS rebinding (refused)',
+    async () => {
+      const host = `rebound.example:${server.port}`;
+      const outcome = await new Promise<string>((resolve) => {
+        const ws = new WebSocket(server.url, { origin: `http://${host}`, headers: { host } });
+        ws.once('open', () => {
+          ws.close();
+          resolve('open');
+        });
+        ws.once('error', (error) => resolve(error.message));
+      });
+      expect(outcome).toMatch(/401/);
+    },
+  ],
+  [
+    'one arrayUnion of 100,000 values, past 40,000 index entries (refused, nothing stored)',
+    async () => {
+      const client = await signedIn();
+      const values = Array.from({ length: 100_000 }, (_, i) => i);
+      const op = { kind: 'set', merge: true, data: { n: { __fieldValue: 'arrayUnion', values } } };
+      expect(await client.request(write(`${library()}/cien`, op))).toMatchObject({
+        code: 'invalid-argument',
+        message: expect.stringMatching(/index entries/),
+      });
+      expect((await server.adminGet(`${library()}/cien`)).exists).toBe(false);
+    },
+  ],
+  [
+    'an 8,000-character placeholder caption (the catalogue answers at once)',
+    async () => {
+      const catalogue = await startCatalogueServer();
+      try {
+        const caption = encodeURIComponent(`${'W'.repeat(4_000)} ${'a'.repeat(3_999)}`);
+        const res = await fetch(`${catalogue.url}/300x450.png?text=${caption}`);
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toMatch(/png/);
+        expect((await catalogue.api('movie/550?language=es-ES')).status).toBe(200);
+      } finally {
+        await catalogue.stop();
+      }
+    },
+  ],
+  [
     'keeping a connection after the account is deleted (closed at the next token check)',
     async () => {
       const doomed = await newAccount('borrada');
@@ -351,6 +549,7 @@ describe('abuse of the running server', () => {
       await attack();
     } finally {
       const latencies = await stop();
+      await closeAll();
       const max = Math.max(0, ...latencies);
       console.log(
         `${name}\n  another user's reads during it: ${latencies.length}, median ${median(latencies).toFixed(1)} ms, max ${max.toFixed(1)} ms`,

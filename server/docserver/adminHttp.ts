@@ -1,7 +1,8 @@
 // The operators' HTTP endpoint: PUT (replace), PATCH (merge), DELETE and GET
 // of one document under /admin/documents/<document path>, behind a bearer
-// token. It skips the access policy (configuracion/* is written this way)
+// token. It skips the access rules (configuracion/* is written this way)
 // but not the engine's checks, and its writes reach listeners like any other.
+// GET /admin/stats tells the server's memory and what its listeners hold.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -11,6 +12,7 @@ import type { DocumentStoreErrorCode } from '@/backend/docstore/types';
 import type { Documents } from './documents';
 
 export const ADMIN_PREFIX = '/admin/documents/';
+export const STATS_PATH = '/admin/stats';
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 const STATUS: Record<DocumentStoreErrorCode, number> = {
@@ -18,6 +20,8 @@ const STATUS: Record<DocumentStoreErrorCode, number> = {
   unauthenticated: 401,
   'permission-denied': 403,
   'not-found': 404,
+  'already-exists': 409,
+  aborted: 409,
   unavailable: 503,
   'resource-exhausted': 429,
   internal: 500,
@@ -46,12 +50,17 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-export function createAdminHandler(documents: Documents, adminToken: string | null) {
+export function createAdminHandler(
+  documents: Documents,
+  adminToken: string | null,
+  stats: () => Record<string, number> = () => ({}),
+) {
   const expected = adminToken ? digest(`Bearer ${adminToken}`) : null;
 
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!expected || !url.pathname.startsWith(ADMIN_PREFIX)) {
+    const isStats = url.pathname === STATS_PATH;
+    if (!expected || (!url.pathname.startsWith(ADMIN_PREFIX) && !isStats)) {
       reply(res, 404, { error: { code: 'not-found', message: 'No such endpoint.' } });
       return;
     }
@@ -60,6 +69,11 @@ export function createAdminHandler(documents: Documents, adminToken: string | nu
       reply(res, 401, {
         error: { code: 'unauthenticated', message: 'A valid admin bearer token is required.' },
       });
+      return;
+    }
+    if (isStats) {
+      const memory = process.memoryUsage();
+      reply(res, 200, { rssBytes: memory.rss, heapUsedBytes: memory.heapUsed, ...stats() });
       return;
     }
     try {

@@ -130,6 +130,50 @@ const frames: [string, () => string | Buffer, boolean, string][] = [
   ],
   ['a listener without a target', () => '{"type":"listen","id":ID}', true, 'invalid-argument'],
   [
+    'a commit without a list of writes',
+    () => '{"type":"commit","id":ID}',
+    true,
+    'invalid-argument',
+  ],
+  [
+    'a commit with a read version that is not a whole number',
+    () =>
+      JSON.stringify({
+        type: 'commit',
+        id: 'ID',
+        writes: [],
+        reads: [{ path: doc(), version: -1 }],
+      }),
+    true,
+    'invalid-argument',
+  ],
+  [
+    'a commit one of whose writes the access rules refuse, storing none of it',
+    () =>
+      JSON.stringify({
+        type: 'commit',
+        id: 'ID',
+        writes: [
+          { path: doc(), op: { kind: 'set', data: { titulo: 'cambiado' }, merge: false } },
+          { path: 'usuarios/otro/peliculas/1', op: { kind: 'set', data: {}, merge: false } },
+        ],
+      }),
+    true,
+    'permission-denied',
+  ],
+  [
+    'a commit whose read changed since (an earlier version)',
+    () =>
+      JSON.stringify({
+        type: 'commit',
+        id: 'ID',
+        writes: [{ path: doc(), op: { kind: 'set', data: { titulo: 'cambiado' }, merge: false } }],
+        reads: [{ path: doc(), version: 0 }],
+      }),
+    true,
+    'aborted',
+  ],
+  [
     'an auth with a number as token',
     () => '{"type":"auth","id":ID,"token":42}',
     true,

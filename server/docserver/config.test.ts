@@ -3,19 +3,19 @@ import { originAllowed, readConfig } from './config';
 describe('allowed origins', () => {
   const allowed = readConfig({}).allowedOrigins;
 
-  it.each<[string | undefined, string | undefined, boolean]>([
-    [undefined, undefined, true],
-    ['http://localhost:8081', undefined, true],
-    ['http://127.0.0.1:41234', undefined, true],
-    ['http://localhost', undefined, false],
-    ['http://localhost:8081.malo.example', undefined, false],
-    ['http://localhost.malo.example:8081', undefined, false],
-    ['https://malo.example', undefined, false],
-    // React Native names the server it connects to, such as an emulator's host alias.
-    ['http://10.0.2.2:8787', '10.0.2.2:8787', true],
-    ['http://10.0.2.2:8787', '127.0.0.1:8787', false],
-  ])('origin %s (connected to %s) → %s', (origin, host, expected) => {
-    expect(originAllowed(origin, allowed, host)).toBe(expected);
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:41234', true],
+    // React Native names the server it connects to: from the Android emulator, the host's alias.
+    ['http://10.0.2.2:8787', true],
+    ['http://localhost', false],
+    ['http://localhost:8081.malo.example', false],
+    ['http://localhost.malo.example:8081', false],
+    ['https://malo.example', false],
+    ['http://10.0.2.3:8787', false],
+  ])('origin %s → %s', (origin, expected) => {
+    expect(originAllowed(origin, allowed)).toBe(expected);
   });
 
   it('reads a list of its own and refuses a bad bound', () => {

@@ -1,25 +1,36 @@
-// One client connection: reads its messages in order, one at a time (a write
-// sent after an `auth` runs as the new identity), checks each against the
-// access policy and answers it. Bad input gets an error answer; the
-// connection stays open. Its bounds keep one client from holding the server:
-// requests waiting for an answer, live listeners and output it leaves unread.
-import { checkQuery, parseDocumentPath, type WriteOperation } from '@/backend/docstore/engine';
+// One client connection: its messages run in order, one per turn of the
+// server's scheduler (a write sent after an `auth` runs as the new identity);
+// each is checked against the access rules (firestore.rules, evaluated) and
+// answered. Bad input gets an error answer; the connection stays open. Its
+// bounds keep one client from holding the server: requests waiting for an
+// answer, live listeners and output it leaves unread, per connection and
+// over all of one user's.
+import {
+  checkQuery,
+  parseDocumentPath,
+  type CheckedQuery,
+  type WriteOperation,
+} from '@/backend/docstore/engine';
 import { DocumentStoreError, invalidArgument } from '@/backend/docstore/errors';
 import {
   CLOSE_ACCOUNT_GONE,
   CLOSE_OUTPUT_OVERFLOW,
+  CLOSE_RESOURCE_EXHAUSTED,
   CLOSE_TOKEN_EXPIRED,
   type ServerMessage,
 } from '@/backend/docstore/protocol';
-import type { DocumentData } from '@/backend/docstore/types';
 
 import type { Documents } from './documents';
 import type { Delivery, Listener, ListenerRegistry, ListenerTarget } from './listeners';
-import { accessPath, type Access, type AccessPolicy, type Caller } from './policy';
+import type { AccessRules, RulesAuth, RulesWrite } from './rules';
 import { isAccountGone, type TokenVerifier } from './auth';
+import { peerKey, userKey, type Member, type Principals } from './principals';
+import type { Scheduler } from './scheduler';
+import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 
 export interface Socket {
-  send(text: string): void;
+  /** Sends one text message (a Buffer holds its UTF-8). */
+  send(text: string | Buffer): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
   /** Bytes sent but not yet taken by the peer. */
@@ -38,15 +49,33 @@ export interface ConnectionLimits {
 export interface ConnectionDeps {
   documents: Documents;
   listeners: ListenerRegistry;
-  policy: AccessPolicy;
+  rules: AccessRules;
   verifier: TokenVerifier;
   limits: ConnectionLimits;
+  scheduler: Scheduler;
+  principals: Principals;
+  /** The peer's address: who an unauthenticated connection counts as. */
+  peer: string;
   log?: (line: string) => void;
+}
+
+export interface Connection {
+  receive(text: string): void;
+  close(): void;
+  /** The account signed in and the token it proved itself with, for the server's account checks. */
+  account(): { uid: string; token: string } | null;
+  /** Closes the connection because its account has been deleted. */
+  accountGone(): void;
 }
 
 const exhausted = (message: string) => new DocumentStoreError('resource-exhausted', message);
 
 const NO_ANSWER = Symbol('no answer');
+
+/** An answer whose JSON is ready made: a document read as its stored text. */
+class ReadyJson {
+  constructor(readonly json: string) {}
+}
 
 // setTimeout cannot wait longer than about 24.8 days.
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -71,60 +100,61 @@ function readRequest(text: string): Request | DocumentStoreError {
   return message as Request;
 }
 
-function readWrite(op: unknown): WriteOperation {
-  if (typeof op !== 'object' || op === null) throw invalidArgument('A write needs an operation.');
-  const { kind, data, merge, fields } = op as Record<string, unknown>;
-  switch (kind) {
-    case 'set':
-      if (merge !== undefined && typeof merge !== 'boolean') {
-        throw invalidArgument('merge must be true or false.');
-      }
-      return { kind, data: data as DocumentData, merge: merge === true };
-    case 'update':
-      return { kind, fields: fields as DocumentData };
-    case 'delete':
-      return { kind };
-    default:
-      throw invalidArgument(`Unknown write operation "${String(kind)}".`);
-  }
-}
+type Caller = RulesAuth;
 
-export function createConnection(socket: Socket, deps: ConnectionDeps) {
-  const { documents, listeners, policy, verifier, limits } = deps;
+export function createConnection(socket: Socket, deps: ConnectionDeps): Connection {
+  const { documents, listeners, rules, verifier, limits, principals } = deps;
   let caller: Caller | null = null;
+  let callerToken: string | null = null;
   /** Why the last token was refused, to explain later refusals. */
   let refusal: string | null = null;
   let expiryTimer: ReturnType<typeof setTimeout> | null = null;
   const live = new Map<number, Listener>();
-  let queue: Promise<void> = Promise.resolve();
   let closed = false;
 
   let inFlight = 0;
   let overflowed = false;
 
-  const sendText = (text: string) => {
+  const member: Member = {
+    listenerCount: () => live.size,
+    unsentBytes: () => socket.unsentBytes(),
+  };
+  /** Whose turns and caps this connection counts in: its account's, or its peer's. */
+  let owner = peerKey(deps.peer);
+  let refusedAtOpen: string | null = null;
+  try {
+    principals.join(owner, member);
+  } catch (error) {
+    refusedAtOpen = (error as Error).message;
+  }
+  const queue = deps.scheduler.queue(owner);
+  const moveTo = (next: string) => {
+    if (next === owner) return;
+    principals.join(next, member);
+    principals.leave(owner, member);
+    owner = next;
+    queue.setOwner(next);
+  };
+
+  const sendText = (data: string | Buffer) => {
     if (overflowed || !socket.isOpen()) return;
-    socket.send(text);
-    if (socket.unsentBytes() > limits.maxUnsentBytes) {
-      // A client that stops reading would otherwise make the server hold
-      // everything it asks for.
+    socket.send(data);
+    // A client that stops reading would otherwise make the server hold
+    // everything it asks for.
+    const over =
+      socket.unsentBytes() > limits.maxUnsentBytes
+        ? `More than ${limits.maxUnsentBytes} bytes of answers are waiting to be read.`
+        : principals.overUnsent(owner);
+    if (over) {
       overflowed = true;
       deps.log?.('docserver: closing a connection that leaves its output unread');
-      socket.close(
-        CLOSE_OUTPUT_OVERFLOW,
-        `More than ${limits.maxUnsentBytes} bytes of answers are waiting to be read.`,
-      );
+      socket.close(CLOSE_OUTPUT_OVERFLOW, over);
     }
   };
   const send = (message: ServerMessage) => sendText(JSON.stringify(message));
   const getData = (path: string) => documents.data(path);
 
-  const check = (access: Access) => {
-    if (policy.allows(access, caller, getData)) return;
-    const what =
-      access.kind === 'list'
-        ? `query ${accessPath(access)}`
-        : `${access.kind === 'get' ? 'read' : 'write'} ${access.path}`;
+  const refuse = (what: string): never => {
     const who = caller
       ? ''
       : refusal
@@ -136,10 +166,37 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     );
   };
 
-  const readAccess = (target: ListenerTarget): Access =>
-    target.kind === 'document'
-      ? { kind: 'get', path: target.path, resource: documents.data(target.path) }
-      : { kind: 'list', query: target.query };
+  const checkGet = (path: string) => {
+    if (!rules.authorizeGet(path, caller, Date.now(), getData).allowed) refuse(`read ${path}`);
+  };
+
+  const checkList = (query: CheckedQuery) => {
+    if (!rules.authorizeQuery(query, caller, Date.now(), getData).allowed) {
+      refuse(`query ${query.collection}`);
+    }
+  };
+
+  /** One write or a whole group, decided together (`getAfter` sees them all). */
+  const checkWrites = (writes: RulesWrite[]) => {
+    if (!rules.authorizeWrites(writes, caller, Date.now(), getData).allowed) {
+      refuse(
+        writes.length === 1 ? `write ${writes[0].path}` : `make these ${writes.length} writes`,
+      );
+    }
+  };
+
+  /**
+   * A caller the rules refuse learns nothing of why a write failed, not even
+   * whether the document exists: access speaks first. A create that finds
+   * the document tells so to whoever may read it.
+   */
+  const checkWrite = (path: string, write: WriteOperation) => {
+    if (write.kind === 'create' && documents.data(path) !== undefined) checkGet(path);
+    else checkWrites([{ path, op: write }]);
+  };
+
+  const checkRead = (target: ListenerTarget) =>
+    target.kind === 'document' ? checkGet(target.path) : checkList(target.query);
 
   const endListener = (listenId: number, error: DocumentStoreError) => {
     const listener = live.get(listenId);
@@ -149,26 +206,32 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     send({ type: 'listenError', listenId, code: error.code, message: error.message });
   };
 
-  const startListener = (listenId: number, target: ListenerTarget) => {
+  /** Registers a listener; throws when the server holds no more (the memory cap). */
+  const addListener = (listenId: number, target: ListenerTarget): Listener => {
     const listener: Listener = {
       target,
       deliver: (out: Delivery) => {
-        // Re-checked at every delivery: a friendship ended or a new identity
-        // must stop the data from flowing.
-        try {
-          check(readAccess(target));
-        } catch (error) {
-          endListener(listenId, error as DocumentStoreError);
-          return false;
-        }
-        // The result's JSON is shared by every listener that gets it.
-        sendText(`{"type":"snapshot","listenId":${listenId},"value":${out.json()}}`);
+        // Sent in this connection's own turn, after what it asked before:
+        // another user's write only decides what goes out, never pays for it.
+        queue.push(() => {
+          if (live.get(listenId) !== listener) return;
+          // Re-checked at every delivery: a friendship ended or a new identity
+          // must stop the data from flowing.
+          try {
+            checkRead(target);
+          } catch (error) {
+            endListener(listenId, error as DocumentStoreError);
+            return;
+          }
+          // The message's body is encoded once for every listener that gets it.
+          sendText(out.message(listenId));
+        });
         return true;
       },
     };
-    live.set(listenId, listener);
     listeners.add(listener);
-    listeners.refresh(listener);
+    live.set(listenId, listener);
+    return listener;
   };
 
   const setIdentity = async (token: unknown) => {
@@ -184,13 +247,24 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     if (token !== null) {
       try {
         const identity = await verifier.verify(token);
-        next = { uid: identity.uid };
+        next = { uid: identity.uid, token: { email_verified: identity.emailVerified } };
         expiresAt = identity.expiresAt;
       } catch (error) {
         failure = error;
       }
     }
     if (closed) return null;
+    if (next) {
+      // Refused at this account's cap, the connection keeps the identity it had.
+      moveTo(userKey(next.uid));
+    } else {
+      try {
+        moveTo(peerKey(deps.peer));
+      } catch (error) {
+        socket.close(CLOSE_RESOURCE_EXHAUSTED, (error as Error).message);
+        throw error;
+      }
+    }
     if (previous && isAccountGone(failure)) {
       // The account this connection was signed in as has been deleted.
       socket.close(
@@ -202,6 +276,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     if (expiryTimer) clearTimeout(expiryTimer);
     expiryTimer = null;
     caller = next;
+    callerToken = next ? (token as string) : null;
     refusal = failure ? (failure as Error).message : null;
     if (next) {
       expiryTimer = setTimeout(
@@ -214,7 +289,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     const sameUser = previous !== null && next !== null && previous.uid === next.uid;
     for (const [listenId, listener] of [...live]) {
       try {
-        check(readAccess(listener.target));
+        checkRead(listener.target);
         if (!sameUser) listeners.refresh(listener);
       } catch (denied) {
         endListener(listenId, denied as DocumentStoreError);
@@ -224,46 +299,59 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     return caller ? caller.uid : null;
   };
 
-  const handle = async (request: Request): Promise<unknown> => {
+  const handle = (request: Request): unknown => {
     switch (request.type) {
       case 'auth':
         return setIdentity(request.token);
       case 'get': {
         const { path } = parseDocumentPath(request.path);
-        const value = documents.get(path);
-        check({ kind: 'get', path, resource: value.data });
-        return value;
+        const { snapshot: value, json } = documents.getWithJson(path);
+        checkGet(path);
+        if (json === undefined) return value;
+        // The stored text goes out as it is: a large document is not encoded again.
+        return new ReadyJson(
+          `{"id":${JSON.stringify(value.id)},"path":${JSON.stringify(path)},"exists":true,"data":${json}}`,
+        );
       }
       case 'write': {
         const { path } = parseDocumentPath(request.path);
         const write = readWrite(request.op);
-        // Worked out, decided and stored without a pause in between.
-        let prepared: ReturnType<Documents['prepare']>;
-        try {
-          prepared = documents.prepare(path, write);
-        } catch (refused) {
-          // A caller the path refuses learns nothing of the document, not
-          // even whether it exists: the policy speaks first.
-          const stored = documents.data(path);
-          check({ kind: 'write', path, write, before: stored, after: stored ?? null });
-          throw refused;
-        }
-        check({ kind: 'write', path, write, before: prepared.before, after: prepared.after });
-        documents.commit(prepared);
+        // Decided, worked out and stored without a pause in between; the
+        // store's own refusal (bad data, a missing document) comes after.
+        checkWrite(path, write);
+        documents.commit(documents.prepare(path, write));
         return undefined;
       }
+      case 'read': {
+        const { path } = parseDocumentPath(request.path);
+        const snapshot = documents.get(path);
+        checkGet(path);
+        return { snapshot, version: documents.version(path) };
+      }
+      case 'commit': {
+        const group = readGroupRequest(request);
+        commitGroup(documents, group, {
+          read: checkGet,
+          writes: () => checkWrites(group.writes),
+          refused: ({ path, op }) => checkWrite(path, op),
+        });
+        return undefined;
+      }
+      case 'time':
+        return Date.now();
       case 'query': {
         const query = checkQuery(request.spec);
-        check({ kind: 'list', query });
+        checkList(query);
         return documents.query(query);
       }
       case 'listen': {
         if (live.has(request.id)) throw invalidArgument(`Listener ${request.id} is already live.`);
         if (live.size >= limits.maxListeners) {
           throw exhausted(
-            `This connection already has ${live.size} live listeners, the most one connection may hold; stop one before starting another.`,
+            `This connection already has ${live.size} live listeners, the most one connection may hold (DOCSERVER_MAX_LISTENERS = ${limits.maxListeners}); stop one before starting another.`,
           );
         }
+        principals.checkListener(owner);
         const target = request.target as Record<string, unknown> | undefined;
         let checked: ListenerTarget;
         if (target?.kind === 'document') {
@@ -274,10 +362,11 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         } else {
           throw invalidArgument('A listener needs a document or query target.');
         }
-        check(readAccess(checked));
+        checkRead(checked);
+        const listener = addListener(request.id, checked);
         // The answer goes first, so the client knows the listener before its first result.
         send({ type: 'result', id: request.id });
-        startListener(request.id, checked);
+        listeners.refresh(listener);
         return NO_ANSWER;
       }
       case 'unlisten': {
@@ -293,28 +382,51 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
     }
   };
 
-  const answer = async (request: Request) => {
-    try {
-      const value = await handle(request);
-      if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
-    } catch (error) {
-      if (closed) return;
-      if (error instanceof DocumentStoreError) {
-        send({ type: 'error', id: request.id, code: error.code, message: error.message });
-      } else {
-        deps.log?.(`docserver: request ${request.type} failed: ${(error as Error).stack ?? error}`);
-        send({
-          type: 'error',
-          id: request.id,
-          code: 'internal',
-          message: 'The document server failed to handle the request.',
-        });
-      }
+  const reply = (request: Request, value: unknown) => {
+    if (value instanceof ReadyJson) {
+      sendText(`{"type":"result","id":${request.id},"value":${value.json}}`);
+    } else if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
+  };
+  const fail = (request: Request, error: unknown) => {
+    if (closed) return;
+    if (error instanceof DocumentStoreError) {
+      send({ type: 'error', id: request.id, code: error.code, message: error.message });
+    } else {
+      deps.log?.(`docserver: request ${request.type} failed: ${(error as Error).stack ?? error}`);
+      send({
+        type: 'error',
+        id: request.id,
+        code: 'internal',
+        message: 'The document server failed to handle the request.',
+      });
     }
   };
+  /** Runs one request; a promise when it waits for something outside (a token check). */
+  const answer = (request: Request): Promise<void> | void => {
+    let value: unknown;
+    try {
+      value = handle(request);
+    } catch (error) {
+      fail(request, error);
+      return;
+    }
+    if (!(value instanceof Promise)) {
+      reply(request, value);
+      return;
+    }
+    return value.then(
+      (settled) => reply(request, settled),
+      (error) => fail(request, error),
+    );
+  };
+
+  if (refusedAtOpen) {
+    socket.close(CLOSE_RESOURCE_EXHAUSTED, refusedAtOpen);
+  }
 
   return {
     receive(text: string) {
+      if (refusedAtOpen || closed) return;
       const request = readRequest(text);
       if (request instanceof DocumentStoreError) {
         const id = (() => {
@@ -336,17 +448,31 @@ export function createConnection(socket: Socket, deps: ConnectionDeps) {
         return;
       }
       inFlight += 1;
-      queue = queue
-        .then(() => (closed ? undefined : answer(request)))
-        .finally(() => {
+      queue.push(() => {
+        const done = () => {
           inFlight -= 1;
-        });
+        };
+        if (closed) return done();
+        const running = answer(request);
+        if (!running) return done();
+        return running.finally(done);
+      });
     },
     close() {
+      if (closed) return;
       closed = true;
       if (expiryTimer) clearTimeout(expiryTimer);
+      queue.close();
+      principals.leave(owner, member);
       for (const listener of live.values()) listeners.remove(listener);
       live.clear();
+    },
+    account: () => (caller && callerToken ? { uid: caller.uid, token: callerToken } : null),
+    accountGone() {
+      socket.close(
+        CLOSE_ACCOUNT_GONE,
+        'The account signed in on this connection no longer exists.',
+      );
     },
   };
 }

@@ -1,10 +1,13 @@
 // The engine over SQLite: every read, query and write of the server goes
 // through here, and every committed write is announced to the listeners.
 import {
+  applyGroup,
   applyWrite,
   parseDocumentPath,
   runQuery,
   type CheckedQuery,
+  type GroupEffect,
+  type PathWrite,
   type StoredDocument,
   type WriteOperation,
 } from '@/backend/docstore/engine';
@@ -21,7 +24,7 @@ export interface Committed {
   after: DocumentData | undefined;
 }
 
-/** A write worked out but not yet stored: what the access policy decides on. */
+/** A write worked out but not yet stored. */
 export interface PreparedWrite {
   path: string;
   before: DocumentData | undefined;
@@ -31,11 +34,17 @@ export interface PreparedWrite {
 
 export interface Documents {
   get(path: string): DocumentSnapshot;
-  /** Raw stored fields, for the access policy's look-ups. */
+  /** A document and its fields' JSON text as stored, so an answer need not encode them again. */
+  getWithJson(path: string): { snapshot: DocumentSnapshot; json: string | undefined };
+  /** Raw stored fields, for the access rules' look-ups. */
   data(path: string): DocumentData | undefined;
   query(query: CheckedQuery): DocumentSnapshot[];
   /** Every stored document of one collection, for listeners that build their results once. */
   list(collection: string): StoredDocument[];
+  /** The stored JSON text of each document of a collection, by path. */
+  texts(collection: string): Map<string, string>;
+  /** One document's stored JSON text. */
+  text(path: string): string | undefined;
   /** Works out a write against the stored document; throws for refused data. */
   prepare(path: string, op: WriteOperation): PreparedWrite;
   /**
@@ -44,7 +53,13 @@ export interface Documents {
    * Returns once it is committed and every listener has been told.
    */
   commit(prepared: PreparedWrite): void;
-  /** prepare + commit, for writes no policy decides on (the admin endpoint). */
+  /** The document's version: the number of the write that left it (0: missing). */
+  version(path: string): number;
+  /** Works out a batch's writes in order against the stored documents; throws for refused data. */
+  prepareGroup(writes: readonly PathWrite[]): GroupEffect[];
+  /** Stores a prepared group in one committed transaction, then tells every listener. */
+  commitGroup(effects: readonly GroupEffect[]): void;
+  /** prepare + commit, for writes no rule decides on (the admin endpoint). */
   write(path: string, op: WriteOperation): void;
   onCommitted(callback: (change: Committed) => void): () => void;
 }
@@ -63,6 +78,12 @@ export function createDocuments(
       parseDocumentPath(path);
       return snapshot(path, storage.get(path));
     },
+    getWithJson(path) {
+      parseDocumentPath(path);
+      const json = storage.getText(path);
+      const data = json === undefined ? undefined : (JSON.parse(json) as DocumentData);
+      return { snapshot: snapshot(path, data), json };
+    },
     data: (path) => storage.get(path),
     query(query) {
       return runQuery(query, storage.list(query.collection)).map((doc) =>
@@ -70,22 +91,45 @@ export function createDocuments(
       );
     },
     list: (collection) => storage.list(collection),
+    texts: (collection) =>
+      new Map(storage.listText(collection).map((row) => [row.path, row.text] as const)),
+    text: (path) => storage.getText(path),
     prepare(path, op) {
       parseDocumentPath(path);
       const before = storage.get(path);
       return { path, before, after: applyWrite(path, before, op) };
     },
-    commit({ path, before, after }) {
-      const { id, collection } = parseDocumentPath(path);
-      storage.put(path, collection, id, after);
-      const change: Committed = { path, id, collection, before, after: after ?? undefined };
-      // The write is committed: a failure while telling one watcher must not
-      // fail it or keep the others from hearing of it.
-      for (const watcher of watchers) {
-        try {
-          watcher(change);
-        } catch (error) {
-          log(`docserver: telling a watcher of ${path} failed: ${(error as Error).stack ?? error}`);
+    commit(prepared) {
+      documents.commitGroup([{ ...prepared, ops: [] }]);
+    },
+    version: (path) => storage.version(path),
+    prepareGroup(writes) {
+      return applyGroup(writes, (path) => storage.get(path));
+    },
+    commitGroup(effects) {
+      const changes: Committed[] = effects.map(({ path, before, after }) => {
+        const { id, collection } = parseDocumentPath(path);
+        return { path, id, collection, before, after: after ?? undefined };
+      });
+      storage.putMany(
+        changes.map(({ path, id, collection, after }) => ({
+          path,
+          id,
+          collection,
+          data: after ?? null,
+        })),
+      );
+      // The writes are committed: a failure while telling one watcher must
+      // not fail them or keep the others from hearing of them.
+      for (const change of changes) {
+        for (const watcher of watchers) {
+          try {
+            watcher(change);
+          } catch (error) {
+            log(
+              `docserver: telling a watcher of ${change.path} failed: ${(error as Error).stack ?? error}`,
+            );
+          }
         }
       }
     },

@@ -1,17 +1,25 @@
 // Live listeners of all connections. Listeners of one distinct query share
-// one group that keeps the query's complete ordered matches. After each
-// committed write only the groups on the written collection are looked at;
-// the document before and after the write decides whether a group's result
-// changes, and the cached matches are updated in place instead of running the
-// query again. A write so costs in proportion to the listeners it concerns.
+// one group that keeps the query's ordered matches, each as its id and only
+// the fields the query filters and orders by: the documents themselves stay
+// in storage. After each committed write only the groups on the written
+// collection are looked at; the document before and after the write decides
+// whether a group's result changes, the matches are updated in place, and
+// listeners get the changes (added, modified, removed, with their places),
+// not the result again. A changed document is encoded once per write, however
+// many groups and listeners get it. The matches of all groups together have a
+// memory cap; a query that would pass it is refused.
 import {
   applyLimits,
   compareDocuments,
+  documentBytes,
   documentMatches,
+  placedChanges,
+  projectFields,
   sameDocument,
   valuesEqual,
   type CheckedQuery,
 } from '@/backend/docstore/engine';
+import { DocumentStoreError } from '@/backend/docstore/errors';
 import type { DocumentData, DocumentSnapshot } from '@/backend/docstore/types';
 
 import { snapshot, type Committed, type Documents } from './documents';
@@ -20,44 +28,86 @@ export type ListenerTarget =
   | { kind: 'document'; path: string }
   | { kind: 'query'; query: CheckedQuery; key: string };
 
-/** One result on its way to listeners; its JSON is made once, however many listeners get it. */
+/**
+ * One message on its way to listeners: its body is encoded once, when the
+ * first listener sends it, however many listeners get it; each gets it under
+ * its own listener id.
+ */
 export interface Delivery {
-  value: DocumentSnapshot | DocumentSnapshot[];
-  json(): string;
+  type: 'snapshot' | 'changes';
+  message(listenId: number): Buffer;
+  bytes(): number;
 }
 
 export interface Listener {
   target: ListenerTarget;
-  /** Sends a result the listener may see; returns false when it was refused and the listener ended. */
+  /** Sends a message the listener may see; returns false when it was refused and the listener ended. */
   deliver(delivery: Delivery): boolean;
   last?: DocumentSnapshot;
 }
 
 export interface ListenerRegistry {
+  /** Throws resource-exhausted when the query's matches would pass the memory cap. */
   add(listener: Listener): void;
   remove(listener: Listener): void;
-  /** Sends the current result to one listener (its first delivery, or after a change of identity). */
+  /** Sends the whole current result to one listener (its first delivery, or after a change of identity). */
   refresh(listener: Listener): void;
   count(): number;
+  /** Bytes the groups' matches take, as estimated for the cap. */
+  bytes(): number;
   close(): void;
+}
+
+export interface ListenerRegistryOptions {
+  /** Memory all groups' matches may take together. */
+  maxBytes?: number;
+  log?: (line: string) => void;
+}
+
+/** A match as a group keeps it: enough to place it, nothing more. */
+interface Entry {
+  path: string;
+  id: string;
+  data: DocumentData;
+  bytes: number;
 }
 
 interface QueryGroup {
   query: CheckedQuery;
   compare: ReturnType<typeof compareDocuments>;
   /** Every matching document in query order, before limits. */
-  matches: DocumentSnapshot[];
-  window: DocumentSnapshot[];
+  matches: Entry[];
+  bytes: number;
   listeners: Set<Listener>;
 }
 
-export function delivery(value: DocumentSnapshot | DocumentSnapshot[]): Delivery {
-  let json: string | undefined;
+const DEFAULT_MAX_BYTES = 256 * 1024 * 1024;
+// Object, array slot and strings of an entry beyond its fields.
+const ENTRY_OVERHEAD = 96;
+/** Past this many documents a first result reads the collection at once rather than one by one. */
+const READ_ONE_BY_ONE = 32;
+
+const encoded = (text: string) => Buffer.from(text, 'utf8');
+
+export function delivery(type: Delivery['type'], build: () => Buffer[]): Delivery {
+  const field = type === 'snapshot' ? 'value' : 'changes';
+  const tail = encoded('}');
+  let body: Buffer[] | undefined;
+  const parts = () => (body ??= build());
   return {
-    value,
-    json: () => (json ??= JSON.stringify(value)),
+    type,
+    message: (listenId) =>
+      Buffer.concat([
+        encoded(`{"type":"${type}","listenId":${listenId},"${field}":`),
+        ...parts(),
+        tail,
+      ]),
+    bytes: () => parts().reduce((sum, part) => sum + part.length, 0),
   };
 }
+
+/** A document's snapshot as JSON, the way the protocol carries it. */
+const snapshotJson = (value: DocumentSnapshot) => JSON.stringify(value);
 
 /** Where a document sorts in the ordered matches (binary search). */
 function position(group: QueryGroup, doc: { id: string; data: DocumentData }): number {
@@ -65,113 +115,220 @@ function position(group: QueryGroup, doc: { id: string; data: DocumentData }): n
   let high = group.matches.length;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    const c = group.compare(group.matches[mid] as { id: string; data: DocumentData }, doc);
+    const c = group.compare(group.matches[mid], doc);
     if (c < 0) low = mid + 1;
     else high = mid;
   }
   return low;
 }
 
-function inWindow(query: CheckedQuery, index: number, length: number): boolean {
-  if (index < 0) return false;
-  if (query.limit !== undefined) return index < query.limit;
-  if (query.limitToLast !== undefined) return index >= length - query.limitToLast;
-  return true;
-}
+const hasLimit = (query: CheckedQuery) =>
+  query.limit !== undefined || query.limitToLast !== undefined;
 
 export function createListenerRegistry(
   documents: Documents,
-  log: (line: string) => void = (line) => console.error(line),
+  options: ListenerRegistryOptions | ((line: string) => void) = {},
 ): ListenerRegistry {
+  const { maxBytes = DEFAULT_MAX_BYTES, log = (line: string) => console.error(line) } =
+    typeof options === 'function' ? { log: options } : options;
   const byDocument = new Map<string, Set<Listener>>();
   /** collection → query key → group */
   const byCollection = new Map<string, Map<string, QueryGroup>>();
+  let totalBytes = 0;
 
-  const safely = (listener: Listener, value: Delivery): boolean => {
+  const safely = (listener: Listener, out: Delivery): boolean => {
     // One listener's failure never reaches the write or the other listeners.
     try {
-      return listener.deliver(value);
+      return listener.deliver(out);
     } catch (error) {
       log(`docserver: a delivery failed: ${(error as Error).stack ?? error}`);
       return false;
     }
   };
 
+  const entryOf = (query: CheckedQuery, path: string, id: string, data: DocumentData): Entry => {
+    const fields = projectFields(query, data);
+    return { path, id, data: fields, bytes: documentBytes(path, fields) + ENTRY_OVERHEAD };
+  };
+
   const groupOf = (target: Extract<ListenerTarget, { kind: 'query' }>, create: boolean) => {
     const { query, key } = target;
     let groups = byCollection.get(query.collection);
-    if (!groups) {
-      if (!create) return undefined;
-      byCollection.set(query.collection, (groups = new Map()));
+    let group = groups?.get(key);
+    if (group || !create) return group;
+    const compare = compareDocuments(query);
+    const matches: Entry[] = [];
+    let bytes = 0;
+    for (const doc of documents.list(query.collection)) {
+      if (!documentMatches(query, doc.data)) continue;
+      const entry = entryOf(query, doc.path, doc.id, doc.data);
+      bytes += entry.bytes;
+      matches.push(entry);
     }
-    let group = groups.get(key);
-    if (!group && create) {
-      const compare = compareDocuments(query);
-      const matches = documents
-        .list(query.collection)
-        .filter((doc) => documentMatches(query, doc.data))
-        .sort(compare)
-        .map((doc) => snapshot(doc.path, doc.data));
-      group = {
-        query,
-        compare,
-        matches,
-        window: applyLimits(query, matches),
-        listeners: new Set(),
-      };
-      groups.set(key, group);
+    if (totalBytes + bytes > maxBytes) {
+      throw new DocumentStoreError(
+        'resource-exhausted',
+        `The server's listeners already hold ${totalBytes} bytes of query results and this query would add ${bytes}, past the cap of ${maxBytes} (DOCSERVER_MAX_LISTENER_BYTES); stop some listeners first.`,
+      );
     }
+    matches.sort(compare);
+    group = { query, compare, matches, bytes, listeners: new Set() };
+    totalBytes += bytes;
+    if (!groups) byCollection.set(query.collection, (groups = new Map()));
+    groups.set(key, group);
     return group;
   };
 
-  const sendDocument = (listener: Listener, value: DocumentSnapshot, force: boolean) => {
-    if (!force && listener.last !== undefined && sameDocument(listener.last, value)) return;
-    if (safely(listener, delivery(value))) listener.last = value;
+  /**
+   * A group's current result as JSON, from the documents' stored text: large
+   * documents are neither decoded nor encoded again.
+   */
+  const windowJson = (group: QueryGroup): string => {
+    const window = applyLimits(group.query, group.matches);
+    const stored =
+      window.length <= READ_ONE_BY_ONE
+        ? (path: string) => documents.text(path)
+        : (
+            (texts) => (path: string) =>
+              texts.get(path)
+          )(documents.texts(group.query.collection));
+    const parts = window.map((entry) => {
+      const text = stored(entry.path);
+      const head = `{"id":${JSON.stringify(entry.id)},"path":${JSON.stringify(entry.path)},"exists":`;
+      return text === undefined ? `${head}false}` : `${head}true,"data":${text}}`;
+    });
+    return `[${parts.join(',')}]`;
   };
 
-  /** Updates a group's matches for one write; true when its result changed. */
-  const applyChange = (group: QueryGroup, change: Committed): boolean => {
+  const sendDocument = (listener: Listener, value: DocumentSnapshot, out: () => Delivery) => {
+    if (listener.last !== undefined && sameDocument(listener.last, value)) return;
+    if (safely(listener, out())) listener.last = value;
+  };
+
+  /**
+   * Updates a group's matches for one write and returns how its result
+   * changed (an empty list: it did not).
+   */
+  const applyChange = (
+    group: QueryGroup,
+    change: Committed,
+  ): {
+    type: 'added' | 'modified' | 'removed';
+    oldIndex: number;
+    newIndex: number;
+    path: string;
+  }[] => {
     const { query } = group;
     const { path, id, before, after } = change;
     const wasIn = before !== undefined && documentMatches(query, before);
     const isIn = after !== undefined && documentMatches(query, after);
-    if (!wasIn && !isIn) return false;
-    if (wasIn && isIn && valuesEqual(before, after)) return false;
-    const oldLength = group.matches.length;
+    if (!wasIn && !isIn) return [];
+    if (wasIn && isIn && valuesEqual(before, after)) return [];
+    const limited = hasLimit(query);
+    const windowBefore = limited ? applyLimits(query, group.matches) : [];
     let oldIndex = -1;
     if (wasIn) {
       oldIndex = position(group, { id, data: before });
       if (group.matches[oldIndex]?.path !== path) {
         oldIndex = group.matches.findIndex((doc) => doc.path === path);
       }
-      if (oldIndex >= 0) group.matches.splice(oldIndex, 1);
+      if (oldIndex >= 0) {
+        const [gone] = group.matches.splice(oldIndex, 1);
+        group.bytes -= gone.bytes;
+        totalBytes -= gone.bytes;
+      }
     }
     let newIndex = -1;
     if (isIn) {
+      const entry = entryOf(query, path, id, after);
       newIndex = position(group, { id, data: after });
-      group.matches.splice(newIndex, 0, snapshot(path, after));
+      group.matches.splice(newIndex, 0, entry);
+      group.bytes += entry.bytes;
+      totalBytes += entry.bytes;
     }
-    const changed =
-      inWindow(query, oldIndex, oldLength) || inWindow(query, newIndex, group.matches.length);
-    if (changed) group.window = applyLimits(query, group.matches);
-    return changed;
+    if (!limited) {
+      if (oldIndex >= 0 && newIndex >= 0) return [{ type: 'modified', oldIndex, newIndex, path }];
+      if (oldIndex >= 0) return [{ type: 'removed', oldIndex, newIndex: -1, path }];
+      if (newIndex >= 0) return [{ type: 'added', oldIndex: -1, newIndex, path }];
+      return [];
+    }
+    // A limit window: the write can also slide other documents in or out.
+    const windowAfter = applyLimits(query, group.matches);
+    return placedChanges(
+      windowBefore,
+      windowAfter,
+      (entry) => entry.path,
+      (entry) => entry.path === path,
+    ).map((placed) => ({
+      type: placed.type,
+      oldIndex: placed.oldIndex,
+      newIndex: placed.newIndex,
+      path: (placed.type === 'removed' ? windowBefore : windowAfter)[placed.at].path,
+    }));
+  };
+
+  const changesBody = (
+    changes: ReturnType<typeof applyChange>,
+    documentJson: (path: string) => Buffer,
+  ): Buffer[] => {
+    const body: Buffer[] = [encoded('[')];
+    changes.forEach((c, i) => {
+      const head = i === 0 ? '' : ',';
+      if (c.type === 'removed') {
+        body.push(
+          encoded(
+            `${head}{"type":"removed","oldIndex":${c.oldIndex},"path":${JSON.stringify(c.path)}}`,
+          ),
+        );
+        return;
+      }
+      const places =
+        c.type === 'added'
+          ? `"newIndex":${c.newIndex}`
+          : `"oldIndex":${c.oldIndex},"newIndex":${c.newIndex}`;
+      body.push(encoded(`${head}{"type":"${c.type}",${places},"doc":`), documentJson(c.path));
+      body.push(encoded('}'));
+    });
+    body.push(encoded(']'));
+    return body;
   };
 
   const onCommitted = (change: Committed) => {
+    // The written document's JSON is made at most once for every listener.
+    let written: Buffer | undefined;
+    const writtenJson = () =>
+      (written ??= encoded(snapshotJson(snapshot(change.path, change.after))));
+    const documentJson = (path: string) =>
+      path === change.path
+        ? writtenJson()
+        : encoded(snapshotJson(snapshot(path, documents.data(path))));
+
     const onDoc = byDocument.get(change.path);
     if (onDoc && onDoc.size > 0) {
       const value = snapshot(change.path, change.after);
-      for (const listener of [...onDoc]) sendDocument(listener, value, false);
+      let out: Delivery | undefined;
+      const make = () => (out ??= delivery('snapshot', () => [writtenJson()]));
+      for (const listener of [...onDoc]) sendDocument(listener, value, make);
     }
     const groups = byCollection.get(change.collection);
     if (!groups) return;
     for (const group of [...groups.values()]) {
-      if (!applyChange(group, change)) continue;
-      const out = delivery(group.window);
+      const changes = applyChange(group, change);
+      if (changes.length === 0 || group.listeners.size === 0) continue;
+      // Encoded when the first listener sends it, in that listener's turn.
+      const out = delivery('changes', () => changesBody(changes, documentJson));
       for (const listener of [...group.listeners]) safely(listener, out);
     }
   };
   const stopWatching = documents.onCommitted(onCommitted);
+
+  const dropGroup = (target: Extract<ListenerTarget, { kind: 'query' }>) => {
+    const groups = byCollection.get(target.query.collection)!;
+    const group = groups.get(target.key)!;
+    totalBytes -= group.bytes;
+    groups.delete(target.key);
+    if (groups.size === 0) byCollection.delete(target.query.collection);
+  };
 
   return {
     add(listener) {
@@ -193,21 +350,27 @@ export function createListenerRegistry(
         return;
       }
       const group = groupOf(target, false);
-      if (!group) return;
-      group.listeners.delete(listener);
-      if (group.listeners.size > 0) return;
-      const groups = byCollection.get(target.query.collection)!;
-      groups.delete(target.key);
-      if (groups.size === 0) byCollection.delete(target.query.collection);
+      if (!group || !group.listeners.delete(listener)) return;
+      if (group.listeners.size === 0) dropGroup(target);
     },
     refresh(listener) {
       const { target } = listener;
       if (target.kind === 'document') {
-        sendDocument(listener, documents.get(target.path), true);
+        const value = documents.get(target.path);
+        listener.last = undefined;
+        sendDocument(listener, value, () =>
+          delivery('snapshot', () => [encoded(snapshotJson(value))]),
+        );
         return;
       }
       const group = groupOf(target, false);
-      if (group) safely(listener, delivery(group.window));
+      if (!group) return;
+      // Read now: the changes of later writes are sent after it and apply to it.
+      const body = [encoded(windowJson(group))];
+      safely(
+        listener,
+        delivery('snapshot', () => body),
+      );
     },
     count() {
       let n = 0;
@@ -217,6 +380,7 @@ export function createListenerRegistry(
       }
       return n;
     },
+    bytes: () => totalBytes,
     close: stopWatching,
   };
 }

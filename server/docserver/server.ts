@@ -1,5 +1,5 @@
 // Assembles the document server: SQLite storage, the engine, the listener
-// registry, the access policy and token checks, the WebSocket endpoint for
+// registry, the access rules and token checks, the WebSocket endpoint for
 // clients and the admin endpoint, all on one HTTP port.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,10 +8,13 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { createAdminHandler } from './adminHttp';
 import { createTokenVerifier, type TokenVerifier } from './auth';
 import { originAllowed, type DocServerConfig } from './config';
-import { createConnection } from './connection';
+import { isAccountGone } from './auth';
+import { createConnection, type Connection } from './connection';
 import { createDocuments } from './documents';
 import { createListenerRegistry } from './listeners';
-import { createAccessPolicy, type Rule } from './policy';
+import { createPrincipals } from './principals';
+import { loadRulesFile, type AccessRules } from './rules';
+import { createScheduler } from './scheduler';
 import { openStorage } from './storage';
 
 // Dead peers (a phone that lost its network) are found by unanswered pings.
@@ -27,17 +30,30 @@ export interface RunningDocServer {
 
 export async function startServer(
   config: DocServerConfig,
-  options: { verifier?: TokenVerifier; log?: (line: string) => void; rules?: Rule[] } = {},
+  options: { verifier?: TokenVerifier; log?: (line: string) => void; rules?: AccessRules } = {},
 ): Promise<RunningDocServer> {
   const log = options.log ?? ((line: string) => console.error(line));
   const storage = openStorage(config.dataDir);
   const documents = createDocuments(storage, log);
-  const listeners = createListenerRegistry(documents, log);
-  const policy = createAccessPolicy(options.rules);
+  const listeners = createListenerRegistry(documents, { log, maxBytes: config.maxListenerBytes });
+  const scheduler = createScheduler();
+  const principals = createPrincipals({
+    maxConnections: config.maxUserConnections,
+    maxPeerConnections: config.maxPeerConnections,
+    maxListeners: config.maxUserListeners,
+    maxUnsentBytes: config.maxUserUnsentBytes,
+  });
   const verifier =
     options.verifier ??
     createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
-  const admin = createAdminHandler(documents, config.adminToken);
+  const connections = new Set<Connection>();
+  const rules = options.rules ?? loadRulesFile(config.rulesFile);
+  const admin = createAdminHandler(documents, config.adminToken, () => ({
+    connections: connections.size,
+    listeners: listeners.count(),
+    listenerBytes: listeners.bytes(),
+    waitingRequests: scheduler.waiting(),
+  }));
 
   const http: Server = createServer((req, res) => {
     void admin(req, res);
@@ -47,18 +63,16 @@ export async function startServer(
     // A larger frame closes the connection (1009) before it is read whole.
     maxPayload: config.maxFrameBytes,
     // A web page of another site gets no connection (the browser names its
-    // page's origin). React Native's WebSocket names the server's own address
-    // as its origin, so that one is accepted like no origin at all.
-    verifyClient: ({ origin, req }: { origin?: string; req: { headers: { host?: string } } }) =>
-      originAllowed(origin, config.allowedOrigins, req.headers.host),
+    // page's origin); only the configured origins are trusted.
+    verifyClient: ({ origin }: { origin?: string }) => originAllowed(origin, config.allowedOrigins),
   });
   const alive = new WeakMap<WebSocket, boolean>();
 
-  wss.on('connection', (ws) => {
+  wss.on('connection', (ws, req) => {
     alive.set(ws, true);
     const connection = createConnection(
       {
-        send: (text) => ws.send(text),
+        send: (text) => ws.send(text, { binary: false }),
         close: (code, reason) => {
           ws.close(code, reason);
           // A peer that reads nothing would never finish the closing handshake.
@@ -70,9 +84,12 @@ export async function startServer(
       {
         documents,
         listeners,
-        policy,
+        rules,
         verifier,
         log,
+        scheduler,
+        principals,
+        peer: req.socket.remoteAddress ?? 'unknown',
         limits: {
           maxUnsentBytes: config.maxUnsentBytes,
           maxInFlight: config.maxInFlight,
@@ -84,7 +101,11 @@ export async function startServer(
     ws.on('message', (data, isBinary) => {
       connection.receive(isBinary ? '' : String(data));
     });
-    ws.on('close', () => connection.close());
+    connections.add(connection);
+    ws.on('close', () => {
+      connections.delete(connection);
+      connection.close();
+    });
     ws.on('error', (error) => log(`docserver: connection error: ${error.message}`));
   });
 
@@ -99,6 +120,35 @@ export async function startServer(
     }
   }, PING_INTERVAL_MS);
   pinger.unref();
+
+  // A deleted account's connections are closed within a check period: each
+  // signed-in account is asked after once per period, by one of its tokens.
+  let checking = false;
+  const accountChecker = setInterval(() => {
+    if (checking) return;
+    checking = true;
+    const byAccount = new Map<string, { token: string; open: Connection[] }>();
+    for (const connection of connections) {
+      const account = connection.account();
+      if (!account) continue;
+      const entry = byAccount.get(account.uid) ?? { token: account.token, open: [] };
+      entry.open.push(connection);
+      byAccount.set(account.uid, entry);
+    }
+    void Promise.all(
+      [...byAccount.values()].map(({ token, open }) =>
+        verifier.verify(token).then(
+          () => undefined,
+          (error: unknown) => {
+            if (isAccountGone(error)) open.forEach((connection) => connection.accountGone());
+          },
+        ),
+      ),
+    ).finally(() => {
+      checking = false;
+    });
+  }, config.accountCheckMs);
+  accountChecker.unref();
 
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
@@ -115,6 +165,7 @@ export async function startServer(
     url: `ws://${config.host}:${port}`,
     async close() {
       clearInterval(pinger);
+      clearInterval(accountChecker);
       for (const ws of wss.clients) ws.close(1001, 'The document server is shutting down.');
       // Clients get a moment for the closing handshake, then are cut off.
       await new Promise((resolve) => setTimeout(resolve, CLOSE_GRACE_MS));

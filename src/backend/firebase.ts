@@ -6,6 +6,7 @@ import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, onIdTokenChanged, type Auth } from 'firebase/auth';
 
 import { createDeferredStore } from './docstore/deferred';
+import { readBeforeLoadFor } from './docstore/readBeforeLoad';
 import { createRemoteStore } from './docstore/remote';
 import type { DocumentStore } from './docstore/types';
 import { createAuthService } from './firebaseAuthInit';
@@ -88,10 +89,13 @@ export function getFirestoreDb(): DocumentStore | null {
     } else {
       // Loaded at the first operation, not with the app: the SDK is a large
       // script that builds using the local document server never run.
-      dbSlot = createDeferredStore(async () => {
-        const { connectFirestore } = await import('./docstore/firestoreConnect');
-        return connectFirestore(app);
-      });
+      dbSlot = createDeferredStore(
+        async () => {
+          const { connectFirestore } = await import('./docstore/firestoreConnect');
+          return connectFirestore(app);
+        },
+        { readBeforeLoad: readBeforeLoadFor(getSettings().firebase) },
+      );
     }
   }
   return dbSlot;

@@ -1,7 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
-  browserPopupRedirectResolver,
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
@@ -11,11 +10,11 @@ import type * as Contract from './firebaseAuthInit';
 
 export const createAuthService: typeof Contract.createAuthService = (app: FirebaseApp) => {
   try {
-    // The popup resolver is needed for the Google sign-in popup, which
-    // initializeAuth (unlike getAuth) does not add by itself.
+    // No popup resolver here: given one, the service fetches the sign-in
+    // popup's script from Google at start on a phone's browser, before anyone
+    // asks for Google. The Google calls pass it themselves.
     return initializeAuth(app, {
       persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-      popupRedirectResolver: browserPopupRedirectResolver,
     });
   } catch {
     return getAuth(app);

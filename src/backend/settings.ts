@@ -18,6 +18,12 @@ export interface Settings {
   googleWebClientId: string;
   /** TMDB read-access token; never logged or shown. */
   tmdbReadToken: string;
+  /**
+   * Optional TMDB v3 API key; never logged or shown. The web build sends it
+   * in the query string instead of the token, so its requests need no CORS
+   * preflight.
+   */
+  tmdbApiKey: string;
   /** TMDB v3 API base, ending in "3/". */
   tmdbApiBase: string;
   /** TMDB image service base; image paths append "/t/p/{size}{file}". */
@@ -51,6 +57,7 @@ export function getSettings(): Settings {
     googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
     // Not trimmed here: the TMDB client trims it and reports a blank one itself.
     tmdbReadToken: process.env.EXPO_PUBLIC_TMDB_READ_TOKEN ?? '',
+    tmdbApiKey: text(process.env.EXPO_PUBLIC_TMDB_API_KEY),
     tmdbApiBase: text(process.env.EXPO_PUBLIC_TMDB_API_BASE, 'https://api.themoviedb.org/3/'),
     tmdbImageBase: text(process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE, 'https://image.tmdb.org'),
     appWebUrl: text(process.env.EXPO_PUBLIC_APP_WEB_URL),

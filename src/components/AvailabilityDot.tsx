@@ -6,11 +6,12 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AVAILABLE_RENT_COLOR, AVAILABLE_SUBSCRIPTION_COLOR, palette, radius } from '@/theme';
 import type { Disponibilidad } from '@/tmdb/availability';
+import { useLanguage, type TranslationKey } from '@/i18n';
 
 const PUNTO = {
-  suscripcion: { color: AVAILABLE_SUBSCRIPTION_COLOR, label: 'Incluida en una de tus plataformas' },
-  alquiler: { color: AVAILABLE_RENT_COLOR, label: 'En alquiler o compra en tus plataformas' },
-} as const;
+  suscripcion: { color: AVAILABLE_SUBSCRIPTION_COLOR, label: 'common.onSubscription' },
+  alquiler: { color: AVAILABLE_RENT_COLOR, label: 'common.toRent' },
+} as const satisfies Record<Disponibilidad, { color: string; label: TranslationKey }>;
 
 interface Props {
   disponibilidad: Disponibilidad | null;
@@ -19,13 +20,14 @@ interface Props {
 }
 
 export function AvailabilityDot({ disponibilidad, style }: Props) {
+  const { t } = useLanguage();
   if (!disponibilidad) return null;
   const punto = PUNTO[disponibilidad];
   return (
     <View
       style={[styles.dot, style, { backgroundColor: punto.color }]}
       accessibilityRole="image"
-      accessibilityLabel={punto.label}
+      accessibilityLabel={t(punto.label)}
     />
   );
 }

@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
+import { renderInLanguage } from '@test/app/render';
 
 describe('Button', () => {
   it('is named by its label and answers a press', () => {
     const onPress = jest.fn();
-    render(<Button label="Guardar" onPress={onPress} />);
+    renderInLanguage(<Button label="Guardar" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Guardar')).toBeOnTheScreen();
@@ -16,7 +17,7 @@ describe('Button', () => {
     ['disabled', { disabled: true }, false],
   ])('while %s ignores presses and says so', (_, props, busy) => {
     const onPress = jest.fn();
-    render(<Button label="Guardar" onPress={onPress} {...props} />);
+    renderInLanguage(<Button label="Guardar" onPress={onPress} {...props} />);
     const button = screen.getByRole('button', { name: 'Guardar' });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
@@ -26,7 +27,7 @@ describe('Button', () => {
   });
 
   it('shows a spinner in place of the label while busy', () => {
-    const { rerender } = render(<Button label="Guardar" busy onPress={jest.fn()} />);
+    const { rerender } = renderInLanguage(<Button label="Guardar" busy onPress={jest.fn()} />);
     expect(screen.queryByText('Guardar')).toBeNull();
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
     rerender(<Button label="Guardar" onPress={jest.fn()} />);
@@ -35,7 +36,7 @@ describe('Button', () => {
   });
 
   it('announces a toggle as selected only when it is on', () => {
-    render(
+    renderInLanguage(
       <>
         <Button label="Vista" variant="glass" selected onPress={jest.fn()} />
         <Button label="Por Ver" variant="glass" selected={false} onPress={jest.fn()} />

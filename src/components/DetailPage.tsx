@@ -36,6 +36,7 @@ import {
 import { ErrorView } from './ErrorView';
 import { RoundIconButton } from './RoundIconButton';
 import { Spinner } from './Spinner';
+import { useLanguage } from '@/i18n';
 
 /** What the page shows: its sections, the spinner, the error, or only the bar. */
 export type DetailPageView = 'content' | 'loading' | 'error' | 'blank';
@@ -83,6 +84,7 @@ export function DetailPage({
   useMontserrat();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const { t } = useLanguage();
   // Once the content slides under the floating bar, a scrim keeps the two apart.
   const [scrolled, setScrolled] = useState(false);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -95,7 +97,9 @@ export function DetailPage({
     else navigation.dispatch(CommonActions.navigate({ name: 'Main' }));
   };
   const barraArriba = { top: insets.top + BAR_OFFSET };
-  const botonVolver = <RoundIconButton icon={backIcon} label="Volver atrás" onPress={volver} />;
+  const botonVolver = (
+    <RoundIconButton icon={backIcon} label={t('common.goBack')} onPress={volver} />
+  );
   const barStyle = [styles.bar, barScrolls && styles.barScrolls, barraArriba];
 
   if (view !== 'content') {

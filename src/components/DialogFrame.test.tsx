@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { Button } from './Button';
 import { DialogFrame, type DialogFrameProps } from './DialogFrame';
+import { renderInLanguage } from '@test/app/render';
 
 function montar(props: Partial<DialogFrameProps> = {}) {
   const onClose = jest.fn();
-  render(
+  renderInLanguage(
     <DialogFrame visible title="Nuevo chat" onClose={onClose} {...props}>
       <Button label="Hecho" onPress={jest.fn()} />
     </DialogFrame>,

@@ -9,6 +9,7 @@ import { palette, spacing } from '@/theme';
 
 import { Button } from './Button';
 import { Text } from './Text';
+import { useLanguage } from '@/i18n';
 
 const ICON_SIZE = 88;
 
@@ -21,27 +22,27 @@ interface Props {
   onRetry?: () => void;
 }
 
-export function ErrorView({
-  message,
-  onBack,
-  title = '¡Ups!',
-  backLabel = 'Volver',
-  onRetry,
-}: Props) {
+export function ErrorView({ message, onBack, title, backLabel, onRetry }: Props) {
+  const { t } = useLanguage();
   return (
     <View style={styles.centred}>
       <Ionicons name="alert-circle-outline" size={ICON_SIZE} color={palette.ErrorRed} />
       <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
-        {title}
+        {title ?? t('common.oops')}
       </Text>
       <Text variant="label" style={styles.message}>
         {message}
       </Text>
       {onRetry ? (
-        <Button label="Reintentar" variant="primary" onPress={onRetry} style={styles.button} />
+        <Button
+          label={t('common.retry')}
+          variant="primary"
+          onPress={onRetry}
+          style={styles.button}
+        />
       ) : null}
       <Button
-        label={backLabel}
+        label={backLabel ?? t('common.back')}
         variant={onRetry ? 'glass' : 'primary'}
         onPress={onBack}
         style={onRetry ? styles.secondButton : styles.button}

@@ -6,6 +6,7 @@ import { palette, radius, spacing } from '@/theme';
 
 import { Button } from './Button';
 import { Text } from './Text';
+import { useLanguage } from '@/i18n';
 
 interface Props {
   message: string;
@@ -13,13 +14,14 @@ interface Props {
 }
 
 export function FailureNotice({ message, onRetry }: Props) {
+  const { t } = useLanguage();
   return (
     <View style={styles.box}>
       <Text variant="body" style={styles.text} accessibilityRole="alert">
         {message}
       </Text>
       {onRetry ? (
-        <Button label="Reintentar" variant="glass" onPress={onRetry} style={styles.button} />
+        <Button label={t('common.retry')} variant="glass" onPress={onRetry} style={styles.button} />
       ) : null}
     </View>
   );

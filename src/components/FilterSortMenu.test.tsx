@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FilterSortMenu, type FilterSortMenuProps, type MenuOption } from './FilterSortMenu';
+import { renderInLanguage } from '@test/app/render';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -31,7 +32,7 @@ function montar(props: Partial<FilterSortMenuProps> = {}) {
     onSelectFilter: jest.fn(),
     onToggleFilter: jest.fn(),
   };
-  render(
+  renderInLanguage(
     <SafeAreaProvider initialMetrics={METRICS}>
       <FilterSortMenu
         visible

@@ -19,6 +19,7 @@ import { palette, radius, SELECTED_COLOR, spacing } from '@/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { Text } from './Text';
+import { useLanguage } from '@/i18n';
 
 export type MenuValue = string | number;
 
@@ -45,7 +46,6 @@ export interface FilterSortMenuProps {
   multiSelect?: boolean;
 }
 
-export const DEFAULT_FILTER_TITLE = 'Filtrar por';
 /** The sheet grows with its content up to this share of the window height; then its body scrolls. */
 const MAX_HEIGHT_RATIO = 0.8;
 const SLIDE_MS = 220;
@@ -65,6 +65,7 @@ export function FilterSortMenu({
   filterTitle,
   multiSelect = false,
 }: FilterSortMenuProps) {
+  const { t } = useLanguage();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(0));
@@ -137,11 +138,11 @@ export function FilterSortMenu({
               accessibilityRole="header"
               aria-level={3}
             >
-              {filterTitle ?? DEFAULT_FILTER_TITLE}
+              {filterTitle ?? t('common.filterBy')}
             </Text>
             <View
               role={multiSelect ? 'group' : 'radiogroup'}
-              aria-label={filterTitle ?? DEFAULT_FILTER_TITLE}
+              aria-label={filterTitle ?? t('common.filterBy')}
             >
               {filters.map((filter) => (
                 <MenuRow

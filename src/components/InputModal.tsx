@@ -16,6 +16,7 @@ import { palette } from '@/theme';
 import { Button } from './Button';
 import { DialogButtonRow, DialogFrame, dialogButton, dialogField } from './DialogFrame';
 import { Text } from './Text';
+import { useLanguage } from '@/i18n';
 
 export interface InputModalProps {
   visible: boolean;
@@ -42,10 +43,11 @@ export function InputModal({
   onClose,
   onConfirm,
   message,
-  cancelText = 'Cancelar',
-  confirmText = 'Confirmar',
+  cancelText,
+  confirmText,
   destructive = false,
 }: InputModalProps) {
+  const { t } = useLanguage();
   // Held outside the modal's content, which is dropped while it is hidden.
   const [text, setText] = useState('');
 
@@ -75,9 +77,14 @@ export function InputModal({
         style={[dialogField, { fontFamily }]}
       />
       <DialogButtonRow>
-        <Button label={cancelText} variant="text" onPress={onClose} style={dialogButton} />
         <Button
-          label={confirmText}
+          label={cancelText ?? t('common.cancel')}
+          variant="text"
+          onPress={onClose}
+          style={dialogButton}
+        />
+        <Button
+          label={confirmText ?? t('common.confirm')}
           variant="primary"
           onPress={confirm}
           style={[dialogButton, destructive && styles.destructive]}

@@ -11,6 +11,7 @@ import { circle, palette, radius, SHADOWS } from '@/theme';
 
 import { HEADER_BUTTON_SIZE, HEADER_ICON_SIZE, type HeaderButtonShape } from './HeaderIconButton';
 import { PressableArea } from './PressableArea';
+import { useLanguage } from '@/i18n';
 
 const PERSON_ICON_SIZE = HEADER_ICON_SIZE - 4;
 
@@ -23,10 +24,11 @@ interface Props {
 
 export function ProfileButton({ foto, onPress, shape = 'card' }: Props) {
   const size = HEADER_BUTTON_SIZE[shape];
+  const { t } = useLanguage();
   return (
     <PressableArea
       role="button"
-      label="Perfil"
+      label={t('common.profile')}
       onPress={onPress}
       style={[
         styles.button,

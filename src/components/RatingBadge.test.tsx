@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { RATING_AMBER, RATING_GOLD, RATING_ORANGE } from '@/theme';
 
 import { RatingBadge, ratingLook } from './RatingBadge';
+import { renderInLanguage } from '@test/app/render';
 
 it.each<[number | undefined, ReturnType<typeof ratingLook>]>([
   [5, { kind: 'stars', color: RATING_GOLD, glow: true, value: 5 }],
@@ -24,7 +25,7 @@ it.each<[number, string | null]>([
   [4, '4'],
   [0, null],
 ])('rating %p shows %p', (rating, text) => {
-  render(<RatingBadge rating={rating} />);
+  renderInLanguage(<RatingBadge rating={rating} />);
   if (text === null) expect(screen.toJSON()).toBeNull();
   else expect(screen.getByText(text)).toBeTruthy();
 });

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { esNefasta, NEFASTA_EMOJI } from '@/domain/rating';
+import { useLanguage } from '@/i18n';
 import {
   palette,
   radius,
@@ -40,11 +41,16 @@ export interface RatingBadgeProps {
 
 export function RatingBadge({ rating }: RatingBadgeProps) {
   const look = ratingLook(rating);
+  const { t } = useLanguage();
   if (!look) return null;
 
   if (look.kind === 'nefasta') {
     return (
-      <View style={styles.badge} accessibilityLabel="Valoración: Nefasta" accessibilityRole="image">
+      <View
+        style={styles.badge}
+        accessibilityLabel={t('common.ratingWorst')}
+        accessibilityRole="image"
+      >
         <Text variant="caption" symbol>
           {NEFASTA_EMOJI}
         </Text>
@@ -57,7 +63,7 @@ export function RatingBadge({ rating }: RatingBadgeProps) {
         styles.badge,
         look.glow && [styles.glow, { borderColor: look.color, shadowColor: look.color }],
       ]}
-      accessibilityLabel={`Valoración: ${look.value}`}
+      accessibilityLabel={t('common.ratingStars', { value: look.value })}
       accessibilityRole="image"
     >
       <Ionicons name="star" size={11} color={look.color} />

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { SearchField, type SearchFieldProps } from './SearchField';
+import { renderInLanguage } from '@test/app/render';
 
 function Campo(props: Partial<SearchFieldProps>) {
   const [texto, setTexto] = useState('');
@@ -21,7 +22,7 @@ describe('SearchField', () => {
     ['with the magnifier', { icon: true }],
     ['raised', { raised: true }],
   ])('%s, is named by its placeholder and keeps what is typed', (_, props) => {
-    render(<Campo {...props} />);
+    renderInLanguage(<Campo {...props} />);
     const campo = screen.getByLabelText('Buscar por nombre...');
     fireEvent.changeText(campo, 'ana');
     expect(screen.getByLabelText('Buscar por nombre...')).toHaveDisplayValue('ana');
@@ -30,14 +31,16 @@ describe('SearchField', () => {
 
   it('hands every change to its owner', () => {
     const onChangeText = jest.fn();
-    render(<SearchField value="an" onChangeText={onChangeText} placeholder="Buscar película..." />);
+    renderInLanguage(
+      <SearchField value="an" onChangeText={onChangeText} placeholder="Buscar película..." />,
+    );
     fireEvent.changeText(screen.getByLabelText('Buscar película...'), 'ana');
     expect(onChangeText).toHaveBeenCalledWith('ana');
     expect(screen.getByLabelText('Buscar película...')).toHaveDisplayValue('an');
   });
 
   it('offers the clear button only while there is text, and it empties the field', () => {
-    render(<Campo clearLabel="Borrar filtro" />);
+    renderInLanguage(<Campo clearLabel="Borrar filtro" />);
     expect(screen.queryByRole('button', { name: 'Borrar filtro' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Buscar por nombre...'), 'ana');
     fireEvent.press(screen.getByRole('button', { name: 'Borrar filtro' }));
@@ -46,7 +49,9 @@ describe('SearchField', () => {
   });
 
   it('has no clear button unless asked', () => {
-    render(<SearchField value="ana" onChangeText={jest.fn()} placeholder="Buscar película..." />);
+    renderInLanguage(
+      <SearchField value="ana" onChangeText={jest.fn()} placeholder="Buscar película..." />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, spacing } from '@/theme';
+import { useLanguage } from '@/i18n';
 
 interface Props {
   size?: 'inline' | 'page';
@@ -18,18 +19,13 @@ interface Props {
   testID?: string;
 }
 
-export function Spinner({
-  size = 'inline',
-  label = 'Cargando',
-  color = palette.White,
-  style,
-  testID,
-}: Props) {
+export function Spinner({ size = 'inline', label, color = palette.White, style, testID }: Props) {
+  const { t } = useLanguage();
   const mark = (
     <ActivityIndicator
       size={size === 'page' ? 'large' : 'small'}
       color={color}
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t('common.spinner')}
       style={size === 'inline' ? style : undefined}
       testID={testID}
     />

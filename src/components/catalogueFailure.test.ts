@@ -1,16 +1,24 @@
+import { translate } from '@/i18n';
 import { toFailure } from '@/state/failure';
 import { InvalidTmdbIdError } from '@/tmdb/ids';
 import { TmdbHttpError } from '@/tmdb/tmdbApi';
 
 import { catalogueFailure } from './catalogueFailure';
 
+// What the user reads, in Spanish, for the failure of a read that threw `error`.
+const shownText = (error: unknown, subject: 'película' | 'persona') => {
+  const failure = catalogueFailure(error === undefined ? undefined : toFailure(error), subject);
+  return failure && { message: translate('es', failure.message), retry: failure.retry };
+};
+
 describe('catalogueFailure', () => {
-  it.each<[unknown, 'película' | 'persona', ReturnType<typeof catalogueFailure>]>([
+  it.each<[unknown, 'película' | 'persona', ReturnType<typeof shownText>]>([
     [undefined, 'película', undefined],
+    // A malformed id in a link: nothing by that id, not the parser's words.
     [
-      new InvalidTmdbIdError('0550'),
+      new InvalidTmdbIdError('abc'),
       'película',
-      { message: 'Identificador de TMDB no válido: "0550"', retry: false },
+      { message: 'Esta película no está en el catálogo.', retry: false },
     ],
     [
       new TmdbHttpError(404, 'movie/999999999?language=es-ES&include_adult=false'),
@@ -40,14 +48,12 @@ describe('catalogueFailure', () => {
       },
     ],
   ])('%s (%s)', (error, subject, expected) => {
-    const failure = error === undefined ? undefined : toFailure(error);
-    expect(catalogueFailure(failure, subject)).toEqual(expected);
+    expect(shownText(error, subject)).toEqual(expected);
   });
 
   it('never shows the request that failed', () => {
     for (const status of [401, 404, 429, 500]) {
-      const failure = toFailure(new TmdbHttpError(status, 'movie/550?language=es-ES'));
-      const shown = catalogueFailure(failure, 'película');
+      const shown = shownText(new TmdbHttpError(status, 'movie/550?language=es-ES'), 'película');
       expect(shown?.message).not.toMatch(/TMDB|movie\/|language=/);
     }
   });

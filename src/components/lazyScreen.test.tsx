@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { lazyScreen } from './lazyScreen';
 import { Text } from './Text';
+import { renderInLanguage } from '@test/app/render';
 
 function Saludo({ nombre }: { nombre: string }) {
   return <Text>Hola, {nombre}</Text>;
@@ -16,7 +17,7 @@ describe('lazyScreen', () => {
       (m) => m.Saludo,
     );
 
-    render(<Lazy nombre="Ana" />);
+    renderInLanguage(<Lazy nombre="Ana" />);
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     arrive({ Saludo });
     expect(await screen.findByText('Hola, Ana')).toBeTruthy();
@@ -26,7 +27,7 @@ describe('lazyScreen', () => {
   it('loads the code once for every place that shows it', async () => {
     const load = jest.fn(async () => ({ Saludo }));
     const Lazy = lazyScreen(load, (m) => m.Saludo);
-    render(
+    renderInLanguage(
       <>
         <Lazy nombre="Ana" />
         <Lazy nombre="Luis" />

@@ -2,11 +2,11 @@
 // sub-screens takes their names while they show and gets its own back after.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderNavigator } from '@test/app/render';
+import { renderNavigator, renderInLanguage } from '@test/app/render';
 
 import { SubScreenTitleContext, useScreenTitle } from './useScreenTitle';
 
@@ -66,7 +66,7 @@ describe('the page title', () => {
   });
 
   it('a screen drawn outside any navigator names nothing and does not fail', () => {
-    render(<Sub name="Ana" />);
+    renderInLanguage(<Sub name="Ana" />);
     expect(screen.getByText('sub Ana')).toBeOnTheScreen();
   });
 });

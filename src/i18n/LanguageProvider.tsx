@@ -16,13 +16,14 @@ import {
   parseStoredLanguage,
   translate,
   type Language,
+  type Translate,
 } from './dictionary';
-import type { TranslationKey } from './es';
 
 export interface LanguageContextValue {
   language: Language;
   setLanguage: (language: Language) => void;
-  t: (key: TranslationKey) => string;
+  /** The key's text in the current language, its `{name}` blanks filled from `params`. */
+  t: Translate;
 }
 
 const LanguageContext = createContext<LanguageContextValue | undefined>(undefined);
@@ -53,7 +54,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<LanguageContextValue>(
-    () => ({ language, setLanguage, t: (key) => translate(language, key) }),
+    () => ({ language, setLanguage, t: (key, params) => translate(language, key, params) }),
     [language, setLanguage],
   );
 

@@ -14,12 +14,14 @@ export type RootStackParamList = {
   Main: undefined;
   Perfil: undefined;
   Bloqueados: undefined;
+  ImportarBiblioteca: undefined;
   Ajustes: undefined;
   Actor: { actorId: number | string; actorName?: string };
   Pelicula: { movieId: number | string };
   ChatList: undefined;
   ChatDetail: { chatId: string; otherUserName: string };
   MovieMatch: { matchId: string; chatId: string };
+  TierListCompartida: { chatId: string; tierListId: string };
 
   // A link to a path the app does not know.
   NoEncontrada: { ruta: string };
@@ -37,12 +39,14 @@ export const ROUTE_SETS: Record<RouteSetName, readonly RouteName[]> = {
     'Main',
     'Perfil',
     'Bloqueados',
+    'ImportarBiblioteca',
     'Ajustes',
     'Actor',
     'Pelicula',
     'ChatList',
     'ChatDetail',
     'MovieMatch',
+    'TierListCompartida',
 
     'NoEncontrada',
   ],
@@ -62,6 +66,7 @@ export const LINK_PATHS = {
   Actor: 'actor/:actorId',
   Ajustes: 'ajustes',
   Perfil: 'perfil',
+  ImportarBiblioteca: 'perfil/importar',
 } as const satisfies Partial<Record<RouteName, string>>;
 
 /**

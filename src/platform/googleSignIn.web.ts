@@ -1,5 +1,6 @@
 import { FirebaseError } from 'firebase/app';
 import {
+  browserPopupRedirectResolver,
   GoogleAuthProvider,
   linkWithPopup,
   reauthenticateWithPopup,
@@ -20,7 +21,8 @@ const CHOOSER_CLOSED = new Set([
 const closedWithoutChoice = (error: unknown) =>
   error instanceof FirebaseError && CHOOSER_CLOSED.has(error.code);
 
-// The popup is configured by the auth service itself; there is nothing to set up.
+// The popup's script is fetched from Google at the first of these calls, not at
+// start (the auth service is made without a popup resolver); nothing to set up.
 export const configureGoogleSignIn: typeof Contract.configureGoogleSignIn = () => {};
 
 export const signInWithGoogleAccount: typeof Contract.signInWithGoogleAccount = async (
@@ -28,7 +30,7 @@ export const signInWithGoogleAccount: typeof Contract.signInWithGoogleAccount = 
 ) => {
   if (!auth) return false;
   try {
-    await signInWithPopup(auth, new GoogleAuthProvider());
+    await signInWithPopup(auth, new GoogleAuthProvider(), browserPopupRedirectResolver);
     return true;
   } catch (error) {
     if (closedWithoutChoice(error)) return false;
@@ -38,7 +40,7 @@ export const signInWithGoogleAccount: typeof Contract.signInWithGoogleAccount = 
 
 export const linkGoogleAccountTo: typeof Contract.linkGoogleAccountTo = async (account: User) => {
   try {
-    await linkWithPopup(account, new GoogleAuthProvider());
+    await linkWithPopup(account, new GoogleAuthProvider(), browserPopupRedirectResolver);
     return true;
   } catch (error) {
     if (closedWithoutChoice(error)) return false;
@@ -50,7 +52,7 @@ export const reauthenticateGoogleAccount: typeof Contract.reauthenticateGoogleAc
   account: User,
 ) => {
   try {
-    await reauthenticateWithPopup(account, new GoogleAuthProvider());
+    await reauthenticateWithPopup(account, new GoogleAuthProvider(), browserPopupRedirectResolver);
     return true;
   } catch (error) {
     if (closedWithoutChoice(error)) return false;

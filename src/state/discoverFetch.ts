@@ -10,6 +10,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { obtenerConfiguracionCarrusel } from '@/tmdb/carousels';
+import { catalogueLanguage } from '@/tmdb/catalogueLanguage';
 import { providersDeRespuesta } from '@/tmdb/availability';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 
@@ -18,8 +19,6 @@ import { CONSULTAS_EN_PARALELO } from './consultasEnParalelo';
 import { fetchProviders, providersKept } from './query/tmdbQueries';
 import type { MovieSummary, ProvidersPelicula, WatchProvidersResponse } from '@/tmdb/types';
 
-/** Every language sent from Discover. */
-export const IDIOMA_DESCUBRIR = 'es-ES';
 /** Carousels draw their page from 1 to this, so a reload brings other films. */
 export const PAGINAS_CARRUSEL = 8;
 /** Trending is asked for over the week. */
@@ -75,20 +74,25 @@ async function listaDelCarrusel(titulo: string, aleatorio: Aleatorio): Promise<M
   const pagina = sortearPagina(aleatorio);
   switch (tipo) {
     case 'TRENDING': {
-      const { results } = await tmdbApi.obtenerTendencias(IDIOMA_DESCUBRIR, VENTANA_TENDENCIAS);
+      const { results } = await tmdbApi.obtenerTendencias(catalogueLanguage(), VENTANA_TENDENCIAS);
       return barajar(results, aleatorio);
     }
     case 'POPULAR':
-      return (await tmdbApi.obtenerPopulares(IDIOMA_DESCUBRIR, pagina)).results;
+      return (await tmdbApi.obtenerPopulares(catalogueLanguage(), pagina)).results;
     case 'NOW_PLAYING':
-      return (await tmdbApi.obtenerEnCartelera(IDIOMA_DESCUBRIR, pagina)).results;
+      return (await tmdbApi.obtenerEnCartelera(catalogueLanguage(), pagina)).results;
     case 'TOP_RATED':
-      return (await tmdbApi.obtenerMejorValoradas(IDIOMA_DESCUBRIR, pagina)).results;
+      return (await tmdbApi.obtenerMejorValoradas(catalogueLanguage(), pagina)).results;
     case 'DISCOVER':
-      return (await tmdbApi.descubrirPeliculas(payload, IDIOMA_DESCUBRIR, pagina)).results;
+      return (await tmdbApi.descubrirPeliculas(payload, catalogueLanguage(), pagina)).results;
     case 'GENERO':
       return (
-        await tmdbApi.buscarPeliculasPorGenero(payload, IDIOMA_DESCUBRIR, 'popularity.desc', pagina)
+        await tmdbApi.buscarPeliculasPorGenero(
+          payload,
+          catalogueLanguage(),
+          'popularity.desc',
+          pagina,
+        )
       ).results;
   }
 }
@@ -135,6 +139,6 @@ export async function consultarProviders(
 
 /** A film search with uncached provider lookups, in TMDB's order. */
 export async function buscarPeliculasConProviders(texto: string): Promise<PeliculaDescubrir[]> {
-  const { results } = await tmdbApi.buscarPeliculas(texto, IDIOMA_DESCUBRIR);
+  const { results } = await tmdbApi.buscarPeliculas(texto, catalogueLanguage());
   return conProviders(results, (id) => tmdbApi.obtenerDondeVer(id));
 }

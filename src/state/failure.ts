@@ -27,6 +27,8 @@ const kindOfStatus = (status: number): FailureKind =>
 
 const KIND_OF_STORE_CODE: Record<DocumentStoreError['code'], FailureKind> = {
   'not-found': 'notFound',
+  'already-exists': 'invalid',
+  aborted: 'network',
   'permission-denied': 'refused',
   unauthenticated: 'refused',
   'invalid-argument': 'invalid',

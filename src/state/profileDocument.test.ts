@@ -1,5 +1,6 @@
 // The user document read at the first open of the app or of the profile: made
 // when missing, and a new account's presence stored right after.
+import { paths } from '@/stores/documentPaths';
 import { waitFor } from '@testing-library/react-native';
 
 import { createMemoryStore } from '@/backend/docstore/memory';
@@ -28,14 +29,19 @@ describe('readOrCreateProfile', () => {
 
     const profile = await readOrCreateProfile();
 
-    expect(profile).toMatchObject({
-      uid: UID,
-      username: 'Usuario_nuevoU',
-      email: 'nueva@example.com',
-    });
+    expect(profile).toMatchObject({ uid: UID, username: 'Usuario_nuevoU' });
+    // The address is kept for the owner alone, outside the document others read.
+    expect(profile?.email).toBe('');
+    expect((await db.get(paths.privateAccount(UID))).data).toEqual({ email: 'nueva@example.com' });
     await waitFor(async () =>
       expect(await stored()).toMatchObject({ estado: 'online', ultimoAcceso: expect.any(Number) }),
     );
+  });
+
+  it('never creates the document again once the account’s deletion has started', async () => {
+    await db.set(paths.deletedAccount(UID), { uid: UID, fecha: 1 });
+    expect(await readOrCreateProfile()).toBeNull();
+    expect(await stored()).toBeUndefined();
   });
 
   it('leaves an existing document and its presence alone', async () => {

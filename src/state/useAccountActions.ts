@@ -2,12 +2,15 @@
 // password, and deleting the account. They share one busy flag and answer
 // with the app's alerts. An account that signs in with Google only has no
 // password to prove itself with: it goes through the Google account chooser
-// instead, both to delete itself and before a new password is set.
+// instead, both to delete itself and before a new password is set. Deleting
+// erases the user's data first and the sign-in account last; a deletion that
+// stops midway says so, and the next attempt finishes it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { hasGoogleLinked, hasPasswordSignIn } from '@/backend/accountRecord';
 import { showAlert } from '@/platform/dialogs';
+import { eliminarDatosDeCuenta } from '@/stores/accountDeletion';
 
 /** The dictionary texts the account actions show. */
 export type AccountTextKey =
@@ -20,7 +23,8 @@ export type AccountTextKey =
   | 'password_changed'
   | 'reauth_failed'
   | 'delete_account'
-  | 'confirm_delete_google';
+  | 'confirm_delete_google'
+  | 'delete_incomplete';
 
 export type Translate = (key: AccountTextKey) => string;
 
@@ -116,12 +120,22 @@ export function useAccountActions(t: Translate): AccountActions {
     async (prove: () => Promise<boolean>) => {
       setBusyShown(true);
       try {
-        if (!(await prove())) return;
-        await auth.deleteAccount();
+        try {
+          if (!(await prove())) return;
+        } catch {
+          showAlert(t('error'), t('reauth_failed'));
+          return;
+        }
+        try {
+          await eliminarDatosDeCuenta();
+          await auth.deleteAccount();
+        } catch (error) {
+          console.error('La eliminación de la cuenta no terminó:', error);
+          showAlert(t('error'), t('delete_incomplete'));
+          return;
+        }
         // The account is gone, so no presence is written; the sign-out shows the login.
         await auth.logout();
-      } catch {
-        showAlert(t('error'), t('reauth_failed'));
       } finally {
         setBusyShown(false);
       }

@@ -10,7 +10,7 @@ import type { LiveReports, Stop } from '@/stores/live';
 import { chatKeys } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
 
-export { esTarjetaMatch, type Mensaje } from '@/stores/chats';
+export { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/stores/chats';
 
 export const MSG_ERROR_ENVIAR = 'Error al enviar';
 
@@ -35,6 +35,10 @@ export interface ChatDetailState {
   enviando: boolean;
   puedeEnviar: boolean;
   enviar: () => Promise<void>;
+  /** Why the last send failed (a block, a text too long, the network), until the next one. */
+  errorEnvio?: string;
+  /** Forgets the last send's failure (another action's answer takes its place). */
+  olvidarErrorEnvio: () => void;
 }
 
 const SIN_MENSAJES: Mensaje[] = [];
@@ -58,6 +62,7 @@ export function useChatDetail(chatId: string): ChatDetailState {
 
   const [texto, setTexto] = useState('');
   const [enviando, setEnviando] = useState(false);
+  const [errorEnvio, setErrorEnvio] = useState<string>();
   // Two taps in one frame both see `enviando` false; the ref holds the second back.
   const enCurso = useRef(false);
 
@@ -65,11 +70,13 @@ export function useChatDetail(chatId: string): ChatDetailState {
     if (enCurso.current || !puedeEnviar(texto, false)) return;
     enCurso.current = true;
     setEnviando(true);
+    setErrorEnvio(undefined);
     try {
       await enviarMensaje(chatId, texto);
       setTexto('');
     } catch (fallo) {
       console.error(MSG_ERROR_ENVIAR, fallo);
+      setErrorEnvio(fallo instanceof Error && fallo.message ? fallo.message : MSG_ERROR_ENVIAR);
       if (vaciarTrasFallo(fallo)) setTexto('');
     } finally {
       enCurso.current = false;
@@ -84,5 +91,7 @@ export function useChatDetail(chatId: string): ChatDetailState {
     enviando,
     puedeEnviar: puedeEnviar(texto, enviando),
     enviar,
+    errorEnvio,
+    olvidarErrorEnvio: useCallback(() => setErrorEnvio(undefined), []),
   };
 }

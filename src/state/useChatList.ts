@@ -2,11 +2,19 @@
 // each with the titles it is shown by, and the start of a chat with a friend.
 // A chat without a name is named after its other member, whose user document
 // is read once per member while the list is shown; when it cannot be read the
-// fixed fallbacks stay: "Conversación" in the list, "Chat" as the title.
+// fixed fallbacks stay: "Conversación" in the list, "Chat" as the title. A
+// member whose user document is gone has deleted their account and shows as
+// "Usuario eliminado".
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { crearChat, observarMisChats, type Chat } from '@/stores/chats';
+import {
+  crearChat,
+  MSG_CHAT_BLOQUEADO,
+  MSG_CHAT_SOLO_AMIGOS,
+  observarMisChats,
+  type Chat,
+} from '@/stores/chats';
 import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
 
 import type { LiveReports, Stop } from '@/stores/live';
@@ -19,6 +27,11 @@ import { useLiveQuery } from './query/useLiveQuery';
 export const TITULO_LISTA_POR_DEFECTO = 'Conversación';
 export const TITULO_CONVERSACION_POR_DEFECTO = 'Chat';
 export const MSG_ERROR_INICIAR_CHAT = 'No se pudo abrir el chat';
+/** The name of a member whose account has been deleted (their user document is gone). */
+export const USUARIO_ELIMINADO = 'Usuario eliminado';
+
+/** Refusals whose own message says more than the general one. */
+const MOTIVOS_CLAROS: readonly string[] = [MSG_CHAT_BLOQUEADO, MSG_CHAT_SOLO_AMIGOS];
 
 /** Names already read, by uid: a text, or null when the document gave none. */
 export type NombresMiembros = Readonly<Record<string, string | null>>;
@@ -90,7 +103,7 @@ function useNombresMiembros(uids: readonly string[]): NombresMiembros {
       cancelar.current.push(
         runLoad(
           () => obtenerPerfilUsuarioPorUid(uid),
-          (perfil) => guardar(nombreDeUsuario(perfil)),
+          (perfil) => guardar(perfil === null ? USUARIO_ELIMINADO : nombreDeUsuario(perfil)),
           (fallo) => {
             console.warn('No se pudo leer el nombre de un miembro del chat:', fallo);
             guardar(null);
@@ -179,7 +192,8 @@ export function useChatList(uid: string | undefined): ChatListState {
           };
         } catch (fallo) {
           console.error(MSG_ERROR_INICIAR_CHAT, fallo);
-          setErrorInicio(MSG_ERROR_INICIAR_CHAT);
+          const motivo = fallo instanceof Error ? fallo.message : '';
+          setErrorInicio(MOTIVOS_CLAROS.includes(motivo) ? motivo : MSG_ERROR_INICIAR_CHAT);
           return null;
         }
       })) ?? null,

@@ -29,6 +29,8 @@ export interface Descubrir {
   buscandoDisponibilidad: ReadonlySet<string>;
   /** A reload of all carousels runs. */
   cargando: boolean;
+  /** Carousels whose last load failed and that show no films. */
+  fallidos: ReadonlySet<string>;
   cargarCarrusel: (titulo: string, forzar?: boolean) => void;
   recargarTodosLosCarruseles: (titulos: readonly string[]) => Promise<void>;
   limpiarCarrusel: (titulo: string) => void;
@@ -65,6 +67,7 @@ export function useDescubrir(): Descubrir {
   const [peliculasPorCarrusel, setMapa] = useState<PeliculasPorCarrusel>(VACIO);
   const [buscandoDisponibilidad, setBuscando] = useState<ReadonlySet<string>>(NINGUNO);
   const [cargando, setCargando] = useState(false);
+  const [fallidos, setFallidos] = useState<ReadonlySet<string>>(NINGUNO);
   // The map as last stored, read by loads that end between renders.
   const mapa = useRef<PeliculasPorCarrusel>(VACIO);
   // One mark per title whose single load runs; a forgotten title's mark goes,
@@ -89,6 +92,17 @@ export function useDescubrir(): Descubrir {
       temporizador.current = null;
       respuestas.current = [];
     };
+  }, []);
+
+  const marcarFallo = useCallback((titulo: string, fallo: boolean) => {
+    if (!montado.current) return;
+    setFallidos((antes) => {
+      if (antes.has(titulo) === fallo) return antes;
+      const siguiente = new Set(antes);
+      if (fallo) siguiente.add(titulo);
+      else siguiente.delete(titulo);
+      return siguiente;
+    });
   }, []);
 
   const guardar = useCallback((siguiente: PeliculasPorCarrusel) => {
@@ -179,19 +193,22 @@ export function useDescubrir(): Descubrir {
           (peliculas) => {
             // Filled meanwhile (by a reload of all): an unforced answer is dropped.
             if (!montado.current || (!forzar && tienePeliculas(mapa.current, titulo))) return;
+            marcarFallo(titulo, false);
             guardar({ ...mapa.current, [titulo]: peliculas });
             buscarProviders(titulo, peliculas, turno);
             publicarBuscando();
           },
           () => {
-            // A failed load leaves the carousel as it was; its reload card is the retry.
+            // A failed load leaves the carousel as it was; a row left without
+            // films says so, and its reload card is the retry.
+            if (!tienePeliculas(mapa.current, titulo)) marcarFallo(titulo, true);
           },
         )
         .finally(() => {
           if (enVuelo.current.get(titulo) === marca) enVuelo.current.delete(titulo);
         });
     },
-    [client, guardar, buscarProviders, publicarBuscando],
+    [client, guardar, buscarProviders, publicarBuscando, marcarFallo],
   );
 
   const recargarTodosLosCarruseles = useCallback(
@@ -222,6 +239,7 @@ export function useDescubrir(): Descubrir {
         guardar(siguiente);
         titulos.forEach((titulo, i) => {
           const lista = listas[i];
+          marcarFallo(titulo, lista.status === 'rejected' && siguiente[titulo].length === 0);
           // A failed title keeps the lookups of the list it still shows, if any.
           if (lista.status === 'fulfilled') buscarProviders(titulo, lista.value, primero + i);
           else if (siguiente[titulo].length === 0) olvidarConsultas(titulo);
@@ -231,25 +249,27 @@ export function useDescubrir(): Descubrir {
         if (montado.current) setCargando(false);
       }
     },
-    [client, guardar, buscarProviders, olvidarConsultas, publicarBuscando],
+    [client, guardar, buscarProviders, olvidarConsultas, publicarBuscando, marcarFallo],
   );
 
   const limpiarCarrusel = useCallback(
     (titulo: string) => {
       enVuelo.current.delete(titulo);
+      marcarFallo(titulo, false);
       olvidarConsultas(titulo);
       publicarBuscando();
       if (!tiene(mapa.current, titulo)) return;
       const { [titulo]: _olvidado, ...resto } = mapa.current;
       guardar(resto);
     },
-    [guardar, olvidarConsultas, publicarBuscando],
+    [guardar, olvidarConsultas, publicarBuscando, marcarFallo],
   );
 
   return {
     peliculasPorCarrusel,
     buscandoDisponibilidad,
     cargando,
+    fallidos,
     cargarCarrusel,
     recargarTodosLosCarruseles,
     limpiarCarrusel,

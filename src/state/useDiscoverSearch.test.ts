@@ -190,19 +190,25 @@ describe('what the results hold', () => {
     expect(shown.flat().filter((t) => !/potter/i.test(t))).toEqual([]);
   });
 
-  it('keeps the earlier results when a search fails', async () => {
+  it('says when a search fails, instead of the earlier results, and a retry asks at once', async () => {
     const view = montar();
     escribir(view, 'Matrix');
     pasar(PAUSA_BUSQUEDA_MS);
     await hasta(() =>
       expect(view.result.current.resultadosBusqueda.lista.length).toBeGreaterThan(0),
     );
-    const antes = view.result.current.resultadosBusqueda.lista;
     await catalogue.setFaults({ fail: { 'search/movie': 500 } });
     escribir(view, 'Matrix R');
     pasar(PAUSA_BUSQUEDA_MS);
     await hasta(async () => expect((await busquedas()).length).toBe(2));
     await hasta(() => expect(view.result.current.buscando).toBe(false));
-    expect(view.result.current.resultadosBusqueda.lista).toBe(antes);
+    expect(view.result.current.fallo).toBe(true);
+    expect(view.result.current.resultadosBusqueda.lista).toEqual([]);
+
+    await catalogue.setFaults({ fail: {} });
+    act(() => view.result.current.reintentar());
+    pasar(0);
+    await hasta(() => expect(view.result.current.fallo).toBe(false));
+    expect((await busquedas()).length).toBe(3);
   });
 });

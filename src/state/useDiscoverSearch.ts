@@ -9,11 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { PersonSummary } from '@/tmdb/types';
 
-import {
-  IDIOMA_DESCUBRIR,
-  buscarPeliculasConProviders,
-  type PeliculaDescubrir,
-} from './discoverFetch';
+import { buscarPeliculasConProviders, type PeliculaDescubrir } from './discoverFetch';
 
 export type TipoBusqueda = 'movie' | 'person';
 
@@ -35,6 +31,10 @@ export interface DiscoverSearch {
   resultadosBusqueda: ResultadosBusqueda;
   /** A search for the current text and mode runs. */
   buscando: boolean;
+  /** The last search for the current text and mode failed. */
+  fallo: boolean;
+  /** Sends the current search again at once. */
+  reintentar: () => void;
 }
 
 const sinResultados = (tipo: TipoBusqueda): ResultadosBusqueda => ({ tipo, lista: [] });
@@ -43,7 +43,7 @@ const clave = (tipo: TipoBusqueda, texto: string) => `${tipo}\u0000${texto}`;
 
 async function buscar(tipo: TipoBusqueda, texto: string): Promise<ResultadosBusqueda> {
   if (tipo === 'movie') return { tipo, lista: await buscarPeliculasConProviders(texto) };
-  return { tipo, lista: (await tmdbApi.buscarActores(texto, IDIOMA_DESCUBRIR)).results };
+  return { tipo, lista: (await tmdbApi.buscarActores(texto)).results };
 }
 
 export function useDiscoverSearch(): DiscoverSearch {
@@ -51,6 +51,8 @@ export function useDiscoverSearch(): DiscoverSearch {
   const [tipoBusqueda, setTipoBusqueda] = useState<TipoBusqueda>('movie');
   const [resultados, setResultados] = useState<ResultadosBusqueda>(sinResultados('movie'));
   const [enCurso, setEnCurso] = useState<{ clave: string; ejecucion: number } | null>(null);
+  const [fallida, setFallida] = useState<string | null>(null);
+  const [intento, setIntento] = useState(0);
   const actual = useRef(clave(tipoBusqueda, textoBuscar));
   const ejecuciones = useRef(0);
   const montado = useRef(true);
@@ -68,30 +70,45 @@ export function useDiscoverSearch(): DiscoverSearch {
     if (textoBuscar.length < MIN_CARACTERES_BUSQUEDA) return undefined;
     // Cleared on the next change and when the tab goes away; a request
     // already sent is not withdrawn, its answer is only dropped.
-    const temporizador = setTimeout(() => {
-      const ejecucion = ++ejecuciones.current;
-      setEnCurso({ clave: buscada, ejecucion });
-      buscar(tipoBusqueda, textoBuscar)
-        .then(
-          (encontrados) => {
-            if (montado.current && actual.current === buscada) setResultados(encontrados);
-          },
-          () => {
-            // A failed search keeps the earlier results, without a message.
-          },
-        )
-        .finally(() => {
-          if (!montado.current) return;
-          setEnCurso((previo) => (previo?.ejecucion === ejecucion ? null : previo));
-        });
-    }, PAUSA_BUSQUEDA_MS);
+    const temporizador = setTimeout(
+      () => {
+        const ejecucion = ++ejecuciones.current;
+        setEnCurso({ clave: buscada, ejecucion });
+        buscar(tipoBusqueda, textoBuscar)
+          .then(
+            (encontrados) => {
+              if (!montado.current || actual.current !== buscada) return;
+              setResultados(encontrados);
+              setFallida(null);
+            },
+            () => {
+              // A failed search says so; the results shown before are set aside.
+              if (!montado.current || actual.current !== buscada) return;
+              setResultados(sinResultados(tipoBusqueda));
+              setFallida(buscada);
+            },
+          )
+          .finally(() => {
+            if (!montado.current) return;
+            setEnCurso((previo) => (previo?.ejecucion === ejecucion ? null : previo));
+          });
+      },
+      // A retry goes out at once.
+      intento > 0 ? 0 : PAUSA_BUSQUEDA_MS,
+    );
     return () => clearTimeout(temporizador);
-  }, [textoBuscar, tipoBusqueda]);
+  }, [textoBuscar, tipoBusqueda, intento]);
 
   // A text too short to search empties the results at once.
   const cambiarTexto = useCallback((texto: string) => {
     setTextoBuscar(texto);
+    setIntento(0);
     if (texto.length < MIN_CARACTERES_BUSQUEDA) setResultados((r) => sinResultados(r.tipo));
+  }, []);
+
+  const cambiarTipo = useCallback((tipo: TipoBusqueda) => {
+    setTipoBusqueda(tipo);
+    setIntento(0);
   }, []);
 
   const claveActual = clave(tipoBusqueda, textoBuscar);
@@ -99,8 +116,10 @@ export function useDiscoverSearch(): DiscoverSearch {
     textoBuscar,
     setTextoBuscar: cambiarTexto,
     tipoBusqueda,
-    setTipoBusqueda,
+    setTipoBusqueda: cambiarTipo,
     resultadosBusqueda: resultados.tipo === tipoBusqueda ? resultados : sinResultados(tipoBusqueda),
     buscando: enCurso !== null && enCurso.clave === claveActual,
+    fallo: fallida === claveActual,
+    reintentar: () => setIntento((n) => n + 1),
   };
 }

@@ -1,9 +1,10 @@
 // Starting a Movie Match from a conversation: every member of the chat takes
 // part, with the conversation's settings (three matched films finish it,
-// watched films are left out). A failure is logged and nothing opens. One
+// watched films are left out). A failure is logged, its message kept for the
+// screen, and nothing opens. One
 // start runs at a time: a second tap while it runs starts nothing.
 
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useKeyedMutation } from './query/useKeyedMutation';
 
@@ -16,6 +17,10 @@ export interface MovieMatchStart {
    */
   iniciar: (chatId: string) => Promise<string | null>;
   iniciando: boolean;
+  /** Why the last start failed, until the next one. */
+  error?: string;
+  /** Forgets the last start's failure (another action's answer takes its place). */
+  olvidarError: () => void;
 }
 
 const INICIO = 'inicio';
@@ -30,19 +35,23 @@ export function useMovieMatchStart(): MovieMatchStart {
   }, []);
 
   const { inFlight, run } = useKeyedMutation<true>();
+  const [error, setError] = useState<string>();
   const iniciar = useCallback(
     async (chatId: string) =>
       (await run(INICIO, true, async () => {
+        setError(undefined);
         try {
           const id = await iniciarMatchDelChat(chatId, AJUSTES_CONVERSACION);
           return abierta.current ? id : null;
         } catch (fallo) {
           console.error('No se pudo iniciar el Movie Match:', fallo);
+          if (abierta.current) setError(fallo instanceof Error ? fallo.message : String(fallo));
           return null;
         }
       })) ?? null,
     [run],
   );
 
-  return { iniciar, iniciando: inFlight.has(INICIO) };
+  const olvidarError = useCallback(() => setError(undefined), []);
+  return { iniciar, iniciando: inFlight.has(INICIO), error, olvidarError };
 }

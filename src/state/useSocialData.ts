@@ -8,6 +8,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import {
   bloquearUsuario,
   buscarUsuarios,
+  cancelarSolicitud,
   eliminarAmigo,
   enviarSolicitudAmistad,
   obtenerSolicitudesEnviadasPendientesUids,
@@ -38,7 +39,7 @@ const mensajeDe = (error: unknown, respaldo: string): string =>
   error instanceof Error && error.message ? error.message : respaldo;
 
 /** What a user's row may be waiting for. */
-export type AccionSocial = 'enviar' | 'eliminar' | 'bloquear';
+export type AccionSocial = 'enviar' | 'cancelar' | 'eliminar' | 'bloquear';
 
 export interface SocialData {
   amigos: RegistroUsuario[];
@@ -55,6 +56,8 @@ export interface SocialData {
   enCurso: ReadonlyMap<string, AccionSocial>;
   setBusqueda(texto: string): void;
   handleSendSolicitud(uid: string): Promise<boolean>;
+  /** Withdraws the pending request sent to the user. */
+  handleCancelarSolicitud(uid: string): Promise<boolean>;
   handleEliminarAmigo(uid: string): Promise<boolean>;
   handleBloquear(uid: string): Promise<boolean>;
   recargar(): Promise<void>;
@@ -163,6 +166,26 @@ export function useSocialData(): SocialData {
     [correrPara],
   );
 
+  const handleCancelarSolicitud = useCallback(
+    async (uid: string) =>
+      (await correrPara(uid, 'cancelar', async () => {
+        try {
+          await cancelarSolicitud(uid);
+          setSolEnviadas((antes) => {
+            const despues = new Set(antes);
+            despues.delete(uid);
+            return despues;
+          });
+          setMensaje('Solicitud cancelada');
+          return true;
+        } catch (fallo) {
+          setError(mensajeDe(fallo, 'Error al cancelar'));
+          return false;
+        }
+      })) ?? false,
+    [correrPara],
+  );
+
   const handleEliminarAmigo = useCallback(
     async (uid: string) =>
       (await correrPara(uid, 'eliminar', async () => {
@@ -206,6 +229,7 @@ export function useSocialData(): SocialData {
     enCurso,
     setBusqueda,
     handleSendSolicitud,
+    handleCancelarSolicitud,
     handleEliminarAmigo,
     handleBloquear,
     recargar,

@@ -7,12 +7,17 @@ import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
+import { aUserDocument, seedUsers } from '@test/fixtures';
 
 import {
+  chatIdIndividual,
   crearChat,
   documentoMensaje,
+  esChatDe,
   enviarMensaje,
   ErrorEnvio,
+  consultaMensajes,
+  MAX_TEXTO_MENSAJE,
   MENSAJES_VISIBLES,
   observarMensajes,
   observarMisChats,
@@ -35,18 +40,28 @@ interface Backend {
   members(): Promise<[Member, Member, Member]>;
   /** Reads a document past any access rule. */
   read(path: string): Promise<Record<string, unknown> | undefined>;
+  /** Writes a document past any access rule. */
+  write(path: string, data: Record<string, unknown>): Promise<void>;
   done(): Promise<void>;
 }
+
+/** The three members' user documents: all friends of one another. */
+const amigosEntre = (uids: string[]) =>
+  uids.map((uid) => aUserDocument(uid, { amigos: uids.filter((otro) => otro !== uid) }));
 
 function memoryBackend(): Backend {
   const db = createMemoryStore();
   return {
     async members() {
+      await seedUsers(db, ...amigosEntre(['ana', 'bea', 'carla']));
       return [
         { uid: 'ana', displayName: 'Ana', db },
         { uid: 'bea', displayName: null, db },
         { uid: 'carla', displayName: 'Carla', db },
       ];
+    },
+    async write(path, data) {
+      await db.set(path, data);
     },
     async read(path) {
       return (await db.get(path)).data;
@@ -62,6 +77,9 @@ function serverBackend(): Backend {
     async members() {
       server = await startDocServer({ authEmulatorHost: authHost() });
       const accounts = await Promise.all(['ana', 'bea', 'carla'].map((label) => newAccount(label)));
+      for (const doc of amigosEntre(accounts.map((account) => account.uid))) {
+        await server.adminSet(paths.user(doc.uid), doc);
+      }
       const member = (i: number): Member => {
         const db = remoteAs(server.url, accounts[i]);
         open.push(db);
@@ -72,6 +90,9 @@ function serverBackend(): Backend {
     async read(path) {
       const answer = await server.adminGet(path);
       return answer.exists ? answer.data : undefined;
+    },
+    async write(path, data) {
+      await server.adminSet(path, data);
     },
     async done() {
       open.forEach((client) => client.close());
@@ -144,6 +165,20 @@ describe.each([
         name: 'Cine del viernes',
         participants: [bea.uid, carla.uid, ana.uid],
       });
+    });
+
+    it('gives two friends opening their chat at the same moment one chat, under the pair’s id', async () => {
+      as(bea);
+      const deBea = crearChat([carla.uid]);
+      as(carla);
+      const deCarla = crearChat([bea.uid]);
+      const [uno, otro] = await Promise.all([deBea, deCarla]);
+      expect(uno).toBe(chatIdIndividual(bea.uid, carla.uid));
+      expect(otro).toBe(uno);
+      const deLosDos = (await carla.db.query(consultaDe(carla.uid))).filter((doc) =>
+        esChatDe(doc.data?.participants, bea.uid, carla.uid),
+      );
+      expect(deLosDos.map((doc) => doc.id)).toEqual([uno]);
     });
 
     it('refuses a member id that could address another document', async () => {
@@ -267,6 +302,91 @@ describe.each([
       expect(lista.every((c) => c.participants.includes(ana.uid))).toBe(true);
       expect(lista.length).toBe(inicial.length + 2);
     });
+  });
+});
+
+describe('the chat store’s refusals', () => {
+  let db: DocumentStore;
+  beforeEach(async () => {
+    db = createMemoryStore();
+    await seedUsers(
+      db,
+      aUserDocument('ana', { amigos: ['bea', 'carla'] }),
+      aUserDocument('bea', { amigos: ['ana', 'carla'] }),
+      aUserDocument('carla', { amigos: ['ana', 'bea'] }),
+      aUserDocument('dani'),
+    );
+    installTestBackend({ db, account: { uid: 'ana' } });
+  });
+  afterEach(resetTestBackend);
+
+  it('reuses an older one-to-one chat under a random id instead of making one', async () => {
+    await db.set(paths.chat('antiguo'), {
+      type: 'individual',
+      participants: ['bea', 'ana'],
+      createdAt: 1,
+    });
+    expect(await crearChat(['bea'])).toBe('antiguo');
+    expect((await db.get(paths.chat(chatIdIndividual('ana', 'bea')))).exists).toBe(false);
+  });
+
+  it('opens a chat only with friends', async () => {
+    await expect(crearChat(['dani'])).rejects.toThrow('Solo puedes abrir un chat con tus amigos');
+    await expect(crearChat(['bea', 'dani'], 'grupo')).rejects.toThrow(
+      'Solo puedes abrir un chat con tus amigos',
+    );
+    expect(await db.query({ collection: paths.chats() })).toEqual([]);
+  });
+
+  it('a block stops the one-to-one chat either way, but not a group the two share', async () => {
+    const individual = await crearChat(['bea']);
+    const grupo = await crearChat(['bea', 'carla'], 'grupo');
+    await db.update(paths.user('ana'), { bloqueados: ['bea'] });
+    for (const uid of ['ana', 'bea']) {
+      installTestBackend({ db, account: { uid } });
+      await expect(enviarMensaje(individual, 'hola')).rejects.toMatchObject({
+        paso: 'mensaje',
+        message: 'No puedes enviar mensajes a este usuario',
+      });
+      await enviarMensaje(grupo, `sigo aquí, soy ${uid}`);
+    }
+    expect(await db.query({ collection: paths.messages(individual) })).toEqual([]);
+    expect(await db.query({ collection: paths.messages(grupo) })).toHaveLength(2);
+    await db.update(paths.user('ana'), { amigos: [], bloqueados: ['bea'] });
+    await db.update(paths.user('bea'), { amigos: ['carla'] });
+    await db.delete(paths.chat(individual));
+    installTestBackend({ db, account: { uid: 'bea' } });
+    await expect(crearChat(['ana'])).rejects.toThrow('No puedes abrir un chat con este usuario');
+  });
+
+  it.each([
+    [MAX_TEXTO_MENSAJE, true],
+    [MAX_TEXTO_MENSAJE + 1, false],
+  ])('a text of %i characters is sent: %p', async (largo, enviado) => {
+    const chatId = await crearChat(['bea']);
+    const envio = enviarMensaje(chatId, 'x'.repeat(largo));
+    if (enviado) await envio;
+    else await expect(envio).rejects.toThrow('El mensaje no puede superar los 2000 caracteres');
+    expect(await db.query({ collection: paths.messages(chatId) })).toHaveLength(enviado ? 1 : 0);
+  });
+
+  it('stamps a reply from a device whose clock is 20 minutes slow after the question it answers', async () => {
+    const reloj = Date.now.bind(Date);
+    const chatId = await crearChat(['bea']);
+    await enviarMensaje(chatId, '¿Vemos una peli?');
+    // She answers a moment later (the round trip's estimate is good to a few milliseconds).
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Bea's phone is 20 minutes behind; her store's backend keeps the true time.
+    const lenta = { ...db, serverTime: async () => reloj() };
+    installTestBackend({ db: lenta, account: { uid: 'bea' } });
+    const atrasado = jest.spyOn(Date, 'now').mockImplementation(() => reloj() - 20 * 60_000);
+    try {
+      await enviarMensaje(chatId, '¡Sí!');
+    } finally {
+      atrasado.mockRestore();
+    }
+    const textos = (await db.query(consultaMensajes(chatId))).map((doc) => doc.data?.text);
+    expect(textos).toEqual(['¿Vemos una peli?', '¡Sí!']);
   });
 });
 

@@ -1,14 +1,20 @@
 // The chat store: one-to-one (and larger) chats in `chats/{id}` and their
 // messages in `chats/{id}/mensajes/{id}`. Creating a one-to-one chat reuses
-// the pair's existing one; sending writes the message and then the chat's
-// `lastMessage` summary; two live queries follow a conversation and the
-// signed-in user's chats.
+// the pair's existing one, and otherwise creates it under the pair's own id,
+// so two friends opening it at once share it; sending writes the message and
+// then the chat's `lastMessage` summary, both stamped on the backend's clock;
+// two live queries follow a conversation and the signed-in user's chats. A
+// block between the two members of a one-to-one chat stops new messages and
+// matches in it; group chats are not silenced by a block.
 
+import { DocumentStoreError } from '@/backend/docstore/errors';
+import type { DocumentStore } from '@/backend/docstore/types';
 import { getCurrentAccount, requireDb } from '@/backend/session';
 import { parseUid } from '@/domain/ids';
 
 import {
   CHAT_INDIVIDUAL,
+  chatIdIndividual,
   construirParticipantes,
   consultaChatsIndividuales,
   consultaMensajes,
@@ -18,15 +24,24 @@ import {
   esChatDe,
   leerChat,
   leerMensaje,
+  MAX_TEXTO_MENSAJE,
   type Chat,
   type Mensaje,
   type TipoMensaje,
 } from './chatsDocuments';
 import { paths } from './documentPaths';
+import { hayBloqueoEntre } from './friendships';
 import { reportLater, type LiveReports, type Stop } from './live';
 import { requireSession } from './requireSession';
+import { ahoraServidor } from './serverClock';
+import { userDocPath } from './userProfile';
 
 export * from './chatsDocuments';
+
+export const MSG_CHAT_BLOQUEADO = 'No puedes abrir un chat con este usuario';
+export const MSG_CHAT_SOLO_AMIGOS = 'Solo puedes abrir un chat con tus amigos';
+export const MSG_MENSAJE_BLOQUEADO = 'No puedes enviar mensajes a este usuario';
+export const MSG_MENSAJE_LARGO = `El mensaje no puede superar los ${MAX_TEXTO_MENSAJE} caracteres`;
 
 /** Which write of a send failed: the message itself, or the chat's summary after it. */
 export type PasoEnvio = 'mensaje' | 'resumen';
@@ -60,10 +75,28 @@ function uidValido(uid: unknown): string {
 }
 
 /**
+ * A chat is opened only with friends: each other member must list the
+ * creator among their friends (the access rules check the same), and neither
+ * side of a one-to-one chat may have blocked the other.
+ */
+async function comprobarQuePuedeAbrir(db: DocumentStore, uid: string, otros: readonly string[]) {
+  for (const otro of otros) {
+    if (otros.length === 1 && (await hayBloqueoEntre(db, uid, otro))) {
+      throw new Error(MSG_CHAT_BLOQUEADO);
+    }
+    const perfil = await db.get(userDocPath(otro));
+    const amigos = perfil.data?.amigos;
+    if (!Array.isArray(amigos) || !amigos.includes(uid)) throw new Error(MSG_CHAT_SOLO_AMIGOS);
+  }
+}
+
+/**
  * Creates a chat with the given members and the signed-in user, and gives its
  * id. A one-to-one chat ("individual", two members) that already exists for
- * the pair is given instead, unchanged; the lookup is a query followed by a
- * write, so two members creating their chat at the same moment can make two.
+ * the pair is given instead, unchanged, whatever its id (older ones have
+ * random ids); a new one is created only where none exists under the pair's
+ * own id, so when both members open it at the same moment the second finds
+ * the first one's chat and opens that.
  */
 export async function crearChat(
   otros: readonly string[],
@@ -72,17 +105,51 @@ export async function crearChat(
 ): Promise<string> {
   const { db, uid } = requireSession('store');
   const participants = construirParticipantes(otros.map(uidValido), uid);
+  const demas = participants.filter((p) => p !== uid);
 
   if (type === CHAT_INDIVIDUAL && participants.length === 2) {
     const [a, b] = participants;
     const existentes = await db.query(consultaChatsIndividuales(uid));
     const existente = existentes.find((doc) => esChatDe(doc.data?.participants, a, b));
     if (existente) return existente.id;
+    await comprobarQuePuedeAbrir(db, uid, demas);
+    const id = chatIdIndividual(a, b);
+    try {
+      await db.create(
+        paths.chat(id),
+        documentoChat(type, participants, await ahoraServidor(db, uid), name),
+      );
+    } catch (fallo) {
+      if (!(fallo instanceof DocumentStoreError && fallo.code === 'already-exists')) throw fallo;
+    }
+    return id;
   }
 
+  await comprobarQuePuedeAbrir(db, uid, demas);
   const id = db.newId(paths.chats());
-  await db.set(paths.chat(id), documentoChat(type, participants, Date.now(), name));
+  await db.set(
+    paths.chat(id),
+    documentoChat(type, participants, await ahoraServidor(db, uid), name),
+  );
   return id;
+}
+
+/**
+ * Refuses, with `mensaje`, to post in a one-to-one chat whose members are
+ * separated by a block; a group chat is never refused for it.
+ */
+export async function comprobarSinBloqueo(
+  db: DocumentStore,
+  uid: string,
+  chatId: string,
+  mensaje: string,
+): Promise<void> {
+  const snapshot = await db.get(paths.chat(chatId));
+  if (!snapshot.data) return;
+  const chat = leerChat(snapshot.data, snapshot.id);
+  if (chat.type !== CHAT_INDIVIDUAL || chat.participants.length !== 2) return;
+  const otro = chat.participants.find((p) => p !== uid);
+  if (otro !== undefined && (await hayBloqueoEntre(db, uid, otro))) throw new Error(mensaje);
 }
 
 /**
@@ -99,18 +166,22 @@ export async function enviarMensaje(
   type: TipoMensaje = 'text',
   matchId?: string,
   idMensaje?: string,
+  tierListId?: string,
 ): Promise<void> {
   const { db, uid } = requireSession('store');
   const senderName = getCurrentAccount()?.displayName;
   try {
+    if (text.length > MAX_TEXTO_MENSAJE) throw new Error(MSG_MENSAJE_LARGO);
+    await comprobarSinBloqueo(db, uid, chatId, MSG_MENSAJE_BLOQUEADO);
     const mensaje = documentoMensaje({
       chatId,
       senderId: uid,
       senderName,
       text,
       type,
-      timestamp: Date.now(),
+      timestamp: await ahoraServidor(db, uid),
       matchId,
+      tierListId,
     });
     if (idMensaje === undefined) await db.add(paths.messages(chatId), mensaje);
     else await db.set(paths.message(chatId, idMensaje), mensaje);
@@ -120,7 +191,7 @@ export async function enviarMensaje(
   try {
     // The summary's time is taken again: it may be a little after the message's own.
     await db.update(paths.chat(chatId), {
-      lastMessage: { text, senderId: uid, timestamp: Date.now() },
+      lastMessage: { text, senderId: uid, timestamp: await ahoraServidor(db, uid) },
     });
   } catch (fallo) {
     throw new ErrorEnvio('resumen', fallo);

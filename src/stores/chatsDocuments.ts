@@ -11,13 +11,27 @@ import { paths } from './documentPaths';
 /** A one-to-one chat, the default; only this type is looked up for reuse. */
 export const CHAT_INDIVIDUAL = 'individual';
 
-export const TIPOS_MENSAJE = ['text', 'match_invite', 'match_result'] as const;
+export const TIPOS_MENSAJE = ['text', 'match_invite', 'match_result', 'tier_list'] as const;
 export type TipoMensaje = (typeof TIPOS_MENSAJE)[number];
 /** The two announcements of Movie Match, drawn as cards rather than bubbles. */
 export const TIPOS_MENSAJE_MATCH: readonly TipoMensaje[] = ['match_invite', 'match_result'];
 
+/** A tier list shared into the chat: a card that opens the chat's copy of the list. */
+export const TIPO_MENSAJE_TIER_LIST: TipoMensaje = 'tier_list';
+
 /** The sender's name when the sign-in account has none. */
 export const NOMBRE_REMITENTE_POR_DEFECTO = 'Usuario';
+
+/**
+ * The longest text of a message and of a chat's summary, in UTF-16 code units
+ * (what the access rules measure too).
+ */
+export const MAX_TEXTO_MENSAJE = 2000;
+
+/** The id of the one-to-one chat of two users: their uids in order, so both make the same. */
+export function chatIdIndividual(a: string, b: string): string {
+  return a < b ? `${a}_${b}` : `${b}_${a}`;
+}
 
 /** A conversation follows only its newest messages. */
 export const MENSAJES_VISIBLES = 100;
@@ -47,6 +61,8 @@ export interface Mensaje {
   type: string;
   timestamp: number;
   matchId?: string;
+  /** The id of the chat's copy of a shared tier list. */
+  tierListId?: string;
 }
 
 /** The given uids followed by the creator's, each once (its first occurrence wins). */
@@ -114,6 +130,7 @@ export function documentoMensaje(campos: {
   type: TipoMensaje;
   timestamp: number;
   matchId?: string;
+  tierListId?: string;
 }): DocumentData {
   const doc: DocumentData = {
     chatId: campos.chatId,
@@ -124,6 +141,7 @@ export function documentoMensaje(campos: {
     timestamp: campos.timestamp,
   };
   if (campos.matchId !== undefined) doc.matchId = campos.matchId;
+  if (campos.tierListId !== undefined) doc.tierListId = campos.tierListId;
   return doc;
 }
 
@@ -167,8 +185,13 @@ export function leerMensaje(data: DocumentData, id: string): Mensaje {
     timestamp: numero(data.timestamp),
   };
   if (typeof data.matchId === 'string') mensaje.matchId = data.matchId;
+  if (typeof data.tierListId === 'string') mensaje.tierListId = data.tierListId;
   return mensaje;
 }
+
+/** A shared tier list's card: one that names the chat's copy. */
+export const esTarjetaTierList = (mensaje: Pick<Mensaje, 'type' | 'tierListId'>) =>
+  mensaje.type === TIPO_MENSAJE_TIER_LIST && mensaje.tierListId !== undefined;
 
 export const esTarjetaMatch = (mensaje: Pick<Mensaje, 'type'>) =>
   (TIPOS_MENSAJE_MATCH as readonly string[]).includes(mensaje.type);

@@ -1,6 +1,6 @@
 // Where every document family lives in the shared database. The stores build
-// their paths here, the document server's access policy matches the same
-// collection names, and the demo seed writes through them, so a collection is
+// their paths here, firestore.rules names the same collections (a test holds
+// it to them), and the demo seed writes through them, so a collection is
 // named once. This module imports nothing: the servers use it too.
 
 export const COLLECTIONS = {
@@ -14,12 +14,17 @@ export const COLLECTIONS = {
   mensajes: 'mensajes',
   matches: 'matches',
   votos: 'votos',
+  cuentasEliminadas: 'cuentas_eliminadas',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
 
 /** The id of the preferences document inside `usuarios/{uid}/perfil`. */
 export const PREFERENCES_DOC_ID = 'preferencias';
+/** The owner-only document inside `usuarios/{uid}/perfil` that holds the e-mail address. */
+export const ACCOUNT_DOC_ID = 'cuenta';
+/** The owner's document inside `usuarios/{uid}/perfil` that learns the backend's time. */
+export const CLOCK_DOC_ID = 'reloj';
 /** The id of the published app configuration inside `configuracion`. */
 export const APP_CONFIG_DOC_ID = 'app';
 
@@ -40,6 +45,10 @@ export const paths = {
   users: () => COLLECTIONS.usuarios,
   user: (uid: string) => `${COLLECTIONS.usuarios}/${segment(uid)}`,
   preferences: (uid: string) => `${paths.user(uid)}/${COLLECTIONS.perfil}/${PREFERENCES_DOC_ID}`,
+  privateAccount: (uid: string) => `${paths.user(uid)}/${COLLECTIONS.perfil}/${ACCOUNT_DOC_ID}`,
+  clockProbe: (uid: string) => `${paths.user(uid)}/${COLLECTIONS.perfil}/${CLOCK_DOC_ID}`,
+  /** Left when an account's deletion starts, so nothing creates its user document again. */
+  deletedAccount: (uid: string) => `${COLLECTIONS.cuentasEliminadas}/${segment(uid)}`,
   library: (uid: string) => `${paths.user(uid)}/${COLLECTIONS.peliculas}`,
   libraryEntry: (uid: string, movieKey: string) => `${paths.library(uid)}/${segment(movieKey)}`,
   tierLists: (uid: string) => `${paths.user(uid)}/${COLLECTIONS.tierLists}`,
@@ -54,6 +63,9 @@ export const paths = {
   match: (matchId: string) => `${COLLECTIONS.matches}/${segment(matchId)}`,
   votes: (matchId: string) => `${paths.match(matchId)}/${COLLECTIONS.votos}`,
   vote: (matchId: string, id: string) => `${paths.votes(matchId)}/${segment(id)}`,
+  /** Copies of tier lists shared into a chat, readable by its members. */
+  sharedTierLists: (chatId: string) => `${paths.chat(chatId)}/${COLLECTIONS.tierLists}`,
+  sharedTierList: (chatId: string, id: string) => `${paths.sharedTierLists(chatId)}/${segment(id)}`,
 } as const;
 
 /**

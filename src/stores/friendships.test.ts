@@ -8,10 +8,12 @@ import { documentServerWorld, memoryWorld, type SocialWorld } from '@test/app/so
 import { aUserDocument } from '@test/fixtures';
 
 import { friendRequestId, paths } from './documentPaths';
+import { desbloquearUsuario } from './profile';
 import {
   aceptarSolicitud,
   bloquearUsuario,
   buscarUsuarios,
+  cancelarSolicitud,
   eliminarAmigo,
   enviarSolicitudAmistad,
   obtenerSolicitudesEnviadasPendientesUids,
@@ -171,15 +173,33 @@ describe.each<[string, () => SocialWorld]>([
       expect(await amigosOf(beto)).toEqual([ana]);
     });
 
-    it('accepting a rejected request still makes both friends', async () => {
+    it('a rejected request is closed for good: accepting it later makes nobody friends', async () => {
       const { ana, beto, id } = await pendingFromAnaToBeto();
       world.actAs(beto);
       await rechazarSolicitud(id);
       expect((await request(ana, beto))?.estado).toBe('rechazada');
+      await expect(aceptarSolicitud(id)).rejects.toThrow('Esta solicitud ya no está pendiente');
       expect(await amigosOf(ana)).toEqual([]);
-      await aceptarSolicitud(id);
-      expect(await amigosOf(ana)).toEqual([beto]);
-      expect((await request(ana, beto))?.estado).toBe('aceptada');
+      expect(await amigosOf(beto)).toEqual([]);
+      expect((await request(ana, beto))?.estado).toBe('rechazada');
+    });
+
+    it('the sender withdraws a pending request, which is deleted; an answered one stays', async () => {
+      const { ana, beto, carla, id } = await pendingFromAnaToBeto();
+      await cancelarSolicitud(beto);
+      expect(await request(ana, beto)).toBeUndefined();
+      expect(await obtenerSolicitudesEnviadasPendientesUids()).toEqual(new Set());
+      world.actAs(beto);
+      await expect(aceptarSolicitud(id)).rejects.toThrow('Solicitud no encontrada');
+      expect(await amigosOf(beto)).toEqual([]);
+      // Nothing pending to withdraw: a rejected request is not deleted.
+      world.actAs(ana);
+      await enviarSolicitudAmistad(carla);
+      world.actAs(carla);
+      await rechazarSolicitud(`${ana}_${carla}`);
+      world.actAs(ana);
+      await expect(cancelarSolicitud(carla)).rejects.toThrow('Solicitud no encontrada');
+      expect((await request(ana, carla))?.estado).toBe('rechazada');
     });
 
     it('accepting works for users whose documents have no friend list', async () => {
@@ -263,7 +283,7 @@ describe.each<[string, () => SocialWorld]>([
       expect(await world.read(userPath(ana))).toMatchObject({ amigos: [], bloqueados: [dani] });
     });
 
-    it('blocking leaves pending requests in either direction as they are', async () => {
+    it('blocking closes the pending requests either way and refuses the blocked user’s requests and answers', async () => {
       const [ana, beto] = await world.users('ana', 'beto');
       await withProfiles([ana], [beto]);
       world.actAs(beto);
@@ -271,8 +291,65 @@ describe.each<[string, () => SocialWorld]>([
       world.actAs(ana);
       await enviarSolicitudAmistad(beto);
       await bloquearUsuario(beto);
+      // Ana's own request is withdrawn, Beto's is rejected.
+      expect(await request(ana, beto)).toBeUndefined();
+      expect((await request(beto, ana))?.estado).toBe('rechazada');
+      expect(await obtenerSolicitudesPendientes()).toHaveLength(0);
+
+      world.actAs(beto);
+      await expect(enviarSolicitudAmistad(ana)).rejects.toThrow(
+        'No puedes enviar una solicitud a este usuario',
+      );
+      expect((await request(beto, ana))?.estado).toBe('rechazada');
+      world.actAs(ana);
+      await expect(enviarSolicitudAmistad(beto)).rejects.toThrow(
+        'Desbloquea a este usuario antes de enviarle una solicitud',
+      );
+      expect(await amigosOf(ana)).toEqual([]);
+      expect(await amigosOf(beto)).toEqual([]);
+    });
+
+    it('a block made while the blocker’s request is being answered leaves nobody friends', async () => {
+      const [ana, beto] = await world.users('ana', 'beto');
+      await withProfiles([ana], [beto]);
+      world.actAs(ana);
+      await enviarSolicitudAmistad(beto);
+      // Ana blocks after sending; Beto still holds the request's id.
+      await bloquearUsuario(beto);
+      world.actAs(beto);
+      await expect(aceptarSolicitud(`${ana}_${beto}`)).rejects.toThrow('Solicitud no encontrada');
+      expect(await amigosOf(ana)).toEqual([]);
+    });
+
+    it('ending a friendship closes a pending request, so it cannot bring the friendship back', async () => {
+      const { ana, beto, carla } = await friends();
+      // A request Beto sent and Ana never answered, from before they became friends.
+      await world.put(paths.friendRequest(`${beto}_${ana}`), {
+        id: `${beto}_${ana}`,
+        deUid: beto,
+        paraUid: ana,
+        deUsername: 'Beto',
+        estado: 'pendiente',
+        fecha: 1,
+      });
+      world.actAs(ana);
+      await eliminarAmigo(beto);
+      expect((await request(beto, ana))?.estado).toBe('rechazada');
+      await expect(aceptarSolicitud(`${beto}_${ana}`)).rejects.toThrow(
+        'Esta solicitud ya no está pendiente',
+      );
+      expect(await amigosOf(ana)).toEqual([carla]);
+    });
+
+    it('after unblocking, the blocked user can send a request again', async () => {
+      const { ana, beto } = await friends();
+      world.actAs(ana);
+      await bloquearUsuario(beto);
+      await desbloquearUsuario(beto);
+      world.actAs(beto);
+      await enviarSolicitudAmistad(ana);
       expect((await request(beto, ana))?.estado).toBe('pendiente');
-      expect(await obtenerSolicitudesPendientes()).toHaveLength(1);
+      expect(await amigosOf(ana)).not.toContain(beto);
     });
   });
 

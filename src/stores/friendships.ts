@@ -1,12 +1,17 @@
 // The friendship store: friend requests in `solicitudes_amistad`, and the
-// friendship fields of the user documents (`amigos`, `bloqueados`). Each
-// operation awaits its steps one after another; a failing step ends it and
-// leaves the earlier writes in place, so the order of the writes below is
-// the order the access rules expect (a sender's `amigos` gains the
-// addressee while the request is still open, and only then is it marked
-// accepted).
+// friendship fields of the user documents (`amigos`, `bloqueados`). Every
+// change of a friendship is one batch, so it happens whole or not at all: the
+// access rules decide each batch as one (a sender's `amigos` gains the
+// addressee only while the request is pending before the batch).
+//
+// A block is one to one: it ends the friendship and closes every request
+// between the two either way, and the blocked user can neither send a
+// request nor accept one of the blocker's. Ending a friendship closes the
+// requests between the two as well, so a request never accepted cannot bring
+// the friendship back later. Closing a request is withdrawing it (deleting
+// it) for its sender and rejecting it for its addressee.
 import { arrayRemove, arrayUnion } from '@/backend/docstore/fieldValues';
-import type { DocumentSnapshot, DocumentStore } from '@/backend/docstore/types';
+import type { DocumentSnapshot, DocumentStore, GroupWrite } from '@/backend/docstore/types';
 import { getCurrentAccount, getDbOrNull } from '@/backend/session';
 
 import { friendRequestId, paths } from './documentPaths';
@@ -35,6 +40,9 @@ export const MSG_YA_ENVIADA = 'Ya enviaste una solicitud a este usuario';
 export const MSG_SOLICITUD_NO_ENCONTRADA = 'Solicitud no encontrada';
 export const MSG_A_TI_MISMO = 'No puedes enviarte una solicitud a ti mismo';
 export const MSG_YA_ACEPTADA = 'La solicitud ya fue aceptada';
+export const MSG_BLOQUEO_SOLICITUD = 'No puedes enviar una solicitud a este usuario';
+export const MSG_SOLICITUD_CERRADA = 'Esta solicitud ya no está pendiente';
+export const MSG_BLOQUEADO_POR_TI = 'Desbloquea a este usuario antes de enviarle una solicitud';
 
 const isPermissionDenied = (error: unknown) =>
   typeof error === 'object' &&
@@ -50,6 +58,11 @@ export async function enviarSolicitudAmistad(paraUid: string): Promise<void> {
   if (!propio.exists || !propio.data) throw new Error(MSG_SIN_PERFIL);
   const perfil = toUserProfile(propio.data, propio.id);
   if (perfil.amigos.includes(paraUid)) throw new Error(MSG_YA_AMIGOS);
+  if (perfil.bloqueados.includes(paraUid)) throw new Error(MSG_BLOQUEADO_POR_TI);
+  const destino = await db.get(userDocPath(paraUid));
+  if (destino.data && toUserProfile(destino.data, destino.id).bloqueados.includes(uid)) {
+    throw new Error(MSG_BLOQUEO_SOLICITUD);
+  }
   const pendientes = await db.query({
     collection: paths.friendRequests(),
     where: [
@@ -59,7 +72,8 @@ export async function enviarSolicitudAmistad(paraUid: string): Promise<void> {
     ],
   });
   if (pendientes.length > 0) throw new Error(MSG_YA_ENVIADA);
-  // A request answered earlier has the same id and is replaced by this one.
+  // A request answered earlier has the same id and is replaced by this one:
+  // a rejected request is closed for good, the new one is pending.
   await db.set(paths.friendRequest(id), {
     ...buildSolicitud({ id, deUid: uid, paraUid, deUsername: perfil.username }, Date.now()),
   });
@@ -86,13 +100,98 @@ async function solicitudRecibida(
   return solicitud;
 }
 
-/** Accepting an answered request (rejected, or accepted on another device) succeeds too. */
+/**
+ * Only a pending request makes friends: accepting one accepted already (on
+ * another device) changes nothing, a rejected one is closed for good, and a
+ * sender who has blocked the addressee since cannot be befriended.
+ */
 export async function aceptarSolicitud(id: string): Promise<void> {
   const { db, uid } = requireSession('store');
-  const { deUid, paraUid } = await solicitudRecibida(db, uid, id);
-  await db.update(userDocPath(deUid), { amigos: arrayUnion(paraUid) });
-  await db.update(userDocPath(paraUid), { amigos: arrayUnion(deUid) });
-  await db.update(paths.friendRequest(id), { estado: SOLICITUD_ACEPTADA });
+  const { deUid, paraUid, estado } = await solicitudRecibida(db, uid, id);
+  if (estado === SOLICITUD_ACEPTADA) return;
+  if (estado !== SOLICITUD_PENDIENTE) throw new Error(MSG_SOLICITUD_CERRADA);
+  const remitente = await db.get(userDocPath(deUid));
+  if (remitente.data && toUserProfile(remitente.data, remitente.id).bloqueados.includes(uid)) {
+    throw new Error(MSG_SOLICITUD_CERRADA);
+  }
+  await db.batch([
+    { kind: 'update', path: userDocPath(deUid), fields: { amigos: arrayUnion(paraUid) } },
+    { kind: 'update', path: userDocPath(paraUid), fields: { amigos: arrayUnion(deUid) } },
+    { kind: 'update', path: paths.friendRequest(id), fields: { estado: SOLICITUD_ACEPTADA } },
+  ]);
+}
+
+/**
+ * Withdraws the signed-in user's pending request to `paraUid`: the request
+ * is deleted, the one delete of a request there is. An answered request
+ * stays.
+ */
+export async function cancelarSolicitud(paraUid: string): Promise<void> {
+  const { db, uid } = requireSession('store');
+  const pendientes = await solicitudesEntre(db, uid, paraUid);
+  if (pendientes.length === 0) throw new Error(MSG_SOLICITUD_NO_ENCONTRADA);
+  await db.batch(pendientes.map((doc) => ({ kind: 'delete', path: doc.path })));
+}
+
+/** The pending requests from `deUid` to `paraUid`, whatever their ids (older ones were random). */
+async function solicitudesEntre(
+  db: DocumentStore,
+  deUid: string,
+  paraUid: string,
+): Promise<DocumentSnapshot[]> {
+  return db.query({
+    collection: paths.friendRequests(),
+    where: [
+      { field: 'deUid', op: '==', value: deUid },
+      { field: 'paraUid', op: '==', value: paraUid },
+      { field: 'estado', op: '==', value: SOLICITUD_PENDIENTE },
+    ],
+  });
+}
+
+/**
+ * The writes that close every pending request between the signed-in user and
+ * `otroUid`: their own withdrawn, the other's rejected.
+ */
+async function cierreDeSolicitudes(
+  db: DocumentStore,
+  uid: string,
+  otroUid: string,
+): Promise<GroupWrite[]> {
+  const [enviadas, recibidas] = await Promise.all([
+    solicitudesEntre(db, uid, otroUid),
+    solicitudesEntre(db, otroUid, uid),
+  ]);
+  return [
+    ...enviadas.map((doc): GroupWrite => ({ kind: 'delete', path: doc.path })),
+    ...recibidas.map(
+      (doc): GroupWrite => ({
+        kind: 'update',
+        path: doc.path,
+        fields: { estado: SOLICITUD_RECHAZADA },
+      }),
+    ),
+  ];
+}
+
+/**
+ * The writes that end a friendship on both sides and close the requests
+ * between the two. The other's side is left alone when their document is
+ * gone (a deleted account): there is nothing left to change.
+ */
+async function finDeAmistad(db: DocumentStore, uid: string, otroUid: string) {
+  const otro = await db.get(userDocPath(otroUid));
+  const writes: GroupWrite[] = [
+    { kind: 'update', path: userDocPath(uid), fields: { amigos: arrayRemove(otroUid) } },
+  ];
+  if (otro.exists) {
+    writes.push({
+      kind: 'update',
+      path: userDocPath(otroUid),
+      fields: { amigos: arrayRemove(uid) },
+    });
+  }
+  return [...writes, ...(await cierreDeSolicitudes(db, uid, otroUid))];
 }
 
 /**
@@ -106,18 +205,43 @@ export async function rechazarSolicitud(id: string): Promise<void> {
   await db.update(paths.friendRequest(id), { estado: SOLICITUD_RECHAZADA });
 }
 
+/** Ends the friendship on both sides and closes every pending request between the two. */
 export async function eliminarAmigo(amigoUid: string): Promise<void> {
   const { db, uid } = requireSession('store');
-  const amigoPath = userDocPath(amigoUid);
-  await db.update(userDocPath(uid), { amigos: arrayRemove(amigoUid) });
-  await db.update(amigoPath, { amigos: arrayRemove(uid) });
+  await db.batch(await finDeAmistad(db, uid, amigoUid));
 }
 
-/** Ends any friendship first; requests, search and chats are left as they are. */
+/**
+ * Ends any friendship, closes every request between the two and records the
+ * block, in one batch. Search keeps finding both users, and group chats
+ * are left as they are.
+ */
 export async function bloquearUsuario(otroUid: string): Promise<void> {
   const { db, uid } = requireSession('store');
-  await eliminarAmigo(otroUid);
-  await db.set(userDocPath(uid), { bloqueados: arrayUnion(otroUid) }, { merge: true });
+  await db.batch([
+    ...(await finDeAmistad(db, uid, otroUid)),
+    {
+      kind: 'set',
+      path: userDocPath(uid),
+      data: { bloqueados: arrayUnion(otroUid) },
+      merge: true,
+    },
+  ]);
+}
+
+/**
+ * Whether either user has blocked the other, from their two user documents
+ * (every signed-in user reads every user document).
+ */
+export async function hayBloqueoEntre(db: DocumentStore, uid: string, otroUid: string) {
+  const [propio, otro] = await Promise.all([
+    db.get(userDocPath(uid)),
+    db.get(userDocPath(otroUid)),
+  ]);
+  const bloquea = (snapshot: DocumentSnapshot, quien: string) =>
+    snapshot.data !== undefined &&
+    toUserProfile(snapshot.data, snapshot.id).bloqueados.includes(quien);
+  return bloquea(propio, otroUid) || bloquea(otro, uid);
 }
 
 /**

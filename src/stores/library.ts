@@ -14,8 +14,11 @@ import {
   claveIdPelicula,
   consultaPorEstado,
   leerEntradaBiblioteca,
+  rutaColeccionPeliculas,
   rutaPelicula,
+  type CambiosImportados,
   type EntradaBiblioteca,
+  type EntradaImportada,
   type EstadoPelicula,
   type IdPelicula,
   type PeliculaBiblioteca,
@@ -40,6 +43,38 @@ function uidValido(uid: unknown): string {
 export async function agregarPelicula(entrada: PeliculaBiblioteca): Promise<void> {
   const { uid, db } = requireSession();
   await db.set(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+}
+
+/**
+ * Writes an imported entry as a new document, unless the film has an entry
+ * already (added since the import was planned, on this device or another):
+ * that one is kept, and the answer is false.
+ */
+export async function agregarPeliculaImportada(entrada: EntradaImportada): Promise<boolean> {
+  const { uid, db } = requireSession();
+  try {
+    await db.create(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+    return true;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'already-exists') return false;
+    throw error;
+  }
+}
+
+/**
+ * Updates the status and rating an import changes, in one write; fails with
+ * the store's not-found error when the entry has gone meanwhile.
+ */
+export async function actualizarPeliculaImportada(
+  idPelicula: IdPelicula,
+  cambios: CambiosImportados,
+): Promise<void> {
+  const { uid, db } = requireSession();
+  const campos: DocumentData = {};
+  if (cambios.estado !== undefined) campos.estado = cambios.estado;
+  if (cambios.valoracion !== undefined) campos.valoracion = cambios.valoracion;
+  if (Object.keys(campos).length === 0) return;
+  await db.update(rutaPelicula(uid, claveValida(idPelicula)), campos);
 }
 
 /** Deletes the signed-in user's entry; deleting a missing entry succeeds. */
@@ -110,6 +145,16 @@ export async function actualizarValoracion(
 ): Promise<void> {
   const { uid, db } = requireSession();
   await db.update(rutaPelicula(uid, claveValida(idPelicula)), { valoracion });
+}
+
+/**
+ * Every entry of the signed-in user as stored, each field as written (the
+ * export of the whole library keeps fields the app does not read).
+ */
+export async function listarDocumentosBiblioteca(): Promise<{ id: string; data: DocumentData }[]> {
+  const { uid, db } = requireSession();
+  const docs = await db.query({ collection: rutaColeccionPeliculas(uid) });
+  return docs.map((doc) => ({ id: doc.id, data: doc.data ?? {} }));
 }
 
 /** How many of the signed-in user's entries have the status; 0 instead of any failure. */

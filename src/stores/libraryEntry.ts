@@ -35,6 +35,21 @@ export interface PeliculaBiblioteca {
 }
 
 /**
+ * An entry written by an import. Its `providers` is left out when TMDB could
+ * not be asked: the Library tab then looks the film up as it does for any
+ * entry without provider information.
+ */
+export type EntradaImportada = Omit<PeliculaBiblioteca, 'providers'> & {
+  providers?: ProvidersPelicula;
+};
+
+/** The fields an import changes on an entry already in the library. */
+export interface CambiosImportados {
+  estado?: EstadoPelicula;
+  valoracion?: number;
+}
+
+/**
  * An entry as read back. Stored documents may predate the current format or
  * come from elsewhere, so every field except the id may be missing; a
  * `providers` that is not a map reads as absent (no provider information).
@@ -129,7 +144,7 @@ export function construirEntradaBiblioteca(
  * The document an add writes: the entry's fields without any that are
  * undefined, since the document store refuses undefined values.
  */
-export function aDocumento(entrada: PeliculaBiblioteca): DocumentData {
+export function aDocumento(entrada: PeliculaBiblioteca | EntradaImportada): DocumentData {
   const documento: DocumentData = {};
   for (const [campo, valor] of Object.entries(entrada)) {
     if (valor !== undefined) documento[campo] = valor;

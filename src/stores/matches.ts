@@ -9,7 +9,7 @@ import { arrayUnion } from '@/backend/docstore/fieldValues';
 import { parseUid } from '@/domain/ids';
 import { parseTmdbId } from '@/tmdb/ids';
 
-import { enviarMensaje, ErrorEnvio, leerChat } from './chats';
+import { comprobarSinBloqueo, enviarMensaje, ErrorEnvio, leerChat } from './chats';
 import { paths } from './documentPaths';
 import { reportLater, type LiveReports, type Stop } from './live';
 import {
@@ -32,6 +32,8 @@ import {
 import { requireSession } from './requireSession';
 
 export * from './matchesDocuments';
+
+export const MSG_MATCH_BLOQUEADO = 'No puedes iniciar un Movie Match con este usuario';
 
 function uidValido(uid: unknown): string {
   const valido = parseUid(uid);
@@ -58,6 +60,7 @@ export async function iniciarMatch(
 ): Promise<string> {
   const { db, uid } = requireSession('store');
   const participants = participantesMatch(otros.map(uidValido), uid);
+  await comprobarSinBloqueo(db, uid, chatId, MSG_MATCH_BLOQUEADO);
   const id = db.newId(paths.matches());
   await db.set(
     paths.match(id),

@@ -1,3 +1,4 @@
+import { paths } from './documentPaths';
 import { signInAnonymously } from 'firebase/auth';
 
 import {
@@ -32,7 +33,7 @@ beforeEach(() => {
 afterEach(resetTestBackend);
 
 describe('creating the default document', () => {
-  it('writes the whole document, replacing what was there', async () => {
+  it('writes the whole document, replacing what was there, and the address apart from it', async () => {
     await seedUsers(db, aUserDocument(UID, { bloqueados: ['x'], estado: 'online' }));
     const before = Date.now();
 
@@ -42,12 +43,12 @@ describe('creating the default document', () => {
     expect(data).toEqual({
       uid: UID,
       username: 'Usuario_aB3xY9',
-      email: 'ana@example.com',
       fotoPerfil: null,
       amigos: [],
       fechaCreacion: expect.any(Number),
     });
     expect(data?.fechaCreacion).toBeGreaterThanOrEqual(before);
+    expect((await db.get(paths.privateAccount(UID))).data).toEqual({ email: 'ana@example.com' });
   });
 });
 
@@ -58,7 +59,7 @@ describe('the signed-in user’s fields', () => {
   ])('stores the name %p trimmed, merging into the document', async (name, expected) => {
     await seedUsers(db, aUserDocument(UID));
     await actualizarUsername(name);
-    expect(await stored()).toMatchObject({ username: expected, email: `${UID}@example.com` });
+    expect(await stored()).toMatchObject({ username: expected, uid: UID, amigos: [] });
   });
 
   it('refuses a name of two letters with blanks around it and stores nothing', async () => {
@@ -192,9 +193,9 @@ describe('with an account of the auth service', () => {
 
     expect(await stored(user.uid)).toMatchObject({
       uid: user.uid,
-      email: 'sin_email',
       username: `Usuario_${user.uid.slice(0, 6)}`,
     });
+    expect((await db.get(paths.privateAccount(user.uid))).data).toEqual({ email: 'sin_email' });
     await getFirebaseAuth()!.signOut();
   });
 });

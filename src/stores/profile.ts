@@ -5,9 +5,12 @@
 import { arrayRemove } from '@/backend/docstore/fieldValues';
 import { getCurrentAccount, getDbOrNull } from '@/backend/session';
 
+import { eliminacionIniciada } from './accountDeletion';
+import { paths } from './documentPaths';
 import { requireSession } from './requireSession';
 import {
   buildDefaultProfile,
+  buildPrivateAccount,
   toUserProfile,
   userDocPath,
   userSegment,
@@ -37,12 +40,24 @@ export async function obtenerPerfilUsuarioPorUid(uid: string): Promise<UserProfi
   return snapshot.exists && snapshot.data ? toUserProfile(snapshot.data, snapshot.id) : null;
 }
 
+/**
+ * Writes the default user document and, apart from it, the owner-only
+ * document that keeps the e-mail address: every signed-in user reads user
+ * documents, so the address is never in one.
+ */
 export async function crearPerfilPorDefecto(): Promise<void> {
   const { db, uid } = requireSession('store');
   const account = getCurrentAccount();
-  await db.set(userDocPath(uid), {
-    ...buildDefaultProfile({ uid, email: account?.email }, Date.now()),
-  });
+  await db.batch([
+    { kind: 'set', path: userDocPath(uid), data: { ...buildDefaultProfile({ uid }, Date.now()) } },
+    { kind: 'set', path: paths.privateAccount(uid), data: buildPrivateAccount(account?.email) },
+  ]);
+}
+
+/** Whether this account's deletion has started, so its user document must not be created again. */
+export async function cuentaEnEliminacion(): Promise<boolean> {
+  const { db, uid } = requireSession('store');
+  return eliminacionIniciada(db, uid);
 }
 
 export async function actualizarUsername(name: string): Promise<void> {

@@ -1,4 +1,10 @@
-import { buildDefaultProfile, toUserProfile, userSegment, validUsername } from './userProfile';
+import {
+  buildDefaultProfile,
+  buildPrivateAccount,
+  toUserProfile,
+  userSegment,
+  validUsername,
+} from './userProfile';
 
 describe('buildDefaultProfile', () => {
   it.each([
@@ -6,10 +12,11 @@ describe('buildDefaultProfile', () => {
     ['abc', null, 'Usuario_abc', 'sin_email'],
     ['uid123456', '', 'Usuario_uid123', 'sin_email'],
   ])('uid %s with e-mail %p: name %s, e-mail %s', (uid, email, username, storedEmail) => {
-    expect(buildDefaultProfile({ uid, email }, 1000)).toEqual({
+    // The address goes to the owner-only document, never the readable one.
+    expect(buildPrivateAccount(email)).toEqual({ email: storedEmail });
+    expect(buildDefaultProfile({ uid }, 1000)).toEqual({
       uid,
       username,
-      email: storedEmail,
       fotoPerfil: null,
       amigos: [],
       fechaCreacion: 1000,

@@ -27,11 +27,14 @@ export interface UserProfile {
   ultimoAcceso?: number;
 }
 
-/** The fields `crearPerfilPorDefecto` writes, replacing anything stored. */
+/**
+ * The fields `crearPerfilPorDefecto` writes, replacing anything stored. The
+ * e-mail address is not among them: it lives in the owner-only account
+ * document. `email` is still read from documents written before it moved.
+ */
 export interface DefaultProfileDocument {
   uid: string;
   username: string;
-  email: string;
   fotoPerfil: null;
   amigos: string[];
   fechaCreacion: number;
@@ -52,18 +55,19 @@ export function defaultUsername(uid: string): string {
   return DEFAULT_NAME_PREFIX + uid.slice(0, DEFAULT_NAME_UID_CHARS);
 }
 
-export function buildDefaultProfile(
-  account: { uid: string; email?: string | null },
-  now: number,
-): DefaultProfileDocument {
+export function buildDefaultProfile(account: { uid: string }, now: number): DefaultProfileDocument {
   return {
     uid: account.uid,
     username: defaultUsername(account.uid),
-    email: account.email || NO_EMAIL,
     fotoPerfil: null,
     amigos: [],
     fechaCreacion: now,
   };
+}
+
+/** The owner-only account document: the e-mail address, or "sin_email" without one. */
+export function buildPrivateAccount(email: string | null | undefined): { email: string } {
+  return { email: email || NO_EMAIL };
 }
 
 /** The name as stored: trimmed; refused when shorter than the minimum. */

@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createFontLoader, useMontserrat } from './font';
+import { renderInLanguage } from '@test/app/render';
 
 function held() {
   let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
@@ -60,7 +61,7 @@ function Probe() {
 
 describe('useMontserrat', () => {
   it('gives the family at once and reports the end of the load', async () => {
-    render(<Probe />);
+    renderInLanguage(<Probe />);
     expect(screen.getByTestId('font')).toHaveTextContent(/Montserrat_600SemiBold$/);
     await waitFor(() =>
       expect(screen.getByTestId('font')).toHaveTextContent('true Montserrat_600SemiBold'),

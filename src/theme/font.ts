@@ -1,6 +1,7 @@
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import * as Font from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
+
+import { TEXT_FACE } from './fontFiles';
 
 /** The app's one face; every text uses this family. */
 export const FONT_FAMILY = 'Montserrat_600SemiBold';
@@ -52,7 +53,7 @@ export function createFontLoader(load: () => Promise<void>, alreadyLoaded: () =>
 }
 
 const montserrat = createFontLoader(
-  () => Font.loadAsync({ [FONT_FAMILY]: Montserrat_600SemiBold }),
+  () => Font.loadAsync({ [FONT_FAMILY]: TEXT_FACE }),
   () => Font.isLoaded(FONT_FAMILY),
 );
 

@@ -1,3 +1,4 @@
+import { setCatalogueLanguage } from './catalogueLanguage';
 import { encodeValue, relativeUrl, requests } from './requests';
 
 describe('encodeValue', () => {
@@ -28,4 +29,20 @@ describe('relativeUrl', () => {
       'discover/movie?language=es-ES&page=1&include_adult=true&',
     );
   });
+});
+
+describe('the language of film data', () => {
+  afterEach(() => setCatalogueLanguage('es'));
+
+  it.each([
+    ['es', 'movie/550?language=es-ES&include_adult=false', 'watch_region=ES'],
+    ['en', 'movie/550?language=en-US&include_adult=false', 'watch_region=ES'],
+  ] as const)(
+    'follows the interface language %s; the region stays Spain',
+    (language, film, region) => {
+      setCatalogueLanguage(language);
+      expect(relativeUrl(requests.obtenerDetallesPelicula(550), false)).toBe(film);
+      expect(relativeUrl(requests.obtenerProveedoresRegion(), false)).toContain(region);
+    },
+  );
 });

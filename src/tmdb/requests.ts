@@ -3,9 +3,9 @@
 // TMDB receives them; the adult flag is only a marker here because its value
 // is read from the device for every request that carries it.
 
+import { catalogueLanguage } from './catalogueLanguage';
 import { tmdbIdSegment, type TmdbId } from './ids';
 
-export const DEFAULT_LANGUAGE = 'es-ES';
 export const DEFAULT_REGION = 'ES';
 export const DEFAULT_SORT = 'popularity.desc';
 export const DEFAULT_PAGE = 1;
@@ -61,14 +61,14 @@ const byIdRequest = (prefix: string, id: TmdbId, rest: string, language: string)
 });
 
 export const requests = {
-  buscarPeliculas: (texto: string, language = DEFAULT_LANGUAGE): TmdbRequest => ({
+  buscarPeliculas: (texto: string, language = catalogueLanguage()): TmdbRequest => ({
     path: 'search/movie',
     query: [['query', encodeValue(texto)], lang(language), ADULT_FLAG],
   }),
 
   buscarPeliculasPorGenero: (
     generos: string,
-    language = DEFAULT_LANGUAGE,
+    language = catalogueLanguage(),
     sortBy = DEFAULT_SORT,
     pagina = DEFAULT_PAGE,
   ): TmdbRequest => ({
@@ -82,19 +82,19 @@ export const requests = {
     ],
   }),
 
-  obtenerPopulares: (language = DEFAULT_LANGUAGE, pagina = DEFAULT_PAGE): TmdbRequest =>
+  obtenerPopulares: (language = catalogueLanguage(), pagina = DEFAULT_PAGE): TmdbRequest =>
     listRequest('movie/popular', language, pagina),
 
-  obtenerEnCartelera: (language = DEFAULT_LANGUAGE, pagina = DEFAULT_PAGE): TmdbRequest =>
+  obtenerEnCartelera: (language = catalogueLanguage(), pagina = DEFAULT_PAGE): TmdbRequest =>
     listRequest('movie/now_playing', language, pagina),
 
-  obtenerMejorValoradas: (language = DEFAULT_LANGUAGE, pagina = DEFAULT_PAGE): TmdbRequest =>
+  obtenerMejorValoradas: (language = catalogueLanguage(), pagina = DEFAULT_PAGE): TmdbRequest =>
     listRequest('movie/top_rated', language, pagina),
 
   // Neither a page nor the adult flag: Movie Match relies on every participant
   // getting the same list whatever their preference.
   obtenerTendencias: (
-    language = DEFAULT_LANGUAGE,
+    language = catalogueLanguage(),
     ventana: TimeWindow = DEFAULT_TIME_WINDOW,
   ): TmdbRequest => ({
     path: `trending/movie/${ventana}`,
@@ -103,17 +103,17 @@ export const requests = {
 
   descubrirPeliculas: (
     consultaExtra: string,
-    language = DEFAULT_LANGUAGE,
+    language = catalogueLanguage(),
     pagina = DEFAULT_PAGE,
   ): TmdbRequest => ({
     ...listRequest('discover/movie', language, pagina),
     rawSuffix: consultaExtra,
   }),
 
-  obtenerDetallesPelicula: (id: TmdbId, language = DEFAULT_LANGUAGE): TmdbRequest =>
+  obtenerDetallesPelicula: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('movie', id, '', language),
 
-  obtenerCreditosPelicula: (id: TmdbId, language = DEFAULT_LANGUAGE): TmdbRequest =>
+  obtenerCreditosPelicula: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('movie', id, '/credits', language),
 
   obtenerDondeVer: (id: TmdbId): TmdbRequest => ({
@@ -121,24 +121,24 @@ export const requests = {
     query: [ADULT_FLAG],
   }),
 
-  obtenerDetallesActor: (id: TmdbId, language = DEFAULT_LANGUAGE): TmdbRequest =>
+  obtenerDetallesActor: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('person', id, '', language),
 
-  obtenerPeliculasActor: (id: TmdbId, language = DEFAULT_LANGUAGE): TmdbRequest =>
+  obtenerPeliculasActor: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('person', id, '/movie_credits', language),
 
-  obtenerColeccion: (id: TmdbId, language = DEFAULT_LANGUAGE): TmdbRequest =>
+  obtenerColeccion: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('collection', id, '', language),
 
   obtenerProveedoresRegion: (
     region = DEFAULT_REGION,
-    language = DEFAULT_LANGUAGE,
+    language = catalogueLanguage(),
   ): TmdbRequest => ({
     path: 'watch/providers/movie',
     query: [lang(language), ['watch_region', region]],
   }),
 
-  buscarActores: (texto: string, language = DEFAULT_LANGUAGE): TmdbRequest => ({
+  buscarActores: (texto: string, language = catalogueLanguage()): TmdbRequest => ({
     path: 'search/person',
     query: [['query', encodeValue(texto)], lang(language), ADULT_FLAG],
   }),

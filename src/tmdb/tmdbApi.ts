@@ -1,9 +1,12 @@
-// The one way into TMDB: read-only GETs with the build's read token. The
-// token never appears in a message or a log line. Answers are kept by the
-// state layer's query cache, not here.
+// The one way into TMDB: read-only GETs with the build's read token (or, in
+// the web build, its v3 API key: see credentials.ts). Neither secret ever
+// appears in a message or a log line. Answers are kept by the state layer's
+// query cache, not here.
 
 import { getSettings } from '@/backend/settings';
 
+import { PREFER_API_KEY } from './credentialPreference';
+import { authorizeRequest, chooseCredentials } from './credentials';
 import type { TmdbId } from './ids';
 import { readAdultPreference } from './preferencesPort';
 import {
@@ -41,6 +44,20 @@ export class TmdbHttpError extends Error {
   }
 }
 
+/** How long a request may take, answer read whole, before it counts as failed. */
+export const TMDB_TIME_LIMIT_MS = 15_000;
+
+/** A request that got no whole answer within the time limit; it was abandoned. */
+export class TmdbTimeoutError extends Error {
+  readonly request: string;
+
+  constructor(request: string) {
+    super(`TMDB sin respuesta en ${TMDB_TIME_LIMIT_MS / 1000} s: ${request}`);
+    this.name = 'TmdbTimeoutError';
+    this.request = request;
+  }
+}
+
 /**
  * Where a request stands against the others waiting for a connection.
  * `background` is for answers a screen shows after its first paint (the
@@ -56,19 +73,32 @@ async function send<T>(request: TmdbRequest, lane: RequestLane = 'foreground'): 
   const includeAdult = carriesAdultFlag(request) ? await readAdultPreference() : false;
   const relative = relativeUrl(request, includeAdult);
 
-  const { tmdbReadToken, tmdbApiBase } = getSettings();
-  const token = tmdbReadToken.trim();
-  if (token === '') throw new Error(MISSING_TOKEN_MESSAGE);
+  const { tmdbReadToken, tmdbApiKey, tmdbApiBase } = getSettings();
+  const credentials = chooseCredentials(tmdbReadToken, tmdbApiKey, PREFER_API_KEY);
+  if (!credentials) throw new Error(MISSING_TOKEN_MESSAGE);
 
-  const response = await fetch(tmdbApiBase + relative, {
-    method: 'GET',
-    headers: { Authorization: `Bearer ${token}`, accept: 'application/json' },
-    ...(lane === 'background' ? { priority: 'low' as const } : {}),
-  });
-  if (response.status < 200 || response.status > 299) {
-    throw new TmdbHttpError(response.status, relative);
+  const { url, headers } = authorizeRequest(tmdbApiBase, relative, credentials);
+  // A catalogue that stops answering must not leave a page waiting for ever:
+  // past the limit the request is abandoned and fails like any other.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), TMDB_TIME_LIMIT_MS);
+  try {
+    const response = await fetch(url, {
+      method: 'GET',
+      headers,
+      signal: limit.signal,
+      ...(lane === 'background' ? { priority: 'low' as const } : {}),
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new TmdbHttpError(response.status, relative);
+    }
+    return (await response.json()) as T;
+  } catch (error) {
+    if (limit.signal.aborted) throw new TmdbTimeoutError(relative);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  return (await response.json()) as T;
 }
 
 export const tmdbApi = {

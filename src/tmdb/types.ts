@@ -8,6 +8,8 @@ export type ImagePath = string | null | undefined;
 export interface MovieSummary {
   id: number;
   title: string;
+  /** The title in the film's own language; the importer compares names with it too. */
+  original_title?: string;
   poster_path?: string | null;
   vote_average: number;
   genre_ids: number[];
@@ -27,6 +29,7 @@ export interface Genre {
 
 export interface MovieDetails {
   title: string;
+  original_title?: string;
   poster_path?: string | null;
   backdrop_path?: string | null;
   release_date: string;

@@ -2,8 +2,11 @@
 // screen can run, gzip-compressed as a server sends it. Byte sizes of a build
 // are deterministic, so the check may fail the build.
 
-/** Initial web JavaScript, gzip, per build. */
+/** Initial web JavaScript, gzip, per build: every script fetched before the first screen is up. */
 export const INITIAL_JS_BUDGET_GZIP = 450 * 1024;
+
+/** Fonts fetched before the first screen is up, gzip (as the server sends them). */
+export const INITIAL_FONT_BUDGET_GZIP = 100 * 1024;
 
 export interface BuildSize {
   name: string;

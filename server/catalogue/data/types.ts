@@ -30,6 +30,11 @@ export interface FilmRecord {
   noPoster?: boolean;
   /** The film has no backdrop image. */
   noBackdrop?: boolean;
+  /**
+   * Titles the film also goes by (English, alternative), filled in from
+   * `titles.ts` when the catalogue is gathered; searched, never shown.
+   */
+  other_titles?: string[];
 }
 
 /** TMDB's gender codes: 0 not set, 1 female, 2 male, 3 non-binary. */

@@ -43,27 +43,57 @@ function charWidth(ch: string): number {
 export const textWidthEm = (text: string): number =>
   [...text].reduce((sum, ch) => sum + charWidth(ch), 0);
 
-/** Greedy word wrap at a width in ems; a word wider than a line is cut into pieces. */
+const HYPHEN_EM = charWidth('-');
+const SPACE_EM = charWidth(' ');
+
+/** A word too wide for a line, cut into pieces that each fit with their hyphen. */
+function cutWord(chars: string[], widths: number[], maxEm: number): [string, number][] {
+  const pieces: [string, number][] = [];
+  let start = 0;
+  let rest = widths.reduce((sum, w) => sum + w, 0);
+  while (rest > maxEm && chars.length - start > 1) {
+    let cut = 0;
+    let width = 0;
+    while (start + cut < chars.length - 1 && width + widths[start + cut] + HYPHEN_EM <= maxEm) {
+      width += widths[start + cut];
+      cut++;
+    }
+    if (cut === 0) {
+      cut = 1;
+      width = widths[start];
+    }
+    pieces.push([`${chars.slice(start, start + cut).join('')}-`, width + HYPHEN_EM]);
+    start += cut;
+    rest -= width;
+  }
+  pieces.push([chars.slice(start).join(''), rest]);
+  return pieces;
+}
+
+/**
+ * Greedy word wrap at a width in ems; a word wider than a line is cut into
+ * pieces. Every character is measured once, so it takes time in proportion
+ * to the text's length.
+ */
 export function wrapWords(text: string, maxEm: number): string[] {
   const lines: string[] = [];
   let line = '';
-  for (const word of text.split(/\s+/).filter((w) => w !== '')) {
-    const pieces: string[] = [];
-    let rest = word;
-    while (textWidthEm(rest) > maxEm && rest.length > 1) {
-      let cut = rest.length - 1;
-      while (cut > 1 && textWidthEm(`${rest.slice(0, cut)}-`) > maxEm) cut--;
-      pieces.push(`${rest.slice(0, cut)}-`);
-      rest = rest.slice(cut);
-    }
-    pieces.push(rest);
-    for (const piece of pieces) {
-      const joined = line === '' ? piece : `${line} ${piece}`;
-      if (line !== '' && (textWidthEm(joined) > maxEm || line.endsWith('-'))) {
+  let lineEm = 0;
+  for (const word of text.split(/\s+/)) {
+    if (word === '') continue;
+    const chars = [...word];
+    const widths = chars.map(charWidth);
+    for (const [piece, pieceEm] of cutWord(chars, widths, maxEm)) {
+      if (line === '') {
+        line = piece;
+        lineEm = pieceEm;
+      } else if (lineEm + SPACE_EM + pieceEm > maxEm || line.endsWith('-')) {
         lines.push(line);
         line = piece;
+        lineEm = pieceEm;
       } else {
-        line = joined;
+        line = `${line} ${piece}`;
+        lineEm += SPACE_EM + pieceEm;
       }
     }
   }

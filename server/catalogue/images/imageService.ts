@@ -22,6 +22,8 @@ import { pixelSize } from './sizes';
 export const IMAGE_CACHE_LIMIT = 500;
 /** Largest side a placeholder may ask for. */
 export const PLACEHOLDER_MAX_SIDE = 2000;
+/** Characters of a placeholder's caption drawn; two lines never show more. */
+export const PLACEHOLDER_MAX_CAPTION = 120;
 
 export const TMDB_LOGO_PATH = '/logo/tmdb.png';
 
@@ -118,8 +120,11 @@ export class ImageService {
   placeholder(width: number, height: number, text: string): Promise<RenderedImage> | undefined {
     const fits = (n: number) => Number.isInteger(n) && n >= 1 && n <= PLACEHOLDER_MAX_SIDE;
     if (!fits(width) || !fits(height)) return undefined;
-    return this.cached(`placeholder:${width}x${height}:${text}`, 'png', () =>
-      placeholderSvg(width, height, text),
+    const caption = [...text.slice(0, PLACEHOLDER_MAX_CAPTION * 2)]
+      .slice(0, PLACEHOLDER_MAX_CAPTION)
+      .join('');
+    return this.cached(`placeholder:${width}x${height}:${caption}`, 'png', () =>
+      placeholderSvg(width, height, caption),
     );
   }
 

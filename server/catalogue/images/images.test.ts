@@ -157,6 +157,13 @@ describe('title layout', () => {
     expect(wrapWords('AAAAAAAAAA', 4)).toEqual(['AAAA-', 'AAAA-', 'AA']);
   });
 
+  it('cuts a long run of letters into pieces that each fit, losing nothing', () => {
+    const word = 'x'.repeat(8_000);
+    const lines = wrapWords(word, 10);
+    expect(lines.every((line) => textWidthEm(line) <= 10)).toBe(true);
+    expect(lines.join('').replace(/-/g, '')).toBe(word);
+  });
+
   it('ends the last line with an ellipsis when the text cannot fit', () => {
     const fitted = fitText('UNO DOS TRES CUATRO CINCO SEIS SIETE OCHO', 100, {
       largest: 30,

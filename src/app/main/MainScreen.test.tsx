@@ -46,7 +46,7 @@ const showMain = () =>
       <Stack.Screen name="Main" component={MainScreen} />
       <Stack.Screen name="Perfil" component={Perfil} />
     </Stack.Navigator>,
-    { ref: navigation, language: true },
+    { ref: navigation },
   );
 
 const current = () =>

@@ -2,7 +2,7 @@
 // missing user document is created on the way.
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { createMemoryStore } from '@/backend/docstore/memory';
@@ -12,6 +12,7 @@ import { aUserDocument, seedUsers } from '@test/fixtures';
 
 import { chooseUserPhoto } from './mainState';
 import { useProfileRecord } from './useProfileRecord';
+import { renderInLanguage } from '@test/app/render';
 
 const UID = 'aB3xY9kqUid';
 const ACCOUNT_PHOTO = 'https://lh3.example.com/google.jpg';
@@ -43,7 +44,7 @@ function Other() {
 }
 
 const showHome = () =>
-  render(
+  renderInLanguage(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
@@ -67,10 +68,10 @@ describe('useProfileRecord', () => {
     expect(stored.data).toMatchObject({
       uid: UID,
       username: 'Usuario_aB3xY9',
-      email: 'ana@example.com',
       fotoPerfil: null,
       amigos: [],
     });
+    expect(stored.data).not.toHaveProperty('email');
     expect(screen.getByText(ACCOUNT_PHOTO)).toBeTruthy();
   });
 

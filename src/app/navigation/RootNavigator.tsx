@@ -3,8 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { MainScreen } from '@/app/main/MainScreen';
-import { NoEncontradaScreen } from '@/app/notFound/NoEncontradaScreen';
 import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
 import { lazyScreen } from '@/components/lazyScreen';
@@ -16,21 +14,38 @@ import {
   type RootStackParamList,
   type RouteSetName,
 } from '@/navigation/routes';
-import { ActorScreen } from '@/screens/actor/ActorScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
-import { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
-import { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
-import { ChatListScreen } from '@/screens/chat/ChatListScreen';
-import { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
-import { PerfilScreen } from '@/screens/profile/PerfilScreen';
-import { AjustesScreen } from '@/screens/settings/AjustesScreen';
-import { centredColumn, PAGE_MAX_WIDTH, palette } from '@/theme';
+import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { documentTitle } from './documentTitle';
+import { prefetchSignedInScreens } from './prefetchSignedIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The signed-in app's code. The web build fetches it in a chunk of its own,
+ * so the sign-in screens start without it; each call after the first gets
+ * the same load.
+ */
+export const loadSignedInScreens = () => import('@/app/signedInScreens');
+
+type SignedInScreens = Awaited<ReturnType<typeof loadSignedInScreens>>;
+const signedIn = <K extends keyof SignedInScreens>(name: K) =>
+  lazyScreen(loadSignedInScreens, (m) => m[name]);
+
+const MainScreen = signedIn('MainScreen');
+const ActorScreen = signedIn('ActorScreen');
+const PeliculaScreen = signedIn('PeliculaScreen');
+const ChatListScreen = signedIn('ChatListScreen');
+const ChatDetailScreen = signedIn('ChatDetailScreen');
+const BloqueadosScreen = signedIn('BloqueadosScreen');
+const PerfilScreen = signedIn('PerfilScreen');
+const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
+const TierListCompartidaScreen = signedIn('TierListCompartidaScreen');
+const AjustesScreen = signedIn('AjustesScreen');
+const NoEncontradaScreen = signedIn('NoEncontradaScreen');
 
 // Movie Match brings the swipe card's gesture and animation code, which the
 // web build fetches when the screen first opens.
@@ -89,10 +104,12 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="Pelicula" component={PeliculaScreen} />
           <Stack.Screen name="ChatList" component={ChatListScreen} />
           <Stack.Screen name="ChatDetail" component={ChatDetailScreen} />
+          <Stack.Screen name="TierListCompartida" component={TierListCompartidaScreen} />
           <Stack.Screen name="MovieMatch" component={MovieMatchScreen} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
           {/* Profile and settings */}
           <Stack.Screen name="Perfil" component={PerfilScreen} />
+          <Stack.Screen name="ImportarBiblioteca" component={ImportarBibliotecaScreen} />
           <Stack.Screen name="Ajustes" component={AjustesScreen} />
 
           {/* A link to a path no route has. */}
@@ -126,10 +143,19 @@ export function RootNavigator() {
   };
   useEffect(() => () => stopFocusing.current(), []);
 
+  // A signed-out or unverified screen is up (in the app's face, which it
+  // waits for): fetch the signed-in app's code now, while the user types, so
+  // signing in does not wait for it, and the first screen's own font did not
+  // share the connection with it. It runs only when signing in needs it.
+  const set = loading ? undefined : routeSetFor(user);
+  const { loaded: faceLoaded } = useMontserrat();
+  useEffect(() => {
+    if (faceLoaded && (set === 'signedOut' || set === 'unverified')) prefetchSignedInScreens();
+  }, [set, faceLoaded]);
+
   // The container is mounted only once the sign-in state is known, so the
   // link that opened the app is read against the right route set.
-  if (loading) return <LoadingView />;
-  const set = routeSetFor(user);
+  if (set === undefined) return <LoadingView />;
   return (
     <NavigationContainer
       linking={linking}

@@ -15,8 +15,10 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   ChatList: 'Mensajes',
   ChatDetail: 'Chat',
   MovieMatch: 'Movie Match',
+  TierListCompartida: 'Tier list compartida',
   Bloqueados: 'Bloqueados',
   Perfil: 'Perfil',
+  ImportarBiblioteca: 'Importar biblioteca',
   Ajustes: 'Ajustes',
 };
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FirstScreenIcon } from '@/components/FirstScreenIcon';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { openUrl } from '@/platform/linking';
@@ -55,7 +55,7 @@ export function MandatoryUpdateScreen({
       <ScrollView contentContainerStyle={styles.center} role="main">
         <BlurView intensity={40} tint="dark" style={styles.card}>
           <View style={styles.iconCircle}>
-            <Ionicons name="rocket" size={44} color={palette.AccentColor} />
+            <FirstScreenIcon name="rocket" size={44} color={palette.AccentColor} />
           </View>
           <Text
             variant="noticeTitle"
@@ -96,7 +96,7 @@ export function MandatoryUpdateScreen({
               end={{ x: 1, y: 0.5 }}
               style={styles.button}
             >
-              <Ionicons name="download-outline" size={20} color={palette.White} />
+              <FirstScreenIcon name="download-outline" size={20} color={palette.White} />
               <Text variant="lead" style={styles.buttonText}>
                 Descargar Nueva App (APK)
               </Text>

@@ -1,6 +1,6 @@
 // The gate against the in-memory document store. Only the Android system's
 // side is replaced: the notification service and the link opener.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
@@ -12,6 +12,7 @@ import { installTestBackend, resetTestBackend } from '@test/app/backend';
 
 import { buildInfoFrom } from './buildInfo';
 import { UpdateGuard } from './UpdateGuard';
+import { renderInLanguage } from '@test/app/render';
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
@@ -59,7 +60,7 @@ afterEach(() => {
 });
 
 const showGate = (build = PROD_BUILD) =>
-  render(
+  renderInLanguage(
     <UpdateGuard build={build}>
       <App />
     </UpdateGuard>,

@@ -115,3 +115,88 @@ describe('deferred document store', () => {
     await expect(retry).resolves.toMatchObject({ exists: true, data: { n: 1 } });
   });
 });
+
+describe('deferred document store, first read before the load', () => {
+  /** A read answered by the memory store, counting its calls. */
+  const readOf = (inner: DocumentStore, fail = false) => {
+    const paths: string[] = [];
+    const read = async (path: string) => {
+      paths.push(path);
+      if (fail) throw new Error('offline');
+      return inner.get(path);
+    };
+    return { read, paths };
+  };
+
+  it('answers a document listener without the load, then goes live after the wait', async () => {
+    const inner = createMemoryStore();
+    await inner.set('configuracion/app', { v: '1.0.0' });
+    const gate = manualLoad(inner);
+    const first = readOf(inner);
+    const store = createDeferredStore(gate.load, { readBeforeLoad: first.read, liveAfterMs: 20 });
+    const seen: unknown[] = [];
+    const stop = store.onDocument('configuracion/app', (doc) => seen.push(doc.data));
+    await settle();
+    expect(seen).toEqual([{ v: '1.0.0' }]);
+    expect(gate.calls).toHaveLength(0);
+
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(gate.calls).toHaveLength(1);
+    gate.arrive();
+    await settle();
+    await inner.set('configuracion/app', { v: '2.0.0' });
+    await settle();
+    expect(seen.at(-1)).toEqual({ v: '2.0.0' });
+    expect(first.paths).toEqual(['configuracion/app']);
+    stop();
+  });
+
+  it('goes live at once when another operation loads the implementation', async () => {
+    const inner = createMemoryStore();
+    const gate = manualLoad(inner);
+    const first = readOf(inner);
+    const store = createDeferredStore(gate.load, {
+      readBeforeLoad: first.read,
+      liveAfterMs: 60_000,
+    });
+    const seen: unknown[] = [];
+    const stop = store.onDocument('c/a', (doc) => seen.push(doc.exists));
+    await settle();
+    expect(seen).toEqual([false]);
+    const read = store.get('c/b');
+    gate.arrive();
+    await read;
+    await settle();
+    await inner.set('c/a', { n: 1 });
+    await settle();
+    expect(seen.at(-1)).toBe(true);
+    stop();
+  });
+
+  it('falls back to the implementation when the first read fails, and a stopped listener starts nothing', async () => {
+    const inner = createMemoryStore();
+    await inner.set('c/a', { n: 1 });
+    const gate = manualLoad(inner);
+    const store = createDeferredStore(gate.load, {
+      readBeforeLoad: readOf(inner, true).read,
+      liveAfterMs: 10,
+    });
+    const seen: unknown[] = [];
+    const stop = store.onDocument('c/a', (doc) => seen.push(doc.data));
+    await settle();
+    expect(gate.calls).toHaveLength(1);
+    gate.arrive();
+    await settle();
+    expect(seen).toEqual([{ n: 1 }]);
+    stop();
+
+    const quiet = createDeferredStore(manualLoad(inner).load, {
+      readBeforeLoad: readOf(inner).read,
+      liveAfterMs: 10,
+    });
+    const stopQuiet = quiet.onDocument('c/a', (doc) => seen.push(doc.data));
+    stopQuiet();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -18,6 +18,8 @@ export const invalidArgument = (message: string) =>
 
 const CODES: readonly DocumentStoreErrorCode[] = [
   'not-found',
+  'already-exists',
+  'aborted',
   'permission-denied',
   'unauthenticated',
   'invalid-argument',

@@ -74,6 +74,7 @@ describeWithEmulator('Firestore emulator', () => {
       first: client(),
       second: client(),
       root: `pruebas/${Date.now()}-${run}`,
+      locksTransactionReads: true,
       close: async () => {},
     };
   });

@@ -2,21 +2,32 @@
 // component tests. Writes apply at once; listeners hear of them on a later
 // microtask, as Firestore's listeners do, never inside the call that wrote.
 import {
-  applyWrite,
+  applyGroup,
   autoId,
   checkQuery,
   cloneValue,
   parseCollectionPath,
   parseDocumentPath,
+  placedChanges,
   runQuery,
+  runTransactionOn,
+  toPathWrite,
+  transactionConflict,
   sameDocument,
   sameResult,
   type CheckedQuery,
+  type PathWrite,
   type StoredDocument,
   type WriteOperation,
 } from './engine';
 import { reportListenerFailure } from './listenerErrors';
-import type { DocumentData, DocumentSnapshot, DocumentStore, QuerySpec } from './types';
+import type {
+  DocumentChange,
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  QuerySpec,
+} from './types';
 
 interface Listener {
   active: boolean;
@@ -45,26 +56,57 @@ const later = (task: () => void) => {
 export function createMemoryStore(): DocumentStore {
   const documents = new Map<string, StoredDocument>();
   const listeners = new Set<Listener>();
+  /** Each document's version: the number of the write that left it (0: never written). */
+  const versions = new Map<string, number>();
+  let writesMade = 0;
 
   const snapshot = (path: string) => snapshotOf(path, documents.get(path)?.data);
   const results = (query: CheckedQuery) =>
     runQuery(query, documents.values()).map((doc) => snapshotOf(doc.path, doc.data));
 
-  const write = (path: string, op: WriteOperation) => {
-    const { id, collection } = parseDocumentPath(path);
-    const next = applyWrite(path, documents.get(path)?.data, op);
-    if (next === null) documents.delete(path);
-    else documents.set(path, { path, id, data: next });
-    for (const listener of listeners) {
-      if (listener.target === (listener.query ? collection : path)) later(listener.deliver);
+  /** Works out every write first, then stores them all: a refused one stores nothing. */
+  const writeGroup = (writes: PathWrite[]) => {
+    const effects = applyGroup(writes, (path) => documents.get(path)?.data);
+    const touched = new Set<string>();
+    for (const { path, after } of effects) {
+      const { id, collection } = parseDocumentPath(path);
+      if (after === null) documents.delete(path);
+      else documents.set(path, { path, id, data: after });
+      versions.set(path, ++writesMade);
+      touched.add(path).add(collection);
     }
+    for (const listener of listeners) {
+      if (touched.has(listener.target)) later(listener.deliver);
+    }
+  };
+  const write = (path: string, op: WriteOperation) =>
+    writeGroup([{ path: parseDocumentPath(path).path, op }]);
+
+  /** What a query listener hands out: copies of the result and its changes since `last`. */
+  const queryDelivery = (
+    last: DocumentSnapshot[] | undefined,
+    value: DocumentSnapshot[],
+  ): [DocumentSnapshot[], DocumentChange[]] => {
+    const copy = cloneValue(value);
+    const changes = placedChanges(
+      last ?? [],
+      value,
+      (doc) => doc.path,
+      (doc, was) => !sameDocument(doc, was),
+    ).map(({ type, oldIndex, newIndex, at }) => ({
+      type,
+      oldIndex,
+      newIndex,
+      doc: type === 'removed' ? cloneValue(last![at]) : copy[at],
+    }));
+    return [copy, changes];
   };
 
   const listen = (
     target: string,
     query: CheckedQuery | undefined,
     current: () => DocumentSnapshot | DocumentSnapshot[],
-    onNext: (value: never) => void,
+    onNext: (value: never, changes: never) => void,
   ) => {
     const listener: Listener = {
       active: true,
@@ -82,7 +124,12 @@ export function createMemoryStore(): DocumentStore {
         }
         listener.last = value;
         try {
-          onNext(cloneValue(value) as never);
+          if (Array.isArray(value)) {
+            const [docs, changes] = queryDelivery(last as DocumentSnapshot[] | undefined, value);
+            onNext(docs as never, changes as never);
+          } else {
+            onNext(cloneValue(value) as never, undefined as never);
+          }
         } catch (error) {
           reportListenerFailure(error);
         }
@@ -114,6 +161,33 @@ export function createMemoryStore(): DocumentStore {
     },
     async delete(path) {
       write(path, { kind: 'delete' });
+    },
+    async create(path, data) {
+      write(path, { kind: 'create', data });
+    },
+    async batch(writes) {
+      writeGroup(writes.map(toPathWrite));
+    },
+    runTransaction(run) {
+      return runTransactionOn(
+        {
+          read: async (path) => ({
+            snapshot: snapshot(path),
+            version: documents.has(path) ? (versions.get(path) ?? 0) : 0,
+          }),
+          commit: async (writes, reads) => {
+            for (const read of reads) {
+              const now = documents.has(read.path) ? (versions.get(read.path) ?? 0) : 0;
+              if (now !== read.version) throw transactionConflict();
+            }
+            writeGroup(writes);
+          },
+        },
+        run,
+      );
+    },
+    async serverTime() {
+      return Date.now();
     },
     async add(collectionPath, data) {
       const id = autoId();

@@ -1,6 +1,7 @@
 // The messages between the remote store and the local document server: JSON
 // text frames over one WebSocket. Requests carry a numeric id that the answer
 // repeats; listener pushes carry the id of the `listen` request.
+import type { PathWrite, ReadVersion } from './engine/groups';
 import type { WriteOperation } from './engine/writes';
 import type { DocumentSnapshot, DocumentStoreErrorCode, QuerySpec } from './types';
 
@@ -11,6 +12,12 @@ export type ClientMessage =
   | { type: 'auth'; id: number; token: string | null }
   | { type: 'get'; id: number; path: string }
   | { type: 'write'; id: number; path: string; op: WriteOperation }
+  /** A transaction's read: answered with `{ snapshot, version }` (version 0: missing). */
+  | { type: 'read'; id: number; path: string }
+  /** Writes applied all or none; with `reads`, only if each read document keeps its version. */
+  | { type: 'commit'; id: number; writes: PathWrite[]; reads?: ReadVersion[] }
+  /** The server's clock, answered in milliseconds since the epoch. */
+  | { type: 'time'; id: number }
   | { type: 'query'; id: number; spec: QuerySpec }
   | { type: 'listen'; id: number; target: ListenTarget }
   | { type: 'unlisten'; id: number; listenId: number };
@@ -20,11 +27,23 @@ export type ClientMessageType = ClientMessage['type'];
 /** A snapshot as sent: `data` is left out when the document does not exist. */
 export type WireSnapshot = Omit<DocumentSnapshot, 'data'> & { data?: DocumentSnapshot['data'] };
 
+/**
+ * One change of a listened query's result, as the server sends it: a removed
+ * document is named by its place and path only, since the client holds it.
+ */
+export type WireChange =
+  | { type: 'added'; newIndex: number; doc: WireSnapshot }
+  | { type: 'modified'; oldIndex: number; newIndex: number; doc: WireSnapshot }
+  | { type: 'removed'; oldIndex: number; path: string };
+
 export type ServerMessage =
   | { type: 'result'; id: number; value?: unknown }
   /** A refused or failed request; `id` is null when the request could not be read at all. */
   | { type: 'error'; id: number | null; code: DocumentStoreErrorCode; message: string }
+  /** A listener's whole result: its first, or again after a change of identity. */
   | { type: 'snapshot'; listenId: number; value: WireSnapshot | WireSnapshot[] }
+  /** How a query listener's result changed since the last snapshot or changes. */
+  | { type: 'changes'; listenId: number; changes: WireChange[] }
   /** The listener has ended on the server and delivers nothing more. */
   | { type: 'listenError'; listenId: number; code: DocumentStoreErrorCode; message: string };
 
@@ -32,6 +51,8 @@ export type ServerMessage =
 export const CLOSE_TOKEN_EXPIRED = 4001;
 /** Close code when the account signed in on the connection no longer exists. */
 export const CLOSE_ACCOUNT_GONE = 4003;
+/** Close code when a connection is over one of its user's caps (connections). */
+export const CLOSE_RESOURCE_EXHAUSTED = 4029;
 /** Close code when a client leaves more output unread than the server holds for one connection. */
 export const CLOSE_OUTPUT_OVERFLOW = 4008;
 

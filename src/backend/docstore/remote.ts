@@ -9,12 +9,18 @@
 // (the server cannot be reached) hears of it once through its error callback
 // and stays registered: it delivers as soon as a connection serves it.
 import {
+  addedChanges,
   autoId,
   checkDocumentData,
   checkQuery,
   parseCollectionPath,
+  checkGroupSize,
   parseDocumentPath,
+  resultChanges,
+  runTransactionOn,
+  toPathWrite,
   utf8Length,
+  type PathWrite,
 } from './engine';
 import type { WriteOperation } from './engine/writes';
 import { DocumentStoreError, isDocumentStoreErrorCode } from './errors';
@@ -25,9 +31,10 @@ import {
   type ClientMessage,
   type ListenTarget,
   type ServerMessage,
+  type WireChange,
   type WireSnapshot,
 } from './protocol';
-import type { DocumentSnapshot, DocumentStore, Unsubscribe } from './types';
+import type { DocumentChange, DocumentSnapshot, DocumentStore, Unsubscribe } from './types';
 
 /** What the store needs of a WebSocket; the browser's, React Native's and `ws`'s all fit. */
 export interface SocketLike {
@@ -76,6 +83,8 @@ interface Pending {
 interface LiveListener {
   target: ListenTarget;
   deliver(value: WireSnapshot | WireSnapshot[]): void;
+  /** Applies a query result's changes; false when they do not fit what it holds. */
+  change(changes: WireChange[]): boolean;
   fail(error: Error): void;
   /** Request id of its `listen` on the current connection. */
   listenId: number | null;
@@ -229,6 +238,16 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
         if (listener) listener.deliver(message.value);
         return;
       }
+      case 'changes': {
+        const listener = byListenId.get(message.listenId);
+        if (listener && !listener.change(message.changes) && socket?.readyState === SOCKET_OPEN) {
+          // Out of step with the server: start over with its whole result.
+          transmit(nextId++, { type: 'unlisten', listenId: message.listenId });
+          byListenId.delete(message.listenId);
+          sendListen(listener);
+        }
+        return;
+      }
       case 'listenError': {
         const listener = byListenId.get(message.listenId);
         if (listener) {
@@ -322,28 +341,50 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       else connect();
     });
 
-  const write = async (path: string, op: WriteOperation) => {
+  const checkOperation = (path: string, op: WriteOperation) => {
     parseDocumentPath(path);
-    if (op.kind === 'set') checkDocumentData(op.data);
+    if (op.kind === 'set' || op.kind === 'create') checkDocumentData(op.data);
     if (op.kind === 'update') checkDocumentData(op.fields);
-    // The server closes a connection that sends a larger frame; such a write
-    // is refused here instead, like any other oversized document.
-    const bytes = utf8Length(JSON.stringify({ type: 'write', path, op, id: nextId }));
+  };
+
+  // The server closes a connection that sends a larger frame; such a write
+  // is refused here instead, like any other oversized document.
+  const sendWrite = async (payload: Payload, what: string) => {
+    const bytes = utf8Length(JSON.stringify({ ...payload, id: nextId }));
     if (bytes > MAX_FRAME_BYTES) {
       throw new DocumentStoreError(
         'invalid-argument',
-        `The write to "${path}" is ${bytes} bytes as sent, more than the ${MAX_FRAME_BYTES} bytes the document server accepts in one message.`,
+        `The write to ${what} is ${bytes} bytes as sent, more than the ${MAX_FRAME_BYTES} bytes the document server accepts in one message.`,
       );
     }
-    await request<void>({ type: 'write', path, op });
+    await request<void>(payload);
+  };
+
+  const write = async (path: string, op: WriteOperation) => {
+    checkOperation(path, op);
+    await sendWrite({ type: 'write', path, op }, `"${path}"`);
+  };
+
+  const commit = async (writes: PathWrite[], reads?: { path: string; version: number }[]) => {
+    checkGroupSize(writes.length);
+    for (const { path, op } of writes) checkOperation(path, op);
+    await sendWrite({ type: 'commit', writes, reads }, `${writes.length} documents`);
   };
 
   const listen = (
     target: ListenTarget,
-    deliver: LiveListener['deliver'],
+    deliver: (value: WireSnapshot | WireSnapshot[]) => void,
     onError?: (error: Error) => void,
+    change: (changes: WireChange[]) => boolean = () => false,
   ): Unsubscribe => {
     let active = true;
+    const guard = (run: () => void) => {
+      try {
+        run();
+      } catch (error) {
+        reportListenerFailure(error);
+      }
+    };
     const listener: LiveListener = {
       target,
       listenId: null,
@@ -351,12 +392,9 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       deliver: (value) => {
         if (!active) return;
         stopFirstResultTimer(listener);
-        try {
-          deliver(value);
-        } catch (error) {
-          reportListenerFailure(error);
-        }
+        guard(() => deliver(value));
       },
+      change: (changes) => (active ? change(changes) : true),
       fail: (error) => {
         if (!active) return;
         active = false;
@@ -409,6 +447,26 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       write(path, { kind: 'set', data, merge: setOptions?.merge === true }),
     update: (path, fields) => write(path, { kind: 'update', fields }),
     delete: (path) => write(path, { kind: 'delete' }),
+    create: (path, data) => write(path, { kind: 'create', data }),
+    batch: async (writes) => {
+      checkGroupSize(writes.length);
+      await commit(writes.map(toPathWrite));
+    },
+    runTransaction: (run) =>
+      runTransactionOn(
+        {
+          read: async (path) => {
+            const answer = await request<{ snapshot: WireSnapshot; version: number }>({
+              type: 'read',
+              path,
+            });
+            return { snapshot: fromWire(answer.snapshot), version: answer.version };
+          },
+          commit,
+        },
+        run,
+      ),
+    serverTime: () => request<number>({ type: 'time' }),
     async add(collectionPath, data) {
       const id = autoId();
       await write(`${parseCollectionPath(collectionPath)}/${id}`, {
@@ -445,10 +503,56 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
       } catch (error) {
         return failLater(error, onError);
       }
+      // The result held between deliveries: the server sends only its changes.
+      let result: DocumentSnapshot[] | null = null;
+      const hand = (docs: DocumentSnapshot[], changes: DocumentChange[]) => {
+        result = docs;
+        try {
+          onNext(docs.slice(), changes);
+        } catch (error) {
+          reportListenerFailure(error);
+        }
+      };
       return listen(
         { kind: 'query', spec },
-        (value) => onNext((value as WireSnapshot[]).map(fromWire) as DocumentSnapshot[]),
+        (value) => {
+          const docs = (value as WireSnapshot[]).map(fromWire);
+          // A first result, or the whole result again after a reconnect.
+          hand(docs, result === null ? addedChanges(docs) : resultChanges(result, docs));
+        },
         onError,
+        (wire) => {
+          if (result === null) return false;
+          const next = result.slice();
+          const changes: DocumentChange[] = [];
+          const fits = (index: number, length: number) =>
+            Number.isInteger(index) && index >= 0 && index < length;
+          for (const c of wire) {
+            if (c.type === 'removed') {
+              if (!fits(c.oldIndex, next.length) || next[c.oldIndex].path !== c.path) return false;
+              const [doc] = next.splice(c.oldIndex, 1);
+              changes.push({ type: 'removed', doc, oldIndex: c.oldIndex, newIndex: -1 });
+              continue;
+            }
+            const doc = fromWire(c.doc);
+            if (c.type === 'modified') {
+              if (!fits(c.oldIndex, next.length) || next[c.oldIndex].path !== doc.path) {
+                return false;
+              }
+              next.splice(c.oldIndex, 1);
+            }
+            if (!fits(c.newIndex, next.length + 1)) return false;
+            next.splice(c.newIndex, 0, doc);
+            changes.push({
+              type: c.type,
+              doc,
+              oldIndex: c.type === 'modified' ? c.oldIndex : -1,
+              newIndex: c.newIndex,
+            });
+          }
+          hand(next, changes);
+          return true;
+        },
       );
     },
     close() {

@@ -19,6 +19,20 @@ export interface DocumentSnapshot<T extends DocumentData = DocumentData> {
   data: T | undefined;
 }
 
+/**
+ * One change of a query's result, as Firestore's `docChanges()` reports it.
+ * Applied in the order given, each to the result left by the ones before:
+ * `oldIndex` is the document's place before this change (-1 when added),
+ * `newIndex` its place after it (-1 when removed). A removed document is
+ * given as it last was in the result.
+ */
+export interface DocumentChange<T extends DocumentData = DocumentData> {
+  type: 'added' | 'modified' | 'removed';
+  doc: DocumentSnapshot<T>;
+  oldIndex: number;
+  newIndex: number;
+}
+
 export type WhereOperator = '==' | 'in' | 'array-contains';
 
 export interface WhereFilter {
@@ -51,6 +65,10 @@ export interface SetOptions {
 /** Errors raised by a store carry a Firestore-like code next to the message. */
 export type DocumentStoreErrorCode =
   | 'not-found'
+  /** A create-if-absent write found the document already there. */
+  | 'already-exists'
+  /** A transaction's reads changed before it committed, however often it was tried. */
+  | 'aborted'
   | 'permission-denied'
   | 'unauthenticated'
   | 'invalid-argument'
@@ -59,12 +77,52 @@ export type DocumentStoreErrorCode =
   | 'resource-exhausted'
   | 'internal';
 
+/** One write of a batch or transaction, as the store applies it. */
+export type GroupWrite =
+  | { kind: 'set'; path: string; data: DocumentData; merge?: boolean }
+  /** Fails the whole group with already-exists when the document exists. */
+  | { kind: 'create'; path: string; data: DocumentData }
+  | { kind: 'update'; path: string; fields: DocumentData }
+  | { kind: 'delete'; path: string };
+
+/** The most writes one batch or transaction may hold, as in Firestore. */
+export const MAX_GROUP_WRITES = 500;
+
+/**
+ * A transaction under way: every read comes before the first write (as
+ * Firestore demands), and the writes are applied together when the function
+ * given to `runTransaction` returns, only if no document it read has changed
+ * in the meantime.
+ */
+export interface Transaction {
+  get(path: string): Promise<DocumentSnapshot>;
+  set(path: string, data: DocumentData, options?: SetOptions): Transaction;
+  update(path: string, fields: DocumentData): Transaction;
+  delete(path: string): Transaction;
+}
+
 export interface DocumentStore {
   get(path: string): Promise<DocumentSnapshot>;
   set(path: string, data: DocumentData, options?: SetOptions): Promise<void>;
   /** Updates fields of an existing document ("a.b" addresses a nested field); fails with not-found when it is missing. */
   update(path: string, fields: DocumentData): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Writes a new document only where none exists; fails with already-exists otherwise. */
+  create(path: string, data: DocumentData): Promise<void>;
+  /** Applies every write or none (at most MAX_GROUP_WRITES), in the order given. */
+  batch(writes: GroupWrite[]): Promise<void>;
+  /**
+   * Runs `run` and commits its writes atomically; when a document it read
+   * changed first, runs it again (up to five times in all, as Firestore does)
+   * and fails with aborted after the last. `run` may thus run more than once.
+   */
+  runTransaction<T>(run: (transaction: Transaction) => Promise<T>): Promise<T>;
+  /**
+   * The backend's clock, in milliseconds since the epoch. Firestore learns it
+   * by writing a server timestamp to `probePath` (a document the caller owns)
+   * and reading it back; the other stores answer from their own clock.
+   */
+  serverTime(probePath: string): Promise<number>;
   /** Writes a new document under a generated id and returns that id. */
   add(collectionPath: string, data: DocumentData): Promise<string>;
   /** A fresh document id for the collection, for writes that need the id first. */
@@ -77,10 +135,14 @@ export interface DocumentStore {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
-  /** Delivers the current result at once, then every change of it, until unsubscribed. */
+  /**
+   * Delivers the current result at once, then every change of it, until
+   * unsubscribed: each time the whole result and, beside it, how it changed
+   * from the one delivered before (the first delivery: every document added).
+   */
   onQuery(
     spec: QuerySpec,
-    onNext: (docs: DocumentSnapshot[]) => void,
+    onNext: (docs: DocumentSnapshot[], changes: DocumentChange[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
 }

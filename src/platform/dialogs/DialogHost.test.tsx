@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Modal } from 'react-native';
 
 import { DialogHost, showAlert, showPrompt } from '@/platform/dialogs';
 
 import { currentDialog, dismissDialog } from './dialogQueue';
+import { renderInLanguage } from '@test/app/render';
 
 // The host's Modal; its onRequestClose is what the Android back press calls.
 const pressBack = () =>
@@ -23,7 +24,7 @@ describe('DialogHost alerts', () => {
   it('shows title, message and buttons, and runs the chosen handler once', () => {
     const onKeep = jest.fn();
     const onDelete = jest.fn();
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
     act(() =>
       showAlert('Eliminar', '¿Seguro?', [
         { text: 'No', style: 'cancel', onPress: onKeep },
@@ -41,7 +42,7 @@ describe('DialogHost alerts', () => {
   });
 
   it('draws a destructive button in the error red and a plain one otherwise', () => {
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
     act(() =>
       showAlert('Desvincular', undefined, [
         { text: 'Cancelar', style: 'cancel' },
@@ -61,7 +62,7 @@ describe('DialogHost alerts', () => {
   });
 
   it('gives an alert without buttons a single OK', () => {
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
     act(() => showAlert('Éxito', 'Se ha enviado un correo para restablecer tu contraseña.'));
     press('OK');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -70,7 +71,7 @@ describe('DialogHost alerts', () => {
   it('shows alerts one after another, including ones asked for before the host mounted', () => {
     showAlert('Primero');
     showAlert('Segundo');
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
 
     expect(screen.getByRole('alert', { name: 'Primero' })).toBeOnTheScreen();
     expect(screen.queryByRole('alert', { name: 'Segundo' })).toBeNull();
@@ -81,7 +82,7 @@ describe('DialogHost alerts', () => {
   });
 
   it('queues an alert opened from a button handler after the one answered', () => {
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
     act(() =>
       showAlert('Desvincular', undefined, [
         { text: 'Desvincular', onPress: () => showAlert('Éxito', 'OK') },
@@ -107,7 +108,7 @@ describe('DialogHost alerts', () => {
     },
   ])('answers the back press with $case', ({ buttons, runs, closes }) => {
     const pressed: string[] = [];
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
     act(() =>
       showAlert(
         'Pregunta',
@@ -142,7 +143,7 @@ describe('DialogHost prompts', () => {
   };
 
   it('hands the typed text to onSubmit from a hidden field', () => {
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
     const { onSubmit, onCancel } = openPrompt();
     const field = screen.getByLabelText('Contraseña');
     expect(field.props.secureTextEntry).toBe(true);
@@ -156,7 +157,7 @@ describe('DialogHost prompts', () => {
   });
 
   it('submits from the keyboard too', () => {
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
     const { onSubmit } = openPrompt();
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'abc');
     fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
@@ -167,7 +168,7 @@ describe('DialogHost prompts', () => {
     ['the cancel button', () => press('Cancelar')],
     ['the back press', pressBack],
   ])('cancels with %s and never submits', (_case, cancel) => {
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
     const { onSubmit, onCancel } = openPrompt();
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'typed');
     cancel();
@@ -177,7 +178,7 @@ describe('DialogHost prompts', () => {
   });
 
   it('starts each prompt with an empty field', () => {
-    render(<DialogHost />);
+    renderInLanguage(<DialogHost />);
     openPrompt();
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'first');
     press('Cancelar');

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette, radius, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 
 export const LINEAS_BIOGRAFIA = 6;
 
@@ -12,10 +13,11 @@ interface Props {
 }
 
 export function ActorBiography({ biografia }: Props) {
+  const { t } = useLanguage();
   return (
     <View style={styles.card}>
       <Text variant="heading" style={styles.heading} accessibilityRole="header" aria-level={2}>
-        Biografía
+        {t('actor.biography')}
       </Text>
       <Text variant="body" style={styles.body} numberOfLines={LINEAS_BIOGRAFIA}>
         {biografia}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
 import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
+import { useLanguage } from '@/i18n';
 import { palette, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieSummary } from '@/tmdb/types';
@@ -19,8 +20,9 @@ interface Props {
 }
 
 export function ActorFilmography({ peliculas, onPeliculaPress }: Props) {
+  const { t } = useLanguage();
   return (
-    <PageSection title="Películas destacadas">
+    <PageSection title={t('actor.knownFor')}>
       <View style={styles.grid}>
         {peliculas.map((pelicula, i) => {
           const poster = posterUrl(pelicula.poster_path, 'w185');

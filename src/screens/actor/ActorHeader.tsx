@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getSettings } from '@/state/settings';
 import { palette, SHADOWS, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { PersonDetails } from '@/tmdb/types';
 
 import { fotoDeActor } from './filmography';
@@ -19,6 +20,7 @@ interface Props {
 
 export function ActorHeader({ detalles }: Props) {
   const nombre = detalles?.name ?? '';
+  const { t } = useLanguage();
   const foto = fotoDeActor(detalles?.profile_path, getSettings().placeholderImageBase);
   return (
     <View style={styles.header}>
@@ -27,7 +29,7 @@ export function ActorHeader({ detalles }: Props) {
           source={{ uri: foto }}
           style={styles.photo}
           accessibilityRole="image"
-          accessibilityLabel={nombre ? `Foto de ${nombre}` : 'Sin foto'}
+          accessibilityLabel={nombre ? t('actor.photoOf', { name: nombre }) : t('actor.noPhoto')}
         />
       </View>
       <Text variant="headline" style={styles.name} accessibilityRole="header" aria-level={1}>

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Share, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { withLocalCatalogue } from '@test/app/catalogue';
 import { withQueryClient } from '@test/app/queryClient';
 
 import { ActorScreen } from './ActorScreen';
+import { renderInLanguage } from '@test/app/render';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -58,7 +59,7 @@ function FilmStandIn({
 
 /** The page opened over the main screen, as the film page or a link opens it. */
 function abrir(actorId: number | string) {
-  render(
+  renderInLanguage(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer
         initialState={{
@@ -314,7 +315,8 @@ describe('failures', () => {
   it('an id with a leading zero gets the error view at once and sends nothing', async () => {
     abrir('0287');
     expect(screen.getByText('¡Ups!')).toBeOnTheScreen();
-    expect(screen.getByText('Identificador de TMDB no válido: "0287"')).toBeOnTheScreen();
+    // Nobody by a malformed id: the not-found sentence, not the parser's words.
+    expect(screen.getByText('Esta persona no está en el catálogo.')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await catalogue.requests()).toEqual([]);
     pulsar('Volver');

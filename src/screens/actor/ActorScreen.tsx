@@ -16,6 +16,7 @@ import { DetailPage } from '@/components/DetailPage';
 import { FailureNotice } from '@/components/FailureNotice';
 import { FilterSortMenu } from '@/components/FilterSortMenu';
 import { RoundIconButton } from '@/components/RoundIconButton';
+import { useLanguage } from '@/i18n';
 import { shareActor } from '@/state/share';
 import { useActorData } from '@/state/useActorData';
 import { usePrecargarPelicula } from '@/state/useMovieData';
@@ -29,7 +30,7 @@ import {
   filtrosDeGenero,
   generoElegido,
   nombreParaCompartir,
-  OPCIONES_ORDEN,
+  opcionesOrden,
   ORDEN_INICIAL,
   TODOS_LOS_GENEROS,
   type OrdenFilmografia,
@@ -48,12 +49,15 @@ export function ActorScreen({ navigation, route }: Props) {
   const [genero, setGenero] = useState<number | null>(null);
   const [menuAbierto, setMenuAbierto] = useState(false);
   useScreenTitle(datos.detalles?.name);
+  const { t } = useLanguage();
 
   if (datos.cargando || !datos.idValido) {
     return (
       <DetailPage
         view={datos.cargando ? 'loading' : 'error'}
-        errorMessage={datos.error}
+        errorMessage={t(
+          catalogueFailure(datos.falla, 'persona')?.message ?? 'common.personNotFound',
+        )}
         backIcon="chevron-back"
         barScrolls
         contentTop={CONTENT_TOP}
@@ -64,7 +68,7 @@ export function ActorScreen({ navigation, route }: Props) {
 
   const { detalles, peliculas } = datos;
   const lista = filmografiaVisible(peliculas, orden, genero);
-  const filtros = filtrosDeGenero(peliculas);
+  const filtros = filtrosDeGenero(peliculas, t);
   const biografia = detalles?.biography ?? '';
 
   return (
@@ -80,18 +84,18 @@ export function ActorScreen({ navigation, route }: Props) {
           <View style={styles.barRow}>
             <RoundIconButton
               icon="share-social-outline"
-              label="Compartir"
-              onPress={() => void shareActor(actorId, nombreParaCompartir(detalles?.name))}
+              label={t('movie.share')}
+              onPress={() => void shareActor(actorId, nombreParaCompartir(detalles?.name, t))}
             />
             <RoundIconButton
               icon="home-outline"
-              label="Inicio"
+              label={t('movie.home')}
               onPress={() => navigation.popToTop()}
             />
           </View>
           <RoundIconButton
             icon="options-outline"
-            label="Ordenar y filtrar"
+            label={t('actor.sortAndFilter')}
             onPress={() => setMenuAbierto(true)}
           />
         </View>
@@ -100,27 +104,27 @@ export function ActorScreen({ navigation, route }: Props) {
         <FilterSortMenu
           visible={menuAbierto}
           onClose={() => setMenuAbierto(false)}
-          title="Ordenar por"
-          options={OPCIONES_ORDEN}
+          title={t('actor.sortBy')}
+          options={opcionesOrden(t)}
           currentValue={orden}
           onSelect={(valor) => setOrden(valor === 'date' ? 'date' : 'popularity')}
           filters={filtros}
           currentFilter={genero ?? TODOS_LOS_GENEROS}
           onSelectFilter={(valor) => setGenero(generoElegido(valor))}
-          filterTitle="Filtrar por género"
+          filterTitle={t('actor.filterByGenre')}
         />
       }
     >
       {datos.error ? (
         <FailureNotice
-          message={
+          message={t(
             // A person the catalogue lacks gets the notice of a failed load, with its
             // retry: the page still shows what it has of the person.
             catalogueFailure(
               datos.falla?.kind === 'notFound' ? { ...datos.falla, kind: 'network' } : datos.falla,
               'persona',
-            )?.message ?? 'No hemos podido cargar los datos de esta persona.'
-          }
+            )?.message ?? 'common.personFailed',
+          )}
           // A fresh page asks the catalogue again.
           onRetry={() => navigation.replace('Actor', { actorId })}
         />

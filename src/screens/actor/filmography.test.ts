@@ -1,3 +1,4 @@
+import { translator } from '@/i18n';
 import type { MovieSummary } from '@/tmdb/types';
 
 import {
@@ -89,7 +90,9 @@ describe('the list shown', () => {
 
 describe('the genre entries of the filter', () => {
   it('offer "all" first, then named genres in order of first appearance in the credits', () => {
-    expect(filtrosDeGenero(CREDITOS).map((f) => [f.value, f.label, f.icon])).toEqual([
+    expect(
+      filtrosDeGenero(CREDITOS, translator('es')).map((f) => [f.value, f.label, f.icon]),
+    ).toEqual([
       [0, 'Todos los géneros', 'grid-outline'],
       [28, 'Acción', 'film-outline'],
       [878, 'Ciencia ficción', 'film-outline'],
@@ -103,7 +106,7 @@ describe('the genre entries of the filter', () => {
     ['no films', []],
     ['films with only unnamed genres', [pelicula(1, { genre_ids: [99999, 10767] })]],
   ])('offer only "all" for %s', (_, peliculas) => {
-    expect(filtrosDeGenero(peliculas).map((f) => f.value)).toEqual([0]);
+    expect(filtrosDeGenero(peliculas, translator('es')).map((f) => f.value)).toEqual([0]);
   });
 
   it.each<[string | number, number | null]>([
@@ -139,6 +142,6 @@ describe('header and share fallbacks', () => {
     ['', 'Actor'],
     [undefined, 'Actor'],
   ])('share name for %p', (nombre, esperado) => {
-    expect(nombreParaCompartir(nombre)).toBe(esperado);
+    expect(nombreParaCompartir(nombre, translator('es'))).toBe(esperado);
   });
 });

@@ -4,6 +4,7 @@
 // so the credits themselves are never reordered.
 
 import type { MenuOption } from '@/components/FilterSortMenu';
+import type { Translate, TranslationKey } from '@/i18n';
 import { profileUrl } from '@/tmdb/images';
 import type { ImagePath, MovieSummary } from '@/tmdb/types';
 
@@ -15,42 +16,30 @@ export const ORDEN_INICIAL: OrdenFilmografia = 'popularity';
 export const TODOS_LOS_GENEROS = 0;
 
 /** TMDB genre ids the filter may offer, with the name shown; other ids are never offered. */
-export const NOMBRES_DE_GENERO: ReadonlyMap<number, string> = new Map([
-  [28, 'Acción'],
-  [12, 'Aventura'],
-  [16, 'Animación'],
-  [35, 'Comedia'],
-  [80, 'Crimen'],
-  [99, 'Documental'],
-  [18, 'Drama'],
-  [10751, 'Familia'],
-  [14, 'Fantasía'],
-  [36, 'Historia'],
-  [27, 'Terror'],
-  [10402, 'Música'],
-  [9648, 'Misterio'],
-  [10749, 'Romance'],
-  [878, 'Ciencia ficción'],
-  [10770, 'Película de TV'],
-  [53, 'Suspense'],
-  [10752, 'Bélica'],
-  [37, 'Western'],
-]);
+export const NOMBRES_DE_GENERO: ReadonlyMap<number, TranslationKey> = new Map(
+  (
+    [
+      28, 12, 16, 35, 80, 99, 18, 10751, 14, 36, 27, 10402, 9648, 10749, 878, 10770, 53, 10752, 37,
+    ] as const
+  ).map((id) => [id, `actor.genre${id}` as const]),
+);
 
-export const OPCIONES_ORDEN: readonly MenuOption[] = [
-  {
-    label: 'Popularidad',
-    value: 'popularity',
-    icon: 'trending-up',
-    description: 'Películas más exitosas.',
-  },
-  {
-    label: 'Fecha de estreno',
-    value: 'date',
-    icon: 'calendar-outline',
-    description: 'Más recientes primero.',
-  },
-];
+export function opcionesOrden(t: Translate): MenuOption[] {
+  return [
+    {
+      label: t('actor.popularity'),
+      value: 'popularity',
+      icon: 'trending-up',
+      description: t('actor.popularityHint'),
+    },
+    {
+      label: t('actor.releaseDate'),
+      value: 'date',
+      icon: 'calendar-outline',
+      description: t('actor.releaseDateHint'),
+    },
+  ];
+}
 
 const popularidad = (pelicula: MovieSummary) =>
   Number.isFinite(pelicula.popularity) ? pelicula.popularity : 0;
@@ -88,13 +77,13 @@ export function filmografiaVisible(
 }
 
 /**
- * "Todos los géneros" first, then every named genre in the order it is first
+ * "All genres" first, then every named genre in the order it is first
  * met going through the credits in TMDB's order; the chosen sort order never
  * changes the entries.
  */
-export function filtrosDeGenero(peliculas: readonly MovieSummary[]): MenuOption[] {
+export function filtrosDeGenero(peliculas: readonly MovieSummary[], t: Translate): MenuOption[] {
   const filtros: MenuOption[] = [
-    { label: 'Todos los géneros', value: TODOS_LOS_GENEROS, icon: 'grid-outline' },
+    { label: t('actor.allGenres'), value: TODOS_LOS_GENEROS, icon: 'grid-outline' },
   ];
   const vistos = new Set<number>();
   for (const pelicula of peliculas) {
@@ -102,7 +91,7 @@ export function filtrosDeGenero(peliculas: readonly MovieSummary[]): MenuOption[
       const nombre = NOMBRES_DE_GENERO.get(id);
       if (nombre === undefined || vistos.has(id)) continue;
       vistos.add(id);
-      filtros.push({ label: nombre, value: id, icon: 'film-outline' });
+      filtros.push({ label: t(nombre), value: id, icon: 'film-outline' });
     }
   }
   return filtros;
@@ -121,6 +110,6 @@ export function fotoDeActor(profilePath: ImagePath, placeholderBase: string): st
 }
 
 /** The name the share texts use; TMDB may have sent no details at all. */
-export function nombreParaCompartir(nombre: string | undefined): string {
-  return nombre ? nombre : 'Actor';
+export function nombreParaCompartir(nombre: string | undefined, t: Translate): string {
+  return nombre ? nombre : t('actor.defaultName');
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FirstScreenIcon } from '@/components/FirstScreenIcon';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { showAlert } from '@/platform/dialogs';
@@ -101,7 +101,7 @@ export function LoginScreen({ navigation }: Props) {
         disabled={buttonsDisabled}
         busy={running === 'google'}
         onPress={() => run('google', signInWithGoogle, 'Error con Google')}
-        icon={<Ionicons name="logo-google" size={18} color={palette.CardSurface} />}
+        icon={<FirstScreenIcon name="logo-google" size={18} color={palette.CardSurface} />}
       />
       <AuthLink
         label="¿No tienes cuenta? Regístrate"

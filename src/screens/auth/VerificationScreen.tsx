@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FirstScreenIcon } from '@/components/FirstScreenIcon';
 import { resendVerificationEmail } from '@/state/verificationEmail';
 import { useAuth } from '@/backend/AuthProvider';
 import {
@@ -74,7 +74,7 @@ export function VerificationScreen() {
     <GradientBackground style={styles.fill}>
       <View style={styles.content}>
         <View style={styles.badge}>
-          <Ionicons name="mail-unread-outline" size={48} color={palette.White} />
+          <FirstScreenIcon name="mail-unread-outline" size={48} color={palette.White} />
         </View>
         <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
           Verifica tu correo
@@ -114,7 +114,7 @@ export function VerificationScreen() {
           style={[styles.resend, sending && styles.dimmed]}
         />
         <AuthLink label="Cerrar sesión" onPress={signOut} style={styles.logout}>
-          <Ionicons name="log-out-outline" size={18} color={palette.TextSecondary} />
+          <FirstScreenIcon name="log-out-outline" size={18} color={palette.TextSecondary} />
         </AuthLink>
       </View>
     </GradientBackground>

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/backend/AuthProvider';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
@@ -59,19 +60,41 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   useScreenTitle(otherUserName);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { mensajes, texto, setTexto, puedeEnviar, enviando, enviar } = useChatDetail(chatId);
+  const {
+    mensajes,
+    texto,
+    setTexto,
+    puedeEnviar,
+    enviando,
+    enviar,
+    errorEnvio,
+    olvidarErrorEnvio,
+  } = useChatDetail(chatId);
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
   // One start at a time: the button waits while it runs.
-  const { iniciar, iniciando } = useMovieMatchStart();
-  const empezarMatch = () =>
+  const { iniciar, iniciando, error: errorMatch, olvidarError } = useMovieMatchStart();
+  // The line tells the latest refusal: each action forgets the other's.
+  const aviso = errorEnvio ?? errorMatch;
+  const alEnviar = () => {
+    olvidarError();
+    void enviar();
+  };
+  const empezarMatch = () => {
+    olvidarErrorEnvio();
     void iniciar(chatId).then((matchId) => {
       if (matchId !== null) navigation.navigate('MovieMatch', { matchId, chatId });
     });
+  };
 
   const entrar = useCallback(
     (matchId: string) => navigation.navigate('MovieMatch', { matchId, chatId }),
+    [navigation, chatId],
+  );
+
+  const abrirTierList = useCallback(
+    (tierListId: string) => navigation.navigate('TierListCompartida', { chatId, tierListId }),
     [navigation, chatId],
   );
 
@@ -90,18 +113,28 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           data={mensajes}
           keyExtractor={(mensaje) => mensaje.id}
           renderItem={({ item }) => (
-            <MessageItem mensaje={item} propio={item.senderId === user?.uid} onEntrar={entrar} />
+            <MessageItem
+              mensaje={item}
+              propio={item.senderId === user?.uid}
+              onEntrar={entrar}
+              onAbrirTierList={abrirTierList}
+            />
           )}
           contentContainerStyle={styles.list}
           onContentSizeChange={alCambiarTamano}
           keyboardShouldPersistTaps="handled"
         />
+        {aviso ? (
+          <Text variant="small" style={styles.aviso} accessibilityRole="alert">
+            {aviso}
+          </Text>
+        ) : null}
         <ChatInputBar
           texto={texto}
           onCambiarTexto={setTexto}
           puedeEnviar={puedeEnviar}
           enviando={enviando}
-          onEnviar={() => void enviar()}
+          onEnviar={alEnviar}
         />
       </KeyboardAvoidingView>
     </GradientBackground>
@@ -112,6 +145,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },
+  aviso: { color: palette.ErrorRed, paddingHorizontal: spacing.xl, paddingVertical: spacing.xs },
   matchButton: {
     width: MATCH_BUTTON_SIZE,
     height: MATCH_BUTTON_SIZE,

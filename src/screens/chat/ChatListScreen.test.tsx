@@ -86,7 +86,8 @@ describe('the chat list', () => {
       'Cine del viernes',
     ],
     ['no name, the other member readable', {}, true, 'Bea Butaca', 'Bea Butaca'],
-    ['no name, the other member unreadable', {}, false, 'Conversación', 'Chat'],
+    // A member without a user document has deleted their account.
+    ['no name, the other member deleted', {}, false, 'Usuario eliminado', 'Usuario eliminado'],
   ])(
     'a chat with %s is listed and titled accordingly',
     async (_what, fields, conUsuario, enLista, titulo) => {

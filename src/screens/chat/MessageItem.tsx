@@ -1,6 +1,7 @@
 // One entry of a conversation. Movie Match announcements are centred cards
 // with the text (an invitation also has "ENTRAR", which opens its match);
-// every other message is a bubble, at the right and tinted when the signed-in
+// a shared tier list is a card that opens the chat's copy of it ("Ver
+// tier list"); every other message is a bubble, at the right and tinted when the signed-in
 // user sent it, with its time of day below the text.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -9,7 +10,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
-import { esTarjetaMatch, type Mensaje } from '@/state/useChatDetail';
+import { useLanguage } from '@/i18n';
+import { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/state/useChatDetail';
 import { palette, radius, spacing } from '@/theme';
 
 import { horaDelDia } from './chatFormat';
@@ -20,9 +22,38 @@ interface Props {
   mensaje: Mensaje;
   propio: boolean;
   onEntrar: (matchId: string) => void;
+  onAbrirTierList: (tierListId: string) => void;
 }
 
-export const MessageItem = memo(function MessageItem({ mensaje, propio, onEntrar }: Props) {
+function TierListCard({ mensaje, onAbrir }: { mensaje: Mensaje; onAbrir: (id: string) => void }) {
+  const { t } = useLanguage();
+  const { tierListId } = mensaje;
+  return (
+    <View style={styles.matchCard} role="group" aria-label={mensaje.text}>
+      <Ionicons name="podium" size={SPARKLES_SIZE} color={palette.AccentText} />
+      <Text variant="label" style={styles.matchText}>
+        {mensaje.text}
+      </Text>
+      {tierListId !== undefined ? (
+        <Button
+          label={t('transfer.openSharedTierList')}
+          variant="primary"
+          onPress={() => onAbrir(tierListId)}
+          style={styles.enter}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const MessageItem = memo(function MessageItem({
+  mensaje,
+  propio,
+  onEntrar,
+  onAbrirTierList,
+}: Props) {
+  if (esTarjetaTierList(mensaje))
+    return <TierListCard mensaje={mensaje} onAbrir={onAbrirTierList} />;
   if (esTarjetaMatch(mensaje)) {
     const { matchId } = mensaje;
     return (

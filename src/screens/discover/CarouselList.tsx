@@ -7,6 +7,7 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { lazyScreen } from '@/components/lazyScreen';
+import { useLanguage } from '@/i18n';
 
 import type { PeliculaDescubrir, PeliculasPorCarrusel } from '@/state/useDescubrir';
 
@@ -31,6 +32,8 @@ interface Props {
   modoEdicion: boolean;
   misPlataformas: readonly number[];
   cargando: boolean;
+  /** Carousels whose films could not be loaded. */
+  fallidos: ReadonlySet<string>;
   cargarCarrusel: (titulo: string, forzar?: boolean) => void;
   onRecargarTodo: () => void;
   onGuardar: (lista: readonly string[]) => void;
@@ -49,6 +52,7 @@ export function CarouselList({
   modoEdicion,
   misPlataformas,
   cargando,
+  fallidos,
   cargarCarrusel,
   onRecargarTodo,
   onGuardar,
@@ -57,7 +61,8 @@ export function CarouselList({
   paddingTop,
   paddingBottom,
 }: Props) {
-  const recarga = { cargando, onReload: onRecargarTodo };
+  const { t } = useLanguage();
+  const recarga = { label: t('discover.reloadAll'), cargando, onReload: onRecargarTodo };
   const contenido = { paddingTop, paddingBottom };
   const cabecera = <ReloadAllButton {...recarga} />;
 
@@ -66,6 +71,7 @@ export function CarouselList({
       <CarruselPeliculas
         titulo={titulo}
         peliculas={peliculasDe(peliculasPorCarrusel, titulo)}
+        fallo={fallidos.has(titulo)}
         misPlataformas={misPlataformas}
         cargarCarrusel={cargarCarrusel}
         onPeliculaClick={onPeliculaClick}
@@ -88,6 +94,7 @@ export function CarouselList({
     [
       carruseles,
       peliculasPorCarrusel,
+      fallidos,
       misPlataformas,
       cargarCarrusel,
       onPeliculaClick,

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withLocalCatalogue } from '@test/app/catalogue';
 import { PAGINAS_CARRUSEL } from '@/state/discoverFetch';
@@ -8,6 +9,7 @@ import { providersKept } from '@/state/query/tmdbQueries';
 import { withQueryClient } from '@test/app/queryClient';
 
 import { CarruselPeliculas } from './CarruselPeliculas';
+import { renderInLanguage } from '@test/app/render';
 
 const catalogue = withLocalCatalogue();
 const queries = withQueryClient({ perFile: true });
@@ -22,6 +24,8 @@ afterEach(() => jest.restoreAllMocks());
 const listas = async (path: string) =>
   (await catalogue.requests()).filter((r) => r.path === `/3/${path}`);
 
+const holder: { current: ReturnType<typeof useDescubrir> | null } = { current: null };
+
 /** One row over the real data holder, as the tab draws it. */
 function Fila({
   titulo,
@@ -32,11 +36,16 @@ function Fila({
   plataformas: number[];
   abrir?: (id: number) => void;
 }) {
-  const { peliculasPorCarrusel, cargarCarrusel } = useDescubrir();
+  const descubrir = useDescubrir();
+  const { peliculasPorCarrusel, cargarCarrusel } = descubrir;
+  useEffect(() => {
+    holder.current = descubrir;
+  });
   return (
     <CarruselPeliculas
       titulo={titulo}
       peliculas={peliculasPorCarrusel[titulo] ?? []}
+      fallo={descubrir.fallidos.has(titulo)}
       misPlataformas={plataformas}
       cargarCarrusel={cargarCarrusel}
       onPeliculaClick={abrir ?? (() => {})}
@@ -61,7 +70,9 @@ function puntoDe(titulo: string): string | null {
 describe('a carousel row', () => {
   it('asks once per row shown when TMDB answers with no films, however often it redraws', async () => {
     await catalogue.setFaults({ fail: { 'discover/movie': 'empty' } });
-    const view = render(<Fila titulo="Western" plataformas={[]} />, { wrapper: queries.wrapper });
+    const view = renderInLanguage(<Fila titulo="Western" plataformas={[]} />, {
+      wrapper: queries.wrapper,
+    });
     await waitFor(async () => expect((await listas('discover/movie'))[0]?.status).toBe(200));
     for (let i = 1; i <= 5; i += 1) {
       view.rerender(<Fila titulo="Western" plataformas={[i]} />);
@@ -114,7 +125,7 @@ describe('a carousel row', () => {
     expect(esperado.some(([, punto]) => punto !== null)).toBe(true);
 
     await catalogue.setFaults({ latencyMs: 400 });
-    render(<Fila titulo="Populares Ahora" plataformas={plataformas} />, {
+    renderInLanguage(<Fila titulo="Populares Ahora" plataformas={plataformas} />, {
       wrapper: queries.wrapper,
     });
     await screen.findByRole('button', { name: dibujadas[0].title }, { timeout: 5000 });
@@ -133,9 +144,39 @@ describe('a carousel row', () => {
     );
   });
 
+  it('says when its films could not be loaded, keeps its reload card, and recovers through it', async () => {
+    await catalogue.setFaults({ fail: { 'trending/movie': 500 } });
+    renderInLanguage(<Fila titulo="Tendencias Semanales" plataformas={[]} />, {
+      wrapper: queries.wrapper,
+    });
+    expect(
+      await screen.findByText('No se han podido cargar las películas de esta fila.'),
+    ).toBeOnTheScreen();
+
+    await catalogue.setFaults({ fail: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Recargar Tendencias Semanales' }));
+    await waitFor(() =>
+      expect(screen.queryByText('No se han podido cargar las películas de esta fila.')).toBeNull(),
+    );
+    expect(screen.getAllByRole('button').length).toBeGreaterThan(1);
+  });
+
+  it('loads again when a reload of all that did not know the row leaves it empty', async () => {
+    renderInLanguage(<Fila titulo="Mejor Valoradas" plataformas={[]} />, {
+      wrapper: queries.wrapper,
+    });
+    await waitFor(() => expect(screen.getAllByRole('button').length).toBeGreaterThan(1));
+    expect(await listas('movie/top_rated')).toHaveLength(1);
+
+    // A reload of all started before this row was added replaces the map without it.
+    await act(() => holder.current!.recargarTodosLosCarruseles([]));
+    await waitFor(async () => expect(await listas('movie/top_rated')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('button').length).toBeGreaterThan(1));
+  });
+
   it('shows its films as posters named by their titles, and a tap opens the film', async () => {
     const abrir = jest.fn();
-    render(<Fila titulo="Mejor Valoradas" plataformas={[]} abrir={abrir} />, {
+    renderInLanguage(<Fila titulo="Mejor Valoradas" plataformas={[]} abrir={abrir} />, {
       wrapper: queries.wrapper,
     });
     const answer = await waitFor(async () => {

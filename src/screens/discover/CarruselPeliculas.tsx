@@ -1,8 +1,10 @@
 // One carousel row: its title line (with the reorder and remove controls in
 // edit mode) and a sideways strip of posters ending in the reload card. The
-// row asks for its films once when it is drawn and again when its title
-// changes, never on every render, so a carousel TMDB answers with no films
-// does not ask again and again; the reload card is its retry.
+// row asks for its films when it is drawn, when its title changes and when
+// its list becomes empty (a reload of all that started before the row was
+// added leaves it without films), never on every render, so a carousel TMDB
+// answers with no films does not ask again and again; the reload card is its
+// retry. A row whose films could not be loaded says so before that card.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef } from 'react';
@@ -10,11 +12,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { PeliculaDescubrir } from '@/state/useDescubrir';
 import { palette, radius, spacing } from '@/theme';
 
 import { PosterItem, POSTER_RATIO } from './PosterItem';
 import { ReloadCard } from './ReloadCard';
+import { nombreCarrusel } from './discoverRules';
 
 const POSTER_WIDTH = 120;
 const POSTERS_FIRST_DRAWN = 5;
@@ -33,6 +37,8 @@ export interface EdicionCarrusel {
 interface Props {
   titulo: string;
   peliculas: PeliculaDescubrir[];
+  /** Its films could not be loaded. */
+  fallo?: boolean;
   /** Present in edit mode. */
   edicion?: EdicionCarrusel;
   misPlataformas: readonly number[];
@@ -45,17 +51,21 @@ const claveDe = (pelicula: PeliculaDescubrir, i: number) => `${pelicula.id}-${i}
 function CarruselPeliculasBase({
   titulo,
   peliculas,
+  fallo = false,
   edicion,
   misPlataformas,
   cargarCarrusel,
   onPeliculaClick,
 }: Props) {
   const fila = useRef<FlatList<PeliculaDescubrir>>(null);
+  const { t } = useLanguage();
+  const nombre = nombreCarrusel(titulo, t);
+  const vacia = peliculas.length === 0;
 
   // Unforced: the holder sends nothing for a carousel that has films.
   useEffect(() => {
-    cargarCarrusel(titulo);
-  }, [titulo, cargarCarrusel]);
+    if (vacia) cargarCarrusel(titulo);
+  }, [titulo, cargarCarrusel, vacia]);
 
   const recargar = useCallback(() => cargarCarrusel(titulo, true), [cargarCarrusel, titulo]);
   const alPrincipio = useCallback(
@@ -71,18 +81,18 @@ function CarruselPeliculasBase({
       accessibilityRole="header"
       aria-level={2}
     >
-      {titulo}
+      {nombre}
     </Text>
   );
 
   return (
-    <View style={styles.row} role="group" aria-label={titulo}>
+    <View style={styles.row} role="group" aria-label={nombre}>
       <View style={styles.titleLine}>
         {edicion?.arrastrar ? (
           <PressableArea
             role="button"
-            label={`Mover ${titulo}`}
-            accessibilityHint="Mantén pulsado para arrastrar"
+            label={t('discover.move', { title: nombre })}
+            accessibilityHint={t('discover.holdToDrag')}
             onLongPress={edicion.arrastrar}
             delayLongPress={PULSACION_ARRASTRE_MS}
             style={styles.titlePress}
@@ -97,19 +107,19 @@ function CarruselPeliculasBase({
           <View style={styles.controls}>
             <IconButton
               icon="chevron-up"
-              label={`Subir ${titulo}`}
+              label={t('discover.moveUp', { title: nombre })}
               onPress={edicion.subir}
               color={palette.White}
             />
             <IconButton
               icon="chevron-down"
-              label={`Bajar ${titulo}`}
+              label={t('discover.moveDown', { title: nombre })}
               onPress={edicion.bajar}
               color={palette.White}
             />
             <IconButton
               icon="close-circle"
-              label={`Quitar ${titulo}`}
+              label={t('discover.remove', { title: nombre })}
               onPress={edicion.quitar}
               color={palette.ErrorRed}
             />
@@ -134,9 +144,23 @@ function CarruselPeliculasBase({
             onPress={onPeliculaClick}
           />
         )}
+        ListEmptyComponent={
+          fallo ? (
+            <View
+              style={[
+                styles.failed,
+                { width: POSTER_WIDTH * 2, height: POSTER_WIDTH * POSTER_RATIO },
+              ]}
+            >
+              <Text variant="small" style={styles.failedText} role="alert">
+                {t('discover.rowFailed')}
+              </Text>
+            </View>
+          ) : null
+        }
         ListFooterComponent={
           <ReloadCard
-            titulo={titulo}
+            titulo={nombre}
             ancho={POSTER_WIDTH}
             alto={POSTER_WIDTH * POSTER_RATIO}
             recargar={recargar}
@@ -192,4 +216,6 @@ const styles = StyleSheet.create({
   iconButton: { padding: spacing.xxs, borderRadius: radius.round },
   iconDisabled: { opacity: 0.3 },
   strip: { paddingHorizontal: spacing.xl, gap: spacing.ml },
+  failed: { justifyContent: 'center' },
+  failedText: { color: palette.LightRed },
 });

@@ -11,10 +11,11 @@ import { Button } from '@/components/Button';
 import { DialogFrame } from '@/components/DialogFrame';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { palette, radius, spacing } from '@/theme';
 import { CARRUSELES_DISPONIBLES } from '@/tmdb/carousels';
 
-import { estaEnLista } from './discoverRules';
+import { estaEnLista, nombreCarrusel } from './discoverRules';
 
 const COLUMNS = 2;
 const ICON_SIZE = 20;
@@ -28,12 +29,13 @@ interface Props {
 
 export function CategoryModal({ visible, carruseles, onAlternar, onClose }: Props) {
   const insets = useSafeAreaInsets();
+  const { t } = useLanguage();
   return (
     <DialogFrame
       visible={visible}
-      title="Añadir Categorías"
-      subtitle="Personaliza tu pantalla de inicio"
-      closeLabel="Cerrar"
+      title={t('discover.addCategoriesTitle')}
+      subtitle={t('discover.addCategoriesSubtitle')}
+      closeLabel={t('common.close')}
       onClose={onClose}
       variant="sheet"
       animationType="slide"
@@ -51,7 +53,7 @@ export function CategoryModal({ visible, carruseles, onAlternar, onClose }: Prop
           return (
             <PressableArea
               role="checkbox"
-              label={titulo}
+              label={nombreCarrusel(titulo, t)}
               accessibilityState={{ checked: elegido }}
               aria-checked={elegido}
               onPress={() => onAlternar(titulo)}
@@ -68,13 +70,13 @@ export function CategoryModal({ visible, carruseles, onAlternar, onClose }: Prop
                 numberOfLines={2}
                 style={[styles.tileText, elegido ? styles.textChosen : styles.textDim]}
               >
-                {titulo}
+                {nombreCarrusel(titulo, t)}
               </Text>
             </PressableArea>
           );
         }}
       />
-      <Button label="Hecho" variant="primary" onPress={onClose} style={styles.done} />
+      <Button label={t('discover.done')} variant="primary" onPress={onClose} style={styles.done} />
     </DialogFrame>
   );
 }

@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { ProfileButton } from '@/components/ProfileButton';
 import { TabHeader } from '@/components/TabHeader';
+import { useLanguage } from '@/i18n';
 
 interface Props {
   titulo: string;
@@ -33,25 +34,26 @@ export function DiscoverHeader({
   userFoto,
   children,
 }: Props) {
+  const { t } = useLanguage();
   return (
     <View>
       <TabHeader title={titulo}>
         <HeaderIconButton
           icon={modoEdicion ? 'checkmark-circle' : 'pencil'}
-          label={modoEdicion ? 'Terminar de editar' : 'Editar carruseles'}
+          label={t(modoEdicion ? 'discover.stopEditing' : 'discover.editCarousels')}
           selected={modoEdicion}
           onPress={onAlternarEdicion}
         />
         {modoEdicion ? (
           <HeaderIconButton
             icon="add-circle-outline"
-            label="Añadir categorías"
+            label={t('discover.addCategories')}
             onPress={onAbrirSelector}
           />
         ) : (
           <HeaderIconButton
             icon="search"
-            label={buscarAbierto ? 'Cerrar búsqueda' : 'Buscar'}
+            label={t(buscarAbierto ? 'discover.closeSearch' : 'discover.openSearch')}
             expanded={buscarAbierto}
             onPress={onAlternarBuscar}
           />

@@ -87,6 +87,9 @@ export function DiscoverTab({
       <SearchResults
         resultados={busqueda.resultadosBusqueda}
         buscando={busqueda.buscando}
+        texto={busqueda.textoBuscar}
+        fallo={busqueda.fallo}
+        onReintentar={busqueda.reintentar}
         misPlataformas={misPlataformas}
         onPeliculaClick={onPeliculaClick}
         onActorClick={onActorClick}
@@ -104,6 +107,7 @@ export function DiscoverTab({
         modoEdicion={modoEdicion}
         misPlataformas={misPlataformas}
         cargando={descubrir.cargando}
+        fallidos={descubrir.fallidos}
         cargarCarrusel={descubrir.cargarCarrusel}
         onRecargarTodo={recargarTodo}
         onGuardar={guardarCarruseles}

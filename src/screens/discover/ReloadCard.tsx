@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { useReloadCard } from '@/state/useReloadCard';
 import { palette, radius, spacing } from '@/theme';
 
@@ -21,10 +22,11 @@ interface Props {
 
 export function ReloadCard({ titulo, ancho, alto, recargar, alTerminar }: Props) {
   const { recargando, pulsar } = useReloadCard(recargar, alTerminar);
+  const { t } = useLanguage();
   return (
     <PressableArea
       role="button"
-      label={`Recargar ${titulo}`}
+      label={t('discover.reload', { title: titulo })}
       accessibilityState={{ busy: recargando }}
       onPress={pulsar}
       style={[styles.card, { width: ancho, height: alto }]}
@@ -36,7 +38,7 @@ export function ReloadCard({ titulo, ancho, alto, recargar, alTerminar }: Props)
           color={palette.TextSecondary}
         />
         <Text variant="caption" style={styles.label}>
-          {recargando ? 'Nuevas...' : 'RECARGAR'}
+          {t(recargando ? 'discover.reloading' : 'discover.reloadCard')}
         </Text>
       </View>
     </PressableArea>

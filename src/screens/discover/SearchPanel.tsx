@@ -4,13 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { SearchField } from '@/components/SearchField';
+import { useLanguage, type TranslationKey } from '@/i18n';
 import type { TipoBusqueda } from '@/state/useDiscoverSearch';
 import { spacing } from '@/theme';
 
-const MODOS: readonly { tipo: TipoBusqueda; label: string; placeholder: string }[] = [
-  { tipo: 'movie', label: 'Películas', placeholder: 'Buscar películas...' },
-  { tipo: 'person', label: 'Actores', placeholder: 'Buscar actores...' },
-];
+const MODOS: readonly { tipo: TipoBusqueda; label: TranslationKey; placeholder: TranslationKey }[] =
+  [
+    { tipo: 'movie', label: 'discover.films', placeholder: 'discover.searchFilms' },
+    { tipo: 'person', label: 'discover.actors', placeholder: 'discover.searchActors' },
+  ];
 
 interface Props {
   texto: string;
@@ -21,12 +23,13 @@ interface Props {
 
 export function SearchPanel({ texto, onCambiarTexto, tipo, onCambiarTipo }: Props) {
   const actual = MODOS.find((m) => m.tipo === tipo) ?? MODOS[0];
+  const { t } = useLanguage();
   return (
     <View style={styles.panel}>
       <SearchField
         value={texto}
         onChangeText={onCambiarTexto}
-        placeholder={actual.placeholder}
+        placeholder={t(actual.placeholder)}
         autoCapitalize="none"
         autoFocus
         raised
@@ -35,7 +38,7 @@ export function SearchPanel({ texto, onCambiarTexto, tipo, onCambiarTipo }: Prop
         {MODOS.map((modo) => (
           <Button
             key={modo.tipo}
-            label={modo.label}
+            label={t(modo.label)}
             variant={modo.tipo === tipo ? 'primary' : 'glass'}
             selected={modo.tipo === tipo}
             onPress={() => onCambiarTipo(modo.tipo)}

@@ -1,9 +1,12 @@
 // The search results: a spinner while searching, else films three a row or
 // people two a row, each drawn and opened as the mode it was found in.
 
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
+import { FailureNotice } from '@/components/FailureNotice';
+import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { ResultadosBusqueda } from '@/state/useDiscoverSearch';
 import { palette, spacing } from '@/theme';
 
@@ -18,6 +21,11 @@ const GAP = spacing.ml;
 interface Props {
   resultados: ResultadosBusqueda;
   buscando: boolean;
+  /** The text searched, named when nothing is found. */
+  texto: string;
+  /** The search failed: it says so and offers to ask again. */
+  fallo: boolean;
+  onReintentar: () => void;
   misPlataformas: readonly number[];
   onPeliculaClick: (id: number) => void;
   onActorClick: (id: number, nombre: string) => void;
@@ -31,6 +39,9 @@ const anchoDe = (ventana: number, columnas: number) =>
 export function SearchResults({
   resultados,
   buscando,
+  texto,
+  fallo,
+  onReintentar,
   misPlataformas,
   onPeliculaClick,
   onActorClick,
@@ -38,11 +49,33 @@ export function SearchResults({
   paddingBottom,
 }: Props) {
   const { width } = useWindowDimensions();
+  const { t } = useLanguage();
   const contenido = [styles.grid, { paddingTop, paddingBottom }];
 
   if (buscando) {
     return (
-      <Spinner size="page" color={palette.AccentColor} style={{ paddingTop }} label="Buscando" />
+      <Spinner
+        size="page"
+        color={palette.AccentColor}
+        style={{ paddingTop }}
+        label={t('discover.searching')}
+      />
+    );
+  }
+  if (fallo) {
+    return (
+      <View style={[styles.message, { paddingTop }]}>
+        <FailureNotice message={t('discover.searchFailed')} onRetry={onReintentar} />
+      </View>
+    );
+  }
+  if (resultados.lista.length === 0) {
+    return (
+      <View style={[styles.message, { paddingTop }]}>
+        <Text variant="label" style={styles.empty} role="status">
+          {t('discover.noResultsFor', { query: texto.trim() })}
+        </Text>
+      </View>
     );
   }
   if (resultados.tipo === 'movie') {
@@ -85,4 +118,6 @@ export function SearchResults({
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: SIDE, gap: GAP },
   row: { gap: GAP },
+  message: { paddingHorizontal: SIDE },
+  empty: { color: palette.TextSecondary, textAlign: 'center', marginTop: spacing.xl },
 });

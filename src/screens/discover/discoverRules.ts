@@ -2,6 +2,7 @@
 // after an add, a removal or a move, what the content area shows, and how a
 // person's department reads.
 
+import { hasText, type Translate } from '@/i18n';
 import { MIN_CARACTERES_BUSQUEDA } from '@/state/useDiscoverSearch';
 
 export const estaEnLista = (lista: readonly string[], titulo: string) => lista.includes(titulo);
@@ -35,3 +36,9 @@ export const muestraResultados = (buscarAbierto: boolean, texto: string) =>
 /** "Actor" for TMDB's "Acting"; any other department as TMDB gives it. */
 export const etiquetaDepartamento = (departamento: string | null | undefined) =>
   departamento === 'Acting' ? 'Actor' : (departamento ?? '');
+
+/** A carousel's shown name: its translation, or its stored title when the dictionary has none. */
+export function nombreCarrusel(titulo: string, t: Translate): string {
+  const clave = `carousel.${titulo}`;
+  return hasText(clave) ? t(clave) : titulo;
+}

@@ -5,14 +5,14 @@ import { palette } from '@/theme';
 
 import type { ReloadAllProps } from './reloadAll';
 
-export function pullToReload({ cargando, onReload }: ReloadAllProps) {
+export function pullToReload({ label, cargando, onReload }: ReloadAllProps) {
   return (
     <RefreshControl
       refreshing={cargando}
       onRefresh={onReload}
       tintColor={palette.White}
       colors={[palette.AccentColor]}
-      accessibilityLabel="Recargar todo"
+      accessibilityLabel={label}
     />
   );
 }

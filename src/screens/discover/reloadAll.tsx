@@ -6,6 +6,8 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 export interface ReloadAllProps {
+  /** The control's name, in the interface language. */
+  label: string;
   cargando: boolean;
   onReload: () => void;
 }

@@ -12,10 +12,10 @@ export function pullToReload(_props: ReloadAllProps) {
   return undefined;
 }
 
-export function ReloadAllButton({ cargando, onReload }: ReloadAllProps) {
+export function ReloadAllButton({ label, cargando, onReload }: ReloadAllProps) {
   return (
     <Button
-      label="Recargar todo"
+      label={label}
       variant="glass"
       busy={cargando}
       onPress={onReload}

@@ -14,6 +14,7 @@ import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs'
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import { useBibliotecaAmigo } from '@/state/useBibliotecaAmigo';
 import type { IdPelicula } from '@/state/useLibraryData';
 import { circle, GradientBackground, palette, spacing } from '@/theme';
@@ -37,10 +38,6 @@ interface Props {
 }
 
 const PHOTO_SIZE = 96;
-const LISTAS: readonly SegmentedOption<ListaAmigo>[] = [
-  { value: 'por_ver', label: 'Por Ver' },
-  { value: 'vistas', label: 'Vistas' },
-];
 const SIN_PLATAFORMAS: number[] = [];
 
 function Contador({ valor, lineas }: { valor: number; lineas: string[] }) {
@@ -65,11 +62,21 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
   const [busqueda, setBusqueda] = useState('');
   const [orden, setOrden] = useState<OrdenAmigo>(ORDEN_AMIGO_INICIAL);
   const [menuVisible, setMenuVisible] = useState(false);
+  const { t } = useLanguage();
+  const listas: readonly SegmentedOption<ListaAmigo>[] = [
+    { value: 'por_ver', label: t('por_ver') },
+    { value: 'vistas', label: t('vistas') },
+  ];
+  const ordenes = ORDENES_AMIGO.map((opcion) => ({
+    ...opcion,
+    label: t(opcion.label),
+    description: t(opcion.description),
+  }));
 
   const activa = lista === 'vistas' ? vistas : porVer;
   const grid = useMemo(() => gridAmigo(activa, orden, busqueda), [activa, orden, busqueda]);
   const contadores = contadoresAmigo(porVer, vistas);
-  const nombre = perfil?.username || 'Usuario';
+  const nombre = perfil?.username || t('library.someone');
   useScreenTitle(cargando ? undefined : nombre);
 
   if (cargando) {
@@ -83,10 +90,10 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
   return (
     <GradientBackground style={{ paddingTop: insets.top + spacing.lg }}>
       <View style={styles.topBar}>
-        <RoundIconButton icon="chevron-back" label="Volver" onPress={onVolverClick} />
+        <RoundIconButton icon="chevron-back" label={t('common.back')} onPress={onVolverClick} />
         <RoundIconButton
           icon="options-outline"
-          label="Ordenar"
+          label={t('library.sortButton')}
           onPress={() => setMenuVisible(true)}
         />
       </View>
@@ -107,32 +114,38 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
           {nombre}
         </Text>
         <View style={styles.counts}>
-          <Contador valor={contadores.vistas} lineas={['Películas', 'Vistas']} />
-          <Contador valor={contadores.porVer} lineas={['Por', 'Ver']} />
-          <Contador valor={contadores.resenas} lineas={['Reseñas']} />
+          <Contador
+            valor={contadores.vistas}
+            lineas={[t('library.countWatched1'), t('library.countWatched2')]}
+          />
+          <Contador
+            valor={contadores.porVer}
+            lineas={[t('library.countToWatch1'), t('library.countToWatch2')]}
+          />
+          <Contador valor={contadores.resenas} lineas={[t('library.countReviews')]} />
         </View>
         <SearchField
           value={busqueda}
           onChangeText={setBusqueda}
-          placeholder="Buscar película..."
+          placeholder={t('library.searchFilm')}
           icon
           style={styles.search}
         />
-        <SegmentedTabs options={LISTAS} value={lista} onChange={setLista} style={styles.switch} />
+        <SegmentedTabs options={listas} value={lista} onChange={setLista} style={styles.switch} />
       </View>
 
       {grid.length === 0 ? (
         <View style={styles.empty}>
           <Ionicons name="film-outline" size={64} color={palette.TextFaint} />
           <Text variant="label" style={styles.emptyText}>
-            Sin películas en esta sección.
+            {t('library.emptySection')}
           </Text>
         </View>
       ) : (
         <LibraryGrid
           entradas={grid}
           misPlataformas={SIN_PLATAFORMAS}
-          textoVacio="Sin películas en esta sección."
+          textoVacio={t('library.emptySection')}
           onPeliculaClick={onPeliculaClick}
           paddingBottom={insets.bottom + spacing.xl}
         />
@@ -141,8 +154,8 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
       <FilterSortMenu
         visible={menuVisible}
         onClose={() => setMenuVisible(false)}
-        title="Ordenar Biblioteca"
-        options={ORDENES_AMIGO}
+        title={t('library.sortTitle')}
+        options={ordenes}
         currentValue={orden}
         onSelect={(valor: MenuValue) => setOrden(valor as OrdenAmigo)}
       />

@@ -114,7 +114,6 @@ const tarjetas = () =>
 function montarTab(onPeliculaClick: jest.Mock = jest.fn()) {
   renderScreen(
     <BibliotecaTab refreshToken={0} onPeliculaClick={onPeliculaClick} onPerfilClick={jest.fn()} />,
-    { language: true },
   );
   return { onPeliculaClick };
 }

@@ -82,7 +82,7 @@ export function BibliotecaTab({
     value: valor,
     icon: ICONOS_ORDEN[valor],
   }));
-  const filtros = filasFiltroPlataformas(misPlataformas, nombresProveedores);
+  const filtros = filasFiltroPlataformas(misPlataformas, nombresProveedores, t);
 
   const textoVacio = busquedaVisible
     ? t('no_results')
@@ -110,7 +110,7 @@ export function BibliotecaTab({
 
       {datos.fallo ? (
         <View style={styles.fallo}>
-          <FailureNotice message={t('library_load_failed')} onRetry={datos.reintentar} />
+          <FailureNotice message={t('library.loadFailed')} onRetry={datos.reintentar} />
         </View>
       ) : null}
       {datos.cargando ? (

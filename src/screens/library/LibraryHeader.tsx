@@ -11,6 +11,7 @@ import { ProfileButton } from '@/components/ProfileButton';
 import { SearchField } from '@/components/SearchField';
 import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 
 import type { ListaBiblioteca } from './libraryRules';
 
@@ -43,13 +44,18 @@ export function LibraryHeader({
   onPerfilClick,
   userFoto,
 }: Props) {
+  const { t } = useLanguage();
   return (
     <View>
       <TabHeader title={nombreLista(lista)}>
-        <HeaderIconButton icon="options-outline" label="Ordenar y filtrar" onPress={onAbrirMenu} />
+        <HeaderIconButton
+          icon="options-outline"
+          label={t('library.sortAndFilter')}
+          onPress={onAbrirMenu}
+        />
         <HeaderIconButton
           icon="search"
-          label={busquedaVisible ? 'Ocultar búsqueda' : 'Buscar'}
+          label={t(busquedaVisible ? 'library.hideSearch' : 'library.showSearch')}
           expanded={busquedaVisible}
           onPress={onAlternarBusqueda}
         />

@@ -1,6 +1,7 @@
 // A friend's library as pure rules: the grid shown (sorted, then searched)
 // and the three counts. Sorting and search are the Library tab's own; only
 // "recientes" differs, by the day a film was added on both lists.
+import type { TranslationKey } from '@/i18n';
 import type { EntradaBiblioteca } from '@/state/useLibraryData';
 
 import { filtrarPorBusqueda, ordenarEntradas } from './libraryRules';
@@ -9,30 +10,35 @@ export type ListaAmigo = 'por_ver' | 'vistas';
 
 export const ORDENES_AMIGO = [
   {
-    label: 'Recientes',
+    label: 'library.orderRecent',
     value: 'recientes',
     icon: 'time-outline',
-    description: 'Películas añadidas últimamente.',
+    description: 'library.orderRecentHint',
   },
   {
-    label: 'Título (A-Z)',
+    label: 'library.orderAlpha',
     value: 'alpha',
     icon: 'text-outline',
-    description: 'Orden alfabético por nombre.',
+    description: 'library.orderAlphaHint',
   },
   {
-    label: 'Lanzamiento',
+    label: 'library.orderRelease',
     value: 'fecha_peli',
     icon: 'calendar-outline',
-    description: 'Por año de estreno en cines.',
+    description: 'library.orderReleaseHint',
   },
   {
-    label: 'Valoración',
+    label: 'library.orderRating',
     value: 'valoracion',
     icon: 'star-outline',
-    description: 'Favoritas de tu amigo arriba.',
+    description: 'library.orderRatingHint',
   },
-] as const;
+] as const satisfies readonly {
+  label: TranslationKey;
+  description: TranslationKey;
+  value: string;
+  icon: string;
+}[];
 
 export type OrdenAmigo = (typeof ORDENES_AMIGO)[number]['value'];
 export const ORDEN_AMIGO_INICIAL: OrdenAmigo = 'recientes';

@@ -1,4 +1,5 @@
 import type { EntradaBiblioteca } from '@/state/useLibraryData';
+import { translator } from '@/i18n';
 import { aLibraryEntry } from '@test/fixtures';
 
 import {
@@ -170,7 +171,11 @@ describe('entradasVisibles', () => {
 describe('platform filter rows', () => {
   it('lists "Mostrar todo" first, then my platforms in stored order, unnamed ones by id', () => {
     expect(
-      filasFiltroPlataformas([119, 35, 8], { 8: 'Netflix', 119: 'Amazon Prime Video' }),
+      filasFiltroPlataformas(
+        [119, 35, 8],
+        { 8: 'Netflix', 119: 'Amazon Prime Video' },
+        translator('es'),
+      ),
     ).toEqual([
       { label: 'Mostrar todo', value: 'all', icon: 'eye-outline' },
       { label: 'Amazon Prime Video', value: 119, icon: 'tv-outline' },

@@ -4,6 +4,8 @@
 import type { ListaBiblioteca } from '@/state/useBibliotecaTab';
 import type { EntradaBiblioteca } from '@/state/useLibraryData';
 
+import type { Translate } from '@/i18n';
+
 export type { ListaBiblioteca } from '@/state/useBibliotecaTab';
 
 export const ORDENES_BIBLIOTECA = ['recientes', 'alpha', 'fecha_peli', 'valoracion'] as const;
@@ -128,20 +130,22 @@ export function entradasVisibles<T extends EntradaBiblioteca>(
 export const FILTRO_TODO = 'all';
 
 export interface FilaFiltro {
+  /** Already in the interface language: a platform's name is its own. */
   label: string;
   value: string | number;
   icon: 'eye-outline' | 'tv-outline';
 }
 
-/** "Mostrar todo" first, then my platforms in stored order, each named or shown as "ID: " and its id. */
+/** "Show all" first, then my platforms in stored order, each named or shown as "ID: " and its id. */
 export function filasFiltroPlataformas(
   misPlataformas: readonly number[],
   nombres: Readonly<Record<number, string>>,
+  t: Translate,
 ): FilaFiltro[] {
   return [
-    { label: 'Mostrar todo', value: FILTRO_TODO, icon: 'eye-outline' },
+    { label: t('library.showAll'), value: FILTRO_TODO, icon: 'eye-outline' },
     ...misPlataformas.map((id) => ({
-      label: nombres[id] || `ID: ${id}`,
+      label: nombres[id] || t('library.providerId', { id }),
       value: id,
       icon: 'tv-outline' as const,
     })),

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
 import { PosterImage } from '@/components/PosterImage';
+import { useLanguage } from '@/i18n';
 import { SHADOWS } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieSummary } from '@/tmdb/types';
@@ -21,8 +22,9 @@ interface Props {
 }
 
 export function CollectionSaga({ peliculas, onPeliculaPress }: Props) {
+  const { t } = useLanguage();
   return (
-    <PageSection title="De la misma saga">
+    <PageSection title={t('movie.sameCollection')}>
       <SideScrollRow>
         {peliculas.map((pelicula) => {
           const poster = posterUrl(pelicula.poster_path, 'w185');

@@ -11,6 +11,7 @@ import { Button } from '@/components/Button';
 import { FailureNotice } from '@/components/FailureNotice';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 
 import type { AccionBiblioteca } from '@/state/useUserMovieStatus';
 
@@ -42,9 +43,6 @@ interface Props {
   onVista: () => void;
 }
 
-export const MSG_LECTURA_FALLIDA =
-  'No hemos podido leer tu biblioteca. Comprueba tu conexión e inténtalo de nuevo.';
-
 export function MovieActions({
   conectado,
   bibCargando,
@@ -56,11 +54,12 @@ export function MovieActions({
   onPorVer,
   onVista,
 }: Props) {
+  const { t } = useLanguage();
   if (!conectado) {
     return (
       <View style={styles.card}>
         <Text variant="body" style={styles.hint}>
-          Inicia sesión para guardar en tu biblioteca.
+          {t('movie.signInToSave')}
         </Text>
       </View>
     );
@@ -68,13 +67,13 @@ export function MovieActions({
   if (bibCargando) {
     return (
       <View style={[styles.card, styles.centred]}>
-        <Spinner label="Cargando tu biblioteca" />
+        <Spinner label={t('movie.loadingLibrary')} />
       </View>
     );
   }
   if (lecturaFallida) {
     // Whether the film is in the library is not known, so no button may change it.
-    return <FailureNotice message={MSG_LECTURA_FALLIDA} onRetry={onReintentarLectura} />;
+    return <FailureNotice message={t('movie.libraryReadFailed')} onRetry={onReintentarLectura} />;
   }
   const enPorVer = estado === 'por_ver';
   const vista = estado === 'vista';
@@ -82,7 +81,7 @@ export function MovieActions({
     <View style={[styles.card, styles.row]}>
       <ToggleButton
         icon={enPorVer ? 'checkmark' : 'add'}
-        label={enPorVer ? 'En Por Ver' : 'Por Ver'}
+        label={t(enPorVer ? 'movie.onWatchlist' : 'movie.toWatch')}
         marcado={enPorVer}
         relleno={RELLENO_POR_VER}
         disabled={accionBib}
@@ -91,7 +90,7 @@ export function MovieActions({
       />
       <ToggleButton
         icon={vista ? 'checkmark-circle' : 'eye-outline'}
-        label="Vista"
+        label={t('movie.watched')}
         marcado={vista}
         relleno={RELLENO_VISTA}
         disabled={accionBib}

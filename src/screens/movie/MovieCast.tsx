@@ -8,6 +8,7 @@ import { PageSection } from '@/components/PageSection';
 import { palette, spacing } from '@/theme';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { profileUrl } from '@/tmdb/images';
 import type { CastMember } from '@/tmdb/types';
 
@@ -23,8 +24,9 @@ interface Props {
 }
 
 export function MovieCast({ reparto, onActorPress }: Props) {
+  const { t } = useLanguage();
   return (
-    <PageSection title="Reparto">
+    <PageSection title={t('movie.cast')}>
       <SideScrollRow>
         {reparto.map((miembro) => {
           const foto = profileUrl(miembro.profile_path);

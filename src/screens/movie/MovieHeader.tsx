@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AvailabilityDot } from '@/components/AvailabilityDot';
 import { palette, radius, SHADOWS, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieDetails } from '@/tmdb/types';
@@ -25,6 +26,7 @@ interface Props {
 
 export function MovieHeader({ detalles, disponibilidad }: Props) {
   const poster = posterUrl(detalles.poster_path, 'w500');
+  const { t } = useLanguage();
   const duracion = textoDuracion(detalles.runtime);
   const generos = generosMostrados(detalles.genres);
   return (
@@ -35,7 +37,7 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
             source={{ uri: poster }}
             style={styles.poster}
             accessibilityRole="image"
-            accessibilityLabel={`Póster de ${detalles.title}`}
+            accessibilityLabel={t('movie.posterOf', { title: detalles.title })}
           />
         ) : (
           <View style={styles.poster} />

@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { PageSection } from '@/components/PageSection';
 import { palette, radius, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { posterUrl } from '@/tmdb/images';
 import type { RegionOffer } from '@/tmdb/types';
 
@@ -19,18 +20,19 @@ interface Props {
 
 export function MovieProviders({ oferta }: Props) {
   const seccion = seccionDondeVer(oferta);
+  const { t } = useLanguage();
   if (seccion.tipo === 'oculta') return null;
   return (
-    <PageSection title="Dónde ver">
+    <PageSection title={t('movie.whereToWatch')}>
       {seccion.tipo === 'soloCompra' ? (
         <Text variant="body" style={styles.none}>
-          No disponible para streaming en España.
+          {t('movie.notStreaming')}
         </Text>
       ) : (
         seccion.filas.map((fila) => (
           <View key={fila.etiqueta} style={styles.rowBlock}>
             <Text variant="caption" style={styles.label}>
-              {fila.etiqueta.toUpperCase()}
+              {t(fila.etiqueta).toUpperCase()}
             </Text>
             <View style={styles.logos}>
               {fila.proveedores.map((proveedor, posicion) => {

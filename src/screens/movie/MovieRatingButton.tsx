@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Button } from '@/components/Button';
 import { esNefasta } from '@/domain/rating';
+import { useLanguage } from '@/i18n';
 import { NEFASTA_STAR_COLOR, RATING_GOLD } from '@/theme';
 
 import { etiquetaValoracion } from './movieFormat';
@@ -17,9 +18,10 @@ interface Props {
 }
 
 export function MovieRatingButton({ valoracion, onPress }: Props) {
+  const { t } = useLanguage();
   return (
     <Button
-      label={etiquetaValoracion(valoracion)}
+      label={etiquetaValoracion(valoracion, t)}
       variant="surface"
       onPress={onPress}
       icon={

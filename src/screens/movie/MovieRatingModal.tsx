@@ -10,6 +10,7 @@ import { DialogFrame } from '@/components/DialogFrame';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { ESTRELLAS, NEFASTA_EMOJI } from '@/domain/rating';
+import { useLanguage, type Translate } from '@/i18n';
 import { pressedAria } from '@/platform/webAria';
 import { palette, radius, RATING_GOLD, SHADOWS, spacing } from '@/theme';
 
@@ -38,7 +39,8 @@ export interface MovieRatingModalProps {
   onGuardar: (valoracion: number) => void;
 }
 
-const nombreEstrellas = (k: number) => (k === 1 ? '1 estrella' : `${k} estrellas`);
+const nombreEstrellas = (k: number, t: Translate) =>
+  k === 1 ? t('movie.oneStar') : t('movie.stars', { count: k });
 
 export function MovieRatingModal({
   visible,
@@ -57,17 +59,18 @@ export function MovieRatingModal({
   }
 
   const guardable = puedeGuardar(eleccion);
+  const { t } = useLanguage();
   return (
     <DialogFrame
       visible={visible}
-      title={`Valorar: ${titulo}`}
+      title={t('movie.rateTitle', { title: titulo })}
       titleLines={TITLE_LINES}
       titleAlign="center"
       onClose={onCancelar}
       style={styles.card}
     >
       <Text variant="body" style={styles.question}>
-        ¿Qué te ha parecido la película?
+        {t('movie.rateQuestion')}
       </Text>
       <View style={styles.stars}>
         {ESTRELLAS.map((k) => {
@@ -77,7 +80,7 @@ export function MovieRatingModal({
               key={k}
               onPress={() => setEleccion(elegirEstrellas(k))}
               role="button"
-              label={nombreEstrellas(k)}
+              label={nombreEstrellas(k, t)}
               accessibilityState={{ selected: llena }}
               {...pressedAria(llena)}
               hitSlop={spacing.xs}
@@ -92,7 +95,7 @@ export function MovieRatingModal({
         })}
       </View>
       <Button
-        label="Nefasta"
+        label={t('movie.worst')}
         variant="glass"
         onPress={() => setEleccion(elegirNefasta())}
         selected={eleccion.nefasta}
@@ -105,10 +108,10 @@ export function MovieRatingModal({
         pressedOpacity={1}
       />
       <View style={styles.actions}>
-        <DialogButton label="Cancelar" onPress={onCancelar} />
-        <DialogButton label="No valorar" onPress={onNoValorar} />
+        <DialogButton label={t('common.cancel')} onPress={onCancelar} />
+        <DialogButton label={t('movie.noRating')} onPress={onNoValorar} />
         <DialogButton
-          label="Guardar"
+          label={t('common.save')}
           primary
           disabled={!guardable}
           onPress={() => onGuardar(valorDeEleccion(eleccion))}

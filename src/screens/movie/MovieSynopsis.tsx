@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette, spacing } from '@/theme';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 
 import {
   LINEAS_SINOPSIS_PLEGADA,
@@ -21,28 +22,29 @@ interface Props {
 
 export function MovieSynopsis({ overview }: Props) {
   const [expandida, setExpandida] = useState(false);
+  const { t } = useLanguage();
   const enlace = sinopsisTieneEnlace(overview);
   return (
     <View style={styles.section}>
       <Text variant="heading" style={styles.heading} accessibilityRole="header" aria-level={2}>
-        Sinopsis
+        {t('movie.synopsis')}
       </Text>
       <Text
         variant="body"
         style={styles.body}
         numberOfLines={expandida ? undefined : LINEAS_SINOPSIS_PLEGADA}
       >
-        {textoSinopsis(overview)}
+        {textoSinopsis(overview, t)}
       </Text>
       {enlace ? (
         <PressableArea
           onPress={() => setExpandida((abierta) => !abierta)}
           role="button"
-          label={textoEnlaceSinopsis(expandida)}
+          label={textoEnlaceSinopsis(expandida, t)}
           aria-expanded={expandida}
         >
           <Text variant="body" style={styles.link}>
-            {textoEnlaceSinopsis(expandida)}
+            {textoEnlaceSinopsis(expandida, t)}
           </Text>
         </PressableArea>
       ) : null}

@@ -290,8 +290,10 @@ describe('the library card and the rating dialog', () => {
 
 describe('states without a film', () => {
   it.each<[string, string | number, RegExp]>([
-    ['an id with a leading zero', '0550', /^Identificador de TMDB no válido/],
-    ['an id with a query', '550?x=1', /^Identificador de TMDB no válido/],
+    // A malformed id names no film: the not-found sentence, not the parser's words.
+    ['an id with a leading zero', '0550', /^Esta película no está en el catálogo\.$/],
+    ['an id with a query', '550?x=1', /^Esta película no está en el catálogo\.$/],
+    ['an id that is no number', 'abc', /^Esta película no está en el catálogo\.$/],
     ['a film TMDB does not know', 999999999, /^Esta película no está en el catálogo\.$/],
   ])('%s shows the error view with a way back', async (_caso, movieId, mensaje) => {
     await abrir(movieId, { esperarFicha: false });

@@ -14,6 +14,7 @@ import { useScreenTitle } from '@/components/useScreenTitle';
 import { catalogueFailure } from '@/components/catalogueFailure';
 import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
+import { useLanguage } from '@/i18n';
 import { usePrecargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { palette, spacing } from '@/theme';
@@ -56,12 +57,13 @@ export function PeliculaScreen({ navigation, route }: Props) {
   useFocusEffect(recargar);
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
   useScreenTitle(datos.detalles?.title);
+  const { t } = useLanguage();
 
   const fallo = catalogueFailure(datos.falla, 'película');
   useEffect(() => {
     // The failed request is for whoever reads the log, not for the page.
-    if (datos.error && fallo?.message !== datos.error) console.warn(`[Pelicula] ${datos.error}`);
-  }, [datos.error, fallo?.message]);
+    if (datos.error) console.warn(`[Pelicula] ${datos.error}`);
+  }, [datos.error]);
   // The header and the actions paint in the frame the film arrives; the
   // sections below the fold follow in a second, lower-priority pass, so the
   // first paint does not wait for the cast, the collection and the providers.
@@ -69,7 +71,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
 
   const { detalles } = datos;
   if (!detalles) {
-    const mensaje = fallo?.message ?? estado.userError;
+    const mensaje = fallo ? t(fallo.message) : estado.userError;
     return (
       <DetailPage
         view={datos.cargando ? 'loading' : mensaje ? 'error' : 'blank'}
@@ -87,7 +89,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const enBiblioteca = estadoEnBiblioteca(estado.peliculaBib);
   const punto = disponibilidad(providersDeRespuesta(datos.providers), misPlataformas);
   const saga = peliculasDeSaga(datos.coleccion);
-  const titulo = tituloParaCompartir(detalles.title);
+  const titulo = tituloParaCompartir(detalles.title, t);
 
   const valorar = (valoracion: number) => {
     setDialogoAbierto(false);
@@ -121,12 +123,12 @@ export function PeliculaScreen({ navigation, route }: Props) {
         <View style={styles.topBarEnd}>
           <RoundIconButton
             icon="share-social-outline"
-            label="Compartir"
+            label={t('movie.share')}
             onPress={() => void shareMovie(movieId, titulo)}
           />
           <RoundIconButton
             icon="home-outline"
-            label="Inicio"
+            label={t('movie.home')}
             onPress={() => navigation.popToTop()}
           />
         </View>
@@ -143,11 +145,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
           />
           {estado.deshacible ? (
             <UndoNotice
-              message={
-                estado.peliculaBib
-                  ? 'Valoración eliminada de tu biblioteca.'
-                  : 'Película quitada de tu biblioteca, con su valoración.'
-              }
+              message={estado.peliculaBib ? t('movie.ratingRemoved') : t('movie.filmRemoved')}
               onUndo={() => void estado.onDeshacer()}
               onClose={estado.onOlvidarDeshacer}
             />

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { palette, radius, SHADOWS, spacing } from '@/theme';
 
 /** Long enough to read the line and reach the button. */
@@ -18,6 +19,7 @@ interface Props {
 }
 
 export function UndoNotice({ message, onUndo, onClose }: Props) {
+  const { t } = useLanguage();
   useEffect(() => {
     const timer = setTimeout(onClose, UNDO_NOTICE_MS);
     return () => clearTimeout(timer);
@@ -29,7 +31,7 @@ export function UndoNotice({ message, onUndo, onClose }: Props) {
         <Text variant="body" style={styles.text}>
           {message}
         </Text>
-        <Button label="Deshacer" variant="text" onPress={onUndo} labelStyle={styles.undo} />
+        <Button label={t('movie.undo')} variant="text" onPress={onUndo} labelStyle={styles.undo} />
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { translator } from '@/i18n';
 import type { Collection, MovieSummary, RegionOffer, WatchProvider } from '@/tmdb/types';
 
 import {
@@ -24,6 +25,8 @@ import {
   puedeGuardar,
   valorDeEleccion,
 } from './ratingChoice';
+
+const es = translator('es');
 
 const proveedor = (provider_id: number): WatchProvider => ({
   provider_id,
@@ -99,7 +102,7 @@ describe('header details', () => {
     ['', 'Película'],
     [undefined, 'Película'],
   ])('shares the title %p as %p', (title, compartido) => {
-    expect(tituloParaCompartir(title)).toBe(compartido);
+    expect(tituloParaCompartir(title, es)).toBe(compartido);
   });
 });
 
@@ -117,10 +120,12 @@ describe('synopsis', () => {
   });
 
   it('shows a fixed text for an empty synopsis and names the link by its state', () => {
-    expect(textoSinopsis('')).toBe('Sinopsis no disponible.');
-    expect(textoSinopsis('Un hacker descubre la verdad.')).toBe('Un hacker descubre la verdad.');
-    expect(textoEnlaceSinopsis(false)).toBe('... Ver más');
-    expect(textoEnlaceSinopsis(true)).toBe('Ver menos');
+    expect(textoSinopsis('', es)).toBe('Sinopsis no disponible.');
+    expect(textoSinopsis('Un hacker descubre la verdad.', es)).toBe(
+      'Un hacker descubre la verdad.',
+    );
+    expect(textoEnlaceSinopsis(false, es)).toBe('... Ver más');
+    expect(textoEnlaceSinopsis(true, es)).toBe('Ver menos');
   });
 });
 
@@ -151,20 +156,20 @@ describe('where to watch', () => {
       {
         tipo: 'filas',
         filas: [
-          { etiqueta: 'Suscripción', proveedores: [proveedor(8), proveedor(337)] },
-          { etiqueta: 'Alquilar', proveedores: [proveedor(2)] },
+          { etiqueta: 'movie.subscription', proveedores: [proveedor(8), proveedor(337)] },
+          { etiqueta: 'movie.rent', proveedores: [proveedor(2)] },
         ],
       },
     ],
     [
       'rent only',
       { rent: [proveedor(2)] },
-      { tipo: 'filas', filas: [{ etiqueta: 'Alquilar', proveedores: [proveedor(2)] }] },
+      { tipo: 'filas', filas: [{ etiqueta: 'movie.rent', proveedores: [proveedor(2)] }] },
     ],
     [
       'subscription and buy: buy never shows as logos',
       { flatrate: [proveedor(8)], buy: [proveedor(3)] },
-      { tipo: 'filas', filas: [{ etiqueta: 'Suscripción', proveedores: [proveedor(8)] }] },
+      { tipo: 'filas', filas: [{ etiqueta: 'movie.subscription', proveedores: [proveedor(8)] }] },
     ],
     ['buy only', { buy: [proveedor(3)] }, { tipo: 'soloCompra' }],
   ])('%s', (_caso, oferta, seccion) => {
@@ -183,7 +188,7 @@ describe('rating', () => {
     [0, 'Añadir valoración'],
     [undefined, 'Añadir valoración'],
   ])('rating %p is labelled %p', (valoracion, etiqueta) => {
-    expect(etiquetaValoracion(valoracion)).toBe(etiqueta);
+    expect(etiquetaValoracion(valoracion, es)).toBe(etiqueta);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import type {
   WatchProvider,
   WatchProvidersResponse,
 } from '@/tmdb/types';
+import type { Translate, TranslationKey } from '@/i18n';
 
 /** Shown in place of the year when the film has no release date. */
 export const SIN_ANIO = '—';
@@ -18,10 +19,6 @@ export const MAX_GENEROS = 3;
 /** A synopsis longer than this many characters gets the "see more" link. */
 export const LIMITE_SINOPSIS = 150;
 export const LINEAS_SINOPSIS_PLEGADA = 3;
-export const SINOPSIS_VACIA = 'Sinopsis no disponible.';
-export const ENLACE_VER_MAS = '... Ver más';
-export const ENLACE_VER_MENOS = 'Ver menos';
-export const TITULO_POR_DEFECTO = 'Película';
 export const REGION_OFERTA = 'ES';
 
 export function anioDeEstreno(releaseDate: string | null | undefined): string {
@@ -55,8 +52,8 @@ export function generosMostrados(genres: readonly Genre[] | null | undefined): s
   return (genres ?? []).slice(0, MAX_GENEROS).map((genre) => genre.name);
 }
 
-export function textoSinopsis(overview: string | null | undefined): string {
-  return overview ? overview : SINOPSIS_VACIA;
+export function textoSinopsis(overview: string | null | undefined, t: Translate): string {
+  return overview ? overview : t('movie.noSynopsis');
 }
 
 /** Counted in characters as the user reads them, so an accent or emoji counts once. */
@@ -64,12 +61,12 @@ export function sinopsisTieneEnlace(overview: string | null | undefined): boolea
   return Array.from(overview ?? '').length > LIMITE_SINOPSIS;
 }
 
-export function textoEnlaceSinopsis(expandida: boolean): string {
-  return expandida ? ENLACE_VER_MENOS : ENLACE_VER_MAS;
+export function textoEnlaceSinopsis(expandida: boolean, t: Translate): string {
+  return t(expandida ? 'movie.seeLess' : 'movie.seeMore');
 }
 
-export function tituloParaCompartir(title: string | null | undefined): string {
-  return title ? title : TITULO_POR_DEFECTO;
+export function tituloParaCompartir(title: string | null | undefined, t: Translate): string {
+  return title ? title : t('movie.defaultTitle');
 }
 
 /** The films of the collection row, or none when the collection holds only one film. */
@@ -85,11 +82,11 @@ export function ofertaEspana(
 }
 
 export interface FilaProveedores {
-  etiqueta: 'Suscripción' | 'Alquilar';
+  etiqueta: Extract<TranslationKey, 'movie.subscription' | 'movie.rent'>;
   proveedores: WatchProvider[];
 }
 
-/** What "Dónde ver" shows: nothing, rows of logos, or the text for a purchase-only offer. */
+/** What "where to watch" shows: nothing, rows of logos, or the text for a purchase-only offer. */
 export type SeccionDondeVer =
   | { tipo: 'oculta' }
   | { tipo: 'filas'; filas: FilaProveedores[] }
@@ -100,18 +97,20 @@ export type SeccionDondeVer =
 export function seccionDondeVer(oferta: RegionOffer | undefined): SeccionDondeVer {
   if (!oferta || (!oferta.flatrate && !oferta.rent && !oferta.buy)) return { tipo: 'oculta' };
   const filas: FilaProveedores[] = [];
-  if (oferta.flatrate) filas.push({ etiqueta: 'Suscripción', proveedores: oferta.flatrate });
-  if (oferta.rent) filas.push({ etiqueta: 'Alquilar', proveedores: oferta.rent });
+  if (oferta.flatrate) filas.push({ etiqueta: 'movie.subscription', proveedores: oferta.flatrate });
+  if (oferta.rent) filas.push({ etiqueta: 'movie.rent', proveedores: oferta.rent });
   return filas.length > 0 ? { tipo: 'filas', filas } : { tipo: 'soloCompra' };
 }
 
 /** The rating button's label: the worst mark, the stars given, or an invitation to rate. */
-export function etiquetaValoracion(valoracion: number | null | undefined): string {
+export function etiquetaValoracion(valoracion: number | null | undefined, t: Translate): string {
   if (typeof valoracion === 'number' && esNefasta(valoracion)) {
-    return `Valoración: ${NEFASTA_EMOJI}`;
+    return t('movie.ratingWorst', { mark: NEFASTA_EMOJI });
   }
-  if (typeof valoracion === 'number' && valoracion > 0) return `Valoración: ${valoracion} ⭐`;
-  return 'Añadir valoración';
+  if (typeof valoracion === 'number' && valoracion > 0) {
+    return t('movie.ratingStars', { count: valoracion });
+  }
+  return t('movie.addRating');
 }
 
 /** The film's status as the page shows it: any entry not on the watch list counts as watched. */

@@ -65,7 +65,7 @@ async function abrir() {
       </Stack.Navigator>
       <DialogHost />
     </>,
-    { initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Perfil' }] }, language: true },
+    { initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Perfil' }] } },
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
@@ -106,13 +106,16 @@ describe('opening the profile', () => {
     await abrir();
 
     expect(await screen.findByText(`Usuario_${uid.slice(0, 6)}`)).toBeOnTheScreen();
-    expect(await guardado()).toMatchObject({
+    const stored = await guardado();
+    expect(stored).toMatchObject({
       uid,
       username: `Usuario_${uid.slice(0, 6)}`,
-      email,
       fotoPerfil: null,
       amigos: [],
     });
+    // Every signed-in user reads user documents: the address is kept apart, for its owner.
+    expect(stored).not.toHaveProperty('email');
+    expect((await db.get(`usuarios/${uid}/perfil/cuenta`)).data).toEqual({ email });
   });
 
   it('counts watched, to-watch and reviewed films: the worst mark counts as a review, no rating does not', async () => {

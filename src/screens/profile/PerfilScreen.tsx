@@ -18,6 +18,7 @@ import { useUserProfile } from '@/state/useUserProfile';
 import { GradientBackground, palette, spacing, useMontserrat } from '@/theme';
 
 import { AvatarModal } from './AvatarModal';
+import { LibraryTransferOptions } from './LibraryTransferOptions';
 import { ProfileBackButton } from './ProfileBackButton';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileOptions } from './ProfileOptions';
@@ -108,6 +109,8 @@ export function PerfilScreen({ navigation }: Props) {
           onLogout={() => void logout()}
           fontFamily={fontFamily}
         />
+
+        <LibraryTransferOptions onImportar={() => navigation.navigate('ImportarBiblioteca')} />
 
         <Button
           label={t('share_app')}

@@ -6,14 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import type { Translate } from '@/i18n';
 import { palette, spacing } from '@/theme';
 
 import { SettingsSection, sectionStyles } from './SettingsSection';
 
-type Key = 'account' | 'linked' | 'not_linked' | 'link' | 'unlink' | 'change_password';
-
 interface Props {
-  t: (key: Key) => string;
+  t: Translate;
   fontFamily: string;
   googleLinked: boolean;
   onLink: () => void;
@@ -35,7 +34,7 @@ export function AccountSection({
         <Ionicons name="logo-google" size={24} color={palette.White} />
         <View style={sectionStyles.rowText}>
           <Text variant="lead" style={[sectionStyles.title, { fontFamily }]}>
-            Google Cloud
+            {t('settings.googleAccount')}
           </Text>
           <Text variant="caption" style={[sectionStyles.subtitle, { fontFamily }]}>
             {googleLinked ? t('linked') : t('not_linked')}

@@ -83,7 +83,7 @@ async function abrir({ esperarLista = true } = {}) {
       </Stack.Navigator>
       <DialogHost />
     </>,
-    { initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Ajustes' }] }, language: true },
+    { initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Ajustes' }] } },
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   if (esperarLista) await screen.findByRole('checkbox', { name: 'Netflix' });
@@ -207,27 +207,24 @@ describe('with English chosen', () => {
     ['the adult row', 'Adult Content (XXX)'],
     ['the adult row’s description', 'Disabled by default. Requires search restart.'],
     ['the delete button', 'Delete Account'],
-    ['the Google row’s title, in Spanish', 'Google Cloud'],
-    ['the help box, in Spanish', 'punto verde'],
-    [
-      'the attribution, in Spanish',
-      'Este producto utiliza la API de TMDB pero no está avalado ni certificado por TMDB.',
-    ],
-    ['the footer, in Spanish', 'v1.2.3 - Official'],
+    ['the Google row’s title, a name', 'Google Cloud'],
+    ['the help box', 'green dot'],
+    ['the attribution', 'This product uses the TMDB API but is not endorsed or certified by TMDB.'],
+    ['the footer, the same in both', 'v1.2.3 - Official'],
   ])('%s reads "%s"', async (_where, text) => {
     await abrir();
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
-  it('keeps the search placeholder and the password dialog’s buttons in Spanish', async () => {
+  it('shows the search placeholder and the password dialog’s buttons in English', async () => {
     await abrir();
-    expect(screen.getByPlaceholderText('Buscar plataforma...')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search platform...')).toBeOnTheScreen();
 
     fireEvent.press(boton('Change Password'));
     expect(await screen.findByPlaceholderText('Enter your password')).toBeOnTheScreen();
     expect(screen.getAllByText('Change Password')).toHaveLength(2);
-    expect(boton('Cancelar')).toBeOnTheScreen();
-    expect(boton('Confirmar')).toBeOnTheScreen();
+    expect(boton('Cancel')).toBeOnTheScreen();
+    expect(boton('Confirm')).toBeOnTheScreen();
   });
 
   it('asks and answers a refused deletion in English', async () => {
@@ -359,18 +356,75 @@ describe('deleting the account', () => {
     await signInWithEmailAndPassword(getFirebaseAuth()!, email, PASSWORD);
   });
 
-  it('with the right password deletes it and signs out; the old login is then refused', async () => {
+  /** A user with a film, preferences, a pending request and a friend whose list names them. */
+  async function withData(uid: string) {
+    await db.set(`usuarios/${uid}`, { uid, username: 'Borrable', amigos: ['amiga'] });
+    await db.set(`usuarios/amiga`, { uid: 'amiga', username: 'Amiga', amigos: [uid] });
+    await db.set(`usuarios/${uid}/peliculas/550`, { movieId: 550 });
+    await db.set(`usuarios/${uid}/perfil/preferencias`, { idioma: 'es' });
+    await db.set(`usuarios/${uid}/perfil/cuenta`, { email: 'x@example.com' });
+    await db.set(`solicitudes_amistad/${uid}_otra`, { deUid: uid, paraUid: 'otra' });
+  }
+
+  async function expectErased(uid: string) {
+    for (const path of [
+      `usuarios/${uid}`,
+      `usuarios/${uid}/peliculas/550`,
+      `usuarios/${uid}/perfil/preferencias`,
+      `usuarios/${uid}/perfil/cuenta`,
+      `solicitudes_amistad/${uid}_otra`,
+    ]) {
+      expect([path, (await db.get(path)).exists]).toEqual([path, false]);
+    }
+    expect((await db.get('usuarios/amiga')).data?.amigos).toEqual([]);
+  }
+
+  it('with the right password erases the data, deletes the account and signs out; the old login is then refused', async () => {
     const uid = getFirebaseAuth()!.currentUser!.uid;
-    await db.set(`usuarios/${uid}`, { uid, username: 'Borrable' });
+    await withData(uid);
     await borrarCon(PASSWORD);
 
     await waitFor(() => expect(getFirebaseAuth()?.currentUser).toBeNull());
-    // Only the sign-in account goes; its documents stay where they are.
-    expect((await db.get(`usuarios/${uid}`)).data).toMatchObject({ username: 'Borrable' });
+    await expectErased(uid);
     expect(screen.queryByRole('alert')).toBeNull();
     await expect(signInWithEmailAndPassword(getFirebaseAuth()!, email, PASSWORD)).rejects.toThrow(
       /auth\//,
     );
+  });
+
+  it('a deletion stopped after the library says so, keeps the account, and the next attempt finishes it', async () => {
+    const uid = getFirebaseAuth()!.currentUser!.uid;
+    await withData(uid);
+    // The preferences step fails once, as a dropped connection would.
+    const batch = db.batch.bind(db);
+    let fallos = 1;
+    db.batch = async (writes) => {
+      if (fallos > 0 && writes.some((w) => w.path.endsWith('/perfil/preferencias'))) {
+        fallos -= 1;
+        throw new Error('sin conexión');
+      }
+      return batch(writes);
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await borrarCon(PASSWORD);
+    expect(await alerta('Error')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'No se pudo terminar de eliminar la cuenta. Vuelve a intentarlo para completar la eliminación.',
+      ),
+    ).toBeOnTheScreen();
+    expect(getFirebaseAuth()?.currentUser?.uid).toBe(uid);
+    expect((await db.get(`usuarios/${uid}/peliculas/550`)).exists).toBe(false);
+    expect((await db.get(`usuarios/${uid}`)).exists).toBe(true);
+    // The profile reader does not bring the document back meanwhile.
+    expect((await db.get(`cuentas_eliminadas/${uid}`)).data).toMatchObject({ uid });
+    for (let open = currentDialog(); open; open = currentDialog()) dismissDialog(open.id);
+
+    fireEvent.press(boton('Eliminar cuenta'));
+    fireEvent.changeText(await screen.findByLabelText('Introduce tu contraseña'), PASSWORD);
+    await act(async () => fireEvent.press(boton('Eliminar')));
+    await waitFor(() => expect(getFirebaseAuth()?.currentUser).toBeNull());
+    await expectErased(uid);
   });
 
   it('with an empty password does nothing', async () => {

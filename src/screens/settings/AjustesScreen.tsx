@@ -57,7 +57,7 @@ export function AjustesScreen({ navigation }: Props) {
   return (
     <GradientBackground>
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <PressableArea role="button" label="Volver" onPress={volver} style={styles.back}>
+        <PressableArea role="button" label={t('common.back')} onPress={volver} style={styles.back}>
           <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
           <Ionicons name="chevron-back" size={22} color={palette.White} />
         </PressableArea>
@@ -75,7 +75,7 @@ export function AjustesScreen({ navigation }: Props) {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.huge }]}
         keyboardShouldPersistTaps="handled"
       >
-        {cuenta.busy ? <Spinner label="Procesando" /> : null}
+        {cuenta.busy ? <Spinner label={t('settings.busy')} /> : null}
 
         <AccountSection
           t={t}

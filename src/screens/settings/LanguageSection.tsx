@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { Language } from '@/i18n';
 import { palette, radius, spacing } from '@/theme';
 
@@ -23,12 +24,13 @@ interface Props {
 }
 
 export function LanguageSection({ label, fontFamily, language, onChoose }: Props) {
+  const { t } = useLanguage();
   return (
     <SettingsSection label={label} fontFamily={fontFamily}>
       <View style={sectionStyles.row}>
         <Ionicons name="language-outline" size={22} color={palette.White} />
         <Text variant="lead" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
-          {language === 'es' ? 'Español' : 'English'}
+          {t(language === 'es' ? 'settings.spanish' : 'settings.english')}
         </Text>
         <View style={styles.choices}>
           {CHOICES.map(({ code, label: text }) => (

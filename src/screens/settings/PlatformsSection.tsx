@@ -8,6 +8,7 @@ import { spaceKeyPresses } from '@/platform/webAria';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { ProviderCatalogueEntry } from '@/tmdb';
 import {
   AVAILABLE_RENT_COLOR,
@@ -35,15 +36,20 @@ interface Props {
 }
 
 function HelpBox({ fontFamily }: { fontFamily: string }) {
+  const { t } = useLanguage();
   return (
     <View style={styles.help}>
       <Ionicons name="information-circle-outline" size={20} color={palette.TextSecondary} />
       <Text variant="body" style={[styles.helpText, { fontFamily }]}>
-        Selecciona tus plataformas para ver un{' '}
-        <Text style={[styles.bold, { color: AVAILABLE_SUBSCRIPTION_COLOR }]}>punto verde</Text> si
-        está incluida en tu suscripción, o{' '}
-        <Text style={[styles.bold, { color: AVAILABLE_RENT_COLOR }]}>naranja</Text> si es de
-        alquiler.
+        {t('settings.helpBefore')}{' '}
+        <Text style={[styles.bold, { color: AVAILABLE_SUBSCRIPTION_COLOR }]}>
+          {t('settings.helpGreen')}
+        </Text>{' '}
+        {t('settings.helpMiddle')}{' '}
+        <Text style={[styles.bold, { color: AVAILABLE_RENT_COLOR }]}>
+          {t('settings.helpOrange')}
+        </Text>{' '}
+        {t('settings.helpAfter')}
       </Text>
     </View>
   );
@@ -92,6 +98,7 @@ export function PlatformsSection({
   onSearch,
   onToggle,
 }: Props) {
+  const { t } = useLanguage();
   return (
     <SettingsSection label={label} fontFamily={fontFamily}>
       <HelpBox fontFamily={fontFamily} />
@@ -99,9 +106,9 @@ export function PlatformsSection({
         <TextInput
           value={search}
           onChangeText={onSearch}
-          placeholder="Buscar plataforma..."
+          placeholder={t('settings.searchPlatform')}
           placeholderTextColor={palette.TextFaint}
-          accessibilityLabel="Buscar plataforma..."
+          accessibilityLabel={t('settings.searchPlatform')}
           autoCapitalize="none"
           autoCorrect={false}
           style={[styles.search, { fontFamily }]}
@@ -113,7 +120,7 @@ export function PlatformsSection({
           testID="provider-list"
         >
           {loading ? (
-            <Spinner label="Cargando plataformas" style={styles.spinner} />
+            <Spinner label={t('settings.loadingPlatforms')} style={styles.spinner} />
           ) : (
             providers.map((provider) => (
               <ProviderRow

@@ -2,15 +2,15 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { getSettings } from '@/state/settings';
 import { palette, spacing } from '@/theme';
 
-export const TMDB_NOTICE =
-  'Este producto utiliza la API de TMDB pero no está avalado ni certificado por TMDB.';
 export const SETTINGS_FOOTER = 'v1.2.3 - Official';
 
 export function TmdbAttribution({ fontFamily }: { fontFamily: string }) {
   const logo = getSettings().tmdbLogoUrl;
+  const { t } = useLanguage();
   return (
     <View style={styles.wrap}>
       {logo ? (
@@ -22,7 +22,7 @@ export function TmdbAttribution({ fontFamily }: { fontFamily: string }) {
         />
       ) : null}
       <Text variant="caption" style={[styles.notice, { fontFamily }]}>
-        {TMDB_NOTICE}
+        {t('settings.tmdbNotice')}
       </Text>
       <Text variant="micro" style={[styles.footer, { fontFamily }]}>
         {SETTINGS_FOOTER}

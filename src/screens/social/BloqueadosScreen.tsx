@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBloqueados, type Bloqueado } from '@/state/useBloqueados';
 import { GradientBackground, palette, spacing, useMontserrat } from '@/theme';
@@ -18,6 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Bloqueados'>;
 export function BloqueadosScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { loaded } = useMontserrat();
+  const { t } = useLanguage();
   const { bloqueados, cargando, desbloqueando, desbloquear } = useBloqueados();
 
   const fila = ({ item }: { item: Bloqueado }) => (
@@ -31,7 +33,7 @@ export function BloqueadosScreen({ navigation }: Props) {
         </Text>
       </View>
       <Button
-        label="Desbloquear"
+        label={t('social.unblock')}
         variant="text"
         labelStyle={styles.unblock}
         busy={desbloqueando.has(item.uid)}
@@ -45,9 +47,13 @@ export function BloqueadosScreen({ navigation }: Props) {
       {loaded ? (
         <>
           <View style={styles.header}>
-            <RoundIconButton icon="chevron-back" label="Volver" onPress={navigation.goBack} />
+            <RoundIconButton
+              icon="chevron-back"
+              label={t('common.back')}
+              onPress={navigation.goBack}
+            />
             <Text variant="tabTitle" style={styles.name} accessibilityRole="header" aria-level={1}>
-              Bloqueados
+              {t('social.blockedTitle')}
             </Text>
           </View>
           {cargando ? (
@@ -61,7 +67,7 @@ export function BloqueadosScreen({ navigation }: Props) {
               contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
               ListEmptyComponent={
                 <Text variant="label" style={styles.empty}>
-                  No tienes usuarios bloqueados
+                  {t('social.noBlocked')}
                 </Text>
               }
             />

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage, type Translate } from '@/i18n';
 import { showAlert } from '@/platform/dialogs';
 import type { AccionSocial, RegistroUsuario } from '@/state/useSocialData';
 import { palette, radius, spacing } from '@/theme';
@@ -28,22 +29,23 @@ interface Props {
   fontFamily?: string;
 }
 
-/** Asks "¿Seguro?" under the title; only "Sí" acts. */
-function confirmar(titulo: string, accion: () => void) {
-  showAlert(titulo, '¿Seguro?', [
-    { text: 'No', style: 'cancel' },
-    { text: 'Sí', style: 'destructive', onPress: accion },
+/** Asks whether the user is sure under the title; only "yes" acts. */
+function confirmar(titulo: string, accion: () => void, t: Translate) {
+  showAlert(titulo, t('common.sure'), [
+    { text: t('common.no'), style: 'cancel' },
+    { text: t('common.yes'), style: 'destructive', onPress: accion },
   ]);
 }
 
 function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso }: Props) {
   const nombre = nombreVisible(amigo);
   const { texto, color } = presencia(amigo.estado);
+  const { t } = useLanguage();
   return (
     <View style={styles.row}>
       <PressableArea
         role="button"
-        label={`Ver biblioteca de ${nombre}`}
+        label={t('social.openLibrary', { name: nombre })}
         onPress={onPress}
         style={styles.person}
       >
@@ -55,15 +57,15 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso }: Prop
           <View style={styles.presence}>
             <View style={[styles.dot, { backgroundColor: color }]} />
             <Text variant="small" style={{ color }}>
-              {texto}
+              {t(texto)}
             </Text>
           </View>
         </View>
       </PressableArea>
       <PressableArea
         role="button"
-        label={`Eliminar a ${nombre}`}
-        onPress={() => confirmar('Eliminar', onEliminar)}
+        label={t('social.removeFriend', { name: nombre })}
+        onPress={() => confirmar(t('social.remove'), onEliminar, t)}
         busy={enCurso === 'eliminar'}
         disabled={enCurso !== undefined}
         style={styles.action}
@@ -77,8 +79,8 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso }: Prop
       </PressableArea>
       <PressableArea
         role="button"
-        label={`Bloquear a ${nombre}`}
-        onPress={() => confirmar('Bloquear', onBloquear)}
+        label={t('social.blockFriend', { name: nombre })}
+        onPress={() => confirmar(t('social.block'), onBloquear, t)}
         busy={enCurso === 'bloquear'}
         disabled={enCurso !== undefined}
         style={styles.action}

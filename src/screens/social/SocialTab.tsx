@@ -13,6 +13,7 @@ import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs'
 import { Spinner } from '@/components/Spinner';
 import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { useSocialData, type AccionSocial, type RegistroUsuario } from '@/state/useSocialData';
 import { palette, spacing } from '@/theme';
 
@@ -32,10 +33,6 @@ export interface SocialTabProps {
 }
 
 type Seccion = 'Amigos' | 'Buscar';
-const SECCIONES: readonly SegmentedOption<Seccion>[] = [
-  { value: 'Amigos', label: 'Amigos' },
-  { value: 'Buscar', label: 'Buscar' },
-];
 
 /** Room kept under the list for the floating tab bar of the main screen. */
 const ESPACIO_BARRA = 110;
@@ -70,14 +67,25 @@ function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear, enCurso }: Item
 interface ResultadoProps {
   usuario: RegistroUsuario;
   enviada: boolean;
-  enviando: boolean;
+  enCurso: AccionSocial | undefined;
   alEnviar: (uid: string) => Promise<boolean>;
+  alCancelar: (uid: string) => Promise<boolean>;
 }
 
-function ResultadoItem({ usuario, enviada, enviando, alEnviar }: ResultadoProps) {
+function ResultadoItem({ usuario, enviada, enCurso, alEnviar, alCancelar }: ResultadoProps) {
   const { uid } = usuario;
   const onAdd = useCallback(() => void alEnviar(uid), [alEnviar, uid]);
-  return <UserSearchRow usuario={usuario} enviada={enviada} enviando={enviando} onAdd={onAdd} />;
+  const onCancel = useCallback(() => void alCancelar(uid), [alCancelar, uid]);
+  return (
+    <UserSearchRow
+      usuario={usuario}
+      enviada={enviada}
+      enviando={enCurso === 'enviar'}
+      cancelando={enCurso === 'cancelar'}
+      onAdd={onAdd}
+      onCancel={onCancel}
+    />
+  );
 }
 
 export function SocialTab({
@@ -90,19 +98,24 @@ export function SocialTab({
   const insets = useSafeAreaInsets();
   const [seccion, setSeccion] = useState<Seccion>('Amigos');
   const datos = useSocialData();
+  const { t } = useLanguage();
+  const secciones: readonly SegmentedOption<Seccion>[] = [
+    { value: 'Amigos', label: t('social.friends') },
+    { value: 'Buscar', label: t('social.searchTab') },
+  ];
   const buscando = seccion === 'Buscar';
 
   const vacio = buscando ? (
     mostrarSinResultados(datos.busqueda, datos.resultados.length) ? (
       <Text variant="label" style={styles.empty}>
-        Sin resultados
+        {t('social.noResultsFor', { query: datos.busqueda.trim() })}
       </Text>
     ) : null
   ) : datos.amigosRecibidos ? (
     <View style={styles.emptyFriends}>
       <Ionicons name="people-outline" size={56} color={palette.TextFaint} />
       <Text variant="label" style={styles.empty}>
-        No tienes amigos aún
+        {t('social.noFriends')}
       </Text>
     </View>
   ) : null;
@@ -110,10 +123,10 @@ export function SocialTab({
   return (
     <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.top}>
-        <TabHeader title="Social">
+        <TabHeader title={t('social.title')}>
           <HeaderIconButton
             icon="chatbubbles-outline"
-            label="Mensajes"
+            label={t('social.messages')}
             shape="round"
             onPress={onChatClick}
           />
@@ -122,13 +135,13 @@ export function SocialTab({
 
         <SolicitudesBadge count={datos.solPendientesCount} onPress={onSolicitudesClick} />
 
-        <SegmentedTabs options={SECCIONES} value={seccion} onChange={setSeccion} />
+        <SegmentedTabs options={secciones} value={seccion} onChange={setSeccion} />
 
         {buscando ? (
           <SearchField
             value={datos.busqueda}
             onChangeText={datos.setBusqueda}
-            placeholder="Buscar por nombre..."
+            placeholder={t('social.searchPlaceholder')}
             icon
             autoCapitalize="none"
           />
@@ -155,8 +168,9 @@ export function SocialTab({
             <ResultadoItem
               usuario={item}
               enviada={datos.solEnviadas.has(item.uid)}
-              enviando={datos.enCurso.get(item.uid) === 'enviar'}
+              enCurso={datos.enCurso.get(item.uid)}
               alEnviar={datos.handleSendSolicitud}
+              alCancelar={datos.handleCancelarSolicitud}
             />
           ) : (
             <AmigoItem

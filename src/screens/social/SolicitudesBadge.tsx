@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { palette, radius, REQUESTS_BANNER_GRADIENT, spacing } from '@/theme';
 
 import { textoSolicitudesPendientes } from './socialRules';
@@ -18,8 +19,9 @@ interface Props {
 }
 
 function SolicitudesBadgeBase({ count, onPress }: Props) {
+  const { t } = useLanguage();
+  const texto = textoSolicitudesPendientes(count, t);
   if (count === 0) return null;
-  const texto = textoSolicitudesPendientes(count);
   return (
     <PressableArea role="button" label={texto} onPress={onPress}>
       <LinearGradient

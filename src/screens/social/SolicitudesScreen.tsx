@@ -11,6 +11,7 @@ import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import { useSolicitudes, type SolicitudAmistad } from '@/state/useSolicitudes';
 import { circle, palette, radius, spacing } from '@/theme';
 
@@ -25,13 +26,14 @@ interface Props {
 
 const LETTER_SIZE = 46;
 const DIMMED = 0.5;
-const TITULO = 'Solicitudes';
 
 export function SolicitudesScreen({ onVolverClick }: Props) {
   const insets = useSafeAreaInsets();
   const { solicitudes, cargando, error, respondiendo, aceptar, rechazar } = useSolicitudes();
   const ocupado = respondiendo !== null;
-  useScreenTitle(TITULO);
+  const { t } = useLanguage();
+  const titulo = t('social.requestsTitle');
+  useScreenTitle(titulo);
 
   const fila = ({ item }: { item: SolicitudAmistad }) => {
     const respuesta = respondiendo?.id === item.id ? respondiendo.respuesta : undefined;
@@ -47,11 +49,11 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
             {item.deUsername}
           </Text>
           <Text variant="caption" style={styles.id}>
-            {idCorto(item.deUid)}
+            {idCorto(item.deUid, t)}
           </Text>
         </View>
         <Button
-          label="Aceptar"
+          label={t('social.acceptRequest')}
           onPress={() => void aceptar(item.id)}
           disabled={ocupado}
           busy={respuesta === 'aceptar'}
@@ -59,7 +61,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
         />
         <PressableArea
           role="button"
-          label={`Rechazar a ${item.deUsername}`}
+          label={t('social.rejectRequest', { name: item.deUsername })}
           onPress={() => void rechazar(item.id)}
           disabled={ocupado}
           busy={respuesta === 'rechazar'}
@@ -79,9 +81,9 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
   return (
     <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.header}>
-        <RoundIconButton icon="chevron-back" label="Volver" onPress={onVolverClick} />
+        <RoundIconButton icon="chevron-back" label={t('common.back')} onPress={onVolverClick} />
         <Text variant="tabTitle" style={styles.white} accessibilityRole="header" aria-level={1}>
-          {TITULO}
+          {titulo}
         </Text>
       </View>
 
@@ -107,7 +109,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
             <View style={styles.empty}>
               <Ionicons name="people-outline" size={56} color={palette.TextFaint} />
               <Text variant="label" style={styles.emptyText}>
-                No tienes solicitudes pendientes.
+                {t('social.noRequests')}
               </Text>
             </View>
           }

@@ -1,6 +1,6 @@
 // One search result: avatar and name, and the add button, which turns into
 // a dimmed check mark once a request to this user has been sent (a spinner
-// while it is sent).
+// while it is sent), with "Cancelar solicitud" beside it to withdraw it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { RegistroUsuario } from '@/state/useSocialData';
 import { palette, spacing } from '@/theme';
 
@@ -23,22 +24,47 @@ interface Props {
   enviada: boolean;
   /** The request is being sent. */
   enviando?: boolean;
+  /** The sent request is being withdrawn. */
+  cancelando?: boolean;
   onAdd: () => void;
+  onCancel: () => void;
   /** Passed by the tab; the texts take the app's face themselves. */
   fontFamily?: string;
 }
 
-function UserSearchRowBase({ usuario, enviada, enviando = false, onAdd }: Props) {
+function UserSearchRowBase({
+  usuario,
+  enviada,
+  enviando = false,
+  cancelando = false,
+  onAdd,
+  onCancel,
+}: Props) {
   const nombre = nombreVisible(usuario);
+  const { t } = useLanguage();
   return (
     <View style={rowStyles.row}>
       <UserAvatar fotoPerfil={usuario.fotoPerfil} username={usuario.username} />
       <Text variant="lead" style={styles.name} numberOfLines={1}>
         {nombre}
       </Text>
+      {enviada ? (
+        <PressableArea
+          role="button"
+          label={t('social.cancelRequestTo', { name: nombre })}
+          onPress={onCancel}
+          busy={cancelando}
+          style={styles.cancel}
+          hitSlop={6}
+        >
+          <Text variant="small" style={styles.cancelText}>
+            {t('social.cancelRequest')}
+          </Text>
+        </PressableArea>
+      ) : null}
       <PressableArea
         role="button"
-        label={enviada ? `Solicitud enviada a ${nombre}` : `Enviar solicitud a ${nombre}`}
+        label={t(enviada ? 'social.requestSent' : 'social.sendRequest', { name: nombre })}
         onPress={onAdd}
         disabled={enviada}
         busy={enviando}
@@ -65,6 +91,8 @@ export const UserSearchRow = memo(UserSearchRowBase);
 const styles = StyleSheet.create({
   name: { flex: 1, color: palette.White },
   action: { padding: spacing.xs },
+  cancel: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  cancelText: { color: palette.White, textDecorationLine: 'underline' },
   wait: { width: ICON_SIZE, height: ICON_SIZE },
   dimmed: { opacity: DIMMED },
 });

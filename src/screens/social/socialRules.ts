@@ -1,16 +1,17 @@
 // What the Social screens show of a user, as pure functions: the presence
 // line, the avatar's letter, the shown name, the banner's text and when the
 // search says it found nothing.
+import type { Translate, TranslationKey } from '@/i18n';
 import { AWAY_COLOR, OFFLINE_COLOR, ONLINE_COLOR } from '@/theme';
 
 export interface Presencia {
-  texto: string;
+  texto: TranslationKey;
   color: string;
 }
 
-const EN_LINEA: Presencia = { texto: 'En línea', color: ONLINE_COLOR };
-const AUSENTE: Presencia = { texto: 'Ausente', color: AWAY_COLOR };
-const DESCONECTADO: Presencia = { texto: 'Desconectado', color: OFFLINE_COLOR };
+const EN_LINEA: Presencia = { texto: 'social.online', color: ONLINE_COLOR };
+const AUSENTE: Presencia = { texto: 'social.away', color: AWAY_COLOR };
+const DESCONECTADO: Presencia = { texto: 'social.offline', color: OFFLINE_COLOR };
 
 /** Any value other than "online" or "ausente", none included, reads as offline. */
 export function presencia(estado: unknown): Presencia {
@@ -30,16 +31,16 @@ export function nombreVisible(usuario: { username?: string; email?: string }): s
   return usuario.username || usuario.email || '';
 }
 
-export function textoSolicitudesPendientes(count: number): string {
-  return `${count} solicitud(es) pendientes`;
+export function textoSolicitudesPendientes(count: number, t: Translate): string {
+  return t('social.pendingRequests', { count });
 }
 
-/** "Sin resultados" shows once the text as typed, blanks included, has two characters. */
+/** The no-results line shows once the text as typed, blanks included, has two characters. */
 export function mostrarSinResultados(busqueda: string, resultados: number): boolean {
   return resultados === 0 && busqueda.length >= 2;
 }
 
 /** How a request's sender is identified below the name: "ID: " and the uid's start. */
-export function idCorto(uid: string): string {
-  return `ID: ${uid.slice(0, 8)}...`;
+export function idCorto(uid: string, t: Translate): string {
+  return t('social.shortId', { id: uid.slice(0, 8) });
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { DocumentStore } from '@/backend/docstore/types';
+import { translator } from '@/i18n';
 import { DialogHost } from '@/platform/dialogs';
 import { currentDialog, dismissDialog } from '@/platform/dialogs/dialogQueue';
 import { friendRequestId, paths } from '@/stores/documentPaths';
@@ -63,7 +64,7 @@ describe('what a user row shows', () => {
     [undefined, 'Desconectado'],
     ['ocupado', 'Desconectado'],
   ])('presence %p reads %p', (estado, texto) => {
-    expect(presencia(estado).texto).toBe(texto);
+    expect(translator('es')(presencia(estado).texto)).toBe(texto);
   });
 
   it.each([
@@ -85,8 +86,9 @@ describe('what a user row shows', () => {
   });
 
   it('names the banner and the short id as the screens show them', () => {
-    expect(textoSolicitudesPendientes(2)).toBe('2 solicitud(es) pendientes');
-    expect(idCorto('3fA9kLmQxyz')).toBe('ID: 3fA9kLmQ...');
+    expect(textoSolicitudesPendientes(2, translator('es'))).toBe('2 solicitud(es) pendientes');
+    expect(idCorto('3fA9kLmQxyz', translator('es'))).toBe('ID: 3fA9kLmQ...');
+    expect(textoSolicitudesPendientes(2, translator('en'))).toBe('2 pending request(s)');
   });
 });
 
@@ -187,7 +189,7 @@ describe('SolicitudesScreen', () => {
     renderScreen(<SolicitudesScreen onVolverClick={jest.fn()} />);
 
     expect(await screen.findByText('Carla')).toBeOnTheScreen();
-    expect(screen.getByText(idCorto('carla'))).toBeOnTheScreen();
+    expect(screen.getByText(idCorto('carla', translator('es')))).toBeOnTheScreen();
     expect(screen.getByText('U')).toBeOnTheScreen();
     expect(screen.queryByText('Otro')).toBeNull();
 

@@ -2,11 +2,13 @@
 // read-only, and the edit and delete buttons.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import {
   tierDe,
   TIERS,
@@ -15,8 +17,12 @@ import {
   type IdPelicula,
   type TierList,
 } from '@/state/useTierListData';
+import { useShareTierList } from '@/state/useSharedTierLists';
+import { useTierListPicture } from '@/state/useTierListPicture';
 import { palette, spacing } from '@/theme';
 
+import { TierListPictureDialog } from './TierListPictureDialog';
+import { TierListShareDialog } from './TierListShareDialog';
 import { TierRow } from './TierRow';
 import { textoCuenta } from './tierListsRules';
 
@@ -38,13 +44,18 @@ export function TierListDetail({
   onEliminar,
 }: Props) {
   useScreenTitle(lista.nombre);
+  const { t } = useLanguage();
+  const picture = useTierListPicture(lista, peliculasMap);
+  const [showingPicture, setShowingPicture] = useState(false);
+  const share = useShareTierList(lista, peliculasMap);
+  const [sharing, setSharing] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
         {lista.nombre}
       </Text>
       <Text variant="body" style={styles.secondary}>
-        {lista.descripcion || 'Sin descripción'}
+        {lista.descripcion || t('tierlists.noDescription')}
       </Text>
       <Text variant="caption" style={styles.faint}>
         {textoCuenta(todasLasPeliculasTierList(lista).length)}
@@ -53,7 +64,7 @@ export function TierListDetail({
         {TIERS.map((tier) => (
           <TierRow
             key={tier.key}
-            titulo={tier.label}
+            titulo={t(`tierlists.${tier.key}`)}
             ids={tierDe(lista, tier.key)}
             peliculasMap={peliculasMap}
             onPeliculaClick={onPelicula}
@@ -62,14 +73,28 @@ export function TierListDetail({
       </View>
       <View style={styles.buttons}>
         <Button
-          label="Editar"
+          label={t('tierlists.edit')}
           variant="glass"
           icon={<Ionicons name="pencil" size={18} color={palette.White} />}
           onPress={onEditar}
           style={styles.button}
         />
         <Button
-          label="Eliminar"
+          label={t('transfer.picture')}
+          variant="glass"
+          icon={<Ionicons name="image-outline" size={18} color={palette.White} />}
+          onPress={() => setShowingPicture(true)}
+          style={styles.button}
+        />
+        <Button
+          label={t('transfer.shareToChat')}
+          variant="glass"
+          icon={<Ionicons name="chatbubbles-outline" size={18} color={palette.White} />}
+          onPress={() => setSharing(true)}
+          style={styles.button}
+        />
+        <Button
+          label={t('tierlists.delete')}
           variant="glass"
           busy={ocupado}
           icon={<Ionicons name="trash" size={18} color={palette.ErrorRed} />}
@@ -78,6 +103,13 @@ export function TierListDetail({
           style={styles.button}
         />
       </View>
+      <TierListPictureDialog
+        visible={showingPicture}
+        nombre={lista.nombre}
+        picture={picture}
+        onClose={() => setShowingPicture(false)}
+      />
+      <TierListShareDialog visible={sharing} share={share} onClose={() => setSharing(false)} />
     </ScrollView>
   );
 }
@@ -88,7 +120,7 @@ const styles = StyleSheet.create({
   secondary: { color: palette.TextSecondary },
   faint: { color: palette.TextFaint },
   rows: { gap: spacing.ml, marginTop: spacing.lg },
-  buttons: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.xl },
-  button: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.xl },
+  button: { flexGrow: 1, flexBasis: '40%' },
   danger: { color: palette.ErrorRed },
 });

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
+import { useLanguage, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/dialogs';
 import {
   alternarSeleccion,
@@ -48,11 +49,11 @@ export interface TierListsTabProps {
   userFoto?: string | null;
 }
 
-const OPCIONES_ORDEN: MenuOption[] = [
-  { label: 'Recientes', value: 'recientes', icon: 'time-outline' },
-  { label: 'Título (A-Z)', value: 'alpha', icon: 'text-outline' },
-  { label: 'Valoración', value: 'valoracion', icon: 'star-outline' },
-];
+const OPCIONES_ORDEN = [
+  { label: 'tierlists.orderRecent', value: 'recientes', icon: 'time-outline' },
+  { label: 'tierlists.orderAlpha', value: 'alpha', icon: 'text-outline' },
+  { label: 'tierlists.orderRating', value: 'valoracion', icon: 'star-outline' },
+] as const satisfies readonly (Omit<MenuOption, 'label'> & { label: TranslationKey })[];
 
 const MSG_NO_GUARDADO = 'No se pudo guardar';
 
@@ -79,6 +80,7 @@ export function TierListsTab({
   onPerfilClick,
   userFoto,
 }: TierListsTabProps) {
+  const { t } = useLanguage();
   const insets = useSafeAreaInsets();
   const datos = useTierListData();
   const { recargar, peliculasMap, peliculasVistas } = datos;
@@ -129,9 +131,13 @@ export function TierListsTab({
   };
 
   const confirmarEliminar = (id: string) =>
-    showAlert('Eliminar', '¿Seguro?', [
-      { text: 'No', style: 'cancel' },
-      { text: 'Sí', style: 'destructive', onPress: () => void editor.handleEliminar(id) },
+    showAlert(t('tierlists.delete'), t('common.sure'), [
+      { text: t('common.no'), style: 'cancel' },
+      {
+        text: t('common.yes'),
+        style: 'destructive',
+        onPress: () => void editor.handleEliminar(id),
+      },
     ]);
 
   const tocarTier = (key: TierKey, id: IdPelicula) => {
@@ -170,7 +176,7 @@ export function TierListsTab({
   const finalizar = () => {
     editor.handleGuardar().catch((fallo: unknown) => {
       const mensaje = fallo instanceof Error && fallo.message ? fallo.message : MSG_NO_GUARDADO;
-      showAlert('Error', mensaje);
+      showAlert(t('common.error'), mensaje);
     });
   };
 
@@ -249,8 +255,8 @@ export function TierListsTab({
       <FilterSortMenu
         visible={menuVisible}
         onClose={() => setMenuVisible(false)}
-        title="Ordenar por"
-        options={OPCIONES_ORDEN}
+        title={t('tierlists.sortBy')}
+        options={OPCIONES_ORDEN.map((opcion) => ({ ...opcion, label: t(opcion.label) }))}
         currentValue={orden}
         onSelect={(valor: MenuValue) => setOrden(String(valor) as OrdenOfrecidas)}
       />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { nuevaTierListVacia, type TierList } from '@/state/useTierListData';
 import { aLibraryEntry, FIXED_NOW } from '@test/fixtures';
@@ -8,6 +8,7 @@ import { TierListCard } from './TierListCard';
 import { TierListSelector } from './TierListSelector';
 import { TierRow } from './TierRow';
 import { peliculasOfrecidas } from './tierListsRules';
+import { renderInLanguage } from '@test/app/render';
 
 const entradas = [
   aLibraryEntry(603, { titulo: 'Matrix', rutaPoster: '/matrix.jpg', fechaAnadido: 3 }),
@@ -31,13 +32,13 @@ function celda(i: number): string | null {
 
 describe('TierListCard cover', () => {
   it('says "Sin películas" for a list with no films', () => {
-    render(<TierListCard tier={lista()} peliculasMap={mapa} onPress={jest.fn()} />);
+    renderInLanguage(<TierListCard tier={lista()} peliculasMap={mapa} onPress={jest.fn()} />);
     expect(screen.getByText('Sin películas')).toBeTruthy();
     expect(screen.queryByTestId('portada-celda-0')).toBeNull();
   });
 
   it('puts the one film of "Nefasta" in the first cell and leaves three plain cells', () => {
-    render(
+    renderInLanguage(
       <TierListCard
         tier={lista({ tierNefasta: ['603'] })}
         peliculasMap={mapa}
@@ -49,7 +50,7 @@ describe('TierListCard cover', () => {
   });
 
   it('fills the cells in tier order, a film without a poster as a plain cell', () => {
-    render(
+    renderInLanguage(
       <TierListCard
         tier={lista({ tierMala: [603], tierObraMaestra: [11, 604], tierNefasta: [999, 1] })}
         peliculasMap={mapa}
@@ -66,7 +67,7 @@ describe('TierListCard cover', () => {
 
   it('shows its own cover image when it has one, and opens on a tap', () => {
     const onPress = jest.fn();
-    render(
+    renderInLanguage(
       <TierListCard
         tier={lista({ tierBuena: [603], portadaUrl: 'http://img/portada.png' })}
         peliculasMap={mapa}
@@ -84,7 +85,9 @@ describe('TierListCard cover', () => {
 describe('TierListSelector', () => {
   it("applies its own name filter after the tab's title filter", () => {
     const ofrecidas = peliculasOfrecidas(entradas, 'alpha', ' matrix ');
-    render(<TierListSelector peliculas={ofrecidas} seleccionadas={[]} onToggle={jest.fn()} />);
+    renderInLanguage(
+      <TierListSelector peliculas={ofrecidas} seleccionadas={[]} onToggle={jest.fn()} />,
+    );
     expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
       'Matrix',
       'Matrix Reloaded',
@@ -94,14 +97,16 @@ describe('TierListSelector', () => {
       'Matrix Reloaded',
     ]);
     fireEvent.changeText(screen.getByLabelText('Filtrar por nombre...'), 'galaxias');
-    expect(screen.getByText('Sin resultados')).toBeTruthy();
+    expect(screen.getByText('Sin resultados para «galaxias»')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Borrar filtro' }));
     expect(screen.getAllByRole('checkbox')).toHaveLength(2);
   });
 
   it('ticks a picked film under either spelling of its id and reports taps by the entry id', () => {
     const onToggle = jest.fn();
-    render(<TierListSelector peliculas={entradas} seleccionadas={['603']} onToggle={onToggle} />);
+    renderInLanguage(
+      <TierListSelector peliculas={entradas} seleccionadas={['603']} onToggle={onToggle} />,
+    );
     expect(screen.getByRole('checkbox', { name: 'Matrix' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Matrix Reloaded' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('checkbox', { name: 'La guerra de las galaxias' }));
@@ -109,17 +114,18 @@ describe('TierListSelector', () => {
   });
 
   it('says so when there are no watched films', () => {
-    render(<TierListSelector peliculas={[]} seleccionadas={[]} onToggle={jest.fn()} />);
+    renderInLanguage(<TierListSelector peliculas={[]} seleccionadas={[]} onToggle={jest.fn()} />);
     expect(screen.getByText('No tienes películas vistas para añadir.')).toBeTruthy();
   });
 });
 
 describe('TierRow', () => {
   it.each([
-    ['read-only', undefined],
-    ['reorderable', jest.fn()],
-  ])('shows "Vacío (Toca para soltar aquí)" with no films (%s)', (_case, onReorder) => {
-    render(
+    // Only a row that takes films invites a drop.
+    ['read-only', undefined, 'Vacío'],
+    ['reorderable', jest.fn(), 'Vacío (Toca para soltar aquí)'],
+  ])('shows its empty text with no films (%s)', (_case, onReorder, vacio) => {
+    renderInLanguage(
       <TierRow
         titulo="Buena"
         ids={[]}
@@ -128,12 +134,12 @@ describe('TierRow', () => {
         onReorder={onReorder}
       />,
     );
-    expect(screen.getByText('Vacío (Toca para soltar aquí)')).toBeTruthy();
+    expect(screen.getByText(vacio)).toBeTruthy();
   });
 
   it('reports a poster by its id and the row itself as 0 only when it is a button', () => {
     const onPeliculaClick = jest.fn();
-    const { rerender } = render(
+    const { rerender } = renderInLanguage(
       <TierRow
         titulo="Buena"
         ids={[603, 999]}
@@ -161,7 +167,7 @@ describe('TierRow', () => {
 
   it('reorders with the move buttons, which stop at either end', () => {
     const onReorder = jest.fn();
-    render(
+    renderInLanguage(
       <TierRow
         titulo="Buena"
         ids={[603, 604, 11]}
@@ -186,7 +192,7 @@ describe('TierRow', () => {
 describe('MoviePool', () => {
   it('shows nothing without films, "?" for an unknown id, and marks the picked film', () => {
     const onMovieClick = jest.fn();
-    const { rerender, toJSON } = render(
+    const { rerender, toJSON } = renderInLanguage(
       <MoviePool ids={[]} peliculasMap={mapa} onMovieClick={onMovieClick} selectedId={null} />,
     );
     expect(toJSON()).toBeNull();

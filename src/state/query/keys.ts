@@ -5,21 +5,31 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import type { EstadoPelicula } from '@/stores/libraryEntry';
+import { catalogueLanguage } from '@/tmdb/catalogueLanguage';
 import { tmdbIdSegment, type TmdbId } from '@/tmdb/ids';
 
 import { ACCOUNT_ROOT, TMDB_ROOT } from './queryClient';
 
 const id = (value: TmdbId) => tmdbIdSegment(value);
 
-/** The catalogue's answers behind the film and person pages. */
+/**
+ * The catalogue's answers behind the film and person pages. Titles, synopses
+ * and names change with the language they are asked in, so those answers are
+ * kept per language; a film's providers are the same in every language.
+ */
 export const tmdbKeys = {
   all: [TMDB_ROOT] as const,
-  movieDetails: (movieId: TmdbId) => [TMDB_ROOT, 'movieDetails', id(movieId)] as const,
-  movieCredits: (movieId: TmdbId) => [TMDB_ROOT, 'movieCredits', id(movieId)] as const,
+  movieDetails: (movieId: TmdbId) =>
+    [TMDB_ROOT, 'movieDetails', id(movieId), catalogueLanguage()] as const,
+  movieCredits: (movieId: TmdbId) =>
+    [TMDB_ROOT, 'movieCredits', id(movieId), catalogueLanguage()] as const,
   movieProviders: (movieId: TmdbId) => [TMDB_ROOT, 'movieProviders', id(movieId)] as const,
-  collection: (collectionId: TmdbId) => [TMDB_ROOT, 'collection', id(collectionId)] as const,
-  personDetails: (personId: TmdbId) => [TMDB_ROOT, 'personDetails', id(personId)] as const,
-  personMovies: (personId: TmdbId) => [TMDB_ROOT, 'personMovies', id(personId)] as const,
+  collection: (collectionId: TmdbId) =>
+    [TMDB_ROOT, 'collection', id(collectionId), catalogueLanguage()] as const,
+  personDetails: (personId: TmdbId) =>
+    [TMDB_ROOT, 'personDetails', id(personId), catalogueLanguage()] as const,
+  personMovies: (personId: TmdbId) =>
+    [TMDB_ROOT, 'personMovies', id(personId), catalogueLanguage()] as const,
 };
 
 /** The signed-in user's library: the two status lists and one film's entry. */

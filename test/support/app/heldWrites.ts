@@ -1,11 +1,11 @@
 // A real document store whose writes wait until the test lets each one go
 // through: for screens that must show a write is running, and refuse a second
 // one, while the answer is still out.
-import type { DocumentData, DocumentStore, SetOptions } from '@/backend/docstore/types';
+import type { DocumentData, DocumentStore, GroupWrite, SetOptions } from '@/backend/docstore/types';
 
 export interface HeldWrite {
-  kind: 'set' | 'update' | 'delete' | 'add';
-  /** The document's path (the collection's for `add`). */
+  kind: 'set' | 'update' | 'delete' | 'add' | 'create' | 'batch';
+  /** The document's path (the collection's for `add`, the first held one's for a batch). */
   path: string;
   /** Lets the write reach the store and answer. */
   release(): Promise<void>;
@@ -43,6 +43,12 @@ export function holdWrites(
     delete: (path: string) => hold('delete', path, () => db.delete(path)),
     add: (collectionPath: string, data: DocumentData) =>
       hold('add', collectionPath, () => db.add(collectionPath, data)),
+    create: (path: string, data: DocumentData) => hold('create', path, () => db.create(path, data)),
+    batch: (writes: GroupWrite[]) => {
+      const first = writes.find((write) => holds(write.path));
+      if (!first) return db.batch(writes);
+      return hold('batch', first.path, () => db.batch(writes));
+    },
   };
   const releaseAll = async () => {
     // A released write may start the next one (an answer of several steps).

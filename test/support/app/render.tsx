@@ -13,8 +13,25 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { SessionProvider } from '@/app/session/SessionProvider';
 import { LanguageProvider } from '@/i18n';
 
+function withLanguage(Wrapper?: RenderOptions['wrapper']) {
+  return function LanguageWrapper({ children }: { children: ReactNode }) {
+    return (
+      <LanguageProvider>{Wrapper ? <Wrapper>{children}</Wrapper> : children}</LanguageProvider>
+    );
+  };
+}
+
+/** Testing Library's render inside the language provider every screen and component has above it. */
+export function renderInLanguage(ui: ReactElement, options: RenderOptions = {}) {
+  return render(ui, { ...options, wrapper: withLanguage(options.wrapper) });
+}
+
 export function AuthWrapper({ children }: { children: ReactNode }) {
-  return <SessionProvider>{children}</SessionProvider>;
+  return (
+    <LanguageProvider>
+      <SessionProvider>{children}</SessionProvider>
+    </LanguageProvider>
+  );
 }
 
 export function renderWithAuth(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
@@ -31,22 +48,18 @@ export const TEST_WINDOW: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export interface ScreenRenderOptions {
-  /** Also wraps the screen in the language provider. */
-  language?: boolean;
-}
-
-/** Renders a screen inside the safe area and the user provider, as the app's root does. */
-export function renderScreen(ui: ReactElement, { language = false }: ScreenRenderOptions = {}) {
-  const signedIn = <SessionProvider>{ui}</SessionProvider>;
+/** Renders a screen inside the safe area, the language and the user provider, as the app's root does. */
+export function renderScreen(ui: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={TEST_WINDOW}>
-      {language ? <LanguageProvider>{signedIn}</LanguageProvider> : signedIn}
+      <LanguageProvider>
+        <SessionProvider>{ui}</SessionProvider>
+      </LanguageProvider>
     </SafeAreaProvider>,
   );
 }
 
-export interface NavigationRenderOptions<Params extends ParamListBase> extends ScreenRenderOptions {
+export interface NavigationRenderOptions<Params extends ParamListBase> {
   ref?: NavigationContainerRefWithCurrent<Params>;
   initialState?: ComponentProps<typeof NavigationContainer>['initialState'];
 }
@@ -54,12 +67,11 @@ export interface NavigationRenderOptions<Params extends ParamListBase> extends S
 /** Renders a navigator (the suite's own stack of screens) as renderScreen does, inside a navigation container. */
 export function renderNavigator<Params extends ParamListBase>(
   navigator: ReactElement,
-  { ref, initialState, ...options }: NavigationRenderOptions<Params> = {},
+  { ref, initialState }: NavigationRenderOptions<Params> = {},
 ) {
   return renderScreen(
     <NavigationContainer ref={ref} initialState={initialState}>
       {navigator}
     </NavigationContainer>,
-    options,
   );
 }

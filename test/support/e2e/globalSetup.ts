@@ -20,7 +20,13 @@ import { exportWebBuild } from './webBuild';
  * Ports tried first: the same ports on every run keep the settings, and with
  * them the cached web build, unchanged. Taken ones are replaced by free ones.
  */
-const PREFERRED_PORTS: Ports = { auth: 19099, docserver: 18787, catalogue: 18788, web: 18081 };
+const PREFERRED_PORTS: Ports = {
+  auth: 19099,
+  docserver: 18787,
+  catalogue: 18788,
+  catalogueImages: 18789,
+  web: 18081,
+};
 
 async function pickPort(preferred: number): Promise<number> {
   return (await portIsFree('127.0.0.1', preferred)) ? preferred : freePort();
@@ -50,6 +56,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // A child process, so the catalogue keeps answering while this process is busy exporting.
     const catalogue = await startCatalogueServer({
       port: await pickPort(PREFERRED_PORTS.catalogue),
+      imagePort: await pickPort(PREFERRED_PORTS.catalogueImages),
       childProcess: true,
     });
     stops.push(catalogue.stop);
@@ -61,6 +68,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       auth: Number(auth.host.split(':')[1]),
       docserver: docs.port,
       catalogue: catalogue.port,
+      catalogueImages: catalogue.imagePort,
       web: web.port,
     };
     const webUrl = web.url;

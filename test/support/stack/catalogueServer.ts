@@ -16,6 +16,8 @@ export type FailSpec = string | Record<string, number | 'drop' | 'empty'>;
 export interface CatalogueServerStartOptions {
   /** 0 or absent: a free port. */
   port?: number;
+  /** A second port for the images (0: a free one); absent: images on `port` alone. */
+  imagePort?: number;
   latencyMs?: number;
   fail?: FailSpec;
   childProcess?: boolean;
@@ -27,6 +29,9 @@ export interface RunningCatalogueServer {
   /** url + "/3/": the API base. */
   apiBase: string;
   port: number;
+  /** The images' own origin when started with `imagePort`, otherwise `url`. */
+  imagesUrl: string;
+  imagePort: number;
   /**
    * Requests `path` (relative to the API base, e.g. "movie/550?language=es-ES")
    * with the two headers the app sends; `token: null` leaves the
@@ -81,7 +86,11 @@ async function startInProcess(options: CatalogueServerStartOptions) {
     testEndpoints: true,
   });
   const { url, port } = await server.listen(options.port ?? 0, HOST);
-  return { url, port, stop: () => server.close() };
+  const images =
+    options.imagePort === undefined
+      ? { url, port }
+      : await server.listenImages(options.imagePort, HOST);
+  return { url, port, imagesUrl: images.url, imagePort: images.port, stop: () => server.close() };
 }
 
 function startChild(options: CatalogueServerStartOptions) {
@@ -99,6 +108,9 @@ function startChild(options: CatalogueServerStartOptions) {
         CATALOGUE_LATENCY_MS: String(options.latencyMs ?? 0),
         CATALOGUE_FAIL: failText(options.fail) ?? '',
         CATALOGUE_TEST_ENDPOINTS: '1',
+        ...(options.imagePort === undefined
+          ? {}
+          : { CATALOGUE_IMAGE_PORT: String(options.imagePort) }),
       },
     },
   );
@@ -110,7 +122,13 @@ function startChild(options: CatalogueServerStartOptions) {
     await exited;
     clearTimeout(timer);
   };
-  return new Promise<{ url: string; port: number; stop: () => Promise<void> }>((done, fail) => {
+  return new Promise<{
+    url: string;
+    port: number;
+    imagesUrl: string;
+    imagePort: number;
+    stop: () => Promise<void>;
+  }>((done, fail) => {
     let output = '';
     const timer = setTimeout(() => {
       void stop();
@@ -120,10 +138,17 @@ function startChild(options: CatalogueServerStartOptions) {
       output += String(data);
       const match = /catalogue listening on (http:\/\/[^\s]+:(\d+))/.exec(output);
       if (match) {
+        const images = /catalogue images on (http:\/\/[^\s]+:(\d+))/.exec(output);
         clearTimeout(timer);
         child.stdout?.off('data', onData);
         child.stdout?.resume();
-        done({ url: match[1], port: Number(match[2]), stop });
+        done({
+          url: match[1],
+          port: Number(match[2]),
+          imagesUrl: images ? images[1] : match[1],
+          imagePort: images ? Number(images[2]) : Number(match[2]),
+          stop,
+        });
       }
     };
     child.stdout?.on('data', onData);
@@ -144,6 +169,8 @@ export async function startCatalogueServer(
     url: started.url,
     apiBase,
     port: started.port,
+    imagesUrl: started.imagesUrl,
+    imagePort: started.imagePort,
     api: (path, { token = TEST_READ_TOKEN, method = 'GET' } = {}) =>
       fetch(`${apiBase}${path}`, {
         method,

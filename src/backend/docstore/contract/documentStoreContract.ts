@@ -2,7 +2,7 @@
 // Firestore's semantics. Each implementation's test file calls
 // `describeDocumentStoreContract` with a factory for its fixture.
 import { arrayRemove, arrayUnion } from '../fieldValues';
-import type { DocumentSnapshot, DocumentStore, QuerySpec } from '../types';
+import type { DocumentChange, DocumentSnapshot, DocumentStore, QuerySpec } from '../types';
 import { recorder } from './recorder';
 
 export interface ContractFixture {
@@ -11,6 +11,12 @@ export interface ContractFixture {
   second: DocumentStore;
   /** A document path, fresh for each test, under which the clients may do anything. */
   root: string;
+  /**
+   * Whether the store locks what a transaction reads until it commits
+   * (Firestore's server does), so another client's write waits for it instead
+   * of making it run again.
+   */
+  locksTransactionReads?: boolean;
   close(): Promise<void>;
 }
 
@@ -123,6 +129,140 @@ export function describeDocumentStoreContract(
       });
     });
 
+    describe('create-if-absent, batches and transactions', () => {
+      it('creates a missing document and refuses an existing one, keeping it', async () => {
+        await db.create(at('nuevo'), { n: 1 });
+        expect((await db.get(at('nuevo'))).data).toEqual({ n: 1 });
+        await expect(db.create(at('nuevo'), { n: 2 })).rejects.toEqual(code('already-exists'));
+        expect((await db.get(at('nuevo'))).data).toEqual({ n: 1 });
+      });
+
+      it('lets exactly one of two clients creating one document at once succeed', async () => {
+        const outcomes = await Promise.allSettled([
+          fx.first.create(at('par'), { quien: 'primero' }),
+          fx.second.create(at('par'), { quien: 'segundo' }),
+        ]);
+        expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+        const refused = outcomes.find((o) => o.status === 'rejected') as PromiseRejectedResult;
+        expect(refused.reason).toEqual(code('already-exists'));
+        const winner = outcomes[0].status === 'fulfilled' ? 'primero' : 'segundo';
+        expect((await db.get(at('par'))).data).toEqual({ quien: winner });
+      });
+
+      it('applies a batch in order, each write seeing the ones before it', async () => {
+        await seed({ borrar: { n: 0 }, mezclar: { a: { x: 1 } } });
+        await db.batch([
+          { kind: 'create', path: at('b'), data: { n: 1, lista: ['a'] } },
+          { kind: 'update', path: at('b'), fields: { n: 2, lista: arrayUnion('b') } },
+          { kind: 'set', path: at('mezclar'), data: { a: { y: 2 } }, merge: true },
+          { kind: 'delete', path: at('borrar') },
+        ]);
+        expect((await query({})).map((doc) => [doc.id, doc.data])).toEqual([
+          ['b', { n: 2, lista: ['a', 'b'] }],
+          ['mezclar', { a: { x: 1, y: 2 } }],
+        ]);
+      });
+
+      it.each([
+        ['an update of a missing document', 'not-found', { kind: 'update', fields: { n: 1 } }],
+        ['a create of an existing document', 'already-exists', { kind: 'create', data: { n: 1 } }],
+        ['refused data', 'invalid-argument', { kind: 'set', data: { a: [[1]] } }],
+      ] as const)('stores nothing of a batch holding %s', async (_label, failure, last) => {
+        await seed({ existe: { n: 0 } });
+        const target = last.kind === 'update' ? at('falta') : at('existe');
+        await expect(
+          db.batch([
+            { kind: 'set', path: at('primero'), data: { n: 1 } },
+            { kind: 'update', path: at('existe'), fields: { n: 5 } },
+            { ...last, path: target } as never,
+          ]),
+        ).rejects.toEqual(code(failure));
+        expect((await query({})).map((doc) => [doc.id, doc.data])).toEqual([['existe', { n: 0 }]]);
+      });
+
+      it('refuses a batch of more than 500 writes', async () => {
+        const writes = Array.from({ length: 501 }, (_, i) => ({
+          kind: 'set' as const,
+          path: at(`d${i}`),
+          data: { i },
+        }));
+        await expect(db.batch(writes)).rejects.toEqual(code('invalid-argument'));
+        expect(await query({ limit: 1 })).toEqual([]);
+      });
+
+      it('runs a transaction: reads, then writes applied together, its answer returned', async () => {
+        await seed({ cuenta: { n: 1 } });
+        const answer = await db.runTransaction(async (tx) => {
+          const read = await tx.get(at('cuenta'));
+          const missing = await tx.get(at('falta'));
+          const n = (read.data!.n as number) + 1;
+          tx.update(at('cuenta'), { n }).set(at('copia'), { n, habia: missing.exists });
+          return n;
+        });
+        expect(answer).toBe(2);
+        expect((await query({})).map((doc) => [doc.id, doc.data])).toEqual([
+          ['copia', { n: 2, habia: false }],
+          ['cuenta', { n: 2 }],
+        ]);
+      });
+
+      it('refuses a read after a write and stores nothing of that transaction', async () => {
+        await expect(
+          db.runTransaction(async (tx) => {
+            tx.set(at('a'), { n: 1 });
+            await tx.get(at('b'));
+          }),
+        ).rejects.toEqual(code('invalid-argument'));
+        expect((await db.get(at('a'))).exists).toBe(false);
+      });
+
+      it('counts every increment of two clients running transactions at once', async () => {
+        await seed({ cuenta: { n: 0 } });
+        const increment = (store: DocumentStore) =>
+          store.runTransaction(async (tx) => {
+            const n = (await tx.get(at('cuenta'))).data!.n as number;
+            tx.update(at('cuenta'), { n: n + 1 });
+          });
+        await Promise.all([increment(fx.first), increment(fx.second)]);
+        expect((await db.get(at('cuenta'))).data).toEqual({ n: 2 });
+      });
+
+      it('runs a transaction again when a document it read changes before it commits', async () => {
+        if (fx.locksTransactionReads) return;
+        await seed({ cuenta: { n: 0 } });
+        let runs = 0;
+        await db.runTransaction(async (tx) => {
+          runs += 1;
+          const n = (await tx.get(at('cuenta'))).data!.n as number;
+          if (runs === 1) await fx.second.set(at('cuenta'), { n: 10 });
+          tx.set(at('cuenta'), { n: n + 1 });
+        });
+        expect(runs).toBe(2);
+        expect((await db.get(at('cuenta'))).data).toEqual({ n: 11 });
+      });
+
+      it('fails with aborted after five runs whose reads all changed, storing nothing', async () => {
+        if (fx.locksTransactionReads) return;
+        let runs = 0;
+        await expect(
+          db.runTransaction(async (tx) => {
+            runs += 1;
+            await tx.get(at('disputado'));
+            await fx.second.set(at('disputado'), { runs });
+            tx.set(at('resultado'), { runs });
+          }),
+        ).rejects.toEqual(code('aborted'));
+        expect(runs).toBe(5);
+        expect((await db.get(at('resultado'))).exists).toBe(false);
+      });
+
+      it('tells the backend’s time', async () => {
+        const before = Date.now();
+        const time = await db.serverTime(`${fx.root}/reloj/ahora`);
+        expect(Math.abs(time - before)).toBeLessThan(60_000);
+      });
+    });
+
     describe('atomic list operations', () => {
       it('adds only missing values and removes every occurrence', async () => {
         await db.set(at('l'), { lista: ['a', 'b', 'a'], mapas: [{ k: 1 }] });
@@ -223,6 +363,19 @@ export function describeDocumentStoreContract(
         await expect(
           db.set(at('justo'), { texto: 'x'.repeat(MIB - 1000) }),
         ).resolves.toBeUndefined();
+      });
+
+      it('refuses a document with more than 40,000 index entries, keeping the stored one', async () => {
+        const values = (n: number) => Array.from({ length: n }, (_, i) => i);
+        await db.set(at('indices'), { lista: values(39_999), otro: 1 });
+        await expect(db.update(at('indices'), { lista: arrayUnion(-1, -2) })).rejects.toEqual(
+          code('invalid-argument'),
+        );
+        await expect(db.set(at('mas'), { lista: values(40_001) })).rejects.toEqual(
+          code('invalid-argument'),
+        );
+        expect((await db.get(at('indices'))).data!.lista).toHaveLength(39_999);
+        expect((await db.get(at('mas'))).exists).toBe(false);
       });
 
       it.each([
@@ -464,6 +617,85 @@ export function describeDocumentStoreContract(
         await fx.second.set(at('m4'), { t: 4 });
         expect(ids(await seen.nth(1))).toEqual(['m3', 'm4']);
         stop();
+      });
+
+      describe('deliver how the result changed, beside it', () => {
+        type Delivered = [DocumentSnapshot[], DocumentChange[]];
+        const listen = (spec: Omit<QuerySpec, 'collection'>) => {
+          const seen = recorder<Delivered>();
+          const stop = db.onQuery(
+            { collection: col, ...spec },
+            (docs, changes) => seen.onNext([docs, changes]),
+            seen.onError,
+          );
+          return { seen, stop };
+        };
+        const summary = (changes: DocumentChange[]) =>
+          changes.map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex]);
+        /** The result before, with the changes applied in order, is the result after. */
+        const replay = (before: DocumentSnapshot[], changes: DocumentChange[]) => {
+          const docs = before.slice();
+          for (const c of changes) {
+            if (c.type !== 'added') docs.splice(c.oldIndex, 1);
+            if (c.type !== 'removed') docs.splice(c.newIndex, 0, c.doc);
+          }
+          return docs;
+        };
+
+        it('added, modified, moved and removed, each with its places', async () => {
+          await seed({ a: { n: 1 }, b: { n: 2 }, c: { n: 3 } });
+          const { seen, stop } = listen({ orderBy: [{ field: 'n' }] });
+          const steps: [() => Promise<void>, unknown[][]][] = [
+            [() => fx.second.set(at('d'), { n: 0 }), [['added', 'd', -1, 0]]],
+            [() => fx.second.update(at('b'), { t: 'x' }), [['modified', 'b', 2, 2]]],
+            [() => fx.second.update(at('a'), { n: 9 }), [['modified', 'a', 1, 3]]],
+            [() => fx.second.delete(at('c')), [['removed', 'c', 2, -1]]],
+          ];
+          const [first, firstChanges] = await seen.nth(0);
+          expect(summary(firstChanges)).toEqual([
+            ['added', 'a', -1, 0],
+            ['added', 'b', -1, 1],
+            ['added', 'c', -1, 2],
+          ]);
+          let previous = first;
+          for (const [i, [write, expected]] of steps.entries()) {
+            await write();
+            const [docs, changes] = await seen.nth(i + 1);
+            expect(summary(changes)).toEqual(expected);
+            expect(replay(previous, changes)).toEqual(docs);
+            previous = docs;
+          }
+          expect(seen.values[2][1][0].doc.data).toEqual({ n: 2, t: 'x' });
+          // A removed document is given as it last was.
+          expect(seen.values[4][1][0].doc.data).toEqual({ n: 3 });
+          expect(ids(previous)).toEqual(['d', 'b', 'a']);
+          stop();
+        });
+
+        it('a limit window sliding: the document pushed out and the one let in', async () => {
+          await seed({ a: { n: 1 }, b: { n: 2 }, c: { n: 3 }, d: { n: 4 } });
+          const { seen, stop } = listen({ orderBy: [{ field: 'n' }], limit: 3 });
+          const [first] = await seen.nth(0);
+          expect(ids(first)).toEqual(['a', 'b', 'c']);
+          await fx.second.set(at('cero'), { n: 0 });
+          const [second, pushed] = await seen.nth(1);
+          expect(ids(second)).toEqual(['cero', 'a', 'b']);
+          expect(summary(pushed)).toEqual([
+            ['removed', 'c', 2, -1],
+            ['added', 'cero', -1, 0],
+          ]);
+          expect(replay(first, pushed)).toEqual(second);
+          await fx.second.delete(at('a'));
+          const [third, slid] = await seen.nth(2);
+          expect(ids(third)).toEqual(['cero', 'b', 'c']);
+          expect(summary(slid)).toEqual([
+            ['removed', 'a', 1, -1],
+            ['added', 'c', -1, 2],
+          ]);
+          expect(slid[1].doc.data).toEqual({ n: 3 });
+          expect(replay(second, slid)).toEqual(third);
+          stop();
+        });
       });
 
       it('report a refused query through the error callback', async () => {

@@ -12,7 +12,9 @@ export {
   checkDocumentSize,
   cloneValue,
   documentBytes,
+  indexEntries,
   isPlainMap,
+  MAX_INDEX_ENTRIES,
   MAX_DOCUMENT_BYTES,
   MAX_NESTING_DEPTH,
 } from './values';
@@ -33,3 +35,24 @@ export {
 } from './query';
 export { autoId, AUTO_ID_LENGTH } from './ids';
 export { sameDocument, sameResult } from './results';
+export {
+  addedChanges,
+  applyChanges,
+  placedChanges,
+  projectFields,
+  resultChanges,
+  type PlacedChange,
+} from './changes';
+export {
+  applyGroup,
+  checkGroupSize,
+  MAX_TRANSACTION_ATTEMPTS,
+  runTransactionOn,
+  toPathWrite,
+  transactionConflict,
+  type GroupEffect,
+  type PathWrite,
+  type ReadVersion,
+  type TransactionBackend,
+  type VersionedRead,
+} from './groups';

@@ -208,3 +208,40 @@ export function checkDocumentSize(path: string, data: DocumentData): void {
     );
   }
 }
+
+// Firestore's limit on the index entries of one document.
+export const MAX_INDEX_ENTRIES = 40_000;
+
+/**
+ * Index entries the document makes: one per field value, counted at the
+ * leaves of maps, and one per element of a list (each element is found by
+ * array-contains). Stops counting once past the limit.
+ */
+export function indexEntries(data: DocumentData): number {
+  let count = 0;
+  const visit = (value: unknown): void => {
+    if (count > MAX_INDEX_ENTRIES) return;
+    if (Array.isArray(value)) {
+      count += Math.max(1, value.length);
+      return;
+    }
+    if (isPlainMap(value)) {
+      const keys = Object.keys(value);
+      if (keys.length === 0) count += 1;
+      for (const key of keys) visit(value[key]);
+      return;
+    }
+    count += 1;
+  };
+  for (const key of Object.keys(data)) visit(data[key]);
+  return count;
+}
+
+export function checkIndexEntries(path: string, data: DocumentData): void {
+  const entries = indexEntries(data);
+  if (entries > MAX_INDEX_ENTRIES) {
+    throw invalidArgument(
+      `Document "${path}" has too many index entries: more than the maximum of ${MAX_INDEX_ENTRIES} of a document (one per field value and per list element).`,
+    );
+  }
+}

@@ -5,6 +5,7 @@ import { canonicalKey } from './order';
 import {
   checkDocumentData,
   checkDocumentSize,
+  checkIndexEntries,
   checkNesting,
   documentBytes,
   MAX_DOCUMENT_BYTES,
@@ -16,28 +17,57 @@ import {
 /** One write to one document, as every store and the server apply it. */
 export type WriteOperation =
   | { kind: 'set'; data: DocumentData; merge: boolean }
+  /** A set that only a missing document takes. */
+  | { kind: 'create'; data: DocumentData }
   | { kind: 'update'; fields: DocumentData }
   | { kind: 'delete' };
 
+/**
+ * A set of field values compared as Firestore compares them. Numbers and
+ * texts, the common case, are kept as themselves; other values through their
+ * canonical keys.
+ */
+function valueSet(values: readonly unknown[]) {
+  const numbers = new Set<number>();
+  const texts = new Set<string>();
+  const others = new Set<string>();
+  const pick = (value: unknown): [Set<unknown>, unknown] => {
+    if (typeof value === 'number') return [numbers, value === 0 ? 0 : value];
+    if (typeof value === 'string') return [texts, value];
+    return [others, canonicalKey(value)];
+  };
+  const set = {
+    has(value: unknown) {
+      const [within, key] = pick(value);
+      return within.has(key);
+    },
+    add(value: unknown) {
+      const [within, key] = pick(value);
+      within.add(key);
+    },
+  };
+  for (const value of values) set.add(value);
+  return set;
+}
+
 /** Applies an atomic list operation to the field's current value. */
 export function applyFieldValue(current: unknown, op: FieldValue): unknown[] {
-  // Values are compared through their canonical keys in a set: linear in the
-  // sizes of the list and the operation, however long either is.
+  // Values are compared through sets: linear in the sizes of the list and
+  // the operation, however long either is.
   if (op.__fieldValue === 'arrayUnion') {
     const result = Array.isArray(current) ? cloneValue(current) : [];
-    const present = new Set(result.map(canonicalKey));
+    const present = valueSet(result);
     for (const value of op.values) {
-      const key = canonicalKey(value);
-      if (present.has(key)) continue;
-      present.add(key);
+      if (present.has(value)) continue;
+      present.add(value);
       result.push(cloneValue(value));
     }
     return result;
   }
   // arrayRemove on a field that is not a list leaves an empty list, as in Firestore.
   if (!Array.isArray(current)) return [];
-  const removed = new Set(op.values.map(canonicalKey));
-  return cloneValue(current.filter((existing) => !removed.has(canonicalKey(existing))));
+  const removed = valueSet(op.values);
+  return cloneValue(current.filter((existing) => !removed.has(existing)));
 }
 
 /** A value as written into a fresh place: field values resolve against nothing. */
@@ -113,7 +143,8 @@ function applyUpdate(existing: DocumentData, fields: DocumentData): DocumentData
 /**
  * The document after the write, or null when it is deleted. Throws
  * invalid-argument for refused data, not-found for an update of a missing
- * document; the current data is never modified.
+ * document, already-exists for a create of an existing one; the current data
+ * is never modified.
  */
 export function applyWrite(
   path: string,
@@ -141,6 +172,14 @@ export function applyWrite(
         ? deepMerge(current ? cloneValue(current) : {}, op.data)
         : (resolveFresh(op.data) as DocumentData);
       break;
+    case 'create':
+      checkDocumentData(op.data);
+      refuseOversized(op.data);
+      if (current) {
+        throw new DocumentStoreError('already-exists', `The document already exists: ${path}`);
+      }
+      next = resolveFresh(op.data) as DocumentData;
+      break;
     case 'update':
       checkDocumentData(op.fields);
       refuseOversized(op.fields);
@@ -155,5 +194,6 @@ export function applyWrite(
   // Dotted update paths can build nesting the data given did not show.
   checkNesting(next);
   checkDocumentSize(path, next);
+  checkIndexEntries(path, next);
   return next;
 }

@@ -1,0 +1,148 @@
+// Turns between the connections of the server. Every connection's requests
+// and deliveries wait in its own queue; a turn runs its next task (and more
+// while they stay short); turns go round the users (a
+// signed-in account, or one unauthenticated peer address) and, within a
+// user, round its connections. So however much one client asks at once,
+// another user's request waits for at most one turn of each other user, and
+// a user with many connections gets no more turns than one with a single
+// connection. The event loop gets to read the sockets between short runs of
+// turns, so a request sent while others are served is seen soon.
+export type Task = () => unknown;
+
+export interface WorkQueue {
+  push(task: Task): void;
+  /** Moves the queue to another user's turns (after a sign-in or sign-out). */
+  setOwner(owner: string): void;
+  /** Drops waiting tasks; the queue takes no more. */
+  close(): void;
+}
+
+export interface Scheduler {
+  queue(owner: string): WorkQueue;
+  /** Tasks waiting in every queue, for tests and figures. */
+  waiting(): number;
+}
+
+interface Queue {
+  owner: string;
+  tasks: Task[];
+  /** A task that returned a promise holds its queue until the promise settles. */
+  busy: boolean;
+  closed: boolean;
+}
+
+// Turns run back to back for at most this long before the sockets are read again.
+const RUN_MS = 1;
+// One turn goes on with the queue's next tasks while it has taken less than this.
+const TURN_MS = 0.2;
+
+export function createScheduler(): Scheduler {
+  /** owner → its queues, in turn order; Map order is the owners' turn order. */
+  const owners = new Map<string, Queue[]>();
+  let scheduled = false;
+
+  const wake = () => {
+    if (scheduled) return;
+    scheduled = true;
+    setImmediate(run);
+  };
+
+  const runnable = (queue: Queue) => !queue.busy && !queue.closed && queue.tasks.length > 0;
+
+  /** The next queue to serve: the first runnable one of the first owner that has one. */
+  const next = (): Queue | undefined => {
+    for (const [owner, queues] of owners) {
+      const index = queues.findIndex(runnable);
+      if (index < 0) continue;
+      const [queue] = queues.splice(index, 1);
+      // Served: this queue goes to the back of its owner's, its owner to the back of all.
+      queues.push(queue);
+      owners.delete(owner);
+      owners.set(owner, queues);
+      return queue;
+    }
+    return undefined;
+  };
+
+  const turn = (queue: Queue) => {
+    const started = performance.now();
+    do {
+      const task = queue.tasks.shift()!;
+      let result: unknown;
+      try {
+        result = task();
+      } catch {
+        // Tasks answer their own failures; one that throws still ends its turn.
+        return;
+      }
+      if (result instanceof Promise) {
+        queue.busy = true;
+        result.then(
+          () => settle(queue),
+          () => settle(queue),
+        );
+        return;
+      }
+    } while (!queue.closed && queue.tasks.length > 0 && performance.now() - started < TURN_MS);
+  };
+
+  const settle = (queue: Queue) => {
+    queue.busy = false;
+    if (queue.tasks.length > 0) wake();
+  };
+
+  function run() {
+    scheduled = false;
+    const started = performance.now();
+    for (;;) {
+      const queue = next();
+      if (!queue) return;
+      turn(queue);
+      if (performance.now() - started >= RUN_MS) break;
+    }
+    wake();
+  }
+
+  const detach = (queue: Queue) => {
+    const queues = owners.get(queue.owner);
+    if (!queues) return;
+    const index = queues.indexOf(queue);
+    if (index >= 0) queues.splice(index, 1);
+    if (queues.length === 0) owners.delete(queue.owner);
+  };
+  const attach = (queue: Queue) => {
+    const queues = owners.get(queue.owner);
+    if (queues) queues.push(queue);
+    else owners.set(queue.owner, [queue]);
+  };
+
+  return {
+    queue(owner) {
+      const queue: Queue = { owner, tasks: [], busy: false, closed: false };
+      attach(queue);
+      return {
+        push(task) {
+          if (queue.closed) return;
+          queue.tasks.push(task);
+          if (!queue.busy) wake();
+        },
+        setOwner(owner) {
+          if (queue.closed || owner === queue.owner) return;
+          detach(queue);
+          queue.owner = owner;
+          attach(queue);
+        },
+        close() {
+          queue.closed = true;
+          queue.tasks.length = 0;
+          detach(queue);
+        },
+      };
+    },
+    waiting() {
+      let n = 0;
+      for (const queues of owners.values()) for (const queue of queues) n += queue.tasks.length;
+      return n;
+    },
+  };
+}

@@ -1,0 +1,22 @@
+// Every screen of the signed-in app, gathered in one module that is only ever
+// imported lazily (through `loadSignedInScreens`): the sign-in and
+// registration screens load without this code, and signing in fetches it —
+// started as soon as a signed-out screen shows, so it is usually there by
+// the time the user has typed their password.
+//
+// One module for the same reason as the gesture screens': the web build puts
+// what two lazily loaded chunks share in a chunk that loads with the first
+// screen, so the signed-in screens must make one chunk. Import from here only
+// with `import()`; a static import on the first screen's path moves the whole
+// signed-in app back into the entry bundle.
+export { MainScreen } from '@/app/main/MainScreen';
+export { NoEncontradaScreen } from '@/app/notFound/NoEncontradaScreen';
+export { ActorScreen } from '@/screens/actor/ActorScreen';
+export { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
+export { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
+export { ChatListScreen } from '@/screens/chat/ChatListScreen';
+export { TierListCompartidaScreen } from '@/screens/chat/TierListCompartidaScreen';
+export { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
+export { PerfilScreen } from '@/screens/profile/PerfilScreen';
+export { ImportarBibliotecaScreen } from '@/screens/profile/ImportarBibliotecaScreen';
+export { AjustesScreen } from '@/screens/settings/AjustesScreen';

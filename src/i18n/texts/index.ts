@@ -1,0 +1,39 @@
+// Every text of the interface, area by area. A new area adds its file here.
+import { actorTexts } from './actor';
+import { authTexts } from './auth';
+import { baseTexts } from './base';
+import { chatTexts } from './chat';
+import { commonTexts } from './common';
+import type { TextEntry } from './define';
+import { carouselTexts, discoverTexts } from './discover';
+import { libraryTexts } from './library';
+import { libraryTransferTexts } from './libraryTransfer';
+import { movieTexts } from './movie';
+import { profileTexts } from './profile';
+import { settingsTexts } from './settings';
+import { shellTexts } from './shell';
+import { socialTexts } from './social';
+import { tierlistsTexts } from './tierlists';
+
+export const allTexts = {
+  ...baseTexts,
+  ...commonTexts,
+  ...shellTexts,
+  ...authTexts,
+  ...discoverTexts,
+  ...carouselTexts,
+  ...movieTexts,
+  ...actorTexts,
+  ...libraryTexts,
+  ...libraryTransferTexts,
+  ...tierlistsTexts,
+  ...socialTexts,
+  ...chatTexts,
+  ...profileTexts,
+  ...settingsTexts,
+};
+
+export type TranslationKey = keyof typeof allTexts;
+
+/** Every entry, for the checks that both languages stay in step. */
+export const textEntries: readonly (readonly [string, TextEntry])[] = Object.entries(allTexts);

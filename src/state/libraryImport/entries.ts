@@ -1,0 +1,37 @@
+// The library entries an import writes: the same fields a film page's add
+// writes, dated by the file (the day the film was logged or put on the
+// watchlist) so the library keeps the user's history in its order.
+
+import type { EntradaImportada } from '@/stores/libraryEntry';
+import type { ProvidersPelicula } from '@/tmdb/types';
+
+import type { PlannedFilm } from './plan';
+
+/** Noon UTC of a file's day, so the day reads the same in every time zone near it. */
+export function dayToMillis(day: string | undefined): number | undefined {
+  if (day === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return undefined;
+  const millis = Date.parse(`${day}T12:00:00Z`);
+  return Number.isFinite(millis) ? millis : undefined;
+}
+
+export function entryFromPlan(
+  planned: PlannedFilm,
+  providers: ProvidersPelicula | undefined,
+  now: number,
+): EntradaImportada {
+  const { film } = planned;
+  const fecha = dayToMillis(planned.date) ?? now;
+  const entrada: EntradaImportada = {
+    idPelicula: film.id,
+    titulo: film.title,
+    rutaPoster: film.poster_path ? film.poster_path : null,
+    estado: planned.estado,
+    valoracion: planned.valoracion,
+    fechaAnadido: fecha,
+  };
+  if (planned.estado === 'vista') entrada.fechaVisto = fecha;
+  if (film.release_date) entrada.fechaLanzamiento = film.release_date;
+  if (providers)
+    entrada.providers = { flatrate: [...providers.flatrate], rent: [...providers.rent] };
+  return entrada;
+}

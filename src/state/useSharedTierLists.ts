@@ -1,0 +1,104 @@
+// Tier lists shared into chats: sharing the open list into one of the
+// user's chats, and reading a chat's copy for its read-only page.
+import { useCallback, useMemo, useState } from 'react';
+
+import { useAuth } from '@/backend/AuthProvider';
+import {
+  compartirTierListEnChat,
+  obtenerTierListCompartida,
+  type TierListCompartida,
+} from '@/stores/sharedTierLists';
+import type { EntradaBiblioteca } from '@/stores/libraryEntry';
+import { TIERS, type TierList } from '@/stores/tierListsModel';
+
+import { useChatList, type ChatEnLista } from './useChatList';
+import { useLoad } from './useLoad';
+
+export type { TierListCompartida };
+
+export interface ShareTierList {
+  chats: ChatEnLista[];
+  cargando: boolean;
+  /** The chat being shared into. */
+  compartiendo: string | null;
+  /** The chat the list was last shared into. */
+  compartidaEn: string | null;
+  fallo: boolean;
+  compartir(chatId: string): Promise<void>;
+}
+
+export function useShareTierList(
+  lista: TierList,
+  peliculasMap: ReadonlyMap<string, EntradaBiblioteca>,
+): ShareTierList {
+  const { user } = useAuth();
+  const { chats, cargando } = useChatList(user?.uid);
+  const [compartiendo, setCompartiendo] = useState<string | null>(null);
+  const [compartidaEn, setCompartidaEn] = useState<string | null>(null);
+  const [fallo, setFallo] = useState(false);
+  const compartir = useCallback(
+    async (chatId: string) => {
+      if (compartiendo) return;
+      setCompartiendo(chatId);
+      setFallo(false);
+      try {
+        await compartirTierListEnChat(chatId, lista, peliculasMap);
+        setCompartidaEn(chatId);
+      } catch (error) {
+        console.warn('No se pudo compartir la tier list:', error);
+        setFallo(true);
+      } finally {
+        setCompartiendo(null);
+      }
+    },
+    [compartiendo, lista, peliculasMap],
+  );
+  return { chats, cargando, compartiendo, compartidaEn, fallo, compartir };
+}
+
+export interface SharedTierListView {
+  lista: TierListCompartida | null | undefined;
+  cargando: boolean;
+  error: unknown;
+  /** The copy's films as library entries, for the tier rows. */
+  peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
+  tiers: { key: string; label: string; ids: string[] }[];
+  recargar(): void;
+}
+
+export function useSharedTierList(chatId: string, tierListId: string): SharedTierListView {
+  const loaded = useLoad(`${chatId}/${tierListId}`, () =>
+    obtenerTierListCompartida(chatId, tierListId),
+  );
+  const lista = loaded.value;
+  const peliculasMap = useMemo(() => {
+    const map = new Map<string, EntradaBiblioteca>();
+    for (const [id, film] of Object.entries(lista?.peliculas ?? {})) {
+      map.set(id, {
+        idPelicula: id,
+        titulo: film.titulo,
+        rutaPoster: film.rutaPoster,
+        estado: 'vista',
+        valoracion: 0,
+      });
+    }
+    return map;
+  }, [lista]);
+  const tiers = useMemo(
+    () =>
+      TIERS.map((tier) => ({
+        key: tier.key,
+        label: tier.label,
+        ids: lista?.tiers[tier.key] ?? [],
+      })),
+    [lista],
+  );
+  return {
+    lista,
+    cargando: loaded.loading,
+    error: loaded.error,
+    peliculasMap,
+    tiers,
+    recargar: loaded.reload,
+  };
+}

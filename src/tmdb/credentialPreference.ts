@@ -1,0 +1,2 @@
+// Android sends TMDB's read-access token: its requests are never preflighted.
+export const PREFER_API_KEY = false;
