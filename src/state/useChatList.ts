@@ -20,7 +20,7 @@ import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
 import type { LiveReports, Stop } from '@/stores/live';
 
 import { useKeyedMutation } from './query/useKeyedMutation';
-import { runLoad } from './useLoad';
+import { runLoad } from './runLoad';
 import { chatKeys } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
 

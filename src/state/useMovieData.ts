@@ -22,7 +22,7 @@ import type {
 
 import { failureOrNone, type Failure } from './failure';
 import { noTmdbQuery, tmdbQueries } from './query/tmdbQueries';
-import { runLoad } from './useLoad';
+import { runLoad } from './runLoad';
 
 export const MAX_REPARTO = 12;
 export const MSG_ERROR_TMDB = 'Error al cargar datos de TMDb';

@@ -18,7 +18,7 @@ import {
 } from '@/stores/friendships';
 
 import { useKeyedMutation } from './query/useKeyedMutation';
-import { runLoad } from './useLoad';
+import { runLoad } from './runLoad';
 import { socialKeys } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
 

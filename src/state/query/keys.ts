@@ -51,6 +51,9 @@ export const socialKeys = {
 export const chatKeys = {
   list: (uid: string) => [ACCOUNT_ROOT, 'chats', uid] as const,
   messages: (chatId: string) => [ACCOUNT_ROOT, 'chat', chatId, 'messages'] as const,
+  /** A tier list shared into a chat, read once per opening. */
+  sharedTierList: (chatId: string, tierListId: string) =>
+    [ACCOUNT_ROOT, 'chat', chatId, 'tierList', tierListId] as const,
 };
 
 export const matchKeys = {
