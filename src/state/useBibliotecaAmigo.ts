@@ -14,6 +14,8 @@ export interface BibliotecaAmigoData {
   porVer: EntradaBiblioteca[];
   vistas: EntradaBiblioteca[];
   cargando: boolean;
+  /** The user has no document, or their library could not be read (not a friend). */
+  noDisponible: boolean;
 }
 
 interface Leido {
@@ -46,5 +48,6 @@ export function useBibliotecaAmigo(amigoUid: string): BibliotecaAmigoData {
     porVer: leido.data?.porVer ?? NADA,
     vistas: leido.data?.vistas ?? NADA,
     cargando: leido.isPending,
+    noDisponible: !leido.isPending && (error !== undefined || !leido.data?.perfil),
   };
 }

@@ -332,7 +332,7 @@ describe('answers kept for the session', () => {
 
   it('a page opened while its poster’s requests are out waits for them and sends no other', async () => {
     await catalogue.setFaults({ latencyMs: 150 });
-    precargarPelicula(queries.client, 603);
+    precargarPelicula(603, queries.client);
     await waitFor(async () => expect((await paths()).length).toBeGreaterThanOrEqual(2));
     const datos = await cargado(montar(603));
     expect(datos.detalles?.title).toBe('Matrix');
@@ -344,7 +344,7 @@ describe('answers kept for the session', () => {
   });
 
   it('the collection of a pressed poster is asked for ahead of the page too', async () => {
-    precargarPelicula(queries.client, 603);
+    precargarPelicula(603, queries.client);
     await waitFor(async () => expect(await paths()).toContain('collection/2344'));
     await catalogue.clearRequests();
     expect(montar(603).result.current).toMatchObject({ cargando: false, coleccion: { id: 2344 } });
@@ -362,7 +362,7 @@ describe('answers kept for the session', () => {
   });
 
   it.each(['0550', 'abc', ''])('a pressed poster with an id like %p sends nothing', async (id) => {
-    precargarPelicula(queries.client, id);
+    precargarPelicula(id, queries.client);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await catalogue.requests()).toEqual([]);
   });

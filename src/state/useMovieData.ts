@@ -7,7 +7,7 @@
 // the cache, and a poster's press starts the requests (precargarPelicula) so
 // they run while the page is being built.
 
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
@@ -21,6 +21,7 @@ import type {
 } from '@/tmdb/types';
 
 import { failureOrNone, type Failure } from './failure';
+import { activeQueryClient } from './query/activeClient';
 import { noTmdbQuery, tmdbQueries } from './query/tmdbQueries';
 import { runLoad } from './runLoad';
 
@@ -101,8 +102,11 @@ export function estadoDePelicula(
  * are the page's to show, so nothing is reported here. The collection waits
  * for the details, as on the page.
  */
-export function precargarPelicula(client: QueryClient, movieId: TmdbId): void {
-  if (!isValidTmdbId(movieId)) return;
+export function precargarPelicula(
+  movieId: TmdbId,
+  client: QueryClient | null = activeQueryClient(),
+): void {
+  if (!client || !isValidTmdbId(movieId)) return;
   // The header's requests leave first; the cast's follows them.
   const detalles = client.fetchQuery(tmdbQueries.movieDetails(movieId));
   void client.prefetchQuery(tmdbQueries.movieProviders(movieId));
@@ -116,12 +120,6 @@ export function precargarPelicula(client: QueryClient, movieId: TmdbId): void {
     },
     () => undefined,
   );
-}
-
-/** `precargarPelicula` bound to the account's query cache, for a poster's press. */
-export function usePrecargarPelicula(): (movieId: TmdbId) => void {
-  const client = useQueryClient();
-  return useCallback((movieId: TmdbId) => precargarPelicula(client, movieId), [client]);
 }
 
 const fallo = (error: unknown) =>

@@ -23,6 +23,8 @@ export type VistaMatch =
   | 'cargando'
   /** The match belongs to another chat than the one the screen was opened from. */
   | 'ajeno'
+  /** No such match, or one the user may not read. */
+  | 'noEncontrado'
   /** The films could not be loaded, or there are none. */
   | 'sinPeliculas'
   /** Every film has been voted on. */
@@ -49,10 +51,13 @@ export interface MovieMatchState {
 
 const NINGUNO: MovieSummary[] = [];
 
+/** What a match that is not there reports, told apart from a broken connection. */
+class MatchNoEncontrado extends Error {}
+
 function seguirMatch(matchId: string) {
   return (reports: LiveReports<Match>): Stop => {
     try {
-      return observarMatch(matchId, reports);
+      return observarMatch(matchId, reports, () => reports.onError(new MatchNoEncontrado()));
     } catch (fallo) {
       reports.onError(fallo);
       return () => {};
@@ -68,7 +73,8 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
   const match = observado.value;
   const { error } = observado;
   useEffect(() => {
-    if (error !== undefined) console.error('El Movie Match dejó de actualizarse:', error.cause);
+    if (error !== undefined && !(error.cause instanceof MatchNoEncontrado))
+      console.error('El Movie Match dejó de actualizarse:', error.cause);
   }, [error]);
 
   const propio = match !== undefined && match.chatId === chatId;
@@ -108,6 +114,7 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
 
   let vista: VistaMatch;
   if (match !== undefined && !propio) vista = 'ajeno';
+  else if (match === undefined && error !== undefined) vista = 'noEncontrado';
   else if (match === undefined || (propio && cargados.isPending)) vista = 'cargando';
   else if (candidatos.length === 0) vista = 'sinPeliculas';
   else if (actual === undefined) vista = 'terminado';

@@ -15,7 +15,7 @@ import { TIERS, type TierList } from '@/stores/tierListsModel';
 import { chatKeys, ONCE_PER_OPENING } from './query/keys';
 import { useChatList, type ChatEnLista } from './useChatList';
 
-export type { TierListCompartida };
+export type { EntradaBiblioteca, TierListCompartida };
 
 export interface ShareTierList {
   chats: ChatEnLista[];

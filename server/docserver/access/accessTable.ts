@@ -282,13 +282,14 @@ const message = (senderId: string, over: DocumentData = {}) => ({
 });
 const myChats = (uid: string) =>
   query('chats', [{ field: 'participants', op: 'array-contains', value: uid }]);
+const CHAT_DOC = { type: 'individual', participants: ['{friend}', '{owner}'], createdAt: 1_000 };
 const aChat = (participants: unknown[]) => ({ type: 'individual', participants, createdAt: 1 });
 
 const chats: AccessSection = {
   name: 'chats and their messages',
   stored: {
     ...BASE,
-    [CHAT]: { type: 'individual', participants: ['{friend}', '{owner}'], createdAt: 1_000 },
+    [CHAT]: CHAT_DOC,
     [`${MESSAGES}/m1`]: message('{owner}'),
     // An invitation must name a match of the same chat.
     'matches/m': { chatId: 'chat-{owner}', participants: [] },
@@ -319,6 +320,11 @@ const chats: AccessSection = {
       set('chats/nuevo', aChat(['{owner}', '{stranger}'])),
     ),
     deny(
+      'create a chat with a number among its members',
+      'friend',
+      set('chats/nuevo', aChat(['{owner}', '{friend}', 5])),
+    ),
+    deny(
       'create a chat of others only',
       'stranger',
       set('chats/nuevo', aChat(['{owner}', '{friend}'])),
@@ -327,6 +333,18 @@ const chats: AccessSection = {
       'update the summary naming itself',
       'friend',
       update(CHAT, { lastMessage: summary('{friend}') }),
+    ),
+    allow(
+      'replace its own summary with the next one',
+      'friend',
+      update(CHAT, { lastMessage: { ...summary('{friend}'), text: 'adiós', timestamp: 3_000 } }),
+      { stored: { [CHAT]: { ...CHAT_DOC, lastMessage: summary('{friend}') } } },
+    ),
+    deny(
+      'write the summary it already holds again (nothing changes)',
+      'friend',
+      update(CHAT, { lastMessage: summary('{friend}') }),
+      { stored: { [CHAT]: { ...CHAT_DOC, lastMessage: summary('{friend}') } } },
     ),
     deny(
       'update the summary naming another sender',
@@ -484,6 +502,21 @@ const requests: AccessSection = {
     allow(
       'send again over its own rejected request',
       'stranger',
+      set(
+        requestPath('stranger', 'owner'),
+        aRequest('stranger', 'owner', 'pendiente', { fecha: 2_000 }),
+      ),
+      request('stranger', 'owner', 'rechazada'),
+    ),
+    deny(
+      're-open its rejected request by changing its state alone',
+      'stranger',
+      update(requestPath('stranger', 'owner'), { estado: 'pendiente' }),
+      request('stranger', 'owner', 'rechazada'),
+    ),
+    deny(
+      'send again keeping the old request’s date',
+      'stranger',
       set(requestPath('stranger', 'owner'), aRequest('stranger', 'owner')),
       request('stranger', 'owner', 'rechazada'),
     ),
@@ -630,6 +663,39 @@ const requests: AccessSection = {
       update(USER, { amigos: arrayUnion('{stranger}') }),
       request('owner', 'stranger', 'pendiente'),
     ),
+    allow(
+      'add itself with a plain list, the one arrayUnion leaves',
+      'stranger',
+      update(USER, { amigos: ['{friend}', '{stranger}'] }),
+      request('owner', 'stranger', 'pendiente'),
+    ),
+    deny(
+      'add itself with a plain list in another order',
+      'stranger',
+      update(USER, { amigos: ['{stranger}', '{friend}'] }),
+      request('owner', 'stranger', 'pendiente'),
+    ),
+    deny(
+      'add itself with a plain list that drops another friend',
+      'stranger',
+      update(USER, { amigos: ['{stranger}'] }),
+      request('owner', 'stranger', 'pendiente'),
+    ),
+    allow(
+      'remove itself with a plain list, the one arrayRemove leaves',
+      'friend',
+      update(USER, { amigos: ['un-tercero'] }),
+      { stored: { [USER]: { ...OWNER_DOC, amigos: ['{friend}', 'un-tercero'] } } },
+    ),
+    deny(
+      "reorder the owner's friends",
+      'friend',
+      update(USER, { amigos: ['un-tercero', '{friend}'] }),
+      { stored: { [USER]: { ...OWNER_DOC, amigos: ['{friend}', 'un-tercero'] } } },
+    ),
+    deny('remove itself and another friend', 'friend', update(USER, { amigos: [] }), {
+      stored: { [USER]: { ...OWNER_DOC, amigos: ['{friend}', 'un-tercero'] } },
+    }),
     deny(
       "add itself to amigos while the owner's request to it is rejected",
       'stranger',

@@ -19,7 +19,7 @@ import { RoundIconButton } from '@/components/RoundIconButton';
 import { useLanguage } from '@/i18n';
 import { shareActor } from '@/state/share';
 import { useActorData } from '@/state/useActorData';
-import { usePrecargarPelicula } from '@/state/useMovieData';
+import { precargarPelicula } from '@/state/useMovieData';
 import { spacing } from '@/theme';
 
 import { ActorBiography } from './ActorBiography';
@@ -44,7 +44,6 @@ const CONTENT_TOP = 56;
 export function ActorScreen({ navigation, route }: Props) {
   const actorId = route.params?.actorId ?? '';
   const datos = useActorData(actorId);
-  const precargarPelicula = usePrecargarPelicula();
   const [orden, setOrden] = useState<OrdenFilmografia>(ORDEN_INICIAL);
   const [genero, setGenero] = useState<number | null>(null);
   const [menuAbierto, setMenuAbierto] = useState(false);

@@ -15,7 +15,7 @@ import { catalogueFailure } from '@/components/catalogueFailure';
 import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { useLanguage } from '@/i18n';
-import { usePrecargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
+import { precargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { palette, spacing } from '@/theme';
 import { disponibilidad, providersDeRespuesta } from '@/tmdb/availability';
@@ -50,7 +50,6 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const movieId = route.params?.movieId ?? '';
   const { user } = useAuth();
   const datos = useMovieData(movieId);
-  const precargarPelicula = usePrecargarPelicula();
   const estado = useUserMovieStatus(movieId, datos.detalles, datos.providers);
   const { misPlataformas, recargar } = useUserPlatforms();
   // Read on every focus, so coming back from the settings shows new platforms at once.

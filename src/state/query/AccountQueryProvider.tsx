@@ -11,6 +11,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 
+import { setActiveQueryClient } from './activeClient';
 import { createQueryClient, releaseQueryClient } from './queryClient';
 
 interface Held {
@@ -40,7 +41,13 @@ export function AccountQueryProvider({ children }: { children: ReactNode }) {
   if (current !== held) setHeld(current);
 
   const { client } = current;
-  useEffect(() => () => releaseQueryClient(client), [client]);
+  useEffect(() => {
+    setActiveQueryClient(client);
+    return () => {
+      setActiveQueryClient(null, client);
+      releaseQueryClient(client);
+    };
+  }, [client]);
 
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }

@@ -51,6 +51,8 @@ export const socialKeys = {
 export const chatKeys = {
   list: (uid: string) => [ACCOUNT_ROOT, 'chats', uid] as const,
   messages: (chatId: string) => [ACCOUNT_ROOT, 'chat', chatId, 'messages'] as const,
+  /** What a conversation's header names, read once per opening. */
+  header: (uid: string, chatId: string) => [ACCOUNT_ROOT, 'chat', chatId, 'header', uid] as const,
   /** A tier list shared into a chat, read once per opening. */
   sharedTierList: (chatId: string, tierListId: string) =>
     [ACCOUNT_ROOT, 'chat', chatId, 'tierList', tierListId] as const,
