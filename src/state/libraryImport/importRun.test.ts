@@ -16,6 +16,8 @@ import {
   fixtureExportZip,
 } from '@test/fixtures/filmDiaryExport';
 
+import { buildDemoLibrary } from '../../../server/dev/seedLibrary';
+
 import { libraryCsvZip, libraryJson } from './exportLibrary';
 import { matchExport } from './importSession';
 import { parsersFrom } from './parsers';
@@ -151,6 +153,21 @@ describe('the library taken out', () => {
     const { plan } = await importFile('fendaro-biblioteca.zip', zip);
     expect(plan.unmatched).toEqual([]);
     expect(plan.ambiguous).toEqual([]);
+    expect(await films()).toEqual(before);
+  });
+
+  it("a demo account's library exported as CSV gives the same films, states and ratings in a new account", async () => {
+    signIn('demo');
+    for (const { path, data } of buildDemoLibrary('demo')) await db.set(path, data);
+    const before = await films();
+    expect(before.map((f) => f.valoracion)).toContain(-1);
+    expect(before.map((f) => f.estado)).toEqual(expect.arrayContaining(['vista', 'por_ver']));
+    const zip = libraryCsvZip(await listarDocumentosBiblioteca(), parsers);
+
+    signIn('nueva');
+    const { plan, outcome } = await importFile('fendaro-biblioteca.zip', zip);
+    expect(plan.unmatched).toEqual([]);
+    expect(outcome).toMatchObject({ written: before.length, failed: [] });
     expect(await films()).toEqual(before);
   });
 
