@@ -16,6 +16,7 @@ import {
   expectAccessibleScreen,
   signIn,
   test,
+  withCatalogueFaults,
 } from '@test/e2e';
 import { FIXTURE_FILMS, FIXTURE_UNMATCHED, fixtureExportZip } from '@test/fixtures/filmDiaryExport';
 
@@ -130,5 +131,36 @@ test('the profile exports the library as the CSV files of such exports with a tm
   expect(json.peliculas).toHaveLength(library.length);
   for (const { path, data } of library) {
     expect(json.peliculas).toContainEqual({ id: path.split('/').pop(), campos: data });
+  }
+});
+
+test('an import stopped while it writes ends before its next write and says how far it got', async ({
+  page,
+}) => {
+  const account = await createVerifiedAccount();
+  await signIn(page, account.email, account.password);
+  await expect(visible(page, 'button', 'Editar carruseles')).toBeVisible();
+  await visible(page, 'button', 'Perfil').click();
+  await visible(page, 'button', 'Importar diario de películas').click();
+  await pickFixture(page);
+  await expect(page.getByText(`Se añadirán: ${FIXTURE_FILMS.length}`)).toBeVisible();
+
+  // A slow catalogue holds the writing at its first film's provider lookup.
+  await withCatalogueFaults({ latencyMs: 3_000 }, async () => {
+    await visible(page, 'button', `Importar (${FIXTURE_FILMS.length})`).click();
+    await expect(page.getByText(`Importando: 0 de ${FIXTURE_FILMS.length}`)).toBeVisible();
+    await expect(
+      page.getByRole('progressbar', { name: 'Progreso de la importación' }),
+    ).toBeVisible();
+    await expectAccessibleScreen(page, { title: 'Importar biblioteca' });
+    await visible(page, 'button', 'Detener').click();
+    await expect(
+      page.getByText(`Importación detenida: 0 de ${FIXTURE_FILMS.length} películas escritas.`),
+    ).toBeVisible({ timeout: 10_000 });
+  });
+  for (const film of FIXTURE_FILMS) {
+    expect((await adminGetDocument(`usuarios/${account.uid}/peliculas/${film.id}`)).exists).toBe(
+      false,
+    );
   }
 });

@@ -305,12 +305,13 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
         return setIdentity(request.token);
       case 'get': {
         const { path } = parseDocumentPath(request.path);
-        const { snapshot: value, json } = documents.getWithJson(path);
         checkGet(path);
-        if (json === undefined) return value;
+        const json = documents.text(path);
+        if (json === undefined) return documents.get(path);
         // The stored text goes out as it is: a large document is not encoded again.
+        const id = path.slice(path.lastIndexOf('/') + 1);
         return new ReadyJson(
-          `{"id":${JSON.stringify(value.id)},"path":${JSON.stringify(path)},"exists":true,"data":${json}}`,
+          `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"exists":true,"data":${json}}`,
         );
       }
       case 'write': {
@@ -342,7 +343,8 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       case 'query': {
         const query = checkQuery(request.spec);
         checkList(query);
-        return documents.query(query);
+        // Made of the stored text: large documents are not encoded again.
+        return new ReadyJson(documents.queryJson(query));
       }
       case 'listen': {
         if (live.has(request.id)) throw invalidArgument(`Listener ${request.id} is already live.`);

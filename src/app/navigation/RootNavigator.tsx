@@ -1,4 +1,9 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -11,6 +16,7 @@ import { focusScreenHeading } from '@/platform/pageDocument';
 import {
   buildLinking,
   routeSetFor,
+  stateForPath,
   type RootStackParamList,
   type RouteSetName,
 } from '@/navigation/routes';
@@ -20,6 +26,7 @@ import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { documentTitle } from './documentTitle';
+import { holdingLinks } from './linkAfterSignIn';
 import { prefetchSignedInScreens } from './prefetchSignedIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -46,12 +53,27 @@ const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
 const TierListCompartidaScreen = signedIn('TierListCompartidaScreen');
 const AjustesScreen = signedIn('AjustesScreen');
 const NoEncontradaScreen = signedIn('NoEncontradaScreen');
+const SolicitudesRoute = signedIn('SolicitudesRoute');
+const BibliotecaAmigoRoute = signedIn('BibliotecaAmigoRoute');
 
 // Movie Match brings the swipe card's gesture and animation code, which the
 // web build fetches when the screen first opens.
 const MovieMatchScreen = lazyScreen(
   () => import('@/screens/gestureScreens'),
   (m) => m.MovieMatchScreen,
+);
+// So do a tier list's screens, for the reorderable tiers.
+const TierListDetalleScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListDetalleScreen,
+);
+const TierListNuevaScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListNuevaScreen,
+);
+const TierListOrganizarScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListOrganizarScreen,
 );
 
 // The navigation layer's own background shows for a frame during the fade;
@@ -107,6 +129,13 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="TierListCompartida" component={TierListCompartidaScreen} />
           <Stack.Screen name="MovieMatch" component={MovieMatchScreen} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
+          {/* What the tabs open over the main screen, where the tab bar is not drawn */}
+          <Stack.Screen name="Solicitudes" component={SolicitudesRoute} />
+          <Stack.Screen name="BibliotecaAmigo" component={BibliotecaAmigoRoute} />
+          <Stack.Screen name="TierListDetalle" component={TierListDetalleScreen} />
+          <Stack.Screen name="TierListNueva" component={TierListNuevaScreen} />
+          <Stack.Screen name="TierListOrganizar" component={TierListOrganizarScreen} />
+          <Stack.Screen name="TierListOrganizarNueva" component={TierListOrganizarScreen} />
           {/* Profile and settings */}
           <Stack.Screen name="Perfil" component={PerfilScreen} />
           <Stack.Screen name="ImportarBiblioteca" component={ImportarBibliotecaScreen} />
@@ -130,14 +159,29 @@ export function LoadingView() {
  */
 export function RootNavigator() {
   const { user, loading } = useAuth();
-  const [linking] = useState(() => {
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // Links into the signed-in set that arrive before it shows are held for it.
+  const [{ linking, heldLink }] = useState(() => {
     const { appWebUrl, installPageUrl } = getSettings();
-    return buildLinking(appWebUrl, installPageUrl);
+    const held = holdingLinks(stateForPath);
+    return {
+      linking: {
+        ...buildLinking(appWebUrl, installPageUrl),
+        getStateFromPath: held.getStateFromPath,
+      },
+      heldLink: held,
+    };
   });
 
-  // Each new screen takes the keyboard focus on its heading.
+  // Each new screen takes the keyboard focus on its heading; a change of
+  // the same screen's parameters (the main screen's tab) keeps the focus
+  // where it is.
   const stopFocusing = useRef<() => void>(() => {});
+  const focusedKey = useRef<string | undefined>(undefined);
   const focusNewScreen = () => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key !== undefined && key === focusedKey.current) return;
+    focusedKey.current = key;
     stopFocusing.current();
     stopFocusing.current = focusScreenHeading();
   };
@@ -152,12 +196,20 @@ export function RootNavigator() {
   useEffect(() => {
     if (faceLoaded && (set === 'signedOut' || set === 'unverified')) prefetchSignedInScreens();
   }, [set, faceLoaded]);
+  // The signed-in set is up: a link held since before signing in opens now.
+  useEffect(() => {
+    if (set !== 'signedIn') return;
+    const linked = heldLink.take();
+    if (linked && navigationRef.isReady()) navigationRef.reset(linked as never);
+  }, [set, heldLink, navigationRef]);
 
   // The container is mounted only once the sign-in state is known, so the
   // link that opened the app is read against the right route set.
   if (set === undefined) return <LoadingView />;
+  heldLink.showing(set);
   return (
     <NavigationContainer
+      ref={navigationRef}
       linking={linking}
       theme={NAVIGATION_THEME}
       documentTitle={DOCUMENT_TITLE}

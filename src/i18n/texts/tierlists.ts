@@ -47,4 +47,17 @@ export const tierlistsTexts = defineTexts('tierlists', {
   tierBuena: { es: 'Buena', en: 'Good' },
   tierMala: { es: 'Mala', en: 'Bad' },
   tierNefasta: { es: 'Nefasta', en: 'Awful' },
+  draftPending: { es: 'Tienes una TierList sin guardar', en: 'You have an unsaved TierList' },
+  draftContinue: { es: 'Continuar', en: 'Continue' },
+  draftDiscard: { es: 'Descartar', en: 'Discard' },
+  notFoundTitle: { es: 'TierList no encontrada', en: 'TierList not found' },
+  notFoundMessage: {
+    es: 'Esta TierList no existe o no es tuya.',
+    en: 'This TierList does not exist or is not yours.',
+  },
+  nothingToArrange: {
+    es: 'No hay ninguna TierList nueva que organizar.',
+    en: 'There is no new TierList to arrange.',
+  },
+  saveFailed: { es: 'No se pudo guardar', en: 'Could not save' },
 });

@@ -10,12 +10,14 @@ import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
+import { ErrorView } from '@/components/ErrorView';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
+import { useChatHeader } from '@/state/useChatHeader';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
 import { GradientBackground, palette, spacing } from '@/theme';
 
@@ -27,6 +29,7 @@ import { useScrollToEnd } from './useScrollToEnd';
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatDetail'>;
 
 const MATCH_BUTTON_SIZE = 42;
+const NO_ENCONTRADO = 'Chat no encontrado';
 const MATCH_ICON_SIZE = 22;
 const MATCH_GRADIENT = [palette.MatchGradientStart, palette.MatchGradientEnd] as const;
 
@@ -56,10 +59,14 @@ function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolea
 }
 
 export function ChatDetailScreen({ navigation, route }: Props) {
-  const { chatId = '', otherUserName = '' } = route.params ?? {};
-  useScreenTitle(otherUserName);
+  const { chatId = '', otherUserName } = route.params ?? {};
+  const cabecera = useChatHeader(chatId);
+  // The chat list's name shows while the chat's own is read.
+  const titulo = cabecera.titulo ?? otherUserName ?? '';
+  useScreenTitle(cabecera.noEncontrado ? NO_ENCONTRADO : titulo);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
+  // Messages are followed once the chat is known to be the user's.
   const {
     mensajes,
     texto,
@@ -69,7 +76,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     enviar,
     errorEnvio,
     olvidarErrorEnvio,
-  } = useChatDetail(chatId);
+  } = useChatDetail(cabecera.titulo === undefined ? '' : chatId);
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
@@ -98,13 +105,30 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     [navigation, chatId],
   );
 
+  const volver = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('ChatList');
+  };
+
+  if (cabecera.noEncontrado) {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        <ErrorView
+          title={NO_ENCONTRADO}
+          message="Este chat no existe o no formas parte de él."
+          onBack={volver}
+        />
+      </GradientBackground>
+    );
+  }
+
   return (
     <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ChatHeader
-          title={otherUserName}
+          title={titulo}
           subtitle="En línea"
-          onBack={() => navigation.goBack()}
+          onBack={volver}
           end={<MovieMatchButton onPress={empezarMatch} busy={iniciando} />}
         />
         <FlatList

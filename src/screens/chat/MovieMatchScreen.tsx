@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ErrorView } from '@/components/ErrorView';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
@@ -29,6 +30,7 @@ import { useArrowKeys } from './match/useArrowKeys';
 type Props = NativeStackScreenProps<RootStackParamList, 'MovieMatch'>;
 
 export const MSG_MATCH_AJENO = 'Este Movie Match no pertenece a este chat.';
+const MATCH_NO_ENCONTRADO = 'Movie Match no encontrado';
 const SPARKLES_SIZE = 56;
 const VOTE_BUTTON_SIZE = 72;
 const VOTE_ICON_SIZE = 36;
@@ -39,10 +41,14 @@ export function MovieMatchScreen({ navigation, route }: Props) {
   const ventana = useWindowDimensions();
   const estado = useMovieMatch(matchId, chatId);
   const { vista, actual, votar } = estado;
+  useScreenTitle(vista === 'noEncontrado' ? MATCH_NO_ENCONTRADO : undefined);
   const films = useMovieMatchFilms(estado.match?.matchedMovies ?? [], estado.candidatos);
   const tarjeta = useRef<SwipeCardHandle>(null);
 
-  const volver = useCallback(() => navigation.goBack(), [navigation]);
+  const volver = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('ChatDetail', { chatId });
+  }, [navigation, chatId]);
   const abrirPelicula = useCallback(
     (movieId: number) => navigation.navigate('Pelicula', { movieId }),
     [navigation],
@@ -59,6 +65,18 @@ export function MovieMatchScreen({ navigation, route }: Props) {
     () => deslizar('left'),
     () => deslizar('right'),
   );
+
+  if (vista === 'noEncontrado') {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        <ErrorView
+          title={MATCH_NO_ENCONTRADO}
+          message="Este Movie Match no existe o no formas parte de él."
+          onBack={volver}
+        />
+      </GradientBackground>
+    );
+  }
 
   if (vista === 'ajeno') {
     return (

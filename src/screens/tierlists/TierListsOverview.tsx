@@ -2,6 +2,7 @@
 // card per list, two to a row.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderIconButton } from '@/components/HeaderIconButton';
@@ -32,6 +33,8 @@ interface Props {
   alAbrir: ReadonlyMap<string, () => void>;
   onPerfilClick: () => void;
   userFoto?: string | null;
+  /** Shown above the cards: the offer of an unsaved list. */
+  aviso?: ReactNode;
 }
 
 export function TierListsOverview({
@@ -44,6 +47,7 @@ export function TierListsOverview({
   alAbrir,
   onPerfilClick,
   userFoto,
+  aviso,
 }: Props) {
   const buscando = textoBuscar !== '';
   const { t } = useLanguage();
@@ -68,6 +72,7 @@ export function TierListsOverview({
           style={styles.search}
         />
       ) : null}
+      {aviso}
       {buscando && textoBuscar.trim() !== '' && !cargando && tierLists.length === 0 ? (
         <Text variant="label" style={styles.noResults} role="status">
           {t('tierlists.noResultsFor', { query: textoBuscar.trim() })}
