@@ -28,7 +28,6 @@ describe('validUsername', () => {
   it.each([
     ['  Ana  ', 'Ana'],
     ['\tLuis Mar\n', 'Luis Mar'],
-    [` ${'ñ'.repeat(30)} `, 'ñ'.repeat(30)],
   ])('keeps %p as %p', (input, stored) => {
     expect(validUsername(input)).toBe(stored);
   });
@@ -36,12 +35,6 @@ describe('validUsername', () => {
   it.each(['  ab  ', '', '   ', 'x'])('refuses %p', (input) => {
     expect(() => validUsername(input)).toThrow(
       new Error('El nombre debe tener al menos 3 caracteres'),
-    );
-  });
-
-  it('refuses a name over 30 characters, as the access rules do', () => {
-    expect(() => validUsername('n'.repeat(31))).toThrow(
-      new Error('El nombre debe tener como máximo 30 caracteres'),
     );
   });
 });

@@ -12,8 +12,6 @@ export const DEFAULT_NAME_PREFIX = 'Usuario_';
 export const DEFAULT_NAME_UID_CHARS = 6;
 export const NO_EMAIL = 'sin_email';
 export const MIN_USERNAME_LENGTH = 3;
-/** The access rules refuse a longer name (firestore.rules). */
-export const MAX_USERNAME_LENGTH = 30;
 
 export type EstadoConexion = 'online' | 'ausente' | 'offline';
 
@@ -72,15 +70,11 @@ export function buildPrivateAccount(email: string | null | undefined): { email: 
   return { email: email || NO_EMAIL };
 }
 
-/** The name as stored: trimmed; refused when shorter than the minimum or longer than the maximum. */
+/** The name as stored: trimmed; refused when shorter than the minimum. */
 export function validUsername(name: string): string {
   const trimmed = name.trim();
   if (trimmed.length < MIN_USERNAME_LENGTH) {
     throw new Error('El nombre debe tener al menos 3 caracteres');
-  }
-  // Counted in characters, as the rules count them.
-  if ([...trimmed].length > MAX_USERNAME_LENGTH) {
-    throw new Error('El nombre debe tener como máximo 30 caracteres');
   }
   return trimmed;
 }
