@@ -225,7 +225,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           }
           // The message's body is encoded once for every listener that gets it.
           sendText(out.message(listenId));
-        });
+        }, 'delivery');
         return true;
       },
     };

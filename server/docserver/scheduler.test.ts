@@ -42,6 +42,23 @@ describe('the scheduler', () => {
     expect(order.indexOf('victima')).toBeLessThanOrEqual(20);
   });
 
+  it('lets a delivery go first among its user’s connections', async () => {
+    const scheduler = createScheduler();
+    const order: string[] = [];
+    const writer = scheduler.queue('user:a');
+    const device = scheduler.queue('user:a');
+    const other = scheduler.queue('user:a');
+    const work = (what: string) => () => {
+      busy(0.3);
+      order.push(what);
+    };
+    for (let i = 0; i < 3; i++) writer.push(work('escritura'));
+    for (let i = 0; i < 3; i++) other.push(work('lectura'));
+    device.push(() => order.push('entrega'), 'delivery');
+    await settled();
+    expect(order[0]).toBe('entrega');
+  });
+
   it('lets a user of heavy turns rest while another is active, and never when alone', async () => {
     const scheduler = createScheduler();
     const heavy = scheduler.queue('user:pesado');

@@ -14,7 +14,13 @@
 export type Task = () => unknown;
 
 export interface WorkQueue {
-  push(task: Task): void;
+  /**
+   * Queues a task. A delivery (a listener's message, cheap to send) lets its
+   * connection go first among its user's connections, so what a user's
+   * write changed reaches the user's other devices without waiting for
+   * their requests.
+   */
+  push(task: Task, kind?: 'request' | 'delivery'): void;
   /** Moves the queue to another user's turns (after a sign-in or sign-out). */
   setOwner(owner: string): void;
   /** Drops waiting tasks; the queue takes no more. */
@@ -30,6 +36,8 @@ export interface Scheduler {
 interface Queue {
   owner: string;
   tasks: Task[];
+  /** Which of the tasks are deliveries, in step with `tasks`. */
+  deliveries: boolean[];
   /** A task that returned a promise holds its queue until the promise settles. */
   busy: boolean;
   closed: boolean;
@@ -72,7 +80,8 @@ export function createScheduler(): Scheduler {
     const now = performance.now();
     let wakeAt = Infinity;
     for (const [owner, queues] of owners) {
-      const index = queues.findIndex(runnable);
+      let index = queues.findIndex((queue) => runnable(queue) && queue.deliveries[0]);
+      if (index < 0) index = queues.findIndex(runnable);
       if (index < 0) continue;
       const restUntil = pace.get(owner)?.restUntil ?? 0;
       if (restUntil > now) {
@@ -110,6 +119,7 @@ export function createScheduler(): Scheduler {
     const started = performance.now();
     do {
       const task = queue.tasks.shift()!;
+      queue.deliveries.shift();
       let result: unknown;
       try {
         result = task();
@@ -169,12 +179,13 @@ export function createScheduler(): Scheduler {
 
   return {
     queue(owner) {
-      const queue: Queue = { owner, tasks: [], busy: false, closed: false };
+      const queue: Queue = { owner, tasks: [], deliveries: [], busy: false, closed: false };
       attach(queue);
       return {
-        push(task) {
+        push(task, kind = 'request') {
           if (queue.closed) return;
           queue.tasks.push(task);
+          queue.deliveries.push(kind === 'delivery');
           paceOf(queue.owner).active = performance.now();
           if (!queue.busy) wake();
         },
@@ -187,6 +198,7 @@ export function createScheduler(): Scheduler {
         close() {
           queue.closed = true;
           queue.tasks.length = 0;
+          queue.deliveries.length = 0;
           detach(queue);
         },
       };

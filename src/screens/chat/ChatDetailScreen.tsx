@@ -15,6 +15,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
 import { useChatHeader } from '@/state/useChatHeader';
@@ -29,7 +30,6 @@ import { useScrollToEnd } from './useScrollToEnd';
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatDetail'>;
 
 const MATCH_BUTTON_SIZE = 42;
-const NO_ENCONTRADO = 'Chat no encontrado';
 const MATCH_ICON_SIZE = 22;
 const MATCH_GRADIENT = [palette.MatchGradientStart, palette.MatchGradientEnd] as const;
 
@@ -59,11 +59,12 @@ function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolea
 }
 
 export function ChatDetailScreen({ navigation, route }: Props) {
+  const { t } = useLanguage();
   const { chatId = '', otherUserName } = route.params ?? {};
   const cabecera = useChatHeader(chatId);
   // The chat list's name shows while the chat's own is read.
   const titulo = cabecera.titulo ?? otherUserName ?? '';
-  useScreenTitle(cabecera.noEncontrado ? NO_ENCONTRADO : titulo);
+  useScreenTitle(cabecera.noEncontrado ? t('chat.notFound') : titulo);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   // Messages are followed once the chat is known to be the user's.
@@ -113,11 +114,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   if (cabecera.noEncontrado) {
     return (
       <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
-        <ErrorView
-          title={NO_ENCONTRADO}
-          message="Este chat no existe o no formas parte de él."
-          onBack={volver}
-        />
+        <ErrorView title={t('chat.notFound')} message={t('chat.notFoundMessage')} onBack={volver} />
       </GradientBackground>
     );
   }
@@ -127,7 +124,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ChatHeader
           title={titulo}
-          subtitle="En línea"
+          subtitle={t('chat.online')}
           onBack={volver}
           end={<MovieMatchButton onPress={empezarMatch} busy={iniciando} />}
         />

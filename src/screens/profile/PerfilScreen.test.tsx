@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Share, Text } from 'react-native';
+import { Image, Share, Text } from 'react-native';
 
 import type { DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
@@ -224,6 +224,22 @@ describe('the photo', () => {
     expect(screen.getByTestId('profile-icon')).toBeOnTheScreen();
   });
 
+  it('refuses an address that loads no image, with a message, and stores nothing', async () => {
+    await seedUsers(db, aUserDocument(uid, { fotoPerfil: 'https://img.example/antes.png' }));
+    await abrir();
+    await nombreMostrado();
+    // The device's image loader is the one part that cannot run here.
+    jest.spyOn(Image, 'prefetch').mockRejectedValueOnce(new Error('404'));
+
+    await editar('Cambiar foto de perfil', 'Dirección de la foto', 'https://img.example/no.html');
+
+    expect(
+      await screen.findByText('Esa dirección no carga ninguna imagen. Comprueba el enlace.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Dirección de la foto')).toBeOnTheScreen();
+    expect((await guardado())?.fotoPerfil).toBe('https://img.example/antes.png');
+  });
+
   it('keeps a failed save open with its message: the document was removed meanwhile', async () => {
     await seedUsers(db, aUserDocument(uid));
     await abrir();
@@ -271,15 +287,15 @@ describe('the options', () => {
     }
   });
 
-  it('keeps every other text in Spanish when English is chosen', async () => {
+  it('shows every text in English when English is chosen', async () => {
     await AsyncStorage.setItem('app_language', 'en');
     await abrir();
     expect(await screen.findByRole('button', { name: 'Share App' })).toBeOnTheScreen();
-    for (const text of ['Ajustes', 'Bloqueados', 'Desconectar', 'Reseñas']) {
+    for (const text of ['Settings', 'Blocked', 'Sign out', 'Reviews']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(
-      within(screen.getByLabelText('0 Películas Vistas')).getByText('Películas\nVistas'),
+      within(screen.getByLabelText('0 Films Watched')).getByText('Films\nWatched'),
     ).toBeOnTheScreen();
   });
 
