@@ -52,7 +52,7 @@ export const MessageItem = memo(function MessageItem({
   onEntrar,
   onAbrirTierList,
 }: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   if (esTarjetaTierList(mensaje))
     return <TierListCard mensaje={mensaje} onAbrir={onAbrirTierList} />;
   if (esTarjetaMatch(mensaje)) {
@@ -83,7 +83,7 @@ export const MessageItem = memo(function MessageItem({
         {mensaje.text}
       </Text>
       <Text variant="micro" style={[styles.time, propio && styles.ownTime]}>
-        {horaDelDia(mensaje.timestamp)}
+        {horaDelDia(mensaje.timestamp, language)}
       </Text>
     </View>
   );
