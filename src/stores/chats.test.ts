@@ -211,7 +211,12 @@ describe.each([
       ['two members', [() => bea.uid], 'Cine', MSG_GRUPO_TAMANO],
       ['a blank name', [() => bea.uid, () => carla.uid], '   ', MSG_GRUPO_SIN_NOMBRE],
     ])('refuses a group of %s', async (_what, otros, nombre, mensaje) => {
-      await expect(crearGrupo(otros.map((uid) => uid()), nombre)).rejects.toThrow(mensaje);
+      await expect(
+        crearGrupo(
+          otros.map((uid) => uid()),
+          nombre,
+        ),
+      ).rejects.toThrow(mensaje);
     });
 
     it('lets a member leave, and only a member add a friend of theirs back', async () => {
