@@ -79,4 +79,7 @@ export const chatTexts = defineTexts('chat', {
   },
   addFailed: { es: 'No se pudo añadir al grupo', en: "They couldn't be added to the group" },
   leaveFailed: { es: 'No se pudo salir del grupo', en: "You couldn't leave the group" },
+  streamsOn: { es: 'En {platforms}', en: 'On {platforms}' },
+  rentOn: { es: 'Alquiler o compra en {platforms}', en: 'Rent or buy on {platforms}' },
+  notOnYourPlatforms: { es: 'No está en tus plataformas', en: 'Not on your platforms' },
 });

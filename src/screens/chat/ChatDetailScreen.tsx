@@ -3,6 +3,7 @@
 // starts from this chat.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
@@ -21,6 +22,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
 import { useChatHeader } from '@/state/useChatHeader';
 import { useGrupo } from '@/state/useGrupo';
+import { useUserPlatforms } from '@/state/useMovieData';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
 import { GradientBackground, palette, spacing } from '@/theme';
 
@@ -112,6 +114,13 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     [navigation, chatId],
   );
 
+  const { misPlataformas, recargar: recargarPlataformas } = useUserPlatforms();
+  useFocusEffect(recargarPlataformas);
+  const abrirPelicula = useCallback(
+    (movieId: number) => navigation.navigate('Pelicula', { movieId }),
+    [navigation],
+  );
+
   const abrirTierList = useCallback(
     (tierListId: string) => navigation.navigate('TierListCompartida', { chatId, tierListId }),
     [navigation, chatId],
@@ -167,6 +176,8 @@ export function ChatDetailScreen({ navigation, route }: Props) {
               propio={item.senderId === user?.uid}
               onEntrar={entrar}
               onAbrirTierList={abrirTierList}
+              misPlataformas={misPlataformas}
+              onAbrirPelicula={abrirPelicula}
             />
           )}
           contentContainerStyle={styles.list}
