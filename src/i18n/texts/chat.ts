@@ -82,4 +82,5 @@ export const chatTexts = defineTexts('chat', {
   streamsOn: { es: 'En {platforms}', en: 'On {platforms}' },
   rentOn: { es: 'Alquiler o compra en {platforms}', en: 'Rent or buy on {platforms}' },
   notOnYourPlatforms: { es: 'No está en tus plataformas', en: 'Not on your platforms' },
+  alreadyInLibrary: { es: 'Ya en tu biblioteca', en: 'Already in your library' },
 });
