@@ -14,3 +14,4 @@
 export { TierListsTab } from './tierlists/TierListsTab';
 export { ReorderableCarouselList } from './discover/ReorderableCarouselList';
 export { MovieMatchScreen } from './chat/MovieMatchScreen';
+export { TierListCompartidaScreen } from './chat/TierListCompartidaScreen';

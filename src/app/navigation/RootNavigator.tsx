@@ -64,9 +64,16 @@ const ChatDetailScreen = signedIn('ChatDetailScreen');
 const BloqueadosScreen = signedIn('BloqueadosScreen');
 const PerfilScreen = signedIn('PerfilScreen');
 const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
-const TierListCompartidaScreen = signedIn('TierListCompartidaScreen');
 const AjustesScreen = signedIn('AjustesScreen');
 const NoEncontradaScreen = signedIn('NoEncontradaScreen');
+
+// A tier list shared into a chat draws the tier rows, which bring the drag
+// machinery: it loads with the gesture screens, not the signed-in app (were it
+// in both chunks, the machinery would join the first screen's script).
+const TierListCompartidaScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListCompartidaScreen,
+);
 
 // Movie Match brings the swipe card's gesture and animation code, which the
 // web build fetches when the screen first opens.
