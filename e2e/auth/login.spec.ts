@@ -25,7 +25,7 @@ const LOGIN_TEXTS = [
   'Continuar con Google',
   '¿No tienes cuenta? Regístrate',
   '¿Has olvidado tu contraseña?',
-  'v1.2.2 - Official',
+  'v1.0.0 - Official',
 ];
 
 const loginButton = (page: Page) =>

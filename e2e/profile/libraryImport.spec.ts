@@ -1,14 +1,22 @@
 // A film diary export brought into a new account through the import screen,
-// and brought in again: the second time nothing new is written.
+// and brought in again: the second time nothing new is written. The library
+// taken out from the profile, as CSV files and as JSON.
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
+import { strFromU8, unzipSync } from 'fflate';
+
+import { buildDemoLibrary } from '../../server/dev/seedLibrary';
 
 import {
   adminGetDocument,
+  adminSetDocument,
   createVerifiedAccount,
   expect,
   expectAccessibleScreen,
   signIn,
   test,
+  withCatalogueFaults,
 } from '@test/e2e';
 import { FIXTURE_FILMS, FIXTURE_UNMATCHED, fixtureExportZip } from '@test/fixtures/filmDiaryExport';
 
@@ -56,7 +64,6 @@ test('a new account imports a film diary export, sees its films in the Library, 
   const download = page.waitForEvent('download');
   await visible(page, 'button', 'Guardar informe').click();
   const report = await (await download).path();
-  const { readFileSync } = await import('node:fs');
   expect(readFileSync(report, 'utf8')).toContain('"The ""Lost"" Reel, Part One",1999');
 
   await visible(page, 'button', `Importar (${FIXTURE_FILMS.length})`).click();
@@ -93,4 +100,67 @@ test('a new account imports a film diary export, sees its films in the Library, 
   await visible(page, 'tab', 'Vistas').click();
   await expect(visible(page, 'button', 'Dolor y gloria')).toBeVisible();
   await expect(visible(page, 'button', 'El viaje de Chihiro')).toBeVisible();
+});
+
+test('the profile exports the library as the CSV files of such exports with a tmdbID column, and as JSON with every stored field', async ({
+  page,
+}) => {
+  const account = await createVerifiedAccount();
+  const library = buildDemoLibrary(account.uid);
+  for (const { path, data } of library) await adminSetDocument(path, data);
+  await signIn(page, account.email, account.password);
+  await expect(visible(page, 'button', 'Editar carruseles')).toBeVisible();
+  await visible(page, 'button', 'Perfil').click();
+  await expectAccessibleScreen(page, { title: 'Perfil' });
+
+  const csvDownload = page.waitForEvent('download');
+  await visible(page, 'button', 'Exportar biblioteca (CSV)').click();
+  const csv = await csvDownload;
+  expect(csv.suggestedFilename()).toMatch(/^fendaro-biblioteca-\d{4}-\d{2}-\d{2}\.zip$/);
+  const files = unzipSync(readFileSync((await csv.path())!));
+  expect(Object.keys(files).sort()).toEqual(['ratings.csv', 'watched.csv', 'watchlist.csv']);
+  const text = (name: string) => strFromU8(files[name]);
+  expect(text('watched.csv').split('\n')[0]).toBe('Date,Name,Year,Letterboxd URI,tmdbID');
+  expect(text('watched.csv')).toMatch(/^\d{4}-\d{2}-\d{2},El padrino,1972,,238$/m);
+  expect(text('ratings.csv')).toContain('"Alien, el octavo pasajero",1979,,0.5,348');
+  expect(text('watchlist.csv')).toMatch(/,Matrix,1999,,603$/m);
+
+  const jsonDownload = page.waitForEvent('download');
+  await visible(page, 'button', 'Exportar biblioteca (JSON)').click();
+  const json = JSON.parse(readFileSync((await (await jsonDownload).path())!, 'utf8'));
+  expect(json.peliculas).toHaveLength(library.length);
+  for (const { path, data } of library) {
+    expect(json.peliculas).toContainEqual({ id: path.split('/').pop(), campos: data });
+  }
+});
+
+test('an import stopped while it writes ends before its next write and says how far it got', async ({
+  page,
+}) => {
+  const account = await createVerifiedAccount();
+  await signIn(page, account.email, account.password);
+  await expect(visible(page, 'button', 'Editar carruseles')).toBeVisible();
+  await visible(page, 'button', 'Perfil').click();
+  await visible(page, 'button', 'Importar diario de películas').click();
+  await pickFixture(page);
+  await expect(page.getByText(`Se añadirán: ${FIXTURE_FILMS.length}`)).toBeVisible();
+
+  // A slow catalogue holds the writing at its first film's provider lookup.
+  await withCatalogueFaults({ latencyMs: 3_000 }, async () => {
+    await visible(page, 'button', `Importar (${FIXTURE_FILMS.length})`).click();
+    await expect(page.getByText(`Importando: 0 de ${FIXTURE_FILMS.length}`)).toBeVisible();
+    await expect(
+      page.getByRole('progressbar', { name: 'Progreso de la importación' }),
+    ).toBeVisible();
+    await expectAccessibleScreen(page, { title: 'Importar biblioteca' });
+    await visible(page, 'button', 'Detener').click();
+    await expect(
+      page.getByText(`Importación detenida: 0 de ${FIXTURE_FILMS.length} películas escritas.`),
+    ).toBeVisible({ timeout: 10_000 });
+  });
+  for (const film of FIXTURE_FILMS) {
+    expect((await adminGetDocument(`usuarios/${account.uid}/peliculas/${film.id}`)).exists).toBe(
+      false,
+    );
+  }
 });

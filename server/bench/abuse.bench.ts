@@ -284,8 +284,9 @@ async function main(): Promise<void> {
           const perWrite = (received() - bytesBefore) / writes.length;
           victimClient.close();
           await docs.adminSet(paths.user(mallory.uid), { uid: mallory.uid, username: 'atacante' });
+          const cut = clients.filter((client) => !client.isOpen()).length;
           return {
-            note: `${writes.length} victim writes, median ${median(writes).toFixed(2)} ms; ${(perWrite / 1024).toFixed(1)} KiB to the attacker per victim write`,
+            note: `${writes.length} victim writes, median ${median(writes).toFixed(2)} ms; ${(perWrite / 1024).toFixed(1)} KiB to the attacker per victim write; ${cut} of 7 attacker connections closed for unread output`,
             failure: perWrite > 210 * 4096 ? 'whole results sent for a small write' : undefined,
           };
         },
@@ -424,17 +425,25 @@ async function main(): Promise<void> {
         before: 'accepted',
         async run() {
           const host = `rebound.example:${docs.port}`;
-          const outcome = await new Promise<string>((resolve) => {
-            const ws = new WebSocket(docs.url, { origin: `http://${host}`, headers: { host } });
-            ws.once('open', () => {
-              ws.close();
-              resolve('accepted');
+          const attempt = () =>
+            new Promise<string>((resolve) => {
+              const ws = new WebSocket(docs.url, { origin: `http://${host}`, headers: { host } });
+              ws.once('open', () => {
+                ws.close();
+                resolve('accepted');
+              });
+              ws.once('error', (error) => resolve(`refused (${error.message})`));
             });
-            ws.once('error', (error) => resolve(`refused (${error.message})`));
+          const outcomes = new Set<string>();
+          let tries = 0;
+          await until(ATTACK_MS / 2, async () => {
+            outcomes.add(await attempt());
+            tries++;
           });
+          const outcome = `${tries} tries: ${[...outcomes].join(', ')}`;
           return {
             note: outcome,
-            failure: outcome === 'accepted' ? 'a rebound origin was accepted' : undefined,
+            failure: outcomes.has('accepted') ? 'a rebound origin was accepted' : undefined,
           };
         },
       },
@@ -502,21 +511,22 @@ async function main(): Promise<void> {
         },
       },
       {
-        name: 'an 8,000-character placeholder caption, asked 20 times (catalogue)',
+        name: 'an 8,000-character placeholder caption, asked again and again (catalogue)',
         before: 'blocked the catalogue for 156 s',
         judged: 'catalogue',
         async run() {
-          const caption = encodeURIComponent('W'.repeat(4_000) + ' ' + 'a'.repeat(3_999));
-          const started = performance.now();
-          const answers = await Promise.all(
-            Array.from({ length: 20 }, (_, i) =>
-              fetch(`${catalogue.url}/${300 + i}x450.png?text=${caption}`).then(
-                (res) => res.status,
-              ),
-            ),
-          );
+          const caption = encodeURIComponent(`${'W'.repeat(4_000)} ${'a'.repeat(3_999)}`);
+          const times: number[] = [];
+          let size = 300;
+          await until(ATTACK_MS / 2, async () => {
+            const started = performance.now();
+            // A new size each time: nothing comes from the image cache.
+            const res = await fetch(`${catalogue.url}/${size++}x450.png?text=${caption}`);
+            await res.arrayBuffer();
+            if (res.status === 200) times.push(performance.now() - started);
+          });
           return {
-            note: `answered ${answers.filter((s) => s === 200).length} of 20 in ${(performance.now() - started).toFixed(0)} ms`,
+            note: `${times.length} answered, median ${median(times).toFixed(0)} ms each`,
           };
         },
       },

@@ -184,6 +184,9 @@ async function main(): Promise<void> {
     const owners = await Promise.all(Array.from({ length: USERS }, (_, i) => make('a', i)));
     const friends = await Promise.all(Array.from({ length: USERS }, (_, i) => make('b', i)));
     seed(dataDir, owners, friends);
+    // Up to 50 clients of one account listen to its shared query: more
+    // connections than one account may open by default.
+    process.env.DOCSERVER_MAX_USER_CONNECTIONS = '100';
     const server = await startDocServer({
       authEmulatorHost: emulator.host,
       projectId: emulator.projectId,

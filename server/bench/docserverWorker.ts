@@ -86,17 +86,24 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
         return;
       }
       case 'write': {
-        const writers = job.targets.map((target) => ({ ...target, db: open(target.token) }));
+        // With fewer targets than writers each target gets several
+        // connections, so writers never queue behind each other on one.
+        const perTarget = Math.ceil(job.writers / job.targets.length);
+        const targets = job.targets.map((target) => ({
+          ...target,
+          dbs: Array.from({ length: perTarget }, () => open(target.token)),
+        }));
         // Every connection is open and signed in before the first timed write.
-        await Promise.all(writers.map((w) => w.db.get(`${w.collection}/d0`)));
+        await Promise.all(targets.flatMap((t) => t.dbs.map((db) => db.get(`${t.collection}/d0`))));
         let next = 0;
         await Promise.all(
-          Array.from({ length: job.writers }, async () => {
+          Array.from({ length: job.writers }, async (_, writer) => {
             while (next < job.writes) {
               const seq = job.firstSeq + next++;
-              const target = writers[Math.floor(Math.random() * writers.length)];
+              const target = targets[Math.floor(Math.random() * targets.length)];
+              const db = target.dbs[writer % perTarget];
               const id = `d${Math.floor(Math.random() * target.documents)}`;
-              await target.db.set(`${target.collection}/${id}`, { seq, sentAt: now(), grupo: 'a' });
+              await db.set(`${target.collection}/${id}`, { seq, sentAt: now(), grupo: 'a' });
               await sleep(job.pauseMs);
             }
           }),

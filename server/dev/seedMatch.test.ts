@@ -1,9 +1,9 @@
 // The demo Movie Match holds together: each document is one its author could
-// write under the access policy, in the order the app writes them, and the
+// write under the access rules, in the order the app writes them, and the
 // matched film has a yes from every participant.
 import type { DocumentData } from '@/backend/docstore/types';
 
-import { createAccessPolicy } from '../docserver/policy';
+import { loadRulesFile } from '../docserver/rules';
 import { buildDemoChat } from './seedChats';
 import { buildDemoMatch, DEMO_MATCHED_FILM } from './seedMatch';
 
@@ -17,28 +17,22 @@ describe('the demo Movie Match', () => {
 
   it('is written as the app would write it, each document by its author', () => {
     const stored = new Map<string, DocumentData>(chat.map((doc) => [doc.path, doc.data]));
-    const policy = createAccessPolicy();
+    const rules = loadRulesFile();
     for (const doc of match) {
       const author =
         doc.path.startsWith('chats/') && !doc.path.includes('/mensajes/')
           ? null
           : (doc.data.senderId ?? doc.data.uid ?? doc.data.creatorId);
       if (author === null) continue;
-      const before = stored.get(doc.path);
       // A match is created empty; its matched film arrives by an update.
       const written =
         doc.path.startsWith('matches/') && !doc.path.includes('/votos/')
           ? { ...doc.data, matchedMovies: [] }
           : doc.data;
-      const allowed = policy.allows(
-        {
-          kind: 'write',
-          path: doc.path,
-          write: { kind: 'set', data: written, merge: false },
-          before,
-          after: written,
-        },
+      const { allowed } = rules.authorizeWrites(
+        [{ path: doc.path, op: { kind: 'set', data: written, merge: false } }],
         { uid: String(author) },
+        NOW,
         (path) => stored.get(path),
       );
       expect([doc.path, allowed]).toEqual([doc.path, true]);

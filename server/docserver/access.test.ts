@@ -1,19 +1,29 @@
-// The access policy as the running server applies it, over real accounts.
+// The access table (./access/accessTable.ts) as the running server applies
+// firestore.rules, over real accounts, and the cases that take more than one
+// step: listeners that start and stop, friendships that begin and end.
 import { arrayRemove, arrayUnion } from '@/backend/docstore/fieldValues';
 import { recorder } from '@/backend/docstore/contract/recorder';
-import type { DocumentSnapshot, DocumentStore } from '@/backend/docstore/types';
+import type { DocumentData, DocumentSnapshot, DocumentStore } from '@/backend/docstore/types';
 
 import type { EmulatorAccount } from '@test/stack/authRest';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 
-type Who = 'anonymous' | 'owner' | 'friend' | 'stranger';
+import {
+  ACCESS_TABLE,
+  storedFor,
+  withUids,
+  writtenPath,
+  type AccessOp,
+  type Role,
+} from './access/accessTable';
 
 let server: RunningDocServer;
 let owner: EmulatorAccount;
 let friend: EmulatorAccount;
 let stranger: EmulatorAccount;
-const clients = {} as Record<Who, DocumentStore & { close(): void }>;
+const clients = {} as Record<Role, DocumentStore & { close(): void }>;
+let uids: Record<'owner' | 'friend' | 'stranger', string>;
 
 beforeAll(async () => {
   [server, owner, friend, stranger] = await Promise.all([
@@ -22,6 +32,7 @@ beforeAll(async () => {
     newAccount('amiga'),
     newAccount('extrana'),
   ]);
+  uids = { owner: owner.uid, friend: friend.uid, stranger: stranger.uid };
   clients.anonymous = remoteAs(server.url, null);
   clients.owner = remoteAs(server.url, owner);
   clients.friend = remoteAs(server.url, friend);
@@ -32,168 +43,87 @@ afterAll(async () => {
   await server?.stop();
 });
 
-beforeEach(async () => {
-  await server.adminSet('configuracion/app', { minVersion: '1.0.0' });
-  await server.adminSet(`usuarios/${owner.uid}`, {
-    uid: owner.uid,
-    username: 'duena',
-    amigos: [friend.uid],
-    fechaCreacion: 1_000,
-  });
-  await server.adminSet(`usuarios/${owner.uid}/peliculas/550`, { titulo: 'El club de la lucha' });
-  await server.adminSet(`usuarios/${owner.uid}/perfil/preferencias`, { idioma: 'es' });
-});
+/** Runs one operation of the table; returns the paths of documents it added. */
+async function perform(db: DocumentStore, op: AccessOp): Promise<string[]> {
+  switch (op.kind) {
+    case 'get':
+      await db.get(op.path);
+      return [];
+    case 'query':
+      await db.query(op.spec);
+      return [];
+    case 'set':
+      await db.set(op.path, op.data, op.merge ? { merge: true } : undefined);
+      return [];
+    case 'create':
+      await db.create(op.path, op.data);
+      return [];
+    case 'update':
+      await db.update(op.path, op.data);
+      return [];
+    case 'delete':
+      await db.delete(op.path);
+      return [];
+    case 'add':
+      return [`${op.collection}/${await db.add(op.collection, op.data)}`];
+    case 'batch':
+      await db.batch(op.writes);
+      return [];
+  }
+}
 
-const user = () => `usuarios/${owner.uid}`;
-const films = () => `${user()}/peliculas`;
-type Row = [string, Who, (db: DocumentStore) => Promise<unknown>];
+// Every document a row stored or wrote, removed before the next row starts.
+const touched = new Set<string>();
 
-const allowed: Row[] = [
-  ['read configuracion/app', 'anonymous', (db) => db.get('configuracion/app')],
-  ['query configuracion', 'anonymous', (db) => db.query({ collection: 'configuracion' })],
-  ["read another user's document", 'stranger', (db) => db.get(user())],
-  [
-    'search users by name',
-    'stranger',
-    (db) =>
-      db.query({
-        collection: 'usuarios',
-        where: [{ field: 'username', op: '==', value: 'duena' }],
-      }),
-  ],
-  ['write its own user document', 'owner', (db) => db.update(user(), { username: 'nueva' })],
-  [
-    'remove its own uid from amigos',
-    'friend',
-    (db) => db.update(user(), { amigos: arrayRemove(friend.uid) }),
-  ],
-  ['read its own films', 'owner', (db) => db.query({ collection: films() })],
-  ['write its own films', 'owner', (db) => db.set(`${films()}/551`, { titulo: 'Otra' })],
-  ["read a friend's film", 'friend', (db) => db.get(`${films()}/550`)],
-  [
-    "query a friend's films",
-    'friend',
-    (db) => db.query({ collection: films(), orderBy: [{ field: 'titulo' }] }),
-  ],
-  ['read its own preferences', 'owner', (db) => db.get(`${user()}/perfil/preferencias`)],
-  [
-    'replace its own user document keeping its uid and creation time',
-    'owner',
-    (db) => db.set(user(), { uid: owner.uid, username: 'otra', fechaCreacion: 1_000 }),
-  ],
-  ['merge its own name', 'owner', (db) => db.set(user(), { username: 'nombre' }, { merge: true })],
-  [
-    'create its own user document',
-    'stranger',
-    (db) => db.set(`usuarios/${stranger.uid}`, { uid: stranger.uid, fechaCreacion: Date.now() }),
-  ],
-];
+async function storeOnly(stored: Record<string, DocumentData>) {
+  for (const path of touched) if (!(path in stored)) await server.adminDelete(path);
+  touched.clear();
+  for (const [path, data] of Object.entries(stored)) {
+    await server.adminSet(path, data);
+    touched.add(path);
+  }
+}
 
-const refused: Row[] = [
-  [
-    'write configuracion/app',
-    'anonymous',
-    (db) => db.set('configuracion/app', { minVersion: '9' }),
-  ],
-  ['write configuracion/app', 'owner', (db) => db.update('configuracion/app', { minVersion: '9' })],
-  ['read a user document', 'anonymous', (db) => db.get(user())],
-  ['query users', 'anonymous', (db) => db.query({ collection: 'usuarios' })],
-  ["write another user's username", 'stranger', (db) => db.update(user(), { username: 'robado' })],
-  [
-    "merge into another user's document",
-    'friend',
-    (db) => db.set(user(), { username: 'x' }, { merge: true }),
-  ],
-  ["delete another user's document", 'friend', (db) => db.delete(user())],
-  [
-    "add its own uid to a stranger's amigos without a request from them",
-    'stranger',
-    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid) }),
-  ],
-  [
-    'add a third uid to amigos',
-    'stranger',
-    (db) => db.update(user(), { amigos: arrayUnion(friend.uid) }),
-  ],
-  [
-    'add itself and another uid to amigos',
-    'stranger',
-    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid, friend.uid) }),
-  ],
-  [
-    'add itself to amigos while changing another field',
-    'stranger',
-    (db) => db.update(user(), { amigos: arrayUnion(stranger.uid), username: 'x' }),
-  ],
-  [
-    'replace amigos with a list of itself',
-    'stranger',
-    (db) => db.update(user(), { amigos: [stranger.uid] }),
-  ],
-  ["read a stranger's film", 'stranger', (db) => db.get(`${films()}/550`)],
-  ["query a stranger's films", 'stranger', (db) => db.query({ collection: films() })],
-  ["write a friend's films", 'friend', (db) => db.set(`${films()}/551`, { titulo: 'Otra' })],
-  ["read a friend's preferences", 'friend', (db) => db.get(`${user()}/perfil/preferencias`)],
-  [
-    'write a collection with no rule of its own',
-    'anonymous',
-    (db) => db.set('sin_regla/c1', { a: 1 }),
-  ],
-  [
-    'write a collection with no rule of its own',
-    'stranger',
-    (db) => db.set('sin_regla/c1', { a: 1 }),
-  ],
-  ['read a collection with no rule of its own', 'stranger', (db) => db.get('sin_regla/c1')],
-  [
-    "update a missing document of another user's library (not told it is missing)",
-    'stranger',
-    (db) => db.update(`${films()}/no-existe`, { titulo: 'x' }),
-  ],
-  [
-    'query a collection with no rule of its own',
-    'owner',
-    (db) => db.query({ collection: 'sin_regla' }),
-  ],
-  [
-    'write a differently spelled configuration',
-    'stranger',
-    (db) => db.set('Configuracion/app', { minVersion: '9' }),
-  ],
-  [
-    'write a sub-collection of its own with no rule',
-    'owner',
-    (db) => db.set(`${user()}/pruebas/x`, { a: 1 }),
-  ],
-  [
-    'claim another user in its own document',
-    'stranger',
-    (db) => db.set(`usuarios/${stranger.uid}`, { uid: owner.uid, username: 'duena' }),
-  ],
-  ['change the uid of its own document', 'owner', (db) => db.update(user(), { uid: stranger.uid })],
-  ['change its creation time', 'owner', (db) => db.update(user(), { fechaCreacion: 2_000 })],
-  [
-    'overwrite its document with a fresh default profile',
-    'owner',
-    (db) =>
-      db.set(user(), { uid: owner.uid, username: 'Usuario_x', amigos: [], fechaCreacion: 3_000 }),
-  ],
-  [
-    'drop its creation time',
-    'owner',
-    (db) => db.set(user(), { uid: owner.uid, username: 'duena' }),
-  ],
-];
+describe.each(ACCESS_TABLE.map((section) => [section.name, section] as const))(
+  'access table: %s',
+  (_name, section) => {
+    it.each(section.cases.map((row) => [row.name, row.caller, row.allowed, row] as const))(
+      '%s (%s) → allowed: %s',
+      async (_what, caller, allowed, row) => {
+        const stored = withUids(storedFor(section, row), uids);
+        const op = withUids(row.op, uids);
+        const watched = [...new Set([...Object.keys(stored), ...writtenPath(op)])];
+        watched.forEach((path) => touched.add(path));
+        await storeOnly(stored);
+        writtenPath(op).forEach((path) => touched.add(path));
+        const before = await Promise.all(watched.map((path) => server.adminGet(path)));
+        const outcome = perform(clients[caller], op);
+        if (allowed) {
+          (await outcome).forEach((path) => touched.add(path));
+          return;
+        }
+        await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
+        expect(await Promise.all(watched.map((path) => server.adminGet(path)))).toEqual(before);
+      },
+    );
+  },
+);
 
-describe('access policy of the running server', () => {
-  it.each(allowed)('allows: %s (%s)', async (_what, who, operation) => {
-    await expect(operation(clients[who])).resolves.not.toThrow();
-  });
+describe('access over time', () => {
+  const user = () => `usuarios/${owner.uid}`;
+  const films = () => `${user()}/peliculas`;
+  const chat = () => `chats/chat-${owner.uid}`;
+  const requestPath = (de: EmulatorAccount, para: EmulatorAccount) =>
+    `solicitudes_amistad/${de.uid}_${para.uid}`;
 
-  it.each(refused)('refuses: %s (%s), changing nothing', async (_what, who, operation) => {
-    const before = await server.adminGet(user());
-    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await server.adminGet(user())).toEqual(before);
+  beforeEach(async () => {
+    await storeOnly({
+      [user()]: { uid: owner.uid, username: 'duena', amigos: [friend.uid], fechaCreacion: 1_000 },
+      [`${films()}/550`]: { titulo: 'El club de la lucha' },
+      [chat()]: { type: 'individual', participants: [friend.uid, owner.uid], createdAt: 1_000 },
+      [`${chat()}/mensajes/m1`]: { chatId: `chat-${owner.uid}`, senderId: owner.uid, text: 'hola' },
+    });
+    [`${films()}/999`, requestPath(owner, stranger)].forEach((path) => touched.add(path));
   });
 
   it("lets a friend listen to a friend's films, and a stranger not", async () => {
@@ -221,711 +151,34 @@ describe('access policy of the running server', () => {
     expect(seen.values).toHaveLength(1);
   });
 
-  it('explains a refusal to an anonymous connection', async () => {
-    await expect(clients.anonymous.get(user())).rejects.toThrow(/no one is signed in/);
-  });
-});
-
-describe('tier lists: the owner alone, naming itself and its own id', () => {
-  const LIST_ID = 'lista1';
-  const lists = () => `${user()}/tierLists`;
-  const list = () => `${lists()}/${LIST_ID}`;
-  const stored = (over: Record<string, unknown> = {}) => ({
-    id: LIST_ID,
-    nombre: 'Mis favoritas',
-    creadorUid: owner.uid,
-    tierObraMaestra: [550],
-    ...over,
-  });
-
-  beforeEach(() => server.adminSet(list(), stored()));
-
-  // Each refused case sits right after the allowed case it differs from.
-  it.each<[string, boolean, Who, (db: DocumentStore) => Promise<unknown>]>([
-    ['read its own list', true, 'owner', (db) => db.get(list())],
-    ["read another user's list", false, 'stranger', (db) => db.get(list())],
-    ["read a friend's list", false, 'friend', (db) => db.get(list())],
-    [
-      'query its own lists newest first',
-      true,
-      'owner',
-      (db) =>
-        db.query({
-          collection: lists(),
-          orderBy: [{ field: 'ultimaModificacion', direction: 'desc' }],
-        }),
-    ],
-    ["query another user's lists", false, 'stranger', (db) => db.query({ collection: lists() })],
-    ['replace its own list', true, 'owner', (db) => db.set(list(), stored({ nombre: 'Otra' }))],
-    ["replace another user's list", false, 'friend', (db) => db.set(list(), stored())],
-    [
-      'update its own list',
-      true,
-      'owner',
-      (db) => db.update(list(), { tierBuena: [551], ultimaModificacion: 5 }),
-    ],
-    [
-      'change the creator of its own list',
-      false,
-      'owner',
-      (db) => db.update(list(), { creadorUid: stranger.uid }),
-    ],
-    [
-      'drop the creator of its own list',
-      false,
-      'owner',
-      (db) => db.set(list(), { id: LIST_ID, nombre: 'x' }),
-    ],
-    [
-      'store a list under another id than its own',
-      false,
-      'owner',
-      (db) => db.set(list(), stored({ id: 'otra' })),
-    ],
-    ['delete its own list', true, 'owner', (db) => db.delete(list())],
-    ["delete another user's list", false, 'stranger', (db) => db.delete(list())],
-    [
-      'create a list of its own',
-      true,
-      'stranger',
-      (db) =>
-        db.set(
-          `usuarios/${stranger.uid}/tierLists/nueva`,
-          stored({ id: 'nueva', creadorUid: stranger.uid }),
-        ),
-    ],
-    [
-      'create a list in another user’s name',
-      false,
-      'stranger',
-      (db) => db.set(`${lists()}/nueva`, stored({ id: 'nueva', creadorUid: stranger.uid })),
-    ],
-    [
-      'create a list of its own naming another creator',
-      false,
-      'stranger',
-      (db) => db.set(`usuarios/${stranger.uid}/tierLists/nueva`, stored({ id: 'nueva' })),
-    ],
-    ['read a list', false, 'anonymous', (db) => db.get(list())],
-  ])('%s → allowed %s (%s)', async (_what, allowed, who, operation) => {
-    const before = await server.adminGet(list());
-    if (allowed) {
-      await expect(operation(clients[who])).resolves.not.toThrow();
-      return;
-    }
-    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await server.adminGet(list())).toEqual(before);
-  });
-});
-
-describe('access to chats and their messages', () => {
-  const chat = () => `chats/chat-${owner.uid}`;
-  const messages = () => `${chat()}/mensajes`;
-  const mine = () => `${messages()}/m1`;
-  const summary = (senderId: string) => ({ text: 'hola', senderId, timestamp: 2_000 });
-  const message = (senderId: string, overrides: Record<string, unknown> = {}) => ({
-    chatId: `chat-${owner.uid}`,
-    senderId,
-    senderName: 'Usuario',
-    text: 'hola',
-    type: 'text',
-    timestamp: 2_000,
-    ...overrides,
-  });
-  const myChats = (uid: string) => ({
-    collection: 'chats',
-    where: [{ field: 'participants', op: 'array-contains' as const, value: uid }],
-  });
-
-  beforeEach(async () => {
-    await server.adminSet(chat(), {
-      type: 'individual',
-      participants: [friend.uid, owner.uid],
-      createdAt: 1_000,
-    });
-    await server.adminSet(mine(), message(owner.uid));
-    await server.adminDelete('chats/nuevo');
-    // An invitation must name a match of the same chat.
-    await server.adminSet('matches/m', { chatId: `chat-${owner.uid}`, participants: [] });
-  });
-
-  // Each refused case stands after its nearest allowed neighbour.
-  const rows: [string, Who, boolean, (db: DocumentStore) => Promise<unknown>][] = [
-    ['read a chat it is in', 'owner', true, (db) => db.get(chat())],
-    ['read a chat it is not in', 'stranger', false, (db) => db.get(chat())],
-    ['read a chat', 'anonymous', false, (db) => db.get(chat())],
-    ['list its chats filtered on itself', 'friend', true, (db) => db.query(myChats(friend.uid))],
-    [
-      'look up its one-to-one chats',
-      'friend',
-      true,
-      (db) =>
-        db.query({
-          ...myChats(friend.uid),
-          where: [{ field: 'type', op: '==', value: 'individual' }, ...myChats(friend.uid).where],
-        }),
-    ],
-    [
-      'list chats without the array-contains filter',
-      'owner',
-      false,
-      (db) => db.query({ collection: 'chats' }),
-    ],
-    ["list another user's chats", 'stranger', false, (db) => db.query(myChats(owner.uid))],
-    [
-      'create a chat with a friend, itself among the members',
-      'friend',
-      true,
-      (db) =>
-        db.set('chats/nuevo', {
-          type: 'individual',
-          participants: [owner.uid, friend.uid],
-          createdAt: 1,
-        }),
-    ],
-    [
-      'create a chat with a user who has not befriended it',
-      'stranger',
-      false,
-      (db) =>
-        db.set('chats/nuevo', {
-          type: 'individual',
-          participants: [owner.uid, stranger.uid],
-          createdAt: 1,
-        }),
-    ],
-    [
-      'create a chat of others only',
-      'stranger',
-      false,
-      (db) =>
-        db.set('chats/nuevo', {
-          type: 'individual',
-          participants: [owner.uid, friend.uid],
-          createdAt: 1,
-        }),
-    ],
-    [
-      'update the summary naming itself',
-      'friend',
-      true,
-      (db) => db.update(chat(), { lastMessage: summary(friend.uid) }),
-    ],
-    [
-      'update the summary naming another sender',
-      'friend',
-      false,
-      (db) => db.update(chat(), { lastMessage: summary(owner.uid) }),
-    ],
-    [
-      'update the summary of a chat it is not in',
-      'stranger',
-      false,
-      (db) => db.update(chat(), { lastMessage: summary(stranger.uid) }),
-    ],
-    [
-      'change the members besides the summary',
-      'owner',
-      false,
-      (db) =>
-        db.update(chat(), {
-          lastMessage: summary(owner.uid),
-          participants: [owner.uid, stranger.uid],
-        }),
-    ],
-    ['rename the chat', 'owner', false, (db) => db.update(chat(), { name: 'Otro' })],
-    ['delete a chat it is in', 'owner', false, (db) => db.delete(chat())],
-    ['read the messages of its chat', 'friend', true, (db) => db.query({ collection: messages() })],
-    [
-      'read the messages of a chat it is not in',
-      'stranger',
-      false,
-      (db) => db.query({ collection: messages() }),
-    ],
-    ['read one message of a chat it is not in', 'stranger', false, (db) => db.get(mine())],
-    [
-      'post a message in its own name',
-      'friend',
-      true,
-      (db) => db.add(messages(), message(friend.uid)),
-    ],
-    [
-      'post a Movie Match invitation',
-      'friend',
-      true,
-      (db) => db.add(messages(), message(friend.uid, { type: 'match_invite', matchId: 'm' })),
-    ],
-    [
-      'post a message in a chat it is not in',
-      'stranger',
-      false,
-      (db) => db.add(messages(), message(stranger.uid)),
-    ],
-    [
-      'post a message with another senderId',
-      'friend',
-      false,
-      (db) => db.add(messages(), message(owner.uid)),
-    ],
-    [
-      'post a message naming another chat',
-      'friend',
-      false,
-      (db) => db.add(messages(), message(friend.uid, { chatId: 'otro' })),
-    ],
-    [
-      'post a message of an unknown type',
-      'friend',
-      false,
-      (db) => db.add(messages(), message(friend.uid, { type: 'sistema' })),
-    ],
-    ['edit its own message', 'owner', false, (db) => db.update(mine(), { text: 'editado' })],
-    [
-      'overwrite its own message',
-      'owner',
-      false,
-      (db) => db.set(mine(), message(owner.uid, { text: 'x' })),
-    ],
-    ['delete its own message', 'owner', false, (db) => db.delete(mine())],
-  ];
-
-  it.each(rows)('%s (%s) → allowed: %s', async (_what, who, allowed, operation) => {
-    const before = await Promise.all([server.adminGet(chat()), server.adminGet(mine())]);
-    if (allowed) {
-      await expect(operation(clients[who])).resolves.not.toThrow();
-      return;
-    }
-    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await Promise.all([server.adminGet(chat()), server.adminGet(mine())])).toEqual(before);
-    expect((await server.adminGet('chats/nuevo')).exists).toBe(false);
-  });
-
   it('lets a member follow the conversation and refuses a listener of an outsider', async () => {
     const seen = recorder<DocumentSnapshot[]>();
-    const stop = clients.friend.onQuery({ collection: messages() }, seen.onNext, seen.onError);
+    const stop = clients.friend.onQuery(
+      { collection: `${chat()}/mensajes` },
+      seen.onNext,
+      seen.onError,
+    );
     expect((await seen.nth(0)).map((d) => d.id)).toContain('m1');
     stop();
     const outsider = recorder<DocumentSnapshot[]>();
-    clients.stranger.onQuery(myChats(owner.uid), outsider.onNext, outsider.onError);
+    clients.stranger.onQuery(
+      {
+        collection: 'chats',
+        where: [{ field: 'participants', op: 'array-contains', value: owner.uid }],
+      },
+      outsider.onNext,
+      outsider.onError,
+    );
     expect(await outsider.error()).toMatchObject({ code: 'permission-denied' });
   });
-});
 
-describe('access to tier lists shared into a chat', () => {
-  const chatId = () => `chat-tl-${owner.uid}`;
-  const copies = () => `chats/${chatId()}/tierLists`;
-  const copy = () => `${copies()}/c1`;
-  const messages = () => `chats/${chatId()}/mensajes`;
-  const aCopy = (sharer: string, overrides: Record<string, unknown> = {}) => ({
-    id: 'c2',
-    chatId: chatId(),
-    compartidaPor: sharer,
-    fechaCompartida: 2_000,
-    nombre: 'Mis clásicas',
-    descripcion: '',
-    tierObraMaestra: ['238'],
-    tierMuyBuena: [],
-    tierBuena: [],
-    tierMala: [],
-    tierNefasta: [],
-    peliculas: { '238': { titulo: 'El padrino', rutaPoster: null } },
-    ...overrides,
+  it('explains a refusal to an anonymous connection', async () => {
+    await expect(clients.anonymous.get(user())).rejects.toThrow(/no one is signed in/);
   });
-  const card = (sender: string, tierListId: string) => ({
-    chatId: chatId(),
-    senderId: sender,
-    senderName: 'Usuario',
-    text: '📊 Tier list: Mis clásicas',
-    type: 'tier_list',
-    timestamp: 2_000,
-    tierListId,
-  });
-
-  beforeEach(async () => {
-    await server.adminSet(`chats/${chatId()}`, {
-      type: 'individual',
-      participants: [friend.uid, owner.uid],
-      createdAt: 1_000,
-    });
-    await server.adminSet(copy(), { ...aCopy(owner.uid), id: 'c1' });
-    await server.adminDelete(`${copies()}/c2`);
-  });
-
-  // Each refused case stands after its nearest allowed neighbour.
-  const rows: [string, Who, boolean, (db: DocumentStore) => Promise<unknown>][] = [
-    ['read a copy shared into its chat', 'friend', true, (db) => db.get(copy())],
-    ['read a copy of a chat it is not in', 'stranger', false, (db) => db.get(copy())],
-    ['read a copy signed out', 'anonymous', false, (db) => db.get(copy())],
-    [
-      "read the owner's own list",
-      'friend',
-      false,
-      (db) => db.get(`usuarios/${owner.uid}/tierLists/x`),
-    ],
-    ['list the copies of its chat', 'owner', true, (db) => db.query({ collection: copies() })],
-    [
-      'list the copies of a chat it is not in',
-      'stranger',
-      false,
-      (db) => db.query({ collection: copies() }),
-    ],
-    [
-      'share a copy in its own name',
-      'friend',
-      true,
-      (db) => db.set(`${copies()}/c2`, aCopy(friend.uid)),
-    ],
-    [
-      "share a copy in another member's name",
-      'friend',
-      false,
-      (db) => db.set(`${copies()}/c2`, aCopy(owner.uid)),
-    ],
-    [
-      'share a copy naming another chat',
-      'friend',
-      false,
-      (db) => db.set(`${copies()}/c2`, aCopy(friend.uid, { chatId: 'otro' })),
-    ],
-    [
-      'share a copy under another id',
-      'friend',
-      false,
-      (db) => db.set(`${copies()}/c2`, aCopy(friend.uid, { id: 'c9' })),
-    ],
-    [
-      'share a copy into a chat it is not in',
-      'stranger',
-      false,
-      (db) => db.set(`${copies()}/c2`, aCopy(stranger.uid)),
-    ],
-    ['change a shared copy', 'owner', false, (db) => db.update(copy(), { nombre: 'Otra' })],
-    ['delete a copy it shared', 'owner', true, (db) => db.delete(copy())],
-    ["delete another member's copy", 'friend', false, (db) => db.delete(copy())],
-    [
-      'post the card of a copy it shared',
-      'owner',
-      true,
-      (db) => db.add(messages(), card(owner.uid, 'c1')),
-    ],
-    [
-      'post the card of a copy another member shared',
-      'friend',
-      false,
-      (db) => db.add(messages(), card(friend.uid, 'c1')),
-    ],
-    [
-      'post the card of a copy that is not there',
-      'owner',
-      false,
-      (db) => db.add(messages(), card(owner.uid, 'nada')),
-    ],
-  ];
-
-  it.each(rows)('%s (%s) → allowed: %s', async (_what, who, allowed, operation) => {
-    const before = await server.adminGet(copy());
-    if (allowed) {
-      await expect(operation(clients[who])).resolves.not.toThrow();
-      return;
-    }
-    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await server.adminGet(copy())).toEqual(before);
-    expect((await server.adminGet(`${copies()}/c2`)).exists).toBe(false);
-  });
-});
-
-describe('friend requests and friendships on the running server', () => {
-  const requestPath = (de: EmulatorAccount, para: EmulatorAccount) =>
-    `solicitudes_amistad/${de.uid}_${para.uid}`;
-  const aRequest = (
-    de: EmulatorAccount,
-    para: EmulatorAccount,
-    estado = 'pendiente',
-    over: Record<string, unknown> = {},
-  ) => ({
-    id: `${de.uid}_${para.uid}`,
-    deUid: de.uid,
-    paraUid: para.uid,
-    deUsername: 'alguien',
-    estado,
-    fecha: 1_000,
-    ...over,
-  });
-  /** Stores the request as the only one between the two users of the row. */
-  const stored = (de: () => EmulatorAccount, para: () => EmulatorAccount, estado: string) => () =>
-    server.adminSet(requestPath(de(), para()), aRequest(de(), para(), estado));
-  const o = () => owner;
-  const s = () => stranger;
-  const f = () => friend;
-  const ownerUser = () => `usuarios/${owner.uid}`;
-
-  beforeEach(async () => {
-    for (const [de, para] of [
-      [owner, stranger],
-      [stranger, owner],
-      [owner, friend],
-    ]) {
-      await server.adminDelete(requestPath(de, para));
-    }
-  });
-
-  type RequestRow = [
-    string,
-    Who,
-    (() => Promise<void>) | null,
-    (db: DocumentStore) => Promise<unknown>,
-  ];
-
-  const allowedRows: RequestRow[] = [
-    [
-      'send its own pending request',
-      'stranger',
-      null,
-      (db) => db.set(requestPath(stranger, owner), aRequest(stranger, owner)),
-    ],
-    [
-      'send again over its own rejected request',
-      'stranger',
-      stored(s, o, 'rechazada'),
-      (db) => db.set(requestPath(stranger, owner), aRequest(stranger, owner)),
-    ],
-    [
-      'read a request it sent',
-      'stranger',
-      stored(s, o, 'pendiente'),
-      (db) => db.get(requestPath(stranger, owner)),
-    ],
-    [
-      'read a request addressed to it',
-      'owner',
-      stored(s, o, 'pendiente'),
-      (db) => db.get(requestPath(stranger, owner)),
-    ],
-    [
-      'list its pending incoming requests',
-      'owner',
-      stored(s, o, 'pendiente'),
-      (db) =>
-        db.query({
-          collection: 'solicitudes_amistad',
-          where: [
-            { field: 'paraUid', op: '==', value: owner.uid },
-            { field: 'estado', op: '==', value: 'pendiente' },
-          ],
-        }),
-    ],
-    [
-      'list its own sent requests',
-      'stranger',
-      stored(s, o, 'pendiente'),
-      (db) =>
-        db.query({
-          collection: 'solicitudes_amistad',
-          where: [{ field: 'deUid', op: '==', value: stranger.uid }],
-        }),
-    ],
-    [
-      'accept a request addressed to it',
-      'owner',
-      stored(s, o, 'pendiente'),
-      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada' }),
-    ],
-    [
-      'reject a request addressed to it',
-      'owner',
-      stored(s, o, 'pendiente'),
-      (db) => db.update(requestPath(stranger, owner), { estado: 'rechazada' }),
-    ],
-    [
-      'accept a request it rejected earlier',
-      'owner',
-      stored(s, o, 'rechazada'),
-      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada' }),
-    ],
-    [
-      "add itself to amigos while the owner's request to it is pending",
-      'stranger',
-      stored(o, s, 'pendiente'),
-      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
-    ],
-    [
-      'withdraw a pending request it sent',
-      'stranger',
-      stored(s, o, 'pendiente'),
-      (db) => db.delete(requestPath(stranger, owner)),
-    ],
-    [
-      'add itself again while still a friend (accepting again)',
-      'friend',
-      stored(o, f, 'aceptada'),
-      (db) => db.update(ownerUser(), { amigos: arrayUnion(friend.uid) }),
-    ],
-    [
-      'remove itself from amigos with no request at all',
-      'friend',
-      null,
-      (db) => db.update(ownerUser(), { amigos: arrayRemove(friend.uid) }),
-    ],
-  ];
-
-  const refusedRows: RequestRow[] = [
-    [
-      "add itself to amigos while the owner's request to it is rejected",
-      'stranger',
-      stored(o, s, 'rechazada'),
-      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
-    ],
-    [
-      'send a request forging another sender',
-      'stranger',
-      null,
-      (db) => db.set(requestPath(owner, friend), aRequest(owner, friend)),
-    ],
-    [
-      'send a request under its own pair naming another sender',
-      'stranger',
-      null,
-      (db) =>
-        db.set(
-          requestPath(stranger, owner),
-          aRequest(stranger, owner, 'pendiente', { deUid: owner.uid }),
-        ),
-    ],
-    [
-      'create a request already accepted',
-      'stranger',
-      null,
-      (db) => db.set(requestPath(stranger, owner), aRequest(stranger, owner, 'aceptada')),
-    ],
-    [
-      'create a request under an id that is not the pair’s',
-      'stranger',
-      null,
-      (db) =>
-        db.set('solicitudes_amistad/cualquiera', {
-          ...aRequest(stranger, owner),
-          id: 'cualquiera',
-        }),
-    ],
-    [
-      'create a request with a field of its own',
-      'stranger',
-      null,
-      (db) =>
-        db.set(requestPath(stranger, owner), aRequest(stranger, owner, 'pendiente', { extra: 1 })),
-    ],
-    [
-      'send a request to itself',
-      'stranger',
-      null,
-      (db) => db.set(requestPath(stranger, stranger), aRequest(stranger, stranger)),
-    ],
-    [
-      'accept its own request as the sender',
-      'stranger',
-      stored(s, o, 'pendiente'),
-      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada' }),
-    ],
-    [
-      'read a request between two other users',
-      'friend',
-      stored(s, o, 'pendiente'),
-      (db) => db.get(requestPath(stranger, owner)),
-    ],
-    [
-      "list another user's incoming requests",
-      'friend',
-      stored(s, o, 'pendiente'),
-      (db) =>
-        db.query({
-          collection: 'solicitudes_amistad',
-          where: [{ field: 'paraUid', op: '==', value: owner.uid }],
-        }),
-    ],
-    [
-      'list every request',
-      'owner',
-      stored(s, o, 'pendiente'),
-      (db) => db.query({ collection: 'solicitudes_amistad' }),
-    ],
-    [
-      'delete a request addressed to it',
-      'owner',
-      stored(s, o, 'rechazada'),
-      (db) => db.delete(requestPath(stranger, owner)),
-    ],
-    [
-      'delete a request it sent once answered',
-      'stranger',
-      stored(s, o, 'rechazada'),
-      (db) => db.delete(requestPath(stranger, owner)),
-    ],
-    [
-      'change the sender’s name while answering',
-      'owner',
-      stored(s, o, 'pendiente'),
-      (db) => db.update(requestPath(stranger, owner), { estado: 'aceptada', deUsername: 'x' }),
-    ],
-    [
-      'answer with another state',
-      'owner',
-      stored(s, o, 'pendiente'),
-      (db) => db.update(requestPath(stranger, owner), { estado: 'pendiente_otra' }),
-    ],
-    [
-      'turn an accepted request into a rejected one',
-      'owner',
-      stored(s, o, 'aceptada'),
-      (db) => db.update(requestPath(stranger, owner), { estado: 'rechazada' }),
-    ],
-    [
-      'add itself to amigos with only its own request to the owner',
-      'stranger',
-      stored(s, o, 'pendiente'),
-      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
-    ],
-    [
-      "re-add itself with the owner's old accepted request after the friendship ended",
-      'stranger',
-      stored(o, s, 'aceptada'),
-      (db) => db.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
-    ],
-    [
-      "add a third uid to amigos while the owner's request to it is pending",
-      'stranger',
-      stored(o, s, 'pendiente'),
-      (db) => db.update(ownerUser(), { amigos: arrayUnion(friend.uid) }),
-    ],
-  ];
-
-  it.each(allowedRows)('allows: %s (%s)', async (_what, who, setup, operation) => {
-    await setup?.();
-    await expect(operation(clients[who])).resolves.not.toThrow();
-  });
-
-  it.each(refusedRows)(
-    'refuses: %s (%s), changing nothing',
-    async (_what, who, setup, operation) => {
-      await setup?.();
-      const before = await Promise.all([
-        server.adminGet(ownerUser()),
-        server.adminGet(requestPath(stranger, owner)),
-        server.adminGet(requestPath(owner, stranger)),
-      ]);
-      await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
-      expect(
-        await Promise.all([
-          server.adminGet(ownerUser()),
-          server.adminGet(requestPath(stranger, owner)),
-          server.adminGet(requestPath(owner, stranger)),
-        ]),
-      ).toEqual(before);
-    },
-  );
 
   it("a stranger who tries to befriend the owner on its own still cannot read the owner's library", async () => {
     await expect(
-      clients.stranger.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+      clients.stranger.update(user(), { amigos: arrayUnion(stranger.uid) }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(clients.stranger.query({ collection: films() })).rejects.toMatchObject({
       code: 'permission-denied',
@@ -934,256 +187,24 @@ describe('friend requests and friendships on the running server', () => {
 
   it('lets an accepted friend in, and out again for good once the friendship ends', async () => {
     // The owner asks the stranger; the stranger accepts in the store's order.
-    await clients.owner.set(requestPath(owner, stranger), aRequest(owner, stranger));
-    await clients.stranger.update(ownerUser(), { amigos: arrayUnion(stranger.uid) });
+    await clients.owner.set(requestPath(owner, stranger), {
+      id: `${owner.uid}_${stranger.uid}`,
+      deUid: owner.uid,
+      paraUid: stranger.uid,
+      deUsername: 'duena',
+      estado: 'pendiente',
+      fecha: 1_000,
+    });
+    await clients.stranger.update(user(), { amigos: arrayUnion(stranger.uid) });
     await clients.stranger.update(requestPath(owner, stranger), { estado: 'aceptada' });
     await expect(clients.stranger.get(`${films()}/550`)).resolves.toMatchObject({ exists: true });
 
-    await clients.owner.update(ownerUser(), { amigos: arrayRemove(stranger.uid) });
+    await clients.owner.update(user(), { amigos: arrayRemove(stranger.uid) });
     await expect(
-      clients.stranger.update(ownerUser(), { amigos: arrayUnion(stranger.uid) }),
+      clients.stranger.update(user(), { amigos: arrayUnion(stranger.uid) }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(clients.stranger.query({ collection: films() })).rejects.toMatchObject({
       code: 'permission-denied',
     });
-  });
-});
-
-describe('access to Movie Match and its votes', () => {
-  const chatId = () => `chat-mm-${owner.uid}`;
-  const otherChatId = () => `chat-mm-otro-${owner.uid}`;
-  const match = () => `matches/mm-${owner.uid}`;
-  const otherMatch = () => `matches/mm-otro-${owner.uid}`;
-  const votes = () => `${match()}/votos`;
-  const vote = (uid: string, movieId = 550) => `${votes()}/${uid}_${movieId}`;
-  const aVote = (uid: string, overrides: Record<string, unknown> = {}) => ({
-    uid,
-    movieId: 550,
-    vote: 'yes',
-    timestamp: 3_000,
-    ...overrides,
-  });
-  const newMatch = (overrides: Record<string, unknown> = {}) => ({
-    chatId: chatId(),
-    creatorId: friend.uid,
-    participants: [owner.uid, friend.uid],
-    status: 'active',
-    settings: { targetMatches: 3, excludeSeen: true },
-    matchedMovies: [],
-    createdAt: 1,
-    ...overrides,
-  });
-  const invitation = (matchId: string, overrides: Record<string, unknown> = {}) => ({
-    chatId: chatId(),
-    senderId: friend.uid,
-    senderName: 'Usuario',
-    text: '¡Ha empezado un nuevo Movie Match!',
-    type: 'match_invite',
-    timestamp: 2_000,
-    matchId,
-    ...overrides,
-  });
-  const messages = () => `chats/${chatId()}/mensajes`;
-
-  beforeEach(async () => {
-    // owner and friend share the chat; stranger has a chat of its own with owner.
-    await server.adminSet(`chats/${chatId()}`, {
-      type: 'individual',
-      participants: [friend.uid, owner.uid],
-      createdAt: 1_000,
-    });
-    await server.adminSet(`chats/${otherChatId()}`, {
-      type: 'individual',
-      participants: [stranger.uid, owner.uid],
-      createdAt: 1_000,
-    });
-    await server.adminSet(match(), { ...newMatch(), creatorId: owner.uid });
-    await server.adminSet(otherMatch(), {
-      ...newMatch({ chatId: otherChatId(), participants: [owner.uid, stranger.uid] }),
-      creatorId: owner.uid,
-    });
-    await server.adminSet(vote(owner.uid), aVote(owner.uid));
-    await server.adminDelete('matches/nuevo');
-    await server.adminDelete(vote(friend.uid));
-  });
-
-  const watched = () => [match(), vote(owner.uid), vote(friend.uid), 'matches/nuevo'];
-
-  // Each refused case stands after its nearest allowed neighbour.
-  const rows: [string, Who, boolean, (db: DocumentStore) => Promise<unknown>][] = [
-    ['read a match of its chat', 'friend', true, (db) => db.get(match())],
-    ['read a match of a chat it is not in', 'stranger', false, (db) => db.get(match())],
-    ['list matches', 'friend', false, (db) => db.query({ collection: 'matches' })],
-    ['start a match in its chat', 'friend', true, (db) => db.set('matches/nuevo', newMatch())],
-    [
-      'start a match in a chat it is not in',
-      'stranger',
-      false,
-      (db) =>
-        db.set(
-          'matches/nuevo',
-          newMatch({ creatorId: stranger.uid, participants: [stranger.uid] }),
-        ),
-    ],
-    [
-      'start a match in another member’s name',
-      'friend',
-      false,
-      (db) => db.set('matches/nuevo', newMatch({ creatorId: owner.uid })),
-    ],
-    [
-      'start a match with a participant outside the chat',
-      'friend',
-      false,
-      (db) => db.set('matches/nuevo', newMatch({ participants: [friend.uid, stranger.uid] })),
-    ],
-    [
-      'start a match without itself among the participants',
-      'friend',
-      false,
-      (db) => db.set('matches/nuevo', newMatch({ participants: [owner.uid] })),
-    ],
-    [
-      'start a match already finished',
-      'friend',
-      false,
-      (db) => db.set('matches/nuevo', newMatch({ status: 'finished' })),
-    ],
-    [
-      'start a match with matched films',
-      'friend',
-      false,
-      (db) => db.set('matches/nuevo', newMatch({ matchedMovies: [550] })),
-    ],
-    [
-      'add a matched film and finish the match',
-      'friend',
-      true,
-      (db) =>
-        db.update(match(), {
-          matchedMovies: arrayUnion(550),
-          status: 'finished',
-          finishedAt: 9_000,
-        }),
-    ],
-    [
-      'add a matched film to a match it is not in',
-      'stranger',
-      false,
-      (db) => db.update(match(), { matchedMovies: arrayUnion(550) }),
-    ],
-    [
-      'change the participants',
-      'friend',
-      false,
-      (db) => db.update(match(), { participants: [friend.uid] }),
-    ],
-    [
-      'move the match to another chat',
-      'friend',
-      false,
-      (db) => db.update(match(), { chatId: 'x' }),
-    ],
-    ['set another status', 'friend', false, (db) => db.update(match(), { status: 'paused' })],
-    ['delete a match', 'owner', false, (db) => db.delete(match())],
-    ['vote as itself', 'friend', true, (db) => db.set(vote(friend.uid), aVote(friend.uid))],
-    [
-      'vote no, replacing its vote',
-      'owner',
-      true,
-      (db) => db.set(vote(owner.uid), aVote(owner.uid, { vote: 'no' })),
-    ],
-    [
-      'vote in a match it is not in',
-      'stranger',
-      false,
-      (db) => db.set(vote(stranger.uid), aVote(stranger.uid)),
-    ],
-    [
-      'vote under another user’s id',
-      'friend',
-      false,
-      (db) => db.set(vote(owner.uid), aVote(friend.uid)),
-    ],
-    [
-      'vote naming another user as voter',
-      'friend',
-      false,
-      (db) => db.set(vote(friend.uid), aVote(owner.uid)),
-    ],
-    [
-      'vote under the id of another film',
-      'friend',
-      false,
-      (db) => db.set(vote(friend.uid, 551), aVote(friend.uid)),
-    ],
-    [
-      'vote "maybe"',
-      'friend',
-      false,
-      (db) => db.set(vote(friend.uid), aVote(friend.uid, { vote: 'maybe' })),
-    ],
-    ['delete its vote', 'owner', false, (db) => db.delete(vote(owner.uid))],
-    [
-      'count the yes votes on a film',
-      'friend',
-      true,
-      (db) =>
-        db.query({
-          collection: votes(),
-          where: [
-            { field: 'movieId', op: '==', value: 550 },
-            { field: 'vote', op: '==', value: 'yes' },
-          ],
-        }),
-    ],
-    ['read the votes of a match it is not in', 'stranger', false, (db) => db.get(vote(owner.uid))],
-    [
-      'invite to a match of its chat',
-      'friend',
-      true,
-      (db) => db.add(messages(), invitation(match().split('/')[1])),
-    ],
-    [
-      'invite to a match of another chat',
-      'friend',
-      false,
-      (db) => db.add(messages(), invitation(otherMatch().split('/')[1])),
-    ],
-    [
-      'announce a result naming no stored match',
-      'friend',
-      false,
-      (db) => db.add(messages(), invitation('no-existe', { type: 'match_result' })),
-    ],
-    [
-      'announce a result without a match',
-      'friend',
-      false,
-      (db) => {
-        const { matchId: _none, ...sinMatch } = invitation('', { type: 'match_result' });
-        return db.add(messages(), sinMatch);
-      },
-    ],
-    [
-      'write a result message again under its id',
-      'friend',
-      false,
-      async (db) => {
-        const id = `${messages()}/match_${match().split('/')[1]}_550`;
-        await server.adminSet(id, invitation(match().split('/')[1], { type: 'match_result' }));
-        await db.set(id, invitation(match().split('/')[1], { type: 'match_result' }));
-      },
-    ],
-  ];
-
-  it.each(rows)('%s (%s) → allowed: %s', async (_what, who, allowed, operation) => {
-    const before = await Promise.all(watched().map((path) => server.adminGet(path)));
-    if (allowed) {
-      await expect(operation(clients[who])).resolves.not.toThrow();
-      return;
-    }
-    await expect(operation(clients[who])).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await Promise.all(watched().map((path) => server.adminGet(path)))).toEqual(before);
   });
 });

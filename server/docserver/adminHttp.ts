@@ -1,6 +1,6 @@
 // The operators' HTTP endpoint: PUT (replace), PATCH (merge), DELETE and GET
 // of one document under /admin/documents/<document path>, behind a bearer
-// token. It skips the access policy (configuracion/* is written this way)
+// token. It skips the access rules (configuracion/* is written this way)
 // but not the engine's checks, and its writes reach listeners like any other.
 // GET /admin/stats tells the server's memory and what its listeners hold.
 import { createHash, timingSafeEqual } from 'node:crypto';

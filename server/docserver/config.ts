@@ -1,12 +1,16 @@
 // The server's settings, all from the environment.
 import { MAX_FRAME_BYTES } from '@/backend/docstore/protocol';
 
+import { PROJECT_RULES_FILE } from './rules';
+
 export interface DocServerConfig {
   host: string;
   port: number;
   dataDir: string;
   authEmulatorHost: string;
   projectId: string;
+  /** The access rules evaluated for every request (DOCSERVER_RULES_FILE; the project's firestore.rules). */
+  rulesFile: string;
   /** Bearer token of the admin endpoint; the endpoint is off when absent. */
   adminToken: string | null;
   /** Largest WebSocket frame accepted: one request with a 1 MiB document and its envelope. */
@@ -72,6 +76,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     dataDir: text(env.DOCSERVER_DATA_DIR, '.data/docserver'),
     authEmulatorHost: text(env.FIREBASE_AUTH_EMULATOR_HOST, '127.0.0.1:9099'),
     projectId: text(env.FIREBASE_PROJECT_ID, 'demo-fendaro'),
+    rulesFile: text(env.DOCSERVER_RULES_FILE, PROJECT_RULES_FILE),
     adminToken: (env.DOCSERVER_ADMIN_TOKEN ?? '').trim() || null,
     maxFrameBytes: MAX_FRAME_BYTES,
     // 32 MiB: some thirty answers of the largest documents.

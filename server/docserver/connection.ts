@@ -1,10 +1,16 @@
 // One client connection: its messages run in order, one per turn of the
 // server's scheduler (a write sent after an `auth` runs as the new identity);
-// each is checked against the access policy and answered. Bad input gets an
-// error answer; the connection stays open. Its bounds keep one client from
-// holding the server: requests waiting for an answer, live listeners and
-// output it leaves unread, per connection and over all of one user's.
-import { checkQuery, parseDocumentPath, type WriteOperation } from '@/backend/docstore/engine';
+// each is checked against the access rules (firestore.rules, evaluated) and
+// answered. Bad input gets an error answer; the connection stays open. Its
+// bounds keep one client from holding the server: requests waiting for an
+// answer, live listeners and output it leaves unread, per connection and
+// over all of one user's.
+import {
+  checkQuery,
+  parseDocumentPath,
+  type CheckedQuery,
+  type WriteOperation,
+} from '@/backend/docstore/engine';
 import { DocumentStoreError, invalidArgument } from '@/backend/docstore/errors';
 import {
   CLOSE_ACCOUNT_GONE,
@@ -16,7 +22,7 @@ import {
 
 import type { Documents } from './documents';
 import type { Delivery, Listener, ListenerRegistry, ListenerTarget } from './listeners';
-import { accessPath, type Access, type AccessPolicy, type Caller } from './policy';
+import type { AccessRules, RulesAuth, RulesWrite } from './rules';
 import { isAccountGone, type TokenVerifier } from './auth';
 import { peerKey, userKey, type Member, type Principals } from './principals';
 import type { Scheduler } from './scheduler';
@@ -43,7 +49,7 @@ export interface ConnectionLimits {
 export interface ConnectionDeps {
   documents: Documents;
   listeners: ListenerRegistry;
-  policy: AccessPolicy;
+  rules: AccessRules;
   verifier: TokenVerifier;
   limits: ConnectionLimits;
   scheduler: Scheduler;
@@ -94,8 +100,10 @@ function readRequest(text: string): Request | DocumentStoreError {
   return message as Request;
 }
 
+type Caller = RulesAuth;
+
 export function createConnection(socket: Socket, deps: ConnectionDeps): Connection {
-  const { documents, listeners, policy, verifier, limits, principals } = deps;
+  const { documents, listeners, rules, verifier, limits, principals } = deps;
   let caller: Caller | null = null;
   let callerToken: string | null = null;
   /** Why the last token was refused, to explain later refusals. */
@@ -146,12 +154,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
   const send = (message: ServerMessage) => sendText(JSON.stringify(message));
   const getData = (path: string) => documents.data(path);
 
-  const check = (access: Access) => {
-    if (policy.allows(access, caller, getData)) return;
-    const what =
-      access.kind === 'list'
-        ? `query ${accessPath(access)}`
-        : `${access.kind === 'get' ? 'read' : 'write'} ${access.path}`;
+  const refuse = (what: string): never => {
     const who = caller
       ? ''
       : refusal
@@ -163,21 +166,37 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     );
   };
 
-  /**
-   * A caller the path refuses learns nothing of why a write failed, not even
-   * whether the document exists: the policy speaks first. A create that
-   * found the document tells so to whoever may read it.
-   */
-  const checkRefused = (path: string, write: WriteOperation) => {
-    const stored = documents.data(path);
-    if (write.kind === 'create') check({ kind: 'get', path, resource: stored });
-    else check({ kind: 'write', path, write, before: stored, after: stored ?? null });
+  const checkGet = (path: string) => {
+    if (!rules.authorizeGet(path, caller, Date.now(), getData).allowed) refuse(`read ${path}`);
   };
 
-  const readAccess = (target: ListenerTarget): Access =>
-    target.kind === 'document'
-      ? { kind: 'get', path: target.path, resource: documents.data(target.path) }
-      : { kind: 'list', query: target.query };
+  const checkList = (query: CheckedQuery) => {
+    if (!rules.authorizeQuery(query, caller, Date.now(), getData).allowed) {
+      refuse(`query ${query.collection}`);
+    }
+  };
+
+  /** One write or a whole group, decided together (`getAfter` sees them all). */
+  const checkWrites = (writes: RulesWrite[]) => {
+    if (!rules.authorizeWrites(writes, caller, Date.now(), getData).allowed) {
+      refuse(
+        writes.length === 1 ? `write ${writes[0].path}` : `make these ${writes.length} writes`,
+      );
+    }
+  };
+
+  /**
+   * A caller the rules refuse learns nothing of why a write failed, not even
+   * whether the document exists: access speaks first. A create that finds
+   * the document tells so to whoever may read it.
+   */
+  const checkWrite = (path: string, write: WriteOperation) => {
+    if (write.kind === 'create' && documents.data(path) !== undefined) checkGet(path);
+    else checkWrites([{ path, op: write }]);
+  };
+
+  const checkRead = (target: ListenerTarget) =>
+    target.kind === 'document' ? checkGet(target.path) : checkList(target.query);
 
   const endListener = (listenId: number, error: DocumentStoreError) => {
     const listener = live.get(listenId);
@@ -199,14 +218,14 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           // Re-checked at every delivery: a friendship ended or a new identity
           // must stop the data from flowing.
           try {
-            check(readAccess(target));
+            checkRead(target);
           } catch (error) {
             endListener(listenId, error as DocumentStoreError);
             return;
           }
           // The message's body is encoded once for every listener that gets it.
           sendText(out.message(listenId));
-        });
+        }, 'delivery');
         return true;
       },
     };
@@ -228,7 +247,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     if (token !== null) {
       try {
         const identity = await verifier.verify(token);
-        next = { uid: identity.uid };
+        next = { uid: identity.uid, token: { email_verified: identity.emailVerified } };
         expiresAt = identity.expiresAt;
       } catch (error) {
         failure = error;
@@ -270,7 +289,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     const sameUser = previous !== null && next !== null && previous.uid === next.uid;
     for (const [listenId, listener] of [...live]) {
       try {
-        check(readAccess(listener.target));
+        checkRead(listener.target);
         if (!sameUser) listeners.refresh(listener);
       } catch (denied) {
         endListener(listenId, denied as DocumentStoreError);
@@ -286,52 +305,46 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
         return setIdentity(request.token);
       case 'get': {
         const { path } = parseDocumentPath(request.path);
-        const { snapshot: value, json } = documents.getWithJson(path);
-        check({ kind: 'get', path, resource: value.data });
-        if (json === undefined) return value;
+        checkGet(path);
+        const json = documents.text(path);
+        if (json === undefined) return documents.get(path);
         // The stored text goes out as it is: a large document is not encoded again.
+        const id = path.slice(path.lastIndexOf('/') + 1);
         return new ReadyJson(
-          `{"id":${JSON.stringify(value.id)},"path":${JSON.stringify(path)},"exists":true,"data":${json}}`,
+          `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"exists":true,"data":${json}}`,
         );
       }
       case 'write': {
         const { path } = parseDocumentPath(request.path);
         const write = readWrite(request.op);
-        // Worked out, decided and stored without a pause in between.
-        let prepared: ReturnType<Documents['prepare']>;
-        try {
-          prepared = documents.prepare(path, write);
-        } catch (refused) {
-          checkRefused(path, write);
-          throw refused;
-        }
-        check({ kind: 'write', path, write, before: prepared.before, after: prepared.after });
-        documents.commit(prepared);
+        // Decided, worked out and stored without a pause in between; the
+        // store's own refusal (bad data, a missing document) comes after.
+        checkWrite(path, write);
+        documents.commit(documents.prepare(path, write));
         return undefined;
       }
       case 'read': {
         const { path } = parseDocumentPath(request.path);
         const snapshot = documents.get(path);
-        check({ kind: 'get', path, resource: snapshot.data });
+        checkGet(path);
         return { snapshot, version: documents.version(path) };
       }
-      case 'commit':
-        commitGroup(documents, readGroupRequest(request), {
-          read: (path) => check({ kind: 'get', path, resource: documents.data(path) }),
-          writes: (effects) => {
-            for (const { path, before, after, ops } of effects) {
-              for (const write of ops) check({ kind: 'write', path, write, before, after });
-            }
-          },
-          refused: ({ path, op }) => checkRefused(path, op),
+      case 'commit': {
+        const group = readGroupRequest(request);
+        commitGroup(documents, group, {
+          read: checkGet,
+          writes: () => checkWrites(group.writes),
+          refused: ({ path, op }) => checkWrite(path, op),
         });
         return undefined;
+      }
       case 'time':
         return Date.now();
       case 'query': {
         const query = checkQuery(request.spec);
-        check({ kind: 'list', query });
-        return documents.query(query);
+        checkList(query);
+        // Made of the stored text: large documents are not encoded again.
+        return new ReadyJson(documents.queryJson(query));
       }
       case 'listen': {
         if (live.has(request.id)) throw invalidArgument(`Listener ${request.id} is already live.`);
@@ -351,7 +364,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
         } else {
           throw invalidArgument('A listener needs a document or query target.');
         }
-        check(readAccess(checked));
+        checkRead(checked);
         const listener = addListener(request.id, checked);
         // The answer goes first, so the client knows the listener before its first result.
         send({ type: 'result', id: request.id });

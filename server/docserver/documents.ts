@@ -2,7 +2,10 @@
 // through here, and every committed write is announced to the listeners.
 import {
   applyGroup,
+  applyLimits,
   applyWrite,
+  compareText,
+  matchingDocuments,
   parseDocumentPath,
   runQuery,
   type CheckedQuery,
@@ -24,7 +27,7 @@ export interface Committed {
   after: DocumentData | undefined;
 }
 
-/** A write worked out but not yet stored: what the access policy decides on. */
+/** A write worked out but not yet stored. */
 export interface PreparedWrite {
   path: string;
   before: DocumentData | undefined;
@@ -34,11 +37,14 @@ export interface PreparedWrite {
 
 export interface Documents {
   get(path: string): DocumentSnapshot;
-  /** A document and its fields' JSON text as stored, so an answer need not encode them again. */
-  getWithJson(path: string): { snapshot: DocumentSnapshot; json: string | undefined };
-  /** Raw stored fields, for the access policy's look-ups. */
+  /** Raw stored fields, for the access rules' look-ups. */
   data(path: string): DocumentData | undefined;
   query(query: CheckedQuery): DocumentSnapshot[];
+  /**
+   * The same result as JSON made of the documents' stored text. A query that
+   * filters and orders by nothing decodes no document at all.
+   */
+  queryJson(query: CheckedQuery): string;
   /** Every stored document of one collection, for listeners that build their results once. */
   list(collection: string): StoredDocument[];
   /** The stored JSON text of each document of a collection, by path. */
@@ -59,7 +65,7 @@ export interface Documents {
   prepareGroup(writes: readonly PathWrite[]): GroupEffect[];
   /** Stores a prepared group in one committed transaction, then tells every listener. */
   commitGroup(effects: readonly GroupEffect[]): void;
-  /** prepare + commit, for writes no policy decides on (the admin endpoint). */
+  /** prepare + commit, for writes no rule decides on (the admin endpoint). */
   write(path: string, op: WriteOperation): void;
   onCommitted(callback: (change: Committed) => void): () => void;
 }
@@ -78,17 +84,28 @@ export function createDocuments(
       parseDocumentPath(path);
       return snapshot(path, storage.get(path));
     },
-    getWithJson(path) {
-      parseDocumentPath(path);
-      const json = storage.getText(path);
-      const data = json === undefined ? undefined : (JSON.parse(json) as DocumentData);
-      return { snapshot: snapshot(path, data), json };
-    },
     data: (path) => storage.get(path),
     query(query) {
       return runQuery(query, storage.list(query.collection)).map((doc) =>
         snapshot(doc.path, doc.data),
       );
+    },
+    queryJson(query) {
+      const rows = storage
+        .listText(query.collection)
+        .map((row) => ({ ...row, id: row.path.slice(row.path.lastIndexOf('/') + 1) }));
+      const ordered =
+        query.filters.length === 0 && query.orders.length === 0
+          ? rows.sort((a, b) => compareText(a.id, b.id))
+          : (matchingDocuments(
+              query,
+              rows.map((row) => ({ ...row, data: JSON.parse(row.text) as DocumentData })),
+            ) as unknown as typeof rows);
+      const parts = applyLimits(query, ordered).map(
+        (row) =>
+          `{"id":${JSON.stringify(row.id)},"path":${JSON.stringify(row.path)},"exists":true,"data":${row.text}}`,
+      );
+      return `[${parts.join(',')}]`;
     },
     list: (collection) => storage.list(collection),
     texts: (collection) =>

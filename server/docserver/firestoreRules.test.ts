@@ -1,62 +1,37 @@
-// The production rules and the local policy name the same documents: a
-// collection added to one and not the other fails here.
+// Every collection the stores name has its match block in firestore.rules:
+// a collection added to the stores without one is refused to everyone, so it
+// fails here first.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { RULES } from './policy';
+import { COLLECTIONS } from '@/stores/documentPaths';
 
-const ROOT_MATCH = '/databases/{database}/documents';
+import type { MatchBlock } from './rules/ast';
+import { parseRules } from './rules/parser';
+import { PROJECT_RULES_FILE } from './rules';
 
-/** Every match path of a rules file, nested blocks joined, relative to the documents root. */
-function matchPaths(source: string): string[] {
-  const text = source.replace(/\/\/[^\n]*/g, '');
-  const paths: string[] = [];
-  const open: { depth: number; path: string }[] = [];
-  let depth = 0;
-  const token = /match\s+(\S+)\s*\{|\{|\}/g;
-  for (let found = token.exec(text); found; found = token.exec(text)) {
-    if (found[0] === '}') {
-      depth -= 1;
-      if (open.length > 0 && open[open.length - 1].depth === depth) open.pop();
-      continue;
-    }
-    if (found[1] !== undefined) {
-      const parent = open.length > 0 ? open[open.length - 1].path : '';
-      const path = parent + found[1];
-      open.push({ depth, path });
-      if (path.startsWith(`${ROOT_MATCH}/`)) paths.push(path.slice(ROOT_MATCH.length + 1));
-    }
-    depth += 1;
+const ROOT = ['databases', '{database}', 'documents'];
+
+/** The collection names of every block's full path, below the documents' root. */
+function collectionNames(blocks: MatchBlock[], prefix: string[] = [], out = new Set<string>()) {
+  for (const block of blocks) {
+    const path = [
+      ...prefix,
+      ...block.segments.map((s) => (s.kind === 'literal' ? s.text : `{${s.name}}`)),
+    ];
+    const documents = path.slice(0, 3).join('/') === ROOT.join('/') ? path.slice(3) : [];
+    // Collections sit at the even places of a document path.
+    documents.forEach((segment, i) => {
+      if (i % 2 === 0 && !segment.startsWith('{')) out.add(segment);
+    });
+    collectionNames(block.matches, path, out);
   }
-  return paths;
+  return out;
 }
 
-/** `usuarios/{uid}` and `usuarios/{x}` name the same documents. */
-const normalize = (pattern: string) =>
-  pattern.replace(/\{\w+=\*\*\}/g, '{**}').replace(/\{\w+\}/g, '{}');
-
 describe('firestore.rules', () => {
-  const source = readFileSync(join(__dirname, '../../firestore.rules'), 'utf8');
+  const rules = parseRules(readFileSync(PROJECT_RULES_FILE, 'utf8'));
 
-  it('has a match block for every rule of the policy and no other', () => {
-    const rules = matchPaths(source).map(normalize).sort();
-    const policy = RULES.map((rule) => normalize(rule.pattern)).sort();
-    expect(rules).toEqual(policy);
-  });
-
-  it('reads nested blocks and skips comments and function bodies', () => {
-    const sample = `
-      service cloud.firestore {
-        match /databases/{database}/documents {
-          function f() { return true; }
-          // match /comentado/{x} {
-          match /a/{id} {
-            allow read: if f();
-            match /b/fija { allow read: if true; }
-          }
-          match /c/{rest=**} { allow read: if false; }
-        }
-      }`;
-    expect(matchPaths(sample).map(normalize)).toEqual(['a/{}', 'a/{}/b/fija', 'c/{**}']);
+  it.each(Object.values(COLLECTIONS))('has a match block naming the collection %s', (name) => {
+    expect(collectionNames(rules.matches).has(name)).toBe(true);
   });
 });

@@ -1,22 +1,26 @@
 import { describeDocumentStoreContract } from '@/backend/docstore/contract/documentStoreContract';
 import type { RemoteStore } from '@/backend/docstore/remote';
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { EmulatorAccount } from '@test/stack/authRest';
 import { readConfig } from './config';
-import { isOwner, RULES, type Rule } from './policy';
+import { compileRules, PROJECT_RULES_FILE } from './rules';
 import { startServer, type RunningDocServer } from './server';
 import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 
 // The contract works in a scratch collection of its own under the user's
-// document, which the shipped rules deny: this server adds one owner rule.
-const rules: Rule[] = [
-  ...RULES,
-  { pattern: 'usuarios/{uid}/pruebas/{rest=**}', read: isOwner, write: isOwner },
-];
+// document, which the shipped rules deny: this server adds one owner block
+// inside the documents' root block.
+const OWNER_SCRATCH = `
+    match /usuarios/{uid}/pruebas/{rest=**} {
+      allow read, write: if request.auth != null && request.auth.uid == uid;
+    }`;
+const rules = compileRules(
+  readFileSync(PROJECT_RULES_FILE, 'utf8').replace(/\}\s*\}\s*$/, `${OWNER_SCRATCH}\n  }\n}\n`),
+);
 
 let server: RunningDocServer;
 let account: EmulatorAccount;

@@ -6,11 +6,21 @@
 // another user's request waits for at most one turn of each other user, and
 // a user with many connections gets no more turns than one with a single
 // connection. The event loop gets to read the sockets between short runs of
-// turns, so a request sent while others are served is seen soon.
+// turns, so a request sent while others are served is seen soon. A turn that
+// took long (a large read, a long arrayUnion) makes its user rest for a few
+// times as long while other users are active, so a user whose every request
+// is heavy gets a bounded share of the server's time instead of nearly all
+// of it; a user alone never rests.
 export type Task = () => unknown;
 
 export interface WorkQueue {
-  push(task: Task): void;
+  /**
+   * Queues a task. A delivery (a listener's message, cheap to send) lets its
+   * connection go first among its user's connections, so what a user's
+   * write changed reaches the user's other devices without waiting for
+   * their requests.
+   */
+  push(task: Task, kind?: 'request' | 'delivery'): void;
   /** Moves the queue to another user's turns (after a sign-in or sign-out). */
   setOwner(owner: string): void;
   /** Drops waiting tasks; the queue takes no more. */
@@ -26,6 +36,8 @@ export interface Scheduler {
 interface Queue {
   owner: string;
   tasks: Task[];
+  /** Which of the tasks are deliveries, in step with `tasks`. */
+  deliveries: boolean[];
   /** A task that returned a promise holds its queue until the promise settles. */
   busy: boolean;
   closed: boolean;
@@ -35,11 +47,25 @@ interface Queue {
 const RUN_MS = 1;
 // One turn goes on with the queue's next tasks while it has taken less than this.
 const TURN_MS = 0.2;
+// A turn longer than this makes its user rest REST_FACTOR times as long,
+// when another user has been active within ACTIVE_MS.
+// Small writes, whose time is mostly the disk's, stay under it.
+const HEAVY_MS = 4;
+const REST_FACTOR = 3;
+const ACTIVE_MS = 50;
 
 export function createScheduler(): Scheduler {
   /** owner → its queues, in turn order; Map order is the owners' turn order. */
   const owners = new Map<string, Queue[]>();
+  /** When each owner last had work, and until when it rests after a heavy turn. */
+  const pace = new Map<string, { active: number; restUntil: number }>();
+  const paceOf = (owner: string) => {
+    let entry = pace.get(owner);
+    if (!entry) pace.set(owner, (entry = { active: 0, restUntil: 0 }));
+    return entry;
+  };
   let scheduled = false;
+  let restTimer: ReturnType<typeof setTimeout> | null = null;
 
   const wake = () => {
     if (scheduled) return;
@@ -51,9 +77,17 @@ export function createScheduler(): Scheduler {
 
   /** The next queue to serve: the first runnable one of the first owner that has one. */
   const next = (): Queue | undefined => {
+    const now = performance.now();
+    let wakeAt = Infinity;
     for (const [owner, queues] of owners) {
-      const index = queues.findIndex(runnable);
+      let index = queues.findIndex((queue) => runnable(queue) && queue.deliveries[0]);
+      if (index < 0) index = queues.findIndex(runnable);
       if (index < 0) continue;
+      const restUntil = pace.get(owner)?.restUntil ?? 0;
+      if (restUntil > now) {
+        wakeAt = Math.min(wakeAt, restUntil);
+        continue;
+      }
       const [queue] = queues.splice(index, 1);
       // Served: this queue goes to the back of its owner's, its owner to the back of all.
       queues.push(queue);
@@ -61,13 +95,31 @@ export function createScheduler(): Scheduler {
       owners.set(owner, queues);
       return queue;
     }
+    if (wakeAt < Infinity && !restTimer) {
+      restTimer = setTimeout(
+        () => {
+          restTimer = null;
+          wake();
+        },
+        Math.max(1, wakeAt - now),
+      );
+      restTimer.unref?.();
+    }
     return undefined;
+  };
+
+  const othersActive = (owner: string, now: number) => {
+    for (const [other, entry] of pace) {
+      if (other !== owner && now - entry.active < ACTIVE_MS) return true;
+    }
+    return false;
   };
 
   const turn = (queue: Queue) => {
     const started = performance.now();
     do {
       const task = queue.tasks.shift()!;
+      queue.deliveries.shift();
       let result: unknown;
       try {
         result = task();
@@ -97,8 +149,14 @@ export function createScheduler(): Scheduler {
     for (;;) {
       const queue = next();
       if (!queue) return;
+      const turnStarted = performance.now();
       turn(queue);
-      if (performance.now() - started >= RUN_MS) break;
+      const ended = performance.now();
+      const cost = ended - turnStarted;
+      if (cost > HEAVY_MS && othersActive(queue.owner, ended)) {
+        paceOf(queue.owner).restUntil = ended + cost * REST_FACTOR;
+      }
+      if (ended - started >= RUN_MS) break;
     }
     wake();
   }
@@ -108,7 +166,10 @@ export function createScheduler(): Scheduler {
     if (!queues) return;
     const index = queues.indexOf(queue);
     if (index >= 0) queues.splice(index, 1);
-    if (queues.length === 0) owners.delete(queue.owner);
+    if (queues.length === 0) {
+      owners.delete(queue.owner);
+      pace.delete(queue.owner);
+    }
   };
   const attach = (queue: Queue) => {
     const queues = owners.get(queue.owner);
@@ -118,12 +179,14 @@ export function createScheduler(): Scheduler {
 
   return {
     queue(owner) {
-      const queue: Queue = { owner, tasks: [], busy: false, closed: false };
+      const queue: Queue = { owner, tasks: [], deliveries: [], busy: false, closed: false };
       attach(queue);
       return {
-        push(task) {
+        push(task, kind = 'request') {
           if (queue.closed) return;
           queue.tasks.push(task);
+          queue.deliveries.push(kind === 'delivery');
+          paceOf(queue.owner).active = performance.now();
           if (!queue.busy) wake();
         },
         setOwner(owner) {
@@ -135,6 +198,7 @@ export function createScheduler(): Scheduler {
         close() {
           queue.closed = true;
           queue.tasks.length = 0;
+          queue.deliveries.length = 0;
           detach(queue);
         },
       };

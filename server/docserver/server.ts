@@ -1,5 +1,5 @@
 // Assembles the document server: SQLite storage, the engine, the listener
-// registry, the access policy and token checks, the WebSocket endpoint for
+// registry, the access rules and token checks, the WebSocket endpoint for
 // clients and the admin endpoint, all on one HTTP port.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,8 +12,8 @@ import { isAccountGone } from './auth';
 import { createConnection, type Connection } from './connection';
 import { createDocuments } from './documents';
 import { createListenerRegistry } from './listeners';
-import { createAccessPolicy, type Rule } from './policy';
 import { createPrincipals } from './principals';
+import { loadRulesFile, type AccessRules } from './rules';
 import { createScheduler } from './scheduler';
 import { openStorage } from './storage';
 
@@ -30,7 +30,7 @@ export interface RunningDocServer {
 
 export async function startServer(
   config: DocServerConfig,
-  options: { verifier?: TokenVerifier; log?: (line: string) => void; rules?: Rule[] } = {},
+  options: { verifier?: TokenVerifier; log?: (line: string) => void; rules?: AccessRules } = {},
 ): Promise<RunningDocServer> {
   const log = options.log ?? ((line: string) => console.error(line));
   const storage = openStorage(config.dataDir);
@@ -43,11 +43,11 @@ export async function startServer(
     maxListeners: config.maxUserListeners,
     maxUnsentBytes: config.maxUserUnsentBytes,
   });
-  const policy = createAccessPolicy(options.rules);
   const verifier =
     options.verifier ??
     createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
   const connections = new Set<Connection>();
+  const rules = options.rules ?? loadRulesFile(config.rulesFile);
   const admin = createAdminHandler(documents, config.adminToken, () => ({
     connections: connections.size,
     listeners: listeners.count(),
@@ -84,7 +84,7 @@ export async function startServer(
       {
         documents,
         listeners,
-        policy,
+        rules,
         verifier,
         log,
         scheduler,

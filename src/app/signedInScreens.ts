@@ -9,7 +9,11 @@
 // screen, so the signed-in screens must make one chunk. Import from here only
 // with `import()`; a static import on the first screen's path moves the whole
 // signed-in app back into the entry bundle.
+import { setFilmPreloader } from '@/navigation/openScreens';
+import { precargarPelicula } from '@/state/useMovieData';
+
 export { MainScreen } from '@/app/main/MainScreen';
+export { BibliotecaAmigoRoute, SolicitudesRoute } from '@/app/main/socialRoutes';
 export { NoEncontradaScreen } from '@/app/notFound/NoEncontradaScreen';
 export { ActorScreen } from '@/screens/actor/ActorScreen';
 export { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
@@ -19,3 +23,7 @@ export { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 export { PerfilScreen } from '@/screens/profile/PerfilScreen';
 export { ImportarBibliotecaScreen } from '@/screens/profile/ImportarBibliotecaScreen';
 export { AjustesScreen } from '@/screens/settings/AjustesScreen';
+
+// Opening a film page starts its requests at once; the film data code comes
+// with this chunk, so the opener learns of it here.
+setFilmPreloader(precargarPelicula);

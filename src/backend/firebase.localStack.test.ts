@@ -56,11 +56,12 @@ it('writes the signed-in user’s documents through the document server with the
   expect(await obtenerPerfilUsuario()).toMatchObject({
     uid: account.uid,
     username: 'Ana Local',
-    email,
     estado: 'ausente',
     amigos: [],
     bloqueados: [],
   });
+  expect((await server.adminGet(`usuarios/${account.uid}`)).data).not.toHaveProperty('email');
+  expect((await server.adminGet(`usuarios/${account.uid}/perfil/cuenta`)).data).toEqual({ email });
   const prefs = await server.adminGet(`usuarios/${account.uid}/perfil/preferencias`);
   expect(prefs.data).toMatchObject({ carruseles: [...DEFAULT_CARRUSELES], plataformas: [] });
   await signOut(auth);

@@ -1,12 +1,13 @@
 // A film's poster card: the poster filling a rounded card, or, without a
-// poster, the film's title centred on the plain card. Overlays (availability
+// poster (or when its image fails to load), the film's title centred on the
+// plain card. Overlays (availability
 // dot, rating badge) go in as children. With `onPress` the whole card is a
 // button named by the title.
 //
 //   <PosterImage uri={posterUrl(p.poster_path, 'w185')} title={p.title}
 //     style={{ width: 100, aspectRatio: POSTER_ASPECT }} onPress={() => abrir(p.id)} />
 
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -53,10 +54,17 @@ export function PosterImage({
   pressedOpacity,
   children,
 }: Props) {
+  // Remembered per address: a new poster gets its own try.
+  const [failed, setFailed] = useState<string | null>(null);
   const content = (
     <>
-      {uri ? (
-        <Image source={{ uri }} style={styles.poster} accessibilityIgnoresInvertColors />
+      {uri && failed !== uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.poster}
+          accessibilityIgnoresInvertColors
+          onError={() => setFailed(uri)}
+        />
       ) : (
         <View style={styles.plain}>
           <Text

@@ -12,6 +12,11 @@
 // first screen's path moves the machinery back into the entry bundle (the
 // bundle report names it among the largest modules).
 export { TierListsTab } from './tierlists/TierListsTab';
+export {
+  TierListDetalleScreen,
+  TierListNuevaScreen,
+  TierListOrganizarScreen,
+} from './tierlists/TierListScreens';
 export { ReorderableCarouselList } from './discover/ReorderableCarouselList';
 export { MovieMatchScreen } from './chat/MovieMatchScreen';
 export { TierListCompartidaScreen } from './chat/TierListCompartidaScreen';

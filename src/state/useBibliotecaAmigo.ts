@@ -13,6 +13,8 @@ export interface BibliotecaAmigoData {
   porVer: EntradaBiblioteca[];
   vistas: EntradaBiblioteca[];
   cargando: boolean;
+  /** The user has no document, or their library could not be read (not a friend). */
+  noDisponible: boolean;
 }
 
 interface Leido {
@@ -41,5 +43,6 @@ export function useBibliotecaAmigo(amigoUid: string): BibliotecaAmigoData {
     porVer: leido.value?.porVer ?? NADA,
     vistas: leido.value?.vistas ?? NADA,
     cargando: leido.loading,
+    noDisponible: !leido.loading && (error !== undefined || !leido.value?.perfil),
   };
 }

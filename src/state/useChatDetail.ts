@@ -36,6 +36,8 @@ export interface ChatDetailState {
   enviar: () => Promise<void>;
   /** Why the last send failed (a block, a text too long, the network), until the next one. */
   errorEnvio?: string;
+  /** Forgets the last send's failure (another action's answer takes its place). */
+  olvidarErrorEnvio: () => void;
 }
 
 const SIN_MENSAJES: Mensaje[] = [];
@@ -89,5 +91,6 @@ export function useChatDetail(chatId: string): ChatDetailState {
     puedeEnviar: puedeEnviar(texto, enviando),
     enviar,
     errorEnvio,
+    olvidarErrorEnvio: useCallback(() => setErrorEnvio(undefined), []),
   };
 }

@@ -97,7 +97,14 @@ export function useLibraryImport(): LibraryImport {
   };
 
   const choose = useCallback(async () => {
-    const file = await pickFile(IMPORT_FILE_TYPES);
+    let file;
+    try {
+      file = await pickFile(IMPORT_FILE_TYPES);
+    } catch (error) {
+      console.warn('No se pudo abrir el archivo elegido:', error);
+      setPhase({ kind: 'failed', failure: 'read' });
+      return;
+    }
     if (!file) return;
     const controller = begin();
     const alive = () => run.current === controller && !controller.signal.aborted;

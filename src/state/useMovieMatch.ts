@@ -22,6 +22,8 @@ export type VistaMatch =
   | 'cargando'
   /** The match belongs to another chat than the one the screen was opened from. */
   | 'ajeno'
+  /** No such match, or one the user may not read. */
+  | 'noEncontrado'
   /** The films could not be loaded, or there are none. */
   | 'sinPeliculas'
   /** Every film has been voted on. */
@@ -48,10 +50,13 @@ export interface MovieMatchState {
 
 const NINGUNO: MovieSummary[] = [];
 
+/** What a match that is not there reports, told apart from a broken connection. */
+class MatchNoEncontrado extends Error {}
+
 function seguirMatch(matchId: string) {
   return (reports: LiveReports<Match>): Stop => {
     try {
-      return observarMatch(matchId, reports);
+      return observarMatch(matchId, reports, () => reports.onError(new MatchNoEncontrado()));
     } catch (fallo) {
       reports.onError(fallo);
       return () => {};
@@ -64,7 +69,8 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
   const match = observado.value;
   const { error } = observado;
   useEffect(() => {
-    if (error !== undefined) console.error('El Movie Match dejó de actualizarse:', error);
+    if (error !== undefined && !(error instanceof MatchNoEncontrado))
+      console.error('El Movie Match dejó de actualizarse:', error);
   }, [error]);
 
   const propio = match !== undefined && match.chatId === chatId;
@@ -101,6 +107,7 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
 
   let vista: VistaMatch;
   if (match !== undefined && !propio) vista = 'ajeno';
+  else if (match === undefined && error !== undefined) vista = 'noEncontrado';
   else if (match === undefined || cargados.loading) vista = 'cargando';
   else if (candidatos.length === 0) vista = 'sinPeliculas';
   else if (actual === undefined) vista = 'terminado';

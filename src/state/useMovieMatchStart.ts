@@ -19,6 +19,8 @@ export interface MovieMatchStart {
   iniciando: boolean;
   /** Why the last start failed, until the next one. */
   error?: string;
+  /** Forgets the last start's failure (another action's answer takes its place). */
+  olvidarError: () => void;
 }
 
 const INICIO = 'inicio';
@@ -50,5 +52,6 @@ export function useMovieMatchStart(): MovieMatchStart {
     [run],
   );
 
-  return { iniciar, iniciando: inFlight.has(INICIO), error };
+  const olvidarError = useCallback(() => setError(undefined), []);
+  return { iniciar, iniciando: inFlight.has(INICIO), error, olvidarError };
 }

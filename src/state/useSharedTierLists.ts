@@ -14,7 +14,7 @@ import { TIERS, type TierList } from '@/stores/tierListsModel';
 import { useChatList, type ChatEnLista } from './useChatList';
 import { useLoad } from './useLoad';
 
-export type { TierListCompartida };
+export type { EntradaBiblioteca, TierListCompartida };
 
 export interface ShareTierList {
   chats: ChatEnLista[];

@@ -234,3 +234,32 @@ export function observarMisChats({ onData, onError }: LiveReports<Chat[]>): Stop
     onError,
   );
 }
+
+const esAccesoDenegado = (fallo: unknown) =>
+  typeof fallo === 'object' &&
+  fallo !== null &&
+  (fallo as { code?: unknown }).code === 'permission-denied';
+
+/**
+ * One chat of the signed-in user, or null when there is no such chat or the
+ * user is not one of its members (the store refuses such a read). An id that
+ * cannot address a chat is no chat.
+ */
+export async function obtenerChat(chatId: string): Promise<Chat | null> {
+  const { db, uid } = requireSession('store');
+  let ruta: string;
+  try {
+    ruta = paths.chat(chatId);
+  } catch {
+    return null;
+  }
+  try {
+    const doc = await db.get(ruta);
+    if (!doc.exists || !doc.data) return null;
+    const chat = leerChat(doc.data, doc.id);
+    return chat.participants.includes(uid) ? chat : null;
+  } catch (fallo) {
+    if (esAccesoDenegado(fallo)) return null;
+    throw fallo;
+  }
+}

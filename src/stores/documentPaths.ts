@@ -1,6 +1,6 @@
 // Where every document family lives in the shared database. The stores build
-// their paths here, the document server's access policy matches the same
-// collection names, and the demo seed writes through them, so a collection is
+// their paths here, firestore.rules names the same collections (a test holds
+// it to them), and the demo seed writes through them, so a collection is
 // named once. This module imports nothing: the servers use it too.
 
 export const COLLECTIONS = {

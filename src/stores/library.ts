@@ -45,10 +45,20 @@ export async function agregarPelicula(entrada: PeliculaBiblioteca): Promise<void
   await db.set(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
 }
 
-/** Writes an imported entry as the whole document, like an add from the film page. */
-export async function agregarPeliculaImportada(entrada: EntradaImportada): Promise<void> {
+/**
+ * Writes an imported entry as a new document, unless the film has an entry
+ * already (added since the import was planned, on this device or another):
+ * that one is kept, and the answer is false.
+ */
+export async function agregarPeliculaImportada(entrada: EntradaImportada): Promise<boolean> {
   const { uid, db } = requireSession();
-  await db.set(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+  try {
+    await db.create(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+    return true;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'already-exists') return false;
+    throw error;
+  }
 }
 
 /**

@@ -145,10 +145,14 @@ async function anunciar(match: Match, movieId: number): Promise<boolean> {
 }
 
 /**
- * Follows one match. Deliveries of a missing document are ignored, so for a
- * match that does not exist the receiver is never called.
+ * Follows one match. Deliveries of a missing document go to `alFaltar`, when
+ * given, and never to the receiver.
  */
-export function observarMatch(matchId: string, { onData, onError }: LiveReports<Match>): Stop {
+export function observarMatch(
+  matchId: string,
+  { onData, onError }: LiveReports<Match>,
+  alFaltar?: () => void,
+): Stop {
   const db = requireDb();
   let ruta: string;
   try {
@@ -160,6 +164,7 @@ export function observarMatch(matchId: string, { onData, onError }: LiveReports<
     ruta,
     (snapshot) => {
       if (snapshot.exists && snapshot.data) onData(leerMatch(snapshot.data, snapshot.id));
+      else alFaltar?.();
     },
     onError,
   );

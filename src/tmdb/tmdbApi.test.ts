@@ -7,7 +7,13 @@ import { cargarPreferenciaAdulto, guardarPreferenciaAdulto } from '@/stores/pref
 
 import { clearPageAnswers, pageAnswers } from './pageAnswers';
 import { setAdultPreferenceReader } from './preferencesPort';
-import { MISSING_TOKEN_MESSAGE, TmdbHttpError, tmdbApi } from './tmdbApi';
+import {
+  MISSING_TOKEN_MESSAGE,
+  TMDB_TIME_LIMIT_MS,
+  TmdbHttpError,
+  TmdbTimeoutError,
+  tmdbApi,
+} from './tmdbApi';
 
 // The client reads the stored preference, as the app's root plugs it in.
 setAdultPreferenceReader(cargarPreferenciaAdulto);
@@ -286,6 +292,34 @@ describe('failures', () => {
       await expect(failure).rejects.toMatchObject({ status });
     },
   );
+
+  it.each([
+    ['sends no answer', (): Handler => () => undefined],
+    [
+      'starts an answer and never ends it',
+      (): Handler => (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"results":');
+      },
+    ],
+  ])('fails after the time limit when the catalogue %s', async (_case, stall) => {
+    handler = stall();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const failure = tmdbApi.obtenerDetallesPelicula(12);
+      failure.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(TMDB_TIME_LIMIT_MS - 100);
+      let settled = false;
+      void failure.finally(() => (settled = true)).catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      await expect(failure).rejects.toBeInstanceOf(TmdbTimeoutError);
+      await expect(failure).rejects.toThrow('movie/12?language=es-ES&include_adult=false');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('passes on the JSON error of a success answer that is not JSON', async () => {
     handler = respond(200, '<html>');

@@ -44,6 +44,20 @@ export class TmdbHttpError extends Error {
   }
 }
 
+/** How long a request may take, answer read whole, before it counts as failed. */
+export const TMDB_TIME_LIMIT_MS = 15_000;
+
+/** A request that got no whole answer within the time limit; it was abandoned. */
+export class TmdbTimeoutError extends Error {
+  readonly request: string;
+
+  constructor(request: string) {
+    super(`TMDB sin respuesta en ${TMDB_TIME_LIMIT_MS / 1000} s: ${request}`);
+    this.name = 'TmdbTimeoutError';
+    this.request = request;
+  }
+}
+
 /**
  * Where a request stands against the others waiting for a connection.
  * `background` is for answers a screen shows after its first paint (the
@@ -64,15 +78,27 @@ async function send<T>(request: TmdbRequest, lane: RequestLane = 'foreground'): 
   if (!credentials) throw new Error(MISSING_TOKEN_MESSAGE);
 
   const { url, headers } = authorizeRequest(tmdbApiBase, relative, credentials);
-  const response = await fetch(url, {
-    method: 'GET',
-    headers,
-    ...(lane === 'background' ? { priority: 'low' as const } : {}),
-  });
-  if (response.status < 200 || response.status > 299) {
-    throw new TmdbHttpError(response.status, relative);
+  // A catalogue that stops answering must not leave a page waiting for ever:
+  // past the limit the request is abandoned and fails like any other.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), TMDB_TIME_LIMIT_MS);
+  try {
+    const response = await fetch(url, {
+      method: 'GET',
+      headers,
+      signal: limit.signal,
+      ...(lane === 'background' ? { priority: 'low' as const } : {}),
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new TmdbHttpError(response.status, relative);
+    }
+    return (await response.json()) as T;
+  } catch (error) {
+    if (limit.signal.aborted) throw new TmdbTimeoutError(relative);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  return (await response.json()) as T;
 }
 
 // Keyed by the id's decimal text so 550 and "550" share one entry. Lookups in

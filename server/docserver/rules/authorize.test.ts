@@ -36,6 +36,15 @@ service cloud.firestore {
       }
     }
 
+    // Bound to the caller through a field, the usual shape of a list rule.
+    match /solicitudes/{id} {
+      allow read: if request.auth != null
+        && (resource.data.deUid == request.auth.uid || resource.data.paraUid == request.auth.uid);
+    }
+    match /conversaciones/{id} {
+      allow read: if request.auth != null && request.auth.uid in resource.data.participants;
+    }
+
     match /deep/{rest=**} {
       allow read: if rest == path('deep') || rest == path('x/y');
     }
@@ -69,6 +78,11 @@ const stored: Record<string, DocumentData> = {
   'posts/pub': { public: true, owner: 'ana' },
   'posts/priv': { public: false, owner: 'ana' },
   'rooms/r1': { members: ['ana'] },
+  'solicitudes/mia': { deUid: 'ana', paraUid: 'bea' },
+  'solicitudes/para-mi': { deUid: 'bea', paraUid: 'ana' },
+  'solicitudes/ajena': { deUid: 'bea', paraUid: 'carla' },
+  'conversaciones/c1': { participants: ['bea', 'ana'] },
+  'conversaciones/c2': { participants: ['bea'] },
 };
 const reader = (path: string) => stored[path];
 const ana = { uid: 'ana' };
@@ -95,6 +109,13 @@ describe('which statements apply to a document', () => {
     ['a recursive wildcard, one segment', 'deep/x/y', ana, true],
     ['a recursive wildcard, zero segments after it', 'deep', ana, false],
     ['a recursive wildcard binding a path', 'deep/x/z', ana, false],
+    ['a request sent by the caller', 'solicitudes/mia', ana, true],
+    ['a request sent to the caller', 'solicitudes/para-mi', ana, true],
+    ["someone else's request", 'solicitudes/ajena', ana, false],
+    ['a missing request', 'solicitudes/ninguna', ana, false],
+    ['a request, to an anonymous caller', 'solicitudes/mia', null, false],
+    ['a conversation the caller is in', 'conversaciones/c1', ana, true],
+    ['a conversation the caller is not in', 'conversaciones/c2', ana, false],
   ])('%s: %s → %s', (_what, path, auth, allowed) => {
     expect(get(path, auth)).toBe(allowed);
   });
@@ -149,12 +170,84 @@ describe('what a query proves', () => {
       false,
     ],
     [
+      'requests filtered by deUid == caller',
+      { collection: 'solicitudes', where: [{ field: 'deUid', op: '==', value: 'ana' }] },
+      true,
+    ],
+    [
+      'requests filtered by paraUid == caller (the first comparison fails, the second holds)',
+      { collection: 'solicitudes', where: [{ field: 'paraUid', op: '==', value: 'ana' }] },
+      true,
+    ],
+    [
+      'requests filtered by deUid == someone else',
+      { collection: 'solicitudes', where: [{ field: 'deUid', op: '==', value: 'bea' }] },
+      false,
+    ],
+    [
+      'requests filtered by deUid in [caller]: every value is the caller',
+      { collection: 'solicitudes', where: [{ field: 'deUid', op: 'in', value: ['ana'] }] },
+      true,
+    ],
+    [
+      'requests filtered by deUid in [caller, someone else]',
+      { collection: 'solicitudes', where: [{ field: 'deUid', op: 'in', value: ['ana', 'bea'] }] },
+      false,
+    ],
+    [
+      'requests filtered on a nested deUid',
+      { collection: 'solicitudes', where: [{ field: 'x.deUid', op: '==', value: 'ana' }] },
+      false,
+    ],
+    ['every request', { collection: 'solicitudes' }, false],
+    [
+      'conversations with participants array-contains caller',
+      {
+        collection: 'conversaciones',
+        where: [{ field: 'participants', op: 'array-contains', value: 'ana' }],
+      },
+      true,
+    ],
+    [
+      'conversations with participants == [caller]: the whole list is known',
+      {
+        collection: 'conversaciones',
+        where: [{ field: 'participants', op: '==', value: ['ana'] }],
+      },
+      true,
+    ],
+    [
+      'conversations with participants == [someone else]',
+      {
+        collection: 'conversaciones',
+        where: [{ field: 'participants', op: '==', value: ['bea'] }],
+      },
+      false,
+    ],
+    [
+      'a collection no block names',
+      {
+        collection: 'chats',
+        where: [{ field: 'participants', op: 'array-contains', value: 'ana' }],
+      },
+      false,
+    ],
+    [
       'a query of a sub-collection whose statement ignores resource',
       { collection: 'rooms/r1/notes' },
       true,
     ],
   ])('%s → %s', (_what, spec, allowed) => {
     expect(list(spec)).toBe(allowed);
+  });
+
+  it('refuses a query bound to the caller to an anonymous caller', () => {
+    expect(
+      list(
+        { collection: 'solicitudes', where: [{ field: 'deUid', op: '==', value: 'ana' }] },
+        null,
+      ),
+    ).toBe(false);
   });
 });
 
@@ -184,8 +277,13 @@ describe('a group of writes', () => {
     ],
     ['a delete by the owner', [{ path: 'posts/pub', op: { kind: 'delete' } }], true],
     [
-      'an update of a missing post is judged without its data',
+      'an update of a missing post, judged with resource null (its diff then fails)',
       [{ path: 'posts/none', op: { kind: 'update', fields: { likes: 1 } } }],
+      false,
+    ],
+    [
+      'a create with data the store refuses, judged without its data',
+      [set('posts/new', { owner: 'ana', bad: undefined })],
       false,
     ],
     [

@@ -76,9 +76,10 @@ export interface AccessRules {
    * A group of writes, committed all or none: one write, a batch, or a
    * transaction's writes. `reader` gives the stored state; the after-state
    * of the whole group is worked out here. A write the store would refuse
-   * (an update of a missing document, bad data) is decided without its
-   * data (`request.resource` null), so a caller the rules refuse learns
-   * nothing of the document; the store's own error comes after a grant.
+   * is decided all the same, so a caller the rules refuse learns nothing of
+   * the document (the store's own error comes after a grant): an update of
+   * a missing document with `resource` null and its fields as
+   * `request.resource`, bad data with `request.resource` null.
    */
   authorizeWrites(
     writes: RulesWrite[],
@@ -326,13 +327,23 @@ export function compileRules(source: string): AccessRules {
       if (writes.length === 0) return { allowed: true, reason: 'Nothing to write' };
       // The state the whole group leaves, write after write.
       const after = new Map<string, DocumentData | null>();
-      const failed = new Set<number>();
+      // What a write the store will refuse is judged with: an update of a
+      // missing document as its fields would make one, anything else unknown.
+      const refused = new Map<number, DocumentData | undefined>();
       writes.forEach(({ path, op }, i) => {
         const current = after.has(path) ? (after.get(path) ?? undefined) : reader(path);
         try {
           after.set(path, applyWrite(path, current, op));
         } catch {
-          failed.add(i);
+          let judged: DocumentData | undefined;
+          if (op.kind === 'update' && current === undefined) {
+            try {
+              judged = applyWrite(path, {}, op) ?? undefined;
+            } catch {
+              judged = undefined;
+            }
+          }
+          refused.set(i, judged);
         }
       });
       const readAfter: Reader = (path) =>
@@ -345,10 +356,10 @@ export function compileRules(source: string): AccessRules {
       for (let i = 0; i < writes.length; i++) {
         const { path, op } = writes[i];
         const before = reader(path);
-        const result = failed.has(i) ? undefined : readAfter(path);
+        const result = refused.has(i) ? refused.get(i) : readAfter(path);
         const method: Method =
-          op.kind === 'delete'
-            ? 'delete'
+          op.kind === 'delete' || op.kind === 'create'
+            ? op.kind
             : op.kind === 'update' || before !== undefined
               ? 'update'
               : 'create';

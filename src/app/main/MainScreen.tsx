@@ -1,24 +1,23 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
-import { SubScreenTitleContext, useScreenTitle } from '@/components/useScreenTitle';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { subscribeHardwareBack } from '@/platform/backHandler';
-import { focusScreenHeading } from '@/platform/pageDocument';
 import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { mainNavigation } from './mainNavigation';
 import {
-  INITIAL_MAIN_STATE,
-  backStep,
+  backTab,
   chooseUserPhoto,
-  isTabBarVisible,
-  mainReducer,
-  shownSubScreen,
+  isTabSubScreen,
+  tabFromParam,
+  tabParam,
+  type TabIndex,
 } from './mainState';
 import { MainBottomBar, tabLabel } from './MainBottomBar';
 import { MAIN_PLACES } from './places';
@@ -26,63 +25,70 @@ import { useProfileRecord } from './useProfileRecord';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 
-export function MainScreen({ navigation }: Props) {
+/**
+ * The four tabs and the tab bar. The current tab is the route's parameter,
+ * so the address names it and a reload keeps it; the screens a tab opens lie
+ * on the stack above, where the tab bar is not drawn.
+ */
+export function MainScreen({ navigation, route }: Props) {
   const { user } = useAuth();
   const { loaded, fontFamily } = useMontserrat();
-  const [state, dispatch] = useReducer(mainReducer, INITIAL_MAIN_STATE);
+  const tabName = route.params?.tab;
+  const tab = tabFromParam(tabName);
   const profile = useProfileRecord(user?.uid);
   const userFoto = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
-  // A sub-screen that fills the screen names the page while it shows (a
-  // tier list's or a friend's name once known); the tab's name stands
-  // otherwise.
-  const shown = shownSubScreen(state);
-  const [subScreenTitle, setSubScreenTitle] = useState<string | undefined>(undefined);
-  useScreenTitle((shown !== 'tabs' && subScreenTitle) || tabLabel(state.tab));
+  useScreenTitle(tabLabel(tab));
 
-  // A sub-screen opened or closed takes the focus to its heading; the first
-  // one shown is the navigator's to focus.
-  const firstShown = useRef(true);
-  useEffect(() => {
-    if (firstShown.current) {
-      firstShown.current = false;
-      return undefined;
-    }
-    return focusScreenHeading();
-  }, [shown]);
+  const selectTab = useCallback(
+    (next: TabIndex) => navigation.setParams({ tab: tabParam(next) }),
+    [navigation],
+  );
 
-  // The back handler lives while the screen has focus, renewed with the
-  // state it decides on.
+  // The back handler lives while the screen has focus, renewed with the tab
+  // it decides on.
   useFocusEffect(
     useCallback(
       () =>
         subscribeHardwareBack(() => {
-          if (!backStep(state)) return false;
-          dispatch({ type: 'back' });
+          const next = backTab(tabFromParam(tabName));
+          if (next === undefined) return false;
+          navigation.setParams({ tab: tabParam(next) });
           return true;
         }),
-      [state],
+      [tabName, navigation],
     ),
   );
 
+  // Each return from a screen the tab opened in its place shows the tab afresh.
+  const [visit, setVisit] = useState(0);
+  useEffect(() => {
+    let tabLeftForSubScreen = false;
+    const stopState = navigation.addListener('state', (event) => {
+      if (event.data.state.routes.some((r) => isTabSubScreen(r.name))) tabLeftForSubScreen = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!tabLeftForSubScreen) return;
+      tabLeftForSubScreen = false;
+      setVisit((n) => n + 1);
+    });
+    return () => {
+      stopState();
+      stopFocus();
+    };
+  }, [navigation]);
+
   const go = useMemo(() => mainNavigation(navigation), [navigation]);
-  const place = MAIN_PLACES[state.tab]({ shell: { fontFamily, userFoto }, go, state, dispatch });
+  const place = MAIN_PLACES[tab]({ shell: { fontFamily, userFoto }, go });
 
   return (
     <LinearGradient colors={[palette.GradientTop, palette.GradientBottom]} style={styles.fill}>
       {loaded && (
         <>
-          {/* Keyed by tab: a tab shown again starts afresh and reloads its data. */}
-          <View style={[styles.fill, styles.column]} key={state.tab}>
-            <SubScreenTitleContext.Provider value={setSubScreenTitle}>
-              {place}
-            </SubScreenTitleContext.Provider>
+          {/* Keyed by tab and visit: a tab shown again starts afresh and reloads its data. */}
+          <View style={[styles.fill, styles.column]} key={`${tab}-${visit}`}>
+            {place}
           </View>
-          {isTabBarVisible(state) && (
-            <MainBottomBar
-              current={state.tab}
-              onSelect={(tab) => dispatch({ type: 'selectTab', tab })}
-            />
-          )}
+          <MainBottomBar current={tab} onSelect={selectTab} />
         </>
       )}
     </LinearGradient>

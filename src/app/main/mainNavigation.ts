@@ -1,10 +1,10 @@
-// The stack routes a place of the main screen may open, typed against the
-// route table. Places get these verbs instead of the navigator, so a tab names
-// what it opens and never how the stack is built.
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+// The stack routes a place of the main screen may open: the app's one set of
+// openers, typed against the route table, so a tab names what it opens and
+// never how the stack is built.
+import type { NavigationProp } from '@react-navigation/native';
 
+import { screenOpeners } from '@/navigation/openScreens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { precargarPelicula } from '@/state/useMovieData';
 
 export interface MainNavigation {
   /** A film id as the tab holds it: a number, or text for entries written from a link. */
@@ -12,19 +12,24 @@ export interface MainNavigation {
   abrirActor(actorId: number, actorName: string): void;
   abrirPerfil(): void;
   abrirChats(): void;
+  abrirAmigo(amigoUid: string): void;
+  abrirSolicitudes(): void;
+  abrirTierList(tierListId: string): void;
+  nuevaTierList(): void;
 }
 
 export function mainNavigation(
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList, 'Main'>, 'navigate'>,
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>,
 ): MainNavigation {
+  const open = screenOpeners(navigation);
   return {
-    abrirPelicula: (movieId) => {
-      // The film's requests start with the press and run while the page is built.
-      precargarPelicula(movieId);
-      navigation.navigate('Pelicula', { movieId });
-    },
-    abrirActor: (actorId, actorName) => navigation.navigate('Actor', { actorId, actorName }),
-    abrirPerfil: () => navigation.navigate('Perfil'),
-    abrirChats: () => navigation.navigate('ChatList'),
+    abrirPelicula: open.pelicula,
+    abrirActor: open.actor,
+    abrirPerfil: open.perfil,
+    abrirChats: open.chats,
+    abrirAmigo: open.amigo,
+    abrirSolicitudes: open.solicitudes,
+    abrirTierList: open.tierList,
+    nuevaTierList: open.nuevaTierList,
   };
 }

@@ -1,6 +1,9 @@
-// State of the main screen and the rules it follows, as pure functions: which
-// tab shows, what the Social place holds, when the tab bar hides and what the
-// hardware back button does. The screen only wires these to React.
+// The main screen's rules as pure functions: which tab an address names,
+// what the hardware back button does on a tab, and which photo the tabs
+// show. The sub-screens of the tabs are routes of the stack above the main
+// screen, so the stack's own back closes them; the screen only wires these
+// to React.
+import { MAIN_TABS, type MainTab } from '@/navigation/routes';
 
 export const TAB = { Discover: 0, Library: 1, TierLists: 2, Social: 3 } as const;
 export type TabIndex = (typeof TAB)[keyof typeof TAB];
@@ -11,96 +14,40 @@ export const TAB_ORDER: readonly TabIndex[] = [
   TAB.Social,
 ];
 
-/** Sub-screens of the Tier lists tab: overview, detail, new-list form, arranging. */
-export const TIER_SCREEN = { Overview: 0, Detail: 1, NewList: 2, Arrange: 3 } as const;
-export type TierListScreen = (typeof TIER_SCREEN)[keyof typeof TIER_SCREEN];
-
-export interface MainState {
-  tab: TabIndex;
-  tierListScreen: TierListScreen;
-  friendLibrary: { open: boolean; uid: string };
-  requestsOpen: boolean;
+/** The tab a route parameter names; none, or one the bar lacks, is Discover. */
+export function tabFromParam(param: unknown): TabIndex {
+  const index = MAIN_TABS.indexOf(param as MainTab);
+  return index < 0 ? TAB.Discover : TAB_ORDER[index];
 }
 
-export const INITIAL_MAIN_STATE: MainState = {
-  tab: TAB.Discover,
-  tierListScreen: TIER_SCREEN.Overview,
-  friendLibrary: { open: false, uid: '' },
-  requestsOpen: false,
-};
-
-export type MainAction =
-  | { type: 'selectTab'; tab: TabIndex }
-  | { type: 'setTierListScreen'; screen: TierListScreen }
-  | { type: 'openFriendLibrary'; uid: string }
-  | { type: 'closeFriendLibrary' }
-  | { type: 'openRequests' }
-  | { type: 'closeRequests' }
-  | { type: 'back' };
-
-export function mainReducer(state: MainState, action: MainAction): MainState {
-  switch (action.type) {
-    case 'selectTab':
-      return { ...state, tab: action.tab };
-    case 'setTierListScreen':
-      return { ...state, tierListScreen: action.screen };
-    case 'openFriendLibrary':
-      return { ...state, friendLibrary: { open: true, uid: action.uid } };
-    case 'closeFriendLibrary':
-      return { ...state, friendLibrary: { open: false, uid: '' } };
-    case 'openRequests':
-      return { ...state, requestsOpen: true };
-    case 'closeRequests':
-      return { ...state, requestsOpen: false };
-    case 'back':
-      return backStep(state) ?? state;
-  }
+/** The route parameter of a tab; Discover, the first, has none. */
+export function tabParam(tab: TabIndex): MainTab | undefined {
+  return tab === TAB.Discover ? undefined : MAIN_TABS[tab];
 }
 
 /**
- * What one hardware back press does: the next state, or undefined when the
- * main screen has nothing left to close and the system's default (leaving the
- * app) applies. The rules are tried in a fixed order.
+ * What one hardware back press does on the main screen: the tab it switches
+ * to, or undefined when the system's default (leaving the app) applies.
  */
-export function backStep(state: MainState): MainState | undefined {
-  if (state.friendLibrary.open) return mainReducer(state, { type: 'closeFriendLibrary' });
-  if (state.requestsOpen) return mainReducer(state, { type: 'closeRequests' });
-  if (state.tab === TAB.TierLists && state.tierListScreen !== TIER_SCREEN.Overview) {
-    const screen =
-      state.tierListScreen === TIER_SCREEN.Arrange ? TIER_SCREEN.Detail : TIER_SCREEN.Overview;
-    return mainReducer(state, { type: 'setTierListScreen', screen });
-  }
-  if (state.tab !== TAB.Discover)
-    return mainReducer(state, { type: 'selectTab', tab: TAB.Discover });
-  return undefined;
-}
-
-/** Sub-screens that fill the whole screen hide the tab bar. */
-export function isTabBarVisible(state: MainState): boolean {
-  if (state.friendLibrary.open || state.requestsOpen) return false;
-  return !(state.tab === TAB.TierLists && state.tierListScreen !== TIER_SCREEN.Overview);
+export function backTab(tab: TabIndex): TabIndex | undefined {
+  return tab === TAB.Discover ? undefined : TAB.Discover;
 }
 
 /**
- * What fills the main screen: "tabs" while the tab bar shows, else the
- * sub-screen that hides it. A change of it is a new screen to a keyboard
- * user (the control pressed has gone), so the focus moves to its heading;
- * a change of tab alone keeps the focus on the tab bar.
+ * The routes a tab opens over the main screen in its place. Coming back from
+ * one shows the tab afresh, as a tab shown again does; coming back from a
+ * film, a person, the profile or the chats finds the tab as it was left.
  */
-export function shownSubScreen(state: MainState): string {
-  if (isTabBarVisible(state)) return 'tabs';
-  if (state.friendLibrary.open || state.requestsOpen) return socialPlace(state);
-  return `tier-list-${state.tierListScreen}`;
-}
+const TAB_SUB_SCREENS: ReadonlySet<string> = new Set([
+  'Solicitudes',
+  'BibliotecaAmigo',
+  'TierListDetalle',
+  'TierListNueva',
+  'TierListOrganizar',
+  'TierListOrganizarNueva',
+]);
 
-export type SocialPlace = 'requests' | 'friendLibrary' | 'socialTab';
-
-/** What the Social place holds; the requests win over the friend's library. */
-export function socialPlace(state: MainState): SocialPlace {
-  if (state.requestsOpen) return 'requests';
-  if (state.friendLibrary.open) return 'friendLibrary';
-  return 'socialTab';
-}
+export const isTabSubScreen = (routeName: string) => TAB_SUB_SCREENS.has(routeName);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

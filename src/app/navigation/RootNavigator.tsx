@@ -1,4 +1,9 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -11,6 +16,7 @@ import { focusScreenHeading } from '@/platform/pageDocument';
 import {
   buildLinking,
   routeSetFor,
+  stateForPath,
   type RootStackParamList,
   type RouteSetName,
 } from '@/navigation/routes';
@@ -20,6 +26,7 @@ import { VerificationScreen } from '@/screens/auth/VerificationScreen';
 import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
 import { documentTitle } from './documentTitle';
+import { holdingLinks } from './linkAfterSignIn';
 import { prefetchSignedInScreens } from './prefetchSignedIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -66,6 +73,8 @@ const PerfilScreen = signedIn('PerfilScreen');
 const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
 const AjustesScreen = signedIn('AjustesScreen');
 const NoEncontradaScreen = signedIn('NoEncontradaScreen');
+const SolicitudesRoute = signedIn('SolicitudesRoute');
+const BibliotecaAmigoRoute = signedIn('BibliotecaAmigoRoute');
 
 // A tier list shared into a chat draws the tier rows, which bring the drag
 // machinery: it loads with the gesture screens, not the signed-in app (were it
@@ -80,6 +89,19 @@ const TierListCompartidaScreen = lazyScreen(
 const MovieMatchScreen = lazyScreen(
   () => import('@/screens/gestureScreens'),
   (m) => m.MovieMatchScreen,
+);
+// So do a tier list's screens, for the reorderable tiers.
+const TierListDetalleScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListDetalleScreen,
+);
+const TierListNuevaScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListNuevaScreen,
+);
+const TierListOrganizarScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListOrganizarScreen,
 );
 
 // The navigation layer's own background shows for a frame during the fade;
@@ -135,6 +157,13 @@ function routesOf(set: RouteSetName) {
           <Stack.Screen name="TierListCompartida" component={TierListCompartidaScreen} />
           <Stack.Screen name="MovieMatch" component={MovieMatchScreen} />
           <Stack.Screen name="Bloqueados" component={BloqueadosScreen} />
+          {/* What the tabs open over the main screen, where the tab bar is not drawn */}
+          <Stack.Screen name="Solicitudes" component={SolicitudesRoute} />
+          <Stack.Screen name="BibliotecaAmigo" component={BibliotecaAmigoRoute} />
+          <Stack.Screen name="TierListDetalle" component={TierListDetalleScreen} />
+          <Stack.Screen name="TierListNueva" component={TierListNuevaScreen} />
+          <Stack.Screen name="TierListOrganizar" component={TierListOrganizarScreen} />
+          <Stack.Screen name="TierListOrganizarNueva" component={TierListOrganizarScreen} />
           {/* Profile and settings */}
           <Stack.Screen name="Perfil" component={PerfilScreen} />
           <Stack.Screen name="ImportarBiblioteca" component={ImportarBibliotecaScreen} />
@@ -158,14 +187,29 @@ export function LoadingView() {
  */
 export function RootNavigator() {
   const { user, loading } = useAuth();
-  const [linking] = useState(() => {
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // Links into the signed-in set that arrive before it shows are held for it.
+  const [{ linking, heldLink }] = useState(() => {
     const { appWebUrl, installPageUrl } = getSettings();
-    return buildLinking(appWebUrl, installPageUrl);
+    const held = holdingLinks(stateForPath);
+    return {
+      linking: {
+        ...buildLinking(appWebUrl, installPageUrl),
+        getStateFromPath: held.getStateFromPath,
+      },
+      heldLink: held,
+    };
   });
 
-  // Each new screen takes the keyboard focus on its heading.
+  // Each new screen takes the keyboard focus on its heading; a change of
+  // the same screen's parameters (the main screen's tab) keeps the focus
+  // where it is.
   const stopFocusing = useRef<() => void>(() => {});
+  const focusedKey = useRef<string | undefined>(undefined);
   const focusNewScreen = () => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key !== undefined && key === focusedKey.current) return;
+    focusedKey.current = key;
     stopFocusing.current();
     stopFocusing.current = focusScreenHeading();
   };
@@ -203,11 +247,20 @@ export function RootNavigator() {
   const next = set === 'signedIn' && !signedInReady ? shown : set;
   if (next !== shown) setShown(next);
 
+  // The signed-in set is up: a link held since before signing in opens now.
+  useEffect(() => {
+    if (shown !== 'signedIn') return;
+    const linked = heldLink.take();
+    if (linked && navigationRef.isReady()) navigationRef.reset(linked as never);
+  }, [shown, heldLink, navigationRef]);
+
   // The container is mounted only once the sign-in state is known, so the
   // link that opened the app is read against the right route set.
   if (shown === undefined) return <LoadingView />;
+  heldLink.showing(shown);
   return (
     <NavigationContainer
+      ref={navigationRef}
       linking={linking}
       theme={NAVIGATION_THEME}
       documentTitle={DOCUMENT_TITLE}

@@ -20,6 +20,12 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   Perfil: 'Perfil',
   ImportarBiblioteca: 'Importar biblioteca',
   Ajustes: 'Ajustes',
+  Solicitudes: 'Solicitudes',
+  BibliotecaAmigo: 'Biblioteca',
+  TierListDetalle: 'TierList',
+  TierListNueva: 'Nueva TierList',
+  TierListOrganizar: 'Organizar TierList',
+  TierListOrganizarNueva: 'Organizar TierList',
 };
 
 export function documentTitle(screenTitle: string | undefined, routeName: string | undefined) {

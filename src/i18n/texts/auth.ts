@@ -1,3 +1,66 @@
 import { defineTexts } from './define';
 
-export const authTexts = defineTexts('auth', {});
+export const authTexts = defineTexts('auth', {
+  email: { es: 'Email', en: 'Email' },
+  password: { es: 'Contraseña', en: 'Password' },
+  confirmPassword: { es: 'Confirmar contraseña', en: 'Confirm password' },
+  resetTitle: { es: 'Restablecer contraseña', en: 'Reset password' },
+  resetNeedsEmail: {
+    es: 'Por favor, introduce tu email arriba primero.',
+    en: 'Please enter your email above first.',
+  },
+  resetSent: {
+    es: 'Se ha enviado un correo para restablecer tu contraseña.',
+    en: 'An email to reset your password has been sent.',
+  },
+  resetFailed: { es: 'Error al enviar correo', en: 'Could not send the email' },
+  loginFailed: { es: 'Error al iniciar sesión', en: 'Could not sign in' },
+  googleFailed: { es: 'Error con Google', en: 'Google sign-in failed' },
+  noFirebase: {
+    es: 'Configura las variables EXPO_PUBLIC_FIREBASE_* en un archivo .env (mismo proyecto Firebase que el Android).',
+    en: 'Set the EXPO_PUBLIC_FIREBASE_* variables in a .env file (the same Firebase project as the Android app).',
+  },
+  noFirebaseShort: {
+    es: 'Firebase no configurado (variables de entorno).',
+    en: 'Firebase is not configured (environment variables).',
+  },
+  signIn: { es: 'INICIAR SESIÓN', en: 'SIGN IN' },
+  withGoogle: { es: 'Continuar con Google', en: 'Continue with Google' },
+  toRegister: { es: '¿No tienes cuenta? Regístrate', en: "Don't have an account? Sign up" },
+  forgot: { es: '¿Has olvidado tu contraseña?', en: 'Forgot your password?' },
+  registerTitle: { es: 'Crear Cuenta', en: 'Create Account' },
+  register: { es: 'REGISTRARSE', en: 'SIGN UP' },
+  toLogin: { es: '¿Ya tienes cuenta? Inicia sesión', en: 'Already have an account? Sign in' },
+  registerFailed: { es: 'Error al crear cuenta', en: 'Could not create the account' },
+  passwordTooShort: {
+    es: 'La contraseña debe tener al menos {min} caracteres',
+    en: 'The password must have at least {min} characters',
+  },
+  passwordsDiffer: { es: 'Las contraseñas no coinciden', en: "The passwords don't match" },
+  verifyTitle: { es: 'Verifica tu correo', en: 'Verify your email' },
+  verifySentTo: {
+    es: 'Hemos enviado un enlace de confirmación a:',
+    en: "We've sent a confirmation link to:",
+  },
+  verifyHint: {
+    es: 'Una vez que hayas pulsado el enlace en el correo, dale al botón de abajo:',
+    en: "Once you've tapped the link in the email, press the button below:",
+  },
+  verified: { es: 'YA LO HE VERIFICADO', en: "I'VE VERIFIED IT" },
+  notYetVerified: {
+    es: 'Tu correo aún no está verificado. Pulsa el enlace del correo y vuelve a intentarlo.',
+    en: "Your email isn't verified yet. Tap the link in the email and try again.",
+  },
+  refreshFailed: { es: 'Error al refrescar estado.', en: 'Could not refresh the status.' },
+  resent: {
+    es: 'Correo enviado. Revisa tu bandeja de entrada o spam.',
+    en: 'Email sent. Check your inbox or spam folder.',
+  },
+  tooMany: {
+    es: 'Demasiados intentos. Inténtalo más tarde.',
+    en: 'Too many attempts. Try again later.',
+  },
+  sending: { es: 'Enviando...', en: 'Sending...' },
+  resend: { es: 'Reenviar código de verificación', en: 'Resend verification code' },
+  logout: { es: 'Cerrar sesión', en: 'Sign out' },
+});

@@ -1,3 +1,57 @@
 import { defineTexts } from './define';
 
-export const chatTexts = defineTexts('chat', {});
+export const chatTexts = defineTexts('chat', {
+  online: { es: 'En línea', en: 'Online' },
+  typeMessage: { es: 'Escribe un mensaje...', en: 'Type a message...' },
+  message: { es: 'Mensaje', en: 'Message' },
+  send: { es: 'Enviar', en: 'Send' },
+  title: { es: 'Mensajes', en: 'Messages' },
+  newChat: { es: 'Nuevo chat', en: 'New chat' },
+  chatWith: { es: 'Chatear con {name}', en: 'Chat with {name}' },
+  someone: { es: 'Usuario', en: 'User' },
+  noMessages: { es: 'No hay mensajes todavía', en: 'No messages yet' },
+  noChats: { es: 'No tienes conversaciones activas', en: 'You have no active conversations' },
+  noFriends: {
+    es: 'Añade amigos primero para empezar a chatear',
+    en: 'Add friends first to start chatting',
+  },
+  findFriends: { es: 'Buscar amigos', en: 'Find friends' },
+  enter: { es: 'ENTRAR', en: 'JOIN' },
+  matchNotHere: {
+    es: 'Este Movie Match no pertenece a este chat.',
+    en: "This Movie Match doesn't belong to this chat.",
+  },
+  matches: { es: 'Matches', en: 'Matches' },
+  notFound: { es: 'Chat no encontrado', en: 'Chat not found' },
+  matchNotFound: { es: 'Movie Match no encontrado', en: 'Movie Match not found' },
+  notFoundMessage: {
+    es: 'Este chat no existe o no formas parte de él.',
+    en: "This chat doesn't exist or you're not part of it.",
+  },
+  matchNotFoundMessage: {
+    es: 'Este Movie Match no existe o no formas parte de él.',
+    en: "This Movie Match doesn't exist or you're not part of it.",
+  },
+  votedAll: { es: 'Has votado todas las películas.', en: "You've voted on every film." },
+  filmsFailed: { es: 'No se pudieron cargar las películas.', en: "The films couldn't be loaded." },
+  noFilms: { es: 'No hay películas para votar.', en: 'There are no films to vote on.' },
+  matchedAbove: {
+    es: 'Arriba tienes las películas en las que coincidís.',
+    en: 'Above are the films you agree on.',
+  },
+  resultsToChat: {
+    es: 'Los resultados llegarán al chat en cuanto coincidáis.',
+    en: 'The results will reach the chat as soon as you agree.',
+  },
+  backToChat: { es: 'Volver al chat', en: 'Back to chat' },
+  voteYes: { es: 'Votar sí', en: 'Vote yes' },
+  voteNo: { es: 'Votar no', en: 'Vote no' },
+  matchedFilms: { es: 'Películas en las que coincidís', en: 'Films you agree on' },
+  open: { es: 'Abrir {title}', en: 'Open {title}' },
+  addToWatch: { es: 'Añadir {title} a por ver', en: 'Add {title} to the watchlist' },
+  plusToWatch: { es: '+ Por ver', en: '+ Watchlist' },
+  onToWatch: { es: 'En por ver', en: 'On watchlist' },
+  watched: { es: 'Vista', en: 'Watched' },
+  averageRating: { es: 'Nota media {value}', en: 'Average rating {value}' },
+  seeDetails: { es: 'Ver ficha de {title}', en: 'See details of {title}' },
+});

@@ -10,6 +10,11 @@ export const libraryTexts = defineTexts('library', {
   sortTitle: { es: 'Ordenar Biblioteca', en: 'Sort Library' },
   sortButton: { es: 'Ordenar', en: 'Sort' },
   someone: { es: 'Usuario', en: 'User' },
+  friendUnavailable: { es: 'Biblioteca no disponible', en: 'Library unavailable' },
+  friendUnavailableMessage: {
+    es: 'Este usuario no existe o no es tu amigo.',
+    en: 'This user does not exist or is not your friend.',
+  },
   searchFilm: { es: 'Buscar película...', en: 'Search film...' },
   emptySection: { es: 'Sin películas en esta sección.', en: 'No films in this section.' },
   countWatched1: { es: 'Películas', en: 'Films' },

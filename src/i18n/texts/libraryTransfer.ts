@@ -57,6 +57,10 @@ export const libraryTransferTexts = defineTexts('transfer', {
     es: 'No se pudieron escribir {count} películas.',
     en: '{count} films could not be written.',
   },
+  keptNote: {
+    es: '{count} películas ya estaban en tu biblioteca y se han dejado como estaban.',
+    en: '{count} films were in your library already and were left as they were.',
+  },
   saveReport: { es: 'Guardar informe', en: 'Save report' },
   another: { es: 'Importar otro archivo', en: 'Import another file' },
   reasonUnmatched: { es: 'sin coincidencia', en: 'no match' },

@@ -21,6 +21,7 @@ import {
 import { Button } from '@/components/Button';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 
 interface FieldProps {
   label: string;
@@ -76,16 +77,17 @@ export function AuthCredentialFields({
   onPasswordChange,
   onSubmit,
 }: CredentialFieldsProps) {
+  const { t } = useLanguage();
   return (
     <>
       <AuthField
-        label="Email"
+        label={t('auth.email')}
         value={email}
         onChangeText={onEmailChange}
         keyboardType="email-address"
       />
       <AuthField
-        label="Contraseña"
+        label={t('auth.password')}
         value={password}
         onChangeText={onPasswordChange}
         secure

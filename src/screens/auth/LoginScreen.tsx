@@ -18,10 +18,10 @@ import {
 } from './AuthControls';
 import { AuthPage } from './AuthPage';
 import { authFailureMessage } from '@/domain/authMessages';
+import { appVersionFooter } from '@/state/appVersion';
+import { useLanguage } from '@/i18n';
 
 import { isBlank } from './authForms';
-
-export const APP_VERSION_FOOTER = 'v1.2.2 - Official';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -31,6 +31,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
  */
 export function LoginScreen({ navigation }: Props) {
   const { login, signInWithGoogle, firebaseReady, resetPassword } = useAuth();
+  const { t } = useLanguage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -55,20 +56,20 @@ export function LoginScreen({ navigation }: Props) {
   };
   const signIn = () => {
     if (busy || !firebaseReady) return;
-    void run('login', () => login(email, password), 'Error al iniciar sesión');
+    void run('login', () => login(email, password), t('auth.loginFailed'));
   };
 
   const forgotPassword = async () => {
     if (isBlank(email)) {
-      showAlert('Restablecer contraseña', 'Por favor, introduce tu email arriba primero.');
+      showAlert(t('auth.resetTitle'), t('auth.resetNeedsEmail'));
       return;
     }
     setRunning('reset');
     try {
       await resetPassword(email);
-      showAlert('Éxito', 'Se ha enviado un correo para restablecer tu contraseña.');
+      showAlert(t('common.success'), t('auth.resetSent'));
     } catch (failure) {
-      setError(authFailureMessage(failure, 'Error al enviar correo'));
+      setError(authFailureMessage(failure, t('auth.resetFailed')));
     } finally {
       setRunning(null);
     }
@@ -77,9 +78,7 @@ export function LoginScreen({ navigation }: Props) {
   const buttonsDisabled = busy || !firebaseReady;
   return (
     <AuthPage title="Fendaro" titleVariant="display">
-      {!firebaseReady && (
-        <AuthWarning text="Configura las variables EXPO_PUBLIC_FIREBASE_* en un archivo .env (mismo proyecto Firebase que el Android)." />
-      )}
+      {!firebaseReady && <AuthWarning text={t('auth.noFirebase')} />}
       <AuthCredentialFields
         email={email}
         onEmailChange={setEmail}
@@ -89,32 +88,29 @@ export function LoginScreen({ navigation }: Props) {
       />
       <AuthFeedback error={error} busy={busy} />
       <AuthButton
-        label="INICIAR SESIÓN"
+        label={t('auth.signIn')}
         variant="dark"
         disabled={buttonsDisabled}
         busy={running === 'login'}
         onPress={signIn}
       />
       <AuthButton
-        label="Continuar con Google"
+        label={t('auth.withGoogle')}
         variant="light"
         disabled={buttonsDisabled}
         busy={running === 'google'}
-        onPress={() => run('google', signInWithGoogle, 'Error con Google')}
+        onPress={() => run('google', signInWithGoogle, t('auth.googleFailed'))}
         icon={<FirstScreenIcon name="logo-google" size={18} color={palette.CardSurface} />}
       />
+      <AuthLink label={t('auth.toRegister')} onPress={() => navigation.navigate('Register')} />
       <AuthLink
-        label="¿No tienes cuenta? Regístrate"
-        onPress={() => navigation.navigate('Register')}
-      />
-      <AuthLink
-        label="¿Has olvidado tu contraseña?"
+        label={t('auth.forgot')}
         onPress={forgotPassword}
         variant="caption"
         style={styles.forgot}
       />
       <Text variant="micro" style={styles.footer}>
-        {APP_VERSION_FOOTER}
+        {appVersionFooter()}
       </Text>
     </AuthPage>
   );

@@ -14,6 +14,7 @@ import {
 } from './AuthControls';
 import { AuthPage } from './AuthPage';
 import { authFailureMessage } from '@/domain/authMessages';
+import { useLanguage } from '@/i18n';
 
 import { registrationError } from './authForms';
 
@@ -25,6 +26,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
  */
 export function RegisterScreen({ navigation }: Props) {
   const { register, firebaseReady } = useAuth();
+  const { t } = useLanguage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -34,7 +36,7 @@ export function RegisterScreen({ navigation }: Props) {
   const submit = async () => {
     if (busy || !firebaseReady) return;
     setError('');
-    const problem = registrationError(password, confirmation);
+    const problem = registrationError(password, confirmation, t);
     if (problem) {
       setError(problem);
       return;
@@ -43,15 +45,15 @@ export function RegisterScreen({ navigation }: Props) {
     try {
       await register(email, password);
     } catch (failure) {
-      setError(authFailureMessage(failure, 'Error al crear cuenta'));
+      setError(authFailureMessage(failure, t('auth.registerFailed')));
     } finally {
       setBusy(false);
     }
   };
 
   return (
-    <AuthPage title="Crear Cuenta" titleVariant="hero">
-      {!firebaseReady && <AuthWarning text="Firebase no configurado (variables de entorno)." />}
+    <AuthPage title={t('auth.registerTitle')} titleVariant="hero">
+      {!firebaseReady && <AuthWarning text={t('auth.noFirebaseShort')} />}
       <AuthCredentialFields
         email={email}
         onEmailChange={setEmail}
@@ -59,7 +61,7 @@ export function RegisterScreen({ navigation }: Props) {
         onPasswordChange={setPassword}
       />
       <AuthField
-        label="Confirmar contraseña"
+        label={t('auth.confirmPassword')}
         value={confirmation}
         onChangeText={setConfirmation}
         secure
@@ -67,16 +69,13 @@ export function RegisterScreen({ navigation }: Props) {
       />
       <AuthFeedback error={error} busy={busy} />
       <AuthButton
-        label="REGISTRARSE"
+        label={t('auth.register')}
         variant="dark"
         disabled={busy || !firebaseReady}
         busy={busy}
         onPress={() => void submit()}
       />
-      <AuthLink
-        label="¿Ya tienes cuenta? Inicia sesión"
-        onPress={() => navigation.navigate('Login')}
-      />
+      <AuthLink label={t('auth.toLogin')} onPress={() => navigation.navigate('Login')} />
     </AuthPage>
   );
 }

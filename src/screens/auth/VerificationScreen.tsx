@@ -16,6 +16,7 @@ import {
 } from '@/theme';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 
 import { AuthLink } from './AuthControls';
 
@@ -27,6 +28,9 @@ import { AuthLink } from './AuthControls';
 export function VerificationScreen() {
   const { user, refreshUser, logout } = useAuth();
   const { loaded } = useMontserrat();
+  const { t } = useLanguage();
+  // Set once a check found the address still unverified; a verified account leaves this screen.
+  const [stillUnverified, setStillUnverified] = useState(false);
   const [checking, setChecking] = useState(false);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -37,10 +41,12 @@ export function VerificationScreen() {
   const check = async () => {
     setChecking(true);
     setError(undefined);
+    setStillUnverified(false);
     try {
       await refreshUser();
+      setStillUnverified(true);
     } catch {
-      setError('Error al refrescar estado.');
+      setError(t('auth.refreshFailed'));
     } finally {
       setChecking(false);
     }
@@ -53,11 +59,11 @@ export function VerificationScreen() {
     setNotice(undefined);
     try {
       await resendVerificationEmail();
-      setNotice('Correo enviado. Revisa tu bandeja de entrada o spam.');
+      setNotice(t('auth.resent'));
     } catch {
       // The auth service refuses repeated sends; whatever the cause, that is
       // the likely one and the only advice worth giving.
-      setError('Demasiados intentos. Inténtalo más tarde.');
+      setError(t('auth.tooMany'));
     } finally {
       sendingNow.current = false;
       setSending(false);
@@ -77,18 +83,18 @@ export function VerificationScreen() {
           <FirstScreenIcon name="mail-unread-outline" size={48} color={palette.White} />
         </View>
         <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
-          Verifica tu correo
+          {t('auth.verifyTitle')}
         </Text>
         <Text variant="label" style={styles.text}>
-          {'Hemos enviado un enlace de confirmación a:\n'}
+          {`${t('auth.verifySentTo')}\n`}
           <Text style={styles.email}>{user?.email ?? ''}</Text>
         </Text>
         <BlurView intensity={30} tint="dark" style={styles.card}>
           <Text variant="body" style={styles.cardText}>
-            Una vez que hayas pulsado el enlace en el correo, dale al botón de abajo:
+            {t('auth.verifyHint')}
           </Text>
           <Button
-            label="YA LO HE VERIFICADO"
+            label={t('auth.verified')}
             variant="primary"
             busy={checking}
             onPress={check}
@@ -96,6 +102,11 @@ export function VerificationScreen() {
             pressedOpacity={0.85}
             disabledOpacity={1}
           />
+          {stillUnverified && !user?.emailVerified && !checking ? (
+            <Text variant="small" style={styles.notice} accessibilityRole="alert">
+              {t('auth.notYetVerified')}
+            </Text>
+          ) : null}
           {notice !== undefined && (
             <Text variant="small" style={styles.notice} accessibilityLiveRegion="polite">
               {notice}
@@ -108,12 +119,12 @@ export function VerificationScreen() {
           )}
         </BlurView>
         <AuthLink
-          label={sending ? 'Enviando...' : 'Reenviar código de verificación'}
+          label={t(sending ? 'auth.sending' : 'auth.resend')}
           onPress={resend}
           disabled={sending}
           style={[styles.resend, sending && styles.dimmed]}
         />
-        <AuthLink label="Cerrar sesión" onPress={signOut} style={styles.logout}>
+        <AuthLink label={t('auth.logout')} onPress={signOut} style={styles.logout}>
           <FirstScreenIcon name="log-out-outline" size={18} color={palette.TextSecondary} />
         </AuthLink>
       </View>

@@ -1,3 +1,5 @@
+import { translator } from '@/i18n';
+
 import { failureMessage, registrationError } from './authForms';
 
 describe('registrationError', () => {
@@ -14,7 +16,7 @@ describe('registrationError', () => {
     ['three emoji are six code units', '😀😀😀', '😀😀😀', undefined],
     ['blanks count as characters', '      ', '      ', undefined],
   ])('%s', (_name, password, confirmation, expected) => {
-    expect(registrationError(password, confirmation)).toBe(expected);
+    expect(registrationError(password, confirmation, translator('es'))).toBe(expected);
   });
 });
 

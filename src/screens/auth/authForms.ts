@@ -1,15 +1,21 @@
 // Checks and messages shared by the sign-in screens. The e-mail is never
 // judged here: the auth service decides and its own message is shown.
 
+import type { Translate } from '@/i18n';
+
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** The first registration problem, in the order the form checks them. */
-export function registrationError(password: string, confirmation: string): string | undefined {
+export function registrationError(
+  password: string,
+  confirmation: string,
+  t: Translate,
+): string | undefined {
   // `length` counts UTF-16 code units, as the auth service does.
   if (password.length < MIN_PASSWORD_LENGTH) {
-    return `La contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres`;
+    return t('auth.passwordTooShort', { min: MIN_PASSWORD_LENGTH });
   }
-  if (password !== confirmation) return 'Las contraseñas no coinciden';
+  if (password !== confirmation) return t('auth.passwordsDiffer');
   return undefined;
 }
 

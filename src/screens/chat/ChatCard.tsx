@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { ChatEnLista } from '@/state/useChatList';
 import { palette, radius, spacing } from '@/theme';
 
@@ -15,7 +16,6 @@ import { horaDelDia } from './chatFormat';
 
 const THUMB_SIZE = 52;
 const ICON_SIZE = 24;
-export const SIN_MENSAJES_TEXTO = 'No hay mensajes todavía';
 
 interface Props {
   chat: ChatEnLista;
@@ -23,6 +23,7 @@ interface Props {
 }
 
 export const ChatCard = memo(function ChatCard({ chat, onPress }: Props) {
+  const { t } = useLanguage();
   const ultimo = chat.lastMessage;
   return (
     <PressableArea
@@ -46,7 +47,7 @@ export const ChatCard = memo(function ChatCard({ chat, onPress }: Props) {
           ) : null}
         </View>
         <Text variant="body" style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
-          {ultimo ? ultimo.text : SIN_MENSAJES_TEXTO}
+          {ultimo ? ultimo.text : t('chat.noMessages')}
         </Text>
       </View>
       <Ionicons name="chevron-forward" size={ICON_SIZE - 4} color={palette.TextFaint} />

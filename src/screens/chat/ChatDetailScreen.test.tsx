@@ -35,6 +35,8 @@ beforeEach(async () => {
     participants: ['bea', uid],
     createdAt: FIXED_NOW,
   });
+  // The title comes from the chat's other member, not from the route.
+  await db.set(paths.user('bea'), { username: 'Bea Butaca', email: 'bea@example.com' });
 });
 afterEach(resetTestBackend);
 
@@ -60,7 +62,7 @@ async function abrir(chatId = CHAT) {
         index: 1,
         routes: [
           { name: 'ChatList' },
-          { name: 'ChatDetail', params: { chatId, otherUserName: 'Bea Butaca' } },
+          { name: 'ChatDetail', params: { chatId, otherUserName: 'Nombre de la lista' } },
         ],
       },
     },
@@ -98,7 +100,7 @@ const guardados = async () =>
 describe('the conversation', () => {
   it('shows the title, the fixed presence line and the Movie Match button', async () => {
     await abrir();
-    expect(screen.getByRole('header', { name: 'Bea Butaca' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Bea Butaca' })).toBeOnTheScreen();
     expect(screen.getByText('En línea')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Movie Match' })).toBeOnTheScreen();
   });
@@ -140,6 +142,27 @@ describe('the conversation', () => {
   });
 });
 
+it.each([
+  ['a chat that does not exist', 'otro'],
+  ['an id that cannot name a chat', `${CHAT}/mensajes`],
+])('shows "Chat no encontrado" for %s, and its way back', async (_name, chatId) => {
+  await abrir(chatId);
+  expect(await screen.findByRole('header', { name: 'Chat no encontrado' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Mensaje')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+  expect(await screen.findByText('Lista de chats')).toBeOnTheScreen();
+});
+
+it('shows "Chat no encontrado" for a chat the user is not a member of', async () => {
+  await db.set(paths.chat('ajeno'), {
+    type: 'individual',
+    participants: ['bea', 'carla'],
+    createdAt: FIXED_NOW,
+  });
+  await abrir('ajeno');
+  expect(await screen.findByRole('header', { name: 'Chat no encontrado' })).toBeOnTheScreen();
+});
+
 describe('sending', () => {
   it.each([[''], ['   '], ['\n\t ']])('cannot send the field %j', async (texto) => {
     await abrir();
@@ -167,8 +190,9 @@ describe('sending', () => {
 
   it('empties the field when the message was stored but the chat summary failed, and logs it', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await db.delete(paths.chat(CHAT));
     await abrir();
+    await screen.findByRole('header', { name: 'Bea Butaca' });
+    await db.delete(paths.chat(CHAT));
     fireEvent.changeText(campo(), 'hola');
     fireEvent.press(enviar());
     await waitFor(() => expect(campo()).toHaveDisplayValue(''));
@@ -182,7 +206,10 @@ describe('sending', () => {
 
   it('keeps the text when the message itself could not be stored', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await abrir(`${CHAT}/mensajes`);
+    await abrir();
+    await screen.findByRole('header', { name: 'Bea Butaca' });
+    // The store answers the message's write with a failure, as when the connection drops.
+    jest.spyOn(db, 'add').mockRejectedValueOnce(new Error('sin conexión'));
     fireEvent.changeText(campo(), 'hola');
     fireEvent.press(enviar());
     await waitFor(() =>

@@ -10,12 +10,15 @@ import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
+import { ErrorView } from '@/components/ErrorView';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
+import { useChatHeader } from '@/state/useChatHeader';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
 import { GradientBackground, palette, spacing } from '@/theme';
 
@@ -56,22 +59,42 @@ function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolea
 }
 
 export function ChatDetailScreen({ navigation, route }: Props) {
-  const { chatId = '', otherUserName = '' } = route.params ?? {};
-  useScreenTitle(otherUserName);
+  const { t } = useLanguage();
+  const { chatId = '', otherUserName } = route.params ?? {};
+  const cabecera = useChatHeader(chatId);
+  // The chat list's name shows while the chat's own is read.
+  const titulo = cabecera.titulo ?? otherUserName ?? '';
+  useScreenTitle(cabecera.noEncontrado ? t('chat.notFound') : titulo);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { mensajes, texto, setTexto, puedeEnviar, enviando, enviar, errorEnvio } =
-    useChatDetail(chatId);
+  // Messages are followed once the chat is known to be the user's.
+  const {
+    mensajes,
+    texto,
+    setTexto,
+    puedeEnviar,
+    enviando,
+    enviar,
+    errorEnvio,
+    olvidarErrorEnvio,
+  } = useChatDetail(cabecera.titulo === undefined ? '' : chatId);
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
   // One start at a time: the button waits while it runs.
-  const { iniciar, iniciando, error: errorMatch } = useMovieMatchStart();
+  const { iniciar, iniciando, error: errorMatch, olvidarError } = useMovieMatchStart();
+  // The line tells the latest refusal: each action forgets the other's.
   const aviso = errorEnvio ?? errorMatch;
-  const empezarMatch = () =>
+  const alEnviar = () => {
+    olvidarError();
+    void enviar();
+  };
+  const empezarMatch = () => {
+    olvidarErrorEnvio();
     void iniciar(chatId).then((matchId) => {
       if (matchId !== null) navigation.navigate('MovieMatch', { matchId, chatId });
     });
+  };
 
   const entrar = useCallback(
     (matchId: string) => navigation.navigate('MovieMatch', { matchId, chatId }),
@@ -83,13 +106,26 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     [navigation, chatId],
   );
 
+  const volver = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('ChatList');
+  };
+
+  if (cabecera.noEncontrado) {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        <ErrorView title={t('chat.notFound')} message={t('chat.notFoundMessage')} onBack={volver} />
+      </GradientBackground>
+    );
+  }
+
   return (
     <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ChatHeader
-          title={otherUserName}
-          subtitle="En línea"
-          onBack={() => navigation.goBack()}
+          title={titulo}
+          subtitle={t('chat.online')}
+          onBack={volver}
           end={<MovieMatchButton onPress={empezarMatch} busy={iniciando} />}
         />
         <FlatList
@@ -119,7 +155,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           onCambiarTexto={setTexto}
           puedeEnviar={puedeEnviar}
           enviando={enviando}
-          onEnviar={() => void enviar()}
+          onEnviar={alEnviar}
         />
       </KeyboardAvoidingView>
     </GradientBackground>

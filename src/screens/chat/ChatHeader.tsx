@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { palette, spacing } from '@/theme';
 
 interface Props {
@@ -16,9 +17,10 @@ interface Props {
 }
 
 export function ChatHeader({ title, subtitle, onBack, end }: Props) {
+  const { t } = useLanguage();
   return (
     <View style={styles.bar}>
-      <RoundIconButton icon="arrow-back" label="Volver" onPress={onBack} />
+      <RoundIconButton icon="arrow-back" label={t('common.back')} onPress={onBack} />
       <View style={styles.titles}>
         <Text
           variant="heading"

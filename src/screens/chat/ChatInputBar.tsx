@@ -9,6 +9,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
+import { useLanguage } from '@/i18n';
 import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
 
 /** Heights of the field: one line, and the most it grows to before it scrolls. */
@@ -39,6 +40,7 @@ export function ChatInputBar({
   enviando = false,
   onEnviar,
 }: Props) {
+  const { t } = useLanguage();
   const [medida, setMedida] = useState(FIELD_MIN_HEIGHT);
   // An emptied field (after a send) is one line again, whether or not the
   // platform reports the new content size.
@@ -49,9 +51,9 @@ export function ChatInputBar({
       <TextInput
         value={texto}
         onChangeText={onCambiarTexto}
-        placeholder="Escribe un mensaje..."
+        placeholder={t('chat.typeMessage')}
         placeholderTextColor={palette.TextFaint}
-        accessibilityLabel="Mensaje"
+        accessibilityLabel={t('chat.message')}
         multiline
         scrollEnabled={altura >= FIELD_MAX_HEIGHT}
         onContentSizeChange={(e) => setMedida(alturaCampo(e.nativeEvent.contentSize.height))}
@@ -59,7 +61,7 @@ export function ChatInputBar({
       />
       <PressableArea
         role="button"
-        label="Enviar"
+        label={t('chat.send')}
         disabled={!puedeEnviar}
         accessibilityState={{ disabled: !puedeEnviar }}
         aria-disabled={!puedeEnviar}

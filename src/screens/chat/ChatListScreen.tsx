@@ -12,6 +12,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAmigos } from '@/state/useAmigos';
 import { useChatList, type ChatEnLista } from '@/state/useChatList';
@@ -23,10 +24,10 @@ import { FriendPicker, type AmigoElegible } from './FriendPicker';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatList'>;
 
-export const SIN_CHATS_TEXTO = 'No tienes conversaciones activas';
 const EMPTY_ICON_SIZE = 64;
 
 export function ChatListScreen({ navigation }: Props) {
+  const { t } = useLanguage();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { chats, cargando, iniciarChat, iniciandoCon, errorInicio } = useChatList(user?.uid);
@@ -52,10 +53,14 @@ export function ChatListScreen({ navigation }: Props) {
   return (
     <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <ChatHeader
-        title="Mensajes"
+        title={t('chat.title')}
         onBack={() => navigation.goBack()}
         end={
-          <RoundIconButton icon="add" label="Nuevo chat" onPress={() => setSelectorAbierto(true)} />
+          <RoundIconButton
+            icon="add"
+            label={t('chat.newChat')}
+            onPress={() => setSelectorAbierto(true)}
+          />
         }
       />
       {cargando ? (
@@ -74,7 +79,7 @@ export function ChatListScreen({ navigation }: Props) {
                 color={palette.TextFaint}
               />
               <Text variant="label" style={styles.emptyText}>
-                {SIN_CHATS_TEXTO}
+                {t('chat.noChats')}
               </Text>
             </View>
           }

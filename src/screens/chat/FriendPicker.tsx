@@ -10,14 +10,12 @@ import { DialogFrame } from '@/components/DialogFrame';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { nombreDeUsuario } from '@/state/useChatList';
 import { circle, palette, radius, spacing } from '@/theme';
 
 const AVATAR_SIZE = 40;
 const ICON_SIZE = 22;
-export const TITULO_SELECTOR = 'Nuevo chat';
-export const SIN_AMIGOS_TEXTO = 'Añade amigos primero para empezar a chatear';
-export const IR_A_SOCIAL = 'Buscar amigos';
 
 export interface AmigoElegible {
   uid: string;
@@ -62,10 +60,11 @@ export function FriendPicker({
   onIrASocial,
   onCerrar,
 }: Props) {
+  const { t } = useLanguage();
   return (
     <DialogFrame
       visible={visible}
-      title={TITULO_SELECTOR}
+      title={t('chat.newChat')}
       closeLabel="Cerrar selector"
       backdropLabel="Cerrar"
       onClose={onCerrar}
@@ -83,9 +82,14 @@ export function FriendPicker({
         <View style={styles.empty}>
           <Ionicons name="people-outline" size={ICON_SIZE * 2} color={palette.TextFaint} />
           <Text variant="body" style={styles.emptyText}>
-            {SIN_AMIGOS_TEXTO}
+            {t('chat.noFriends')}
           </Text>
-          <Button label={IR_A_SOCIAL} variant="primary" onPress={onIrASocial} style={styles.cta} />
+          <Button
+            label={t('chat.findFriends')}
+            variant="primary"
+            onPress={onIrASocial}
+            style={styles.cta}
+          />
         </View>
       ) : (
         <FlatList
@@ -94,12 +98,12 @@ export function FriendPicker({
           extraData={abriendo}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => {
-            const nombre = nombreDeUsuario(item) ?? 'Usuario';
+            const nombre = nombreDeUsuario(item) ?? t('chat.someone');
             const ocupado = abriendo !== undefined;
             return (
               <PressableArea
                 role="button"
-                label={`Chatear con ${nombre}`}
+                label={t('chat.chatWith', { name: nombre })}
                 disabled={ocupado}
                 busy={abriendo === item.uid}
                 onPress={() => onElegir(item)}

@@ -52,6 +52,7 @@ export const MessageItem = memo(function MessageItem({
   onEntrar,
   onAbrirTierList,
 }: Props) {
+  const { t } = useLanguage();
   if (esTarjetaTierList(mensaje))
     return <TierListCard mensaje={mensaje} onAbrir={onAbrirTierList} />;
   if (esTarjetaMatch(mensaje)) {
@@ -64,7 +65,7 @@ export const MessageItem = memo(function MessageItem({
         </Text>
         {mensaje.type === 'match_invite' && matchId !== undefined ? (
           <Button
-            label="ENTRAR"
+            label={t('chat.enter')}
             variant="primary"
             onPress={() => onEntrar(matchId)}
             style={styles.enter}

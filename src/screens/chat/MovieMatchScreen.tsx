@@ -12,10 +12,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ErrorView } from '@/components/ErrorView';
+import { useScreenTitle } from '@/components/useScreenTitle';
 import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMovieMatch, type MovieMatchState } from '@/state/useMovieMatch';
 import { useMovieMatchFilms } from '@/state/useMovieMatchFilms';
@@ -28,21 +30,25 @@ import { useArrowKeys } from './match/useArrowKeys';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MovieMatch'>;
 
-export const MSG_MATCH_AJENO = 'Este Movie Match no pertenece a este chat.';
 const SPARKLES_SIZE = 56;
 const VOTE_BUTTON_SIZE = 72;
 const VOTE_ICON_SIZE = 36;
 
 export function MovieMatchScreen({ navigation, route }: Props) {
+  const { t } = useLanguage();
   const { matchId = '', chatId = '' } = route.params ?? {};
   const insets = useSafeAreaInsets();
   const ventana = useWindowDimensions();
   const estado = useMovieMatch(matchId, chatId);
   const { vista, actual, votar } = estado;
+  useScreenTitle(vista === 'noEncontrado' ? t('chat.matchNotFound') : undefined);
   const films = useMovieMatchFilms(estado.match?.matchedMovies ?? [], estado.candidatos);
   const tarjeta = useRef<SwipeCardHandle>(null);
 
-  const volver = useCallback(() => navigation.goBack(), [navigation]);
+  const volver = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('ChatDetail', { chatId });
+  }, [navigation, chatId]);
   const abrirPelicula = useCallback(
     (movieId: number) => navigation.navigate('Pelicula', { movieId }),
     [navigation],
@@ -60,10 +66,22 @@ export function MovieMatchScreen({ navigation, route }: Props) {
     () => deslizar('right'),
   );
 
+  if (vista === 'noEncontrado') {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        <ErrorView
+          title={t('chat.matchNotFound')}
+          message={t('chat.matchNotFoundMessage')}
+          onBack={volver}
+        />
+      </GradientBackground>
+    );
+  }
+
   if (vista === 'ajeno') {
     return (
       <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
-        <ErrorView message={MSG_MATCH_AJENO} onBack={volver} />
+        <ErrorView message={t('chat.matchNotHere')} onBack={volver} />
       </GradientBackground>
     );
   }
@@ -71,10 +89,10 @@ export function MovieMatchScreen({ navigation, route }: Props) {
   return (
     <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <View style={styles.header}>
-        <RoundIconButton icon="close" label="Cerrar" onPress={volver} />
+        <RoundIconButton icon="close" label={t('common.close')} onPress={volver} />
         <View style={styles.count} accessibilityRole="header" aria-level={1}>
           <Text variant="caption" style={styles.countLabel}>
-            Matches
+            {t('chat.matches')}
           </Text>
           <Text variant="heading" style={styles.countValue}>
             {`${estado.conteo} / ${estado.objetivo}`}
@@ -112,17 +130,13 @@ export function MovieMatchScreen({ navigation, route }: Props) {
 }
 
 function SinTarjeta({ estado, onVolver }: { estado: MovieMatchState; onVolver: () => void }) {
+  const { t } = useLanguage();
   if (estado.vista === 'cargando') return <Spinner size="page" />;
-  let texto = 'Has votado todas las películas.';
+  let texto = t('chat.votedAll');
   if (estado.vista === 'sinPeliculas') {
-    texto = estado.falloCandidatos
-      ? 'No se pudieron cargar las películas.'
-      : 'No hay películas para votar.';
+    texto = t(estado.falloCandidatos ? 'chat.filmsFailed' : 'chat.noFilms');
   }
-  const pista =
-    estado.conteo > 0
-      ? 'Arriba tienes las películas en las que coincidís.'
-      : 'Los resultados llegarán al chat en cuanto coincidáis.';
+  const pista = t(estado.conteo > 0 ? 'chat.matchedAbove' : 'chat.resultsToChat');
   return (
     <View style={styles.empty}>
       <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
@@ -132,17 +146,23 @@ function SinTarjeta({ estado, onVolver }: { estado: MovieMatchState; onVolver: (
       <Text variant="body" style={styles.emptyHint}>
         {pista}
       </Text>
-      <Button label="Volver al chat" variant="primary" onPress={onVolver} style={styles.back} />
+      <Button
+        label={t('chat.backToChat')}
+        variant="primary"
+        onPress={onVolver}
+        style={styles.back}
+      />
     </View>
   );
 }
 
 function VoteButton({ direccion, onPress }: { direccion: Direccion; onPress: () => void }) {
   const si = direccion === 'right';
+  const { t } = useLanguage();
   return (
     <PressableArea
       role="button"
-      label={si ? 'Votar sí' : 'Votar no'}
+      label={t(si ? 'chat.voteYes' : 'chat.voteNo')}
       onPress={onPress}
       style={({ pressed }) => [styles.vote, pressed && styles.pressed]}
     >

@@ -15,7 +15,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useSharedTierList } from '@/state/useSharedTierLists';
 import { GradientBackground, palette, spacing } from '@/theme';
 
-import { FILA, TierRow } from '../tierlists/TierRow';
+import { SharedTierRow } from './SharedTierRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TierListCompartida'>;
 
@@ -52,14 +52,13 @@ export function TierListCompartidaScreen({ navigation, route }: Props) {
         </Text>
         <View style={styles.rows}>
           {shared.tiers.map((tier) => (
-            <TierRow
+            <SharedTierRow
               key={tier.key}
               titulo={tier.label}
               ids={tier.ids}
               peliculasMap={shared.peliculasMap}
-              onPeliculaClick={(id) => {
-                if (id !== FILA) navigation.navigate('Pelicula', { movieId: id });
-              }}
+              vacia={t('tierlists.empty')}
+              onPelicula={(id) => navigation.navigate('Pelicula', { movieId: id })}
             />
           ))}
         </View>

@@ -38,7 +38,6 @@ interface Props {
   onRecargarTodo: () => void;
   onGuardar: (lista: readonly string[]) => void;
   onQuitar: (titulo: string) => void;
-  onPeliculaClick: (id: number) => void;
   paddingTop: number;
   paddingBottom: number;
 }
@@ -57,7 +56,6 @@ export function CarouselList({
   onRecargarTodo,
   onGuardar,
   onQuitar,
-  onPeliculaClick,
   paddingTop,
   paddingBottom,
 }: Props) {
@@ -74,7 +72,6 @@ export function CarouselList({
         fallo={fallidos.has(titulo)}
         misPlataformas={misPlataformas}
         cargarCarrusel={cargarCarrusel}
-        onPeliculaClick={onPeliculaClick}
         edicion={
           modoEdicion
             ? {
@@ -97,7 +94,6 @@ export function CarouselList({
       fallidos,
       misPlataformas,
       cargarCarrusel,
-      onPeliculaClick,
       modoEdicion,
       onGuardar,
       onQuitar,

@@ -8,6 +8,7 @@ import { disponibilidad, providersDeRespuesta, type Disponibilidad } from '@/tmd
 import { providersInCache } from '@/tmdb/tmdbApi';
 
 import { CarruselPeliculas } from './CarruselPeliculas';
+import { renderOpeningScreens } from '@test/app/openedScreens';
 import { renderInLanguage } from '@test/app/render';
 
 const catalogue = withLocalCatalogue();
@@ -25,15 +26,7 @@ const listas = async (path: string) =>
 const holder: { current: ReturnType<typeof useDescubrir> | null } = { current: null };
 
 /** One row over the real data holder, as the tab draws it. */
-function Fila({
-  titulo,
-  plataformas,
-  abrir,
-}: {
-  titulo: string;
-  plataformas: number[];
-  abrir?: (id: number) => void;
-}) {
+function Fila({ titulo, plataformas }: { titulo: string; plataformas: number[] }) {
   const descubrir = useDescubrir();
   const { peliculasPorCarrusel, cargarCarrusel } = descubrir;
   useEffect(() => {
@@ -46,7 +39,6 @@ function Fila({
       fallo={descubrir.fallidos.has(titulo)}
       misPlataformas={plataformas}
       cargarCarrusel={cargarCarrusel}
-      onPeliculaClick={abrir ?? (() => {})}
     />
   );
 }
@@ -165,8 +157,7 @@ describe('a carousel row', () => {
   });
 
   it('shows its films as posters named by their titles, and a tap opens the film', async () => {
-    const abrir = jest.fn();
-    renderInLanguage(<Fila titulo="Mejor Valoradas" plataformas={[]} abrir={abrir} />);
+    const abiertas = renderOpeningScreens(<Fila titulo="Mejor Valoradas" plataformas={[]} />);
     const answer = await waitFor(async () => {
       const [request] = await listas('movie/top_rated');
       expect(request?.status).toBe(200);
@@ -180,6 +171,6 @@ describe('a carousel row', () => {
     ).results;
     const first = await screen.findByRole('button', { name: films[0].title });
     fireEvent.press(first);
-    expect(abrir).toHaveBeenCalledWith(films[0].id);
+    await waitFor(() => expect(abiertas.films()).toEqual([films[0].id]));
   });
 });

@@ -10,6 +10,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useOpenScreens } from '@/navigation/openScreens';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
@@ -43,7 +44,6 @@ interface Props {
   edicion?: EdicionCarrusel;
   misPlataformas: readonly number[];
   cargarCarrusel: (titulo: string, forzar?: boolean) => void;
-  onPeliculaClick: (id: number) => void;
 }
 
 const claveDe = (pelicula: PeliculaDescubrir, i: number) => `${pelicula.id}-${i}`;
@@ -55,8 +55,9 @@ function CarruselPeliculasBase({
   edicion,
   misPlataformas,
   cargarCarrusel,
-  onPeliculaClick,
 }: Props) {
+  // A poster opens its film page.
+  const { pelicula: onPeliculaClick } = useOpenScreens();
   const fila = useRef<FlatList<PeliculaDescubrir>>(null);
   const { t } = useLanguage();
   const nombre = nombreCarrusel(titulo, t);

@@ -27,8 +27,6 @@ export interface DiscoverTabProps {
   fontFamily?: string;
   /** Always true: the tab exists only while it is shown. */
   estaActiva?: boolean;
-  onPeliculaClick: (id: number) => void;
-  onActorClick: (id: number, nombre: string) => void;
   onPerfilClick: () => void;
   userFoto?: string | null;
 }
@@ -38,12 +36,7 @@ const ESPACIO_BARRA = 110;
 /** Where the header's fade ends, over its own height. */
 const FADE_EXTRA = spacing.xxl;
 
-export function DiscoverTab({
-  onPeliculaClick,
-  onActorClick,
-  onPerfilClick,
-  userFoto,
-}: DiscoverTabProps) {
+export function DiscoverTab({ onPerfilClick, userFoto }: DiscoverTabProps) {
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
   const { carruseles, guardarCarruseles, misPlataformas, leerPlataformas } = useDiscoverTab();
@@ -91,8 +84,6 @@ export function DiscoverTab({
         fallo={busqueda.fallo}
         onReintentar={busqueda.reintentar}
         misPlataformas={misPlataformas}
-        onPeliculaClick={onPeliculaClick}
-        onActorClick={onActorClick}
         paddingTop={arriba}
         paddingBottom={abajo}
       />
@@ -112,7 +103,6 @@ export function DiscoverTab({
         onRecargarTodo={recargarTodo}
         onGuardar={guardarCarruseles}
         onQuitar={quitar}
-        onPeliculaClick={onPeliculaClick}
         paddingTop={arriba}
         paddingBottom={abajo}
       />

@@ -3,6 +3,7 @@
 
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useOpenScreens } from '@/navigation/openScreens';
 import { Spinner } from '@/components/Spinner';
 import { FailureNotice } from '@/components/FailureNotice';
 import { Text } from '@/components/Text';
@@ -27,8 +28,6 @@ interface Props {
   fallo: boolean;
   onReintentar: () => void;
   misPlataformas: readonly number[];
-  onPeliculaClick: (id: number) => void;
-  onActorClick: (id: number, nombre: string) => void;
   paddingTop: number;
   paddingBottom: number;
 }
@@ -43,11 +42,11 @@ export function SearchResults({
   fallo,
   onReintentar,
   misPlataformas,
-  onPeliculaClick,
-  onActorClick,
   paddingTop,
   paddingBottom,
 }: Props) {
+  // A film opens its page, a person theirs.
+  const { pelicula: onPeliculaClick, actor: onActorClick } = useOpenScreens();
   const { width } = useWindowDimensions();
   const { t } = useLanguage();
   const contenido = [styles.grid, { paddingTop, paddingBottom }];

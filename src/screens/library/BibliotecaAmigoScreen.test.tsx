@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DocumentStore } from '@/backend/docstore/types';
 import { paths } from '@/stores/documentPaths';
@@ -9,6 +9,7 @@ import {
 } from '@/stores/libraryEntry';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';
+import { renderOpeningScreens } from '@test/app/openedScreens';
 import { renderScreen } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 import { aLibraryEntry, aUserDocument, seedUsers } from '@test/fixtures';
@@ -96,13 +97,8 @@ describe('BibliotecaAmigoScreen', () => {
       `${paths.library('amiga')}/550`,
       entry({ idPelicula: 550, titulo: 'El club de la lucha', estado: 'vista' }),
     );
-    const onPeliculaClick = jest.fn();
-    renderScreen(
-      <BibliotecaAmigoScreen
-        amigoUid="amiga"
-        onVolverClick={jest.fn()}
-        onPeliculaClick={onPeliculaClick}
-      />,
+    const abiertas = renderOpeningScreens(
+      <BibliotecaAmigoScreen amigoUid="amiga" onVolverClick={jest.fn()} />,
     );
 
     expect(await screen.findByText('Lucía')).toBeOnTheScreen();
@@ -115,20 +111,17 @@ describe('BibliotecaAmigoScreen', () => {
     expect(screen.queryByRole('button', { name: 'El club de la lucha' })).toBeNull();
     expect(screen.getByLabelText('2 Películas Vistas')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Matrix' }));
-    expect(onPeliculaClick).toHaveBeenCalledWith(603);
+    await waitFor(() => expect(abiertas.films()).toEqual([603]));
   });
 
-  it('shows "Usuario" and nothing else when the library cannot be read', async () => {
+  it('shows its not-found state, with the way back, when the library cannot be read', async () => {
     // A library with an id that cannot address a document: the reads fail.
-    renderScreen(
-      <BibliotecaAmigoScreen
-        amigoUid="a/b"
-        onVolverClick={jest.fn()}
-        onPeliculaClick={jest.fn()}
-      />,
-    );
-    expect(await screen.findByText('Usuario')).toBeOnTheScreen();
-    expect(screen.getByLabelText('0 Películas Vistas')).toBeOnTheScreen();
-    expect(screen.getByText('Sin películas en esta sección.')).toBeOnTheScreen();
+    const onVolverClick = jest.fn();
+    renderScreen(<BibliotecaAmigoScreen amigoUid="a/b" onVolverClick={onVolverClick} />);
+    expect(await screen.findByText('Biblioteca no disponible')).toBeOnTheScreen();
+    expect(screen.getByText('Este usuario no existe o no es tu amigo.')).toBeOnTheScreen();
+    expect(screen.queryByText('Sin películas en esta sección.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(onVolverClick).toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorView } from '@/components/ErrorView';
 import { FilterSortMenu, type MenuValue } from '@/components/FilterSortMenu';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { SearchField } from '@/components/SearchField';
@@ -16,7 +17,6 @@ import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import { useBibliotecaAmigo } from '@/state/useBibliotecaAmigo';
-import type { IdPelicula } from '@/state/useLibraryData';
 import { circle, GradientBackground, palette, spacing } from '@/theme';
 
 import {
@@ -32,7 +32,6 @@ import { LibraryGrid } from './LibraryGrid';
 interface Props {
   amigoUid: string;
   onVolverClick: () => void;
-  onPeliculaClick: (idPelicula: IdPelicula) => void;
   /** Passed by the tab wiring; the texts take the app's face themselves. */
   fontFamily?: string;
 }
@@ -55,9 +54,9 @@ function Contador({ valor, lineas }: { valor: number; lineas: string[] }) {
   );
 }
 
-export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick }: Props) {
+export function BibliotecaAmigoScreen({ amigoUid, onVolverClick }: Props) {
   const insets = useSafeAreaInsets();
-  const { perfil, porVer, vistas, cargando } = useBibliotecaAmigo(amigoUid);
+  const { perfil, porVer, vistas, cargando, noDisponible } = useBibliotecaAmigo(amigoUid);
   const [lista, setLista] = useState<ListaAmigo>('por_ver');
   const [busqueda, setBusqueda] = useState('');
   const [orden, setOrden] = useState<OrdenAmigo>(ORDEN_AMIGO_INICIAL);
@@ -77,13 +76,27 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
   const grid = useMemo(() => gridAmigo(activa, orden, busqueda), [activa, orden, busqueda]);
   const contadores = contadoresAmigo(porVer, vistas);
   const nombre = perfil?.username || t('library.someone');
-  useScreenTitle(cargando ? undefined : nombre);
+  const noDisponibleTitulo = t('library.friendUnavailable');
+  useScreenTitle(cargando ? undefined : noDisponible ? noDisponibleTitulo : nombre);
 
   if (cargando) {
     return (
       <View style={[styles.fill, styles.loading]}>
         <Spinner size="page" />
       </View>
+    );
+  }
+
+  if (noDisponible) {
+    return (
+      <GradientBackground style={{ paddingTop: insets.top }}>
+        <ErrorView
+          title={noDisponibleTitulo}
+          message={t('library.friendUnavailableMessage')}
+          backLabel={t('common.back')}
+          onBack={onVolverClick}
+        />
+      </GradientBackground>
     );
   }
 
@@ -146,7 +159,6 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick, onPeliculaClick
           entradas={grid}
           misPlataformas={SIN_PLATAFORMAS}
           textoVacio={t('library.emptySection')}
-          onPeliculaClick={onPeliculaClick}
           paddingBottom={insets.bottom + spacing.xl}
         />
       )}

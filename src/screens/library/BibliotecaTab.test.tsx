@@ -10,7 +10,7 @@ import {
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';
 import { withLocalCatalogue } from '@test/app/catalogue';
-import { renderScreen } from '@test/app/render';
+import { renderOpeningScreens } from '@test/app/openedScreens';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 
 import { BibliotecaTab } from './BibliotecaTab';
@@ -111,11 +111,11 @@ const tarjetas = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((name) => TITULOS.has(name));
 
-function montarTab(onPeliculaClick: jest.Mock = jest.fn()) {
-  renderScreen(
-    <BibliotecaTab refreshToken={0} onPeliculaClick={onPeliculaClick} onPerfilClick={jest.fn()} />,
+function montarTab() {
+  const abiertas = renderOpeningScreens(
+    <BibliotecaTab refreshToken={0} onPerfilClick={jest.fn()} />,
   );
-  return { onPeliculaClick };
+  return { abiertas };
 }
 
 /** Shows the tab and waits for the to-watch list. */
@@ -218,7 +218,7 @@ it('narrows the grid to the selected platforms; "Mostrar todo" clears the select
 });
 
 it('shows dots from stored and looked-up providers, badges from ratings, and tolerates a malformed entry', async () => {
-  const { onPeliculaClick } = await mostrar();
+  const { abiertas } = await mostrar();
   const tarjeta = (nombre: string) => screen.getByRole('button', { name: nombre });
   expect(
     within(tarjeta('Matrix')).getByLabelText('Incluida en una de tus plataformas'),
@@ -242,11 +242,13 @@ it('shows dots from stored and looked-up providers, badges from ratings, and tol
   expect(within(tarjeta('Película 13')).queryByLabelText(/Valoración/)).toBeNull();
 
   fireEvent.press(tarjeta('Película 13'));
+  await waitFor(() => expect(abiertas.films()).toEqual(['13']));
   verLista('Por Ver');
   await waitFor(() => expect(tarjetas()).toHaveLength(3));
   fireEvent.press(tarjeta('El club de la lucha'));
+  await waitFor(() => expect(abiertas.films()).toEqual(['13', '550']));
   fireEvent.press(tarjeta('Matrix'));
-  expect(onPeliculaClick.mock.calls).toEqual([['13'], ['550'], [603]]);
+  await waitFor(() => expect(abiertas.films()).toEqual(['13', '550', 603]));
 });
 
 it('a rating changed while a provider lookup is still running shows at once', async () => {

@@ -11,7 +11,6 @@ import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/Fi
 import { useLanguage } from '@/i18n';
 import { useOnFocus } from '@/navigation/useOnFocus';
 import { useBibliotecaTab } from '@/state/useBibliotecaTab';
-import type { IdPelicula } from '@/state/useLibraryData';
 import { palette, spacing } from '@/theme';
 
 import { LibraryGrid } from './LibraryGrid';
@@ -30,7 +29,6 @@ export interface BibliotecaTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
   fontFamily?: string;
   refreshToken?: number;
-  onPeliculaClick: (idPelicula: IdPelicula) => void;
   onPerfilClick: () => void;
   userFoto?: string | null;
 }
@@ -45,12 +43,7 @@ const ICONOS_ORDEN: Record<OrdenBiblioteca, MenuOption['icon']> = {
 /** Room kept under the grid for the floating tab bar of the main screen. */
 const ESPACIO_BARRA = 110;
 
-export function BibliotecaTab({
-  refreshToken = 0,
-  onPeliculaClick,
-  onPerfilClick,
-  userFoto,
-}: BibliotecaTabProps) {
+export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: BibliotecaTabProps) {
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
   const [lista, setLista] = useState<ListaBiblioteca>('por_ver');
@@ -114,7 +107,6 @@ export function BibliotecaTab({
           entradas={grid}
           misPlataformas={misPlataformas}
           textoVacio={textoVacio}
-          onPeliculaClick={onPeliculaClick}
           paddingBottom={insets.bottom + ESPACIO_BARRA}
         />
       )}

@@ -4,7 +4,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
+import { useOpenScreens } from '@/navigation/openScreens';
+import type { EntradaBiblioteca } from '@/state/useLibraryData';
 import { palette, spacing, usePageWidth } from '@/theme';
 import { Text } from '@/components/Text';
 import { disponibilidad } from '@/tmdb/availability';
@@ -21,19 +22,14 @@ interface Props {
   entradas: readonly EntradaBiblioteca[];
   misPlataformas: readonly number[];
   textoVacio: string;
-  onPeliculaClick: (idPelicula: IdPelicula) => void;
   paddingBottom: number;
 }
 
 const clave = (entrada: EntradaBiblioteca) => String(entrada.idPelicula);
 
-export function LibraryGrid({
-  entradas,
-  misPlataformas,
-  textoVacio,
-  onPeliculaClick,
-  paddingBottom,
-}: Props) {
+export function LibraryGrid({ entradas, misPlataformas, textoVacio, paddingBottom }: Props) {
+  // A poster opens its film page.
+  const { pelicula: abrirPelicula } = useOpenScreens();
   const width = usePageWidth();
   const ancho = (width - MARGEN_GRID * 2 - HUECO * (COLUMNAS - 1)) / COLUMNAS;
   const altoFila = ancho * POSTER_RATIO + HUECO;
@@ -44,10 +40,10 @@ export function LibraryGrid({
         entrada={item}
         disponibilidad={disponibilidad(item.providers, misPlataformas)}
         ancho={ancho}
-        onPress={onPeliculaClick}
+        onPress={abrirPelicula}
       />
     ),
-    [misPlataformas, ancho, onPeliculaClick],
+    [misPlataformas, ancho, abrirPelicula],
   );
 
   return (

@@ -248,7 +248,7 @@ export function ImportarBibliotecaScreen({ navigation }: Props) {
         {phase.kind === 'done' ? (
           <View style={styles.block}>
             <ProgressBar
-              done={phase.outcome.written + phase.outcome.failed.length}
+              done={phase.outcome.written + phase.outcome.kept + phase.outcome.failed.length}
               total={phase.total}
               label={t('transfer.progressLabel')}
             />
@@ -257,6 +257,11 @@ export function ImportarBibliotecaScreen({ navigation }: Props) {
                 ? t('transfer.stopped', { written: phase.outcome.written, total: phase.total })
                 : t('transfer.done', { written: phase.outcome.written })}
             </Text>
+            {phase.outcome.kept > 0 ? (
+              <Text variant="label" style={styles.text}>
+                {t('transfer.keptNote', { count: phase.outcome.kept })}
+              </Text>
+            ) : null}
             {phase.outcome.failed.length > 0 ? (
               <Text variant="label" style={styles.error}>
                 {t('transfer.writeFailed', { count: phase.outcome.failed.length })}

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Share, Text } from 'react-native';
+import { Image, Share, Text } from 'react-native';
 
 import type { DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
@@ -106,13 +106,16 @@ describe('opening the profile', () => {
     await abrir();
 
     expect(await screen.findByText(`Usuario_${uid.slice(0, 6)}`)).toBeOnTheScreen();
-    expect(await guardado()).toMatchObject({
+    const stored = await guardado();
+    expect(stored).toMatchObject({
       uid,
       username: `Usuario_${uid.slice(0, 6)}`,
-      email,
       fotoPerfil: null,
       amigos: [],
     });
+    // Every signed-in user reads user documents: the address is kept apart, for its owner.
+    expect(stored).not.toHaveProperty('email');
+    expect((await db.get(`usuarios/${uid}/perfil/cuenta`)).data).toEqual({ email });
   });
 
   it('counts watched, to-watch and reviewed films: the worst mark counts as a review, no rating does not', async () => {
@@ -221,6 +224,22 @@ describe('the photo', () => {
     expect(screen.getByTestId('profile-icon')).toBeOnTheScreen();
   });
 
+  it('refuses an address that loads no image, with a message, and stores nothing', async () => {
+    await seedUsers(db, aUserDocument(uid, { fotoPerfil: 'https://img.example/antes.png' }));
+    await abrir();
+    await nombreMostrado();
+    // The device's image loader is the one part that cannot run here.
+    jest.spyOn(Image, 'prefetch').mockRejectedValueOnce(new Error('404'));
+
+    await editar('Cambiar foto de perfil', 'Dirección de la foto', 'https://img.example/no.html');
+
+    expect(
+      await screen.findByText('Esa dirección no carga ninguna imagen. Comprueba el enlace.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Dirección de la foto')).toBeOnTheScreen();
+    expect((await guardado())?.fotoPerfil).toBe('https://img.example/antes.png');
+  });
+
   it('keeps a failed save open with its message: the document was removed meanwhile', async () => {
     await seedUsers(db, aUserDocument(uid));
     await abrir();
@@ -268,15 +287,15 @@ describe('the options', () => {
     }
   });
 
-  it('keeps every other text in Spanish when English is chosen', async () => {
+  it('shows every text in English when English is chosen', async () => {
     await AsyncStorage.setItem('app_language', 'en');
     await abrir();
     expect(await screen.findByRole('button', { name: 'Share App' })).toBeOnTheScreen();
-    for (const text of ['Ajustes', 'Bloqueados', 'Desconectar', 'Reseñas']) {
+    for (const text of ['Settings', 'Blocked', 'Sign out', 'Reviews']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(
-      within(screen.getByLabelText('0 Películas Vistas')).getByText('Películas\nVistas'),
+      within(screen.getByLabelText('0 Films Watched')).getByText('Films\nWatched'),
     ).toBeOnTheScreen();
   });
 

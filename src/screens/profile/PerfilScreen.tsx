@@ -28,8 +28,6 @@ import { profilePhotoAddress, shownPhoto } from './profilePhoto';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Perfil'>;
 
-export const MSG_PROFILE_LOAD_FAILED = 'Error al cargar perfil';
-
 export function PerfilScreen({ navigation }: Props) {
   const { user, logout } = useAuth();
   const { t } = useLanguage();
@@ -45,14 +43,14 @@ export function PerfilScreen({ navigation }: Props) {
     return (
       <GradientBackground>
         {cargando ? (
-          <Spinner size="page" label="Cargando perfil" />
+          <Spinner size="page" label={t('profile.loading')} />
         ) : (
           <View style={styles.centred}>
             <Text variant="label" style={styles.errorText} accessibilityRole="alert">
-              {error ?? MSG_PROFILE_LOAD_FAILED}
+              {error ?? t('profile.loadFailed')}
             </Text>
             <Button
-              label="Reintentar"
+              label={t('common.retry')}
               variant="primary"
               onPress={() => void perfil.recargar()}
               style={styles.retry}
@@ -81,7 +79,7 @@ export function PerfilScreen({ navigation }: Props) {
 
         <PressableArea
           role="button"
-          label={`Cambiar nombre: ${usuario.username}`}
+          label={t('profile.changeName', { name: usuario.username })}
           onPress={() => setEditingName(true)}
           style={styles.nameRow}
         >

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
+import { useLanguage } from '@/i18n';
 import { circle, palette, spacing } from '@/theme';
 
 const SIZE = 120;
@@ -14,10 +15,11 @@ interface Props {
 }
 
 export function ProfileAvatar({ photo, onPress }: Props) {
+  const { t } = useLanguage();
   return (
     <PressableArea
       role="button"
-      label="Cambiar foto de perfil"
+      label={t('profile.changePhoto')}
       onPress={onPress}
       style={styles.wrap}
     >

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoundIconButton } from '@/components/RoundIconButton';
+import { useLanguage } from '@/i18n';
 import { spacing } from '@/theme';
 
 export function useGoBack(): () => void {
@@ -18,9 +19,10 @@ export function useGoBack(): () => void {
 export function ProfileBackButton() {
   const insets = useSafeAreaInsets();
   const goBack = useGoBack();
+  const { t } = useLanguage();
   return (
     <View style={[styles.bar, { top: insets.top + spacing.md }]} pointerEvents="box-none">
-      <RoundIconButton icon="chevron-back" label="Volver" onPress={goBack} />
+      <RoundIconButton icon="chevron-back" label={t('common.back')} onPress={goBack} />
     </View>
   );
 }

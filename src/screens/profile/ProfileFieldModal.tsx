@@ -1,14 +1,17 @@
 // The profile's one-field dialog (the name, the photo address): a card on a
 // dimmed backdrop with a title, a field and "Cancelar" / "Guardar". The field
 // starts from the given text and follows it when it changes; closing keeps
-// what was typed, so the dialog reopens with it. Nothing is checked here: the
-// save operation decides, and a refused save keeps the dialog open.
+// what was typed, so the dialog reopens with it. A dialog may check the text
+// first (the photo address must load an image) and says why it refuses; the
+// save operation decides the rest, and a refused save keeps the dialog open.
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { DialogButtonRow, DialogFrame, dialogButton, dialogField } from '@/components/DialogFrame';
 import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import { useLanguage, type TranslationKey } from '@/i18n';
 import { palette } from '@/theme';
 
 export interface ProfileFieldModalProps {
@@ -25,6 +28,8 @@ interface Props extends ProfileFieldModalProps {
   /** What the field holds, for screen readers. */
   fieldLabel: string;
   keyboardType?: 'default' | 'url';
+  /** Checked before saving: the reason to refuse the text, or null. */
+  check?: (text: string) => Promise<TranslationKey | null>;
 }
 
 export function ProfileFieldModal({
@@ -37,7 +42,10 @@ export function ProfileFieldModal({
   placeholder,
   fieldLabel,
   keyboardType = 'default',
+  check,
 }: Props) {
+  const { t } = useLanguage();
+  const [refused, setRefused] = useState<TranslationKey | null>(null);
   const [text, setText] = useState(initialValue);
   const [startedFrom, setStartedFrom] = useState(initialValue);
   const [saving, setSaving] = useState(false);
@@ -50,8 +58,14 @@ export function ProfileFieldModal({
 
   const save = async () => {
     setSaving(true);
+    setRefused(null);
     let saved = false;
     try {
+      const reason = check ? await check(text) : null;
+      if (reason) {
+        setRefused(reason);
+        return;
+      }
       saved = await onSave(text);
     } finally {
       setSaving(false);
@@ -72,13 +86,18 @@ export function ProfileFieldModal({
         keyboardType={keyboardType}
         style={[dialogField, { fontFamily }]}
       />
+      {refused ? (
+        <Text variant="small" style={styles.refused} accessibilityRole="alert">
+          {t(refused)}
+        </Text>
+      ) : null}
       <DialogButtonRow>
-        <Button label="Cancelar" variant="text" onPress={onClose} style={dialogButton} />
+        <Button label={t('common.cancel')} variant="text" onPress={onClose} style={dialogButton} />
         {saving ? (
-          <Spinner label="Guardando" style={dialogButton} />
+          <Spinner label={t('profile.saving')} style={dialogButton} />
         ) : (
           <Button
-            label="Guardar"
+            label={t('common.save')}
             variant="primary"
             onPress={() => void save()}
             style={dialogButton}
@@ -88,3 +107,7 @@ export function ProfileFieldModal({
     </DialogFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  refused: { color: palette.ErrorRed },
+});

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { palette, radius, spacing } from '@/theme';
 
 interface Props {
@@ -41,22 +42,23 @@ function OptionRow({ label, icon, onPress, color = palette.White, fontFamily, la
 }
 
 export function ProfileOptions({ onAjustes, onBloqueados, onLogout, fontFamily }: Props) {
+  const { t } = useLanguage();
   return (
     <View style={styles.card}>
       <OptionRow
-        label="Ajustes"
+        label={t('profile.settings')}
         icon="settings-outline"
         onPress={onAjustes}
         fontFamily={fontFamily}
       />
       <OptionRow
-        label="Bloqueados"
+        label={t('profile.blocked')}
         icon="close-circle-outline"
         onPress={onBloqueados}
         fontFamily={fontFamily}
       />
       <OptionRow
-        label="Desconectar"
+        label={t('profile.logout')}
         icon="log-out-outline"
         onPress={onLogout}
         color={palette.ErrorRed}

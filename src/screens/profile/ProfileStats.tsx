@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { palette, radius, spacing } from '@/theme';
 
 interface Props {
@@ -31,11 +32,20 @@ function Figure({ value, lines, fontFamily }: FigureProps) {
 }
 
 export function ProfileStats({ vistas, porVer, resenas, fontFamily }: Props) {
+  const { t } = useLanguage();
   return (
     <View style={styles.row}>
-      <Figure value={vistas} lines={['Películas', 'Vistas']} fontFamily={fontFamily} />
-      <Figure value={porVer} lines={['Por', 'Ver']} fontFamily={fontFamily} />
-      <Figure value={resenas} lines={['Reseñas']} fontFamily={fontFamily} />
+      <Figure
+        value={vistas}
+        lines={[t('library.countWatched1'), t('library.countWatched2')]}
+        fontFamily={fontFamily}
+      />
+      <Figure
+        value={porVer}
+        lines={[t('library.countToWatch1'), t('library.countToWatch2')]}
+        fontFamily={fontFamily}
+      />
+      <Figure value={resenas} lines={[t('library.countReviews')]} fontFamily={fontFamily} />
     </View>
   );
 }

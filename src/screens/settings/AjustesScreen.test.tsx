@@ -210,7 +210,7 @@ describe('with English chosen', () => {
     ['the Google row’s title, a name', 'Google Cloud'],
     ['the help box', 'green dot'],
     ['the attribution', 'This product uses the TMDB API but is not endorsed or certified by TMDB.'],
-    ['the footer, the same in both', 'v1.2.3 - Official'],
+    ['the footer, the same in both', 'v1.0.0 - Official'],
   ])('%s reads "%s"', async (_where, text) => {
     await abrir();
     expect(await screen.findByText(text)).toBeOnTheScreen();

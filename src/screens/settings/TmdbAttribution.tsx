@@ -3,10 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
+import { appVersionFooter } from '@/state/appVersion';
 import { getSettings } from '@/state/settings';
 import { palette, spacing } from '@/theme';
-
-export const SETTINGS_FOOTER = 'v1.2.3 - Official';
 
 export function TmdbAttribution({ fontFamily }: { fontFamily: string }) {
   const logo = getSettings().tmdbLogoUrl;
@@ -25,7 +24,7 @@ export function TmdbAttribution({ fontFamily }: { fontFamily: string }) {
         {t('settings.tmdbNotice')}
       </Text>
       <Text variant="micro" style={[styles.footer, { fontFamily }]}>
-        {SETTINGS_FOOTER}
+        {appVersionFooter()}
       </Text>
     </View>
   );

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import {
   tierDe,
   TIERS,
@@ -35,8 +36,6 @@ interface Props {
   onFinalizar: () => void;
 }
 
-const TITULO = 'Organizar TierList';
-
 export function ArrangeTierList({
   lista,
   peliculasMap,
@@ -49,36 +48,43 @@ export function ArrangeTierList({
   onTocarPendiente,
   onFinalizar,
 }: Props) {
-  useScreenTitle(TITULO);
+  const { t } = useLanguage();
+  const titulo = t('tierlists.arrangeTitle');
+  useScreenTitle(titulo);
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
-          {TITULO}
+          {titulo}
         </Text>
         <Text variant="body" style={styles.hint}>
-          Pulsa una película para moverla
+          {t('tierlists.tapToMove')}
         </Text>
         <View style={styles.rows}>
           {TIERS.map((tier) => (
             <TierRow
               key={tier.key}
-              titulo={tier.label}
+              titulo={t(`tierlists.${tier.key}`)}
               ids={tierDe(lista, tier.key)}
               peliculasMap={peliculasMap}
               onPeliculaClick={alTocarTier[tier.key]}
               onReorder={alReordenar[tier.key]}
               rowLabel={
-                recogida === null ? undefined : `Colocar ${tituloRecogida} en ${tier.label}`
+                recogida === null
+                  ? undefined
+                  : t('tierlists.placeIn', {
+                      title: tituloRecogida,
+                      tier: t(`tierlists.${tier.key}`),
+                    })
               }
             />
           ))}
         </View>
         <Text variant="heading" style={styles.title} accessibilityRole="header" aria-level={2}>
-          {`Pendientes (${pendientes.length})`}
+          {t('tierlists.pending', { count: pendientes.length })}
         </Text>
         <Text variant="caption" style={styles.hint}>
-          Toca para recoger, luego toca un Tier (o vuelve a tocar para soltar)
+          {t('tierlists.pickHint')}
         </Text>
         <MoviePool
           ids={pendientes}
@@ -89,7 +95,7 @@ export function ArrangeTierList({
       </ScrollView>
       <View style={styles.footer}>
         <Button
-          label="Finalizar TierList"
+          label={t('tierlists.finish')}
           variant="primary"
           busy={guardando}
           icon={<Ionicons name="checkmark" size={20} color={palette.White} />}

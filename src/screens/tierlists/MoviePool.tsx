@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { PosterImage } from '@/components/PosterImage';
+import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useTierListData';
 import { palette, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
@@ -22,6 +23,7 @@ interface Props {
 }
 
 function MoviePoolBase({ ids, peliculasMap, onMovieClick, selectedId }: Props) {
+  const { t } = useLanguage();
   if (ids.length === 0) return null;
   const elegida = selectedId === undefined || selectedId === null ? null : String(selectedId);
   return (
@@ -39,7 +41,7 @@ function MoviePoolBase({ ids, peliculasMap, onMovieClick, selectedId }: Props) {
             key={String(id)}
             uri={posterUrl(entrada?.rutaPoster, 'w185')}
             title={titulo}
-            label={picked ? `${titulo} (recogida)` : titulo}
+            label={picked ? t('tierlists.picked', { title: titulo }) : titulo}
             onPress={() => onMovieClick(id)}
             titleVariant="micro"
             style={[styles.poster, picked && styles.picked]}

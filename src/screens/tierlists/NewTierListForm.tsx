@@ -9,12 +9,12 @@ import { PressableArea } from '@/components/PressableArea';
 import { SearchField } from '@/components/SearchField';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierListData';
 import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
 
 import { TierListSelector } from './TierListSelector';
 
-const TITULO = 'Nueva TierList';
 const ICON_SIZE = 20;
 const DESCRIPTION_LINES = 3;
 
@@ -44,28 +44,30 @@ export function NewTierListForm({
   onAbrirOrden,
   onSiguiente,
 }: Props) {
-  useScreenTitle(TITULO);
+  const { t } = useLanguage();
+  const titulo = t('tierlists.newList');
+  useScreenTitle(titulo);
   const filtrando = filtro !== '';
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
-          {TITULO}
+          {titulo}
         </Text>
         <TextInput
           value={lista.nombre}
           onChangeText={(nombre) => onCambiarLista({ ...lista, nombre })}
-          placeholder="Nombre de la TierList"
+          placeholder={t('tierlists.name')}
           placeholderTextColor={palette.TextFaint}
-          accessibilityLabel="Nombre de la TierList"
+          accessibilityLabel={t('tierlists.name')}
           style={styles.input}
         />
         <TextInput
           value={lista.descripcion}
           onChangeText={(descripcion) => onCambiarLista({ ...lista, descripcion })}
-          placeholder="Descripción"
+          placeholder={t('tierlists.description')}
           placeholderTextColor={palette.TextFaint}
-          accessibilityLabel="Descripción"
+          accessibilityLabel={t('tierlists.description')}
           multiline
           numberOfLines={DESCRIPTION_LINES}
           style={[styles.input, styles.multiline]}
@@ -77,11 +79,11 @@ export function NewTierListForm({
             accessibilityRole="header"
             aria-level={2}
           >
-            {`Seleccionadas (${seleccionadas.length})`}
+            {t('tierlists.selected', { count: seleccionadas.length })}
           </Text>
           <PressableArea
             role="button"
-            label="Ordenar"
+            label={t('tierlists.sort')}
             onPress={onAbrirOrden}
             style={styles.iconButton}
           >
@@ -89,7 +91,7 @@ export function NewTierListForm({
           </PressableArea>
           <PressableArea
             role="button"
-            label={filtrando ? 'Ocultar filtro por título' : 'Filtrar por título'}
+            label={t(filtrando ? 'tierlists.hideTitleFilter' : 'tierlists.titleFilter')}
             accessibilityState={{ expanded: filtrando }}
             onPress={() => setFiltro(filtrando ? '' : ' ')}
             style={styles.iconButton}
@@ -101,7 +103,7 @@ export function NewTierListForm({
           <SearchField
             value={filtro}
             onChangeText={setFiltro}
-            placeholder="Filtrar por título..."
+            placeholder={t('tierlists.titleFilterPlaceholder')}
             autoFocus
           />
         ) : null}
@@ -113,7 +115,7 @@ export function NewTierListForm({
       </ScrollView>
       <View style={styles.footer}>
         <Button
-          label="Siguiente"
+          label={t('tierlists.next')}
           variant="primary"
           disabled={!nombreValido(lista.nombre)}
           disabledOpacity={0.4}

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { palette, spacing } from '@/theme';
 
 interface Props {
@@ -15,9 +16,10 @@ interface Props {
 }
 
 export function SubScreenHeader({ onVolver, titulo, children }: Props) {
+  const { t } = useLanguage();
   return (
     <View style={styles.box}>
-      <RoundIconButton icon="chevron-back" label="Volver" onPress={onVolver} />
+      <RoundIconButton icon="chevron-back" label={t('common.back')} onPress={onVolver} />
       {titulo !== undefined ? (
         <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
           {titulo}

@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import {
   todasLasPeliculasTierList,
   type EntradaBiblioteca,
@@ -39,6 +40,7 @@ function TierListCardBase({ tier, peliculasMap, onPress }: Props) {
 }
 
 function Portada({ tier, peliculasMap }: Pick<Props, 'tier' | 'peliculasMap'>) {
+  const { t } = useLanguage();
   if (tier.portadaUrl) {
     return (
       <Image
@@ -54,7 +56,7 @@ function Portada({ tier, peliculasMap }: Pick<Props, 'tier' | 'peliculasMap'>) {
     return (
       <View style={styles.empty}>
         <Text variant="caption" style={styles.emptyText}>
-          Sin películas
+          {t('tierlists.noFilms')}
         </Text>
       </View>
     );

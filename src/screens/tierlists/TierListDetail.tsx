@@ -55,7 +55,7 @@ export function TierListDetail({
         {lista.nombre}
       </Text>
       <Text variant="body" style={styles.secondary}>
-        {lista.descripcion || 'Sin descripción'}
+        {lista.descripcion || t('tierlists.noDescription')}
       </Text>
       <Text variant="caption" style={styles.faint}>
         {textoCuenta(todasLasPeliculasTierList(lista).length)}
@@ -64,7 +64,7 @@ export function TierListDetail({
         {TIERS.map((tier) => (
           <TierRow
             key={tier.key}
-            titulo={tier.label}
+            titulo={t(`tierlists.${tier.key}`)}
             ids={tierDe(lista, tier.key)}
             peliculasMap={peliculasMap}
             onPeliculaClick={onPelicula}
@@ -73,7 +73,7 @@ export function TierListDetail({
       </View>
       <View style={styles.buttons}>
         <Button
-          label="Editar"
+          label={t('tierlists.edit')}
           variant="glass"
           icon={<Ionicons name="pencil" size={18} color={palette.White} />}
           onPress={onEditar}
@@ -94,7 +94,7 @@ export function TierListDetail({
           style={styles.button}
         />
         <Button
-          label="Eliminar"
+          label={t('tierlists.delete')}
           variant="glass"
           busy={ocupado}
           icon={<Ionicons name="trash" size={18} color={palette.ErrorRed} />}

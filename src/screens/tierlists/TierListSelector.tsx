@@ -10,6 +10,7 @@ import { PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
 import { SearchField } from '@/components/SearchField';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import { claveId, type EntradaBiblioteca, type IdPelicula } from '@/state/useTierListData';
 import { palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
@@ -28,10 +29,11 @@ interface Props {
 
 function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {
   const [filtro, setFiltro] = useState('');
+  const { t } = useLanguage();
   if (peliculas.length === 0) {
     return (
       <Text variant="body" style={styles.notice}>
-        No tienes películas vistas para añadir.
+        {t('tierlists.noWatched')}
       </Text>
     );
   }
@@ -42,14 +44,14 @@ function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {
       <SearchField
         value={filtro}
         onChangeText={setFiltro}
-        placeholder="Filtrar por nombre..."
+        placeholder={t('tierlists.filterByName')}
         icon
-        clearLabel="Borrar filtro"
+        clearLabel={t('tierlists.clearFilter')}
         style={styles.filter}
       />
       {mostradas.length === 0 ? (
         <Text variant="body" style={styles.notice}>
-          Sin resultados
+          {t('tierlists.noResultsFor', { query: filtro.trim() })}
         </Text>
       ) : (
         <View style={styles.grid}>

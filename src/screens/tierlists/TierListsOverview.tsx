@@ -2,6 +2,7 @@
 // card per list, two to a row.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderIconButton } from '@/components/HeaderIconButton';
@@ -11,6 +12,7 @@ import { SearchField } from '@/components/SearchField';
 import { Spinner } from '@/components/Spinner';
 import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, TierList } from '@/state/useTierListData';
 import { palette, radius, spacing } from '@/theme';
 
@@ -31,6 +33,8 @@ interface Props {
   alAbrir: ReadonlyMap<string, () => void>;
   onPerfilClick: () => void;
   userFoto?: string | null;
+  /** Shown above the cards: the offer of an unsaved list. */
+  aviso?: ReactNode;
 }
 
 export function TierListsOverview({
@@ -43,15 +47,17 @@ export function TierListsOverview({
   alAbrir,
   onPerfilClick,
   userFoto,
+  aviso,
 }: Props) {
   const buscando = textoBuscar !== '';
+  const { t } = useLanguage();
   const celdas: (TierList | null)[] = [null, ...tierLists];
   return (
     <View style={styles.fill}>
-      <TabHeader title="TierLists" style={styles.header}>
+      <TabHeader title={t('tierlists.title')} style={styles.header}>
         <HeaderIconButton
           icon="search"
-          label={buscando ? 'Ocultar búsqueda' : 'Buscar'}
+          label={t(buscando ? 'tierlists.hideSearch' : 'tierlists.search')}
           expanded={buscando}
           onPress={() => setTextoBuscar(buscando ? '' : ' ')}
         />
@@ -61,10 +67,16 @@ export function TierListsOverview({
         <SearchField
           value={textoBuscar}
           onChangeText={setTextoBuscar}
-          placeholder="Buscar"
+          placeholder={t('tierlists.search')}
           autoFocus
           style={styles.search}
         />
+      ) : null}
+      {aviso}
+      {buscando && textoBuscar.trim() !== '' && !cargando && tierLists.length === 0 ? (
+        <Text variant="label" style={styles.noResults} role="status">
+          {t('tierlists.noResultsFor', { query: textoBuscar.trim() })}
+        </Text>
       ) : null}
       <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: ESPACIO_BARRA }]}>
         {celdas.map((lista) =>
@@ -72,13 +84,13 @@ export function TierListsOverview({
             <View key="nueva" style={styles.cell}>
               <PressableArea
                 role="button"
-                label="Nueva TierList"
+                label={t('tierlists.newList')}
                 onPress={onNueva}
                 style={styles.create}
               >
                 <Ionicons name="add-circle-outline" size={44} color={palette.White} />
                 <Text variant="label" style={styles.createText}>
-                  Nueva TierList
+                  {t('tierlists.newList')}
                 </Text>
               </PressableArea>
             </View>
@@ -102,6 +114,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   header: { marginBottom: spacing.lg },
   search: { marginBottom: spacing.lg },
+  noResults: { color: palette.TextSecondary, textAlign: 'center', marginBottom: spacing.lg },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

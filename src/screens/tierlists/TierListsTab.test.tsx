@@ -1,5 +1,9 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import type { DocumentStore } from '@/backend/docstore/types';
 import { DialogHost } from '@/platform/dialogs';
@@ -8,12 +12,17 @@ import { aDocumento, construirEntradaBiblioteca } from '@/stores/libraryEntry';
 import { aDocumentoTierList, nuevaTierListVacia } from '@/stores/tierListsModel';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';
-import { renderScreen } from '@test/app/render';
+import type { RootStackParamList } from '@/navigation/routes';
+import { renderNavigator } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 import { FIXED_NOW } from '@test/fixtures';
 
+import {
+  TierListDetalleScreen,
+  TierListNuevaScreen,
+  TierListOrganizarScreen,
+} from './TierListScreens';
 import { TierListsTab } from './TierListsTab';
-import type { Pantalla } from './tierListsRules';
 
 // Reanimated's animation engine runs on the device's UI thread; under Jest
 // the library's own stand-in drives the drag list's animated values.
@@ -63,33 +72,55 @@ afterEach(async () => {
   resetTestBackend();
 });
 
-function Harness({ onPeliculaClick }: { onPeliculaClick: (id: number | string) => void }) {
-  const [pantalla, setPantalla] = useState<Pantalla>(0);
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const abiertas: unknown[] = [];
+
+/** The Tier Lists tab where the main screen would show it. */
+function TabStandIn({ navigation: nav }: NativeStackScreenProps<RootStackParamList, 'Main'>) {
   return (
+    <TierListsTab
+      onAbrirLista={(tierListId) => nav.navigate('TierListDetalle', { tierListId })}
+      onNuevaLista={() => nav.navigate('TierListNueva')}
+      onPerfilClick={jest.fn()}
+    />
+  );
+}
+
+function PeliculaStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Pelicula'>) {
+  abiertas.push(route.params.movieId);
+  return null;
+}
+
+function showTierLists() {
+  abiertas.length = 0;
+  renderNavigator(
     <>
-      <TierListsTab
-        pantalla={pantalla}
-        onPantallaChange={setPantalla}
-        onPeliculaClick={onPeliculaClick}
-        onPerfilClick={jest.fn()}
-      />
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={TabStandIn} />
+        <Stack.Screen name="TierListDetalle" component={TierListDetalleScreen} />
+        <Stack.Screen name="TierListNueva" component={TierListNuevaScreen} />
+        <Stack.Screen name="TierListOrganizar" component={TierListOrganizarScreen} />
+        <Stack.Screen name="TierListOrganizarNueva" component={TierListOrganizarScreen} />
+        <Stack.Screen name="Pelicula" component={PeliculaStandIn} />
+      </Stack.Navigator>
       <DialogHost />
-    </>
+    </>,
+    { ref: navigation },
   );
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function abrirFavoritas() {
-  const onPeliculaClick = jest.fn();
-  renderScreen(<Harness onPeliculaClick={onPeliculaClick} />);
+  showTierLists();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Favoritas' })).toBeTruthy());
   press('Favoritas');
-  return onPeliculaClick;
+  await screen.findByText('Sin descripción');
 }
 
 it('opens a film from a poster of the detail view, and nothing from the row', async () => {
-  const onPeliculaClick = await abrirFavoritas();
+  await abrirFavoritas();
   const fila = screen.getByTestId('tier-Obra Maestra');
   expect(
     within(fila)
@@ -97,15 +128,15 @@ it('opens a film from a poster of the detail view, and nothing from the row', as
       .map((b) => b.props.accessibilityLabel),
   ).toEqual(['Matrix']);
   fireEvent.press(within(fila).getByText('Obra Maestra'));
-  expect(onPeliculaClick).not.toHaveBeenCalled();
+  expect(navigation.getCurrentRoute()?.name).toBe('TierListDetalle');
   press('Matrix');
-  expect(onPeliculaClick).toHaveBeenCalledWith(603);
+  await waitFor(() => expect(abiertas).toEqual([603]));
 });
 
 it('keeps a film placed under its number out of the pool when the library holds its text', async () => {
   await abrirFavoritas();
   press('Editar');
-  expect(screen.getByText('Pendientes (2)')).toBeTruthy();
+  expect(await screen.findByText('Pendientes (2)')).toBeTruthy();
   expect(screen.queryAllByRole('button', { name: 'Matrix' })).toHaveLength(1);
 
   // Pool, then tier: the picked film goes to the end of the tapped tier.
@@ -124,6 +155,7 @@ it('keeps a film placed under its number out of the pool when the library holds 
 it('shows a failed save in an alert and stays on the arranging screen with the arrangement', async () => {
   await abrirFavoritas();
   press('Editar');
+  await screen.findByText('Pendientes (2)');
   press('Toy Story');
   press('Colocar Toy Story en Mala');
   await act(signOutTestAccount);
@@ -149,17 +181,35 @@ it('deletes a list only after "Sí" in the confirmation', async () => {
   expect((await db.get(`usuarios/${uid}/tierLists/l1`)).exists).toBe(false);
 });
 
-it('drops a pick when the arranging screen is left, and shows the unsaved arrangement on the detail', async () => {
+it('drops a pick when the arranging screen is left, and carries on with the unsaved arrangement', async () => {
   await abrirFavoritas();
   press('Editar');
+  await screen.findByText('Pendientes (2)');
   press('Matrix');
   expect(screen.getByText('Pendientes (3)')).toBeTruthy();
   press('Toy Story');
   expect(screen.getByRole('button', { name: 'Colocar Toy Story en Buena' })).toBeTruthy();
   press('Volver');
-  expect(screen.getByText('Sin descripción')).toBeTruthy();
-  expect(screen.getByText('0 películas')).toBeTruthy();
+  // The detail shows the stored list; the arrangement waits in the draft.
+  expect(await screen.findByText('1 películas')).toBeTruthy();
   press('Editar');
+  expect(await screen.findByText('Pendientes (3)')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /^Colocar/ })).toBeNull();
   expect((await db.get(`usuarios/${uid}/tierLists/l1`)).data?.tierObraMaestra).toEqual([603]);
+});
+
+it('offers the unsaved list on the tab, and "Descartar" throws it away', async () => {
+  await abrirFavoritas();
+  press('Editar');
+  await screen.findByText('Pendientes (2)');
+  press('Toy Story');
+  press('Colocar Toy Story en Mala');
+  act(() => navigation.navigate('Main'));
+  expect(await screen.findByText('Tienes una TierList sin guardar')).toBeTruthy();
+  press('Continuar');
+  expect(await screen.findByText('Pendientes (1)')).toBeTruthy();
+  act(() => navigation.navigate('Main'));
+  await screen.findByRole('button', { name: 'Descartar' });
+  press('Descartar');
+  expect(screen.queryByText('Tienes una TierList sin guardar')).toBeNull();
 });

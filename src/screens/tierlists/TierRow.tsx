@@ -12,6 +12,7 @@ import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable
 import { PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import {
   desplazarEnTier,
   type EntradaBiblioteca,
@@ -49,6 +50,7 @@ const tituloDe = (id: IdPelicula, peliculasMap: ReadonlyMap<string, EntradaBibli
   peliculasMap.get(String(id))?.titulo || `Película ${String(id)}`;
 
 function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, rowLabel }: Props) {
+  const { t } = useLanguage();
   const poster = (id: IdPelicula) => posterUrl(peliculasMap.get(String(id))?.rutaPoster, 'w185');
 
   const renderItem = useCallback(
@@ -75,13 +77,13 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
           <View style={styles.arrows}>
             <Flecha
               icon="chevron-back"
-              label={`Mover ${nombre} a la izquierda`}
+              label={t('tierlists.moveLeft', { title: nombre })}
               disabled={index <= 0}
               onPress={() => mover(-1)}
             />
             <Flecha
               icon="chevron-forward"
-              label={`Mover ${nombre} a la derecha`}
+              label={t('tierlists.moveRight', { title: nombre })}
               disabled={index >= ids.length - 1}
               onPress={() => mover(1)}
             />
@@ -89,14 +91,14 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
         </View>
       );
     },
-    [ids, peliculasMap, onPeliculaClick, onReorder],
+    [ids, peliculasMap, onPeliculaClick, onReorder, t],
   );
 
   let contenido;
   if (ids.length === 0) {
     contenido = (
       <Text variant="caption" style={styles.empty} pointerEvents="none">
-        Vacío (Toca para soltar aquí)
+        {t(onReorder ? 'tierlists.emptyDrop' : 'tierlists.empty')}
       </Text>
     );
   } else if (onReorder) {

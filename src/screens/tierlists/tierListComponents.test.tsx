@@ -97,7 +97,7 @@ describe('TierListSelector', () => {
       'Matrix Reloaded',
     ]);
     fireEvent.changeText(screen.getByLabelText('Filtrar por nombre...'), 'galaxias');
-    expect(screen.getByText('Sin resultados')).toBeTruthy();
+    expect(screen.getByText('Sin resultados para «galaxias»')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Borrar filtro' }));
     expect(screen.getAllByRole('checkbox')).toHaveLength(2);
   });
@@ -121,9 +121,10 @@ describe('TierListSelector', () => {
 
 describe('TierRow', () => {
   it.each([
-    ['read-only', undefined],
-    ['reorderable', jest.fn()],
-  ])('shows "Vacío (Toca para soltar aquí)" with no films (%s)', (_case, onReorder) => {
+    // Only a row that takes films invites a drop.
+    ['read-only', undefined, 'Vacío'],
+    ['reorderable', jest.fn(), 'Vacío (Toca para soltar aquí)'],
+  ])('shows its empty text with no films (%s)', (_case, onReorder, vacio) => {
     renderInLanguage(
       <TierRow
         titulo="Buena"
@@ -133,7 +134,7 @@ describe('TierRow', () => {
         onReorder={onReorder}
       />,
     );
-    expect(screen.getByText('Vacío (Toca para soltar aquí)')).toBeTruthy();
+    expect(screen.getByText(vacio)).toBeTruthy();
   });
 
   it('reports a poster by its id and the row itself as 0 only when it is a button', () => {

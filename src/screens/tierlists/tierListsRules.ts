@@ -2,6 +2,8 @@
 // new-list form (sorted, then filtered by title) and where the tab's back
 // button leads.
 
+import type { LinkedRoute } from '@/navigation/routes';
+import { esBorradorDe, type BorradorTierList, type PasoBorrador } from '@/state/useTierListDraft';
 import type { EntradaBiblioteca, TierList } from '@/state/useTierListData';
 
 /** The tab's sub-screens: overview, detail, new-list form, arranging. */
@@ -48,3 +50,33 @@ export function destinoAtras(pantalla: Pantalla, lista: TierList | undefined): P
 
 /** The film count of the detail view: the number and " películas", for any number. */
 export const textoCuenta = (cuantas: number) => `${cuantas} películas`;
+
+/** The screen a draft was being made on, as a route of the stack. */
+export function rutaDelBorrador(donde: PasoBorrador): LinkedRoute {
+  switch (donde.paso) {
+    case 'nueva':
+      return { name: 'TierListNueva' };
+    case 'organizarNueva':
+      return { name: 'TierListOrganizarNueva' };
+    case 'organizar':
+      return { name: 'TierListOrganizar', params: { tierListId: donde.tierListId } };
+  }
+}
+
+export type DecisionBorrador = 'esperar' | 'empezar' | 'seguir' | 'ofrecer';
+
+/**
+ * What an editing screen does with the account's draft: wait while it is
+ * read; start afresh when there is none; carry on with it when it is this
+ * list's and this run made it; otherwise offer it ("Continuar" or
+ * "Descartar") before anything is edited, so no draft is lost unasked.
+ */
+export function decisionBorrador(
+  borrador: BorradorTierList | null | undefined,
+  deOtraEjecucion: boolean,
+  tierListId: string,
+): DecisionBorrador {
+  if (borrador === undefined) return 'esperar';
+  if (borrador === null) return 'empezar';
+  return esBorradorDe(borrador, tierListId) && !deOtraEjecucion ? 'seguir' : 'ofrecer';
+}

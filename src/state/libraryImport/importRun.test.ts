@@ -16,6 +16,8 @@ import {
   fixtureExportZip,
 } from '@test/fixtures/filmDiaryExport';
 
+import { buildDemoLibrary } from '../../../server/dev/seedLibrary';
+
 import { libraryCsvZip, libraryJson } from './exportLibrary';
 import { matchExport } from './importSession';
 import { parsersFrom } from './parsers';
@@ -77,7 +79,12 @@ describe('importing the fixture export', () => {
     expect(
       first.plan.ambiguous.map((a) => [a.item.name, a.candidates.map((c) => c.id).sort()]),
     ).toEqual([[FIXTURE_AMBIGUOUS.name, [...FIXTURE_AMBIGUOUS.candidates].sort()]]);
-    expect(first.outcome).toEqual({ written: FIXTURE_FILMS.length, failed: [], stopped: false });
+    expect(first.outcome).toEqual({
+      written: FIXTURE_FILMS.length,
+      kept: 0,
+      failed: [],
+      stopped: false,
+    });
     expect(await films()).toEqual([...FIXTURE_FILMS].sort((a, b) => a.id - b.id));
 
     const stored = (await db.get('usuarios/ana/peliculas/194')).data;
@@ -113,6 +120,26 @@ describe('importing the fixture export', () => {
   });
 });
 
+it('keeps an entry added since the plan instead of writing over it', async () => {
+  signIn('ana');
+  const line = createRateLine(20);
+  const read = readExport('export.zip', fixtureExportZip(), parsers);
+  const matched = await matchExport(read, [], tmdbImportLookups, line);
+  const plan = buildPlan(matched.items, matched.resolutions, matched.library, OPTIONS);
+  const mine = {
+    idPelicula: 194,
+    titulo: 'Amélie',
+    rutaPoster: null,
+    estado: 'por_ver',
+    valoracion: 0,
+    fechaAnadido: 7,
+  };
+  await db.set('usuarios/ana/peliculas/194', mine);
+  const outcome = await writePlan(plan, storeImportWrites(), line);
+  expect(outcome).toMatchObject({ written: FIXTURE_FILMS.length - 1, kept: 1, failed: [] });
+  expect((await db.get('usuarios/ana/peliculas/194')).data).toEqual(mine);
+});
+
 describe('the library taken out', () => {
   it('exported as CSV and imported into a new account gives the same films, states and ratings', async () => {
     signIn('ana');
@@ -126,6 +153,21 @@ describe('the library taken out', () => {
     const { plan } = await importFile('fendaro-biblioteca.zip', zip);
     expect(plan.unmatched).toEqual([]);
     expect(plan.ambiguous).toEqual([]);
+    expect(await films()).toEqual(before);
+  });
+
+  it("a demo account's library exported as CSV gives the same films, states and ratings in a new account", async () => {
+    signIn('demo');
+    for (const { path, data } of buildDemoLibrary('demo')) await db.set(path, data);
+    const before = await films();
+    expect(before.map((f) => f.valoracion)).toContain(-1);
+    expect(before.map((f) => f.estado)).toEqual(expect.arrayContaining(['vista', 'por_ver']));
+    const zip = libraryCsvZip(await listarDocumentosBiblioteca(), parsers);
+
+    signIn('nueva');
+    const { plan, outcome } = await importFile('fendaro-biblioteca.zip', zip);
+    expect(plan.unmatched).toEqual([]);
+    expect(outcome).toMatchObject({ written: before.length, failed: [] });
     expect(await films()).toEqual(before);
   });
 

@@ -81,8 +81,11 @@ export async function resolveItems(
 }
 
 export interface ImportWrites {
-  /** Writes a new entry whole; `providers` is left out when it could not be looked up. */
-  add(film: PlannedFilm, providers: ProvidersPelicula | undefined): Promise<void>;
+  /**
+   * Writes a new entry whole; `providers` is left out when it could not be
+   * looked up. False when the film has an entry by now, which is kept.
+   */
+  add(film: PlannedFilm, providers: ProvidersPelicula | undefined): Promise<boolean>;
   update(film: PlannedUpdate): Promise<void>;
   /** The film's Spain offer, through the app's provider cache. */
   providers(id: number): Promise<ProvidersPelicula>;
@@ -90,6 +93,8 @@ export interface ImportWrites {
 
 export interface WriteOutcome {
   written: number;
+  /** Films added to the library by other means since the plan: their entries were kept. */
+  kept: number;
   failed: { film: PlannedFilm; error: unknown }[];
   stopped: boolean;
 }
@@ -107,7 +112,7 @@ export async function writePlan(
 ): Promise<WriteOutcome> {
   const { signal, onProgress } = options;
   const total = plan.adds.length + plan.updates.length;
-  const outcome: WriteOutcome = { written: 0, failed: [], stopped: false };
+  const outcome: WriteOutcome = { written: 0, kept: 0, failed: [], stopped: false };
   let done = 0;
   onProgress?.({ done, total });
   const lookups = plan.adds.map((film) =>
@@ -118,10 +123,10 @@ export async function writePlan(
         () => undefined,
       ),
   );
-  const step = async (write: () => Promise<void>, film: PlannedFilm) => {
+  const step = async (write: () => Promise<boolean | void>, film: PlannedFilm) => {
     try {
-      await write();
-      outcome.written += 1;
+      if ((await write()) === false) outcome.kept += 1;
+      else outcome.written += 1;
     } catch (error) {
       outcome.failed.push({ film, error });
     }

@@ -8,6 +8,7 @@ import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
 import { palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
@@ -21,12 +22,13 @@ interface Props {
   onAgregar: (movieId: number) => void;
 }
 
-const ESTADO_TEXTO = { por_ver: 'En por ver', vista: 'Vista' } as const;
+const ESTADO_TEXTO = { por_ver: 'chat.onToWatch', vista: 'chat.watched' } as const;
 
 export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
+  const { t } = useLanguage();
   if (peliculas.length === 0) return null;
   return (
-    <View style={styles.section} accessibilityLabel="Películas en las que coincidís">
+    <View style={styles.section} accessibilityLabel={t('chat.matchedFilms')}>
       <ScrollView
         horizontal
         contentContainerStyle={styles.row}
@@ -37,7 +39,7 @@ export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
             <PosterImage
               uri={posterUrl(pelicula.poster_path, 'w185')}
               title={pelicula.title}
-              label={`Abrir ${pelicula.title}`}
+              label={t('chat.open', { title: pelicula.title })}
               onPress={() => onAbrir(pelicula.id)}
               style={styles.poster}
               pressedOpacity={0.7}
@@ -47,12 +49,12 @@ export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
             </Text>
             {pelicula.estado ? (
               <Text variant="micro" style={styles.estado}>
-                {ESTADO_TEXTO[pelicula.estado]}
+                {t(ESTADO_TEXTO[pelicula.estado])}
               </Text>
             ) : (
               <PressableArea
                 role="button"
-                label={`Añadir ${pelicula.title} a por ver`}
+                label={t('chat.addToWatch', { title: pelicula.title })}
                 busy={pelicula.anadiendo}
                 onPress={() => onAgregar(pelicula.id)}
                 style={({ pressed }) => [styles.add, pressed && styles.pressed]}
@@ -61,7 +63,7 @@ export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
                   <Spinner />
                 ) : (
                   <Text variant="micro" style={styles.addText}>
-                    + Por ver
+                    {t('chat.plusToWatch')}
                   </Text>
                 )}
               </PressableArea>

@@ -21,6 +21,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { PosterImage } from '@/components/PosterImage';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { MovieSummary } from '@/state/useMovieMatch';
 import { palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
@@ -52,6 +53,7 @@ const STAR_SIZE = 14;
 const SHADE = [palette.MatchCardClear, palette.MatchCardShade] as const;
 
 export function SwipeCard({ pelicula, anchoVentana, size, onDecidida, onInfo, ref }: Props) {
+  const { t } = useLanguage();
   const dx = useSharedValue(0);
   const dy = useSharedValue(0);
   const saliendo = useSharedValue(false);
@@ -142,7 +144,9 @@ export function SwipeCard({ pelicula, anchoVentana, size, onDecidida, onInfo, re
           <View style={styles.row}>
             <View
               style={styles.badge}
-              accessibilityLabel={`Nota media ${notaMedia(pelicula.vote_average)}`}
+              accessibilityLabel={t('chat.averageRating', {
+                value: notaMedia(pelicula.vote_average),
+              })}
             >
               <Ionicons name="star" size={STAR_SIZE} color={palette.Amber} />
               <Text variant="label" style={styles.badgeText}>
@@ -151,7 +155,7 @@ export function SwipeCard({ pelicula, anchoVentana, size, onDecidida, onInfo, re
             </View>
             <RoundIconButton
               icon="information-circle-outline"
-              label={`Ver ficha de ${pelicula.title}`}
+              label={t('chat.seeDetails', { title: pelicula.title })}
               onPress={onInfo}
             />
           </View>

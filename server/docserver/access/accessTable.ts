@@ -1,0 +1,949 @@
+// The one list of access cases of firestore.rules: who does what to which
+// document, over which stored documents, and whether Google's documented
+// semantics for the rules allow it. It is plain data, run against the local
+// document server by `make test` and against the Firestore emulator by
+// `npm run test:rules-emulator`, so the two engines are held to one answer.
+//
+// `{owner}`, `{friend}` and `{stranger}` in any text stand for the uids of
+// three signed-in users; `anonymous` is a caller signed out. Before each
+// row the section's documents and the row's own are stored, and nothing
+// else: a refused row must also leave every one of them as it was. Each
+// refused case stands near its nearest allowed neighbour.
+import { arrayRemove, arrayUnion } from '@/backend/docstore/fieldValues';
+import type { DocumentData, GroupWrite, QuerySpec } from '@/backend/docstore/types';
+
+export type Role = 'anonymous' | 'owner' | 'friend' | 'stranger';
+export const USERS = ['owner', 'friend', 'stranger'] as const;
+
+export type AccessOp =
+  | { kind: 'get'; path: string }
+  | { kind: 'query'; spec: QuerySpec }
+  | { kind: 'set'; path: string; data: DocumentData; merge?: boolean }
+  | { kind: 'create'; path: string; data: DocumentData }
+  | { kind: 'update'; path: string; data: DocumentData }
+  | { kind: 'delete'; path: string }
+  | { kind: 'add'; collection: string; data: DocumentData }
+  | { kind: 'batch'; writes: GroupWrite[] };
+
+export interface AccessCase {
+  name: string;
+  caller: Role;
+  op: AccessOp;
+  allowed: boolean;
+  /** Documents stored for this row besides the section's. */
+  stored?: Record<string, DocumentData>;
+  /** Paths of the section's documents this row starts without. */
+  absent?: string[];
+}
+
+export interface AccessSection {
+  name: string;
+  stored: Record<string, DocumentData>;
+  cases: AccessCase[];
+}
+
+const get = (path: string): AccessOp => ({ kind: 'get', path });
+const query = (
+  collection: string,
+  where: QuerySpec['where'] = [],
+  extra: Omit<QuerySpec, 'collection' | 'where'> = {},
+): AccessOp => ({ kind: 'query', spec: { collection, where, ...extra } });
+const set = (path: string, data: DocumentData, merge?: boolean): AccessOp => ({
+  kind: 'set',
+  path,
+  data,
+  ...(merge ? { merge } : {}),
+});
+const update = (path: string, data: DocumentData): AccessOp => ({ kind: 'update', path, data });
+const del = (path: string): AccessOp => ({ kind: 'delete', path });
+const add = (collection: string, data: DocumentData): AccessOp => ({
+  kind: 'add',
+  collection,
+  data,
+});
+
+const allow = (
+  name: string,
+  caller: Role,
+  op: AccessOp,
+  more: Pick<AccessCase, 'stored' | 'absent'> = {},
+): AccessCase => ({ name, caller, op, allowed: true, ...more });
+const deny = (
+  name: string,
+  caller: Role,
+  op: AccessOp,
+  more: Pick<AccessCase, 'stored' | 'absent'> = {},
+): AccessCase => ({ name, caller, op, allowed: false, ...more });
+
+// The owner's world, stored under every section.
+const USER = 'usuarios/{owner}';
+const FILMS = `${USER}/peliculas`;
+const OWNER_DOC = { uid: '{owner}', username: 'duena', amigos: ['{friend}'], fechaCreacion: 1_000 };
+const BASE: Record<string, DocumentData> = {
+  'configuracion/app': { minVersion: '1.0.0' },
+  [USER]: OWNER_DOC,
+  [`${FILMS}/550`]: { titulo: 'El club de la lucha' },
+  [`${USER}/perfil/preferencias`]: { idioma: 'es' },
+};
+
+const users: AccessSection = {
+  name: 'users, their libraries and preferences',
+  stored: BASE,
+  cases: [
+    allow('read configuracion/app', 'anonymous', get('configuracion/app')),
+    allow('query configuracion', 'anonymous', query('configuracion')),
+    deny('write configuracion/app', 'anonymous', set('configuracion/app', { minVersion: '9' })),
+    deny('write configuracion/app', 'owner', update('configuracion/app', { minVersion: '9' })),
+    deny('write a differently spelled configuration', 'stranger', set('Configuracion/app', {})),
+    allow("read another user's document", 'stranger', get(USER)),
+    deny('read a user document', 'anonymous', get(USER)),
+    allow(
+      'search users by name',
+      'stranger',
+      query('usuarios', [{ field: 'username', op: '==', value: 'duena' }]),
+    ),
+    deny('query users', 'anonymous', query('usuarios')),
+    allow('write its own user document', 'owner', update(USER, { username: 'nueva' })),
+    deny("write another user's username", 'stranger', update(USER, { username: 'robado' })),
+    allow('merge its own name', 'owner', set(USER, { username: 'nombre' }, true)),
+    deny("merge into another user's document", 'friend', set(USER, { username: 'x' }, true)),
+    allow('delete its own user document', 'owner', del(USER)),
+    deny("delete another user's document", 'friend', del(USER)),
+    allow(
+      'replace its own user document keeping its uid and creation time',
+      'owner',
+      set(USER, { uid: '{owner}', username: 'otra', fechaCreacion: 1_000 }),
+    ),
+    deny('change the uid of its own document', 'owner', update(USER, { uid: '{stranger}' })),
+    deny('change its creation time', 'owner', update(USER, { fechaCreacion: 2_000 })),
+    deny('drop its creation time', 'owner', set(USER, { uid: '{owner}', username: 'duena' })),
+    deny(
+      'overwrite its document with a fresh default profile',
+      'owner',
+      set(USER, { uid: '{owner}', username: 'Usuario_x', amigos: [], fechaCreacion: 3_000 }),
+    ),
+    allow(
+      'create its own user document',
+      'stranger',
+      set('usuarios/{stranger}', { uid: '{stranger}', fechaCreacion: 5_000 }),
+    ),
+    allow(
+      'create its own user document without a uid field',
+      'stranger',
+      set('usuarios/{stranger}', { username: 'x' }),
+    ),
+    deny(
+      'claim another user in its own document',
+      'stranger',
+      set('usuarios/{stranger}', { uid: '{owner}', username: 'duena' }),
+    ),
+    allow(
+      'set a first creation time on its own document that has none',
+      'stranger',
+      set('usuarios/{stranger}', { uid: '{stranger}', fechaCreacion: 5 }),
+      { stored: { 'usuarios/{stranger}': { username: 'x' } } },
+    ),
+    // Another user's own uid in `amigos`.
+    allow(
+      'remove its own uid from amigos',
+      'friend',
+      update(USER, { amigos: arrayRemove('{friend}') }),
+    ),
+    allow(
+      'add a uid already in amigos (the document stays as it was)',
+      'stranger',
+      update(USER, { amigos: arrayUnion('{friend}') }),
+    ),
+    deny(
+      "add its own uid to a stranger's amigos without a request from them",
+      'stranger',
+      update(USER, { amigos: arrayUnion('{stranger}') }),
+    ),
+    deny(
+      'add a third uid to amigos',
+      'stranger',
+      update(USER, { amigos: arrayUnion('un-tercero') }),
+    ),
+    deny(
+      'add itself and another uid to amigos',
+      'stranger',
+      update(USER, { amigos: arrayUnion('{stranger}', 'un-tercero') }),
+    ),
+    deny(
+      'add itself to amigos while changing another field',
+      'stranger',
+      update(USER, { amigos: arrayUnion('{stranger}'), username: 'x' }),
+    ),
+    deny(
+      'replace amigos with a list of itself',
+      'stranger',
+      update(USER, { amigos: ['{stranger}'] }),
+    ),
+    // The library.
+    allow('read its own films', 'owner', query(FILMS)),
+    allow('write its own films', 'owner', set(`${FILMS}/551`, { titulo: 'Otra' })),
+    deny("write a friend's films", 'friend', set(`${FILMS}/551`, { titulo: 'Otra' })),
+    allow("read a friend's film", 'friend', get(`${FILMS}/550`)),
+    deny("read a stranger's film", 'stranger', get(`${FILMS}/550`)),
+    allow("query a friend's films", 'friend', query(FILMS, [], { orderBy: [{ field: 'titulo' }] })),
+    deny("query a stranger's films", 'stranger', query(FILMS)),
+    deny(
+      "update a missing document of another user's library (not told it is missing)",
+      'stranger',
+      update(`${FILMS}/no-existe`, { titulo: 'x' }),
+    ),
+    // Preferences and what no block names.
+    allow('read its own preferences', 'owner', get(`${USER}/perfil/preferencias`)),
+    deny("read a friend's preferences", 'friend', get(`${USER}/perfil/preferencias`)),
+    allow('write its own preferences', 'owner', set(`${USER}/perfil/preferencias`, { a: 1 })),
+    deny(
+      'write another document beside its preferences',
+      'owner',
+      set(`${USER}/perfil/otra`, { a: 1 }),
+    ),
+    deny(
+      'write a sub-collection of its own with no rule',
+      'owner',
+      set(`${USER}/pruebas/x`, { a: 1 }),
+    ),
+    deny('write a collection with no rule of its own', 'anonymous', set('sin_regla/c1', { a: 1 })),
+    deny('write a collection with no rule of its own', 'stranger', set('sin_regla/c1', { a: 1 })),
+    deny('read a collection with no rule of its own', 'stranger', get('sin_regla/c1')),
+    deny('query a collection with no rule of its own', 'owner', query('sin_regla')),
+  ],
+};
+
+const LIST = `${USER}/tierLists/lista1`;
+const aList = (over: DocumentData = {}) => ({
+  id: 'lista1',
+  nombre: 'Mis favoritas',
+  creadorUid: '{owner}',
+  tierObraMaestra: [550],
+  ...over,
+});
+
+const tierLists: AccessSection = {
+  name: 'tier lists: the owner alone, naming itself and its own id',
+  stored: { ...BASE, [LIST]: aList() },
+  cases: [
+    allow('read its own list', 'owner', get(LIST)),
+    deny("read another user's list", 'stranger', get(LIST)),
+    deny("read a friend's list", 'friend', get(LIST)),
+    deny('read a list', 'anonymous', get(LIST)),
+    allow(
+      'query its own lists newest first',
+      'owner',
+      query(`${USER}/tierLists`, [], {
+        orderBy: [{ field: 'ultimaModificacion', direction: 'desc' }],
+      }),
+    ),
+    deny("query another user's lists", 'stranger', query(`${USER}/tierLists`)),
+    allow('replace its own list', 'owner', set(LIST, aList({ nombre: 'Otra' }))),
+    deny("replace another user's list", 'friend', set(LIST, aList())),
+    allow(
+      'update its own list',
+      'owner',
+      update(LIST, { tierBuena: [551], ultimaModificacion: 5 }),
+    ),
+    deny('change the creator of its own list', 'owner', update(LIST, { creadorUid: '{stranger}' })),
+    deny('drop the creator of its own list', 'owner', set(LIST, { id: 'lista1', nombre: 'x' })),
+    deny('store a list under another id than its own', 'owner', set(LIST, aList({ id: 'otra' }))),
+    allow('delete its own list', 'owner', del(LIST)),
+    deny("delete another user's list", 'stranger', del(LIST)),
+    allow(
+      'create a list of its own',
+      'stranger',
+      set('usuarios/{stranger}/tierLists/nueva', aList({ id: 'nueva', creadorUid: '{stranger}' })),
+    ),
+    deny(
+      'create a list in another user’s name',
+      'stranger',
+      set(`${USER}/tierLists/nueva`, aList({ id: 'nueva', creadorUid: '{stranger}' })),
+    ),
+    deny(
+      'create a list of its own naming another creator',
+      'stranger',
+      set('usuarios/{stranger}/tierLists/nueva', aList({ id: 'nueva' })),
+    ),
+  ],
+};
+
+const CHAT = 'chats/chat-{owner}';
+const MESSAGES = `${CHAT}/mensajes`;
+const summary = (senderId: string) => ({ text: 'hola', senderId, timestamp: 2_000 });
+const message = (senderId: string, over: DocumentData = {}) => ({
+  chatId: 'chat-{owner}',
+  senderId,
+  senderName: 'Usuario',
+  text: 'hola',
+  type: 'text',
+  timestamp: 2_000,
+  ...over,
+});
+const myChats = (uid: string) =>
+  query('chats', [{ field: 'participants', op: 'array-contains', value: uid }]);
+const CHAT_DOC = { type: 'individual', participants: ['{friend}', '{owner}'], createdAt: 1_000 };
+const aChat = (participants: unknown[]) => ({ type: 'individual', participants, createdAt: 1 });
+
+const chats: AccessSection = {
+  name: 'chats and their messages',
+  stored: {
+    ...BASE,
+    [CHAT]: CHAT_DOC,
+    [`${MESSAGES}/m1`]: message('{owner}'),
+    // An invitation must name a match of the same chat.
+    'matches/m': { chatId: 'chat-{owner}', participants: [] },
+  },
+  cases: [
+    allow('read a chat it is in', 'owner', get(CHAT)),
+    deny('read a chat it is not in', 'stranger', get(CHAT)),
+    deny('read a chat', 'anonymous', get(CHAT)),
+    allow('list its chats filtered on itself', 'friend', myChats('{friend}')),
+    allow(
+      'look up its one-to-one chats',
+      'friend',
+      query('chats', [
+        { field: 'type', op: '==', value: 'individual' },
+        { field: 'participants', op: 'array-contains', value: '{friend}' },
+      ]),
+    ),
+    deny('list chats without the array-contains filter', 'owner', query('chats')),
+    deny("list another user's chats", 'stranger', myChats('{owner}')),
+    allow(
+      'create a chat with a friend, itself among the members',
+      'friend',
+      set('chats/nuevo', aChat(['{owner}', '{friend}'])),
+    ),
+    deny(
+      'create a chat with a user who has not befriended it',
+      'stranger',
+      set('chats/nuevo', aChat(['{owner}', '{stranger}'])),
+    ),
+    deny(
+      'create a chat with a number among its members',
+      'friend',
+      set('chats/nuevo', aChat(['{owner}', '{friend}', 5])),
+    ),
+    deny(
+      'create a chat of others only',
+      'stranger',
+      set('chats/nuevo', aChat(['{owner}', '{friend}'])),
+    ),
+    allow(
+      'update the summary naming itself',
+      'friend',
+      update(CHAT, { lastMessage: summary('{friend}') }),
+    ),
+    allow(
+      'replace its own summary with the next one',
+      'friend',
+      update(CHAT, { lastMessage: { ...summary('{friend}'), text: 'adiós', timestamp: 3_000 } }),
+      { stored: { [CHAT]: { ...CHAT_DOC, lastMessage: summary('{friend}') } } },
+    ),
+    deny(
+      'write the summary it already holds again (nothing changes)',
+      'friend',
+      update(CHAT, { lastMessage: summary('{friend}') }),
+      { stored: { [CHAT]: { ...CHAT_DOC, lastMessage: summary('{friend}') } } },
+    ),
+    deny(
+      'update the summary naming another sender',
+      'friend',
+      update(CHAT, { lastMessage: summary('{owner}') }),
+    ),
+    deny(
+      'update the summary of a chat it is not in',
+      'stranger',
+      update(CHAT, { lastMessage: summary('{stranger}') }),
+    ),
+    deny(
+      'change the members besides the summary',
+      'owner',
+      update(CHAT, { lastMessage: summary('{owner}'), participants: ['{owner}', '{stranger}'] }),
+    ),
+    deny('rename the chat', 'owner', update(CHAT, { name: 'Otro' })),
+    deny('delete a chat it is in', 'owner', del(CHAT)),
+    allow('read the messages of its chat', 'friend', query(MESSAGES)),
+    deny('read the messages of a chat it is not in', 'stranger', query(MESSAGES)),
+    deny('read one message of a chat it is not in', 'stranger', get(`${MESSAGES}/m1`)),
+    allow('post a message in its own name', 'friend', add(MESSAGES, message('{friend}'))),
+    allow(
+      'post a Movie Match invitation',
+      'friend',
+      add(MESSAGES, message('{friend}', { type: 'match_invite', matchId: 'm' })),
+    ),
+    deny('post a message in a chat it is not in', 'stranger', add(MESSAGES, message('{stranger}'))),
+    deny('post a message with another senderId', 'friend', add(MESSAGES, message('{owner}'))),
+    deny(
+      'post a message naming another chat',
+      'friend',
+      add(MESSAGES, message('{friend}', { chatId: 'otro' })),
+    ),
+    deny(
+      'post a message of an unknown type',
+      'friend',
+      add(MESSAGES, message('{friend}', { type: 'sistema' })),
+    ),
+    deny('edit its own message', 'owner', update(`${MESSAGES}/m1`, { text: 'editado' })),
+    deny(
+      'overwrite its own message',
+      'owner',
+      set(`${MESSAGES}/m1`, message('{owner}', { text: 'x' })),
+    ),
+    deny('delete its own message', 'owner', del(`${MESSAGES}/m1`)),
+  ],
+};
+
+const TL_CHAT = 'chats/chat-tl-{owner}';
+const COPIES = `${TL_CHAT}/tierLists`;
+const aCopy = (sharer: string, over: DocumentData = {}) => ({
+  id: 'c2',
+  chatId: 'chat-tl-{owner}',
+  compartidaPor: sharer,
+  fechaCompartida: 2_000,
+  nombre: 'Mis clásicas',
+  descripcion: '',
+  tierObraMaestra: ['238'],
+  tierMuyBuena: [],
+  tierBuena: [],
+  tierMala: [],
+  tierNefasta: [],
+  peliculas: { '238': { titulo: 'El padrino', rutaPoster: null } },
+  ...over,
+});
+const card = (sender: string, tierListId: string) => ({
+  chatId: 'chat-tl-{owner}',
+  senderId: sender,
+  senderName: 'Usuario',
+  text: '📊 Tier list: Mis clásicas',
+  type: 'tier_list',
+  timestamp: 2_000,
+  tierListId,
+});
+
+const sharedTierLists: AccessSection = {
+  name: 'tier lists shared into a chat',
+  stored: {
+    ...BASE,
+    [TL_CHAT]: { type: 'individual', participants: ['{friend}', '{owner}'], createdAt: 1_000 },
+    [`${COPIES}/c1`]: aCopy('{owner}', { id: 'c1' }),
+  },
+  cases: [
+    allow('read a copy shared into its chat', 'friend', get(`${COPIES}/c1`)),
+    deny('read a copy of a chat it is not in', 'stranger', get(`${COPIES}/c1`)),
+    deny('read a copy signed out', 'anonymous', get(`${COPIES}/c1`)),
+    deny("read the owner's own list", 'friend', get(`${USER}/tierLists/x`)),
+    allow('list the copies of its chat', 'owner', query(COPIES)),
+    deny('list the copies of a chat it is not in', 'stranger', query(COPIES)),
+    allow('share a copy in its own name', 'friend', set(`${COPIES}/c2`, aCopy('{friend}'))),
+    deny("share a copy in another member's name", 'friend', set(`${COPIES}/c2`, aCopy('{owner}'))),
+    deny(
+      'share a copy naming another chat',
+      'friend',
+      set(`${COPIES}/c2`, aCopy('{friend}', { chatId: 'otro' })),
+    ),
+    deny(
+      'share a copy under another id',
+      'friend',
+      set(`${COPIES}/c2`, aCopy('{friend}', { id: 'c9' })),
+    ),
+    deny(
+      'share a copy into a chat it is not in',
+      'stranger',
+      set(`${COPIES}/c2`, aCopy('{stranger}')),
+    ),
+    deny('change a shared copy', 'owner', update(`${COPIES}/c1`, { nombre: 'Otra' })),
+    allow('delete a copy it shared', 'owner', del(`${COPIES}/c1`)),
+    deny("delete another member's copy", 'friend', del(`${COPIES}/c1`)),
+    allow(
+      'post the card of a copy it shared',
+      'owner',
+      add(`${TL_CHAT}/mensajes`, card('{owner}', 'c1')),
+    ),
+    deny(
+      'post the card of a copy another member shared',
+      'friend',
+      add(`${TL_CHAT}/mensajes`, card('{friend}', 'c1')),
+    ),
+    deny(
+      'post the card of a copy that is not there',
+      'owner',
+      add(`${TL_CHAT}/mensajes`, card('{owner}', 'nada')),
+    ),
+  ],
+};
+
+type Who = 'owner' | 'friend' | 'stranger';
+const requestPath = (de: Who, para: Who) => `solicitudes_amistad/{${de}}_{${para}}`;
+const aRequest = (de: Who, para: Who, estado = 'pendiente', over: DocumentData = {}) => ({
+  id: `{${de}}_{${para}}`,
+  deUid: `{${de}}`,
+  paraUid: `{${para}}`,
+  deUsername: 'alguien',
+  estado,
+  fecha: 1_000,
+  ...over,
+});
+/** The only request between the two users of a row. */
+const request = (de: Who, para: Who, estado: string) => ({
+  stored: { [requestPath(de, para)]: aRequest(de, para, estado) },
+});
+const REQUESTS = 'solicitudes_amistad';
+
+const requests: AccessSection = {
+  name: 'friend requests and friendships',
+  stored: BASE,
+  cases: [
+    allow(
+      'send its own pending request',
+      'stranger',
+      set(requestPath('stranger', 'owner'), aRequest('stranger', 'owner')),
+    ),
+    allow(
+      'send again over its own rejected request',
+      'stranger',
+      set(
+        requestPath('stranger', 'owner'),
+        aRequest('stranger', 'owner', 'pendiente', { fecha: 2_000 }),
+      ),
+      request('stranger', 'owner', 'rechazada'),
+    ),
+    deny(
+      're-open its rejected request by changing its state alone',
+      'stranger',
+      update(requestPath('stranger', 'owner'), { estado: 'pendiente' }),
+      request('stranger', 'owner', 'rechazada'),
+    ),
+    deny(
+      'send again keeping the old request’s date',
+      'stranger',
+      set(requestPath('stranger', 'owner'), aRequest('stranger', 'owner')),
+      request('stranger', 'owner', 'rechazada'),
+    ),
+    deny(
+      'send a request forging another sender',
+      'stranger',
+      set(requestPath('owner', 'friend'), aRequest('owner', 'friend')),
+    ),
+    deny(
+      'send a request under its own pair naming another sender',
+      'stranger',
+      set(
+        requestPath('stranger', 'owner'),
+        aRequest('stranger', 'owner', 'pendiente', { deUid: '{owner}' }),
+      ),
+    ),
+    deny(
+      'create a request already accepted',
+      'stranger',
+      set(requestPath('stranger', 'owner'), aRequest('stranger', 'owner', 'aceptada')),
+    ),
+    deny(
+      'create a request under an id that is not the pair’s',
+      'stranger',
+      set(`${REQUESTS}/cualquiera`, { ...aRequest('stranger', 'owner'), id: 'cualquiera' }),
+    ),
+    deny(
+      'create a request with a field of its own',
+      'stranger',
+      set(
+        requestPath('stranger', 'owner'),
+        aRequest('stranger', 'owner', 'pendiente', { extra: 1 }),
+      ),
+    ),
+    deny(
+      'send a request to itself',
+      'stranger',
+      set(requestPath('stranger', 'stranger'), aRequest('stranger', 'stranger')),
+    ),
+    allow(
+      'read a request it sent',
+      'stranger',
+      get(requestPath('stranger', 'owner')),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    allow(
+      'read a request addressed to it',
+      'owner',
+      get(requestPath('stranger', 'owner')),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    deny(
+      'read a request between two other users',
+      'friend',
+      get(requestPath('stranger', 'owner')),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    allow(
+      'list its pending incoming requests',
+      'owner',
+      query(REQUESTS, [
+        { field: 'paraUid', op: '==', value: '{owner}' },
+        { field: 'estado', op: '==', value: 'pendiente' },
+      ]),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    allow(
+      'list its own sent requests',
+      'stranger',
+      query(REQUESTS, [{ field: 'deUid', op: '==', value: '{stranger}' }]),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    deny(
+      "list another user's incoming requests",
+      'friend',
+      query(REQUESTS, [{ field: 'paraUid', op: '==', value: '{owner}' }]),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    deny('list every request', 'owner', query(REQUESTS), request('stranger', 'owner', 'pendiente')),
+    allow(
+      'accept a request addressed to it',
+      'owner',
+      update(requestPath('stranger', 'owner'), { estado: 'aceptada' }),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    deny(
+      'accept its own request as the sender',
+      'stranger',
+      update(requestPath('stranger', 'owner'), { estado: 'aceptada' }),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    deny(
+      'change the sender’s name while answering',
+      'owner',
+      update(requestPath('stranger', 'owner'), { estado: 'aceptada', deUsername: 'x' }),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    deny(
+      'answer with another state',
+      'owner',
+      update(requestPath('stranger', 'owner'), { estado: 'pendiente_otra' }),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    allow(
+      'reject a request addressed to it',
+      'owner',
+      update(requestPath('stranger', 'owner'), { estado: 'rechazada' }),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    allow(
+      'accept a request it rejected earlier',
+      'owner',
+      update(requestPath('stranger', 'owner'), { estado: 'aceptada' }),
+      request('stranger', 'owner', 'rechazada'),
+    ),
+    deny(
+      'turn an accepted request into a rejected one',
+      'owner',
+      update(requestPath('stranger', 'owner'), { estado: 'rechazada' }),
+      request('stranger', 'owner', 'aceptada'),
+    ),
+    allow(
+      'withdraw a pending request it sent',
+      'stranger',
+      del(requestPath('stranger', 'owner')),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    deny(
+      'delete a request it sent once answered',
+      'stranger',
+      del(requestPath('stranger', 'owner')),
+      request('stranger', 'owner', 'rechazada'),
+    ),
+    deny(
+      'delete a request addressed to it',
+      'owner',
+      del(requestPath('stranger', 'owner')),
+      request('stranger', 'owner', 'rechazada'),
+    ),
+    // Joining the sender's `amigos`.
+    allow(
+      "add itself to amigos while the owner's request to it is pending",
+      'stranger',
+      update(USER, { amigos: arrayUnion('{stranger}') }),
+      request('owner', 'stranger', 'pendiente'),
+    ),
+    allow(
+      'add itself with a plain list, the one arrayUnion leaves',
+      'stranger',
+      update(USER, { amigos: ['{friend}', '{stranger}'] }),
+      request('owner', 'stranger', 'pendiente'),
+    ),
+    deny(
+      'add itself with a plain list in another order',
+      'stranger',
+      update(USER, { amigos: ['{stranger}', '{friend}'] }),
+      request('owner', 'stranger', 'pendiente'),
+    ),
+    deny(
+      'add itself with a plain list that drops another friend',
+      'stranger',
+      update(USER, { amigos: ['{stranger}'] }),
+      request('owner', 'stranger', 'pendiente'),
+    ),
+    allow(
+      'remove itself with a plain list, the one arrayRemove leaves',
+      'friend',
+      update(USER, { amigos: ['un-tercero'] }),
+      { stored: { [USER]: { ...OWNER_DOC, amigos: ['{friend}', 'un-tercero'] } } },
+    ),
+    deny(
+      "reorder the owner's friends",
+      'friend',
+      update(USER, { amigos: ['un-tercero', '{friend}'] }),
+      { stored: { [USER]: { ...OWNER_DOC, amigos: ['{friend}', 'un-tercero'] } } },
+    ),
+    deny('remove itself and another friend', 'friend', update(USER, { amigos: [] }), {
+      stored: { [USER]: { ...OWNER_DOC, amigos: ['{friend}', 'un-tercero'] } },
+    }),
+    deny(
+      "add itself to amigos while the owner's request to it is rejected",
+      'stranger',
+      update(USER, { amigos: arrayUnion('{stranger}') }),
+      request('owner', 'stranger', 'rechazada'),
+    ),
+    deny(
+      'add itself to amigos with only its own request to the owner',
+      'stranger',
+      update(USER, { amigos: arrayUnion('{stranger}') }),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    deny(
+      "re-add itself with the owner's old accepted request after the friendship ended",
+      'stranger',
+      update(USER, { amigos: arrayUnion('{stranger}') }),
+      request('owner', 'stranger', 'aceptada'),
+    ),
+    deny(
+      "add a third uid to amigos while the owner's request to it is pending",
+      'stranger',
+      update(USER, { amigos: arrayUnion('un-tercero') }),
+      request('owner', 'stranger', 'pendiente'),
+    ),
+    allow(
+      'add itself again while still a friend (accepting again)',
+      'friend',
+      update(USER, { amigos: arrayUnion('{friend}') }),
+      request('owner', 'friend', 'aceptada'),
+    ),
+    allow(
+      'remove itself from amigos with no request at all',
+      'friend',
+      update(USER, { amigos: arrayRemove('{friend}') }),
+    ),
+  ],
+};
+
+const MM_CHAT = 'chat-mm-{owner}';
+const MM_OTHER_CHAT = 'chat-mm-otro-{owner}';
+const MATCH = 'matches/mm-{owner}';
+const VOTES = `${MATCH}/votos`;
+const vote = (uid: string, movieId = 550) => `${VOTES}/${uid}_${movieId}`;
+const aVote = (uid: string, over: DocumentData = {}) => ({
+  uid,
+  movieId: 550,
+  vote: 'yes',
+  timestamp: 3_000,
+  ...over,
+});
+const newMatch = (over: DocumentData = {}) => ({
+  chatId: MM_CHAT,
+  creatorId: '{friend}',
+  participants: ['{owner}', '{friend}'],
+  status: 'active',
+  settings: { targetMatches: 3, excludeSeen: true },
+  matchedMovies: [],
+  createdAt: 1,
+  ...over,
+});
+const invitation = (matchId: string | null, over: DocumentData = {}) => ({
+  chatId: MM_CHAT,
+  senderId: '{friend}',
+  senderName: 'Usuario',
+  text: '¡Ha empezado un nuevo Movie Match!',
+  type: 'match_invite',
+  timestamp: 2_000,
+  ...(matchId === null ? {} : { matchId }),
+  ...over,
+});
+const MM_MESSAGES = `chats/${MM_CHAT}/mensajes`;
+
+const matches: AccessSection = {
+  name: 'Movie Match and its votes',
+  stored: {
+    ...BASE,
+    // owner and friend share the chat; stranger has a chat of its own with owner.
+    [`chats/${MM_CHAT}`]: {
+      type: 'individual',
+      participants: ['{friend}', '{owner}'],
+      createdAt: 1_000,
+    },
+    [`chats/${MM_OTHER_CHAT}`]: {
+      type: 'individual',
+      participants: ['{stranger}', '{owner}'],
+      createdAt: 1_000,
+    },
+    [MATCH]: newMatch({ creatorId: '{owner}' }),
+    'matches/mm-otro-{owner}': newMatch({
+      chatId: MM_OTHER_CHAT,
+      participants: ['{owner}', '{stranger}'],
+      creatorId: '{owner}',
+    }),
+    [vote('{owner}')]: aVote('{owner}'),
+  },
+  cases: [
+    allow('read a match of its chat', 'friend', get(MATCH)),
+    deny('read a match of a chat it is not in', 'stranger', get(MATCH)),
+    deny('list matches', 'friend', query('matches')),
+    allow('start a match in its chat', 'friend', set('matches/nuevo', newMatch())),
+    deny(
+      'start a match in a chat it is not in',
+      'stranger',
+      set('matches/nuevo', newMatch({ creatorId: '{stranger}', participants: ['{stranger}'] })),
+    ),
+    deny(
+      'start a match in another member’s name',
+      'friend',
+      set('matches/nuevo', newMatch({ creatorId: '{owner}' })),
+    ),
+    deny(
+      'start a match with a participant outside the chat',
+      'friend',
+      set('matches/nuevo', newMatch({ participants: ['{friend}', '{stranger}'] })),
+    ),
+    deny(
+      'start a match without itself among the participants',
+      'friend',
+      set('matches/nuevo', newMatch({ participants: ['{owner}'] })),
+    ),
+    deny(
+      'start a match already finished',
+      'friend',
+      set('matches/nuevo', newMatch({ status: 'finished' })),
+    ),
+    deny(
+      'start a match with matched films',
+      'friend',
+      set('matches/nuevo', newMatch({ matchedMovies: [550] })),
+    ),
+    allow(
+      'add a matched film and finish the match',
+      'friend',
+      update(MATCH, { matchedMovies: arrayUnion(550), status: 'finished', finishedAt: 9_000 }),
+    ),
+    deny(
+      'add a matched film to a match it is not in',
+      'stranger',
+      update(MATCH, { matchedMovies: arrayUnion(550) }),
+    ),
+    deny('change the participants', 'friend', update(MATCH, { participants: ['{friend}'] })),
+    deny('move the match to another chat', 'friend', update(MATCH, { chatId: 'x' })),
+    deny('set another status', 'friend', update(MATCH, { status: 'paused' })),
+    deny('delete a match', 'owner', del(MATCH)),
+    allow('vote as itself', 'friend', set(vote('{friend}'), aVote('{friend}'))),
+    allow(
+      'vote no, replacing its vote',
+      'owner',
+      set(vote('{owner}'), aVote('{owner}', { vote: 'no' })),
+    ),
+    deny('vote in a match it is not in', 'stranger', set(vote('{stranger}'), aVote('{stranger}'))),
+    deny('vote under another user’s id', 'friend', set(vote('{owner}'), aVote('{friend}'))),
+    deny('vote naming another user as voter', 'friend', set(vote('{friend}'), aVote('{owner}'))),
+    deny(
+      'vote under the id of another film',
+      'friend',
+      set(vote('{friend}', 551), aVote('{friend}')),
+    ),
+    deny('vote "maybe"', 'friend', set(vote('{friend}'), aVote('{friend}', { vote: 'maybe' }))),
+    deny('delete its vote', 'owner', del(vote('{owner}'))),
+    allow(
+      'count the yes votes on a film',
+      'friend',
+      query(VOTES, [
+        { field: 'movieId', op: '==', value: 550 },
+        { field: 'vote', op: '==', value: 'yes' },
+      ]),
+    ),
+    deny('read the votes of a match it is not in', 'stranger', get(vote('{owner}'))),
+    allow('invite to a match of its chat', 'friend', add(MM_MESSAGES, invitation('mm-{owner}'))),
+    deny(
+      'invite to a match of another chat',
+      'friend',
+      add(MM_MESSAGES, invitation('mm-otro-{owner}')),
+    ),
+    deny(
+      'announce a result naming no stored match',
+      'friend',
+      add(MM_MESSAGES, invitation('no-existe', { type: 'match_result' })),
+    ),
+    deny(
+      'announce a result without a match',
+      'friend',
+      add(MM_MESSAGES, invitation(null, { type: 'match_result' })),
+    ),
+    deny(
+      'write a result message again under its id',
+      'friend',
+      set(
+        `${MM_MESSAGES}/match_mm-{owner}_550`,
+        invitation('mm-{owner}', { type: 'match_result' }),
+      ),
+      {
+        stored: {
+          [`${MM_MESSAGES}/match_mm-{owner}_550`]: invitation('mm-{owner}', {
+            type: 'match_result',
+          }),
+        },
+      },
+    ),
+  ],
+};
+
+export const ACCESS_TABLE: AccessSection[] = [
+  users,
+  tierLists,
+  chats,
+  sharedTierLists,
+  requests,
+  matches,
+];
+
+/** Puts the callers' uids into every text of a value (field operations included). */
+export function withUids<T>(value: T, uids: Record<(typeof USERS)[number], string>): T {
+  if (typeof value === 'string') {
+    return value.replace(
+      /\{(owner|friend|stranger)\}/g,
+      (_, role: keyof typeof uids) => uids[role],
+    ) as T;
+  }
+  if (Array.isArray(value)) return value.map((item) => withUids(item, uids)) as T;
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value))
+      out[withUids(key, uids)] = withUids(item, uids);
+    return out as T;
+  }
+  return value;
+}
+
+/** The documents a row starts from: its section's, less `absent`, plus its own. */
+export function storedFor(section: AccessSection, row: AccessCase): Record<string, DocumentData> {
+  const stored = { ...section.stored, ...row.stored };
+  for (const path of row.absent ?? []) delete stored[path];
+  return stored;
+}
+
+/** The path the row's operation writes, or null when it reads or writes under a generated id. */
+export function writtenPath(op: AccessOp): string[] {
+  switch (op.kind) {
+    case 'set':
+    case 'create':
+    case 'update':
+    case 'delete':
+      return [op.path];
+    case 'batch':
+      return op.writes.map((write) => write.path);
+    default:
+      return [];
+  }
+}

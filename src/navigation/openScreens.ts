@@ -1,0 +1,63 @@
+// The one way a screen opens another: a film, a person, a friend's library,
+// a tier list, the chats, the profile. Any component under the navigator asks
+// for these verbs where it needs them, instead of a callback handed down
+// through the components between it and its screen.
+import { NavigationContext, type NavigationProp } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
+
+import { stackFor, type LinkedRoute, type RootStackParamList } from './routes';
+
+type FilmId = number | string;
+
+let preloadFilm: (movieId: FilmId) => void = () => {};
+
+/** The app hands in what starts a film's requests as its page is asked for. */
+export function setFilmPreloader(preload: (movieId: FilmId) => void): void {
+  preloadFilm = preload;
+}
+
+export interface ScreenOpeners {
+  pelicula(movieId: FilmId): void;
+  actor(actorId: number | string, actorName?: string): void;
+  perfil(): void;
+  chats(): void;
+  amigo(amigoUid: string): void;
+  solicitudes(): void;
+  tierList(tierListId: string): void;
+  nuevaTierList(): void;
+  /** Opens a screen over the main screen on top of its natural parents. */
+  conPadres(route: LinkedRoute): void;
+}
+
+type Navigator = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+
+export function screenOpeners(navigation: Navigator): ScreenOpeners {
+  const go = navigation.navigate as (name: string, params?: object) => void;
+  return {
+    pelicula: (movieId) => {
+      // The film's requests start with the press and run while the page is built.
+      preloadFilm(movieId);
+      navigation.navigate('Pelicula', { movieId });
+    },
+    actor: (actorId, actorName) => navigation.navigate('Actor', { actorId, actorName }),
+    perfil: () => navigation.navigate('Perfil'),
+    chats: () => navigation.navigate('ChatList'),
+    amigo: (amigoUid) => navigation.navigate('BibliotecaAmigo', { amigoUid }),
+    solicitudes: () => navigation.navigate('Solicitudes'),
+    tierList: (tierListId) => navigation.navigate('TierListDetalle', { tierListId }),
+    nuevaTierList: () => navigation.navigate('TierListNueva'),
+    conPadres: (route) => {
+      for (const step of stackFor(route)) {
+        if (step.name !== 'Main') go(step.name, step.params);
+      }
+    },
+  };
+}
+
+/** Outside a navigator (a component drawn on its own) there is nowhere to go. */
+const NOWHERE: Navigator = { navigate: () => {} };
+
+export function useOpenScreens(): ScreenOpeners {
+  const navigation = useContext(NavigationContext) as Navigator | undefined;
+  return useMemo(() => screenOpeners(navigation ?? NOWHERE), [navigation]);
+}
