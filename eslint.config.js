@@ -16,15 +16,6 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 // Names shown as they are in every language.
 const UNTRANSLATED_NAMES = ['Fendaro', 'TMDB', 'Google', 'ES', 'EN', 'Movie Match', 'Tier List'];
 
-// Screens still to move their texts into the dictionary; the list only shrinks.
-const NOT_YET_TRANSLATED = [
-  'src/app/main/MainBottomBar.tsx',
-  'src/app/navigation/RootNavigator.tsx',
-  'src/app/notFound/NoEncontradaScreen.tsx',
-  'src/app/update/MandatoryUpdateScreen.tsx',
-  'src/app/update/UpdateGuard.tsx',
-];
-
 // Every backend module but the signed-in user provider, closed to screens.
 const backendModulesExceptAuth = [
   'accountRecord',
@@ -63,7 +54,7 @@ module.exports = defineConfig([
     // Every text the user reads or hears comes from the i18n dictionary, in
     // both languages; names that read the same in both are allowed.
     files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx', 'src/app/**/*.tsx'],
-    ignores: [...TESTS, ...NOT_YET_TRANSLATED],
+    ignores: TESTS,
     plugins: { fendaro: { rules: { 'no-literal-ui-text': noLiteralUiText } } },
     rules: {
       'fendaro/no-literal-ui-text': ['error', { allow: UNTRANSLATED_NAMES }],

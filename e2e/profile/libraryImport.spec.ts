@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 
+import { films } from '../../server/catalogue/data';
 import { buildDemoLibrary } from '../../server/dev/seedLibrary';
 
 import {
@@ -14,9 +15,9 @@ import {
   createVerifiedAccount,
   expect,
   expectAccessibleScreen,
+  remoteClientAs,
   signIn,
   test,
-  withCatalogueFaults,
 } from '@test/e2e';
 import { FIXTURE_FILMS, FIXTURE_UNMATCHED, fixtureExportZip } from '@test/fixtures/filmDiaryExport';
 
@@ -137,30 +138,40 @@ test('the profile exports the library as the CSV files of such exports with a tm
 test('an import stopped while it writes ends before its next write and says how far it got', async ({
   page,
 }) => {
+  // Every film of the catalogue by its TMDB id: the lookups behind their
+  // entries go at most 20 a second, so the writing lasts long enough to stop.
+  const rows = films
+    .filter((film) => film.adult !== true)
+    .map(
+      (film) =>
+        `2024-01-01,"${film.title.replace(/"/g, '""')}",${film.release_date.slice(0, 4)},,4,${film.id}`,
+    );
+  const csv = ['Date,Name,Year,Letterboxd URI,Rating,tmdbID', ...rows].join('\n');
   const account = await createVerifiedAccount();
   await signIn(page, account.email, account.password);
   await expect(visible(page, 'button', 'Editar carruseles')).toBeVisible();
   await visible(page, 'button', 'Perfil').click();
   await visible(page, 'button', 'Importar diario de películas').click();
-  await pickFixture(page);
-  await expect(page.getByText(`Se añadirán: ${FIXTURE_FILMS.length}`)).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'button', 'Elegir archivo').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'ratings.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+  await expect(page.getByText(`Se añadirán: ${rows.length}`)).toBeVisible({ timeout: 30_000 });
 
-  // A slow catalogue holds the writing at its first film's provider lookup.
-  await withCatalogueFaults({ latencyMs: 3_000 }, async () => {
-    await visible(page, 'button', `Importar (${FIXTURE_FILMS.length})`).click();
-    await expect(page.getByText(`Importando: 0 de ${FIXTURE_FILMS.length}`)).toBeVisible();
-    await expect(
-      page.getByRole('progressbar', { name: 'Progreso de la importación' }),
-    ).toBeVisible();
-    await expectAccessibleScreen(page, { title: 'Importar biblioteca' });
-    await visible(page, 'button', 'Detener').click();
-    await expect(
-      page.getByText(`Importación detenida: 0 de ${FIXTURE_FILMS.length} películas escritas.`),
-    ).toBeVisible({ timeout: 10_000 });
+  await visible(page, 'button', `Importar (${rows.length})`).click();
+  await expect(page.getByText(new RegExp(`^Importando: \\d+ de ${rows.length}$`))).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Progreso de la importación' })).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Importar biblioteca' });
+  await visible(page, 'button', 'Detener').click();
+  const stopped = page.getByText(
+    new RegExp(`^Importación detenida: \\d+ de ${rows.length} películas escritas\\.$`),
+  );
+  await expect(stopped).toBeVisible();
+  const written = Number(/detenida: (\d+)/.exec((await stopped.textContent()) ?? '')?.[1]);
+  expect(written).toBeLessThan(rows.length);
+  const stored = await remoteClientAs(account).query({
+    collection: `usuarios/${account.uid}/peliculas`,
   });
-  for (const film of FIXTURE_FILMS) {
-    expect((await adminGetDocument(`usuarios/${account.uid}/peliculas/${film.id}`)).exists).toBe(
-      false,
-    );
-  }
+  expect(stored).toHaveLength(written);
 });

@@ -9,6 +9,7 @@ import * as fflate from 'fflate';
 import Papa from 'papaparse';
 
 import { createMemoryStore } from '@/backend/docstore/memory';
+import { createQueryClient } from '@/state/query/queryClient';
 import { setBackendOverride } from '@/backend/firebase';
 import { startCatalogueServer, TEST_READ_TOKEN } from '@test/stack/catalogueServer';
 
@@ -60,10 +61,11 @@ async function main() {
     const parsers = parsersFrom(Papa, fflate);
     const read = readExport('ratings.csv', fflate.strToU8(exportCsv()), parsers);
     const line = createRateLine(PER_SECOND);
+    const queries = createQueryClient();
     await catalogue.clearRequests();
 
     const planStart = performance.now();
-    const matched = await matchExport(read, [], tmdbImportLookups, line);
+    const matched = await matchExport(read, [], tmdbImportLookups(queries), line);
     const plan = buildPlan(matched.items, matched.resolutions, matched.library, {
       lowest: 'nefasta',
       replaceRatings: false,
@@ -74,7 +76,7 @@ async function main() {
 
     await catalogue.clearRequests();
     const writeStart = performance.now();
-    const outcome = await writePlan(plan, storeImportWrites(), line);
+    const outcome = await writePlan(plan, storeImportWrites(queries), line);
     const writeMs = performance.now() - writeStart;
     const lookups = (await catalogue.requests()).length;
     const writeFloorMs = (lookups / PER_SECOND) * 1000;

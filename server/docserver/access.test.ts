@@ -208,3 +208,45 @@ describe('access over time', () => {
     });
   });
 });
+
+describe('a client whose clock is off', () => {
+  const pair = () => `chats/${[owner.uid, friend.uid].sort().join('_')}`;
+  const post = (db: DocumentStore, senderId: string, text: string, timestamp: number) =>
+    db.add(`${pair()}/mensajes`, {
+      chatId: pair().slice('chats/'.length),
+      senderId,
+      senderName: 'Usuario',
+      text,
+      type: 'text',
+      timestamp,
+    });
+
+  it('posts its reply, stamped on its clock corrected by the server’s, after the question it answers', async () => {
+    await server.adminSet(`usuarios/${owner.uid}`, { uid: owner.uid, amigos: [friend.uid] });
+    await server.adminSet(`usuarios/${friend.uid}`, { uid: friend.uid, amigos: [owner.uid] });
+    await server.adminSet(pair(), {
+      type: 'individual',
+      participants: [owner.uid, friend.uid],
+      createdAt: 1,
+    });
+    await post(clients.owner, owner.uid, '¿Vemos una peli?', Date.now());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The friend's device reads 20 minutes less than the server; the offset
+    // it learns from one round trip corrects its stamp.
+    const device = () => Date.now() - 20 * 60_000;
+    const sent = device();
+    const serverTime = await clients.friend.serverTime(`usuarios/${friend.uid}/perfil/reloj`);
+    const offset = serverTime - (sent + device()) / 2;
+    await expect(post(clients.friend, friend.uid, '¡Sí!', device())).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await post(clients.friend, friend.uid, '¡Sí!', Math.round(device() + offset));
+    const texts = (
+      await clients.owner.query({
+        collection: `${pair()}/mensajes`,
+        orderBy: [{ field: 'timestamp', direction: 'asc' }],
+      })
+    ).map((doc) => doc.data?.text);
+    expect(texts).toEqual(['¿Vemos una peli?', '¡Sí!']);
+  });
+});

@@ -3,6 +3,7 @@
 // page refused before asking (a malformed link) reads as not found: nothing
 // by that id exists in the catalogue.
 import type { TranslationKey } from '@/i18n';
+import type { Failure } from '@/state/failure';
 
 export type CatalogueSubject = 'película' | 'persona';
 
@@ -12,9 +13,6 @@ export interface CatalogueFailure {
   /** Whether asking again may help: not for a refused id or an unknown one. */
   retry: boolean;
 }
-
-const INVALID_ID = /^Identificador de TMDB no válido/;
-const NOT_FOUND = /^TMDB 404\b/;
 
 const NOT_FOUND_TEXT: Record<CatalogueSubject, TranslationKey> = {
   película: 'common.filmNotFound',
@@ -27,11 +25,16 @@ const FAILED_TEXT: Record<CatalogueSubject, TranslationKey> = {
 };
 
 export function catalogueFailure(
-  error: string | undefined,
+  failure: Failure | undefined,
   subject: CatalogueSubject,
 ): CatalogueFailure | undefined {
-  if (error === undefined) return undefined;
-  if (INVALID_ID.test(error) || NOT_FOUND.test(error))
-    return { message: NOT_FOUND_TEXT[subject], retry: false };
-  return { message: FAILED_TEXT[subject], retry: true };
+  if (failure === undefined) return undefined;
+  switch (failure.kind) {
+    case 'invalid':
+    case 'notFound':
+      return { message: NOT_FOUND_TEXT[subject], retry: false };
+    case 'network':
+    case 'refused':
+      return { message: FAILED_TEXT[subject], retry: true };
+  }
 }

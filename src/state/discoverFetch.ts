@@ -7,13 +7,16 @@
 // Kept free of React so the request shapes are checked against the local
 // catalogue without a screen.
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import { obtenerConfiguracionCarrusel } from '@/tmdb/carousels';
 import { catalogueLanguage } from '@/tmdb/catalogueLanguage';
 import { providersDeRespuesta } from '@/tmdb/availability';
-import { providersInCache, tmdbApi } from '@/tmdb/tmdbApi';
+import { tmdbApi } from '@/tmdb/tmdbApi';
 
 import { crearColaConsultas } from './colaConsultas';
 import { CONSULTAS_EN_PARALELO } from './consultasEnParalelo';
+import { fetchProviders, providersKept } from './query/tmdbQueries';
 import type { MovieSummary, ProvidersPelicula, WatchProvidersResponse } from '@/tmdb/types';
 
 /** Carousels draw their page from 1 to this, so a reload brings other films. */
@@ -95,8 +98,8 @@ async function listaDelCarrusel(titulo: string, aleatorio: Aleatorio): Promise<M
 }
 
 /** The film with the provider lists the cache holds for it, if it holds any. */
-function conProvidersEnCache(pelicula: MovieSummary): PeliculaDescubrir {
-  const enCache = providersInCache(pelicula.id);
+function conProvidersEnCache(client: QueryClient, pelicula: MovieSummary): PeliculaDescubrir {
+  const enCache = providersKept(client, pelicula.id);
   return enCache ? { ...pelicula, providers: providersDeRespuesta(enCache) } : { ...pelicula };
 }
 
@@ -106,29 +109,31 @@ function conProvidersEnCache(pelicula: MovieSummary): PeliculaDescubrir {
  * list request does.
  */
 export async function obtenerListaCarrusel(
+  client: QueryClient,
   titulo: string,
   aleatorio: Aleatorio = Math.random,
 ): Promise<PeliculaDescubrir[]> {
-  return (await listaDelCarrusel(titulo, aleatorio)).map(conProvidersEnCache);
+  return (await listaDelCarrusel(titulo, aleatorio)).map((p) => conProvidersEnCache(client, p));
 }
 
 // One line for every carousel's lookups, whichever screen holds them.
 const colaProviders = crearColaConsultas(CONSULTAS_EN_PARALELO);
 
 /**
- * A film's provider lists through the cache; when the cache lacks them the
+ * A film's provider lists through the query cache; when the cache lacks them the
  * lookup waits in the carousels' line, served lowest `prioridad` first, and
  * leaves it unsent when `senal` aborts while it waits.
  */
 export async function consultarProviders(
+  client: QueryClient,
   id: number,
   prioridad: number,
   senal?: AbortSignal,
 ): Promise<ProvidersPelicula> {
-  const enCache = providersInCache(id);
+  const enCache = providersKept(client, id);
   if (enCache) return providersDeRespuesta(enCache);
   return providersDeRespuesta(
-    await colaProviders.encolar(prioridad, () => tmdbApi.obtenerDondeVerConCache(id), senal),
+    await colaProviders.encolar(prioridad, () => fetchProviders(client, id), senal),
   );
 }
 

@@ -1,16 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { clearPageAnswers } from '@/tmdb/pageAnswers';
+import { withQueryClient } from '@test/app/queryClient';
 import { withLocalCatalogue } from '@test/app/catalogue';
 
 import type { FailSpec } from '@test/stack/catalogueServer';
 import { MSG_ERROR_ACTOR, useActorData } from './useActorData';
 
 const catalogue = withLocalCatalogue();
+const queries = withQueryClient();
 
 beforeEach(async () => {
   // Each case starts a fresh session: nothing kept from the one before.
-  clearPageAnswers();
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
   await catalogue.clearRequests();
 });
@@ -26,7 +26,10 @@ const creditosDelCatalogo = async (id: number) =>
 
 type Props = { actorId: number | string };
 const montar = (actorId: number | string) =>
-  renderHook(({ actorId: id }: Props) => useActorData(id), { initialProps: { actorId } });
+  renderHook(({ actorId: id }: Props) => useActorData(id), {
+    initialProps: { actorId },
+    wrapper: queries.wrapper,
+  });
 
 const cargado = async (view: ReturnType<typeof montar>) => {
   await waitFor(() => expect(view.result.current.cargando).toBe(false));

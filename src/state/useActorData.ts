@@ -1,13 +1,15 @@
 // What TMDB knows about one person: the details and every film the person
 // acted in. Both requests go out together; a failure of either is kept as one
 // fixed message, and the page shows what it has without an error view.
-// Answers are kept for the session, so a person opened again paints at once.
+// Answers are queries kept for the session, so a person opened again paints at once.
+
+import { useQuery } from '@tanstack/react-query';
 
 import { invalidTmdbIdMessage, isValidTmdbId, type TmdbId } from '@/tmdb/ids';
-import { pageAnswers } from '@/tmdb/pageAnswers';
 import type { MovieSummary, PersonDetails, PersonMovieCredits } from '@/tmdb/types';
 
-import { useLoad } from './useLoad';
+import { failureOrNone, type Failure } from './failure';
+import { noTmdbQuery, tmdbQueries } from './query/tmdbQueries';
 
 export const MSG_ERROR_ACTOR = 'Error al cargar datos del actor';
 
@@ -17,6 +19,8 @@ export interface ActorData {
   peliculas: MovieSummary[];
   cargando: boolean;
   error?: string;
+  /** What kind of failure the page shows. */
+  falla?: Failure;
   /**
    * False for an id that is not a positive decimal whole number (a crafted
    * link such as "0287"): nothing is requested for it.
@@ -24,39 +28,37 @@ export interface ActorData {
   idValido: boolean;
 }
 
-const aActor = (detalles: PersonDetails, creditos: PersonMovieCredits) => ({
-  detalles,
-  peliculas: creditos.cast ?? [],
-});
-
 export function useActorData(actorId: TmdbId): ActorData {
   const idValido = isValidTmdbId(actorId);
-  // A new id shows the loading state in the same render, so no frame shows
-  // the previous person under the new id; a late answer changes nothing.
-  const carga = useLoad(
-    idValido ? String(actorId) : null,
-    async () => {
-      const [persona, creditos] = await Promise.all([
-        pageAnswers.personDetails.get(actorId),
-        pageAnswers.personMovies.get(actorId),
-      ]);
-      return aActor(persona, creditos);
-    },
-    () => {
-      const persona = pageAnswers.personDetails.peek(actorId);
-      const creditos = pageAnswers.personMovies.peek(actorId);
-      return persona && creditos ? aActor(persona, creditos) : undefined;
-    },
+  // A new id reads other keys in the same render, so no frame shows the
+  // previous person under the new id; a late answer changes nothing.
+  const persona = useQuery<PersonDetails>(
+    idValido ? tmdbQueries.personDetails(actorId) : noTmdbQuery(),
+  );
+  const creditos = useQuery<PersonMovieCredits>(
+    idValido ? tmdbQueries.personMovies(actorId) : noTmdbQuery(),
   );
 
   if (!idValido) {
-    return { cargando: false, error: invalidTmdbIdMessage(actorId), peliculas: [], idValido };
+    const error = invalidTmdbIdMessage(actorId);
+    return {
+      cargando: false,
+      error,
+      falla: { kind: 'invalid', message: error, cause: undefined },
+      peliculas: [],
+      idValido,
+    };
   }
+  // Both answers show together, as one load: either failing leaves the page without them.
+  const cargando = persona.isFetching || creditos.isFetching;
+  const fallo = cargando ? undefined : (persona.error ?? creditos.error ?? undefined);
+  const juntos = !cargando && fallo === undefined && persona.data && creditos.data;
   return {
-    detalles: carga.value?.detalles,
-    peliculas: carga.value?.peliculas ?? [],
-    cargando: carga.loading,
-    error: carga.error === undefined ? undefined : MSG_ERROR_ACTOR,
+    detalles: juntos ? persona.data : undefined,
+    peliculas: juntos ? (creditos.data?.cast ?? []) : [],
+    cargando,
+    error: fallo === undefined ? undefined : MSG_ERROR_ACTOR,
+    falla: failureOrNone(fallo),
     idValido,
   };
 }

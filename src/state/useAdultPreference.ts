@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cargarPreferenciaAdulto, guardarPreferenciaAdulto } from '@/stores/preferences';
 
-import { runLoad } from './useLoad';
+import { runLoad } from './runLoad';
 
 export interface AdultPreference {
   incluirAdulto: boolean;

@@ -6,7 +6,8 @@ import { useEffect } from 'react';
 import { useAuth } from '@/backend/AuthProvider';
 import { observarAmigos, type RegistroUsuario } from '@/stores/friendships';
 
-import { useObserved } from './useObserved';
+import { socialKeys } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
 
 export type { RegistroUsuario } from '@/stores/friendships';
 
@@ -21,10 +22,10 @@ const NINGUNO: RegistroUsuario[] = [];
 export function useAmigos(): AmigosData {
   const { user, loading } = useAuth();
   const uid = user?.uid ?? null;
-  const amigos = useObserved(uid, observarAmigos);
+  const amigos = useLiveQuery(uid === null ? null : socialKeys.friends(uid), observarAmigos);
   const { error } = amigos;
   useEffect(() => {
-    if (error !== undefined) console.error('Error siguiendo a los amigos:', error);
+    if (error !== undefined) console.error('Error siguiendo a los amigos:', error.cause);
   }, [error]);
   return {
     amigos: amigos.value ?? NINGUNO,

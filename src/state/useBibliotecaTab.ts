@@ -2,6 +2,7 @@
 // from TMDB, the stored sort of the active list, the user's platforms and the
 // provider names. The tab keeps its own view state (list, search, selection).
 
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
@@ -25,7 +26,8 @@ import {
   type Enriquecimiento,
 } from './libraryEnrichment';
 import { useLibraryData, type EntradaBiblioteca } from './useLibraryData';
-import { runLoad, useLoadRunner } from './useLoad';
+import { fetchProviders } from './query/tmdbQueries';
+import { runLoad } from './runLoad';
 
 /** The two lists, named as their stored sort orders are kept. */
 export type ListaBiblioteca = 'por_ver' | 'vistas';
@@ -34,6 +36,9 @@ export interface BibliotecaTabData {
   porVer: readonly EntradaBiblioteca[];
   vistas: readonly EntradaBiblioteca[];
   cargando: boolean;
+  /** A list stopped arriving; `reintentar` follows it again. */
+  fallo: boolean;
+  reintentar: () => void;
   /** The sort of the active list: its stored order once loaded, then the user's choices. */
   orden: string;
   elegirOrden: (orden: string) => void;
@@ -51,7 +56,7 @@ const registrarFalloDeOrden = (error: unknown) =>
 
 export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): BibliotecaTabData {
   const { user } = useAuth();
-  const { porVer, vistas, cargando } = useLibraryData(user, refreshToken);
+  const { porVer, vistas, cargando, falla, reintentar } = useLibraryData(user, refreshToken);
   const [orden, setOrden] = useState(DEFAULT_ORDEN);
   const [misPlataformas, setMisPlataformas] = useState<number[]>([]);
   const [nombresProveedores, setNombresProveedores] = useState<Record<number, string>>({});
@@ -60,28 +65,31 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
     vista: SIN_ENRIQUECER,
   });
   const ultimaEjecucion = useRef(0);
-  const correr = useLoadRunner();
+  const client = useQueryClient();
 
-  // Runs are numbered and not cancelled by a list change: a new run starts
-  // while older ones may still finish; the newest finished run wins. Only
-  // closing the tab drops what they find.
+  // Each list change starts a numbered run over the entries stored without
+  // provider lists; a list change or closing the tab drops the older run's
+  // answers, and the newer run gets the lookups it shared with it from the
+  // query cache (answered or still in flight), so nothing is asked twice.
+  // The newest finished run wins.
   useEffect(() => {
     const ejecucion = ++ultimaEjecucion.current;
     const listas: [EstadoPelicula, EntradaBiblioteca[]][] = [
       ['por_ver', porVer],
       ['vista', vistas],
     ];
-    for (const [estado, entradas] of listas) {
-      void correr(
-        () => buscarProvidersQueFaltan(entradas, (id) => tmdbApi.obtenerDondeVer(id)),
+    const paradas = listas.map(([estado, entradas]) =>
+      runLoad(
+        () => buscarProvidersQueFaltan(entradas, (id) => fetchProviders(client, id)),
         (providers) =>
           setEnriquecido((previo) => {
             const siguiente = aplicarEjecucion(previo[estado], { ejecucion, providers });
             return siguiente === previo[estado] ? previo : { ...previo, [estado]: siguiente };
           }),
-      );
-    }
-  }, [porVer, vistas, correr]);
+      ),
+    );
+    return () => paradas.forEach((parar) => parar());
+  }, [porVer, vistas, client]);
 
   // The stored sort shows as soon as it is read; the platforms are read after
   // it. Neither is replaced by a failed load, nor by an answer for a list or
@@ -148,6 +156,8 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
     porVer: porVerMostradas,
     vistas: vistasMostradas,
     cargando,
+    fallo: falla !== undefined,
+    reintentar,
     orden,
     elegirOrden,
     misPlataformas,

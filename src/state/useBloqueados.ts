@@ -9,7 +9,7 @@ import {
   obtenerPerfilUsuarioPorUid,
 } from '@/stores/profile';
 
-import { useActionsInFlight } from './useActionsInFlight';
+import { useKeyedMutation } from './query/useKeyedMutation';
 
 export interface Bloqueado {
   uid: string;
@@ -36,7 +36,7 @@ export interface BloqueadosData {
 export function useBloqueados(): BloqueadosData {
   const [bloqueados, setBloqueados] = useState<Bloqueado[]>([]);
   const [cargando, setCargando] = useState(true);
-  const { inFlight, run } = useActionsInFlight<true>();
+  const { inFlight, run } = useKeyedMutation<true>();
 
   useEffect(() => {
     let abierta = true;

@@ -7,7 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { enviarMensaje, ErrorEnvio, observarMensajes, type Mensaje } from '@/stores/chats';
 import type { LiveReports, Stop } from '@/stores/live';
 
-import { useObserved } from './useObserved';
+import { chatKeys } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
 
 export { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/stores/chats';
 
@@ -43,8 +44,8 @@ export interface ChatDetailState {
 const SIN_MENSAJES: Mensaje[] = [];
 
 export function useChatDetail(chatId: string): ChatDetailState {
-  const observado = useObserved(
-    chatId === '' ? null : chatId,
+  const observado = useLiveQuery(
+    chatId === '' ? null : chatKeys.messages(chatId),
     (reports: LiveReports<Mensaje[]>): Stop => {
       try {
         return observarMensajes(chatId, reports);
@@ -56,7 +57,7 @@ export function useChatDetail(chatId: string): ChatDetailState {
   );
   const { error } = observado;
   useEffect(() => {
-    if (error !== undefined) console.error('La conversación dejó de actualizarse:', error);
+    if (error !== undefined) console.error('La conversación dejó de actualizarse:', error.cause);
   }, [error]);
 
   const [texto, setTexto] = useState('');

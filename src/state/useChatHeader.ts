@@ -2,12 +2,14 @@
 // members, never from the address that opened it: the chat's name, else the
 // other member's, else "Chat". A chat that does not exist, or that the
 // signed-in user is not a member of, is `noEncontrado`.
+import { useQuery } from '@tanstack/react-query';
+
 import { useAuth } from '@/backend/AuthProvider';
 import { obtenerChat } from '@/stores/chats';
 import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
 
 import { nombreDeUsuario, otroMiembro, titulosChat } from './useChatList';
-import { useLoad } from './useLoad';
+import { chatKeys, ONCE_PER_OPENING } from './query/keys';
 
 export interface ChatHeaderState {
   /** Undefined until the chat has been read. */
@@ -21,19 +23,26 @@ export interface ChatHeaderState {
 
 export function useChatHeader(chatId: string): ChatHeaderState {
   const uid = useAuth().user?.uid ?? '';
-  const leido = useLoad(`${uid}\n${chatId}`, async () => {
-    const chat = await obtenerChat(chatId);
-    if (!chat) return null;
-    const otro = otroMiembro(chat, uid);
-    const nombres =
-      otro === null ? {} : { [otro]: nombreDeUsuario(await obtenerPerfilUsuarioPorUid(otro)) };
-    return titulosChat(chat, uid, nombres).tituloConversacion;
+  const leido = useQuery({
+    queryKey: chatKeys.header(uid, chatId),
+    queryFn: async () => {
+      const chat = await obtenerChat(chatId);
+      if (!chat) return null;
+      const otro = otroMiembro(chat, uid);
+      const nombres =
+        otro === null ? {} : { [otro]: nombreDeUsuario(await obtenerPerfilUsuarioPorUid(otro)) };
+      return titulosChat(chat, uid, nombres).tituloConversacion;
+    },
+    ...ONCE_PER_OPENING,
   });
+  const cargando = leido.isPending || leido.isFetching;
+  const error = cargando ? undefined : (leido.error ?? undefined);
+  const { refetch } = leido;
   return {
-    titulo: leido.value ?? undefined,
-    cargando: leido.loading,
-    noEncontrado: !leido.loading && leido.error === undefined && leido.value === null,
-    error: leido.error,
-    reintentar: leido.reload,
+    titulo: leido.data ?? undefined,
+    cargando,
+    noEncontrado: !cargando && error === undefined && leido.data === null,
+    error,
+    reintentar: () => void refetch(),
   };
 }

@@ -19,9 +19,10 @@ import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
 
 import type { LiveReports, Stop } from '@/stores/live';
 
-import { useActionsInFlight } from './useActionsInFlight';
-import { runLoad } from './useLoad';
-import { useObserved } from './useObserved';
+import { useKeyedMutation } from './query/useKeyedMutation';
+import { runLoad } from './runLoad';
+import { chatKeys } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
 
 export const TITULO_LISTA_POR_DEFECTO = 'Conversación';
 export const TITULO_CONVERSACION_POR_DEFECTO = 'Chat';
@@ -150,11 +151,11 @@ function observarChats(reports: LiveReports<Chat[]>): Stop {
 }
 
 export function useChatList(uid: string | undefined): ChatListState {
-  const observado = useObserved(uid ?? null, observarChats);
+  const observado = useLiveQuery(uid ? chatKeys.list(uid) : null, observarChats);
   const chats = observado.value ?? SIN_CHATS;
   const { error } = observado;
   useEffect(() => {
-    if (error !== undefined) console.error('La lista de chats dejó de actualizarse:', error);
+    if (error !== undefined) console.error('La lista de chats dejó de actualizarse:', error.cause);
   }, [error]);
 
   const nombres = useNombresMiembros(
@@ -167,7 +168,7 @@ export function useChatList(uid: string | undefined): ChatListState {
     [chats, uid, nombres],
   );
 
-  const { inFlight, run } = useActionsInFlight<string>();
+  const { inFlight, run } = useKeyedMutation<string>();
   const iniciandoCon = inFlight.get(INICIO);
   const [errorInicio, setErrorInicio] = useState<string>();
   const shown = useRef(enLista);

@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { withLocalCatalogue } from '@test/app/catalogue';
 import type { LoggedRequest } from '@test/stack/catalogueServer';
 import { CARRUSELES_DISPONIBLES } from '@/tmdb/carousels';
-import { providersInCache } from '@/tmdb/tmdbApi';
+import { providersKept } from '@/state/query/tmdbQueries';
+import { withQueryClient } from '@test/app/queryClient';
 
 import { PAGINAS_CARRUSEL, barajar, sortearPagina } from './discoverFetch';
 import { useDescubrir, type PeliculaDescubrir } from './useDescubrir';
@@ -31,7 +32,8 @@ const tirarPagina = (page: number) =>
 
 const idsDe = (lista: { id: number }[] | undefined) => (lista ?? []).map((p) => p.id);
 
-const montar = () => renderHook(() => useDescubrir());
+const queries = withQueryClient({ perFile: true });
+const montar = () => renderHook(() => useDescubrir(), { wrapper: queries.wrapper });
 
 /** The carousel's films once its list has answered and every provider lookup of it has ended. */
 async function cargado(view: ReturnType<typeof montar>, titulo: string) {
@@ -133,7 +135,7 @@ describe('films before their provider lists', () => {
     const primeras = view.result.current.peliculasPorCarrusel.Terror;
     // Only the films the cache holds carry providers yet; the others' lookups are out.
     expect(primeras.map((p) => [p.id, 'providers' in p])).toEqual(
-      primeras.map((p) => [p.id, providersInCache(p.id) !== undefined]),
+      primeras.map((p) => [p.id, providersKept(queries.client, p.id) !== undefined]),
     );
     const sinCache = primeras.filter((p) => !('providers' in p)).map((p) => p.id);
     expect(sinCache.length).toBeGreaterThan(0);

@@ -11,6 +11,7 @@
 // asked for: once a carousel is reloaded or forgotten, its older lookups
 // change nothing.
 
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ProvidersPelicula } from '@/tmdb/types';
@@ -62,6 +63,7 @@ interface Respuesta {
 }
 
 export function useDescubrir(): Descubrir {
+  const client = useQueryClient();
   const [peliculasPorCarrusel, setMapa] = useState<PeliculasPorCarrusel>(VACIO);
   const [buscandoDisponibilidad, setBuscando] = useState<ReadonlySet<string>>(NINGUNO);
   const [cargando, setCargando] = useState(false);
@@ -163,14 +165,14 @@ export function useDescubrir(): Descubrir {
       const faltan = peliculas.flatMap((p, indice) => (p.providers ? [] : [indice]));
       consultas.current.set(titulo, { marca, pendientes: faltan.length, control });
       for (const indice of faltan) {
-        consultarProviders(peliculas[indice].id, turno, control.signal).then(
+        consultarProviders(client, peliculas[indice].id, turno, control.signal).then(
           (providers) => recibir({ titulo, marca, indice, providers }),
           // A failed lookup leaves its film without providers, so without a dot.
           () => recibir({ titulo, marca, indice }),
         );
       }
     },
-    [recibir],
+    [client, recibir],
   );
 
   const olvidarConsultas = useCallback((titulo: string) => {
@@ -186,7 +188,7 @@ export function useDescubrir(): Descubrir {
       enVuelo.current.set(titulo, marca);
       turnos.current += 1;
       const turno = forzar ? -turnos.current : turnos.current;
-      obtenerListaCarrusel(titulo)
+      obtenerListaCarrusel(client, titulo)
         .then(
           (peliculas) => {
             // Filled meanwhile (by a reload of all): an unforced answer is dropped.
@@ -206,7 +208,7 @@ export function useDescubrir(): Descubrir {
           if (enVuelo.current.get(titulo) === marca) enVuelo.current.delete(titulo);
         });
     },
-    [guardar, buscarProviders, publicarBuscando, marcarFallo],
+    [client, guardar, buscarProviders, publicarBuscando, marcarFallo],
   );
 
   const recargarTodosLosCarruseles = useCallback(
@@ -217,7 +219,7 @@ export function useDescubrir(): Descubrir {
       turnos.current += titulos.length;
       try {
         const listas = await Promise.allSettled(
-          titulos.map((titulo) => obtenerListaCarrusel(titulo)),
+          titulos.map((titulo) => obtenerListaCarrusel(client, titulo)),
         );
         if (!montado.current) return;
         // Failed titles keep what the map holds now, which a single load may have filled meanwhile.
@@ -247,7 +249,7 @@ export function useDescubrir(): Descubrir {
         if (montado.current) setCargando(false);
       }
     },
-    [guardar, buscarProviders, olvidarConsultas, publicarBuscando, marcarFallo],
+    [client, guardar, buscarProviders, olvidarConsultas, publicarBuscando, marcarFallo],
   );
 
   const limpiarCarrusel = useCallback(

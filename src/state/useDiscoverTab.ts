@@ -15,7 +15,7 @@ import {
   idsDePlataformas,
 } from '@/stores/preferences';
 
-import { runLoad } from './useLoad';
+import { runLoad } from './runLoad';
 
 /** The cloud preference field that holds the carousel list. */
 export const CAMPO_CARRUSELES = 'carruseles';

@@ -4,8 +4,12 @@ import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/stores/libraryEntry';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { withQueryClient } from '@test/app/queryClient';
 
-import { olvidarListasBiblioteca, useLibraryData } from './useLibraryData';
+import { useLibraryData } from './useLibraryData';
+
+const queries = withQueryClient();
+const { wrapper } = queries;
 
 const ANA = { uid: 'ana' };
 const BEA = { uid: 'bea' };
@@ -37,7 +41,7 @@ const ids = (lista: { idPelicula: number | string }[]) => lista.map((e) => e.idP
 
 type Props = { user: { uid: string } | null; token: number };
 const montar = (initialProps: Props) =>
-  renderHook(({ user, token }: Props) => useLibraryData(user, token), { initialProps });
+  renderHook(({ user, token }: Props) => useLibraryData(user, token), { initialProps, wrapper });
 
 let db: DocumentStore;
 beforeEach(() => {
@@ -102,7 +106,7 @@ it('restarts on a new account or token without showing loading again', async () 
       cargas.push(data.cargando);
       return data;
     },
-    { initialProps: { user: ANA, token: 0 } },
+    { initialProps: { user: ANA, token: 0 }, wrapper },
   );
   await waitFor(() => expect(ids(result.current.porVer)).toEqual([7]));
 
@@ -150,25 +154,40 @@ describe('a tab built again', () => {
     await guardar(db, 'ana', 8, 'por_ver');
 
     const primeras: { porVer: number[]; cargando: boolean }[] = [];
-    const { result } = renderHook(() => {
-      const data = useLibraryData(ANA, 0);
-      primeras.push({ porVer: ids(data.porVer) as number[], cargando: data.cargando });
-      return data;
-    });
+    const { result } = renderHook(
+      () => {
+        const data = useLibraryData(ANA, 0);
+        primeras.push({ porVer: ids(data.porVer) as number[], cargando: data.cargando });
+        return data;
+      },
+      { wrapper },
+    );
     expect(primeras[0]).toEqual({ porVer: [7], cargando: false });
     expect(ids(result.current.vistas)).toEqual([99]);
     await waitFor(() => expect(ids(result.current.porVer)).toEqual([7, 8]));
   });
 
+  // Another account, and the same one signed in again, get a query client of their own.
   it.each([
-    ['another account', () => installTestBackend({ db, account: BEA }), BEA, []],
+    [
+      'another account',
+      () => {
+        installTestBackend({ db, account: BEA });
+        queries.renew();
+      },
+      BEA,
+      [],
+    ],
     [
       'another document store',
-      () => installTestBackend({ db: createMemoryStore(), account: ANA }),
+      () => {
+        installTestBackend({ db: createMemoryStore(), account: ANA });
+        queries.renew();
+      },
       ANA,
       [],
     ],
-    ['the same account after signing out', olvidarListasBiblioteca, ANA, [7]],
+    ['the same account after signing out', () => queries.renew(), ANA, [7]],
   ])('for %s shows nothing remembered and loads', async (_caso, cambiar, user, cargadas) => {
     await guardar(db, 'ana', 7, 'por_ver');
     const antes = montar({ user: ANA, token: 0 });

@@ -1,21 +1,22 @@
 // The signed-in user's two library lists, kept live: one listener per status
-// on `usuarios/{uid}/peliculas`, restarted when the account or the refresh
-// token changes and stopped when the tab goes away. Each list's last report
-// is remembered for the session, so a tab built again (the main screen builds
-// it afresh on every visit) paints the films at once, whatever their number,
-// while its new listener catches up.
+// on `usuarios/{uid}/peliculas`, shared by every screen following the same
+// list, restarted when the refresh token changes and stopped when the last
+// of them goes away. The lists stay in the account's query cache a short
+// while after, so a tab built again (the main screen builds it afresh on
+// every visit) paints the films at once, whatever their number, while its
+// new listener catches up.
 
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { getDbOrNull } from '@/backend/session';
-import type { DocumentStore } from '@/backend/docstore/types';
 import {
   observarPeliculasPorEstado,
   type EntradaBiblioteca,
   type EstadoPelicula,
 } from '@/stores/library';
 
-import { useObserved, type Observed, type ReportMemory } from './useObserved';
+import type { Failure } from './failure';
+import { libraryKeys } from './query/keys';
+import { useLiveQuery, type Live } from './query/useLiveQuery';
 
 export type {
   EntradaBiblioteca,
@@ -32,62 +33,24 @@ export interface LibraryData {
   /** True until the first report of either list; never true again for this holder. */
   cargando: boolean;
   error?: string;
+  /** The failure of the first list that failed, for a screen that shows it with `reintentar`. */
+  falla?: Failure;
+  /** Starts the failed listeners again. */
+  reintentar: () => void;
 }
 
 const SIN_ENTRADAS: EntradaBiblioteca[] = [];
 
-/**
- * The last list each status reported, per document store (a store replaced,
- * as between tests, remembers nothing) and for one account at a time: a
- * report for another account forgets the previous one's lists.
- */
-const ultimasListas = new WeakMap<
-  DocumentStore,
-  Map<EstadoPelicula, { uid: string; lista: EntradaBiblioteca[] }>
->();
-
-function memoriaDe(estado: EstadoPelicula): ReportMemory<EntradaBiblioteca[]> {
-  return {
-    recall(uid) {
-      const db = getDbOrNull();
-      const guardada = db ? ultimasListas.get(db)?.get(estado) : undefined;
-      return guardada?.uid === uid ? guardada.lista : undefined;
-    },
-    remember(uid, lista) {
-      const db = getDbOrNull();
-      if (!db) return;
-      let porEstado = ultimasListas.get(db);
-      if (!porEstado) ultimasListas.set(db, (porEstado = new Map()));
-      for (const [otro, guardada] of porEstado) {
-        if (guardada.uid !== uid) porEstado.delete(otro);
-      }
-      porEstado.set(estado, { uid, lista });
-    },
-  };
-}
-
-/** Forgets the remembered lists, so nothing of an account stays after it signs out. */
-export function olvidarListasBiblioteca(): void {
-  const db = getDbOrNull();
-  if (db) ultimasListas.delete(db);
-}
-
-const MEMORIAS: Record<EstadoPelicula, ReportMemory<EntradaBiblioteca[]>> = {
-  por_ver: memoriaDe('por_ver'),
-  vista: memoriaDe('vista'),
-};
-
 /** One status's list for the account, logged once when its listener fails. */
 function useLista(uid: string | undefined, estado: EstadoPelicula, refreshToken: number) {
-  const lista: Observed<EntradaBiblioteca[]> = useObserved(
-    uid ?? null,
+  const lista: Live<EntradaBiblioteca[]> = useLiveQuery(
+    uid ? libraryKeys.list(uid, estado) : null,
     (reports) => observarPeliculasPorEstado(uid ?? '', estado, reports),
     refreshToken,
-    MEMORIAS[estado],
   );
   const { error } = lista;
   useEffect(() => {
-    if (error !== undefined) console.error(`${MSG_ERROR_BIBLIOTECA} (${estado}):`, error);
+    if (error !== undefined) console.error(`${MSG_ERROR_BIBLIOTECA} (${estado}):`, error.cause);
   }, [error, estado]);
   return lista;
 }
@@ -111,11 +74,21 @@ export function useLibraryData(
     setCargando(false);
   }
 
-  const fallo = porVer.error !== undefined || vistas.error !== undefined;
+  const falla = porVer.error ?? vistas.error;
+  const reintentarPorVer = porVer.retry;
+  const reintentarVistas = vistas.retry;
+  const fallaPorVer = porVer.error !== undefined;
+  const fallaVistas = vistas.error !== undefined;
+  const reintentar = useCallback(() => {
+    if (fallaPorVer) reintentarPorVer();
+    if (fallaVistas) reintentarVistas();
+  }, [fallaPorVer, fallaVistas, reintentarPorVer, reintentarVistas]);
   return {
     porVer: porVer.value ?? SIN_ENTRADAS,
     vistas: vistas.value ?? SIN_ENTRADAS,
     cargando,
-    error: fallo ? MSG_ERROR_BIBLIOTECA : undefined,
+    error: falla !== undefined ? MSG_ERROR_BIBLIOTECA : undefined,
+    falla,
+    reintentar,
   };
 }

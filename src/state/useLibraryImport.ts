@@ -1,6 +1,7 @@
 // The import screen's state: pick a file, see the plan, choose, confirm,
 // follow the writing, stop it, keep the report. Every rule lives in the pure
 // modules of `libraryImport/`; this hook holds the phase and runs them.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { pickFile, saveFile } from '@/platform/files';
@@ -67,6 +68,7 @@ export function useLibraryImport(): LibraryImport {
   const [lowest, setLowest] = useState<HalfStarChoice>('nefasta');
   const [replaceRatings, setReplaceRatings] = useState(false);
   const [picks, setPicks] = useState<ReadonlyMap<string, FilmCandidate | null>>(new Map());
+  const client = useQueryClient();
   const line = useRef<RateLine>(createRateLine(IMPORT_REQUESTS_PER_SECOND));
   const run = useRef<AbortController | null>(null);
   const parsers = useRef<Promise<ExportParsers> | null>(null);
@@ -129,7 +131,7 @@ export function useLibraryImport(): LibraryImport {
         ...(await listarPeliculasPorEstado('vista')),
         ...(await listarPeliculasPorEstado('por_ver')),
       ];
-      const matched = await matchExport(read, library, tmdbImportLookups, line.current, {
+      const matched = await matchExport(read, library, tmdbImportLookups(client), line.current, {
         signal: controller.signal,
         onProgress: (progress) => {
           if (alive()) setPhase({ kind: 'matching', progress });
@@ -141,21 +143,21 @@ export function useLibraryImport(): LibraryImport {
     } catch {
       if (alive()) setPhase({ kind: 'failed', failure: 'search' });
     }
-  }, []);
+  }, [client]);
 
   const confirm = useCallback(async () => {
     if (!plan || phase.kind !== 'plan') return;
     const controller = begin();
     const total = plan.adds.length + plan.updates.length;
     setPhase({ kind: 'writing', progress: { done: 0, total } });
-    const outcome = await writePlan(plan, storeImportWrites(), line.current, {
+    const outcome = await writePlan(plan, storeImportWrites(client), line.current, {
       signal: controller.signal,
       onProgress: (progress) => {
         if (run.current === controller) setPhase({ kind: 'writing', progress });
       },
     });
     if (run.current === controller) setPhase({ kind: 'done', outcome, total });
-  }, [plan, phase.kind]);
+  }, [client, plan, phase.kind]);
 
   const pick = useCallback((itemKey: string, film: FilmCandidate | null) => {
     setPicks((before) => new Map(before).set(itemKey, film));

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { guardarPlataformas } from '@/stores/preferences';
-import { clearPageAnswers } from '@/tmdb/pageAnswers';
+import { withQueryClient } from '@test/app/queryClient';
 import { withLocalCatalogue } from '@test/app/catalogue';
 
 import type { MovieCredits, MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
@@ -18,9 +18,10 @@ import {
 
 const catalogue = withLocalCatalogue();
 
+// Each case starts a fresh session: nothing kept from the one before.
+const queries = withQueryClient();
+
 beforeEach(async () => {
-  // Each case starts a fresh session: nothing kept from the one before.
-  clearPageAnswers();
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
   await catalogue.clearRequests();
 });
@@ -29,7 +30,10 @@ const paths = async () => (await catalogue.requests()).map((r) => r.path.replace
 
 type Props = { movieId: number | string };
 const montar = (movieId: number | string) =>
-  renderHook(({ movieId: id }: Props) => useMovieData(id), { initialProps: { movieId } });
+  renderHook(({ movieId: id }: Props) => useMovieData(id), {
+    initialProps: { movieId },
+    wrapper: queries.wrapper,
+  });
 
 const cargado = async (view: ReturnType<typeof montar>) => {
   await waitFor(() => expect(view.result.current.cargando).toBe(false));
@@ -328,7 +332,7 @@ describe('answers kept for the session', () => {
 
   it('a page opened while its poster’s requests are out waits for them and sends no other', async () => {
     await catalogue.setFaults({ latencyMs: 150 });
-    precargarPelicula(603);
+    precargarPelicula(603, queries.client);
     await waitFor(async () => expect((await paths()).length).toBeGreaterThanOrEqual(2));
     const datos = await cargado(montar(603));
     expect(datos.detalles?.title).toBe('Matrix');
@@ -340,7 +344,7 @@ describe('answers kept for the session', () => {
   });
 
   it('the collection of a pressed poster is asked for ahead of the page too', async () => {
-    precargarPelicula(603);
+    precargarPelicula(603, queries.client);
     await waitFor(async () => expect(await paths()).toContain('collection/2344'));
     await catalogue.clearRequests();
     expect(montar(603).result.current).toMatchObject({ cargando: false, coleccion: { id: 2344 } });
@@ -358,7 +362,7 @@ describe('answers kept for the session', () => {
   });
 
   it.each(['0550', 'abc', ''])('a pressed poster with an id like %p sends nothing', async (id) => {
-    precargarPelicula(id);
+    precargarPelicula(id, queries.client);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await catalogue.requests()).toEqual([]);
   });

@@ -3,15 +3,15 @@
 // requests leave together and the film shows once its details and providers
 // are in, the cast when it arrives; the collection needs the details, so it
 // follows.
-// Answers are kept for the session: a film opened again paints from memory,
-// and a poster's press starts the requests (precargarPelicula) so they run
-// while the page is being built.
+// Answers are queries kept for the session: a film opened again paints from
+// the cache, and a poster's press starts the requests (precargarPelicula) so
+// they run while the page is being built.
 
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
 import { invalidTmdbIdMessage, isValidTmdbId, type TmdbId } from '@/tmdb/ids';
-import { pageAnswers } from '@/tmdb/pageAnswers';
 import type {
   CastMember,
   Collection,
@@ -20,14 +20,20 @@ import type {
   WatchProvidersResponse,
 } from '@/tmdb/types';
 
-import { runLoad, useLoad } from './useLoad';
+import { failureOrNone, type Failure } from './failure';
+import { activeQueryClient } from './query/activeClient';
+import { noTmdbQuery, tmdbQueries } from './query/tmdbQueries';
+import { runLoad } from './runLoad';
 
 export const MAX_REPARTO = 12;
 export const MSG_ERROR_TMDB = 'Error al cargar datos de TMDb';
 
 export interface MovieData {
   cargando: boolean;
+  /** The failure's message, for the log. */
   error?: string;
+  /** What kind of failure the page shows. */
+  falla?: Failure;
   detalles?: MovieDetails;
   reparto: CastMember[];
   /** The whole watch-provider answer, every region. */
@@ -54,45 +60,6 @@ export function valoresOPrimerFallo<T extends readonly unknown[]>(resultados: Re
     valores.push(resultado.value);
   }
   return valores as unknown as T;
-}
-
-/**
- * The film's header and actions need its details and its providers (the dot,
- * and the entry a status button writes); the cast below them needs the
- * credits. The two loads are apart so the header paints without waiting for
- * the cast, whose request also gives way to the other two (see the
- * background lane of the TMDB client).
- */
-type Cabecera = readonly [
-  PromiseSettledResult<MovieDetails>,
-  PromiseSettledResult<WatchProvidersResponse>,
-];
-type Creditos = readonly [PromiseSettledResult<MovieCredits>];
-
-const cumplida = <T>(value: T): PromiseSettledResult<T> => ({ status: 'fulfilled', value });
-
-async function cargarCabecera(movieId: TmdbId): Promise<Cabecera> {
-  const [detalles, providers] = await Promise.allSettled([
-    pageAnswers.movieDetails.get(movieId),
-    pageAnswers.movieProviders.get(movieId),
-  ] as const);
-  return [detalles, providers];
-}
-
-async function cargarCreditos(movieId: TmdbId): Promise<Creditos> {
-  const [creditos] = await Promise.allSettled([pageAnswers.movieCredits.get(movieId)] as const);
-  return [creditos];
-}
-
-function cabeceraEnMemoria(movieId: TmdbId): Cabecera | undefined {
-  const detalles = pageAnswers.movieDetails.peek(movieId);
-  const providers = pageAnswers.movieProviders.peek(movieId);
-  return detalles && providers ? [cumplida(detalles), cumplida(providers)] : undefined;
-}
-
-function creditosEnMemoria(movieId: TmdbId): Creditos | undefined {
-  const creditos = pageAnswers.movieCredits.peek(movieId);
-  return creditos ? [cumplida(creditos)] : undefined;
 }
 
 export interface EstadoPelicula {
@@ -135,62 +102,96 @@ export function estadoDePelicula(
  * are the page's to show, so nothing is reported here. The collection waits
  * for the details, as on the page.
  */
-export function precargarPelicula(movieId: TmdbId): void {
-  if (!isValidTmdbId(movieId)) return;
+export function precargarPelicula(
+  movieId: TmdbId,
+  client: QueryClient | null = activeQueryClient(),
+): void {
+  if (!client || !isValidTmdbId(movieId)) return;
   // The header's requests leave first; the cast's follows them.
-  void cargarCabecera(movieId).then(([detalles]) => {
-    if (detalles.status !== 'fulfilled') return;
-    const idColeccion = detalles.value.belongs_to_collection?.id;
-    if (idColeccion !== undefined && idColeccion !== null && isValidTmdbId(idColeccion)) {
-      pageAnswers.collection.get(idColeccion).catch(() => undefined);
-    }
-  });
-  void cargarCreditos(movieId);
+  const detalles = client.fetchQuery(tmdbQueries.movieDetails(movieId));
+  void client.prefetchQuery(tmdbQueries.movieProviders(movieId));
+  void client.prefetchQuery(tmdbQueries.movieCredits(movieId));
+  detalles.then(
+    (pelicula) => {
+      const idColeccion = pelicula.belongs_to_collection?.id;
+      if (idColeccion !== undefined && idColeccion !== null && isValidTmdbId(idColeccion)) {
+        void client.prefetchQuery(tmdbQueries.collection(idColeccion));
+      }
+    },
+    () => undefined,
+  );
 }
 
 const fallo = (error: unknown) =>
   error === undefined ? undefined : mensajeDeFallo(error, MSG_ERROR_TMDB);
+
+interface Consulta<T> {
+  status: 'pending' | 'error' | 'success';
+  data: T | undefined;
+  error: unknown;
+  isFetching: boolean;
+}
+
+/** A query as the settled result `estadoDePelicula` reads; undefined while it is out. */
+function resultado<T>(consulta: Consulta<T>): PromiseSettledResult<T> | undefined {
+  if (consulta.isFetching) return undefined;
+  if (consulta.status === 'success') return { status: 'fulfilled', value: consulta.data as T };
+  if (consulta.status === 'error') return { status: 'rejected', reason: consulta.error };
+  return undefined;
+}
 
 export function useMovieData(movieId: TmdbId): MovieData {
   // A film id that is not a positive decimal whole number (a crafted link
   // such as "0550" or "550?x=1") gets the error view at once: nothing is
   // requested for it and nothing is written under it.
   const valido = isValidTmdbId(movieId);
-  // A new film id starts new loads in the same render, so no frame shows
+  // A new film id reads other keys in the same render, so no frame shows
   // the previous film's failure as this one's; a late answer changes nothing.
-  const clave = valido ? String(movieId) : null;
-  const cabecera = useLoad(
-    clave,
-    () => cargarCabecera(movieId),
-    () => cabeceraEnMemoria(movieId),
+  const detalles = useQuery<MovieDetails>(
+    valido ? tmdbQueries.movieDetails(movieId) : noTmdbQuery(),
   );
-  const creditos = useLoad(
-    clave,
-    () => cargarCreditos(movieId),
-    () => creditosEnMemoria(movieId),
+  const providers = useQuery<WatchProvidersResponse>(
+    valido ? tmdbQueries.movieProviders(movieId) : noTmdbQuery(),
   );
-  const pelicula = estadoDePelicula(cabecera.value?.[0], creditos.value?.[0], cabecera.value?.[1]);
+  const creditos = useQuery<MovieCredits>(
+    valido ? tmdbQueries.movieCredits(movieId) : noTmdbQuery(),
+  );
+  const pelicula = estadoDePelicula(resultado(detalles), resultado(creditos), resultado(providers));
 
-  // The collection needs the details, so its load follows theirs; it starts
-  // only for the film shown, and a failure keeps the film on the page.
+  // The collection needs the details, so its query follows theirs; a failure
+  // keeps the film on the page.
   const idColeccion = pelicula.detalles?.belongs_to_collection?.id;
   const conColeccion = idColeccion !== undefined && idColeccion !== null;
-  const coleccion = useLoad(
-    conColeccion ? `${String(movieId)}/${idColeccion}` : null,
-    () => pageAnswers.collection.get(idColeccion as number),
-    () => pageAnswers.collection.peek(idColeccion as number),
+  const coleccion = useQuery<Collection>(
+    conColeccion && isValidTmdbId(idColeccion)
+      ? tmdbQueries.collection(idColeccion)
+      : noTmdbQuery(),
   );
 
   if (!valido) {
-    return { cargando: false, error: invalidTmdbIdMessage(movieId), reparto: [] };
+    const error = invalidTmdbIdMessage(movieId);
+    return {
+      cargando: false,
+      error,
+      falla: { kind: 'invalid', message: error, cause: undefined },
+      reparto: [],
+    };
   }
+  const errorColeccion =
+    conColeccion && !coleccion.isFetching ? (coleccion.error ?? undefined) : undefined;
+  const error = pelicula.error ?? errorColeccion;
   return {
-    cargando: cabecera.loading || creditos.loading || coleccion.loading,
-    error: fallo(pelicula.error) ?? fallo(coleccion.error),
+    cargando:
+      detalles.isFetching ||
+      providers.isFetching ||
+      creditos.isFetching ||
+      (conColeccion && coleccion.isFetching),
+    error: fallo(error),
+    falla: failureOrNone(error),
     detalles: pelicula.detalles,
     reparto: pelicula.reparto,
     providers: pelicula.providers,
-    coleccion: conColeccion ? coleccion.value : undefined,
+    coleccion: conColeccion ? coleccion.data : undefined,
   };
 }
 

@@ -4,6 +4,7 @@
 // already moved on). The screen votes only in a match of the chat it was
 // opened from.
 
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { LiveReports, Stop } from '@/stores/live';
@@ -11,8 +12,8 @@ import { objetivoDe, observarMatch, registrarVoto, type Match, type Voto } from 
 import type { MovieSummary } from '@/tmdb/types';
 
 import { cargarCandidatos } from './useMovieMatchCandidates';
-import { useLoad } from './useLoad';
-import { useObserved } from './useObserved';
+import { matchKeys, ONCE_PER_OPENING } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
 
 export type { Match, Voto } from '@/stores/matches';
 export type { MovieSummary } from '@/tmdb/types';
@@ -65,26 +66,32 @@ function seguirMatch(matchId: string) {
 }
 
 export function useMovieMatch(matchId: string, chatId: string): MovieMatchState {
-  const observado = useObserved(matchId === '' ? null : matchId, seguirMatch(matchId));
+  const observado = useLiveQuery(
+    matchId === '' ? null : matchKeys.match(matchId),
+    seguirMatch(matchId),
+  );
   const match = observado.value;
   const { error } = observado;
   useEffect(() => {
-    if (error !== undefined && !(error instanceof MatchNoEncontrado))
-      console.error('El Movie Match dejó de actualizarse:', error);
+    if (error !== undefined && !(error.cause instanceof MatchNoEncontrado))
+      console.error('El Movie Match dejó de actualizarse:', error.cause);
   }, [error]);
 
   const propio = match !== undefined && match.chatId === chatId;
   // Keyed on the match alone: later deliveries (matched films growing) do
   // not load again, and the first delivery's settings decide the filter.
-  const cargados = useLoad(propio ? matchId : null, () =>
-    cargarCandidatos(match?.settings.excludeSeen === true),
-  );
-  const falloCarga = cargados.error;
+  const cargados = useQuery({
+    queryKey: matchKeys.candidates(matchId),
+    queryFn: () => cargarCandidatos(match?.settings.excludeSeen === true),
+    enabled: propio,
+    ...ONCE_PER_OPENING,
+  });
+  const falloCarga = cargados.error ?? undefined;
   useEffect(() => {
     if (falloCarga !== undefined)
       console.error('Error cargando las películas del Movie Match:', falloCarga);
   }, [falloCarga]);
-  const candidatos = cargados.value ?? NINGUNO;
+  const candidatos = (propio ? cargados.data : undefined) ?? NINGUNO;
 
   // The position starts at the first film each time the screen (or another match) opens.
   const [posicion, setPosicion] = useState({ matchId, indice: 0 });
@@ -108,7 +115,7 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
   let vista: VistaMatch;
   if (match !== undefined && !propio) vista = 'ajeno';
   else if (match === undefined && error !== undefined) vista = 'noEncontrado';
-  else if (match === undefined || cargados.loading) vista = 'cargando';
+  else if (match === undefined || (propio && cargados.isPending)) vista = 'cargando';
   else if (candidatos.length === 0) vista = 'sinPeliculas';
   else if (actual === undefined) vista = 'terminado';
   else vista = 'tarjeta';

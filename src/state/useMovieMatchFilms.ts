@@ -4,6 +4,7 @@
 // the film is already in the user's library, and adding it to the to-watch
 // list as a complete entry, as the film page writes it.
 
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
@@ -18,10 +19,11 @@ import type { LiveReports } from '@/stores/live';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { MovieSummary } from '@/tmdb/types';
 
-import { useActionsInFlight } from './useActionsInFlight';
-import { useLoad } from './useLoad';
+import { fetchProviders } from './query/tmdbQueries';
+import { useKeyedMutation } from './query/useKeyedMutation';
 import { mensajeDeFallo } from './useMovieData';
-import { useObserved } from './useObserved';
+import { libraryKeys, matchKeys, ONCE_PER_OPENING } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
 import { entradaNueva, MSG_ERROR_GUARDAR } from './useUserMovieStatus';
 
 export interface PeliculaCoincidente {
@@ -77,8 +79,14 @@ async function cargarResumenes(ids: readonly number[]): Promise<Map<number, Resu
 function useEstados(uid: string | null): Map<string, EstadoPelicula> {
   const seguir = (estado: EstadoPelicula) => (reports: LiveReports<EntradaBiblioteca[]>) =>
     observarPeliculasPorEstado(uid ?? '', estado, reports);
-  const porVer = useObserved(uid === null ? null : `${uid}/por_ver`, seguir('por_ver'));
-  const vistas = useObserved(uid === null ? null : `${uid}/vista`, seguir('vista'));
+  const porVer = useLiveQuery(
+    uid === null ? null : libraryKeys.list(uid, 'por_ver'),
+    seguir('por_ver'),
+  );
+  const vistas = useLiveQuery(
+    uid === null ? null : libraryKeys.list(uid, 'vista'),
+    seguir('vista'),
+  );
   const estados = new Map<string, EstadoPelicula>();
   // Each query matches one stored status exactly, so its entries carry it.
   const anotar = (entradas: EntradaBiblioteca[] | undefined, estado: EstadoPelicula) =>
@@ -98,16 +106,20 @@ export function useMovieMatchFilms(
   // Films this participant was not offered (watched ones, or another week's
   // trending) are looked up by id; the key grows with the matched films.
   const sinCandidato = matchedMovies.filter((id) => !candidatos.some((c) => c.id === id));
-  const detalles = useLoad(sinCandidato.length === 0 ? null : sinCandidato.join(','), () =>
-    cargarResumenes(sinCandidato),
-  );
+  const detalles = useQuery({
+    queryKey: matchKeys.matchedFilms(sinCandidato),
+    queryFn: () => cargarResumenes(sinCandidato),
+    enabled: sinCandidato.length > 0,
+    ...ONCE_PER_OPENING,
+  });
   const encontradas = resolverCoincidentes(
     matchedMovies,
     candidatos,
-    detalles.value ?? SIN_DETALLES,
+    (sinCandidato.length > 0 ? detalles.data : undefined) ?? SIN_DETALLES,
   );
 
-  const { inFlight: anadiendo, run } = useActionsInFlight<true>();
+  const client = useQueryClient();
+  const { inFlight: anadiendo, run } = useKeyedMutation<true>();
   const [error, setError] = useState<string | undefined>(undefined);
   const abierta = useRef(true);
   useEffect(() => {
@@ -125,7 +137,7 @@ export function useMovieMatchFilms(
         try {
           const [ficha, providers] = await Promise.all([
             tmdbApi.obtenerDetallesPelicula(movieId),
-            tmdbApi.obtenerDondeVerConCache(movieId).catch(() => undefined),
+            fetchProviders(client, movieId).catch(() => undefined),
           ]);
           await agregarPelicula(
             entradaNueva(movieId, ficha, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
@@ -136,7 +148,7 @@ export function useMovieMatchFilms(
         }
       });
     },
-    [run],
+    [client, run],
   );
 
   return {

@@ -6,7 +6,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useActionsInFlight } from './useActionsInFlight';
+import { useKeyedMutation } from './query/useKeyedMutation';
 
 import { AJUSTES_CONVERSACION, iniciarMatchDelChat } from '@/stores/matches';
 
@@ -34,7 +34,7 @@ export function useMovieMatchStart(): MovieMatchStart {
     };
   }, []);
 
-  const { inFlight, run } = useActionsInFlight<true>();
+  const { inFlight, run } = useKeyedMutation<true>();
   const [error, setError] = useState<string>();
   const iniciar = useCallback(
     async (chatId: string) =>

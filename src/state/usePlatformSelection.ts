@@ -19,7 +19,7 @@ import {
   sortProvidersByName,
   toggledSelection,
 } from './platformSelection';
-import { runLoad } from './useLoad';
+import { runLoad } from './runLoad';
 
 export interface PlatformSelection {
   selected: readonly number[];

@@ -1,5 +1,6 @@
 // Tier lists shared into chats: sharing the open list into one of the
 // user's chats, and reading a chat's copy for its read-only page.
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
@@ -11,8 +12,8 @@ import {
 import type { EntradaBiblioteca } from '@/stores/libraryEntry';
 import { TIERS, type TierList } from '@/stores/tierListsModel';
 
+import { chatKeys, ONCE_PER_OPENING } from './query/keys';
 import { useChatList, type ChatEnLista } from './useChatList';
-import { useLoad } from './useLoad';
 
 export type { EntradaBiblioteca, TierListCompartida };
 
@@ -67,10 +68,12 @@ export interface SharedTierListView {
 }
 
 export function useSharedTierList(chatId: string, tierListId: string): SharedTierListView {
-  const loaded = useLoad(`${chatId}/${tierListId}`, () =>
-    obtenerTierListCompartida(chatId, tierListId),
-  );
-  const lista = loaded.value;
+  const loaded = useQuery({
+    queryKey: chatKeys.sharedTierList(chatId, tierListId),
+    queryFn: () => obtenerTierListCompartida(chatId, tierListId),
+    ...ONCE_PER_OPENING,
+  });
+  const lista = loaded.data;
   const peliculasMap = useMemo(() => {
     const map = new Map<string, EntradaBiblioteca>();
     for (const [id, film] of Object.entries(lista?.peliculas ?? {})) {
@@ -95,10 +98,10 @@ export function useSharedTierList(chatId: string, tierListId: string): SharedTie
   );
   return {
     lista,
-    cargando: loaded.loading,
-    error: loaded.error,
+    cargando: loaded.isPending || loaded.isFetching,
+    error: loaded.error ?? undefined,
     peliculasMap,
     tiers,
-    recargar: loaded.reload,
+    recargar: () => void loaded.refetch(),
   };
 }

@@ -17,9 +17,10 @@ import {
   type RegistroUsuario,
 } from '@/stores/friendships';
 
-import { useActionsInFlight } from './useActionsInFlight';
-import { runLoad } from './useLoad';
-import { useObserved } from './useObserved';
+import { useKeyedMutation } from './query/useKeyedMutation';
+import { runLoad } from './runLoad';
+import { socialKeys } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
 
 export type { RegistroUsuario } from '@/stores/friendships';
 
@@ -66,7 +67,7 @@ const NINGUNO: RegistroUsuario[] = [];
 
 export function useSocialData(): SocialData {
   const { user } = useAuth();
-  const amigos = useObserved(user?.uid ?? null, observarAmigos);
+  const amigos = useLiveQuery(user ? socialKeys.friends(user.uid) : null, observarAmigos);
   const [resultados, setResultados] = useState<RegistroUsuario[]>(NINGUNO);
   const [solPendientesCount, setSolPendientesCount] = useState(0);
   const [solEnviadas, setSolEnviadas] = useState<ReadonlySet<string>>(() => new Set());
@@ -79,7 +80,7 @@ export function useSocialData(): SocialData {
   // typed (or one grown too short) never fills the list again.
   const generacion = useRef(0);
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const { inFlight: enCurso, run: correrPara } = useActionsInFlight<AccionSocial>();
+  const { inFlight: enCurso, run: correrPara } = useKeyedMutation<AccionSocial>();
 
   const { error: falloAmigos } = amigos;
   useEffect(() => {

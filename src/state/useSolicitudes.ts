@@ -10,7 +10,7 @@ import {
   type SolicitudAmistad,
 } from '@/stores/friendships';
 
-import { runLoad } from './useLoad';
+import { runLoad } from './runLoad';
 
 export type { SolicitudAmistad } from '@/stores/friendships';
 

@@ -8,7 +8,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import { listarPeliculasPorEstado, type EntradaBiblioteca } from '@/stores/library';
 import { filtrarTierLists, obtenerTierLists, type TierList } from '@/stores/tierLists';
 
-import { runLoad } from './useLoad';
+import { runLoad } from './runLoad';
 
 export type { EntradaBiblioteca, IdPelicula } from '@/stores/libraryEntry';
 export * from '@/stores/tierListsModel';

@@ -15,7 +15,7 @@ import {
   type BorradorTierList,
 } from '@/stores/tierListDrafts';
 
-import { runLoad } from './useLoad';
+import { runLoad } from './runLoad';
 
 export * from '@/stores/tierListDraftFormat';
 

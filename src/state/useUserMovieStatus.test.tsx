@@ -414,12 +414,45 @@ describe('failures', () => {
     expect(result.current.estado.peliculaBib).toBeUndefined();
   });
 
-  it('a failed read counts as no entry', async () => {
+  it('a failed read is a failure, not "not in the library", and shows its retry', async () => {
     await sembrar('vista', 5);
     installTestBackend({ db: { ...db, get: () => Promise.reject(new Error('unavailable')) } });
     const { result } = await montar();
-    expect(result.current.estado).toMatchObject({ peliculaBib: undefined, bibCargando: false });
+    expect(result.current.estado).toMatchObject({
+      peliculaBib: undefined,
+      bibCargando: false,
+      lecturaFallida: { kind: 'network', message: 'unavailable' },
+    });
     expect(result.current.estado.userError).toBeUndefined();
+
+    installTestBackend({ db });
+    act(() => result.current.estado.reintentarLectura());
+    await waitFor(() => expect(result.current.estado.peliculaBib?.valoracion).toBe(5));
+    expect(result.current.estado.lecturaFallida).toBeUndefined();
+  });
+
+  it.each<[string, Operacion]>([
+    ['"Por Ver"', { op: 'onPorVer' }],
+    ['a rating', { op: 'onToggleVista', valoracion: 3 }],
+    ['"Vista" without a rating', { op: 'onToggleVista', valoracion: 0 }],
+  ])('%s after a failed read never writes over a watched, rated entry', async (_n, operacion) => {
+    await sembrar('vista', 5);
+    const antes = await guardado();
+    const accesos: string[] = [];
+    const registrado = anotandoAccesos(accesos);
+    installTestBackend({
+      db: { ...registrado, get: () => Promise.reject(new Error('unavailable')) },
+    });
+    const { result } = await montar();
+    expect(result.current.estado.lecturaFallida).toBeDefined();
+
+    await act(() =>
+      operacion.op === 'onPorVer'
+        ? result.current.estado.onPorVer()
+        : result.current.estado.onToggleVista(operacion.valoracion),
+    );
+    expect(accesos.filter((a) => !a.startsWith('get'))).toEqual([]);
+    expect(await guardado()).toEqual(antes);
   });
 });
 

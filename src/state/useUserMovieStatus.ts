@@ -1,8 +1,11 @@
 // The signed-in user's library entry for one film and every change of it.
 // After each successful change the entry is read back from the store instead
-// of being patched locally, so the page always shows what is stored.
+// of being patched locally, so the page always shows what is stored. A read
+// that fails leaves the entry unknown: no change is written until a read
+// succeeds, since a change replaces or updates an entry it must have seen.
 
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import {
@@ -22,7 +25,9 @@ import { providersDeRespuesta } from '@/tmdb/availability';
 import { isValidTmdbId, type TmdbId } from '@/tmdb/ids';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
-import { useLoad, useLoadRunner } from './useLoad';
+import { failureOrNone, type Failure } from './failure';
+import { libraryKeys } from './query/keys';
+import { useKeyedMutation } from './query/useKeyedMutation';
 import { mensajeDeFallo } from './useMovieData';
 
 export const MSG_ERROR_GUARDAR = 'Error al guardar';
@@ -37,6 +42,12 @@ export interface UserMovieStatus {
   accionBib: boolean;
   accionEnCurso?: AccionBiblioteca;
   userError?: string;
+  /**
+   * The read of the entry failed: whether the film is in the library is not
+   * known, so neither toggle writes until `reintentarLectura` reads it.
+   */
+  lecturaFallida?: Failure;
+  reintentarLectura: () => void;
   /** The watch-list toggle. */
   onPorVer: () => Promise<void>;
   /** The watched toggle; a rating other than 0 also rates the film. */
@@ -105,20 +116,29 @@ export function useUserMovieStatus(
   const { user } = useAuth();
   const uid = user?.uid;
   const valido = isValidTmdbId(movieId);
-  const [accionEnCurso, setAccionEnCurso] = useState<AccionBiblioteca | undefined>(undefined);
-  // Read synchronously, so a second tap in the same frame is refused too.
-  const guardando = useRef(false);
   const [userError, setUserError] = useState<string | undefined>(undefined);
   const [deshacible, setDeshacible] = useState<EntradaBiblioteca | undefined>(undefined);
-  const correr = useLoadRunner();
+  // One change at a time for the film; a second tap, even in the same frame, is refused.
+  const { inFlight, run } = useKeyedMutation<AccionBiblioteca>();
+  const claveCambio = valido ? String(movieId) : '';
+  const accionEnCurso = inFlight.get(claveCambio);
 
   // Keyed by account and film: another one shows nothing until its own entry
   // is read, in the same render, so a signed-out page never shows the last
-  // entry; a read for a key no longer shown is dropped.
-  const clave = uid && valido ? `${uid}/${String(movieId)}` : null;
-  const lectura = useLoad(clave, () => obtenerPeliculaUsuario(movieId));
-  const peliculaBib = lectura.value ?? undefined;
-  const { reloadAndWait: releer } = lectura;
+  // entry; a read for a key no longer shown changes nothing.
+  const conClave = Boolean(uid) && valido;
+  const lectura = useQuery<EntradaBiblioteca | null>({
+    queryKey: conClave ? libraryKeys.entry(uid as string, movieId) : libraryKeys.none,
+    queryFn: () => obtenerPeliculaUsuario(movieId),
+    enabled: conClave,
+    // Read on every visit: the library tab and other devices change entries.
+    staleTime: 0,
+    gcTime: 0,
+  });
+  const leida = conClave && lectura.status === 'success' && !lectura.isFetching;
+  const fallo = conClave && lectura.status === 'error' && !lectura.isFetching;
+  const peliculaBib = conClave && !fallo ? (lectura.data ?? undefined) : undefined;
+  const { refetch } = lectura;
 
   // The action stays busy until the entry is read back and shown.
   // `valoracionDespues` is the rating the film has once the write is done.
@@ -127,33 +147,26 @@ export function useUserMovieStatus(
     escribir: () => Promise<void>,
     valoracionDespues: number,
   ) => {
-    if (guardando.current) return;
-    guardando.current = true;
     const antes = peliculaBib;
-    setAccionEnCurso(accion);
     setDeshacible(undefined);
-    const terminar = () => {
-      guardando.current = false;
-      setAccionEnCurso(undefined);
-    };
-    await correr(
-      async () => {
+    try {
+      const hecho = await run(claveCambio, accion, async () => {
         await escribir();
-        await releer();
-      },
-      () => {
-        terminar();
-        if (quitaValoracion(antes, valoracionDespues)) setDeshacible(antes);
-      },
-      (fallo) => {
-        setUserError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
-        terminar();
-      },
-    );
+        await refetch();
+        return true;
+      });
+      if (hecho && quitaValoracion(antes, valoracionDespues)) setDeshacible(antes);
+    } catch (error) {
+      setUserError(mensajeDeFallo(error, MSG_ERROR_GUARDAR));
+    }
   };
 
+  // A change starts only from an entry that was read: "not in the library"
+  // must be what the store said, never what a failed read left.
+  const puedeCambiar = () => Boolean(uid) && valido && detalles !== undefined && leida;
+
   const onPorVer = async () => {
-    if (!uid || !valido || !detalles) return;
+    if (!puedeCambiar() || !detalles) return;
     const estado = peliculaBib?.estado;
     await cambiar(
       'porVer',
@@ -172,7 +185,7 @@ export function useUserMovieStatus(
   };
 
   const onToggleVista = async (valoracion: number = VALORACION_SIN_NOTA) => {
-    if (!uid || !valido || !detalles) return;
+    if (!puedeCambiar() || !detalles) return;
     const estado = peliculaBib?.estado;
     const vista = peliculaBib !== undefined && cuentaComoVista(peliculaBib);
     await cambiar(
@@ -203,12 +216,18 @@ export function useUserMovieStatus(
     await cambiar('deshacer', () => agregarPelicula(comoEstaba(entrada)), entrada.valoracion);
   };
 
+  const reintentarLectura = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+
   return {
     peliculaBib,
-    bibCargando: lectura.loading,
+    bibCargando: conClave && (lectura.status === 'pending' || lectura.isFetching),
     accionBib: accionEnCurso !== undefined,
     accionEnCurso,
     userError,
+    lecturaFallida: fallo ? failureOrNone(lectura.error) : undefined,
+    reintentarLectura,
     onPorVer,
     onToggleVista,
     deshacible,

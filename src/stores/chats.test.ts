@@ -247,7 +247,8 @@ describe.each([
   describe('following', () => {
     it('delivers the newest 100 messages, oldest first', async () => {
       const chatId = await crearChat([carla.uid, bea.uid], 'individual', 'Ventana');
-      const inicio = Date.UTC(2024, 0, 1);
+      // Stamps around now: the access rules take none further than two minutes off.
+      const inicio = Date.now() - 50_000;
       for (let i = 0; i <= MENSAJES_VISIBLES; i++) {
         await ana.db.add(
           paths.messages(chatId),

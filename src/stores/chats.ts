@@ -198,6 +198,14 @@ export async function enviarMensaje(
   }
 }
 
+/** Replaces the chat's summary with a message the signed-in user posted. */
+export async function resumirChat(chatId: string, text: string): Promise<void> {
+  const { db, uid } = requireSession('store');
+  await db.update(paths.chat(chatId), {
+    lastMessage: { text, senderId: uid, timestamp: await ahoraServidor(db, uid) },
+  });
+}
+
 /**
  * Follows the newest messages of a chat, oldest first. Without a document
  * store the failure is raised at once; an id that cannot address the chat is

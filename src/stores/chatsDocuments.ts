@@ -130,6 +130,8 @@ export function documentoMensaje(campos: {
   type: TipoMensaje;
   timestamp: number;
   matchId?: string;
+  /** The film a Movie Match result announces. */
+  movieId?: number;
   tierListId?: string;
 }): DocumentData {
   const doc: DocumentData = {
@@ -141,6 +143,7 @@ export function documentoMensaje(campos: {
     timestamp: campos.timestamp,
   };
   if (campos.matchId !== undefined) doc.matchId = campos.matchId;
+  if (campos.movieId !== undefined) doc.movieId = campos.movieId;
   if (campos.tierListId !== undefined) doc.tierListId = campos.tierListId;
   return doc;
 }

@@ -30,6 +30,7 @@ import {
 } from './friendshipsModel';
 import { NOTHING_TO_STOP, type LiveReports, type Stop } from './live';
 import { requireSession } from './requireSession';
+import { ahoraServidor } from './serverClock';
 import { toUserProfile, userDocPath } from './userProfile';
 
 export * from './friendshipsModel';
@@ -75,7 +76,10 @@ export async function enviarSolicitudAmistad(paraUid: string): Promise<void> {
   // A request answered earlier has the same id and is replaced by this one:
   // a rejected request is closed for good, the new one is pending.
   await db.set(paths.friendRequest(id), {
-    ...buildSolicitud({ id, deUid: uid, paraUid, deUsername: perfil.username }, Date.now()),
+    ...buildSolicitud(
+      { id, deUid: uid, paraUid, deUsername: perfil.username },
+      await ahoraServidor(db, uid),
+    ),
   });
 }
 

@@ -196,14 +196,16 @@ describe('without a signed-in user or a document store', () => {
     },
   );
 
-  it('obtenerPeliculaUsuario and contarPeliculasPorEstado turn a store failure into no result', async () => {
+  it('contarPeliculasPorEstado turns a store failure into no result; obtenerPeliculaUsuario passes it on', async () => {
+    await agregarPelicula(entrada());
     const broken: DocumentStore = {
       ...db,
       get: () => Promise.reject(new Error('caído')),
       query: () => Promise.reject(new Error('caído')),
     };
     installTestBackend({ db: broken, account: { uid: UID } });
-    expect(await obtenerPeliculaUsuario(603)).toBeNull();
+    // A failed read is not "not in the library": the entry is there.
+    await expect(obtenerPeliculaUsuario(603)).rejects.toThrow('caído');
     expect(await contarPeliculasPorEstado('vista')).toBe(0);
   });
 });

@@ -83,22 +83,22 @@ export async function eliminarPelicula(idPelicula: IdPelicula): Promise<void> {
   await db.delete(rutaPelicula(uid, claveValida(idPelicula)));
 }
 
-/** The signed-in user's entry for the film, or null; never fails. */
+/**
+ * The signed-in user's entry for the film, or null when there is none (or
+ * nobody to read it for). A read the store fails is the store's failure,
+ * never "no entry": a write that followed it could replace an entry it never saw.
+ */
 export async function obtenerPeliculaUsuario(
   idPelicula: IdPelicula,
 ): Promise<EntradaBiblioteca | null> {
-  try {
-    const uid = getCurrentAccount()?.uid;
-    const db = getDbOrNull();
-    const clave = claveIdPelicula(idPelicula);
-    if (!uid || !db || clave === null) return null;
-    const snapshot = await db.get(rutaPelicula(uid, clave));
-    return snapshot.exists && snapshot.data
-      ? leerEntradaBiblioteca(snapshot.data, snapshot.id)
-      : null;
-  } catch {
-    return null;
-  }
+  const uid = getCurrentAccount()?.uid;
+  const db = getDbOrNull();
+  const clave = claveIdPelicula(idPelicula);
+  if (!uid || !db || clave === null) return null;
+  const snapshot = await db.get(rutaPelicula(uid, clave));
+  return snapshot.exists && snapshot.data
+    ? leerEntradaBiblioteca(snapshot.data, snapshot.id)
+    : null;
 }
 
 const leerDocumentos = (docs: readonly { id: string; data?: DocumentData }[]) =>

@@ -8,7 +8,7 @@ export interface LiveReports<T> {
   onError(error: unknown): void;
 }
 
-/** A live query bound to its arguments, ready for `useObserved`. */
+/** A live query bound to its arguments, ready for `useLiveQuery`. */
 export type Observe<T> = (reports: LiveReports<T>) => Stop;
 
 export const NOTHING_TO_STOP: Stop = () => {};

@@ -1,22 +1,28 @@
 // The match store: Movie Match votes started from a chat. A match lives in
 // `matches/{id}`, each participant's vote on a film in
 // `matches/{id}/votos/{uid}_{movieId}`; the invitation and every matched film
-// are announced in the chat through the chat store. After every yes the end
-// test counts the film's yes votes against the participants.
+// are announced in the chat. After every yes the end test reads the film's
+// votes of every participant and records a match in one transaction.
 
-import { requireDb } from '@/backend/session';
-import { arrayUnion } from '@/backend/docstore/fieldValues';
+import { DocumentStoreError } from '@/backend/docstore/errors';
+import { getCurrentAccount, requireDb } from '@/backend/session';
 import { parseUid } from '@/domain/ids';
 import { parseTmdbId } from '@/tmdb/ids';
 
-import { comprobarSinBloqueo, enviarMensaje, ErrorEnvio, leerChat } from './chats';
+import {
+  comprobarSinBloqueo,
+  documentoMensaje,
+  enviarMensaje,
+  leerChat,
+  resumirChat,
+} from './chats';
 import { paths } from './documentPaths';
 import { reportLater, type LiveReports, type Stop } from './live';
 import {
-  consultaVotosSi,
   desenlace,
   documentoMatch,
   documentoVoto,
+  ESTADO_ACTIVO,
   ESTADO_TERMINADO,
   idMensajeResultado,
   idVoto,
@@ -30,6 +36,7 @@ import {
   type Voto,
 } from './matchesDocuments';
 import { requireSession } from './requireSession';
+import { ahoraServidor } from './serverClock';
 
 export * from './matchesDocuments';
 
@@ -100,48 +107,69 @@ export async function registrarVoto(matchId: string, movieId: number, vote: Voto
 }
 
 /**
- * The end test for one film: when its yes votes equal the participants, the
- * film joins `matchedMovies`, the match is announced in the chat in the
- * voter's name, and the film that reaches the target finishes the match.
- * There is no transaction: two voters completing the count together both get
- * here, add the film once (a set union) and write the same result message,
- * which only the first of them posts.
+ * The end test for one film, in one transaction: it reads the match and
+ * every participant's vote on the film, and when all of them say yes it adds
+ * the film to `matchedMovies`, finishes the match when the film brings it to
+ * the target, and posts the result message in the voter's name, together.
+ * The access rules allow exactly that write: the new list is the old one
+ * plus the film, every participant's vote is yes, the status is finished
+ * exactly at the target, and the result message only alongside its film. A
+ * transaction that another voter's write overtakes runs again and finds the
+ * film matched. When the message is refused (a block now separates the two
+ * members of a one-to-one chat) the film is still recorded, without it: the
+ * finish never depends on the message.
  */
 async function verificarMatch(matchId: string, movieId: number): Promise<void> {
-  const db = requireDb();
-  const snapshot = await db.get(paths.match(matchId));
-  if (!snapshot.exists || !snapshot.data) return;
-  const match = leerMatch(snapshot.data, snapshot.id);
-  const votosSi = (await db.query(consultaVotosSi(matchId, movieId))).length;
-  const decision = desenlace(match, movieId, votosSi);
-  if (decision.tipo === 'nada') return;
-
-  await db.update(paths.match(matchId), { matchedMovies: arrayUnion(movieId) });
-  const anunciado = await anunciar(match, movieId);
-  if (anunciado && decision.termina) {
-    await db.update(paths.match(matchId), { status: ESTADO_TERMINADO, finishedAt: Date.now() });
-  }
-}
-
-/**
- * Posts the film's result message; false when another participant's device
- * posted it first (the store then refuses to rewrite it), and that device
- * also runs the finish step.
- */
-async function anunciar(match: Match, movieId: number): Promise<boolean> {
-  const idMensaje = idMensajeResultado(match.id, movieId);
+  const { db, uid } = requireSession('store');
+  const senderName = getCurrentAccount()?.displayName;
+  const ahora = await ahoraServidor(db, uid);
+  const intentar = (conMensaje: boolean) =>
+    db.runTransaction(async (tx) => {
+      const snapshot = await tx.get(paths.match(matchId));
+      if (!snapshot.exists || !snapshot.data) return null;
+      const match = leerMatch(snapshot.data, snapshot.id);
+      if (match.status !== ESTADO_ACTIVO) return null;
+      let votosSi = 0;
+      for (const participante of match.participants) {
+        const voto = await tx.get(paths.vote(matchId, idVoto(participante, movieId)));
+        if (voto.data?.vote === 'yes') votosSi += 1;
+      }
+      const decision = desenlace(match, movieId, votosSi);
+      if (decision.tipo === 'nada') return null;
+      const guardadas = Array.isArray(snapshot.data.matchedMovies)
+        ? snapshot.data.matchedMovies
+        : [];
+      tx.update(paths.match(matchId), {
+        matchedMovies: [...guardadas, movieId],
+        ...(decision.termina ? { status: ESTADO_TERMINADO, finishedAt: ahora } : {}),
+      });
+      if (conMensaje) {
+        tx.set(
+          paths.message(match.chatId, idMensajeResultado(matchId, movieId)),
+          documentoMensaje({
+            chatId: match.chatId,
+            senderId: uid,
+            senderName,
+            text: TEXTO_RESULTADO,
+            type: 'match_result',
+            timestamp: ahora,
+            matchId,
+            movieId,
+          }),
+        );
+      }
+      return match;
+    });
+  let match: Match | null;
   try {
-    await enviarMensaje(match.chatId, TEXTO_RESULTADO, 'match_result', match.id, idMensaje);
-    return true;
+    match = await intentar(true);
   } catch (fallo) {
-    if (fallo instanceof ErrorEnvio && fallo.paso === 'mensaje') {
-      const existente = await requireDb()
-        .get(paths.message(match.chatId, idMensaje))
-        .catch(() => null);
-      if (existente?.exists) return false;
-    }
-    throw fallo;
+    if (!(fallo instanceof DocumentStoreError && fallo.code === 'permission-denied')) throw fallo;
+    await intentar(false);
+    return;
   }
+  // The summary follows on its own: the result is stored whether or not it can be updated.
+  if (match) await resumirChat(match.chatId, TEXTO_RESULTADO).catch(() => {});
 }
 
 /**

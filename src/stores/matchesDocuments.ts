@@ -1,13 +1,9 @@
 // The stored forms of a Movie Match (`matches/{id}`) and of its votes
 // (`matches/{id}/votos/{uid}_{movieId}`), and the pure rules around them: the
 // participants, the vote's id, what a new document holds and what the end
-// test decides. The document server's access policy reads the vote values and
-// the status names from here, so this module imports nothing but types and
-// paths.
+// test decides. It imports nothing but types.
 
-import type { DocumentData, QuerySpec } from '@/backend/docstore/types';
-
-import { paths } from './documentPaths';
+import type { DocumentData } from '@/backend/docstore/types';
 
 export const ESTADO_ACTIVO = 'active';
 export const ESTADO_TERMINADO = 'finished';
@@ -99,17 +95,6 @@ export function documentoVoto(
   timestamp: number,
 ): DocumentData {
   return { uid, movieId, vote, timestamp };
-}
-
-/** The yes votes on one film of a match. */
-export function consultaVotosSi(matchId: string, movieId: number): QuerySpec {
-  return {
-    collection: paths.votes(matchId),
-    where: [
-      { field: 'movieId', op: '==', value: movieId },
-      { field: 'vote', op: '==', value: 'yes' },
-    ],
-  };
 }
 
 export type Desenlace =

@@ -54,6 +54,17 @@ export async function crearPerfilPorDefecto(): Promise<void> {
   ]);
 }
 
+/**
+ * Keeps the address of a user document made before it moved in the
+ * owner-only document too, so an operator can drop the readable copy without
+ * losing it. Writes only when the owner-only document is missing.
+ */
+export async function guardarEmailPrivado(email: string): Promise<void> {
+  const { db, uid } = requireSession('store');
+  if (email === '' || (await db.get(paths.privateAccount(uid))).exists) return;
+  await db.set(paths.privateAccount(uid), buildPrivateAccount(email));
+}
+
 /** Whether this account's deletion has started, so its user document must not be created again. */
 export async function cuentaEnEliminacion(): Promise<boolean> {
   const { db, uid } = requireSession('store');

@@ -28,9 +28,19 @@ export function invalidTmdbIdMessage(value: unknown): string {
   return `Identificador de TMDB no válido: ${shown}`;
 }
 
+/** An id refused before any request was made; its message names the id. */
+export class InvalidTmdbIdError extends Error {
+  constructor(value: unknown) {
+    super(invalidTmdbIdMessage(value));
+    this.name = 'InvalidTmdbIdError';
+    // Transpiled subclasses of Error lose their prototype on some engines.
+    Object.setPrototypeOf(this, InvalidTmdbIdError.prototype);
+  }
+}
+
 /** The id's decimal text, ready for a request path; throws a clear error for anything else. */
 export function tmdbIdSegment(value: unknown): string {
   const id = parseTmdbId(value);
-  if (id === null) throw new Error(invalidTmdbIdMessage(value));
+  if (id === null) throw new InvalidTmdbIdError(value);
   return String(id);
 }

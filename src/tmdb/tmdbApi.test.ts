@@ -5,7 +5,9 @@ import { runInThisContext } from 'node:vm';
 
 import { cargarPreferenciaAdulto, guardarPreferenciaAdulto } from '@/stores/preferences';
 
-import { clearPageAnswers, pageAnswers } from './pageAnswers';
+import { createQueryClient, releaseQueryClient } from '@/state/query/queryClient';
+import { fetchProviders, tmdbQueries } from '@/state/query/tmdbQueries';
+
 import { setAdultPreferenceReader } from './preferencesPort';
 import {
   MISSING_TOKEN_MESSAGE,
@@ -204,8 +206,8 @@ let nextCacheId = 9000;
 const cachedLookup = (): [string, Call, string] => {
   const id = nextCacheId++;
   return [
-    'obtenerDondeVerConCache',
-    () => tmdbApi.obtenerDondeVerConCache(id),
+    'a provider lookup through the query cache',
+    () => fetchProviders(createQueryClient(), id),
     `movie/${id}/watch/providers?include_adult={adult}`,
   ];
 };
@@ -231,7 +233,7 @@ describe.each([
     },
   );
 
-  it('obtenerDondeVerConCache asks as obtenerDondeVer does', async () => {
+  it('a provider lookup through the query cache asks as obtenerDondeVer does', async () => {
     const [, call, expected] = cachedLookup();
     await call();
     expect(requestedPaths()).toEqual([expected.replace('{adult}', flag)]);
@@ -366,7 +368,10 @@ describe('ids that are not a positive whole number', () => {
     ['obtenerDetallesPelicula', tmdbApi.obtenerDetallesPelicula],
     ['obtenerCreditosPelicula', tmdbApi.obtenerCreditosPelicula],
     ['obtenerDondeVer', tmdbApi.obtenerDondeVer],
-    ['obtenerDondeVerConCache', tmdbApi.obtenerDondeVerConCache],
+    [
+      'a provider lookup through the query cache',
+      ((id: never) => fetchProviders(createQueryClient(), id)) as (id: never) => Promise<unknown>,
+    ],
     ['obtenerDetallesActor', tmdbApi.obtenerDetallesActor],
     ['obtenerPeliculasActor', tmdbApi.obtenerPeliculasActor],
     ['obtenerColeccion', tmdbApi.obtenerColeccion],
@@ -384,9 +389,10 @@ describe('ids that are not a positive whole number', () => {
 describe('request priority', () => {
   // What the client asks of the browser's fetch; the request itself goes on to the server.
   let priorities: (string | undefined)[] = [];
+  let client = createQueryClient();
   beforeEach(() => {
     priorities = [];
-    clearPageAnswers();
+    client = createQueryClient();
     globalThis.fetch = (input, init) => {
       priorities.push(init?.priority);
       return nodeFetch(input, init);
@@ -394,19 +400,28 @@ describe('request priority', () => {
   });
   afterEach(() => {
     globalThis.fetch = nodeFetch;
+    releaseQueryClient(client);
   });
 
   it.each<[string, Call, string | undefined]>([
     ['a dot lookup', () => tmdbApi.obtenerDondeVer(550), 'low'],
-    ['a carousel dot lookup through the cache', () => tmdbApi.obtenerDondeVerConCache(801), 'low'],
+    ['a carousel dot lookup through the cache', () => fetchProviders(client, 801), 'low'],
     [
       'a lookup asked for in the foreground',
       () => tmdbApi.obtenerDondeVer(550, 'foreground'),
       undefined,
     ],
-    ['a film page’s details', () => pageAnswers.movieDetails.get(550), undefined],
-    ['a film page’s providers', () => pageAnswers.movieProviders.get(802), undefined],
-    ['a film page’s cast, shown below its header', () => pageAnswers.movieCredits.get(550), 'low'],
+    ['a film page’s details', () => client.fetchQuery(tmdbQueries.movieDetails(550)), undefined],
+    [
+      'a film page’s providers',
+      () => client.fetchQuery(tmdbQueries.movieProviders(802)),
+      undefined,
+    ],
+    [
+      'a film page’s cast, shown below its header',
+      () => client.fetchQuery(tmdbQueries.movieCredits(550)),
+      'low',
+    ],
     ['a list', () => tmdbApi.obtenerPopulares(), undefined],
   ])('%s: %p', async (_name, call, expected) => {
     await call();
@@ -415,20 +430,25 @@ describe('request priority', () => {
   });
 });
 
-describe('obtenerDondeVerConCache', () => {
+describe('provider lookups through the query cache', () => {
   const counting: Handler = (req, res, index) => {
     res.setHeader('content-type', 'application/json');
     res.end(JSON.stringify({ results: {}, answer: index }));
   };
+  let client = createQueryClient();
+  beforeEach(() => {
+    client = createQueryClient();
+  });
+  afterEach(() => releaseQueryClient(client));
 
   it('answers a second lookup of the same film from the cache, whether the id is a number or its text', async () => {
     handler = counting;
-    const first = await tmdbApi.obtenerDondeVerConCache(701);
-    expect(await tmdbApi.obtenerDondeVerConCache(701)).toEqual(first);
-    expect(await tmdbApi.obtenerDondeVerConCache('701')).toEqual(first);
+    const first = await fetchProviders(client, 701);
+    expect(await fetchProviders(client, 701)).toEqual(first);
+    expect(await fetchProviders(client, '701')).toEqual(first);
     expect(captured).toHaveLength(1);
 
-    await tmdbApi.obtenerDondeVerConCache(702);
+    await fetchProviders(client, 702);
     expect(captured).toHaveLength(2);
   });
 
@@ -439,33 +459,31 @@ describe('obtenerDondeVerConCache', () => {
         res.end();
       } else counting(req, res, index);
     };
-    await expect(tmdbApi.obtenerDondeVerConCache(703)).rejects.toThrow(
+    await expect(fetchProviders(client, 703)).rejects.toThrow(
       'TMDB 500: movie/703/watch/providers?include_adult=false',
     );
-    expect(await tmdbApi.obtenerDondeVerConCache(703)).toEqual({ results: {}, answer: 1 });
-    expect(await tmdbApi.obtenerDondeVerConCache(703)).toEqual({ results: {}, answer: 1 });
+    expect(await fetchProviders(client, 703)).toEqual({ results: {}, answer: 1 });
+    expect(await fetchProviders(client, 703)).toEqual({ results: {}, answer: 1 });
     expect(captured).toHaveLength(2);
   });
 
-  it('sends both of two lookups in flight, and keeps the answer that arrives last', async () => {
+  it('shares a lookup in flight: two askers, one request, one answer kept', async () => {
     const held: ServerResponse[] = [];
-    let bothArrived: () => void = () => {};
-    const arrived = new Promise<void>((resolve) => (bothArrived = resolve));
+    let oneArrived: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (oneArrived = resolve));
     handler = (_req, res) => {
       held.push(res);
-      if (held.length === 2) bothArrived();
+      oneArrived();
     };
 
-    const first = tmdbApi.obtenerDondeVerConCache(704);
-    const second = tmdbApi.obtenerDondeVerConCache(704);
+    const first = fetchProviders(client, 704);
+    const second = fetchProviders(client, 704);
     await arrived;
+    held[0].end(JSON.stringify({ results: {}, answer: 'only' }));
+    expect(await first).toEqual({ results: {}, answer: 'only' });
+    expect(await second).toEqual({ results: {}, answer: 'only' });
 
-    held[1].end(JSON.stringify({ results: {}, answer: 'second' }));
-    expect(await second).toEqual({ results: {}, answer: 'second' });
-    held[0].end(JSON.stringify({ results: {}, answer: 'first' }));
-    expect(await first).toEqual({ results: {}, answer: 'first' });
-
-    expect(await tmdbApi.obtenerDondeVerConCache(704)).toEqual({ results: {}, answer: 'first' });
-    expect(captured).toHaveLength(2);
+    expect(await fetchProviders(client, 704)).toEqual({ results: {}, answer: 'only' });
+    expect(captured).toHaveLength(1);
   });
 });

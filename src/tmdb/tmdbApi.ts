@@ -1,13 +1,13 @@
 // The one way into TMDB: read-only GETs with the build's read token (or, in
-// the web build, its v3 API key: see credentials.ts), and the in-memory cache
-// of watch-provider answers that carousels lean on. Neither secret ever
-// appears in a message or a log line.
+// the web build, its v3 API key: see credentials.ts). Neither secret ever
+// appears in a message or a log line. Answers are kept by the state layer's
+// query cache, not here.
 
 import { getSettings } from '@/backend/settings';
 
 import { PREFER_API_KEY } from './credentialPreference';
 import { authorizeRequest, chooseCredentials } from './credentials';
-import { tmdbIdSegment, type TmdbId } from './ids';
+import type { TmdbId } from './ids';
 import { readAdultPreference } from './preferencesPort';
 import {
   carriesAdultFlag,
@@ -101,15 +101,6 @@ async function send<T>(request: TmdbRequest, lane: RequestLane = 'foreground'): 
   }
 }
 
-// Keyed by the id's decimal text so 550 and "550" share one entry. Lookups in
-// flight are not merged: the later answer simply replaces the earlier one.
-const providerCache = new Map<string, WatchProvidersResponse>();
-
-/** The provider answer the cache holds for a film, without asking TMDB. */
-export function providersInCache(id: TmdbId): WatchProvidersResponse | undefined {
-  return providerCache.get(tmdbIdSegment(id));
-}
-
 export const tmdbApi = {
   buscarPeliculas: async (texto: string, language?: string) =>
     send<MovieListResponse>(requests.buscarPeliculas(texto, language)),
@@ -146,19 +137,6 @@ export const tmdbApi = {
   /** Behind the pages the user opens unless asked otherwise: most lookups only fill in dots. */
   obtenerDondeVer: async (id: TmdbId, lane: RequestLane = 'background') =>
     send<WatchProvidersResponse>(requests.obtenerDondeVer(id), lane),
-
-  async obtenerDondeVerConCache(
-    id: TmdbId,
-    lane: RequestLane = 'background',
-  ): Promise<WatchProvidersResponse> {
-    const key = tmdbIdSegment(id);
-    const cached = providerCache.get(key);
-    if (cached) return cached;
-    // Only a successful answer is kept, so a failed lookup is tried again next time.
-    const answer = await tmdbApi.obtenerDondeVer(key, lane);
-    providerCache.set(key, answer);
-    return answer;
-  },
 
   obtenerDetallesActor: async (id: TmdbId, language?: string) =>
     send<PersonDetails>(requests.obtenerDetallesActor(id, language)),

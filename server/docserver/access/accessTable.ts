@@ -5,7 +5,10 @@
 // `npm run test:rules-emulator`, so the two engines are held to one answer.
 //
 // `{owner}`, `{friend}` and `{stranger}` in any text stand for the uids of
-// three signed-in users; `anonymous` is a caller signed out. Before each
+// three signed-in users; `anonymous` is a caller signed out. A text that is
+// `{now}` alone (or `{now+N}`, `{now-N}`, in milliseconds) stands for the
+// time the row runs, as a number: the rules hold client stamps to the
+// server's time. Before each
 // row the section's documents and the row's own are stored, and nothing
 // else: a refused row must also leave every one of them as it was. Each
 // refused case stands near its nearest allowed neighbour.
@@ -270,14 +273,14 @@ const tierLists: AccessSection = {
 
 const CHAT = 'chats/chat-{owner}';
 const MESSAGES = `${CHAT}/mensajes`;
-const summary = (senderId: string) => ({ text: 'hola', senderId, timestamp: 2_000 });
+const summary = (senderId: string) => ({ text: 'hola', senderId, timestamp: '{now}' });
 const message = (senderId: string, over: DocumentData = {}) => ({
   chatId: 'chat-{owner}',
   senderId,
   senderName: 'Usuario',
   text: 'hola',
   type: 'text',
-  timestamp: 2_000,
+  timestamp: '{now}',
   ...over,
 });
 const myChats = (uid: string) =>
@@ -337,7 +340,9 @@ const chats: AccessSection = {
     allow(
       'replace its own summary with the next one',
       'friend',
-      update(CHAT, { lastMessage: { ...summary('{friend}'), text: 'adiós', timestamp: 3_000 } }),
+      update(CHAT, {
+        lastMessage: { ...summary('{friend}'), text: 'adiós', timestamp: '{now+1}' },
+      }),
       { stored: { [CHAT]: { ...CHAT_DOC, lastMessage: summary('{friend}') } } },
     ),
     deny(
@@ -417,7 +422,7 @@ const card = (sender: string, tierListId: string) => ({
   senderName: 'Usuario',
   text: '📊 Tier list: Mis clásicas',
   type: 'tier_list',
-  timestamp: 2_000,
+  timestamp: '{now}',
   tierListId,
 });
 
@@ -626,8 +631,8 @@ const requests: AccessSection = {
       update(requestPath('stranger', 'owner'), { estado: 'rechazada' }),
       request('stranger', 'owner', 'pendiente'),
     ),
-    allow(
-      'accept a request it rejected earlier',
+    deny(
+      'accept a request it rejected earlier (closed for good)',
       'owner',
       update(requestPath('stranger', 'owner'), { estado: 'aceptada' }),
       request('stranger', 'owner', 'rechazada'),
@@ -762,11 +767,30 @@ const invitation = (matchId: string | null, over: DocumentData = {}) => ({
   senderName: 'Usuario',
   text: '¡Ha empezado un nuevo Movie Match!',
   type: 'match_invite',
-  timestamp: 2_000,
+  timestamp: '{now}',
   ...(matchId === null ? {} : { matchId }),
   ...over,
 });
 const MM_MESSAGES = `chats/${MM_CHAT}/mensajes`;
+
+/** The friend's yes beside the owner's on 550, over the match with `over`. */
+const bothSayYes = (over: DocumentData = {}) => ({
+  stored: {
+    [vote('{friend}')]: aVote('{friend}'),
+    [MATCH]: newMatch({ creatorId: '{owner}', ...over }),
+  },
+});
+const RESULT_550 = `chats/${MM_CHAT}/mensajes/match_mm-{owner}_550`;
+const result = () => ({
+  chatId: MM_CHAT,
+  senderId: '{friend}',
+  senderName: 'Usuario',
+  text: '¡MATCH! 🎉 Todos queréis ver esta película.',
+  type: 'match_result',
+  timestamp: '{now}',
+  matchId: 'mm-{owner}',
+  movieId: 550,
+});
 
 const matches: AccessSection = {
   name: 'Movie Match and its votes',
@@ -827,14 +851,93 @@ const matches: AccessSection = {
       set('matches/nuevo', newMatch({ matchedMovies: [550] })),
     ),
     allow(
-      'add a matched film and finish the match',
+      'add a film every participant voted yes on',
       'friend',
-      update(MATCH, { matchedMovies: arrayUnion(550), status: 'finished', finishedAt: 9_000 }),
+      update(MATCH, { matchedMovies: arrayUnion(550) }),
+      bothSayYes(),
     ),
+    deny(
+      'add a film a participant has not voted yes on',
+      'friend',
+      update(MATCH, { matchedMovies: arrayUnion(550) }),
+    ),
+    deny(
+      'forge matchedMovies with a film nobody voted on beside it',
+      'friend',
+      update(MATCH, { matchedMovies: [550, 603] }),
+      bothSayYes(),
+    ),
+    deny('drop a matched film', 'friend', update(MATCH, { matchedMovies: [] }), {
+      stored: { [MATCH]: newMatch({ creatorId: '{owner}', matchedMovies: [550] }) },
+    }),
     deny(
       'add a matched film to a match it is not in',
       'stranger',
       update(MATCH, { matchedMovies: arrayUnion(550) }),
+      bothSayYes(),
+    ),
+    allow(
+      'add the film that reaches the target, finishing the match',
+      'friend',
+      update(MATCH, { matchedMovies: [1, 2, 550], status: 'finished', finishedAt: '{now}' }),
+      bothSayYes({ matchedMovies: [1, 2] }),
+    ),
+    deny(
+      'add the film that reaches the target and keep the match going',
+      'friend',
+      update(MATCH, { matchedMovies: [1, 2, 550] }),
+      bothSayYes({ matchedMovies: [1, 2] }),
+    ),
+    deny(
+      'finish the match before the target',
+      'friend',
+      update(MATCH, { matchedMovies: [550], status: 'finished', finishedAt: '{now}' }),
+      bothSayYes(),
+    ),
+    deny('vote in a finished match', 'friend', set(vote('{friend}'), aVote('{friend}')), {
+      stored: { [MATCH]: newMatch({ creatorId: '{owner}', status: 'finished' }) },
+    }),
+    deny(
+      'add a film to a finished match',
+      'friend',
+      update(MATCH, { matchedMovies: [550] }),
+      bothSayYes({ status: 'finished' }),
+    ),
+    deny(
+      'vote on film 550.5',
+      'friend',
+      set(`${VOTES}/{friend}_550.5`, aVote('{friend}', { movieId: 550.5 })),
+    ),
+    allow(
+      'post the result together with the write that adds its film',
+      'friend',
+      {
+        kind: 'batch',
+        writes: [
+          { kind: 'update', path: MATCH, fields: { matchedMovies: [550] } },
+          { kind: 'set', path: RESULT_550, data: result() },
+        ],
+      },
+      bothSayYes(),
+    ),
+    deny('post a result ahead of its film', 'friend', set(RESULT_550, result()), bothSayYes()),
+    deny(
+      'post a result for a film matched already',
+      'friend',
+      set(RESULT_550, result()),
+      bothSayYes({ matchedMovies: [550] }),
+    ),
+    deny(
+      'post a result under the id of another film',
+      'friend',
+      {
+        kind: 'batch',
+        writes: [
+          { kind: 'update', path: MATCH, fields: { matchedMovies: [550] } },
+          { kind: 'set', path: `${MM_MESSAGES}/match_mm-{owner}_603`, data: result() },
+        ],
+      },
+      bothSayYes(),
     ),
     deny('change the participants', 'friend', update(MATCH, { participants: ['{friend}'] })),
     deny('move the match to another chat', 'friend', update(MATCH, { chatId: 'x' })),
@@ -899,6 +1002,232 @@ const matches: AccessSection = {
   ],
 };
 
+// Blocking, chats by consent, the private address and a deletion under way.
+// The owner and the friend are friends with a one-to-one chat under their
+// pair's id, and share a group chat with the stranger.
+const PAIR_CHAT = 'chats/{friend}_{owner}';
+const GROUP_CHAT = 'chats/grupo-{owner}';
+const FRIEND_DOC = { uid: '{friend}', username: 'amiga', amigos: ['{owner}'] };
+const STRANGER_DOC = { uid: '{stranger}', username: 'extrana' };
+const blocking = (blocked: Who) => ({ [USER]: { ...OWNER_DOC, bloqueados: [`{${blocked}}`] } });
+const pairMessage = (over: DocumentData = {}) => ({
+  chatId: '{friend}_{owner}',
+  senderId: '{friend}',
+  senderName: 'Usuario',
+  text: 'hola',
+  type: 'text',
+  timestamp: '{now}',
+  ...over,
+});
+const pairMatch = {
+  chatId: '{friend}_{owner}',
+  creatorId: '{friend}',
+  participants: ['{owner}', '{friend}'],
+  status: 'active',
+  settings: { targetMatches: 3, excludeSeen: true },
+  matchedMovies: [],
+  createdAt: 1,
+};
+const TOMBSTONE = 'cuentas_eliminadas/{stranger}';
+const MINUTES_20 = 20 * 60_000;
+
+const blocks: AccessSection = {
+  name: 'blocking, chats by consent, the private address and deletion',
+  stored: {
+    ...BASE,
+    'usuarios/{friend}': FRIEND_DOC,
+    'usuarios/{stranger}': STRANGER_DOC,
+    [PAIR_CHAT]: { type: 'individual', participants: ['{owner}', '{friend}'], createdAt: 1 },
+    [GROUP_CHAT]: {
+      type: 'grupo',
+      name: 'Cine',
+      participants: ['{owner}', '{friend}', '{stranger}'],
+      createdAt: 1,
+    },
+    [`${USER}/perfil/cuenta`]: { email: 'duena@example.com' },
+  },
+  cases: [
+    allow(
+      "accept the owner's pending request",
+      'stranger',
+      update(USER, { amigos: arrayUnion('{stranger}') }),
+      request('owner', 'stranger', 'pendiente'),
+    ),
+    deny(
+      "accept the owner's old pending request after the owner blocked it",
+      'stranger',
+      update(USER, { amigos: arrayUnion('{stranger}') }),
+      { stored: { ...request('owner', 'stranger', 'pendiente').stored, ...blocking('stranger') } },
+    ),
+    allow(
+      'send the owner a request',
+      'stranger',
+      set(requestPath('stranger', 'owner'), aRequest('stranger', 'owner')),
+    ),
+    deny(
+      'send a request to an owner who blocked it',
+      'stranger',
+      set(requestPath('stranger', 'owner'), aRequest('stranger', 'owner')),
+      { stored: blocking('stranger') },
+    ),
+    deny(
+      'send a request to a user it blocked',
+      'owner',
+      set(requestPath('owner', 'stranger'), aRequest('owner', 'stranger')),
+      { stored: blocking('stranger') },
+    ),
+    allow(
+      'withdraw its pending request',
+      'stranger',
+      del(requestPath('stranger', 'owner')),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    deny(
+      "delete someone else's pending request",
+      'friend',
+      del(requestPath('stranger', 'owner')),
+      request('stranger', 'owner', 'pendiente'),
+    ),
+    allow('post in the one-to-one chat', 'friend', add(`${PAIR_CHAT}/mensajes`, pairMessage())),
+    deny(
+      'post in the one-to-one chat once the other member blocked it',
+      'friend',
+      add(`${PAIR_CHAT}/mensajes`, pairMessage()),
+      { stored: blocking('friend') },
+    ),
+    deny(
+      'post in the one-to-one chat after blocking the other member',
+      'owner',
+      add(`${PAIR_CHAT}/mensajes`, pairMessage({ senderId: '{owner}' })),
+      { stored: blocking('friend') },
+    ),
+    deny(
+      'update the summary of a one-to-one chat a block separates',
+      'friend',
+      update(PAIR_CHAT, {
+        lastMessage: { text: 'hola', senderId: '{friend}', timestamp: '{now}' },
+      }),
+      { stored: blocking('friend') },
+    ),
+    allow(
+      'post in a group shared with the user who blocked it',
+      'friend',
+      add(`${GROUP_CHAT}/mensajes`, pairMessage({ chatId: 'grupo-{owner}' })),
+      { stored: blocking('friend') },
+    ),
+    allow('start a Movie Match in the one-to-one chat', 'friend', set('matches/par', pairMatch)),
+    deny(
+      'start a Movie Match in a one-to-one chat a block separates',
+      'friend',
+      set('matches/par', pairMatch),
+      { stored: blocking('friend') },
+    ),
+    allow('open a chat with a friend', 'friend', {
+      kind: 'create',
+      path: 'chats/nuevo',
+      data: { type: 'individual', participants: ['{owner}', '{friend}'], createdAt: 1 },
+    }),
+    deny('open a chat with a stranger', 'stranger', {
+      kind: 'create',
+      path: 'chats/nuevo',
+      data: { type: 'individual', participants: ['{owner}', '{stranger}'], createdAt: 1 },
+    }),
+    deny(
+      'open a chat after the friendship ended in a block',
+      'friend',
+      {
+        kind: 'create',
+        path: 'chats/nuevo',
+        data: { type: 'individual', participants: ['{owner}', '{friend}'], createdAt: 1 },
+      },
+      { stored: { [USER]: { ...OWNER_DOC, amigos: [], bloqueados: ['{friend}'] } } },
+    ),
+    allow(
+      'read its missing one-to-one chat under the pair’s id',
+      'friend',
+      get('chats/{friend}_{stranger}'),
+    ),
+    deny('read a missing chat whose id does not name it', 'friend', get('chats/ajeno')),
+    allow(
+      'post a text of 2000 characters',
+      'friend',
+      add(`${PAIR_CHAT}/mensajes`, pairMessage({ text: 'x'.repeat(2000) })),
+    ),
+    deny(
+      'post a text of 2001 characters',
+      'friend',
+      add(`${PAIR_CHAT}/mensajes`, pairMessage({ text: 'x'.repeat(2001) })),
+    ),
+    allow(
+      'post a message stamped a minute off the server’s time',
+      'friend',
+      add(`${PAIR_CHAT}/mensajes`, pairMessage({ timestamp: '{now-60000}' })),
+    ),
+    deny(
+      'post a message dated in 2999',
+      'friend',
+      add(`${PAIR_CHAT}/mensajes`, pairMessage({ timestamp: Date.UTC(2999, 0, 1) })),
+    ),
+    deny(
+      'post a message stamped by a clock 20 minutes slow, uncorrected',
+      'friend',
+      add(`${PAIR_CHAT}/mensajes`, pairMessage({ timestamp: `{now-${MINUTES_20}}` })),
+    ),
+    deny(
+      'post a message whose stamp is a text',
+      'friend',
+      add(`${PAIR_CHAT}/mensajes`, pairMessage({ timestamp: 'ahora' })),
+    ),
+    allow('read its own private address', 'owner', get(`${USER}/perfil/cuenta`)),
+    deny("read another user's private address", 'stranger', get(`${USER}/perfil/cuenta`)),
+    allow(
+      'erase an answered request addressed to it while deleting its account',
+      'stranger',
+      del(requestPath('owner', 'stranger')),
+      {
+        stored: {
+          ...request('owner', 'stranger', 'aceptada').stored,
+          [TOMBSTONE]: { uid: '{stranger}' },
+        },
+      },
+    ),
+    deny(
+      'erase an answered request addressed to it without deleting its account',
+      'stranger',
+      del(requestPath('owner', 'stranger')),
+      request('owner', 'stranger', 'aceptada'),
+    ),
+    allow(
+      'mark its own account as being deleted',
+      'stranger',
+      set(TOMBSTONE, { uid: '{stranger}', fecha: 1 }),
+    ),
+    deny(
+      'mark another account as being deleted',
+      'stranger',
+      set('cuentas_eliminadas/{owner}', {
+        uid: '{owner}',
+        fecha: 1,
+      }),
+    ),
+    deny('undo the mark of its deletion', 'stranger', del(TOMBSTONE), {
+      stored: { [TOMBSTONE]: { uid: '{stranger}' } },
+    }),
+    allow(
+      'create its user document',
+      'stranger',
+      set('usuarios/{stranger}', { uid: '{stranger}', username: 'nueva' }),
+      { absent: ['usuarios/{stranger}'] },
+    ),
+    deny(
+      'create its user document again once its deletion has started',
+      'stranger',
+      set('usuarios/{stranger}', { uid: '{stranger}', username: 'nueva' }),
+      { absent: ['usuarios/{stranger}'], stored: { [TOMBSTONE]: { uid: '{stranger}' } } },
+    ),
+  ],
+};
+
 export const ACCESS_TABLE: AccessSection[] = [
   users,
   tierLists,
@@ -906,10 +1235,20 @@ export const ACCESS_TABLE: AccessSection[] = [
   sharedTierLists,
   requests,
   matches,
+  blocks,
 ];
 
-/** Puts the callers' uids into every text of a value (field operations included). */
+const NOW = /^\{now(?:([+-])(\d+))?\}$/;
+
+/**
+ * Puts the callers' uids into every text of a value (field operations
+ * included), and the time it runs for `{now}`.
+ */
 export function withUids<T>(value: T, uids: Record<(typeof USERS)[number], string>): T {
+  if (typeof value === 'string' && NOW.test(value)) {
+    const [, sign, amount] = NOW.exec(value)!;
+    return (Date.now() + (sign === '-' ? -1 : 1) * Number(amount ?? 0)) as T;
+  }
   if (typeof value === 'string') {
     return value.replace(
       /\{(owner|friend|stranger)\}/g,

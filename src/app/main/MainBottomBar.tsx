@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PressableArea } from '@/components/PressableArea';
+import { useLanguage, type TranslationKey } from '@/i18n';
 import { currentAria } from '@/platform/webAria';
 import { PAGE_MAX_WIDTH, palette, radius, spacing } from '@/theme';
 
@@ -13,11 +14,14 @@ import { TAB, TAB_ORDER, type TabIndex } from './mainState';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The bar shows icons only, so each button names its tab for assistive tech. */
-const TAB_BUTTONS: Record<TabIndex, { label: string; icon: IconName; iconOutline: IconName }> = {
-  [TAB.Discover]: { label: 'Descubrir', icon: 'compass', iconOutline: 'compass-outline' },
-  [TAB.Library]: { label: 'Biblioteca', icon: 'library', iconOutline: 'library-outline' },
-  [TAB.TierLists]: { label: 'Tier Lists', icon: 'layers', iconOutline: 'layers-outline' },
-  [TAB.Social]: { label: 'Social', icon: 'people', iconOutline: 'people-outline' },
+const TAB_BUTTONS: Record<
+  TabIndex,
+  { label: TranslationKey; icon: IconName; iconOutline: IconName }
+> = {
+  [TAB.Discover]: { label: 'shell.tabDiscover', icon: 'compass', iconOutline: 'compass-outline' },
+  [TAB.Library]: { label: 'shell.tabLibrary', icon: 'library', iconOutline: 'library-outline' },
+  [TAB.TierLists]: { label: 'shell.tabTierLists', icon: 'layers', iconOutline: 'layers-outline' },
+  [TAB.Social]: { label: 'shell.tabSocial', icon: 'people', iconOutline: 'people-outline' },
 };
 
 /** The name of a tab, as its button and the page title say it. */
@@ -33,6 +37,7 @@ interface Props {
 
 export function MainBottomBar({ current, onSelect }: Props) {
   const insets = useSafeAreaInsets();
+  const { t } = useLanguage();
   return (
     <View
       style={[styles.wrap, { bottom: insets.bottom + BAR_GAP_ABOVE_INSET }]}
@@ -43,7 +48,7 @@ export function MainBottomBar({ current, onSelect }: Props) {
         tint="dark"
         style={styles.bar}
         role="navigation"
-        aria-label="Secciones"
+        aria-label={t('shell.sections')}
       >
         {TAB_ORDER.map((tab) => {
           const button = TAB_BUTTONS[tab];
@@ -52,7 +57,7 @@ export function MainBottomBar({ current, onSelect }: Props) {
             <PressableArea
               key={tab}
               role="button"
-              label={button.label}
+              label={t(button.label)}
               // Buttons of a navigation bar: the device announces the shown
               // place as selected, the web marks it as the current page.
               accessibilityState={{ selected }}

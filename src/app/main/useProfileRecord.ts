@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { readOrCreateProfile } from '@/state/profileDocument';
-import { runLoad } from '@/state/useLoad';
+import { runLoad } from '@/state/runLoad';
 import type { UserProfile } from '@/stores/profile';
 
 export type ProfileRecord = UserProfile;

@@ -12,6 +12,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
 import { lazyScreen } from '@/components/lazyScreen';
 import { Spinner } from '@/components/Spinner';
+import { useLanguage } from '@/i18n';
 import { focusScreenHeading } from '@/platform/pageDocument';
 import {
   buildLinking,
@@ -177,7 +178,8 @@ function routesOf(set: RouteSetName) {
 }
 
 export function LoadingView() {
-  return <Spinner size="page" label="Cargando" style={LOADING_STYLE} />;
+  const { t } = useLanguage();
+  return <Spinner size="page" label={t('shell.loading')} style={LOADING_STYLE} />;
 }
 
 /**

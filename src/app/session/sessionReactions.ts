@@ -1,9 +1,8 @@
 // What the app does at the signed-in session's moments: presence at each
 // sign-in report and foreground change, the preference synchronisation at each
-// sign-in report, presence "offline" before an explicit sign-out, and the
-// library lists kept for quick reopening forgotten with it.
+// sign-in report and presence "offline" before an explicit sign-out. What the
+// account read goes with its query client (one per account).
 import type { SessionReactions } from '@/backend/AuthProvider';
-import { olvidarListasBiblioteca } from '@/state/useLibraryData';
 import { sincronizarPreferenciasConFirestore } from '@/stores/preferences';
 import { actualizarEstadoConexion } from '@/stores/profile';
 
@@ -21,7 +20,6 @@ export const sessionReactions: SessionReactions = {
     escribirPresencia(state === 'active' ? 'online' : 'ausente');
   },
   async beforeSignOut() {
-    olvidarListasBiblioteca();
     await actualizarEstadoConexion('offline');
   },
 };

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FirstScreenIcon } from '@/components/FirstScreenIcon';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { useLanguage, type TranslationKey } from '@/i18n';
 import { openUrl } from '@/platform/linking';
 import { setDocumentTitle } from '@/platform/pageDocument';
 import { circle, palette, radius, SHADOWS, spacing } from '@/theme';
@@ -13,13 +14,13 @@ import { circle, palette, radius, SHADOWS, spacing } from '@/theme';
 import { updateBadgeText } from './gate';
 import type { UpdateMode } from './updateConfig';
 
-const NEWS: readonly string[] = [
-  '• 🌐 Todas las plataformas de streaming disponibles',
-  '• 🔎 Buscador de servicios en Ajustes',
-  '• 🟢/🟠 Indicadores de Suscripción y Alquiler',
-  '• ⚡ Filtros de biblioteca dinámicos y rápidos',
-  '• 📱 Mejoras de diseño y rendimiento general',
-];
+const NEWS = [
+  'shell.news1',
+  'shell.news2',
+  'shell.news3',
+  'shell.news4',
+  'shell.news5',
+] as const satisfies readonly TranslationKey[];
 
 const PRESSED_OPACITY = 0.85;
 const ICON_CIRCLE = 88;
@@ -41,8 +42,10 @@ export function MandatoryUpdateScreen({
   requiredVersion,
   downloadUrl,
 }: Props) {
+  const { t } = useLanguage();
+  const documentTitle = `${t('shell.updateDocumentTitle')} · Fendaro`;
   // Shown instead of the navigator, so it names the page itself.
-  useEffect(() => setDocumentTitle('Actualización obligatoria · Fendaro'), []);
+  useEffect(() => setDocumentTitle(documentTitle), [documentTitle]);
 
   const download = () => {
     // A link opener that fails leaves the user on this screen, which still
@@ -63,19 +66,18 @@ export function MandatoryUpdateScreen({
             accessibilityRole="header"
             aria-level={1}
           >
-            Actualización Obligatoria
+            {t('shell.updateTitle')}
           </Text>
           <Text variant="body" style={styles.text}>
-            Esta versión incluye cambios estructurales necesarios (Ajustes, Idiomas, Filtros
-            persistentes) que requieren una instalación limpia del nuevo APK.
+            {t('shell.updateText')}
           </Text>
           <View style={styles.newsBox}>
             <Text variant="lead" style={styles.newsTitle}>
-              ¿Qué hay de nuevo?
+              {t('shell.updateNews')}
             </Text>
             {NEWS.map((line) => (
               <Text key={line} variant="small" style={styles.newsLine}>
-                {line}
+                {t(line)}
               </Text>
             ))}
           </View>
@@ -86,7 +88,7 @@ export function MandatoryUpdateScreen({
           </View>
           <PressableArea
             role="button"
-            label="Descargar Nueva App (APK)"
+            label={t('shell.download')}
             onPress={download}
             style={({ pressed }) => [styles.buttonWrap, pressed && styles.pressed]}
           >
@@ -98,13 +100,12 @@ export function MandatoryUpdateScreen({
             >
               <FirstScreenIcon name="download-outline" size={20} color={palette.White} />
               <Text variant="lead" style={styles.buttonText}>
-                Descargar Nueva App (APK)
+                {t('shell.download')}
               </Text>
             </LinearGradient>
           </PressableArea>
           <Text variant="caption" style={styles.note}>
-            Al ser un cambio de núcleo nativo, las actualizaciones automáticas no bastan. ¡Instala
-            el nuevo APK para seguir disfrutando!
+            {t('shell.updateNote')}
           </Text>
         </BlurView>
       </ScrollView>

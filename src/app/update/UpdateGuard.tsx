@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getSettings } from '@/backend/settings';
 import { Spinner } from '@/components/Spinner';
+import { useLanguage } from '@/i18n';
 import { openUrl } from '@/platform/linking';
 import { onNotificationTap, postNotification } from '@/platform/notifications';
 import { palette } from '@/theme';
@@ -30,6 +31,7 @@ interface Props {
  * sign-in state is followed and no route is shown.
  */
 export function UpdateGuard({ children, build: givenBuild }: Props) {
+  const { t } = useLanguage();
   const [build] = useState(() => givenBuild ?? readBuildInfo());
   const [installPageUrl] = useState(() => getSettings().installPageUrl);
   const gate = useUpdateGate(build, installPageUrl, postNotice);
@@ -48,7 +50,7 @@ export function UpdateGuard({ children, build: givenBuild }: Props) {
     return (
       <Spinner
         size="page"
-        label="Comprobando versión"
+        label={t('shell.checkingVersion')}
         color={palette.AccentColor}
         style={styles.loading}
       />

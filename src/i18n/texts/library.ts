@@ -30,4 +30,9 @@ export const libraryTexts = defineTexts('library', {
   orderReleaseHint: { es: 'Por año de estreno en cines.', en: 'By year of cinema release.' },
   orderRating: { es: 'Valoración', en: 'Rating' },
   orderRatingHint: { es: 'Favoritas de tu amigo arriba.', en: "Your friend's favourites first." },
+  // A list that stopped arriving, with its retry.
+  loadFailed: {
+    es: 'No hemos podido cargar tu biblioteca. Comprueba tu conexión e inténtalo de nuevo.',
+    en: 'We could not load your library. Check your connection and try again.',
+  },
 });

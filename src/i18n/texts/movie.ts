@@ -17,6 +17,11 @@ export const movieTexts = defineTexts('movie', {
     en: 'Sign in to save to your library.',
   },
   loadingLibrary: { es: 'Cargando tu biblioteca', en: 'Loading your library' },
+  // The read of the user's entry failed: the buttons give way to this and its retry.
+  libraryReadFailed: {
+    es: 'No hemos podido leer tu biblioteca. Comprueba tu conexión e inténtalo de nuevo.',
+    en: 'We could not read your library. Check your connection and try again.',
+  },
   onWatchlist: { es: 'En Por Ver', en: 'On Watchlist' },
   toWatch: { es: 'Por Ver', en: 'Watchlist' },
   watched: { es: 'Vista', en: 'Watched' },

@@ -8,8 +8,8 @@ import { Pressable, Share, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { clearPageAnswers } from '@/tmdb/pageAnswers';
 import { withLocalCatalogue } from '@test/app/catalogue';
+import { withQueryClient } from '@test/app/queryClient';
 
 import { ActorScreen } from './ActorScreen';
 import { renderInLanguage } from '@test/app/render';
@@ -27,9 +27,10 @@ const catalogue = withLocalCatalogue({
   },
 });
 
+const queries = withQueryClient();
+
 beforeEach(async () => {
   // Each case starts a fresh session: no film or person kept from the one before.
-  clearPageAnswers();
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
   await catalogue.clearRequests();
 });
@@ -73,6 +74,7 @@ function abrir(actorId: number | string) {
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
+    { wrapper: queries.wrapper },
   );
 }
 

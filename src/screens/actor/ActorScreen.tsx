@@ -55,7 +55,7 @@ export function ActorScreen({ navigation, route }: Props) {
       <DetailPage
         view={datos.cargando ? 'loading' : 'error'}
         errorMessage={t(
-          catalogueFailure(datos.error, 'persona')?.message ?? 'common.personNotFound',
+          catalogueFailure(datos.falla, 'persona')?.message ?? 'common.personNotFound',
         )}
         backIcon="chevron-back"
         barScrolls
@@ -116,7 +116,14 @@ export function ActorScreen({ navigation, route }: Props) {
     >
       {datos.error ? (
         <FailureNotice
-          message={t(catalogueFailure(datos.error, 'persona')?.message ?? 'common.personFailed')}
+          message={t(
+            // A person the catalogue lacks gets the notice of a failed load, with its
+            // retry: the page still shows what it has of the person.
+            catalogueFailure(
+              datos.falla?.kind === 'notFound' ? { ...datos.falla, kind: 'network' } : datos.falla,
+              'persona',
+            )?.message ?? 'common.personFailed',
+          )}
           // A fresh page asks the catalogue again.
           onRetry={() => navigation.replace('Actor', { actorId })}
         />

@@ -5,13 +5,15 @@ import { withLocalCatalogue } from '@test/app/catalogue';
 import { PAGINAS_CARRUSEL } from '@/state/discoverFetch';
 import { useDescubrir } from '@/state/useDescubrir';
 import { disponibilidad, providersDeRespuesta, type Disponibilidad } from '@/tmdb/availability';
-import { providersInCache } from '@/tmdb/tmdbApi';
+import { providersKept } from '@/state/query/tmdbQueries';
+import { withQueryClient } from '@test/app/queryClient';
 
 import { CarruselPeliculas } from './CarruselPeliculas';
 import { renderOpeningScreens } from '@test/app/openedScreens';
 import { renderInLanguage } from '@test/app/render';
 
 const catalogue = withLocalCatalogue();
+const queries = withQueryClient({ perFile: true });
 
 beforeEach(async () => {
   await catalogue.setFaults({ latencyMs: 0, fail: '' });
@@ -60,7 +62,9 @@ function puntoDe(titulo: string): string | null {
 describe('a carousel row', () => {
   it('asks once per row shown when TMDB answers with no films, however often it redraws', async () => {
     await catalogue.setFaults({ fail: { 'discover/movie': 'empty' } });
-    const view = renderInLanguage(<Fila titulo="Western" plataformas={[]} />);
+    const view = renderInLanguage(<Fila titulo="Western" plataformas={[]} />, {
+      wrapper: queries.wrapper,
+    });
     await waitFor(async () => expect((await listas('discover/movie'))[0]?.status).toBe(200));
     for (let i = 1; i <= 5; i += 1) {
       view.rerender(<Fila titulo="Western" plataformas={[i]} />);
@@ -113,13 +117,15 @@ describe('a carousel row', () => {
     expect(esperado.some(([, punto]) => punto !== null)).toBe(true);
 
     await catalogue.setFaults({ latencyMs: 400 });
-    renderInLanguage(<Fila titulo="Populares Ahora" plataformas={plataformas} />);
+    renderInLanguage(<Fila titulo="Populares Ahora" plataformas={plataformas} />, {
+      wrapper: queries.wrapper,
+    });
     await screen.findByRole('button', { name: dibujadas[0].title }, { timeout: 5000 });
     // The list has answered, the lookups not yet: only films the cache held have their dot.
     expect(dibujadas.map((p) => [p.title, puntoDe(p.title)])).toEqual(
       esperado.map(([titulo, punto], i) => [
         titulo,
-        providersInCache(dibujadas[i].id) ? punto : null,
+        providersKept(queries.client, dibujadas[i].id) ? punto : null,
       ]),
     );
     await waitFor(
@@ -132,7 +138,9 @@ describe('a carousel row', () => {
 
   it('says when its films could not be loaded, keeps its reload card, and recovers through it', async () => {
     await catalogue.setFaults({ fail: { 'trending/movie': 500 } });
-    renderInLanguage(<Fila titulo="Tendencias Semanales" plataformas={[]} />);
+    renderInLanguage(<Fila titulo="Tendencias Semanales" plataformas={[]} />, {
+      wrapper: queries.wrapper,
+    });
     expect(
       await screen.findByText('No se han podido cargar las películas de esta fila.'),
     ).toBeOnTheScreen();
@@ -146,7 +154,9 @@ describe('a carousel row', () => {
   });
 
   it('loads again when a reload of all that did not know the row leaves it empty', async () => {
-    renderInLanguage(<Fila titulo="Mejor Valoradas" plataformas={[]} />);
+    renderInLanguage(<Fila titulo="Mejor Valoradas" plataformas={[]} />, {
+      wrapper: queries.wrapper,
+    });
     await waitFor(() => expect(screen.getAllByRole('button').length).toBeGreaterThan(1));
     expect(await listas('movie/top_rated')).toHaveLength(1);
 

@@ -6,6 +6,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FailureNotice } from '@/components/FailureNotice';
 import { Spinner } from '@/components/Spinner';
 import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
 import { useLanguage } from '@/i18n';
@@ -100,8 +101,15 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
         />
       </View>
 
+      {datos.fallo ? (
+        <View style={styles.fallo}>
+          <FailureNotice message={t('library.loadFailed')} onRetry={datos.reintentar} />
+        </View>
+      ) : null}
       {datos.cargando ? (
-        <Spinner size="page" color={palette.AccentColor} />
+        datos.fallo ? null : (
+          <Spinner size="page" color={palette.AccentColor} />
+        )
       ) : (
         <LibraryGrid
           entradas={grid}
@@ -133,4 +141,5 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: spacing.xl },
+  fallo: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
 });

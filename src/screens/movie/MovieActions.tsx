@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette, radius, spacing } from '@/theme';
 import { Button } from '@/components/Button';
+import { FailureNotice } from '@/components/FailureNotice';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
@@ -35,6 +36,9 @@ interface Props {
   /** The change being saved, if it came from one of these buttons. */
   accionEnCurso?: AccionBiblioteca;
   estado: EstadoEnBiblioteca;
+  /** The read of the user's entry failed: the buttons give way to the failure and its retry. */
+  lecturaFallida?: boolean;
+  onReintentarLectura?: () => void;
   onPorVer: () => void;
   onVista: () => void;
 }
@@ -45,6 +49,8 @@ export function MovieActions({
   accionBib,
   accionEnCurso,
   estado,
+  lecturaFallida = false,
+  onReintentarLectura,
   onPorVer,
   onVista,
 }: Props) {
@@ -64,6 +70,10 @@ export function MovieActions({
         <Spinner label={t('movie.loadingLibrary')} />
       </View>
     );
+  }
+  if (lecturaFallida) {
+    // Whether the film is in the library is not known, so no button may change it.
+    return <FailureNotice message={t('movie.libraryReadFailed')} onRetry={onReintentarLectura} />;
   }
   const enPorVer = estado === 'por_ver';
   const vista = estado === 'vista';

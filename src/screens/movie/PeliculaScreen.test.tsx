@@ -13,7 +13,6 @@ import { guardarPlataformas } from '@/stores/preferences';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { holdWrites } from '@test/app/heldWrites';
-import { clearPageAnswers } from '@/tmdb/pageAnswers';
 import { withLocalCatalogue } from '@test/app/catalogue';
 import { renderNavigator } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
@@ -39,7 +38,6 @@ afterAll(signOutTestAccount);
 
 beforeEach(async () => {
   // Each case starts a fresh session: no film or person kept from the one before.
-  clearPageAnswers();
   db = installMemoryStore();
   await catalogue.clearRequests();
 });

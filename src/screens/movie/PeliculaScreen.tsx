@@ -58,7 +58,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
   useScreenTitle(datos.detalles?.title);
   const { t } = useLanguage();
 
-  const fallo = catalogueFailure(datos.error, 'película');
+  const fallo = catalogueFailure(datos.falla, 'película');
   useEffect(() => {
     // The failed request is for whoever reads the log, not for the page.
     if (datos.error) console.warn(`[Pelicula] ${datos.error}`);
@@ -159,6 +159,8 @@ export function PeliculaScreen({ navigation, route }: Props) {
         accionBib={estado.accionBib}
         accionEnCurso={estado.accionEnCurso}
         estado={enBiblioteca}
+        lecturaFallida={estado.lecturaFallida !== undefined}
+        onReintentarLectura={estado.reintentarLectura}
         onPorVer={() => void estado.onPorVer()}
         onVista={pulsarVista}
       />

@@ -9,7 +9,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,6 +70,19 @@ const opcionesOrden = (t: Translate): MenuOption[] => [
   { label: t('tierlists.orderAlpha'), value: 'alpha', icon: 'text-outline' },
   { label: t('tierlists.orderRating'), value: 'valoracion', icon: 'star-outline' },
 ];
+
+/**
+ * A function that stays the same across renders and always runs the latest
+ * `fn`, so the memoised rows and pool are not redrawn just because the
+ * screen rendered again.
+ */
+function useStable<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
 
 const porTier = <T,>(make: (key: TierKey) => T) =>
   Object.fromEntries(TIER_KEYS.map((key) => [key, make(key)])) as Record<TierKey, T>;
@@ -288,6 +301,30 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
     () => datos.peliculasVistas.map((e) => e.idPelicula),
     [datos.peliculasVistas],
   );
+  const tocarTier = useStable((key: TierKey, id: IdPelicula) => {
+    if (recogida !== null) {
+      mover(recogida, key);
+      setRecogida(null);
+    } else if (claveId(id) !== claveId(FILA)) {
+      mover(id, 'pool');
+    }
+  });
+  const alTocarTier = useMemo(
+    () => porTier((key) => (id: IdPelicula) => tocarTier(key, id)),
+    [tocarTier],
+  );
+  const reordenar = useStable((key: TierKey, ids: IdPelicula[]) =>
+    cambiarLista((l) => reordenarTier(l, key, ids)),
+  );
+  const alReordenar = useMemo(
+    () => porTier((key) => (ids: IdPelicula[]) => reordenar(key, ids)),
+    [reordenar],
+  );
+  const tocarPendiente = useCallback(
+    (id: IdPelicula) =>
+      setRecogida((antes) => (antes !== null && claveId(antes) === claveId(id) ? null : id)),
+    [],
+  );
 
   const finalizar = () => {
     if (!enCurso) return;
@@ -331,20 +368,9 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
         recogida={recogida}
         tituloRecogida={entrada?.titulo || `Película ${String(recogida)}`}
         guardando={editor.cargando}
-        alTocarTier={porTier((key) => (id: IdPelicula) => {
-          if (recogida !== null) {
-            mover(recogida, key);
-            setRecogida(null);
-          } else if (claveId(id) !== claveId(FILA)) {
-            mover(id, 'pool');
-          }
-        })}
-        alReordenar={porTier(
-          (key) => (ids: IdPelicula[]) => cambiarLista((l) => reordenarTier(l, key, ids)),
-        )}
-        onTocarPendiente={(id: IdPelicula) =>
-          setRecogida((antes) => (antes !== null && claveId(antes) === claveId(id) ? null : id))
-        }
+        alTocarTier={alTocarTier}
+        alReordenar={alReordenar}
+        onTocarPendiente={tocarPendiente}
         onFinalizar={finalizar}
       />
     );

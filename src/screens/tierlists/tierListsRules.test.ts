@@ -8,6 +8,7 @@ import {
   textoCuenta,
   type OrdenOfrecidas,
   type Pantalla,
+  decisionBorrador,
 } from './tierListsRules';
 
 const vistas = [
@@ -46,4 +47,21 @@ describe("the tab's back button", () => {
 
 it('counts films with " películas" for any number', () => {
   expect([0, 1, 7].map(textoCuenta)).toEqual(['0 películas', '1 películas', '7 películas']);
+});
+
+describe('decisionBorrador', () => {
+  const base = { lista: nuevaTierListVacia(1), seleccionadas: [] };
+  const nueva = { ...base, donde: { paso: 'nueva' as const } };
+  const deT1 = { ...base, donde: { paso: 'organizar' as const, tierListId: 't1' } };
+  it.each([
+    ['waits while the draft is read', undefined, false, '', 'esperar'],
+    ['starts afresh without a draft', null, false, 't1', 'empezar'],
+    ["carries on with this run's draft of the same list", deT1, false, 't1', 'seguir'],
+    ['carries on with the new list on its screens', nueva, false, '', 'seguir'],
+    ['offers a draft found after a reload', nueva, true, '', 'ofrecer'],
+    ["offers another list's draft before editing this one", deT1, false, 't2', 'ofrecer'],
+    ['offers a stored list’s draft on the new-list screens', deT1, false, '', 'ofrecer'],
+  ] as const)('%s', (_name, borrador, deOtraEjecucion, tierListId, decision) => {
+    expect(decisionBorrador(borrador, deOtraEjecucion, tierListId)).toBe(decision);
+  });
 });

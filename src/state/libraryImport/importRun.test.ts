@@ -26,6 +26,7 @@ import { readExport } from './readExport';
 import { createRateLine } from './requestLine';
 import { writePlan } from './runImport';
 import { storeImportWrites, tmdbImportLookups } from './tmdbLookups';
+import { createQueryClient } from '../query/queryClient';
 
 withLocalCatalogue();
 
@@ -63,11 +64,11 @@ async function importFile(name: string, bytes: Uint8Array) {
   const matched = await matchExport(
     readExport(name, bytes, parsers),
     await library(),
-    tmdbImportLookups,
+    tmdbImportLookups(createQueryClient()),
     line,
   );
   const plan = buildPlan(matched.items, matched.resolutions, matched.library, OPTIONS);
-  const outcome = await writePlan(plan, storeImportWrites(), line);
+  const outcome = await writePlan(plan, storeImportWrites(createQueryClient()), line);
   return { plan, outcome };
 }
 
@@ -106,10 +107,10 @@ describe('importing the fixture export', () => {
     signIn('ana');
     const line = createRateLine(20);
     const read = readExport('export.zip', fixtureExportZip(), parsers);
-    const matched = await matchExport(read, [], tmdbImportLookups, line);
+    const matched = await matchExport(read, [], tmdbImportLookups(createQueryClient()), line);
     const plan = buildPlan(matched.items, matched.resolutions, matched.library, OPTIONS);
     const controller = new AbortController();
-    const outcome = await writePlan(plan, storeImportWrites(), line, {
+    const outcome = await writePlan(plan, storeImportWrites(createQueryClient()), line, {
       signal: controller.signal,
       onProgress: ({ done }) => {
         if (done === 3) controller.abort();
@@ -124,7 +125,7 @@ it('keeps an entry added since the plan instead of writing over it', async () =>
   signIn('ana');
   const line = createRateLine(20);
   const read = readExport('export.zip', fixtureExportZip(), parsers);
-  const matched = await matchExport(read, [], tmdbImportLookups, line);
+  const matched = await matchExport(read, [], tmdbImportLookups(createQueryClient()), line);
   const plan = buildPlan(matched.items, matched.resolutions, matched.library, OPTIONS);
   const mine = {
     idPelicula: 194,
@@ -135,7 +136,7 @@ it('keeps an entry added since the plan instead of writing over it', async () =>
     fechaAnadido: 7,
   };
   await db.set('usuarios/ana/peliculas/194', mine);
-  const outcome = await writePlan(plan, storeImportWrites(), line);
+  const outcome = await writePlan(plan, storeImportWrites(createQueryClient()), line);
   expect(outcome).toMatchObject({ written: FIXTURE_FILMS.length - 1, kept: 1, failed: [] });
   expect((await db.get('usuarios/ana/peliculas/194')).data).toEqual(mine);
 });

@@ -1,24 +1,28 @@
 // The importer's lookups and writes over the app's TMDB client and library
 // store: searches in Spanish (the titles the library keeps), details through
-// the film pages' session answers, providers through the provider cache.
+// the account's query cache (the film pages' answers), providers through the
+// same cache.
+
+import type { QueryClient } from '@tanstack/react-query';
 
 import { actualizarPeliculaImportada, agregarPeliculaImportada } from '@/stores/library';
 import { providersDeRespuesta } from '@/tmdb/availability';
-import { pageAnswers } from '@/tmdb/pageAnswers';
 import { TmdbHttpError, tmdbApi } from '@/tmdb/tmdbApi';
+
+import { fetchProviders, tmdbQueries } from '../query/tmdbQueries';
 
 import { entryFromPlan } from './entries';
 import type { FilmCandidate } from './matching';
 import type { ImportLookups, ImportWrites } from './runImport';
 
-export const tmdbImportLookups: ImportLookups = {
+export const tmdbImportLookups = (client: QueryClient): ImportLookups => ({
   async searchFilms(name) {
     const answer = await tmdbApi.buscarPeliculas(name);
     return answer.results;
   },
   async filmById(id): Promise<FilmCandidate | null> {
     try {
-      const details = await pageAnswers.movieDetails.get(id);
+      const details = await client.fetchQuery(tmdbQueries.movieDetails(id));
       const film: FilmCandidate = {
         id,
         title: details.title,
@@ -33,12 +37,12 @@ export const tmdbImportLookups: ImportLookups = {
       throw error;
     }
   },
-};
+});
 
-export function storeImportWrites(now: () => number = Date.now): ImportWrites {
+export function storeImportWrites(client: QueryClient, now: () => number = Date.now): ImportWrites {
   return {
     add: (film, providers) => agregarPeliculaImportada(entryFromPlan(film, providers, now())),
     update: (film) => actualizarPeliculaImportada(film.film.id, film.changes),
-    providers: async (id) => providersDeRespuesta(await tmdbApi.obtenerDondeVerConCache(id)),
+    providers: async (id) => providersDeRespuesta(await fetchProviders(client, id)),
   };
 }

@@ -91,8 +91,20 @@ export function canonicalKey(value: unknown): string {
     default:
       break;
   }
-  if (Array.isArray(value)) return `a[${value.map(canonicalKey).join(',')}]`;
+  if (Array.isArray(value)) {
+    let out = 'a[';
+    for (let i = 0; i < value.length; i++) out += (i ? ',' : '') + canonicalKey(value[i]);
+    return `${out}]`;
+  }
   const map = value as { [key: string]: unknown };
-  const keys = Object.keys(map).sort(compareText);
-  return `m{${keys.map((key) => `${JSON.stringify(key)}:${canonicalKey(map[key])}`).join(',')}}`;
+  const keys = Object.keys(map);
+  // Most maps list their fields in order already: sorting is skipped then.
+  let sorted = true;
+  for (let i = 1; i < keys.length && sorted; i++) sorted = compareText(keys[i - 1], keys[i]) < 0;
+  if (!sorted) keys.sort(compareText);
+  let out = 'm{';
+  for (let i = 0; i < keys.length; i++) {
+    out += `${i ? ',' : ''}${JSON.stringify(keys[i])}:${canonicalKey(map[keys[i]])}`;
+  }
+  return `${out}}`;
 }

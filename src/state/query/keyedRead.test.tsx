@@ -1,6 +1,30 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { runLoad, useLoad, useLoadRunner } from './useLoad';
+import { withQueryClient } from '@test/app/queryClient';
+
+// A keyed read as the state hooks make it: `useQuery` with the app's client
+// defaults, seen through the shape the pages read (value, error, loading,
+// a reload and a reload a handler can wait on).
+const queries = withQueryClient();
+
+function useLoad<T>(key: string | null, load: () => Promise<T>) {
+  const query = useQuery<T>({
+    queryKey: ['account', 'test', key],
+    queryFn: load,
+    enabled: key !== null,
+  });
+  const { refetch } = query;
+  return {
+    value: key === null ? undefined : query.data,
+    error: key === null ? undefined : (query.error ?? undefined),
+    loading: key !== null && (query.isPending || query.isFetching),
+    reload: () => void refetch(),
+    reloadAndWait: async () => {
+      if (key !== null) await refetch();
+    },
+  };
+}
 
 /** Loads the test answers by hand, in any order. */
 function pendingLoads<T>() {
@@ -15,10 +39,11 @@ function pendingLoads<T>() {
 function mount<T>(loads: ReturnType<typeof pendingLoads<T>>, key: string | null) {
   return renderHook(({ k }: { k: string | null }) => useLoad(k, loads.load(k ?? '')), {
     initialProps: { k: key },
+    wrapper: queries.wrapper,
   });
 }
 
-describe('useLoad', () => {
+describe('a keyed read', () => {
   it('loads for the key and settles with the answer or the failure', async () => {
     const loads = pendingLoads<string>();
     const view = mount(loads, 'a');
@@ -74,7 +99,7 @@ describe('useLoad', () => {
   });
 });
 
-describe('useLoad reloadAndWait', () => {
+describe('a keyed read waited on after a write', () => {
   it('settles only once the new answer is set, so a handler stays busy until then', async () => {
     const loads = pendingLoads<string>();
     const view = mount(loads, 'a');
@@ -117,50 +142,14 @@ describe('useLoad reloadAndWait', () => {
   });
 });
 
-describe('useLoadRunner', () => {
-  it('hands every answer over, in the order they come, while its owner is open', async () => {
-    const { result } = renderHook(() => useLoadRunner());
-    const [first, second] = [deferred(), deferred()];
-    const apply = jest.fn();
-    const onError = jest.fn();
-    let runs: Promise<void>[] = [];
-    act(() => {
-      runs = [
-        result.current(() => first.promise, apply, onError),
-        result.current(() => second.promise, apply, onError),
-      ];
-    });
-    const failure = new Error('x');
-    await act(async () => second.resolve(2));
-    await act(async () => first.reject(failure));
-    await Promise.all(runs);
-    expect(apply.mock.calls).toEqual([[2]]);
-    expect(onError.mock.calls).toEqual([[failure]]);
-  });
-
-  it('drops what answers after its owner closed, and still settles', async () => {
-    const view = renderHook(() => useLoadRunner());
-    const later = deferred();
-    const apply = jest.fn();
-    let run: Promise<void> = Promise.resolve();
-    act(() => {
-      run = view.result.current(() => later.promise, apply);
-    });
-    view.unmount();
-    await expect(run).resolves.toBeUndefined();
-    later.resolve(1);
-    await later.promise;
-    await Promise.resolve();
-    expect(apply).not.toHaveBeenCalled();
-  });
-});
-
-describe('useLoad with answers kept in memory', () => {
-  const kept: Record<string, string> = { a: 'A' };
-  const mountCached = (loads: ReturnType<typeof pendingLoads<string>>, key: string) =>
-    renderHook(({ k }: { k: string }) => useLoad(k, loads.load(k), () => kept[k]), {
+describe('a keyed read with answers kept for the session', () => {
+  const mountCached = (loads: ReturnType<typeof pendingLoads<string>>, key: string) => {
+    queries.client.setQueryData(['account', 'test', 'a'], 'A');
+    return renderHook(({ k }: { k: string }) => useLoad(k, loads.load(k)), {
       initialProps: { k: key },
+      wrapper: queries.wrapper,
     });
+  };
 
   it('a key with a kept answer shows it in the first render and loads nothing', async () => {
     const loads = pendingLoads<string>();
@@ -191,32 +180,3 @@ describe('useLoad with answers kept in memory', () => {
     expect(view.result.current).toMatchObject({ value: 'A2', loading: false });
   });
 });
-
-describe('runLoad', () => {
-  it.each([
-    ['answer', (d: ReturnType<typeof deferred>) => d.resolve(1)],
-    ['failure', (d: ReturnType<typeof deferred>) => d.reject(new Error('x'))],
-  ])('hands over the %s unless cancelled first', async (_n, settle) => {
-    for (const cancelFirst of [false, true]) {
-      const d = deferred();
-      const apply = jest.fn();
-      const onError = jest.fn();
-      const cancel = runLoad(() => d.promise, apply, onError);
-      if (cancelFirst) cancel();
-      settle(d);
-      await d.promise.catch(() => undefined);
-      await Promise.resolve();
-      expect(apply.mock.calls.length + onError.mock.calls.length).toBe(cancelFirst ? 0 : 1);
-    }
-  });
-});
-
-function deferred() {
-  let resolve: (v: number) => void = () => {};
-  let reject: (e: unknown) => void = () => {};
-  const promise = new Promise<number>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

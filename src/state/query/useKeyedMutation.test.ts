@@ -1,6 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useActionsInFlight } from './useActionsInFlight';
+import { withQueryClient } from '@test/app/queryClient';
+
+import { useKeyedMutation } from './useKeyedMutation';
+
+const { wrapper } = withQueryClient();
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -13,9 +17,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-describe('actions in flight', () => {
+describe('writes one at a time per key', () => {
   it('refuses a second start under a busy key in the same frame, and lets other keys run', async () => {
-    const { result } = renderHook(() => useActionsInFlight<'enviar' | 'bloquear'>());
+    const { result } = renderHook(() => useKeyedMutation<'enviar' | 'bloquear'>(), { wrapper });
     const first = deferred<string>();
     const action = jest.fn(() => first.promise);
     const other = jest.fn(() => Promise.resolve('otro'));
@@ -42,7 +46,7 @@ describe('actions in flight', () => {
   });
 
   it('frees the key when the action fails, passing the failure on', async () => {
-    const { result } = renderHook(() => useActionsInFlight<true>());
+    const { result } = renderHook(() => useKeyedMutation<true>(), { wrapper });
     const failing = deferred<void>();
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {
@@ -54,11 +58,23 @@ describe('actions in flight', () => {
       await expect(answer).rejects.toThrow('sin red');
     });
     expect(result.current.inFlight.has('k')).toBe(false);
+    expect(result.current.error).toMatchObject({ kind: 'network', message: 'sin red' });
 
     const again = jest.fn(() => Promise.resolve(1));
     await act(async () => {
       await result.current.run('k', true, again);
     });
     expect(again).toHaveBeenCalledTimes(1);
+    expect(result.current.error).toBeUndefined();
+  });
+
+  it('never retries a failed write on its own', async () => {
+    const { result } = renderHook(() => useKeyedMutation<true>(), { wrapper });
+    const write = jest.fn(() => Promise.reject(new Error('rechazado')));
+    await act(async () => {
+      await expect(result.current.run('k', true, write)).rejects.toThrow('rechazado');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(write).toHaveBeenCalledTimes(1);
   });
 });
