@@ -1,6 +1,6 @@
 // The rules of the settings' platform list: the region's providers sorted by
 // name, the case-insensitive search, and one tap's new selection.
-import type { ProviderCatalogueEntry } from '@/tmdb';
+import type { ProviderCatalogueEntry } from '@/tmdb/types';
 
 /** The region whose providers the user picks from. */
 export const PROVIDER_REGION = 'ES';
