@@ -48,8 +48,9 @@ export async function obtenerPerfilUsuarioPorUid(uid: string): Promise<UserProfi
 export async function crearPerfilPorDefecto(): Promise<void> {
   const { db, uid } = requireSession('store');
   const account = getCurrentAccount();
+  const profile = buildDefaultProfile({ uid, displayName: account?.displayName }, Date.now());
   await db.batch([
-    { kind: 'set', path: userDocPath(uid), data: { ...buildDefaultProfile({ uid }, Date.now()) } },
+    { kind: 'set', path: userDocPath(uid), data: { ...profile } },
     { kind: 'set', path: paths.privateAccount(uid), data: buildPrivateAccount(account?.email) },
   ]);
 }

@@ -39,6 +39,7 @@ export function MainScreen({ navigation, route }: Props) {
   const profile = useProfileRecord(user?.uid);
   const userFoto = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
   const { t } = useLanguage();
+  // The tab's label is a dictionary key: the title is its text.
   useScreenTitle(t(tabLabel(tab)));
 
   const selectTab = useCallback(
