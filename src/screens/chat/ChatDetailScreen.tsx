@@ -4,15 +4,17 @@
 // starts from this chat.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { ErrorView } from '@/components/ErrorView';
 import { PressableArea } from '@/components/PressableArea';
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
@@ -20,6 +22,8 @@ import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
 import { useChatHeader } from '@/state/useChatHeader';
+import { useGrupo } from '@/state/useGrupo';
+import { useUserPlatforms } from '@/state/useMovieData';
 import { useNow } from '@/state/useNow';
 import { usePresencia } from '@/state/usePresencia';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
@@ -30,6 +34,7 @@ import { lineaDePresencia } from '../social/socialRules';
 import { DAY_CHECK_MS, empiezaDia, encabezadoDeDia } from './chatFormat';
 import { ChatHeader } from './ChatHeader';
 import { ChatInputBar } from './ChatInputBar';
+import { GroupSheet } from './GroupSheet';
 import { MessageItem } from './MessageItem';
 import { useScrollToEnd } from './useScrollToEnd';
 
@@ -87,6 +92,14 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     errorEnvio,
     olvidarErrorEnvio,
   } = useChatDetail(cabecera.titulo === undefined ? '' : chatId);
+  const grupo = useGrupo(cabecera.titulo === undefined ? '' : chatId);
+  const [miembrosAbiertos, setMiembrosAbiertos] = useState(false);
+  const salirDelGrupo = () =>
+    void grupo.salir().then((fuera) => {
+      if (!fuera) return;
+      setMiembrosAbiertos(false);
+      navigation.navigate('ChatList');
+    });
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
@@ -108,6 +121,13 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   const entrar = useCallback(
     (matchId: string) => navigation.navigate('MovieMatch', { matchId, chatId }),
     [navigation, chatId],
+  );
+
+  const { misPlataformas, recargar: recargarPlataformas } = useUserPlatforms();
+  useFocusEffect(recargarPlataformas);
+  const abrirPelicula = useCallback(
+    (movieId: number) => navigation.navigate('Pelicula', { movieId }),
+    [navigation],
   );
 
   const abrirTierList = useCallback(
@@ -132,11 +152,30 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ChatHeader
-          title={titulo}
-          subtitle={presenciaOtro ? t(presenciaOtro.texto) : undefined}
-          subtitleColor={presenciaOtro?.color}
+          title={grupo.nombre ?? titulo}
+          subtitle={
+            grupo.esGrupo
+              ? grupo.miembros
+                  .map((m) => (m.esYo ? t('chat.you') : (m.nombre ?? t('chat.someone'))))
+                  .join(', ')
+              : presenciaOtro
+                ? t(presenciaOtro.texto)
+                : undefined
+          }
+          subtitleColor={grupo.esGrupo ? undefined : presenciaOtro?.color}
           onBack={volver}
-          end={<MovieMatchButton onPress={empezarMatch} busy={iniciando} />}
+          end={
+            <View style={styles.headerButtons}>
+              {grupo.esGrupo ? (
+                <RoundIconButton
+                  icon="people"
+                  label={t('chat.groupMembers')}
+                  onPress={() => setMiembrosAbiertos(true)}
+                />
+              ) : null}
+              <MovieMatchButton onPress={empezarMatch} busy={iniciando} />
+            </View>
+          }
         />
         <FlatList
           ref={list}
@@ -161,6 +200,8 @@ export function ChatDetailScreen({ navigation, route }: Props) {
                 propio={item.senderId === user?.uid}
                 onEntrar={entrar}
                 onAbrirTierList={abrirTierList}
+                misPlataformas={misPlataformas}
+                onAbrirPelicula={abrirPelicula}
               />
             </>
           )}
@@ -181,12 +222,21 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           onEnviar={alEnviar}
         />
       </KeyboardAvoidingView>
+      {grupo.esGrupo ? (
+        <GroupSheet
+          visible={miembrosAbiertos}
+          grupo={grupo}
+          onCerrar={() => setMiembrosAbiertos(false)}
+          onSalir={salirDelGrupo}
+        />
+      ) : null}
     </GradientBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   list: { padding: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },
   dia: { alignSelf: 'center', color: palette.TextSecondary, marginTop: spacing.sm },
