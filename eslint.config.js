@@ -29,6 +29,82 @@ const backendModulesExceptAuth = [
   message: 'Screens take only useAuth from the backend; the rest comes through src/state.',
 }));
 
+// The layer table as path zones: a zone names the files it binds (`target`)
+// and the folders or files they may not import (`from`), whatever the import
+// is written as — the alias, a relative path, or a barrel (an `index.ts`
+// resolves to its own path, so importing a folder is importing its index).
+const zone = (target, from, message) => ({ target, from, message });
+const LAYER_ZONES = [
+  zone(
+    './src/components',
+    ['./src/state', './src/screens', './src/app'],
+    'The UI kit draws what it is given: it reads no state and knows no screen.',
+  ),
+  zone(
+    './src/domain',
+    [
+      './src/app',
+      './src/screens',
+      './src/components',
+      './src/state',
+      './src/stores',
+      './src/tmdb',
+      './src/backend',
+      './src/platform',
+      './src/theme',
+      './src/i18n',
+      './node_modules/react',
+      './node_modules/react-native',
+    ],
+    'The domain is plain rules: it imports no other layer of the app, and no React.',
+  ),
+  zone(
+    './src/platform',
+    [
+      './src/app',
+      './src/screens',
+      './src/state',
+      './src/stores',
+      './src/tmdb',
+      './src/backend',
+      './src/i18n',
+      './src/theme',
+      './src/components',
+    ],
+    'The platform layer adapts the device: it imports no other layer of the app.',
+  ),
+  zone(
+    './src/stores',
+    ['./src/tmdb/tmdbApi.ts', './src/tmdb/index.ts', './src/tmdb/carousels.ts'],
+    'Stores take only ids and types from the TMDB layer, never its client.',
+  ),
+  zone(
+    './src/stores',
+    ['./src/state', './src/screens', './src/components', './src/app', './src/navigation'],
+    'Stores are plain functions over the document store: dependencies point away from screens.',
+  ),
+  zone(
+    './src/tmdb',
+    ['./src/stores', './src/state', './src/screens', './src/components', './src/app'],
+    'The TMDB layer reads preferences through its port and knows no screen.',
+  ),
+  zone(
+    './src/backend',
+    ['./src/stores', './src/tmdb', './src/state', './src/screens', './src/components', './src/app'],
+    'The backend imports no store: the app layer hands its reactions in (src/app/session).',
+  ),
+  zone(
+    ['./src/screens', './src/components', './src/state', './src/app', './src/stores'],
+    './src/tmdb/index.ts',
+    'Outside the TMDB layer, import what you need from its module (@/tmdb/ids, @/tmdb/types…), not the barrel, which carries the raw client.',
+  ),
+  zone(
+    ['./src/screens', './src/components'],
+    ['./src/stores', './src/tmdb/tmdbApi.ts'],
+    'Screens reach stores and TMDB through state hooks in src/state.',
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -42,6 +118,19 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.data/*',
     ],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx'] },
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
   },
   {
     files: ['src/**/*.tsx'],
@@ -223,14 +312,7 @@ module.exports = defineConfig([
     // Text, presses and spinners come from the UI kit, which gives them the
     // app's face, type scale and accessible names.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/components/**',
-      'src/theme/**',
-      // The dialog host is not yet moved onto the kit.
-      'src/platform/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
+    ignores: ['src/components/**', 'src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -35,7 +35,9 @@ test('register, reset the password, sign in with Enter, open a film and rate it,
   await tabTo(page, '¿No tienes cuenta? Regístrate');
   await page.keyboard.press('Enter');
   await expectFocusOn(page, 'Crear Cuenta');
-  await tabTo(page, 'Email');
+  await tabTo(page, 'Nombre');
+  await page.keyboard.type('Teclado');
+  await page.keyboard.press('Tab');
   await page.keyboard.type(email);
   await page.keyboard.press('Tab');
   await page.keyboard.type(TEST_PASSWORD);

@@ -3,8 +3,9 @@
 // resends of the verification screen, and leaving it.
 import type { Page, Route } from '@playwright/test';
 
-import { listOobCodes } from '@test/stack/authRest';
+import { listOobCodes, signInWithPassword } from '@test/stack/authRest';
 import {
+  adminGetDocument,
   TEST_PASSWORD,
   createUnverifiedAccount,
   expect,
@@ -33,7 +34,14 @@ async function openRegister(page: Page) {
   await expect(page.getByText('Crear Cuenta', { exact: true })).toBeVisible();
 }
 
-async function fillRegistration(page: Page, email: string, password: string, confirmation: string) {
+async function fillRegistration(
+  page: Page,
+  email: string,
+  password: string,
+  confirmation: string,
+  name = 'Nueva Usuaria',
+) {
+  await field(page, 'Nombre').fill(name);
   await field(page, 'Email').fill(email);
   await field(page, 'Contraseña').fill(password);
   await field(page, 'Confirmar contraseña').fill(confirmation);
@@ -68,6 +76,23 @@ test.describe('registration form', () => {
     });
   }
 
+  for (const [name, typed, message] of [
+    ['a name of two characters is refused', '  Al ', 'El nombre debe tener al menos 3 caracteres'],
+    [
+      'a name over thirty characters is refused',
+      'n'.repeat(31),
+      'El nombre debe tener como máximo 30 caracteres',
+    ],
+  ]) {
+    test(name, async ({ page }) => {
+      const email = uniqueEmail('sin-nombre');
+      await openRegister(page);
+      await fillRegistration(page, email, TEST_PASSWORD, TEST_PASSWORD, typed);
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      expect(await verificationCodesFor(email)).toHaveLength(0);
+    });
+  }
+
   test('the link back leads to the login screen', async ({ page }) => {
     await openRegister(page);
     await page.getByText('¿Ya tienes cuenta? Inicia sesión', { exact: true }).click();
@@ -80,7 +105,7 @@ test('a new account goes from registration to verification and, once verified, t
 }) => {
   const email = uniqueEmail('nuevo');
   await openRegister(page);
-  await fillRegistration(page, email, TEST_PASSWORD, TEST_PASSWORD);
+  await fillRegistration(page, email, TEST_PASSWORD, TEST_PASSWORD, '  Lucía Peña ');
 
   await expect(page.getByText('Verifica tu correo', { exact: true })).toBeVisible();
   await expect(page.getByText(email, { exact: true })).toBeVisible();
@@ -100,6 +125,11 @@ test('a new account goes from registration to verification and, once verified, t
   for (const tab of ['Descubrir', 'Biblioteca', 'Tier Lists', 'Social']) {
     await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
   }
+  // The user document starts with the name given at sign-up.
+  const { uid } = await signInWithPassword(readStack().authEmulatorHost, email, TEST_PASSWORD);
+  await expect
+    .poll(async () => (await adminGetDocument(`usuarios/${uid}`)).data?.username)
+    .toBe('Lucía Peña');
 });
 
 test.describe('verification screen', () => {

@@ -153,3 +153,116 @@ export function portIsFree(host: string, port: number): Promise<boolean> {
     server.listen(port, host, () => server.close(() => resolve(true)));
   });
 }
+
+/** The first pause before a crashed service is started again; it doubles with each crash in a row. */
+export const RESTART_FIRST_DELAY_MS = 1_000;
+export const RESTART_MAX_DELAY_MS = 30_000;
+/** A service that ran this long before crashing starts over from the first pause. */
+export const RESTART_STABLE_MS = 60_000;
+
+/** The pause before restart number `attempt` (0 for the first) of a crash loop. */
+export function restartDelayMs(attempt: number): number {
+  return Math.min(RESTART_MAX_DELAY_MS, RESTART_FIRST_DELAY_MS * 2 ** Math.max(0, attempt));
+}
+
+export interface Supervised {
+  name: string;
+  /** The process running now; it changes with every restart. */
+  current(): Service;
+  /** Stops the service for good: no restart follows. */
+  stop(): Promise<void>;
+}
+
+export interface SuperviseOptions {
+  log: (line: string) => void;
+  /** Called with the new process after each restart. */
+  onRestart?: (service: Service) => void;
+  /** Clock and timers, replaceable in tests. */
+  now?: () => number;
+}
+
+/**
+ * Keeps a started service running: when it exits without being asked to, a
+ * line says so and it is started again after a pause that grows with every
+ * crash in a row (so a crash loop does not spin), and starts over once the
+ * service has stayed up a while. A restart that fails to start counts as
+ * another crash.
+ */
+export function superviseService(
+  first: Service,
+  start: () => Promise<Service>,
+  { log, onRestart, now = Date.now }: SuperviseOptions,
+): Supervised {
+  let current = first;
+  let stopped = false;
+  let crashes = 0;
+  let startedAt = now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let restarting: Promise<void> | undefined;
+
+  const scheduleRestart = (reason: string) => {
+    if (stopped) return;
+    if (now() - startedAt >= RESTART_STABLE_MS) crashes = 0;
+    const delay = restartDelayMs(crashes);
+    crashes += 1;
+    log(`[${first.name}] ${reason}; restarting in ${delay / 1000} s (restart ${crashes}).`);
+    timer = setTimeout(() => {
+      timer = undefined;
+      restarting = (async () => {
+        try {
+          const next = await start();
+          if (stopped) {
+            await next.stop();
+            return;
+          }
+          current = next;
+          startedAt = now();
+          log(`[${first.name}] restarted.`);
+          onRestart?.(next);
+          watch(next);
+        } catch (error) {
+          scheduleRestart(`restart failed: ${(error as Error).message.split('\n')[0]}`);
+        } finally {
+          restarting = undefined;
+        }
+      })();
+    }, delay);
+  };
+
+  const watch = (service: Service) => {
+    void service.exited.then((code) => {
+      if (stopped || service !== current) return;
+      scheduleRestart(`exited unexpectedly (code ${code})`);
+    });
+  };
+  watch(first);
+
+  return {
+    name: first.name,
+    current: () => current,
+    async stop() {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      await restarting;
+      await current.stop();
+    },
+  };
+}
+
+/** How long a start waits for a port that is still being released (a stack just stopped). */
+export const PORT_RELEASE_WAIT_MS = 5_000;
+
+/** True once nothing listens on host:port, polling until `waitMs` has passed. */
+export async function portBecomesFree(
+  host: string,
+  port: number,
+  waitMs = PORT_RELEASE_WAIT_MS,
+): Promise<boolean> {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    if (await portIsFree(host, port)) return true;
+    if (Date.now() >= deadline) return false;
+    await new Promise((r) => setTimeout(r, POLL_INTERVAL_MS));
+  }
+}

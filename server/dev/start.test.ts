@@ -87,14 +87,23 @@ describe('make start launcher', () => {
 
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
+  const readStack = () =>
+    JSON.parse(readFileSync(join(dataDir, 'stack.json'), 'utf8')) as {
+      services: { name: string; pid: number }[];
+    };
+
   const startAndStop = async (check: () => Promise<void>) => {
     running = launch(env);
     await waitFor(running, 'Press Ctrl-C to stop everything.', START_TIMEOUT_MS);
-    const stack = JSON.parse(readFileSync(join(dataDir, 'stack.json'), 'utf8')) as {
-      services: { name: string; pid: number }[];
-    };
-    expect(stack.services.map((s) => s.name)).toEqual(['auth', 'docserver', 'catalogue', 'web']);
+    expect(readStack().services.map((s) => s.name)).toEqual([
+      'auth',
+      'docserver',
+      'catalogue',
+      'web',
+    ]);
     await check();
+    // Read again: a server restarted during the check runs under a new process.
+    const stack = readStack();
 
     running.child.kill('SIGINT');
     const code = await Promise.race([
@@ -136,6 +145,19 @@ describe('make start launcher', () => {
         });
         expect(catalogue.status).toBe(200);
         expect(await seededDocument()).toMatchObject({ exists: true });
+
+        // A crashed document server comes back by itself; the rest keep running.
+        const before = readStack().services.find((s) => s.name === 'docserver')!;
+        process.kill(-before.pid, 'SIGKILL');
+        await waitFor(running!, '[docserver] exited unexpectedly', 30_000);
+        await waitFor(running!, '[docserver] restarted.', 60_000);
+        expect(running!.output()).toMatch(
+          /\[docserver\] exited unexpectedly \(code null\); restarting in 1 s/,
+        );
+        expect(running!.child.exitCode).toBeNull();
+        expect(await seededDocument()).toMatchObject({ exists: true });
+        const after = readStack().services.find((s) => s.name === 'docserver')!;
+        expect(after.pid).not.toBe(before.pid);
       });
 
       await startAndStop(async () => {
@@ -154,6 +176,21 @@ describe('make start launcher', () => {
       expect(existsSync(join(dataDir, 'auth', 'firebase-export-metadata.json'))).toBe(true);
     },
     2 * (START_TIMEOUT_MS + STOP_TIMEOUT_MS),
+  );
+
+  it(
+    'waits briefly for a port that is being released, then starts',
+    async () => {
+      const holder = createServer().listen(ports.catalogue, '127.0.0.1');
+      await new Promise((r) => holder.once('listening', r));
+      running = launch(env);
+      // Released a moment later, as by a stack that has just been stopped.
+      setTimeout(() => holder.close(), 1_500);
+      await waitFor(running, 'Press Ctrl-C to stop everything.', START_TIMEOUT_MS);
+      running.child.kill('SIGINT');
+      expect(await running.exited).toBe(0);
+    },
+    START_TIMEOUT_MS + STOP_TIMEOUT_MS,
   );
 
   it('refuses to start when a port is taken, naming the setting that moves it', async () => {

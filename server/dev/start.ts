@@ -1,13 +1,22 @@
 // The local stack in one process: Auth emulator, document server, catalogue
 // server and the web app's development server, started in that order (each
-// needs the one before it), seeded once, and stopped together on Ctrl-C.
+// needs the one before it), seeded once, and stopped together on Ctrl-C. A
+// server that exits on its own is started again after a growing pause; the
+// rest keep running.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { loadOrCreateAdminToken } from './adminToken';
 import { readEnvFile } from './envFile';
 import { loadSeedModule, type DemoLogin } from './seedContract';
-import { answersHttp, portIsFree, startService, type Service } from './services';
+import {
+  answersHttp,
+  portBecomesFree,
+  startService,
+  superviseService,
+  type Service,
+  type Supervised,
+} from './services';
 import {
   LOCAL_HOST,
   PORT_SETTINGS,
@@ -231,7 +240,8 @@ async function main(): Promise<void> {
   ];
   for (const name of wanted) {
     const port = config.ports[name];
-    if (!(await portIsFree(LOCAL_HOST, port))) {
+    // A stack stopped a moment ago may still be letting its ports go.
+    if (!(await portBecomesFree(LOCAL_HOST, port))) {
       throw new Error(
         `Port ${port} is in use. Stop what holds it, or choose another with ${PORT_SETTINGS[name]}=<port>.`,
       );
@@ -239,7 +249,7 @@ async function main(): Promise<void> {
   }
   mkdirSync(paths.data, { recursive: true });
 
-  const services: Service[] = [];
+  const services: Supervised[] = [];
   let stopping: Promise<void> | undefined;
   const stopAll = (code: number) => {
     stopping ??= (async () => {
@@ -257,7 +267,7 @@ async function main(): Promise<void> {
       say('Stopping at once.');
       for (const service of services) {
         try {
-          process.kill(-service.pid, 'SIGKILL');
+          process.kill(-service.current().pid, 'SIGKILL');
         } catch {
           // already gone
         }
@@ -274,24 +284,49 @@ async function main(): Promise<void> {
     void stopAll(1);
   });
 
-  const keep = (service: Service) => {
-    services.push(service);
-    void service.exited.then((code) => {
-      if (stopping) return;
-      say(`${service.name} exited unexpectedly (code ${code}); stopping the rest.`);
-      void stopAll(1);
-    });
+  let stackWritten = false;
+  const writeStackFile = () =>
+    writeFileSync(
+      paths.stackFile,
+      `${JSON.stringify(
+        {
+          webUrl: `http://localhost:${config.ports.web}`,
+          ports: config.ports,
+          projectId: config.projectId,
+          services: services.map((s) => ({ name: s.name, pid: s.current().pid })),
+        },
+        null,
+        2,
+      )}\n`,
+    );
+  const keep = (service: Service, start: () => Promise<Service>) => {
+    services.push(
+      superviseService(service, start, {
+        log: say,
+        // The stack file names the processes running now.
+        onRestart: () => {
+          if (stackWritten) writeStackFile();
+        },
+      }),
+    );
     return service;
   };
 
   try {
     let adminToken = '';
-    if (config.localAuth) keep(await startAuthEmulator(config, paths));
+    if (config.localAuth) {
+      const start = () => startAuthEmulator(config, paths);
+      keep(await start(), start);
+    }
     if (config.localDocServer) {
       adminToken = loadOrCreateAdminToken(paths.adminToken);
-      keep(await startDocServer(config, paths, adminToken));
+      const start = () => startDocServer(config, paths, adminToken);
+      keep(await start(), start);
     }
-    if (config.localCatalogue) keep(await startCatalogue(config, envFile.values));
+    if (config.localCatalogue) {
+      const start = () => startCatalogue(config, envFile.values);
+      keep(await start(), start);
+    }
 
     const seedModule = await loadSeedModule(seedFile);
     if (seedModule && config.localDocServer && !existsSync(paths.seeded)) {
@@ -314,20 +349,10 @@ async function main(): Promise<void> {
       }
     }
 
-    keep(await startWeb(config));
-    writeFileSync(
-      paths.stackFile,
-      `${JSON.stringify(
-        {
-          webUrl: `http://localhost:${config.ports.web}`,
-          ports: config.ports,
-          projectId: config.projectId,
-          services: services.map((s) => ({ name: s.name, pid: s.pid })),
-        },
-        null,
-        2,
-      )}\n`,
-    );
+    const startApp = () => startWeb(config);
+    keep(await startApp(), startApp);
+    writeStackFile();
+    stackWritten = true;
     const logins = seedModule && existsSync(paths.seeded) ? seedModule.demoLogins : [];
     for (const line of banner(config, paths, logins)) say(line);
   } catch (error) {

@@ -19,7 +19,6 @@ export { ActorScreen } from '@/screens/actor/ActorScreen';
 export { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
 export { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
 export { ChatListScreen } from '@/screens/chat/ChatListScreen';
-export { TierListCompartidaScreen } from '@/screens/chat/TierListCompartidaScreen';
 export { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 export { PerfilScreen } from '@/screens/profile/PerfilScreen';
 export { ImportarBibliotecaScreen } from '@/screens/profile/ImportarBibliotecaScreen';

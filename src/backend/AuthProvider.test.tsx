@@ -89,7 +89,10 @@ describe('without an apiKey', () => {
 
   it.each([
     ['login', (auth: ReturnType<typeof useAuth>) => auth.login('a@example.com', 'secret1')],
-    ['register', (auth: ReturnType<typeof useAuth>) => auth.register('a@example.com', 'secret1')],
+    [
+      'register',
+      (auth: ReturnType<typeof useAuth>) => auth.register('a@example.com', 'secret1', 'Ana'),
+    ],
   ])('%s fails with the configuration message', async (_name, operation) => {
     const { result } = renderHookWithAuth(() => useAuth());
     await expect(operation(result.current)).rejects.toThrow(
@@ -122,13 +125,14 @@ describe('e-mail accounts', () => {
     expect(result.current.user).toMatchObject({ email, emailVerified: false });
   });
 
-  it('registers with the trimmed e-mail, sends the verification e-mail and creates no user document', async () => {
+  it('registers with the trimmed e-mail and name, sends the verification e-mail and creates no user document', async () => {
     const email = uniqueEmail('register');
     const { result } = await mountSignedOut();
 
-    await act(() => result.current.register(` ${email} `, 'secret1'));
+    await act(() => result.current.register(` ${email} `, 'secret1', '  Ana Ruiz '));
 
     await waitFor(() => expect(result.current.user?.email).toBe(email));
+    expect(result.current.user?.displayName).toBe('Ana Ruiz');
     const codes = await listOobCodes(emulatorHost(), emulatorProjectId);
     expect(codes).toContainEqual(expect.objectContaining({ email, requestType: 'VERIFY_EMAIL' }));
     expect((await currentDb().get(`usuarios/${result.current.user!.uid}`)).exists).toBe(false);

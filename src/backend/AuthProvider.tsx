@@ -16,6 +16,7 @@ import {
   signOut,
   unlink,
   updatePassword,
+  updateProfile,
   type Auth,
 } from 'firebase/auth';
 import {
@@ -55,7 +56,8 @@ export interface AuthContextValue {
   signInWithGoogle(): Promise<void>;
   linkGoogleAccount(): Promise<void>;
   unlinkGoogleAccount(): Promise<void>;
-  register(email: string, password: string): Promise<void>;
+  /** Creates the account with its display name (trimmed), the first name of its user document. */
+  register(email: string, password: string, name: string): Promise<void>;
   logout(): Promise<void>;
   refreshUser(): Promise<void>;
   resetPassword(email: string): Promise<void>;
@@ -126,10 +128,14 @@ function accountOperations(
       await signInWithEmailAndPassword(service, email.trim(), password);
     },
 
-    async register(email, password) {
+    async register(email, password, name) {
       const service = requireAuth(auth, MSG_NO_BACKEND_SIGN_IN);
       const credential = await createUserWithEmailAndPassword(service, email.trim(), password);
       await sendEmailVerification(credential.user);
+      // The user document is made once the address is verified, from the
+      // account's name, which is stored long before that.
+      await updateProfile(credential.user, { displayName: name.trim() });
+      republish();
     },
 
     async refreshUser() {

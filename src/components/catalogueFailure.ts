@@ -3,7 +3,7 @@
 // page refused before asking (a malformed link) reads as not found: nothing
 // by that id exists in the catalogue.
 import type { TranslationKey } from '@/i18n';
-import type { Failure } from '@/state/failure';
+import type { Failure } from '@/domain/failure';
 
 export type CatalogueSubject = 'película' | 'persona';
 

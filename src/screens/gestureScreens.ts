@@ -19,3 +19,4 @@ export {
 } from './tierlists/TierListScreens';
 export { ReorderableCarouselList } from './discover/ReorderableCarouselList';
 export { MovieMatchScreen } from './chat/MovieMatchScreen';
+export { TierListCompartidaScreen } from './chat/TierListCompartidaScreen';

@@ -1,26 +1,13 @@
-// A read that fails reports what kind of failure it was, decided once here
-// from the error's type and code, so a screen switches on the kind and never
-// reads a message. The message stays for whoever reads the log.
+// A read that fails reports what kind of failure it was (`Failure`, in the
+// domain), decided once here from the error's type and code, so a screen
+// switches on the kind and never reads a message. The message stays for
+// whoever reads the log.
 import { DocumentStoreError } from '@/backend/docstore/errors';
+import type { Failure, FailureKind } from '@/domain/failure';
 import { InvalidTmdbIdError } from '@/tmdb/ids';
 import { TmdbHttpError } from '@/tmdb/tmdbApi';
 
-/**
- * - `network`: the request did not get an answer it could use (no
- *   connection, a time limit, a server fault); asking again may help.
- * - `notFound`: what was asked for does not exist.
- * - `refused`: the caller may not read it (signed out, no access, no token).
- * - `invalid`: the request itself was wrong (an id that is not one); it was
- *   never sent.
- */
-export type FailureKind = 'network' | 'notFound' | 'refused' | 'invalid';
-
-export interface Failure {
-  kind: FailureKind;
-  /** The error's own message, for the log; never shown as it is. */
-  message: string;
-  cause: unknown;
-}
+export type { Failure, FailureKind } from '@/domain/failure';
 
 const kindOfStatus = (status: number): FailureKind =>
   status === 404 ? 'notFound' : status === 401 || status === 403 ? 'refused' : 'network';

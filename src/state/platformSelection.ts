@@ -1,6 +1,6 @@
 // The rules of the settings' platform list: the region's providers sorted by
 // name, the case-insensitive search, and one tap's new selection.
-import type { ProviderCatalogueEntry } from '@/tmdb';
+import type { ProviderCatalogueEntry } from '@/tmdb/types';
 
 /** The region whose providers the user picks from. */
 export const PROVIDER_REGION = 'ES';
@@ -9,7 +9,7 @@ export const PROVIDER_REGION = 'ES';
 export function sortProvidersByName(
   providers: readonly ProviderCatalogueEntry[],
 ): ProviderCatalogueEntry[] {
-  return [...providers].sort((a, b) => a.provider_name.localeCompare(b.provider_name));
+  return [...providers].sort((a, b) => a.provider_name.localeCompare(b.provider_name, 'es'));
 }
 
 /** The providers whose name holds the search, ignoring case; an empty search keeps all. */

@@ -44,6 +44,21 @@ describe('readOrCreateProfile', () => {
     expect(await stored()).toBeUndefined();
   });
 
+  it('copies the address of a document made before it moved into the owner-only document', async () => {
+    await seedUsers(db, { ...aUserDocument(UID), email: 'vieja@example.com' });
+    expect(await readOrCreateProfile()).toMatchObject({ email: 'vieja@example.com' });
+    await waitFor(async () =>
+      expect((await db.get(paths.privateAccount(UID))).data).toEqual({
+        email: 'vieja@example.com',
+      }),
+    );
+    // An address kept there already is left as it is.
+    await db.set(paths.privateAccount(UID), { email: 'nueva@example.com' });
+    await readOrCreateProfile();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await db.get(paths.privateAccount(UID))).data).toEqual({ email: 'nueva@example.com' });
+  });
+
   it('leaves an existing document and its presence alone', async () => {
     await seedUsers(
       db,

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { hasGoogleLinked, hasPasswordSignIn } from '@/backend/accountRecord';
+import { authFailureMessage } from '@/domain/authMessages';
 import { showAlert } from '@/platform/dialogs';
 import { eliminarDatosDeCuenta } from '@/stores/accountDeletion';
 
@@ -24,7 +25,8 @@ export type AccountTextKey =
   | 'reauth_failed'
   | 'delete_account'
   | 'confirm_delete_google'
-  | 'delete_incomplete';
+  | 'delete_incomplete'
+  | 'settings.unlinkNeedsPassword';
 
 export type Translate = (key: AccountTextKey) => string;
 
@@ -93,11 +95,16 @@ export function useAccountActions(t: Translate): AccountActions {
   }, [auth, t, setBusyShown]);
 
   const confirmUnlinkGoogle = useCallback(() => {
+    // Without a password, Google is the account's only way in.
+    if (googleOnly) {
+      showAlert(t('error'), t('settings.unlinkNeedsPassword'));
+      return;
+    }
     showAlert(t('unlink'), t('confirm_unlink'), [
       { text: t('cancel'), style: 'cancel' },
       { text: t('unlink'), style: 'destructive', onPress: () => void unlinkGoogle() },
     ]);
-  }, [t, unlinkGoogle]);
+  }, [t, unlinkGoogle, googleOnly]);
 
   const changePassword = useCallback(
     async (text: string) => {
@@ -108,7 +115,8 @@ export function useAccountActions(t: Translate): AccountActions {
         await auth.changePassword(text);
         showAlert(t('success'), t('password_changed'));
       } catch (error) {
-        showAlert(t('error'), messageOf(error));
+        // The auth service's refusals (a weak password) read as the sign-in screens word them.
+        showAlert(t('error'), authFailureMessage(error, messageOf(error)));
       } finally {
         setBusyShown(false);
       }

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import {
+  alSincronizarPreferencias,
   cargarCarruselesActivos,
   cargarPlataformas,
   guardarCarruselesActivos,
@@ -65,6 +66,24 @@ export function useDiscoverTab(): DiscoverTabData {
       ),
     [],
   );
+
+  // The sign-in reconciliation may write the cloud's values after the tab
+  // has read the device's: it reads them again then.
+  useEffect(() => {
+    const stops: (() => void)[] = [];
+    const stop = alSincronizarPreferencias(() => {
+      stops.push(
+        runLoad(cargarCarruselesActivos, setCarruseles, (error) =>
+          console.error('Error cargando los carruseles:', error),
+        ),
+        leerPlataformas(),
+      );
+    });
+    return () => {
+      stop();
+      stops.forEach((s) => s());
+    };
+  }, [leerPlataformas]);
 
   return { carruseles, guardarCarruseles, misPlataformas, leerPlataformas };
 }

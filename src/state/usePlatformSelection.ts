@@ -11,7 +11,8 @@ import {
   guardarPreferenciaFirestore,
   idsDePlataformas,
 } from '@/stores/preferences';
-import { tmdbApi, type ProviderCatalogueEntry } from '@/tmdb';
+import { tmdbApi } from '@/tmdb/tmdbApi';
+import type { ProviderCatalogueEntry } from '@/tmdb/types';
 
 import {
   PROVIDER_REGION,

@@ -22,7 +22,8 @@ import {
   type PeliculaBiblioteca,
 } from '@/stores/library';
 import { providersDeRespuesta } from '@/tmdb/availability';
-import { isValidTmdbId, type TmdbId } from '@/tmdb/ids';
+import { parseFilmId, type FilmId } from '@/domain/filmId';
+import type { TmdbId } from '@/tmdb/ids';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
 import { failureOrNone, type Failure } from './failure';
@@ -115,12 +116,14 @@ export function useUserMovieStatus(
 ): UserMovieStatus {
   const { user } = useAuth();
   const uid = user?.uid;
-  const valido = isValidTmdbId(movieId);
+  // Parsed once: the store calls below take the parsed id only.
+  const filmId: FilmId | null = parseFilmId(movieId);
+  const valido = filmId !== null;
   const [userError, setUserError] = useState<string | undefined>(undefined);
   const [deshacible, setDeshacible] = useState<EntradaBiblioteca | undefined>(undefined);
   // One change at a time for the film; a second tap, even in the same frame, is refused.
   const { inFlight, run } = useKeyedMutation<AccionBiblioteca>();
-  const claveCambio = valido ? String(movieId) : '';
+  const claveCambio = filmId === null ? '' : String(filmId);
   const accionEnCurso = inFlight.get(claveCambio);
 
   // Keyed by account and film: another one shows nothing until its own entry
@@ -128,8 +131,8 @@ export function useUserMovieStatus(
   // entry; a read for a key no longer shown changes nothing.
   const conClave = Boolean(uid) && valido;
   const lectura = useQuery<EntradaBiblioteca | null>({
-    queryKey: conClave ? libraryKeys.entry(uid as string, movieId) : libraryKeys.none,
-    queryFn: () => obtenerPeliculaUsuario(movieId),
+    queryKey: conClave ? libraryKeys.entry(uid as string, filmId as FilmId) : libraryKeys.none,
+    queryFn: () => obtenerPeliculaUsuario(filmId as FilmId),
     enabled: conClave,
     // Read on every visit: the library tab and other devices change entries.
     staleTime: 0,
@@ -166,13 +169,14 @@ export function useUserMovieStatus(
   const puedeCambiar = () => Boolean(uid) && valido && detalles !== undefined && leida;
 
   const onPorVer = async () => {
-    if (!puedeCambiar() || !detalles) return;
+    if (!puedeCambiar() || !detalles || filmId === null) return;
+    const id = filmId;
     const estado = peliculaBib?.estado;
     await cambiar(
       'porVer',
       async () => {
         if (estado === 'por_ver') {
-          await eliminarPelicula(movieId);
+          await eliminarPelicula(id);
         } else {
           // A watched entry is replaced whole: its rating and dates go with it.
           await agregarPelicula(
@@ -185,19 +189,20 @@ export function useUserMovieStatus(
   };
 
   const onToggleVista = async (valoracion: number = VALORACION_SIN_NOTA) => {
-    if (!puedeCambiar() || !detalles) return;
+    if (!puedeCambiar() || !detalles || filmId === null) return;
+    const id = filmId;
     const estado = peliculaBib?.estado;
     const vista = peliculaBib !== undefined && cuentaComoVista(peliculaBib);
     await cambiar(
       'vista',
       async () => {
         if (vista && valoracion === VALORACION_SIN_NOTA) {
-          await eliminarPelicula(movieId);
+          await eliminarPelicula(id);
         } else if (estado === 'por_ver') {
           // The entry keeps the day it was put on the list and gets no watched date.
           // Two writes in this order: if the second fails the film stays watched, unrated.
-          await actualizarEstadoPelicula(movieId, 'vista');
-          if (valoracion !== VALORACION_SIN_NOTA) await actualizarValoracion(movieId, valoracion);
+          await actualizarEstadoPelicula(id, 'vista');
+          if (valoracion !== VALORACION_SIN_NOTA) await actualizarValoracion(id, valoracion);
         } else {
           await agregarPelicula(
             entradaNueva(movieId, detalles, providers, 'vista', valoracion, Date.now()),
@@ -208,7 +213,7 @@ export function useUserMovieStatus(
     );
   };
 
-  const onOlvidarDeshacer = useCallback(() => setDeshacible(undefined), []);
+  const onOlvidarDeshacer = useCallback(() => setDeshacible(undefined), [setDeshacible]);
 
   const onDeshacer = async () => {
     const entrada = deshacible;

@@ -15,6 +15,13 @@ import {
   obtenerPeliculaUsuario,
   type DatosNuevaEntrada,
 } from './library';
+import { parseFilmId, type FilmId } from '@/domain/filmId';
+
+const filmId = (value: number | string): FilmId => {
+  const id = parseFilmId(value);
+  if (id === null) throw new Error(`not a film id: ${value}`);
+  return id;
+};
 
 const UID = 'ana';
 const T0 = Date.UTC(2024, 0, 10);
@@ -51,9 +58,9 @@ describe('writing entries', () => {
     await agregarPelicula(entrada({ idPelicula: 603 }));
     expect((await listarPeliculasPorEstado('vista')).map((e) => e.titulo)).toEqual(['Matrix']);
 
-    await actualizarValoracion('603', 2);
-    expect((await obtenerPeliculaUsuario(603))?.valoracion).toBe(2);
-    await eliminarPelicula('603');
+    await actualizarValoracion(filmId('603'), 2);
+    expect((await obtenerPeliculaUsuario(filmId(603)))?.valoracion).toBe(2);
+    await eliminarPelicula(filmId('603'));
     expect(await stored('603')).toBeUndefined();
   });
 
@@ -74,23 +81,23 @@ describe('writing entries', () => {
 
   it('updates only the named field and keeps the add date', async () => {
     await agregarPelicula(entrada({ estado: 'por_ver' }));
-    await actualizarEstadoPelicula(603, 'vista');
-    await actualizarValoracion(603, -1);
+    await actualizarEstadoPelicula(filmId(603), 'vista');
+    await actualizarValoracion(filmId(603), -1);
     const doc = await stored('603');
     expect(doc).toMatchObject({ estado: 'vista', valoracion: -1, fechaAnadido: T0 });
     expect(doc).not.toHaveProperty('fechaVisto');
   });
 
   it.each([
-    ['actualizarValoracion', () => actualizarValoracion(550, 3)],
-    ['actualizarEstadoPelicula', () => actualizarEstadoPelicula(550, 'vista')],
+    ['actualizarValoracion', () => actualizarValoracion(filmId(550), 3)],
+    ['actualizarEstadoPelicula', () => actualizarEstadoPelicula(filmId(550), 'vista')],
   ])('%s of a film not in the library fails and creates nothing', async (_name, run) => {
     await expect(run()).rejects.toMatchObject({ code: 'not-found' });
     expect(await stored('550')).toBeUndefined();
   });
 
   it('deleting an entry that does not exist succeeds', async () => {
-    await expect(eliminarPelicula(550)).resolves.toBeUndefined();
+    await expect(eliminarPelicula(filmId(550))).resolves.toBeUndefined();
   });
 
   it.each([['603/x'], ['0603'], ['../550'], [-1]])(
@@ -99,8 +106,12 @@ describe('writing entries', () => {
       await expect(agregarPelicula(entrada({ idPelicula: id }))).rejects.toThrow(
         'Identificador de película no válido',
       );
-      await expect(eliminarPelicula(id)).rejects.toThrow('Identificador de película no válido');
-      expect(await obtenerPeliculaUsuario(id)).toBeNull();
+      // Past the type's check on purpose: the store refuses what a cast let through.
+      const sinParsear = id as unknown as FilmId;
+      await expect(eliminarPelicula(sinParsear)).rejects.toThrow(
+        'Identificador de película no válido',
+      );
+      expect(await obtenerPeliculaUsuario(sinParsear)).toBeNull();
       expect(await db.query({ collection: `usuarios/${UID}/peliculas` })).toEqual([]);
     },
   );
@@ -124,7 +135,7 @@ describe('reading entries', () => {
   });
 
   it('gives no entry for a film that is not in the library', async () => {
-    expect(await obtenerPeliculaUsuario(550)).toBeNull();
+    expect(await obtenerPeliculaUsuario(filmId(550))).toBeNull();
   });
 
   it('reads a stored entry with missing or malformed fields', async () => {
@@ -152,10 +163,10 @@ describe('reading entries', () => {
 describe('without a signed-in user or a document store', () => {
   const failing: [string, () => Promise<unknown>][] = [
     ['agregarPelicula', () => agregarPelicula(entrada())],
-    ['eliminarPelicula', () => eliminarPelicula(603)],
+    ['eliminarPelicula', () => eliminarPelicula(filmId(603))],
     ['listarPeliculasPorEstado', () => listarPeliculasPorEstado('vista')],
-    ['actualizarEstadoPelicula', () => actualizarEstadoPelicula(603, 'vista')],
-    ['actualizarValoracion', () => actualizarValoracion(603, 3)],
+    ['actualizarEstadoPelicula', () => actualizarEstadoPelicula(filmId(603), 'vista')],
+    ['actualizarValoracion', () => actualizarValoracion(filmId(603), 3)],
   ];
 
   it.each(failing)(
@@ -191,7 +202,7 @@ describe('without a signed-in user or a document store', () => {
     async (_c, setup) => {
       await agregarPelicula(entrada());
       setup();
-      expect(await obtenerPeliculaUsuario(603)).toBeNull();
+      expect(await obtenerPeliculaUsuario(filmId(603))).toBeNull();
       expect(await contarPeliculasPorEstado('vista')).toBe(0);
     },
   );
@@ -205,7 +216,7 @@ describe('without a signed-in user or a document store', () => {
     };
     installTestBackend({ db: broken, account: { uid: UID } });
     // A failed read is not "not in the library": the entry is there.
-    await expect(obtenerPeliculaUsuario(603)).rejects.toThrow('caído');
+    await expect(obtenerPeliculaUsuario(filmId(603))).rejects.toThrow('caído');
     expect(await contarPeliculasPorEstado('vista')).toBe(0);
   });
 });

@@ -4,6 +4,7 @@
 
 import type { DocumentData, DocumentStore, QuerySpec } from '@/backend/docstore/types';
 import { getDbOrNull, getCurrentAccount, requireDb } from '@/backend/session';
+import type { FilmId } from '@/domain/filmId';
 import { parseUid } from '@/domain/ids';
 
 import {
@@ -33,6 +34,11 @@ import {
 
 export * from './libraryEntry';
 
+/**
+ * The path segment of a film's document. Ids reach the store parsed
+ * (`FilmId`), and an entry's stored id is checked here too: a value that
+ * slipped through a cast still addresses nothing.
+ */
 function claveValida(id: unknown): string {
   const clave = claveIdPelicula(id);
   if (clave === null) throw new Error(`Identificador de película no válido: ${String(id)}`);
@@ -50,6 +56,22 @@ function uidValido(uid: unknown): string {
 export async function agregarPelicula(entrada: PeliculaBiblioteca): Promise<void> {
   const { uid, db } = requireSession();
   await db.set(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+}
+
+/**
+ * Writes the entry only where the film has none yet, and says whether it
+ * did: an entry already there (watched and rated, or added on another
+ * device) is left exactly as it is.
+ */
+export async function agregarPeliculaSiFalta(entrada: PeliculaBiblioteca): Promise<boolean> {
+  const { uid, db } = requireSession();
+  try {
+    await db.create(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+    return true;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'already-exists') return false;
+    throw error;
+  }
 }
 
 /**
@@ -85,7 +107,7 @@ export async function actualizarPeliculaImportada(
 }
 
 /** Deletes the signed-in user's entry; deleting a missing entry succeeds. */
-export async function eliminarPelicula(idPelicula: IdPelicula): Promise<void> {
+export async function eliminarPelicula(idPelicula: FilmId): Promise<void> {
   const { uid, db } = requireSession();
   await db.delete(rutaPelicula(uid, claveValida(idPelicula)));
 }
@@ -96,7 +118,7 @@ export async function eliminarPelicula(idPelicula: IdPelicula): Promise<void> {
  * never "no entry": a write that followed it could replace an entry it never saw.
  */
 export async function obtenerPeliculaUsuario(
-  idPelicula: IdPelicula,
+  idPelicula: FilmId,
 ): Promise<EntradaBiblioteca | null> {
   const uid = getCurrentAccount()?.uid;
   const db = getDbOrNull();
@@ -138,7 +160,7 @@ export async function listarPeliculasPorEstadoDeUsuario(
 
 /** Updates only `estado`; fails with the store's not-found error when the film has no entry. */
 export async function actualizarEstadoPelicula(
-  idPelicula: IdPelicula,
+  idPelicula: FilmId,
   estado: EstadoPelicula,
 ): Promise<void> {
   const { uid, db } = requireSession();
@@ -146,10 +168,7 @@ export async function actualizarEstadoPelicula(
 }
 
 /** Updates only `valoracion`; fails with the store's not-found error when the film has no entry. */
-export async function actualizarValoracion(
-  idPelicula: IdPelicula,
-  valoracion: number,
-): Promise<void> {
+export async function actualizarValoracion(idPelicula: FilmId, valoracion: number): Promise<void> {
   const { uid, db } = requireSession();
   await db.update(rutaPelicula(uid, claveValida(idPelicula)), { valoracion });
 }

@@ -12,6 +12,7 @@ import {
   guardarPreferenciaAdulto,
   guardarPreferenciaFirestore,
   sincronizarPreferenciasConFirestore,
+  alSincronizarPreferencias,
 } from './preferences';
 
 import { createMemoryStore } from '@/backend/docstore/memory';
@@ -208,6 +209,24 @@ describe('sincronizarPreferenciasConFirestore', () => {
 
     expect(await local('carruseles_activos')).toBe(carr);
     expect(await local('mis_plataformas')).toBe(plat);
+  });
+
+  it('tells its listeners once the cloud values are on the device, and only then', async () => {
+    const heard: string[] = [];
+    const stop = alSincronizarPreferencias(() => heard.push('synced'));
+    try {
+      // No cloud document: the device's values go up, nothing changed here.
+      await sincronizarPreferenciasConFirestore(UID);
+      expect(heard).toEqual([]);
+
+      await db.set(PREFS, { plataformas: ['337'], updatedAt: 1 });
+      await sincronizarPreferenciasConFirestore(UID);
+      expect(heard).toEqual(['synced']);
+    } finally {
+      stop();
+    }
+    await sincronizarPreferenciasConFirestore(UID);
+    expect(heard).toEqual(['synced']);
   });
 
   it('uploads the defaults and an empty provider list from a device with nothing stored', async () => {

@@ -94,6 +94,20 @@ export async function guardarPreferenciaFirestore(
   }
 }
 
+const syncListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time the sign-in reconciliation has written the
+ * cloud's values to the device, so a screen that read them before (the
+ * Discover tab opens while it runs) reads them again. Returns the stop.
+ */
+export function alSincronizarPreferencias(listener: () => void): () => void {
+  syncListeners.add(listener);
+  return () => {
+    syncListeners.delete(listener);
+  };
+}
+
 /**
  * Reconciles the cloud document and the device at sign-in. Where the cloud
  * document exists it wins field by field and nothing is uploaded; where it
@@ -112,6 +126,7 @@ export async function sincronizarPreferenciasConFirestore(uid: string): Promise<
       if (carruseles) await guardarCarruselesActivos(carruseles);
       const plataformas = providerIdsOf(snapshot.data.plataformas);
       if (plataformas) await guardarPlataformas(plataformas.map(String));
+      if (carruseles || plataformas) syncListeners.forEach((listener) => listener());
       return;
     }
     const carruseles = await cargarCarruselesActivos();

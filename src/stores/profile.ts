@@ -48,10 +48,22 @@ export async function obtenerPerfilUsuarioPorUid(uid: string): Promise<UserProfi
 export async function crearPerfilPorDefecto(): Promise<void> {
   const { db, uid } = requireSession('store');
   const account = getCurrentAccount();
+  const profile = buildDefaultProfile({ uid, displayName: account?.displayName }, Date.now());
   await db.batch([
-    { kind: 'set', path: userDocPath(uid), data: { ...buildDefaultProfile({ uid }, Date.now()) } },
+    { kind: 'set', path: userDocPath(uid), data: { ...profile } },
     { kind: 'set', path: paths.privateAccount(uid), data: buildPrivateAccount(account?.email) },
   ]);
+}
+
+/**
+ * Keeps the address of a user document made before it moved in the
+ * owner-only document too, so an operator can drop the readable copy without
+ * losing it. Writes only when the owner-only document is missing.
+ */
+export async function guardarEmailPrivado(email: string): Promise<void> {
+  const { db, uid } = requireSession('store');
+  if (email === '' || (await db.get(paths.privateAccount(uid))).exists) return;
+  await db.set(paths.privateAccount(uid), buildPrivateAccount(email));
 }
 
 /** Whether this account's deletion has started, so its user document must not be created again. */

@@ -1,7 +1,9 @@
 import {
   buildDefaultProfile,
   buildPrivateAccount,
+  initialUsername,
   toUserProfile,
+  usernameProblem,
   userSegment,
   validUsername,
 } from './userProfile';
@@ -24,10 +26,50 @@ describe('buildDefaultProfile', () => {
   });
 });
 
+describe('the name rule', () => {
+  it.each<[string, string, 'short' | 'long' | null]>([
+    ['empty', '', 'short'],
+    ['blanks only', '   \t', 'short'],
+    ['two characters inside blanks', '  ab  ', 'short'],
+    ['three characters', 'Ana', null],
+    ['three characters inside blanks', '  Ana ', null],
+    ['thirty characters', 'a'.repeat(30), null],
+    ['thirty accented characters', 'é'.repeat(30), null],
+    ['thirty characters inside blanks', `  ${'a'.repeat(30)}  `, null],
+    ['thirty-one characters', 'a'.repeat(31), 'long'],
+    ['thirty emoji, each two code units', '😀'.repeat(30), null],
+  ])('%s', (_name, input, problem) => {
+    expect(usernameProblem(input)).toBe(problem);
+  });
+
+  it.each<[string, string | null | undefined, string]>([
+    ['the account name, trimmed', '  Ana García ', 'Ana García'],
+    [
+      'a long Google name cut to thirty characters',
+      `${'Maximiliana '.repeat(4)}`,
+      'Maximiliana Maximiliana Maximi',
+    ],
+    ['a cut that ends in a blank, trimmed', `${'a'.repeat(29)} bcd`, 'a'.repeat(29)],
+    ['no name', null, 'Usuario_aB3xY9'],
+    ['no name given', undefined, 'Usuario_aB3xY9'],
+    ['a blank name', '   ', 'Usuario_aB3xY9'],
+    ['a name too short', 'Al', 'Usuario_aB3xY9'],
+  ])('first name of a new document: %s', (_name, accountName, expected) => {
+    expect(initialUsername('aB3xY9kqZZ', accountName)).toBe(expected);
+  });
+
+  it('a new document takes the account name', () => {
+    expect(buildDefaultProfile({ uid: 'aB3xY9kqZZ', displayName: 'Bea' }, 5)).toMatchObject({
+      username: 'Bea',
+    });
+  });
+});
+
 describe('validUsername', () => {
   it.each([
     ['  Ana  ', 'Ana'],
     ['\tLuis Mar\n', 'Luis Mar'],
+    [` ${'ñ'.repeat(30)} `, 'ñ'.repeat(30)],
   ])('keeps %p as %p', (input, stored) => {
     expect(validUsername(input)).toBe(stored);
   });
@@ -35,6 +77,12 @@ describe('validUsername', () => {
   it.each(['  ab  ', '', '   ', 'x'])('refuses %p', (input) => {
     expect(() => validUsername(input)).toThrow(
       new Error('El nombre debe tener al menos 3 caracteres'),
+    );
+  });
+
+  it('refuses a name over 30 characters, as the access rules do', () => {
+    expect(() => validUsername('n'.repeat(31))).toThrow(
+      new Error('El nombre debe tener como máximo 30 caracteres'),
     );
   });
 });

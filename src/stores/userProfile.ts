@@ -3,6 +3,7 @@
 import type { DocumentData } from '@/backend/docstore/types';
 
 import { parseUid } from '@/domain/ids';
+import { MAX_USERNAME_LENGTH, MIN_USERNAME_LENGTH, usernameProblem } from '@/domain/username';
 
 import { COLLECTIONS, paths } from './documentPaths';
 
@@ -11,7 +12,7 @@ export const DEFAULT_NAME_PREFIX = 'Usuario_';
 /** How many characters of the uid the default name keeps. */
 export const DEFAULT_NAME_UID_CHARS = 6;
 export const NO_EMAIL = 'sin_email';
-export const MIN_USERNAME_LENGTH = 3;
+export { MAX_USERNAME_LENGTH, MIN_USERNAME_LENGTH, usernameProblem } from '@/domain/username';
 
 export type EstadoConexion = 'online' | 'ausente' | 'offline';
 
@@ -55,10 +56,24 @@ export function defaultUsername(uid: string): string {
   return DEFAULT_NAME_PREFIX + uid.slice(0, DEFAULT_NAME_UID_CHARS);
 }
 
-export function buildDefaultProfile(account: { uid: string }, now: number): DefaultProfileDocument {
+/**
+ * The first name of a new user document: the account's own name (the one
+ * given at sign-up, or the Google account's), trimmed and cut to the longest
+ * name allowed; the default name only when the account has none that fits.
+ */
+export function initialUsername(uid: string, accountName: string | null | undefined): string {
+  const trimmed = (accountName ?? '').trim();
+  const cut = [...trimmed].slice(0, MAX_USERNAME_LENGTH).join('').trim();
+  return usernameProblem(cut) === null ? cut : defaultUsername(uid);
+}
+
+export function buildDefaultProfile(
+  account: { uid: string; displayName?: string | null },
+  now: number,
+): DefaultProfileDocument {
   return {
     uid: account.uid,
-    username: defaultUsername(account.uid),
+    username: initialUsername(account.uid, account.displayName),
     fotoPerfil: null,
     amigos: [],
     fechaCreacion: now,
@@ -70,11 +85,15 @@ export function buildPrivateAccount(email: string | null | undefined): { email: 
   return { email: email || NO_EMAIL };
 }
 
-/** The name as stored: trimmed; refused when shorter than the minimum. */
+/** The name as stored: trimmed; refused when shorter than the minimum or longer than the maximum. */
 export function validUsername(name: string): string {
   const trimmed = name.trim();
   if (trimmed.length < MIN_USERNAME_LENGTH) {
     throw new Error('El nombre debe tener al menos 3 caracteres');
+  }
+  // Counted in characters, as the rules count them.
+  if ([...trimmed].length > MAX_USERNAME_LENGTH) {
+    throw new Error('El nombre debe tener como máximo 30 caracteres');
   }
   return trimmed;
 }

@@ -2,21 +2,14 @@
 // positive whole number may ever reach a path: a crafted link such as
 // "550?x=1" or "../person/1" must not change what is requested.
 
+import { parseFilmId } from '@/domain/filmId';
+
 /** A TMDB film, person or collection id as the app receives it: a number, or its digits as text from a link. */
 export type TmdbId = number | string;
 
-const DECIMAL_ID = /^[1-9][0-9]*$/;
-
-/** The id as a number when it is a positive whole number (a safe integer, or its decimal digits without a leading zero); otherwise null. */
+/** The id as a number when it is a positive whole number (the one parser of film ids, `parseFilmId`); otherwise null. */
 export function parseTmdbId(value: unknown): number | null {
-  if (typeof value === 'number') {
-    return Number.isSafeInteger(value) && value > 0 ? value : null;
-  }
-  if (typeof value === 'string' && DECIMAL_ID.test(value)) {
-    const id = Number(value);
-    return Number.isSafeInteger(id) ? id : null;
-  }
-  return null;
+  return parseFilmId(value);
 }
 
 export function isValidTmdbId(value: unknown): value is TmdbId {

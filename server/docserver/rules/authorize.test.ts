@@ -282,8 +282,13 @@ describe('a group of writes', () => {
       false,
     ],
     [
-      'a create with data the store refuses, judged without its data',
-      [set('posts/new', { owner: 'ana', bad: undefined })],
+      'data the store refuses whatever is stored: left to the store to report',
+      [set('posts/new', { owner: 'bea', bad: undefined })],
+      true,
+    ],
+    [
+      'a create-if-absent over a stored post, judged without its data',
+      [{ path: 'posts/pub', op: { kind: 'create', data: { owner: 'ana' } } }],
       false,
     ],
     [

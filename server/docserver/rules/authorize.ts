@@ -79,7 +79,9 @@ export interface AccessRules {
    * is decided all the same, so a caller the rules refuse learns nothing of
    * the document (the store's own error comes after a grant): an update of
    * a missing document with `resource` null and its fields as
-   * `request.resource`, bad data with `request.resource` null.
+   * `request.resource`, another refusal that depends on what is stored with
+   * `request.resource` null. Data refused whatever is stored is granted
+   * here and left to the store, which reports it.
    */
   authorizeWrites(
     writes: RulesWrite[],
@@ -329,23 +331,28 @@ export function compileRules(source: string): AccessRules {
       const after = new Map<string, DocumentData | null>();
       // What a write the store will refuse is judged with: an update of a
       // missing document as its fields would make one, anything else unknown.
+      // Data the store refuses whatever is stored (not a map, a reserved
+      // name, over 1 MiB) is the store's to report, as Firestore's SDK
+      // refuses it before any rule runs: it tells nothing of the documents.
       const refused = new Map<number, DocumentData | undefined>();
+      let badData = false;
       writes.forEach(({ path, op }, i) => {
         const current = after.has(path) ? (after.get(path) ?? undefined) : reader(path);
         try {
           after.set(path, applyWrite(path, current, op));
         } catch {
-          let judged: DocumentData | undefined;
-          if (op.kind === 'update' && current === undefined) {
-            try {
-              judged = applyWrite(path, {}, op) ?? undefined;
-            } catch {
-              judged = undefined;
-            }
+          try {
+            const judged = applyWrite(path, op.kind === 'update' ? {} : undefined, op);
+            refused.set(
+              i,
+              op.kind === 'update' && current === undefined ? (judged ?? undefined) : undefined,
+            );
+          } catch {
+            badData = true;
           }
-          refused.set(i, judged);
         }
       });
+      if (badData) return { allowed: true, reason: 'The store refuses the data of a write' };
       const readAfter: Reader = (path) =>
         after.has(path) ? (after.get(path) ?? undefined) : reader(path);
       const group = {

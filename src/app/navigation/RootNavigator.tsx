@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useAuth } from '@/backend/AuthProvider';
@@ -40,8 +40,29 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const loadSignedInScreens = () => import('@/app/signedInScreens');
 
 type SignedInScreens = Awaited<ReturnType<typeof loadSignedInScreens>>;
-const signedIn = <K extends keyof SignedInScreens>(name: K) =>
-  lazyScreen(loadSignedInScreens, (m) => m[name]);
+
+/** The signed-in app's module once it has run. */
+let signedInModule: SignedInScreens | undefined;
+const runSignedInScreens = () =>
+  loadSignedInScreens().then((module) => {
+    signedInModule = module;
+    return module;
+  });
+
+/**
+ * A screen of the signed-in app: drawn at once when its module has run (the
+ * navigator waits for it, see below), lazily otherwise. Suspending for code
+ * that is already there would hold the screen back: React shows content that
+ * replaces a fallback no sooner than some hundreds of milliseconds after it.
+ */
+const signedIn = <K extends keyof SignedInScreens>(name: K) => {
+  const Lazy = lazyScreen(runSignedInScreens, (m) => m[name]) as ComponentType<object>;
+  function SignedInScreen(props: object) {
+    const Screen = signedInModule?.[name] as ComponentType<object> | undefined;
+    return Screen ? <Screen {...props} /> : <Lazy {...props} />;
+  }
+  return SignedInScreen;
+};
 
 const MainScreen = signedIn('MainScreen');
 const ActorScreen = signedIn('ActorScreen');
@@ -51,11 +72,18 @@ const ChatDetailScreen = signedIn('ChatDetailScreen');
 const BloqueadosScreen = signedIn('BloqueadosScreen');
 const PerfilScreen = signedIn('PerfilScreen');
 const ImportarBibliotecaScreen = signedIn('ImportarBibliotecaScreen');
-const TierListCompartidaScreen = signedIn('TierListCompartidaScreen');
 const AjustesScreen = signedIn('AjustesScreen');
 const NoEncontradaScreen = signedIn('NoEncontradaScreen');
 const SolicitudesRoute = signedIn('SolicitudesRoute');
 const BibliotecaAmigoRoute = signedIn('BibliotecaAmigoRoute');
+
+// A tier list shared into a chat draws the tier rows, which bring the drag
+// machinery: it loads with the gesture screens, not the signed-in app (were it
+// in both chunks, the machinery would join the first screen's script).
+const TierListCompartidaScreen = lazyScreen(
+  () => import('@/screens/gestureScreens'),
+  (m) => m.TierListCompartidaScreen,
+);
 
 // Movie Match brings the swipe card's gesture and animation code, which the
 // web build fetches when the screen first opens.
@@ -195,20 +223,43 @@ export function RootNavigator() {
   // share the connection with it. It runs only when signing in needs it.
   const set = loading ? undefined : routeSetFor(user);
   const { loaded: faceLoaded } = useMontserrat();
+
+  // Signed in: the signed-in app's module runs before its navigator shows
+  // (prefetched on the login screen, it is usually there already).
+  const [signedInReady, setSignedInReady] = useState(() => signedInModule !== undefined);
+  useEffect(() => {
+    if (set !== 'signedIn' || signedInReady) return undefined;
+    let current = true;
+    runSignedInScreens().then(
+      () => current && setSignedInReady(true),
+      // The lazy screens try again and show their own failure.
+      () => current && setSignedInReady(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [set, signedInReady]);
   useEffect(() => {
     if (faceLoaded && (set === 'signedOut' || set === 'unverified')) prefetchSignedInScreens();
   }, [set, faceLoaded]);
+
+  // Until that module has run, the screen that was up stays (the login
+  // screen with its button busy), so the container keeps its state.
+  const [shown, setShown] = useState<RouteSetName | undefined>(undefined);
+  const next = set === 'signedIn' && !signedInReady ? shown : set;
+  if (next !== shown) setShown(next);
+
   // The signed-in set is up: a link held since before signing in opens now.
   useEffect(() => {
-    if (set !== 'signedIn') return;
+    if (shown !== 'signedIn') return;
     const linked = heldLink.take();
     if (linked && navigationRef.isReady()) navigationRef.reset(linked as never);
-  }, [set, heldLink, navigationRef]);
+  }, [shown, heldLink, navigationRef]);
 
   // The container is mounted only once the sign-in state is known, so the
   // link that opened the app is read against the right route set.
-  if (set === undefined) return <LoadingView />;
-  heldLink.showing(set);
+  if (shown === undefined) return <LoadingView />;
+  heldLink.showing(shown);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -218,8 +269,8 @@ export function RootNavigator() {
       onReady={focusNewScreen}
       onStateChange={focusNewScreen}
     >
-      <Stack.Navigator key={set} screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
-        {routesOf(set)}
+      <Stack.Navigator key={shown} screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
+        {routesOf(shown)}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -36,6 +36,15 @@ export const authTexts = defineTexts('auth', {
     es: 'La contraseña debe tener al menos {min} caracteres',
     en: 'The password must have at least {min} characters',
   },
+  name: { es: 'Nombre', en: 'Name' },
+  nameTooShort: {
+    es: 'El nombre debe tener al menos {min} caracteres',
+    en: 'The name must have at least {min} characters',
+  },
+  nameTooLong: {
+    es: 'El nombre debe tener como máximo {max} caracteres',
+    en: 'The name must have at most {max} characters',
+  },
   passwordsDiffer: { es: 'Las contraseñas no coinciden', en: "The passwords don't match" },
   verifyTitle: { es: 'Verifica tu correo', en: 'Verify your email' },
   verifySentTo: {

@@ -19,6 +19,12 @@ export const settingsTexts = defineTexts('settings', {
   helpAfter: { es: 'si es de alquiler.', en: "if it's to rent." },
   searchPlatform: { es: 'Buscar plataforma...', en: 'Search platform...' },
   loadingPlatforms: { es: 'Cargando plataformas', en: 'Loading platforms' },
+  unlinkNeedsPassword: {
+    es: 'Tu cuenta solo entra con Google: si la desvinculas no podrás iniciar sesión. Crea antes una contraseña.',
+    en: 'Your account only signs in with Google: unlinking it would leave no way to sign in. Set a password first.',
+  },
+  repeatPassword: { es: 'Repite la nueva contraseña', en: 'Repeat the new password' },
+  passwordsDiffer: { es: 'Las contraseñas no coinciden', en: "The passwords don't match" },
   tmdbNotice: {
     es: 'Este producto utiliza la API de TMDB pero no está avalado ni certificado por TMDB.',
     en: 'This product uses the TMDB API but is not endorsed or certified by TMDB.',

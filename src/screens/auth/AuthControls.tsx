@@ -29,6 +29,8 @@ interface FieldProps {
   onChangeText: (text: string) => void;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** A name is written with capitals; addresses and passwords are not. */
+  capitalizeWords?: boolean;
   /** Enter (the keyboard's send key) submits the form. */
   onSubmit?: () => void;
 }
@@ -40,6 +42,7 @@ export function AuthField({
   onChangeText,
   secure,
   keyboardType,
+  capitalizeWords,
   onSubmit,
 }: FieldProps) {
   return (
@@ -51,7 +54,7 @@ export function AuthField({
       onChangeText={onChangeText}
       secureTextEntry={secure}
       keyboardType={keyboardType}
-      autoCapitalize="none"
+      autoCapitalize={capitalizeWords ? 'words' : 'none'}
       autoCorrect={false}
       onSubmitEditing={onSubmit}
       returnKeyType={onSubmit ? 'go' : 'next'}

@@ -27,6 +27,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 export function RegisterScreen({ navigation }: Props) {
   const { register, firebaseReady } = useAuth();
   const { t } = useLanguage();
+  const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -36,14 +37,14 @@ export function RegisterScreen({ navigation }: Props) {
   const submit = async () => {
     if (busy || !firebaseReady) return;
     setError('');
-    const problem = registrationError(password, confirmation, t);
+    const problem = registrationError({ name, password, confirmation }, t);
     if (problem) {
       setError(problem);
       return;
     }
     setBusy(true);
     try {
-      await register(email, password);
+      await register(email, password, name);
     } catch (failure) {
       setError(authFailureMessage(failure, t('auth.registerFailed')));
     } finally {
@@ -54,6 +55,7 @@ export function RegisterScreen({ navigation }: Props) {
   return (
     <AuthPage title={t('auth.registerTitle')} titleVariant="hero">
       {!firebaseReady && <AuthWarning text={t('auth.noFirebaseShort')} />}
+      <AuthField label={t('auth.name')} value={name} onChangeText={setName} capitalizeWords />
       <AuthCredentialFields
         email={email}
         onEmailChange={setEmail}

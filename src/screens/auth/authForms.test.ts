@@ -16,7 +16,36 @@ describe('registrationError', () => {
     ['three emoji are six code units', '😀😀😀', '😀😀😀', undefined],
     ['blanks count as characters', '      ', '      ', undefined],
   ])('%s', (_name, password, confirmation, expected) => {
-    expect(registrationError(password, confirmation, translator('es'))).toBe(expected);
+    expect(registrationError({ name: 'Ana', password, confirmation }, translator('es'))).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['a blank name comes first', '   ', '1', 'El nombre debe tener al menos 3 caracteres'],
+    [
+      'two characters after trimming',
+      ' Al ',
+      '123456',
+      'El nombre debe tener al menos 3 caracteres',
+    ],
+    [
+      'thirty-one characters',
+      'a'.repeat(31),
+      '123456',
+      'El nombre debe tener como máximo 30 caracteres',
+    ],
+    ['thirty characters inside blanks', `  ${'a'.repeat(30)} `, '123456', undefined],
+  ])('name: %s', (_name, name, password, expected) => {
+    expect(registrationError({ name, password, confirmation: password }, translator('es'))).toBe(
+      expected,
+    );
+  });
+
+  it('speaks English too', () => {
+    expect(
+      registrationError({ name: 'a'.repeat(31), password: '', confirmation: '' }, translator('en')),
+    ).toBe('The name must have at most 30 characters');
   });
 });
 

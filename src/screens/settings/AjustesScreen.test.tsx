@@ -14,7 +14,7 @@ import { Pressable, Text } from 'react-native';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
 import type { RootStackParamList } from '@/navigation/routes';
-import { DialogHost } from '@/platform/dialogs';
+import { DialogHost } from '@/components/DialogHost';
 import { currentDialog, dismissDialog } from '@/platform/dialogs/dialogQueue';
 import { withAuthEmulatorSettings, uniqueEmail } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';
@@ -255,6 +255,12 @@ describe('the password', () => {
       'nueva-clave1',
     );
     await act(async () => fireEvent.press(boton('Confirmar')));
+    // Asked twice: the repeat confirms it.
+    fireEvent.changeText(
+      await screen.findByLabelText('Repite la nueva contraseña'),
+      'nueva-clave1',
+    );
+    await act(async () => fireEvent.press(boton('Confirmar')));
 
     expect(await alerta('Éxito')).toBeOnTheScreen();
     expect(screen.getByText('Contraseña actualizada correctamente')).toBeOnTheScreen();
@@ -267,14 +273,34 @@ describe('the password', () => {
     });
   });
 
-  it('shows the auth service’s own message when it refuses the new password', async () => {
+  it('words a weak password as the sign-in screens do, not as the auth service', async () => {
     await abrir();
     fireEvent.press(boton('Cambiar contraseña'));
     fireEvent.changeText(await screen.findByLabelText('Introduce tu contraseña'), '123');
     await act(async () => fireEvent.press(boton('Confirmar')));
+    fireEvent.changeText(await screen.findByLabelText('Repite la nueva contraseña'), '123');
+    await act(async () => fireEvent.press(boton('Confirmar')));
 
     expect(await alerta('Error')).toBeOnTheScreen();
-    expect(screen.getByText(/auth\/weak-password/)).toBeOnTheScreen();
+    expect(
+      screen.getByText('La contraseña es demasiado débil: usa al menos 6 caracteres.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/auth\/weak-password/)).toBeNull();
+  });
+
+  it('changes nothing when the repeat differs, and says so', async () => {
+    await abrir();
+    fireEvent.press(boton('Cambiar contraseña'));
+    fireEvent.changeText(await screen.findByLabelText('Introduce tu contraseña'), 'nueva-clave1');
+    await act(async () => fireEvent.press(boton('Confirmar')));
+    fireEvent.changeText(
+      await screen.findByLabelText('Repite la nueva contraseña'),
+      'nueva-clave2',
+    );
+    await act(async () => fireEvent.press(boton('Confirmar')));
+
+    expect(await alerta('Error')).toBeOnTheScreen();
+    expect(screen.getByText('Las contraseñas no coinciden')).toBeOnTheScreen();
   });
 
   it('drops the typed password when the screen closes', async () => {
@@ -461,6 +487,21 @@ describe('an account that signs in with Google only', () => {
     expect(mockGoogle.signIn).toHaveBeenCalledTimes(1);
   });
 
+  it('refuses to unlink Google, which would leave no way to sign in', async () => {
+    await abrir();
+    fireEvent.press(boton('Desvincular'));
+    expect(await alerta('Error')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Tu cuenta solo entra con Google: si la desvinculas no podrás iniciar sesión. Crea antes una contraseña.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Sincronizado')).toBeOnTheScreen();
+    expect(getFirebaseAuth()?.currentUser?.providerData.map((p) => p.providerId)).toEqual([
+      'google.com',
+    ]);
+  });
+
   it('closing the chooser keeps the account', async () => {
     mockGoogle.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
     await abrir();
@@ -478,6 +519,12 @@ describe('an account that signs in with Google only', () => {
     await abrir();
     fireEvent.press(boton('Cambiar contraseña'));
     fireEvent.changeText(await screen.findByLabelText('Introduce tu contraseña'), 'primera-clave');
+    await act(async () => fireEvent.press(boton('Confirmar')));
+    // Asked twice: the repeat confirms it.
+    fireEvent.changeText(
+      await screen.findByLabelText('Repite la nueva contraseña'),
+      'primera-clave',
+    );
     await act(async () => fireEvent.press(boton('Confirmar')));
 
     expect(await alerta('Éxito')).toBeOnTheScreen();

@@ -14,6 +14,7 @@ import { InputModal } from '@/components/InputModal';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { showAlert } from '@/platform/dialogs';
 import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAccountActions } from '@/state/useAccountActions';
@@ -40,6 +41,8 @@ export function AjustesScreen({ navigation }: Props) {
   const adulto = useAdultPreference();
   const cuenta = useAccountActions(t);
   const [passwordShown, setPasswordShown] = useState(false);
+  // The new password typed once, waiting for the repeat that confirms it.
+  const [newPassword, setNewPassword] = useState<string | null>(null);
   const [deleteShown, setDeleteShown] = useState(false);
 
   useEffect(() => {
@@ -132,7 +135,21 @@ export function AjustesScreen({ navigation }: Props) {
         onClose={() => setPasswordShown(false)}
         onConfirm={(text) => {
           setPasswordShown(false);
-          void cuenta.changePassword(text);
+          if (text !== '') setNewPassword(text);
+        }}
+      />
+      <InputModal
+        visible={newPassword !== null}
+        title={t('change_password')}
+        placeholder={t('settings.repeatPassword')}
+        fontFamily={fontFamily}
+        onClose={() => setNewPassword(null)}
+        onConfirm={(repeated) => {
+          const typed = newPassword;
+          setNewPassword(null);
+          if (typed === null) return;
+          if (repeated !== typed) showAlert(t('error'), t('settings.passwordsDiffer'));
+          else void cuenta.changePassword(typed);
         }}
       />
       <InputModal

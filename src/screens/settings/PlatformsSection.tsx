@@ -9,7 +9,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import type { ProviderCatalogueEntry } from '@/tmdb';
+import type { ProviderCatalogueEntry } from '@/tmdb/types';
 import {
   AVAILABLE_RENT_COLOR,
   AVAILABLE_SUBSCRIPTION_COLOR,

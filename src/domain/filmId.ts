@@ -1,0 +1,25 @@
+// A film's id as the app holds it inside: parsed once, where it enters (a
+// route's parameter, a stored value, a TMDB answer), into one branded type,
+// so a store or a request never receives a value it must check again. The
+// id goes into TMDB paths and document paths, so only a positive whole
+// number is one: a crafted link such as "0550", "550?x=1" or "../603" must
+// not address anything.
+
+declare const filmIdBrand: unique symbol;
+
+/** A TMDB film id known to be a positive safe integer; made only by `parseFilmId`. */
+export type FilmId = number & { readonly [filmIdBrand]: true };
+
+const DECIMAL_ID = /^[1-9][0-9]*$/;
+
+/** The id when `value` is a positive safe integer or its decimal digits (no leading zero); otherwise null. */
+export function parseFilmId(value: unknown): FilmId | null {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value > 0 ? (value as FilmId) : null;
+  }
+  if (typeof value === 'string' && DECIMAL_ID.test(value)) {
+    const id = Number(value);
+    return Number.isSafeInteger(id) ? (id as FilmId) : null;
+  }
+  return null;
+}
