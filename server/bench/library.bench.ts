@@ -160,6 +160,8 @@ async function measureCold(page: Page, size: number): Promise<number> {
   await page.reload();
   const library = page.getByRole('button', { name: 'Biblioteca', exact: true });
   await library.waitFor({ timeout: STEP_TIMEOUT_MS });
+  // The app may come back on the tab it was left on: start from another one.
+  await page.getByRole('button', { name: 'Descubrir', exact: true }).click();
   await page.getByRole('tab', { name: 'Por Ver' }).waitFor({ state: 'detached' });
   const opened = await firstPosterPainted(page, cardTitle(size - 1));
   const openTap = await tap(page, library);
