@@ -68,6 +68,8 @@ const LAYER_ZONES = [
       './src/tmdb',
       './src/backend',
       './src/i18n',
+      './src/theme',
+      './src/components',
     ],
     'The platform layer adapts the device: it imports no other layer of the app.',
   ),
@@ -310,14 +312,7 @@ module.exports = defineConfig([
     // Text, presses and spinners come from the UI kit, which gives them the
     // app's face, type scale and accessible names.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/components/**',
-      'src/theme/**',
-      // The dialog host is not yet moved onto the kit.
-      'src/platform/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
+    ignores: ['src/components/**', 'src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -122,7 +122,9 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   for (const [label, films] of expected) {
     await expect.poll(() => names(tier(page, label), FILMS)).toEqual(films);
   }
-  await expect(tier(page, 'Buena').getByText('Vacío (Toca para soltar aquí)')).toBeVisible();
+  // The stored list is read-only here: an empty tier invites no drop.
+  await expect(tier(page, 'Buena').getByText('Vacío', { exact: true })).toBeVisible();
+  await expect(page.getByText('Vacío (Toca para soltar aquí)')).toHaveCount(0);
   await expectAccessibleScreen(page, { title: 'Mis clásicas' });
 
   await page.getByRole('button', { name: 'Eliminar' }).click();

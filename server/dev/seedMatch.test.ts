@@ -29,14 +29,27 @@ describe('the demo Movie Match', () => {
         doc.path.startsWith('matches/') && !doc.path.includes('/votos/')
           ? { ...doc.data, matchedMovies: [] }
           : doc.data;
-      const { allowed } = rules.authorizeWrites(
-        [{ path: doc.path, op: { kind: 'set', data: written, merge: false } }],
+      // Each written at its own time: a message's stamp must be the server's time.
+      const writtenAt = typeof doc.data.timestamp === 'number' ? doc.data.timestamp : NOW;
+      const writes = [
+        { path: doc.path, op: { kind: 'set', data: written, merge: false } as const },
+      ];
+      // The result is posted in the transaction that adds its film to the match.
+      if (doc.data.type === 'match_result') {
+        const matchDoc = match.find((d) => d.path === `matches/${String(doc.data.matchId)}`)!;
+        writes.unshift({
+          path: matchDoc.path,
+          op: { kind: 'set', data: matchDoc.data, merge: false },
+        });
+      }
+      const { allowed, reason } = rules.authorizeWrites(
+        writes,
         { uid: String(author) },
-        NOW,
+        writtenAt,
         (path) => stored.get(path),
       );
-      expect([doc.path, allowed]).toEqual([doc.path, true]);
-      stored.set(doc.path, doc.data);
+      expect([doc.path, allowed, reason]).toEqual([doc.path, true, reason]);
+      for (const write of writes) stored.set(write.path, write.op.data);
     }
   });
 

@@ -64,6 +64,7 @@ export function buildDemoMatch(
     type: 'match_result',
     timestamp: matchedAt,
     matchId: DEMO_MATCH_ID,
+    movieId: DEMO_MATCHED_FILM,
   });
   return [
     { path: paths.match(DEMO_MATCH_ID), data: match },

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '@/i18n';
-import { DialogHost } from '@/platform/dialogs';
+import { DialogHost } from '@/components/DialogHost';
 import { requestPermissionOnce, setForegroundPresentation } from '@/platform/notifications';
 import { returnFocusAfterDialogs } from '@/platform/pageDocument';
 import { useMontserrat } from '@/theme';

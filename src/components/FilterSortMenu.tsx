@@ -1,9 +1,9 @@
 // The one bottom sheet for choosing a sort order, optionally followed by
 // filters. It holds no state: the caller says what is shown and selected, and
 // the sheet only decides when to ask the caller to close it.
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps } from 'react';
 import {
   Animated,
   Pressable,
@@ -43,6 +43,8 @@ export interface FilterSortMenuProps {
   onSelectFilter?: (value: MenuValue) => void;
   onToggleFilter?: (value: MenuValue) => void;
   filterTitle?: string;
+  /** Drawn under the filters (or in their place when there are none): a way to get more. */
+  filterFooter?: ReactNode;
   multiSelect?: boolean;
 }
 
@@ -63,6 +65,7 @@ export function FilterSortMenu({
   onSelectFilter,
   onToggleFilter,
   filterTitle,
+  filterFooter,
   multiSelect = false,
 }: FilterSortMenuProps) {
   const { t } = useLanguage();
@@ -156,6 +159,7 @@ export function FilterSortMenu({
             </View>
           </>
         ) : null}
+        {filterFooter}
       </ScrollView>
     </DialogFrame>
   );

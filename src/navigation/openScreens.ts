@@ -20,6 +20,7 @@ export interface ScreenOpeners {
   pelicula(movieId: FilmId): void;
   actor(actorId: number | string, actorName?: string): void;
   perfil(): void;
+  ajustes(): void;
   chats(): void;
   amigo(amigoUid: string): void;
   solicitudes(): void;
@@ -41,6 +42,7 @@ export function screenOpeners(navigation: Navigator): ScreenOpeners {
     },
     actor: (actorId, actorName) => navigation.navigate('Actor', { actorId, actorName }),
     perfil: () => navigation.navigate('Perfil'),
+    ajustes: () => navigation.navigate('Ajustes'),
     chats: () => navigation.navigate('ChatList'),
     amigo: (amigoUid) => navigation.navigate('BibliotecaAmigo', { amigoUid }),
     solicitudes: () => navigation.navigate('Solicitudes'),

@@ -9,7 +9,7 @@ export const PROVIDER_REGION = 'ES';
 export function sortProvidersByName(
   providers: readonly ProviderCatalogueEntry[],
 ): ProviderCatalogueEntry[] {
-  return [...providers].sort((a, b) => a.provider_name.localeCompare(b.provider_name));
+  return [...providers].sort((a, b) => a.provider_name.localeCompare(b.provider_name, 'es'));
 }
 
 /** The providers whose name holds the search, ignoring case; an empty search keeps all. */

@@ -10,7 +10,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   crearChat,
+  crearGrupo,
+  esGrupo,
   MSG_CHAT_BLOQUEADO,
+  MSG_GRUPO_SIN_NOMBRE,
+  MSG_GRUPO_TAMANO,
   MSG_CHAT_SOLO_AMIGOS,
   observarMisChats,
   type Chat,
@@ -23,6 +27,8 @@ import { useKeyedMutation } from './query/useKeyedMutation';
 import { runLoad } from './runLoad';
 import { chatKeys } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
+
+export { MAX_MIEMBROS_GRUPO, MAX_NOMBRE_GRUPO, problemaGrupo } from '@/stores/chats';
 
 export const TITULO_LISTA_POR_DEFECTO = 'Conversación';
 export const TITULO_CONVERSACION_POR_DEFECTO = 'Chat';
@@ -39,6 +45,8 @@ export type NombresMiembros = Readonly<Record<string, string | null>>;
 export interface ChatEnLista extends Chat {
   /** The card's title. */
   titulo: string;
+  /** A group's other members by name, as far as they are known; absent for other chats. */
+  miembros?: string[];
   /** The conversation's title, handed to it when the card is opened. */
   tituloConversacion: string;
 }
@@ -86,10 +94,22 @@ export function nombreDeUsuario(
   return nombre ? nombre : null;
 }
 
+/** The names of the members other than `uid` that are known, in the chat's order. */
+export function nombresDeOtros(
+  participants: readonly string[],
+  uid: string,
+  nombres: NombresMiembros,
+): string[] {
+  return participants
+    .filter((p) => p !== uid)
+    .map((p) => nombres[p])
+    .filter((n): n is string => typeof n === 'string' && n !== '');
+}
+
 const SEPARADOR = '\n';
 
 /** Reads each member's name once, for as long as the holder is shown. */
-function useNombresMiembros(uids: readonly string[]): NombresMiembros {
+export function useNombresMiembros(uids: readonly string[]): NombresMiembros {
   const [nombres, setNombres] = useState<NombresMiembros>({});
   const pedidos = useRef(new Set<string>());
   const cancelar = useRef<(() => void)[]>([]);
@@ -121,6 +141,16 @@ function useNombresMiembros(uids: readonly string[]): NombresMiembros {
   return nombres;
 }
 
+/** Why a group was not created, as the picker tells it. */
+export type FalloGrupoNuevo = 'groupNeedsName' | 'groupSize' | 'groupCreateFailed';
+
+export function falloGrupoNuevo(fallo: unknown): FalloGrupoNuevo {
+  const motivo = fallo instanceof Error ? fallo.message : '';
+  if (motivo === MSG_GRUPO_SIN_NOMBRE) return 'groupNeedsName';
+  if (motivo === MSG_GRUPO_TAMANO) return 'groupSize';
+  return 'groupCreateFailed';
+}
+
 export interface ChatListState {
   chats: ChatEnLista[];
   /** Until the first delivery of the chats listener. */
@@ -130,6 +160,10 @@ export interface ChatListState {
    * it failed, or was refused because a chat is already being opened.
    */
   iniciarChat: (amigo: AmigoParaChat) => Promise<ChatAbierto | null>;
+  /** Creates a group of these friends and the user under the name given; null when it failed. */
+  iniciarGrupo: (amigos: readonly AmigoParaChat[], nombre: string) => Promise<ChatAbierto | null>;
+  creandoGrupo: boolean;
+  errorGrupo?: FalloGrupoNuevo;
   iniciando: boolean;
   /** The friend whose chat is being opened. */
   iniciandoCon?: string;
@@ -161,10 +195,21 @@ export function useChatList(uid: string | undefined): ChatListState {
   const nombres = useNombresMiembros(
     uid === undefined
       ? []
-      : chats.map((chat) => otroMiembro(chat, uid)).filter((o): o is string => o !== null),
+      : chats.flatMap((chat) => {
+          if (esGrupo(chat)) return chat.participants.filter((p) => p !== uid);
+          const otro = otroMiembro(chat, uid);
+          return otro === null ? [] : [otro];
+        }),
   );
   const enLista = useMemo(
-    () => chats.map((chat) => ({ ...chat, ...titulosChat(chat, uid ?? '', nombres) })),
+    () =>
+      chats.map((chat) => ({
+        ...chat,
+        ...titulosChat(chat, uid ?? '', nombres),
+        ...(esGrupo(chat)
+          ? { miembros: nombresDeOtros(chat.participants, uid ?? '', nombres) }
+          : {}),
+      })),
     [chats, uid, nombres],
   );
 
@@ -200,8 +245,38 @@ export function useChatList(uid: string | undefined): ChatListState {
     [run],
   );
 
+  const [creandoGrupo, setCreandoGrupo] = useState(false);
+  const [errorGrupo, setErrorGrupo] = useState<FalloGrupoNuevo>();
+  const creando = useRef(false);
+  const iniciarGrupo = useCallback(
+    async (amigos: readonly AmigoParaChat[], nombre: string): Promise<ChatAbierto | null> => {
+      if (creando.current) return null;
+      creando.current = true;
+      setCreandoGrupo(true);
+      setErrorGrupo(undefined);
+      try {
+        const chatId = await crearGrupo(
+          amigos.map((a) => a.uid),
+          nombre,
+        );
+        return { chatId, otherUserName: nombre.trim() };
+      } catch (fallo) {
+        console.error('No se pudo crear el grupo:', fallo);
+        setErrorGrupo(falloGrupoNuevo(fallo));
+        return null;
+      } finally {
+        creando.current = false;
+        setCreandoGrupo(false);
+      }
+    },
+    [],
+  );
+
   return {
     chats: enLista,
+    iniciarGrupo,
+    creandoGrupo,
+    errorGrupo,
     // A listener that fails before its first delivery leaves the spinner.
     cargando: uid !== undefined && observado.value === undefined,
     iniciarChat,

@@ -11,8 +11,14 @@ import { aUserDocument, seedUsers } from '@test/fixtures';
 
 import {
   chatIdIndividual,
+  anadirAlGrupo,
   crearChat,
+  crearGrupo,
   documentoMensaje,
+  MSG_GRUPO_LLENO,
+  MSG_GRUPO_SIN_NOMBRE,
+  MSG_GRUPO_TAMANO,
+  salirDelGrupo,
   esChatDe,
   enviarMensaje,
   ErrorEnvio,
@@ -150,7 +156,7 @@ describe.each([
     });
 
     it.each<[string, () => Promise<string>]>([
-      ['another type', () => crearChat([carla.uid], 'grupo')],
+      ['another type', () => crearChat([carla.uid], 'sala')],
       ['three members, even of type "individual"', () => crearChat([carla.uid, bea.uid])],
     ])('skips the lookup for %s and always creates', async (_what, crear) => {
       const primero = await crear();
@@ -183,6 +189,64 @@ describe.each([
 
     it('refuses a member id that could address another document', async () => {
       await expect(crearChat(['x/y'])).rejects.toThrow('Identificador de usuario no válido');
+    });
+  });
+
+  describe('group chats', () => {
+    const miembros = async (chatId: string) =>
+      (await backend.read(paths.chat(chatId)))?.participants;
+
+    it('creates a named group of three, never reused', async () => {
+      const id = await crearGrupo([bea.uid, carla.uid], '  Cine del viernes ');
+      expect(await backend.read(paths.chat(id))).toEqual({
+        type: 'grupo',
+        name: 'Cine del viernes',
+        participants: [bea.uid, carla.uid, ana.uid],
+        createdAt: expect.any(Number),
+      });
+      expect(await crearGrupo([bea.uid, carla.uid], 'Cine del viernes')).not.toBe(id);
+    });
+
+    it.each([
+      ['two members', [() => bea.uid], 'Cine', MSG_GRUPO_TAMANO],
+      ['a blank name', [() => bea.uid, () => carla.uid], '   ', MSG_GRUPO_SIN_NOMBRE],
+    ])('refuses a group of %s', async (_what, otros, nombre, mensaje) => {
+      await expect(
+        crearGrupo(
+          otros.map((uid) => uid()),
+          nombre,
+        ),
+      ).rejects.toThrow(mensaje);
+    });
+
+    it('lets a member leave, and only a member add a friend of theirs back', async () => {
+      const id = await crearGrupo([bea.uid, carla.uid], 'Cine');
+      as(bea);
+      await salirDelGrupo(id);
+      expect(await miembros(id)).toEqual([carla.uid, ana.uid]);
+      await expect(anadirAlGrupo(id, bea.uid)).rejects.toThrow();
+      expect(await miembros(id)).toEqual([carla.uid, ana.uid]);
+      as(ana);
+      await anadirAlGrupo(id, bea.uid);
+      expect(await miembros(id)).toEqual([carla.uid, ana.uid, bea.uid]);
+    });
+
+    it('refuses an eleventh member', async () => {
+      const diez = [ana.uid, carla.uid, ...Array.from({ length: 8 }, (_, i) => `otro${i}`)];
+      await backend.write(paths.chat('grupo-lleno'), {
+        type: 'grupo',
+        name: 'Lleno',
+        participants: diez,
+        createdAt: 1,
+      });
+      await expect(anadirAlGrupo('grupo-lleno', bea.uid)).rejects.toThrow(MSG_GRUPO_LLENO);
+      expect(await miembros('grupo-lleno')).toEqual(diez);
+    });
+
+    it('refuses to change the members of a one-to-one chat', async () => {
+      const id = await crearChat([bea.uid]);
+      await expect(salirDelGrupo(id)).rejects.toThrow();
+      await expect(anadirAlGrupo(id, carla.uid)).rejects.toThrow();
     });
   });
 
@@ -279,7 +343,7 @@ describe.each([
       const visto = recorder<Chat[]>();
       const stop = observarMisChats({ onData: visto.onNext, onError: visto.onError });
       const inicial = await visto.nth(0);
-      const viejo = await crearChat([bea.uid, carla.uid], 'grupo');
+      const viejo = await crearChat([bea.uid, carla.uid], 'grupo', 'Cine');
       await new Promise((r) => setTimeout(r, 5));
       const nuevo = await crearChat([carla.uid]);
 

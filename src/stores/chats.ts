@@ -12,8 +12,13 @@ import type { DocumentStore } from '@/backend/docstore/types';
 import { getCurrentAccount, requireDb } from '@/backend/session';
 import { parseUid } from '@/domain/ids';
 
+import { arrayRemove, arrayUnion } from '@/backend/docstore/fieldValues';
+
 import {
+  CHAT_GRUPO,
   CHAT_INDIVIDUAL,
+  MAX_MIEMBROS_GRUPO,
+  problemaGrupo,
   chatIdIndividual,
   construirParticipantes,
   consultaChatsIndividuales,
@@ -79,9 +84,14 @@ function uidValido(uid: unknown): string {
  * creator among their friends (the access rules check the same), and neither
  * side of a one-to-one chat may have blocked the other.
  */
-async function comprobarQuePuedeAbrir(db: DocumentStore, uid: string, otros: readonly string[]) {
+async function comprobarQuePuedeAbrir(
+  db: DocumentStore,
+  uid: string,
+  otros: readonly string[],
+  aSolas = otros.length === 1,
+) {
   for (const otro of otros) {
-    if (otros.length === 1 && (await hayBloqueoEntre(db, uid, otro))) {
+    if (aSolas && (await hayBloqueoEntre(db, uid, otro))) {
       throw new Error(MSG_CHAT_BLOQUEADO);
     }
     const perfil = await db.get(userDocPath(otro));
@@ -132,6 +142,54 @@ export async function crearChat(
     documentoChat(type, participants, await ahoraServidor(db, uid), name),
   );
   return id;
+}
+
+export const MSG_GRUPO_SIN_NOMBRE = 'El grupo necesita un nombre';
+export const MSG_GRUPO_TAMANO = 'Un grupo tiene de 3 a 10 miembros';
+export const MSG_GRUPO_LLENO = 'El grupo ya tiene 10 miembros';
+export const MSG_NO_ES_GRUPO = 'Solo se puede cambiar a los miembros de un grupo';
+
+/**
+ * Creates a group chat named `nombre` (trimmed) with the given friends and the
+ * signed-in user, 3 to 10 members in all, and gives its id. A group is never
+ * reused: the same friends can have several.
+ */
+export async function crearGrupo(otros: readonly string[], nombre: string): Promise<string> {
+  const { uid } = requireSession('store');
+  const miembros = construirParticipantes(otros.map(uidValido), uid);
+  const problema = problemaGrupo(nombre, miembros.length);
+  if (problema === 'sinNombre' || problema === 'nombreLargo') throw new Error(MSG_GRUPO_SIN_NOMBRE);
+  if (problema !== null) throw new Error(MSG_GRUPO_TAMANO);
+  return crearChat(otros, CHAT_GRUPO, nombre.trim());
+}
+
+async function grupoDe(db: DocumentStore, chatId: string): Promise<Chat> {
+  const snapshot = await db.get(paths.chat(chatId));
+  if (!snapshot.exists || !snapshot.data) throw new Error('El chat no existe');
+  const chat = leerChat(snapshot.data, snapshot.id);
+  if (chat.type !== CHAT_GRUPO) throw new Error(MSG_NO_ES_GRUPO);
+  return chat;
+}
+
+/**
+ * Adds a friend of the signed-in member to a group with fewer than 10
+ * members, at the end of its list (a friend already there changes nothing).
+ */
+export async function anadirAlGrupo(chatId: string, amigo: string): Promise<void> {
+  const { db, uid } = requireSession('store');
+  const nuevo = uidValido(amigo);
+  const chat = await grupoDe(db, chatId);
+  if (chat.participants.includes(nuevo)) return;
+  if (chat.participants.length >= MAX_MIEMBROS_GRUPO) throw new Error(MSG_GRUPO_LLENO);
+  await comprobarQuePuedeAbrir(db, uid, [nuevo], false);
+  await db.update(paths.chat(chatId), { participants: arrayUnion(nuevo) });
+}
+
+/** Takes the signed-in user out of a group; the others stay. */
+export async function salirDelGrupo(chatId: string): Promise<void> {
+  const { db, uid } = requireSession('store');
+  await grupoDe(db, chatId);
+  await db.update(paths.chat(chatId), { participants: arrayRemove(uid) });
 }
 
 /**
@@ -270,4 +328,25 @@ export async function obtenerChat(chatId: string): Promise<Chat | null> {
     if (esAccesoDenegado(fallo)) return null;
     throw fallo;
   }
+}
+
+/**
+ * Follows one chat document: its members and name as they change. A chat
+ * that is gone, or that the signed-in user has left (the store then refuses
+ * the read), is reported as null.
+ */
+export function observarChat(chatId: string, { onData, onError }: LiveReports<Chat | null>): Stop {
+  const db = requireDb();
+  let ruta: string;
+  try {
+    ruta = paths.chat(chatId);
+  } catch (fallo) {
+    return reportLater(() => onError(fallo));
+  }
+  return db.onDocument(
+    ruta,
+    (snapshot) =>
+      onData(snapshot.exists && snapshot.data ? leerChat(snapshot.data, snapshot.id) : null),
+    (fallo) => (esAccesoDenegado(fallo) ? onData(null) : onError(fallo)),
+  );
 }

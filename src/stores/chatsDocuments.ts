@@ -10,6 +10,32 @@ import { paths } from './documentPaths';
 
 /** A one-to-one chat, the default; only this type is looked up for reuse. */
 export const CHAT_INDIVIDUAL = 'individual';
+/** A group chat: a name of its own and 3 to 10 members, who may leave or add friends. */
+export const CHAT_GRUPO = 'grupo';
+export const MIN_MIEMBROS_GRUPO = 3;
+export const MAX_MIEMBROS_GRUPO = 10;
+/** The longest group name, in UTF-16 code units (what the access rules measure too). */
+export const MAX_NOMBRE_GRUPO = 60;
+
+export type ProblemaGrupo = 'sinNombre' | 'nombreLargo' | 'pocos' | 'demasiados';
+
+/**
+ * What keeps a group from being created with this name and these members
+ * (the creator included), or null when it can be.
+ */
+export function problemaGrupo(nombre: string, miembros: number): ProblemaGrupo | null {
+  const limpio = nombre.trim();
+  if (limpio === '') return 'sinNombre';
+  if (limpio.length > MAX_NOMBRE_GRUPO) return 'nombreLargo';
+  if (miembros < MIN_MIEMBROS_GRUPO) return 'pocos';
+  if (miembros > MAX_MIEMBROS_GRUPO) return 'demasiados';
+  return null;
+}
+
+/** Whether a chat is a group, whose members come and go. */
+export function esGrupo(chat: Pick<Chat, 'type'>): boolean {
+  return chat.type === CHAT_GRUPO;
+}
 
 export const TIPOS_MENSAJE = ['text', 'match_invite', 'match_result', 'tier_list'] as const;
 export type TipoMensaje = (typeof TIPOS_MENSAJE)[number];
@@ -61,6 +87,8 @@ export interface Mensaje {
   type: string;
   timestamp: number;
   matchId?: string;
+  /** The film a Movie Match result announces; absent on results of older versions. */
+  movieId?: number;
   /** The id of the chat's copy of a shared tier list. */
   tierListId?: string;
 }
@@ -189,6 +217,8 @@ export function leerMensaje(data: DocumentData, id: string): Mensaje {
   };
   if (typeof data.matchId === 'string') mensaje.matchId = data.matchId;
   if (typeof data.tierListId === 'string') mensaje.tierListId = data.tierListId;
+  if (typeof data.movieId === 'number' && Number.isSafeInteger(data.movieId) && data.movieId > 0)
+    mensaje.movieId = data.movieId;
   return mensaje;
 }
 

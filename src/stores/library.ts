@@ -52,6 +52,22 @@ export async function agregarPelicula(entrada: PeliculaBiblioteca): Promise<void
 }
 
 /**
+ * Writes the entry only where the film has none yet, and says whether it
+ * did: an entry already there (watched and rated, or added on another
+ * device) is left exactly as it is.
+ */
+export async function agregarPeliculaSiFalta(entrada: PeliculaBiblioteca): Promise<boolean> {
+  const { uid, db } = requireSession();
+  try {
+    await db.create(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+    return true;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'already-exists') return false;
+    throw error;
+  }
+}
+
+/**
  * Writes an imported entry as a new document, unless the film has an entry
  * already (added since the import was planned, on this device or another):
  * that one is kept, and the answer is false.

@@ -38,6 +38,13 @@ describe('layer rules', () => {
     ['domain → React', 'src/domain/probe.ts', "'react'", DOMAIN],
     ['platform → i18n', 'src/platform/probe.ts', "'@/i18n'", PLATFORM],
     ['platform → state, relative', 'src/platform/probe.ts', "'../state/failure'", PLATFORM],
+    ['platform → theme', 'src/platform/probe.ts', "'@/theme'", PLATFORM],
+    [
+      'platform → the kit, relative',
+      'src/platform/dialogs/probe.ts',
+      "'../../components/Text'",
+      PLATFORM,
+    ],
     ['stores → the TMDB client', 'src/stores/probe.ts', "'@/tmdb/tmdbApi'", STORES_TMDB],
     ['stores → the TMDB barrel, relative', 'src/stores/probe.ts', "'../tmdb'", STORES_TMDB],
     ['state → the TMDB barrel', 'src/state/probe.ts', "'@/tmdb'", BARREL],

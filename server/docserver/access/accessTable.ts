@@ -739,6 +739,129 @@ const requests: AccessSection = {
   ],
 };
 
+// A group of the owner, the friend and a third member who never signs in
+// here; the stranger lists only the friend among its friends.
+const GROUP = 'chats/grupo-{owner}';
+const GROUP_MESSAGES = `${GROUP}/mensajes`;
+const aGroup = (participants: unknown[], over: DocumentData = {}) => ({
+  type: 'grupo',
+  name: 'Cine del viernes',
+  participants,
+  createdAt: 1_000,
+  ...over,
+});
+const GROUP_DOC = aGroup(['{owner}', '{friend}', 'tercero']);
+const NINE = ['{owner}', '{friend}', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9'];
+const groupMessage = (senderId: string) => ({
+  ...message(senderId),
+  chatId: 'grupo-{owner}',
+});
+
+const groups: AccessSection = {
+  name: 'group chats',
+  stored: {
+    ...BASE,
+    'usuarios/{friend}': { uid: '{friend}', amigos: ['{owner}', '{stranger}'] },
+    'usuarios/{stranger}': { uid: '{stranger}', amigos: ['{friend}'] },
+    'usuarios/tercero': { uid: 'tercero', amigos: ['{owner}', '{friend}'] },
+    [GROUP]: GROUP_DOC,
+  },
+  cases: [
+    allow(
+      'create a named group of three with its friends',
+      'friend',
+      set('chats/nuevo', aGroup(['{owner}', '{stranger}', '{friend}'])),
+    ),
+    deny('create a group of two', 'friend', set('chats/nuevo', aGroup(['{owner}', '{friend}']))),
+    deny(
+      'create a group without a name',
+      'friend',
+      set('chats/nuevo', {
+        type: 'grupo',
+        participants: ['{owner}', '{stranger}', '{friend}'],
+        createdAt: 1,
+      }),
+    ),
+    allow('read the group it is in', 'friend', get(GROUP)),
+    deny('read a group it is not in', 'stranger', get(GROUP)),
+    allow('post in its group', 'friend', add(GROUP_MESSAGES, groupMessage('{friend}'))),
+    deny(
+      'post in a group it is not in',
+      'stranger',
+      add(GROUP_MESSAGES, groupMessage('{stranger}')),
+    ),
+    allow(
+      'post in its group beside a member who blocked it',
+      'friend',
+      add(GROUP_MESSAGES, groupMessage('{friend}')),
+      { stored: { [USER]: { ...OWNER_DOC, bloqueados: ['{friend}'] } } },
+    ),
+    allow(
+      'update the group summary beside a member it blocked',
+      'owner',
+      update(GROUP, { lastMessage: summary('{owner}') }),
+      { stored: { [USER]: { ...OWNER_DOC, bloqueados: ['{friend}'] } } },
+    ),
+    allow(
+      'add a friend of its own to its group',
+      'friend',
+      update(GROUP, { participants: arrayUnion('{stranger}') }),
+    ),
+    deny(
+      'add a user who has not befriended it',
+      'owner',
+      update(GROUP, { participants: arrayUnion('{stranger}') }),
+    ),
+    deny(
+      'add a friend to a group it is not in',
+      'stranger',
+      update(GROUP, { participants: arrayUnion('{friend}') }),
+      { stored: { [GROUP]: aGroup(['{owner}', 'tercero', 'm3']) } },
+    ),
+    allow(
+      'add a tenth member',
+      'friend',
+      update(GROUP, { participants: arrayUnion('{stranger}') }),
+      { stored: { [GROUP]: aGroup(NINE) } },
+    ),
+    deny(
+      'add an eleventh member',
+      'friend',
+      update(GROUP, { participants: arrayUnion('{stranger}') }),
+      { stored: { [GROUP]: aGroup([...NINE, 'm10']) } },
+    ),
+    deny(
+      'add a friend and rename the group at once',
+      'friend',
+      update(GROUP, { participants: arrayUnion('{stranger}'), name: 'Otro' }),
+    ),
+    deny(
+      'add a member to a one-to-one chat',
+      'friend',
+      update(GROUP, { participants: arrayUnion('{stranger}') }),
+      { stored: { [GROUP]: { ...aChat(['{owner}', '{friend}']) } } },
+    ),
+    allow('leave its group', 'friend', update(GROUP, { participants: arrayRemove('{friend}') })),
+    deny(
+      'take another member out of the group',
+      'friend',
+      update(GROUP, { participants: arrayRemove('{owner}') }),
+    ),
+    deny(
+      'add itself back after leaving',
+      'friend',
+      update(GROUP, { participants: arrayUnion('{friend}') }),
+      { stored: { [GROUP]: aGroup(['{owner}', 'tercero', 'm3']) } },
+    ),
+    deny(
+      'leave a one-to-one chat',
+      'friend',
+      update(GROUP, { participants: arrayRemove('{friend}') }),
+      { stored: { [GROUP]: { ...aChat(['{owner}', '{friend}']) } } },
+    ),
+  ],
+};
+
 const MM_CHAT = 'chat-mm-{owner}';
 const MM_OTHER_CHAT = 'chat-mm-otro-{owner}';
 const MATCH = 'matches/mm-{owner}';
@@ -1232,6 +1355,7 @@ export const ACCESS_TABLE: AccessSection[] = [
   users,
   tierLists,
   chats,
+  groups,
   sharedTierLists,
   requests,
   matches,

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { useLanguage } from '@/i18n';
 import { subscribeHardwareBack } from '@/platform/backHandler';
 import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 
@@ -37,7 +38,9 @@ export function MainScreen({ navigation, route }: Props) {
   const tab = tabFromParam(tabName);
   const profile = useProfileRecord(user?.uid);
   const userFoto = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
-  useScreenTitle(tabLabel(tab));
+  const { t } = useLanguage();
+  // The tab's label is a dictionary key: the title is its text.
+  useScreenTitle(t(tabLabel(tab)));
 
   const selectTab = useCallback(
     (next: TabIndex) => navigation.setParams({ tab: tabParam(next) }),

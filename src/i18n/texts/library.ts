@@ -5,6 +5,13 @@ export const libraryTexts = defineTexts('library', {
   hideSearch: { es: 'Ocultar búsqueda', en: 'Hide search' },
   showSearch: { es: 'Buscar', en: 'Search' },
   showAll: { es: 'Mostrar todo', en: 'Show all' },
+  noPlatforms: {
+    es: 'Aún no has elegido tus plataformas.',
+    en: "You haven't chosen your platforms yet.",
+  },
+  choosePlatforms: { es: 'Elegir plataformas en Ajustes', en: 'Choose platforms in Settings' },
+  filtered: { es: 'Filtrado: {names}', en: 'Filtered: {names}' },
+  clearFilter: { es: 'Quitar', en: 'Clear' },
   providerId: { es: 'ID: {id}', en: 'ID: {id}' },
   // A friend's library.
   sortTitle: { es: 'Ordenar Biblioteca', en: 'Sort Library' },

@@ -1,3 +1,2 @@
-export { DialogHost } from './DialogHost';
 export { showAlert, showPrompt } from './dialogQueue';
 export type { AlertButton, AlertButtonStyle, PromptOptions } from './types';

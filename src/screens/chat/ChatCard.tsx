@@ -33,7 +33,11 @@ export const ChatCard = memo(function ChatCard({ chat, onPress }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.thumb}>
-        <Ionicons name="chatbubbles-outline" size={ICON_SIZE} color={palette.TextSecondary} />
+        <Ionicons
+          name={chat.miembros !== undefined ? 'people-outline' : 'chatbubbles-outline'}
+          size={ICON_SIZE}
+          color={palette.TextSecondary}
+        />
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -46,6 +50,11 @@ export const ChatCard = memo(function ChatCard({ chat, onPress }: Props) {
             </Text>
           ) : null}
         </View>
+        {chat.miembros !== undefined ? (
+          <Text variant="caption" style={styles.members} numberOfLines={1}>
+            {[t('chat.you'), ...chat.miembros].join(', ')}
+          </Text>
+        ) : null}
         <Text variant="body" style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
           {ultimo ? ultimo.text : t('chat.noMessages')}
         </Text>
@@ -56,6 +65,7 @@ export const ChatCard = memo(function ChatCard({ chat, onPress }: Props) {
 });
 
 const styles = StyleSheet.create({
+  members: { color: palette.TextSecondary },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,15 +3,17 @@
 // starts from this chat.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { ErrorView } from '@/components/ErrorView';
 import { PressableArea } from '@/components/PressableArea';
+import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
@@ -19,11 +21,14 @@ import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
 import { useChatHeader } from '@/state/useChatHeader';
+import { useGrupo } from '@/state/useGrupo';
+import { useUserPlatforms } from '@/state/useMovieData';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
 import { GradientBackground, palette, spacing } from '@/theme';
 
 import { ChatHeader } from './ChatHeader';
 import { ChatInputBar } from './ChatInputBar';
+import { GroupSheet } from './GroupSheet';
 import { MessageItem } from './MessageItem';
 import { useScrollToEnd } from './useScrollToEnd';
 
@@ -78,6 +83,14 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     errorEnvio,
     olvidarErrorEnvio,
   } = useChatDetail(cabecera.titulo === undefined ? '' : chatId);
+  const grupo = useGrupo(cabecera.titulo === undefined ? '' : chatId);
+  const [miembrosAbiertos, setMiembrosAbiertos] = useState(false);
+  const salirDelGrupo = () =>
+    void grupo.salir().then((fuera) => {
+      if (!fuera) return;
+      setMiembrosAbiertos(false);
+      navigation.navigate('ChatList');
+    });
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 
@@ -99,6 +112,13 @@ export function ChatDetailScreen({ navigation, route }: Props) {
   const entrar = useCallback(
     (matchId: string) => navigation.navigate('MovieMatch', { matchId, chatId }),
     [navigation, chatId],
+  );
+
+  const { misPlataformas, recargar: recargarPlataformas } = useUserPlatforms();
+  useFocusEffect(recargarPlataformas);
+  const abrirPelicula = useCallback(
+    (movieId: number) => navigation.navigate('Pelicula', { movieId }),
+    [navigation],
   );
 
   const abrirTierList = useCallback(
@@ -123,10 +143,27 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     <GradientBackground style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ChatHeader
-          title={titulo}
-          subtitle={t('chat.online')}
+          title={grupo.nombre ?? titulo}
+          subtitle={
+            grupo.esGrupo
+              ? grupo.miembros
+                  .map((m) => (m.esYo ? t('chat.you') : (m.nombre ?? t('chat.someone'))))
+                  .join(', ')
+              : t('chat.online')
+          }
           onBack={volver}
-          end={<MovieMatchButton onPress={empezarMatch} busy={iniciando} />}
+          end={
+            <View style={styles.headerButtons}>
+              {grupo.esGrupo ? (
+                <RoundIconButton
+                  icon="people"
+                  label={t('chat.groupMembers')}
+                  onPress={() => setMiembrosAbiertos(true)}
+                />
+              ) : null}
+              <MovieMatchButton onPress={empezarMatch} busy={iniciando} />
+            </View>
+          }
         />
         <FlatList
           ref={list}
@@ -139,6 +176,8 @@ export function ChatDetailScreen({ navigation, route }: Props) {
               propio={item.senderId === user?.uid}
               onEntrar={entrar}
               onAbrirTierList={abrirTierList}
+              misPlataformas={misPlataformas}
+              onAbrirPelicula={abrirPelicula}
             />
           )}
           contentContainerStyle={styles.list}
@@ -158,12 +197,21 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           onEnviar={alEnviar}
         />
       </KeyboardAvoidingView>
+      {grupo.esGrupo ? (
+        <GroupSheet
+          visible={miembrosAbiertos}
+          grupo={grupo}
+          onCerrar={() => setMiembrosAbiertos(false)}
+          onSalir={salirDelGrupo}
+        />
+      ) : null}
     </GradientBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   list: { padding: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },
   aviso: { color: palette.ErrorRed, paddingHorizontal: spacing.xl, paddingVertical: spacing.xs },

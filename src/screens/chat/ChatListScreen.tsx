@@ -30,7 +30,9 @@ export function ChatListScreen({ navigation }: Props) {
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { chats, cargando, iniciarChat, iniciandoCon, errorInicio } = useChatList(user?.uid);
+  const { chats, cargando, iniciarChat, iniciandoCon, errorInicio, ...grupos } = useChatList(
+    user?.uid,
+  );
   const amigos = useAmigos();
   const [selectorAbierto, setSelectorAbierto] = useState(false);
 
@@ -45,6 +47,13 @@ export function ChatListScreen({ navigation }: Props) {
 
   const elegir = async (amigo: AmigoElegible) => {
     const abierto = await iniciarChat(amigo);
+    if (!abierto) return;
+    setSelectorAbierto(false);
+    navigation.navigate('ChatDetail', abierto);
+  };
+
+  const crearGrupo = async (elegidos: AmigoElegible[], nombre: string) => {
+    const abierto = await grupos.iniciarGrupo(elegidos, nombre);
     if (!abierto) return;
     setSelectorAbierto(false);
     navigation.navigate('ChatDetail', abierto);
@@ -90,8 +99,10 @@ export function ChatListScreen({ navigation }: Props) {
         amigos={amigos.amigos}
         cargando={amigos.cargando}
         abriendo={iniciandoCon}
-        error={errorInicio}
+        error={grupos.errorGrupo ? t(`chat.${grupos.errorGrupo}`) : errorInicio}
         onElegir={(amigo) => void elegir(amigo)}
+        onCrearGrupo={(elegidos, nombre) => void crearGrupo(elegidos, nombre)}
+        creandoGrupo={grupos.creandoGrupo}
         onIrASocial={() => {
           setSelectorAbierto(false);
           navigation.popToTop();

@@ -1,17 +1,24 @@
 // The sheet the chat list's plus button opens: the user's friends, live, to
-// start (or reopen) the one-to-one chat with one of them. Without friends it
-// says so and leads to the Social tab, where friends are found.
+// start (or reopen) the one-to-one chat with one of them, or, under "Nuevo
+// grupo", to pick several and name a group of 3 to 10 members. Without
+// friends it says so and leads to the Social tab, where friends are found.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { DialogFrame } from '@/components/DialogFrame';
+import { DialogFrame, dialogField } from '@/components/DialogFrame';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import { nombreDeUsuario } from '@/state/useChatList';
+import {
+  MAX_MIEMBROS_GRUPO,
+  MAX_NOMBRE_GRUPO,
+  nombreDeUsuario,
+  problemaGrupo,
+} from '@/state/useChatList';
 import { circle, palette, radius, spacing } from '@/theme';
 
 const AVATAR_SIZE = 40;
@@ -32,6 +39,10 @@ interface Props {
   abriendo?: string;
   error?: string;
   onElegir: (amigo: AmigoElegible) => void;
+  /** Creates the group of the picked friends and the user, named as given. */
+  onCrearGrupo: (amigos: AmigoElegible[], nombre: string) => void;
+  /** The group is being created. */
+  creandoGrupo?: boolean;
   onIrASocial: () => void;
   onCerrar: () => void;
 }
@@ -57,14 +68,36 @@ export function FriendPicker({
   abriendo,
   error,
   onElegir,
+  onCrearGrupo,
+  creandoGrupo = false,
   onIrASocial,
   onCerrar,
 }: Props) {
   const { t } = useLanguage();
+  const [enGrupo, setEnGrupo] = useState(false);
+  const [elegidos, setElegidos] = useState<readonly string[]>([]);
+  const [nombre, setNombre] = useState('');
+  const miembros = elegidos.length + 1;
+  const listo = problemaGrupo(nombre, miembros) === null && !creandoGrupo;
+  const alternar = (uid: string) =>
+    setElegidos((prev) =>
+      prev.includes(uid)
+        ? prev.filter((u) => u !== uid)
+        : prev.length + 1 < MAX_MIEMBROS_GRUPO
+          ? [...prev, uid]
+          : prev,
+    );
+  const crear = () => {
+    if (!listo) return;
+    onCrearGrupo(
+      amigos.filter((a) => elegidos.includes(a.uid)),
+      nombre,
+    );
+  };
   return (
     <DialogFrame
       visible={visible}
-      title={t('chat.newChat')}
+      title={t(enGrupo ? 'chat.newGroup' : 'chat.newChat')}
       closeLabel="Cerrar selector"
       backdropLabel="Cerrar"
       onClose={onCerrar}
@@ -91,12 +124,83 @@ export function FriendPicker({
             style={styles.cta}
           />
         </View>
+      ) : enGrupo ? (
+        <View style={styles.group}>
+          <TextInput
+            value={nombre}
+            onChangeText={setNombre}
+            placeholder={t('chat.groupName')}
+            placeholderTextColor={palette.TextFaint}
+            maxLength={MAX_NOMBRE_GRUPO}
+            accessibilityLabel={t('chat.groupName')}
+            style={dialogField}
+          />
+          <Text variant="small" style={styles.hint}>
+            {t('chat.pickGroupFriends', { count: elegidos.length })}
+          </Text>
+          <FlatList
+            data={amigos}
+            keyExtractor={(amigo) => amigo.uid}
+            extraData={elegidos}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => {
+              const nombreAmigo = nombreDeUsuario(item) ?? t('chat.someone');
+              const marcado = elegidos.includes(item.uid);
+              return (
+                <PressableArea
+                  role="checkbox"
+                  label={t('chat.pickFriend', { name: nombreAmigo })}
+                  accessibilityState={{ checked: marcado }}
+                  aria-checked={marcado}
+                  disabled={creandoGrupo}
+                  onPress={() => alternar(item.uid)}
+                  style={({ pressed }) => [styles.row, pressed && styles.dim]}
+                >
+                  <Avatar amigo={item} />
+                  <Text variant="label" style={[styles.white, styles.flex]} numberOfLines={1}>
+                    {nombreAmigo}
+                  </Text>
+                  <Ionicons
+                    name={marcado ? 'checkbox' : 'square-outline'}
+                    size={ICON_SIZE}
+                    color={marcado ? palette.AccentText : palette.TextSecondary}
+                  />
+                </PressableArea>
+              );
+            }}
+          />
+          <Button
+            label={t('chat.createGroup')}
+            variant="primary"
+            onPress={crear}
+            disabled={!listo}
+            busy={creandoGrupo}
+            style={styles.cta}
+          />
+          <Button
+            label={t('chat.oneFriend')}
+            variant="glass"
+            onPress={() => setEnGrupo(false)}
+            style={styles.cta}
+          />
+        </View>
       ) : (
         <FlatList
           data={amigos}
           keyExtractor={(amigo) => amigo.uid}
           extraData={abriendo}
           contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            amigos.length >= 2 ? (
+              <Button
+                label={t('chat.newGroup')}
+                variant="glass"
+                onPress={() => setEnGrupo(true)}
+                disabled={abriendo !== undefined}
+                style={styles.cta}
+              />
+            ) : null
+          }
           renderItem={({ item }) => {
             const nombre = nombreDeUsuario(item) ?? t('chat.someone');
             const ocupado = abriendo !== undefined;
@@ -140,6 +244,8 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.xxl },
   emptyText: { color: palette.TextSecondary, textAlign: 'center' },
   cta: { alignSelf: 'stretch' },
+  group: { gap: spacing.md, flexShrink: 1 },
+  hint: { color: palette.TextSecondary },
   list: { gap: spacing.md },
   row: {
     flexDirection: 'row',

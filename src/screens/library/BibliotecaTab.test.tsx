@@ -217,6 +217,19 @@ it('narrows the grid to the selected platforms; "Mostrar todo" clears the select
   expect(tarjetas()).toHaveLength(3);
 });
 
+it('names the filter in use above the grid, and "Quitar" drops it', async () => {
+  await mostrar();
+  abrirMenu();
+  await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(4));
+  expect(screen.queryByText(/^Filtrado:/)).toBeNull();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Netflix' }));
+  expect(screen.getByText('Filtrado: Netflix')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Quitar' }));
+  expect(screen.queryByText(/^Filtrado:/)).toBeNull();
+  expect(tarjetas()).toHaveLength(3);
+});
+
 it('shows dots from stored and looked-up providers, badges from ratings, and tolerates a malformed entry', async () => {
   const { abiertas } = await mostrar();
   const tarjeta = (nombre: string) => screen.getByRole('button', { name: nombre });

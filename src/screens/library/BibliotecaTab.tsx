@@ -6,10 +6,15 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { Button } from '@/components/Button';
 import { FailureNotice } from '@/components/FailureNotice';
 import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
 import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
 import { useLanguage } from '@/i18n';
+import { useOpenScreens } from '@/navigation/openScreens';
 import { useOnFocus } from '@/navigation/useOnFocus';
 import { useBibliotecaTab } from '@/state/useBibliotecaTab';
 import { palette, spacing } from '@/theme';
@@ -76,6 +81,29 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
     icon: ICONOS_ORDEN[valor],
   }));
   const filtros = filasFiltroPlataformas(misPlataformas, nombresProveedores, t);
+  const abrir = useOpenScreens();
+  // The filter in use, named on the list, with a way to drop it.
+  const nombresFiltro = filtros
+    .filter((fila) => typeof fila.value === 'number' && seleccionadas.includes(fila.value))
+    .map((fila) => fila.label)
+    .join(', ');
+  const sinPlataformas =
+    misPlataformas.length === 0 ? (
+      <View style={styles.noPlatforms}>
+        <Text variant="body" style={styles.noPlatformsText}>
+          {t('library.noPlatforms')}
+        </Text>
+        <Button
+          label={t('library.choosePlatforms')}
+          variant="glass"
+          icon={<Ionicons name="settings-outline" size={18} color={palette.White} />}
+          onPress={() => {
+            setMenuVisible(false);
+            abrir.ajustes();
+          }}
+        />
+      </View>
+    ) : null;
 
   const textoVacio = busquedaVisible
     ? t('no_results')
@@ -101,6 +129,21 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
         />
       </View>
 
+      {seleccionadas.length > 0 && nombresFiltro !== '' ? (
+        <View style={styles.filtered} role="status">
+          <Text variant="small" style={styles.filteredText} numberOfLines={2}>
+            {t('library.filtered', { names: nombresFiltro })}
+          </Text>
+          <Text variant="small" style={styles.filteredText}>
+            {'·'}
+          </Text>
+          <Button
+            label={t('library.clearFilter')}
+            variant="text"
+            onPress={() => setSeleccionadas([])}
+          />
+        </View>
+      ) : null}
       {datos.fallo ? (
         <View style={styles.fallo}>
           <FailureNotice message={t('library.loadFailed')} onRetry={datos.reintentar} />
@@ -132,6 +175,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
           setSeleccionadas((antes) => alternarFiltro(antes, valor))
         }
         filterTitle={t('platforms')}
+        filterFooter={sinPlataformas}
         multiSelect
       />
     </View>
@@ -142,4 +186,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: spacing.xl },
   fallo: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  filtered: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
+  },
+  filteredText: { color: palette.TextSecondary, flexShrink: 1 },
+  noPlatforms: { gap: spacing.md, paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
+  noPlatformsText: { color: palette.TextSecondary },
 });

@@ -203,3 +203,16 @@ describe('platform filter rows', () => {
     expect(filtrosMarcados(seleccionadas)).toEqual(marcados);
   });
 });
+
+describe('title order', () => {
+  it('follows the Spanish alphabet whatever the device speaks: ñ after n, accents with their letter', () => {
+    const lista = [
+      e(1, { titulo: 'Ñu' }),
+      e(2, { titulo: 'Oso' }),
+      e(3, { titulo: 'Nube' }),
+      e(4, { titulo: 'Ábaco' }),
+      e(5, { titulo: 'Zorro' }),
+    ];
+    expect(ids(ordenarEntradas(lista, 'alpha', 'por_ver'))).toEqual([4, 3, 1, 2, 5]);
+  });
+});

@@ -11,11 +11,12 @@ export type { ListaBiblioteca } from '@/state/useBibliotecaTab';
 export const ORDENES_BIBLIOTECA = ['recientes', 'alpha', 'fecha_peli', 'valoracion'] as const;
 export type OrdenBiblioteca = (typeof ORDENES_BIBLIOTECA)[number];
 
-// The device's locale-aware comparison, built once: a collator compares
+// Titles compare with the Spanish collation whatever the device's locale (ñ after n,
+// accents beside their letter), through one collator built once: it compares
 // thousands of titles far faster than repeated `localeCompare` calls.
-const collator = typeof Intl !== 'undefined' && Intl.Collator ? new Intl.Collator() : null;
+const collator = typeof Intl !== 'undefined' && Intl.Collator ? new Intl.Collator('es') : null;
 const compararTexto = (a: string, b: string): number =>
-  collator ? collator.compare(a, b) : a.localeCompare(b);
+  collator ? collator.compare(a, b) : a.localeCompare(b, 'es');
 
 type Comparador = (a: EntradaBiblioteca, b: EntradaBiblioteca) => number;
 

@@ -7,7 +7,7 @@ import { Image, Share, Text } from 'react-native';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
 import type { RootStackParamList } from '@/navigation/routes';
-import { DialogHost } from '@/platform/dialogs';
+import { DialogHost } from '@/components/DialogHost';
 import { aDocumento, construirEntradaBiblioteca } from '@/stores/libraryEntry';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';

@@ -14,7 +14,7 @@ import { Pressable, Text } from 'react-native';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
 import type { RootStackParamList } from '@/navigation/routes';
-import { DialogHost } from '@/platform/dialogs';
+import { DialogHost } from '@/components/DialogHost';
 import { currentDialog, dismissDialog } from '@/platform/dialogs/dialogQueue';
 import { withAuthEmulatorSettings, uniqueEmail } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';

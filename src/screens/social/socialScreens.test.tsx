@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 
 import type { DocumentStore } from '@/backend/docstore/types';
 import { translator } from '@/i18n';
-import { DialogHost } from '@/platform/dialogs';
+import { DialogHost } from '@/components/DialogHost';
 import { currentDialog, dismissDialog } from '@/platform/dialogs/dialogQueue';
 import { friendRequestId, paths } from '@/stores/documentPaths';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';

@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DocumentStore } from '@/backend/docstore/types';
-import { DialogHost } from '@/platform/dialogs';
+import { DialogHost } from '@/components/DialogHost';
 import { currentDialog, dismissDialog } from '@/platform/dialogs/dialogQueue';
 import { aDocumento, construirEntradaBiblioteca } from '@/stores/libraryEntry';
 import { aDocumentoTierList, nuevaTierListVacia } from '@/stores/tierListsModel';

@@ -24,7 +24,7 @@ export function filtrarPorTitulo<T extends Pick<EntradaBiblioteca, 'titulo'>>(
 }
 
 const COMPARAR: Record<OrdenOfrecidas, (a: EntradaBiblioteca, b: EntradaBiblioteca) => number> = {
-  alpha: (a, b) => a.titulo.localeCompare(b.titulo),
+  alpha: (a, b) => a.titulo.localeCompare(b.titulo, 'es'),
   valoracion: (a, b) => (b.valoracion ?? 0) - (a.valoracion ?? 0),
   // Only the add date counts here, never the watched date.
   recientes: (a, b) => (b.fechaAnadido ?? 0) - (a.fechaAnadido ?? 0),

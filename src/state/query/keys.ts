@@ -53,6 +53,8 @@ export const chatKeys = {
   messages: (chatId: string) => [ACCOUNT_ROOT, 'chat', chatId, 'messages'] as const,
   /** What a conversation's header names, read once per opening. */
   header: (uid: string, chatId: string) => [ACCOUNT_ROOT, 'chat', chatId, 'header', uid] as const,
+  /** The chat document itself, live: a group's members as they come and go. */
+  chat: (chatId: string) => [ACCOUNT_ROOT, 'chat', chatId, 'document'] as const,
   /** A tier list shared into a chat, read once per opening. */
   sharedTierList: (chatId: string, tierListId: string) =>
     [ACCOUNT_ROOT, 'chat', chatId, 'tierList', tierListId] as const,

@@ -13,8 +13,8 @@ import {
   DEFAULT_PROMPT_SUBMIT_TEXT,
   dismissDialog,
   subscribeDialogs,
-} from './dialogQueue';
-import type { AlertButtonStyle, Dialog } from './types';
+} from '@/platform/dialogs/dialogQueue';
+import type { AlertButtonStyle, Dialog } from '@/platform/dialogs/types';
 
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Modal } from 'react-native';
 
-import { DialogHost, showAlert, showPrompt } from '@/platform/dialogs';
+import { showAlert, showPrompt } from '@/platform/dialogs';
 
-import { currentDialog, dismissDialog } from './dialogQueue';
+import { DialogHost } from './DialogHost';
+
+import { currentDialog, dismissDialog } from '@/platform/dialogs/dialogQueue';
 import { renderInLanguage } from '@test/app/render';
 
 // The host's Modal; its onRequestClose is what the Android back press calls.
