@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import {
-  agregarPelicula,
+  agregarPeliculaSiFalta,
   observarPeliculasPorEstado,
   VALORACION_SIN_NOTA,
   type EntradaBiblioteca,
@@ -34,6 +34,11 @@ export interface PeliculaCoincidente {
   estado?: EstadoPelicula;
   /** Whether it is being added to the to-watch list. */
   anadiendo: boolean;
+  /**
+   * An add found an entry already there (the library listener may not have
+   * told of it yet): it was left as it was.
+   */
+  yaEnBiblioteca: boolean;
 }
 
 export interface MovieMatchFilms {
@@ -121,6 +126,7 @@ export function useMovieMatchFilms(
   const client = useQueryClient();
   const { inFlight: anadiendo, run } = useKeyedMutation<true>();
   const [error, setError] = useState<string | undefined>(undefined);
+  const [existentes, setExistentes] = useState<ReadonlySet<number>>(new Set());
   const abierta = useRef(true);
   useEffect(() => {
     abierta.current = true;
@@ -139,9 +145,10 @@ export function useMovieMatchFilms(
             tmdbApi.obtenerDetallesPelicula(movieId),
             fetchProviders(client, movieId).catch(() => undefined),
           ]);
-          await agregarPelicula(
+          const creada = await agregarPeliculaSiFalta(
             entradaNueva(movieId, ficha, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
           );
+          if (!creada && abierta.current) setExistentes((prev) => new Set([...prev, movieId]));
         } catch (fallo) {
           console.error(MSG_ERROR_GUARDAR, fallo);
           if (abierta.current) setError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
@@ -158,6 +165,7 @@ export function useMovieMatchFilms(
       poster_path: p.poster_path ?? null,
       estado: estados.get(String(p.id)),
       anadiendo: anadiendo.has(String(p.id)),
+      yaEnBiblioteca: existentes.has(p.id),
     })),
     agregarPorVer,
     error,

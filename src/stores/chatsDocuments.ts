@@ -87,6 +87,8 @@ export interface Mensaje {
   type: string;
   timestamp: number;
   matchId?: string;
+  /** The film a Movie Match result announces; absent on results of older versions. */
+  movieId?: number;
   /** The id of the chat's copy of a shared tier list. */
   tierListId?: string;
 }
@@ -215,6 +217,8 @@ export function leerMensaje(data: DocumentData, id: string): Mensaje {
   };
   if (typeof data.matchId === 'string') mensaje.matchId = data.matchId;
   if (typeof data.tierListId === 'string') mensaje.tierListId = data.tierListId;
+  if (typeof data.movieId === 'number' && Number.isSafeInteger(data.movieId) && data.movieId > 0)
+    mensaje.movieId = data.movieId;
   return mensaje;
 }
 

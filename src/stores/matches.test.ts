@@ -9,6 +9,7 @@ import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 
 import { paths } from './documentPaths';
+import { agregarPeliculaSiFalta, construirEntradaBiblioteca } from './library';
 import {
   desenlace,
   iniciarMatch,
@@ -368,6 +369,35 @@ describe.each([
     }
     stop();
     expect(visto.values.at(-1)).toMatchObject({ id: matchId, chatId, matchedMovies: [603] });
+  });
+
+  it('"+ Por ver" on a matched film leaves a watched and rated entry untouched', async () => {
+    const vista = {
+      idPelicula: 603,
+      titulo: 'Matrix',
+      estado: 'vista',
+      valoracion: 4,
+      fechaAnadido: 1_000,
+      fechaVisto: 2_000,
+    };
+    await backend.write(paths.libraryEntry(m.ana.uid, '603'), vista);
+    const porVer = construirEntradaBiblioteca(
+      {
+        idPelicula: 603,
+        titulo: 'Matrix',
+        rutaPoster: null,
+        estado: 'por_ver',
+        valoracion: 0,
+        providers: { flatrate: [], rent: [] },
+      },
+      3_000,
+    );
+    expect(await agregarPeliculaSiFalta(porVer)).toBe(false);
+    expect(await backend.read(paths.libraryEntry(m.ana.uid, '603'))).toEqual(vista);
+    expect(await agregarPeliculaSiFalta({ ...porVer, idPelicula: 604 })).toBe(true);
+    expect(await backend.read(paths.libraryEntry(m.ana.uid, '604'))).toMatchObject({
+      estado: 'por_ver',
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ProvidersPelicula } from '@/stores/libraryEntry';
 
-import { disponibilidad, providersDeRespuesta } from './availability';
+import { disponibilidad, dondeVerEnMisPlataformas, providersDeRespuesta } from './availability';
 
 const oferta = (es: unknown) => ({
   id: 603,
@@ -50,5 +50,35 @@ describe('disponibilidad', () => {
     ['no provider information', undefined, [8], null],
   ])('%s', (_caso, providers, mias, esperado) => {
     expect(disponibilidad(providers, mias)).toBe(esperado);
+  });
+});
+
+describe('dondeVerEnMisPlataformas', () => {
+  const p = (provider_id: number, provider_name: string) => ({ provider_id, provider_name });
+  it.each([
+    [
+      'my subscription platforms by name, a provider that also rents counted once',
+      oferta({
+        flatrate: [p(8, 'Netflix'), p(337, 'Disney Plus')],
+        rent: [p(8, 'Netflix'), p(2, 'Apple TV')],
+      }),
+      [8, 2],
+      { suscripcion: ['Netflix'], alquiler: ['Apple TV'] },
+    ],
+    [
+      'rent and purchase only',
+      oferta({ rent: [p(2, 'Apple TV')], buy: [p(2, 'Apple TV'), p(3, 'Google Play')] }),
+      [2, 3],
+      { suscripcion: [], alquiler: ['Apple TV', 'Google Play'] },
+    ],
+    [
+      'none of mine',
+      oferta({ flatrate: [p(337, 'Disney Plus')] }),
+      [8],
+      { suscripcion: [], alquiler: [] },
+    ],
+    ['no offer in Spain', { results: {} }, [8], { suscripcion: [], alquiler: [] }],
+  ])('%s', (_caso, respuesta, mias, esperado) => {
+    expect(dondeVerEnMisPlataformas(respuesta, mias)).toEqual(esperado);
   });
 });

@@ -37,3 +37,40 @@ export function disponibilidad(
   if (providers.rent.some((id) => mias.has(id))) return 'alquiler';
   return null;
 }
+
+const esMapaConNombre = (valor: unknown): valor is { provider_id: number; provider_name: string } =>
+  esMapa(valor) && typeof valor.provider_id === 'number' && typeof valor.provider_name === 'string';
+
+/** Where on the user's platforms a film streams (by subscription) or rents, by provider name. */
+export interface DondeVer {
+  suscripcion: string[];
+  alquiler: string[];
+}
+
+/**
+ * The names of the user's platforms that offer the film in Spain, from a
+ * watch-provider answer: by subscription, and, apart, to rent or buy (a
+ * provider that does both counts as subscription). Each name once, in TMDB's
+ * order.
+ */
+export function dondeVerEnMisPlataformas(
+  respuesta: unknown,
+  misPlataformas: readonly number[],
+): DondeVer {
+  const resultados = esMapa(respuesta) ? respuesta.results : undefined;
+  const oferta = esMapa(resultados) ? resultados[REGION_PROVEEDORES] : undefined;
+  const mias = new Set(misPlataformas);
+  const nombres = (listas: unknown[]) => [
+    ...new Set(
+      listas
+        .flatMap((lista) => (Array.isArray(lista) ? lista : []))
+        .filter(esMapaConNombre)
+        .filter((p) => mias.has(p.provider_id))
+        .map((p) => p.provider_name),
+    ),
+  ];
+  if (!esMapa(oferta)) return { suscripcion: [], alquiler: [] };
+  const suscripcion = nombres([oferta.flatrate]);
+  const alquiler = nombres([oferta.rent, oferta.buy]).filter((n) => !suscripcion.includes(n));
+  return { suscripcion, alquiler };
+}

@@ -2,6 +2,8 @@ import { defineTexts } from './define';
 
 export const chatTexts = defineTexts('chat', {
   online: { es: 'En línea', en: 'Online' },
+  today: { es: 'Hoy', en: 'Today' },
+  yesterday: { es: 'Ayer', en: 'Yesterday' },
   typeMessage: { es: 'Escribe un mensaje...', en: 'Type a message...' },
   message: { es: 'Mensaje', en: 'Message' },
   send: { es: 'Enviar', en: 'Send' },
@@ -79,4 +81,8 @@ export const chatTexts = defineTexts('chat', {
   },
   addFailed: { es: 'No se pudo añadir al grupo', en: "They couldn't be added to the group" },
   leaveFailed: { es: 'No se pudo salir del grupo', en: "You couldn't leave the group" },
+  streamsOn: { es: 'En {platforms}', en: 'On {platforms}' },
+  rentOn: { es: 'Alquiler o compra en {platforms}', en: 'Rent or buy on {platforms}' },
+  notOnYourPlatforms: { es: 'No está en tus plataformas', en: 'Not on your platforms' },
+  alreadyInLibrary: { es: 'Ya en tu biblioteca', en: 'Already in your library' },
 });

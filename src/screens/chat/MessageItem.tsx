@@ -15,6 +15,7 @@ import { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/state/useChat
 import { palette, radius, spacing } from '@/theme';
 
 import { horaDelDia } from './chatFormat';
+import { MatchResultCard } from './MatchResultCard';
 
 const SPARKLES_SIZE = 22;
 
@@ -23,6 +24,9 @@ interface Props {
   propio: boolean;
   onEntrar: (matchId: string) => void;
   onAbrirTierList: (tierListId: string) => void;
+  /** The user's platforms, for where a matched film streams. */
+  misPlataformas: readonly number[];
+  onAbrirPelicula: (movieId: number) => void;
 }
 
 function TierListCard({ mensaje, onAbrir }: { mensaje: Mensaje; onAbrir: (id: string) => void }) {
@@ -51,8 +55,20 @@ export const MessageItem = memo(function MessageItem({
   propio,
   onEntrar,
   onAbrirTierList,
+  misPlataformas,
+  onAbrirPelicula,
 }: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
+  if (mensaje.type === 'match_result') {
+    return (
+      <MatchResultCard
+        texto={mensaje.text}
+        movieId={mensaje.movieId}
+        misPlataformas={misPlataformas}
+        onAbrirPelicula={onAbrirPelicula}
+      />
+    );
+  }
   if (esTarjetaTierList(mensaje))
     return <TierListCard mensaje={mensaje} onAbrir={onAbrirTierList} />;
   if (esTarjetaMatch(mensaje)) {
@@ -83,7 +99,7 @@ export const MessageItem = memo(function MessageItem({
         {mensaje.text}
       </Text>
       <Text variant="micro" style={[styles.time, propio && styles.ownTime]}>
-        {horaDelDia(mensaje.timestamp)}
+        {horaDelDia(mensaje.timestamp, language)}
       </Text>
     </View>
   );

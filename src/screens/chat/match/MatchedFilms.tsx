@@ -51,6 +51,10 @@ export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
               <Text variant="micro" style={styles.estado}>
                 {t(ESTADO_TEXTO[pelicula.estado])}
               </Text>
+            ) : pelicula.yaEnBiblioteca ? (
+              <Text variant="micro" style={styles.estado}>
+                {t('chat.alreadyInLibrary')}
+              </Text>
             ) : (
               <PressableArea
                 role="button"
