@@ -2,6 +2,8 @@ import { defineTexts } from './define';
 
 export const chatTexts = defineTexts('chat', {
   online: { es: 'En línea', en: 'Online' },
+  today: { es: 'Hoy', en: 'Today' },
+  yesterday: { es: 'Ayer', en: 'Yesterday' },
   typeMessage: { es: 'Escribe un mensaje...', en: 'Type a message...' },
   message: { es: 'Mensaje', en: 'Message' },
   send: { es: 'Enviar', en: 'Send' },
