@@ -431,7 +431,7 @@ describe.each([
       expect(resultados.map((msg) => msg.movieId).sort()).toEqual([550, 603, 680]);
 
       as('bea');
-      await expect(registrarVoto(matchId, 550, 'no')).rejects.toThrow();
+      await expect(registrarVoto(matchId, 550, 'no')).rejects.toThrow(MSG_MATCH_TERMINADO);
       expect(await backend.read(paths.vote(matchId, `${m.bea.uid}_550`))).toMatchObject({
         vote: 'yes',
       });
