@@ -287,6 +287,7 @@ async function measureChanges(page: Page, uid: string, size: number): Promise<Ch
   return {
     paint: summarize(times),
     arrival: summarize(arrivals),
+    // The page reports only tasks of 50 ms or more: none reported counts as 0.
     longestTaskMs: longTasks.length === 0 ? 0 : Math.max(...longTasks),
     bytesPerChange: changeBytes / writes,
   };
@@ -357,7 +358,7 @@ async function main(): Promise<void> {
   for (const size of SIZES) {
     const { change } = results.get(size)!;
     console.log(
-      `| ${size.toLocaleString('en-US')} | ${formatSummary(change.paint)} | ${formatSummary(change.arrival)} | ${change.longestTaskMs.toFixed(0)} | ${change.bytesPerChange.toFixed(0)} |`,
+      `| ${size.toLocaleString('en-US')} | ${formatSummary(change.paint)} | ${formatSummary(change.arrival)} | ${change.longestTaskMs === 0 ? 'none over 50' : change.longestTaskMs.toFixed(0)} | ${change.bytesPerChange.toFixed(0)} |`,
     );
   }
   if (scroll) {
