@@ -149,6 +149,8 @@ test('a changed password is the one that signs in afterwards', async ({ page }) 
   await visible(page, 'button', 'Confirmar').click();
   // Asked twice: the repeat confirms it.
   await page.getByLabel('Repite la nueva contraseña', { exact: true }).fill('otra-clave-456');
+  // The first dialog has gone: only the repeat's "Confirmar" is left.
+  await expect(page.getByLabel('Introduce tu contraseña', { exact: true })).toBeHidden();
   await visible(page, 'button', 'Confirmar').click();
   await expect(visible(page, 'alert', 'Éxito')).toBeVisible();
   await expect(page.getByText('Contraseña actualizada correctamente')).toBeVisible();
