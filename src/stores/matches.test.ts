@@ -9,6 +9,7 @@ import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 
 import { paths } from './documentPaths';
+import { eliminarDatosDeCuenta } from './accountDeletion';
 import { salirDelGrupo } from './chats';
 import { agregarPeliculaSiFalta, construirEntradaBiblioteca } from './library';
 import {
@@ -437,23 +438,32 @@ describe.each([
       });
     });
 
-    it('still finishes when a participant leaves mid-match: their yes is no longer needed', async () => {
-      const matchId = await iniciarMatchDelChat(
-        grupo,
-        { targetMatches: 1, excludeSeen: true },
-        CANDIDATOS,
-      );
-      await todosVotan(matchId, 603, ['ana', 'bea', 'carla']);
-      expect((await leer(matchId)).matchedMovies).toEqual([]);
-      as('dana');
-      await salirDelGrupo(grupo);
-      as('ana');
-      await revisarMatch(
-        matchId,
-        CANDIDATOS.map((c) => c.id),
-      );
-      expect(await leer(matchId)).toMatchObject({ status: 'finished', matchedMovies: [603] });
-    });
+    it.each([
+      ['leaves the group', () => salirDelGrupo(grupo)],
+      ['deletes their account', () => eliminarDatosDeCuenta()],
+    ])(
+      'still finishes when a participant %s mid-match: their yes is no longer needed',
+      async (_como, irse) => {
+        const matchId = await iniciarMatchDelChat(
+          grupo,
+          { targetMatches: 1, excludeSeen: true },
+          CANDIDATOS,
+        );
+        await todosVotan(matchId, 603, ['ana', 'bea', 'carla']);
+        expect((await leer(matchId)).matchedMovies).toEqual([]);
+        as('dana');
+        await irse();
+        expect(await backend.read(paths.chat(grupo))).toMatchObject({
+          participants: NOMBRES.filter((n) => n !== 'dana').map((n) => m[n].uid),
+        });
+        as('ana');
+        await revisarMatch(
+          matchId,
+          CANDIDATOS.map((c) => c.id),
+        );
+        expect(await leer(matchId)).toMatchObject({ status: 'finished', matchedMovies: [603] });
+      },
+    );
 
     it('every candidate voted short of the target ends with the films agreed on', async () => {
       const matchId = await iniciarMatchDelChat(
