@@ -3,6 +3,7 @@ import { defineTexts } from './define';
 export const chatTexts = defineTexts('chat', {
   online: { es: 'En línea', en: 'Online' },
   today: { es: 'Hoy', en: 'Today' },
+  unread: { es: '{count} sin leer', en: '{count} unread' },
   yesterday: { es: 'Ayer', en: 'Yesterday' },
   typeMessage: { es: 'Escribe un mensaje...', en: 'Type a message...' },
   message: { es: 'Mensaje', en: 'Message' },

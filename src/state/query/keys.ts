@@ -51,6 +51,11 @@ export const socialKeys = {
 };
 
 export const chatKeys = {
+  /** The signed-in user's read marks, live. */
+  readMarks: (uid: string) => [ACCOUNT_ROOT, 'readMarks', uid] as const,
+  /** A chat's unread count after a mark, for the summary it was counted at. */
+  unread: (uid: string, chatId: string, desde: number, ultimo: number) =>
+    [ACCOUNT_ROOT, 'chat', chatId, 'unread', uid, desde, ultimo] as const,
   list: (uid: string) => [ACCOUNT_ROOT, 'chats', uid] as const,
   messages: (chatId: string) => [ACCOUNT_ROOT, 'chat', chatId, 'messages'] as const,
   /** What a conversation's header names, read once per opening. */
