@@ -93,4 +93,9 @@ export const chatTexts = defineTexts('chat', {
     es: 'No habéis coincidido en ninguna película',
     en: "You didn't agree on any film",
   },
+  nobodyVoted: {
+    es: 'Nadie ha votado esta película todavía',
+    en: 'Nobody has voted on this film yet',
+  },
+  votedBy: { es: 'Ya han votado: {names}', en: 'Already voted: {names}' },
 });

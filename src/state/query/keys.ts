@@ -71,6 +71,9 @@ export const matchKeys = {
   match: (matchId: string) => [ACCOUNT_ROOT, 'match', matchId] as const,
   /** The films a match offers this participant, read once per opening. */
   candidates: (matchId: string) => [ACCOUNT_ROOT, 'match', matchId, 'candidates'] as const,
+  /** Who has voted on one film of a match, live. */
+  voters: (matchId: string, movieId: number) =>
+    [ACCOUNT_ROOT, 'match', matchId, 'voters', movieId] as const,
   /** Matched films this participant was not offered, by their ids. */
   matchedFilms: (ids: readonly number[]) => [ACCOUNT_ROOT, 'matchedFilms', ids.join(',')] as const,
 };
