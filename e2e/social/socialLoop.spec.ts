@@ -95,6 +95,8 @@ test('a new user registers with a name, is found by it, chats, is counted unread
   await expect(header).toHaveText('En línea');
   const input = pageA.getByRole('textbox', { name: 'Mensaje' }).filter({ visible: true });
   await input.fill('primera línea');
+  await expect(input).toHaveValue('primera línea');
+  await input.press('End');
   await input.press('Shift+Enter');
   await input.pressSequentially('segunda');
   await expect(input).toHaveValue('primera línea\nsegunda');
@@ -102,25 +104,29 @@ test('a new user registers with a name, is found by it, chats, is counted unread
   await expect(input).toHaveValue('');
   await input.fill('¿vienes al cine?');
   await input.press('Enter');
-  await expect(pageA.getByText('¿vienes al cine?', { exact: true })).toBeVisible();
-  await expect(pageA.getByRole('heading', { name: 'Hoy' })).toBeVisible();
+  await expect(
+    pageA.getByText('¿vienes al cine?', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(pageA.getByRole('heading', { name: 'Hoy' }).filter({ visible: true })).toBeVisible();
   await expectAccessibleScreen(pageA, { title: nameB });
 
   // B's Social tab and chat list count the two messages until B reads them.
   const badgeB = pageB.getByRole('status', { name: '2 sin leer' }).filter({ visible: true });
   await expect(badgeB).toBeVisible();
   await visibleButton(pageB, 'Mensajes').click();
-  const card = pageB.getByRole('button', { name: `Alba ${tag}` });
+  const card = pageB.getByRole('button', { name: `Alba ${tag}` }).filter({ visible: true });
   await expect(card.getByText('2', { exact: true })).toBeVisible();
   await expect(card.getByText(/^\d{2}:\d{2}$/)).toBeVisible();
   await expectAccessibleScreen(pageB, { title: 'Mensajes' });
   await card.click();
-  await expect(pageB.getByText('¿vienes al cine?', { exact: true })).toBeVisible();
+  await expect(
+    pageB.getByText('¿vienes al cine?', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await visibleButton(pageB, 'Volver').click();
   await expect(card).toBeVisible();
   await expect(card.getByRole('status')).toHaveCount(0);
 
   // B closes the page: A's header says so within seconds.
-  await pageB.context().close();
+  await pageB.close({ runBeforeUnload: true });
   await expect(header).toHaveText('Desconectado', { timeout: 5_000 });
 });
