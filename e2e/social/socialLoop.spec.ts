@@ -85,6 +85,11 @@ test('a new user registers with a name, is found by it, chats, is counted unread
   await expect(pageB.getByText('No tienes solicitudes pendientes.')).toBeVisible();
   await visibleButton(pageB, 'Volver').click();
 
+  // A's search row follows the request: accepted, it says "Amigos" (beside the tab of that name).
+  await expect(pageA.getByRole('button', { name: `Solicitud enviada a ${nameB}` })).toHaveCount(0);
+  await expect(pageA.getByText('Amigos', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expectAccessibleScreen(pageA, { title: 'Social' });
+
   // A opens the chat with B: B is online, and Enter sends.
   await pageA.getByRole('tab', { name: 'Amigos' }).click();
   await visibleButton(pageA, 'Mensajes').click();

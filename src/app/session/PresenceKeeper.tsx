@@ -16,21 +16,29 @@ const write = (estado: 'online' | 'ausente' | 'offline') => {
   actualizarEstadoConexion(estado).catch(() => {});
 };
 
+// Set while the page is being left: the page's hiding comes after `pagehide`
+// as it closes, and its "ausente" must not overwrite the "offline" written.
+let leaving = false;
+
+/** Whether the page is being left (closed, reloaded, navigated away). */
+export function pageBeingLeft(): boolean {
+  return leaving;
+}
+
 export function PresenceKeeper() {
   const uid = useAuth().user?.uid;
   useEffect(() => {
     if (!uid) return undefined;
-    let left = false;
     const timer = setInterval(() => {
-      if (!left) write(currentForegroundState() === 'active' ? 'online' : 'ausente');
+      if (!leaving) write(currentForegroundState() === 'active' ? 'online' : 'ausente');
     }, PRESENCE_REFRESH_MS);
     const stopExit = subscribeToPageExit(() => {
-      left = true;
+      leaving = true;
       write('offline');
     });
     // A page kept by the browser and shown again is back in use.
     const stopForeground = subscribeToAppState((state) => {
-      if (state === 'active') left = false;
+      if (state === 'active') leaving = false;
     });
     return () => {
       clearInterval(timer);

@@ -6,6 +6,8 @@ import type { SessionReactions } from '@/backend/AuthProvider';
 import { sincronizarPreferenciasConFirestore } from '@/stores/preferences';
 import { actualizarEstadoConexion } from '@/stores/profile';
 
+import { pageBeingLeft } from './PresenceKeeper';
+
 /** Presence copied to the cloud in the background: it fails while the user document does not exist. */
 function escribirPresencia(estado: 'online' | 'ausente'): void {
   actualizarEstadoConexion(estado).catch(() => {});
@@ -17,6 +19,8 @@ export const sessionReactions: SessionReactions = {
     void sincronizarPreferenciasConFirestore(uid);
   },
   onForegroundChange(state) {
+    // A page being closed hides after writing "offline", which must stand.
+    if (state !== 'active' && pageBeingLeft()) return;
     escribirPresencia(state === 'active' ? 'online' : 'ausente');
   },
   async beforeSignOut() {

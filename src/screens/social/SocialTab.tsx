@@ -79,12 +79,13 @@ function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear, enCurso, ahora 
 interface ResultadoProps {
   usuario: RegistroUsuario;
   enviada: boolean;
+  amigo: boolean;
   enCurso: AccionSocial | undefined;
   alEnviar: (uid: string) => Promise<boolean>;
   alCancelar: (uid: string) => Promise<boolean>;
 }
 
-function ResultadoItem({ usuario, enviada, enCurso, alEnviar, alCancelar }: ResultadoProps) {
+function ResultadoItem({ usuario, enviada, amigo, enCurso, alEnviar, alCancelar }: ResultadoProps) {
   const { uid } = usuario;
   const onAdd = useCallback(() => void alEnviar(uid), [alEnviar, uid]);
   const onCancel = useCallback(() => void alCancelar(uid), [alCancelar, uid]);
@@ -92,6 +93,7 @@ function ResultadoItem({ usuario, enviada, enCurso, alEnviar, alCancelar }: Resu
     <UserSearchRow
       usuario={usuario}
       enviada={enviada}
+      amigo={amigo}
       enviando={enCurso === 'enviar'}
       cancelando={enCurso === 'cancelar'}
       onAdd={onAdd}
@@ -114,7 +116,10 @@ export function SocialTab({
   const noLeidos = useTotalNoLeidos(useAuth().user?.uid);
   const ahora = useNow(PRESENCE_CHECK_MS);
   // The rows redraw when an action starts or ends and when presence is judged again.
-  const filas = useMemo(() => ({ enCurso: datos.enCurso, ahora }), [datos.enCurso, ahora]);
+  const filas = useMemo(
+    () => ({ enCurso: datos.enCurso, ahora, amigos: datos.amigos }),
+    [datos.enCurso, ahora, datos.amigos],
+  );
   const { t } = useLanguage();
   const secciones: readonly SegmentedOption<Seccion>[] = [
     { value: 'Amigos', label: t('social.friends') },
@@ -122,6 +127,8 @@ export function SocialTab({
   ];
   const buscando = seccion === 'Buscar';
   const conFiltro = datos.amigos.length > AMIGOS_SIN_FILTRO;
+  // A search row follows its request: once accepted it says "Amigos".
+  const uidsAmigos = useMemo(() => new Set(datos.amigos.map((a) => a.uid)), [datos.amigos]);
   const amigosEnOrden = useMemo(
     () => ordenarAmigos(conFiltro ? filtrarAmigos(datos.amigos, filtro) : datos.amigos, ahora),
     [datos.amigos, conFiltro, filtro, ahora],
@@ -206,6 +213,7 @@ export function SocialTab({
             <ResultadoItem
               usuario={item}
               enviada={datos.solEnviadas.has(item.uid)}
+              amigo={uidsAmigos.has(item.uid)}
               enCurso={datos.enCurso.get(item.uid)}
               alEnviar={datos.handleSendSolicitud}
               alCancelar={datos.handleCancelarSolicitud}

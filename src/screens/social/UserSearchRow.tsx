@@ -1,6 +1,7 @@
 // One search result: avatar and name, and the add button, which turns into
 // a dimmed check mark once a request to this user has been sent (a spinner
-// while it is sent), with "Cancelar solicitud" beside it to withdraw it.
+// while it is sent), with "Cancelar solicitud" beside it to withdraw it;
+// once the request is accepted the row says "Amigos" instead.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,6 +23,8 @@ const DIMMED = 0.5;
 interface Props {
   usuario: RegistroUsuario;
   enviada: boolean;
+  /** Already a friend (a request accepted): "Amigos" takes the buttons' place. */
+  amigo?: boolean;
   /** The request is being sent. */
   enviando?: boolean;
   /** The sent request is being withdrawn. */
@@ -35,6 +38,7 @@ interface Props {
 function UserSearchRowBase({
   usuario,
   enviada,
+  amigo = false,
   enviando = false,
   cancelando = false,
   onAdd,
@@ -42,6 +46,19 @@ function UserSearchRowBase({
 }: Props) {
   const nombre = nombreVisible(usuario);
   const { t } = useLanguage();
+  if (amigo) {
+    return (
+      <View style={rowStyles.row}>
+        <UserAvatar fotoPerfil={usuario.fotoPerfil} username={usuario.username} />
+        <Text variant="lead" style={styles.name} numberOfLines={1}>
+          {nombre}
+        </Text>
+        <Text variant="small" style={styles.friends}>
+          {t('social.friends')}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={rowStyles.row}>
       <UserAvatar fotoPerfil={usuario.fotoPerfil} username={usuario.username} />
@@ -89,6 +106,7 @@ function UserSearchRowBase({
 export const UserSearchRow = memo(UserSearchRowBase);
 
 const styles = StyleSheet.create({
+  friends: { color: palette.Online },
   name: { flex: 1, color: palette.White },
   action: { padding: spacing.xs },
   cancel: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
