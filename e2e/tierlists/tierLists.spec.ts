@@ -79,6 +79,11 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   // The form's button has gone: the focus is on the new screen's heading.
   await expect(page.getByRole('heading', { name: 'Organizar TierList' })).toBeFocused();
   await expect(page.getByText('Pendientes (5)')).toBeVisible();
+  // On a phone the films to place come first, in sight above the empty tiers.
+  const poolTop = (await page.getByRole('button', { name: PADRINO, exact: true }).boundingBox())?.y;
+  const tiersTop = (await tier(page, 'Obra Maestra').boundingBox())?.y;
+  expect(poolTop).toBeLessThan(tiersTop ?? 0);
+  await expect(page.getByRole('button', { name: PADRINO, exact: true })).toBeInViewport();
   await expectAccessibleScreen(page, { title: 'Organizar TierList' });
   const place = async (film: string, target: string) => {
     await page.getByRole('button', { name: film, exact: true }).click();
