@@ -68,5 +68,6 @@ test('the card is swiped with a finger: short of the threshold it springs back, 
   await expect(card(page)).toHaveAccessibleName(SECOND);
   await swipe(-200);
   await expect(card(page)).toHaveAccessibleName(THIRD);
-  await expect(visibleText(page, '2 / 3')).toBeVisible();
+  // Only the yes counts towards the match.
+  await expect(visibleText(page, '1 / 3')).toBeVisible();
 });

@@ -77,7 +77,15 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
 
   await expect(page.getByText('Organizar TierList')).toBeVisible();
   // The form's button has gone: the focus is on the new screen's heading.
-  await expect(page.getByRole('heading', { name: 'Organizar TierList' })).toBeFocused();
+  const heading = page.getByRole('heading', { name: 'Organizar TierList' });
+  await expect(heading).toBeFocused();
+  // The heading is no control and draws no focus ring; the next control does.
+  const outline = () =>
+    page.evaluate(() => getComputedStyle(document.activeElement ?? document.body).outlineStyle);
+  expect(await outline()).toBe('none');
+  await page.keyboard.press('Tab');
+  await expect(heading).not.toBeFocused();
+  expect(await outline()).not.toBe('none');
   await expect(page.getByText('Pendientes (5)')).toBeVisible();
   // On a phone the films to place come first, in sight above the empty tiers.
   const poolTop = (await page.getByRole('button', { name: PADRINO, exact: true }).boundingBox())?.y;
