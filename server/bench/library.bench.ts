@@ -211,6 +211,8 @@ const epochNow = () => performance.timeOrigin + performance.now();
 
 interface ChangeResult {
   paint: Summary;
+  /** From the start of the write to its change frame received by the page. */
+  arrival: Summary;
   longestTaskMs: number;
   bytesPerChange: number;
 }
@@ -227,9 +229,11 @@ async function measureChanges(page: Page, uid: string, size: number): Promise<Ch
   const cdp = await page.context().newCDPSession(page);
   let changeBytes = 0;
   let changeFrames = 0;
+  let lastFrameAt = 0;
   cdp.on('Network.webSocketFrameReceived', ({ response }) => {
     const payload = String(response.payloadData);
     if (!payload.includes('"changes"')) return;
+    lastFrameAt = epochNow();
     changeFrames += 1;
     changeBytes += Buffer.byteLength(payload, 'utf8');
   });
@@ -244,6 +248,7 @@ async function measureChanges(page: Page, uid: string, size: number): Promise<Ch
   const origin = (await page.evaluate('performance.timeOrigin')) as number;
   const films = createCatalogue().films.filter((f) => !f.adult && !f.noPoster);
   const times: number[] = [];
+  const arrivals: number[] = [];
   let writes = 0;
   const timedWrite = async (title: string, fechaAnadido: number, idPelicula: number) => {
     const painted = await firstPosterPainted(page, title === '' ? cardTitle(size - 1) : title);
@@ -262,6 +267,8 @@ async function measureChanges(page: Page, uid: string, size: number): Promise<Ch
       { path: rutaPelicula(uid, String(idPelicula)), data: aDocumento(entrada) },
     ]);
     times.push(origin + (await painted()) - started);
+    // The frame's event reaches this process a moment after the page has it.
+    arrivals.push(lastFrameAt - started);
     writes += 1;
   };
   for (let round = 0; round < CHANGE_ROUNDS; round += 1) {
@@ -279,6 +286,8 @@ async function measureChanges(page: Page, uid: string, size: number): Promise<Ch
   if (changeFrames < writes) throw new Error(`${writes} writes but ${changeFrames} change frames`);
   return {
     paint: summarize(times),
+    arrival: summarize(arrivals),
+    // The page reports only tasks of 50 ms or more: none reported counts as 0.
     longestTaskMs: longTasks.length === 0 ? 0 : Math.max(...longTasks),
     bytesPerChange: changeBytes / writes,
   };
@@ -340,12 +349,16 @@ async function main(): Promise<void> {
     );
   }
   console.log('\nA write → its change painted (ms), long tasks meanwhile, change frames');
-  console.log('| Entries | Change painted | Longest task (ms) | Bytes per change |');
-  console.log('| ------: | -------------- | ----------------: | ---------------: |');
+  console.log(
+    '| Entries | Change painted | Change frame received | Longest task (ms) | Bytes per change |',
+  );
+  console.log(
+    '| ------: | -------------- | --------------------- | ----------------: | ---------------: |',
+  );
   for (const size of SIZES) {
     const { change } = results.get(size)!;
     console.log(
-      `| ${size.toLocaleString('en-US')} | ${formatSummary(change.paint)} | ${change.longestTaskMs.toFixed(0)} | ${change.bytesPerChange.toFixed(0)} |`,
+      `| ${size.toLocaleString('en-US')} | ${formatSummary(change.paint)} | ${formatSummary(change.arrival)} | ${change.longestTaskMs === 0 ? 'none over 50' : change.longestTaskMs.toFixed(0)} | ${change.bytesPerChange.toFixed(0)} |`,
     );
   }
   if (scroll) {

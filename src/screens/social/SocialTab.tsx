@@ -15,6 +15,8 @@ import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { PRESENCE_CHECK_MS } from '@/domain/presence';
+import { useAuth } from '@/backend/AuthProvider';
+import { textoNoLeidos, useTotalNoLeidos } from '@/state/useNoLeidos';
 import { useNow } from '@/state/useNow';
 import { useSocialData, type AccionSocial, type RegistroUsuario } from '@/state/useSocialData';
 import { palette, spacing } from '@/theme';
@@ -102,6 +104,7 @@ export function SocialTab({
   const insets = useSafeAreaInsets();
   const [seccion, setSeccion] = useState<Seccion>('Amigos');
   const datos = useSocialData();
+  const noLeidos = useTotalNoLeidos(useAuth().user?.uid);
   const ahora = useNow(PRESENCE_CHECK_MS);
   // The rows redraw when an action starts or ends and when presence is judged again.
   const filas = useMemo(() => ({ enCurso: datos.enCurso, ahora }), [datos.enCurso, ahora]);
@@ -136,6 +139,14 @@ export function SocialTab({
             label={t('social.messages')}
             shape="round"
             onPress={onChatClick}
+            badge={
+              noLeidos > 0
+                ? {
+                    text: textoNoLeidos(noLeidos),
+                    label: t('chat.unread', { count: textoNoLeidos(noLeidos) }),
+                  }
+                : undefined
+            }
           />
           <ProfileButton foto={userFoto} shape="round" onPress={() => onPerfilClick?.()} />
         </TabHeader>
