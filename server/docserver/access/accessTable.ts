@@ -1073,6 +1073,13 @@ const matches: AccessSection = {
       },
       bothSayYes(),
     ),
+    deny('post a result for a film not every participant voted yes on', 'friend', {
+      kind: 'batch',
+      writes: [
+        { kind: 'update', path: MATCH, fields: { matchedMovies: [550] } },
+        { kind: 'set', path: RESULT_550, data: result() },
+      ],
+    }),
     deny('post a result ahead of its film', 'friend', set(RESULT_550, result()), bothSayYes()),
     deny(
       'post a result for a film matched already',
