@@ -195,6 +195,65 @@ const users: AccessSection = {
       'stranger',
       update(`${FILMS}/no-existe`, { titulo: 'x' }),
     ),
+    // Known fields only, each bounded, so nobody pads a document others read.
+    allow('write a name of 30 characters', 'owner', update(USER, { username: 'n'.repeat(30) })),
+    deny('write a name of 31 characters', 'owner', update(USER, { username: 'n'.repeat(31) })),
+    deny('pad its own document with a field of its own', 'owner', update(USER, { relleno: 'x' })),
+    allow(
+      'set its photo address',
+      'owner',
+      update(USER, { fotoPerfil: 'https://example.com/foto.jpg' }),
+    ),
+    deny(
+      'set a photo address over 2,048 characters',
+      'owner',
+      update(USER, { fotoPerfil: `https://example.com/${'x'.repeat(2048)}` }),
+    ),
+    allow('set its presence', 'owner', update(USER, { estado: 'ausente', ultimoAcceso: 5_000 })),
+    deny('set a presence state of its own', 'owner', update(USER, { estado: 'invisible' })),
+    allow('write its list of friends', 'owner', update(USER, { amigos: ['{friend}', 'otro-uid'] })),
+    deny(
+      'pad its list of friends with a long text',
+      'owner',
+      update(USER, { amigos: ['{friend}', 'x'.repeat(130_000)] }),
+    ),
+    deny('put a number among its friends', 'owner', update(USER, { amigos: ['{friend}', 5] })),
+    deny(
+      'block more than 1,000 users',
+      'owner',
+      update(USER, { bloqueados: Array.from({ length: 1001 }, (_, i) => `u${i}`) }),
+    ),
+    allow(
+      'add a film to its library as the app writes it',
+      'owner',
+      set(`${FILMS}/551`, {
+        idPelicula: 551,
+        titulo: 'Otra',
+        rutaPoster: null,
+        estado: 'vista',
+        valoracion: 3,
+        fechaAnadido: 5_000,
+        fechaVisto: 5_000,
+        fechaLanzamiento: '1999-10-15',
+        providers: { flatrate: [8], rent: [] },
+      }),
+    ),
+    deny(
+      'add a film with a field of its own',
+      'owner',
+      set(`${FILMS}/551`, { idPelicula: 551, titulo: 'Otra', notas: 'x' }),
+    ),
+    deny(
+      'add a film with a title over 500 characters',
+      'owner',
+      set(`${FILMS}/551`, { idPelicula: 551, titulo: 't'.repeat(501) }),
+    ),
+    deny(
+      'add a film whose providers hold a list of its own',
+      'owner',
+      set(`${FILMS}/551`, { idPelicula: 551, titulo: 'Otra', providers: { otra: [1] } }),
+    ),
+    deny('give a film a status of its own', 'owner', update(`${FILMS}/550`, { estado: 'quizas' })),
     // Preferences and what no block names.
     allow('read its own preferences', 'owner', get(`${USER}/perfil/preferencias`)),
     deny("read a friend's preferences", 'friend', get(`${USER}/perfil/preferencias`)),
@@ -251,6 +310,22 @@ const tierLists: AccessSection = {
     deny('change the creator of its own list', 'owner', update(LIST, { creadorUid: '{stranger}' })),
     deny('drop the creator of its own list', 'owner', set(LIST, { id: 'lista1', nombre: 'x' })),
     deny('store a list under another id than its own', 'owner', set(LIST, aList({ id: 'otra' }))),
+    allow(
+      'fill a tier with 500 films',
+      'owner',
+      update(LIST, { tierBuena: Array.from({ length: 500 }, (_, i) => i) }),
+    ),
+    deny(
+      'fill a tier with 501 films',
+      'owner',
+      update(LIST, { tierBuena: Array.from({ length: 501 }, (_, i) => i) }),
+    ),
+    deny('pad its list with a field of its own', 'owner', update(LIST, { relleno: 'x' })),
+    deny(
+      'name its list with over 100 characters',
+      'owner',
+      update(LIST, { nombre: 'n'.repeat(101) }),
+    ),
     allow('delete its own list', 'owner', del(LIST)),
     deny("delete another user's list", 'stranger', del(LIST)),
     allow(
