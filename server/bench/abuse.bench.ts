@@ -391,16 +391,16 @@ async function main(): Promise<void> {
           for (let i = 0; i < 20; i++) afterRefused.push(await search());
           // The most a user document may hold under the rules: the longest
           // name, photo address and lists of friends and of the blocked.
-          const uids = (tag: string) =>
-            Array.from({ length: 1000 }, (_, i) => `${tag}${i}`.padStart(36, 'u'));
+          const uids = (tag: string, count: number) =>
+            Array.from({ length: count }, (_, i) => `${tag}${i}`.padStart(28, 'u'));
           let atBounds = 0;
           for (const padder of padders) {
             const bounded = {
               uid: padder.uid,
               username: 'ñ'.repeat(30),
               fotoPerfil: `https://example.com/${padding(2048 - 20)}`,
-              amigos: uids('a'),
-              bloqueados: uids('b'),
+              amigos: uids('a', 1000),
+              bloqueados: uids('b', 500),
               fechaCreacion: Date.now(),
             };
             if (await writeOwn(padder, bounded)) atBounds++;
@@ -414,7 +414,7 @@ async function main(): Promise<void> {
             atBounds < 20 ? `${20 - atBounds} user documents at their bounds were refused` : '',
           ].filter(Boolean);
           return {
-            note: `${refused} of 20 padded writes refused (search ${median(afterRefused).toFixed(2)} ms median); ${atBounds} of 20 documents at their bounds stored (~${(JSON.stringify(uids('a')).length / 512).toFixed(0)} KiB each); user search ${median(quietSearch).toFixed(2)} → ${median(searches).toFixed(2)} ms median`,
+            note: `${refused} of 20 padded writes refused (search ${median(afterRefused).toFixed(2)} ms median); ${atBounds} of 20 documents at their bounds stored (~${(JSON.stringify(uids('a', 1500)).length / 1024).toFixed(0)} KiB each); user search ${median(quietSearch).toFixed(2)} → ${median(searches).toFixed(2)} ms median`,
             failure: failures.length ? failures.join('; ') : undefined,
           };
         },

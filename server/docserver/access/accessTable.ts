@@ -99,8 +99,8 @@ const USER_AT_LIMITS = {
   uid: '{owner}',
   username: 'ñ'.repeat(30),
   fotoPerfil: `https://example.com/${padded(2048 - 20)}`,
-  amigos: manyUids(1000, 36),
-  bloqueados: manyUids(1000, 36),
+  amigos: manyUids(1000, 28),
+  bloqueados: manyUids(500, 28),
   fechaCreacion: 1_000,
   estado: 'online',
   ultimoAcceso: 5_000,
@@ -113,9 +113,9 @@ const userOverLimits: [string, DocumentData][] = [
     { fotoPerfil: `https://example.com/${padded(2049 - 20)}` },
   ],
   ['1,001 friends', { amigos: manyUids(1001, 5) }],
-  ['friends of 36,001 characters in all', { amigos: [...manyUids(999, 36), padded(37)] }],
-  ['1,001 blocked users', { bloqueados: manyUids(1001, 5) }],
-  ['blocked users of 36,001 characters in all', { bloqueados: [...manyUids(999, 36), padded(37)] }],
+  ['friends of 28,001 characters in all', { amigos: [...manyUids(999, 28), padded(29)] }],
+  ['501 blocked users', { bloqueados: manyUids(501, 5) }],
+  ['blocked users of 14,001 characters in all', { bloqueados: [...manyUids(499, 28), padded(29)] }],
 ];
 
 // A library entry with every field at its bound, and one past each.

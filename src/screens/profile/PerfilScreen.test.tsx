@@ -244,6 +244,22 @@ describe('the photo', () => {
     expect((await guardado())?.fotoPerfil).toBe('https://img.example/antes.png');
   });
 
+  it('refuses an address longer than a user document may hold, before loading it', async () => {
+    await seedUsers(db, aUserDocument(uid, { fotoPerfil: 'https://img.example/antes.png' }));
+    await abrir();
+    await nombreMostrado();
+    const prefetch = jest.spyOn(Image, 'prefetch');
+
+    const larga = `https://img.example/${'x'.repeat(2048 - 20)}.png`;
+    await editar('Cambiar foto de perfil', 'Dirección de la foto', larga);
+
+    expect(
+      await screen.findByText('La dirección de la foto debe tener como máximo 2048 caracteres'),
+    ).toBeOnTheScreen();
+    expect(prefetch).not.toHaveBeenCalledWith(larga);
+    expect((await guardado())?.fotoPerfil).toBe('https://img.example/antes.png');
+  });
+
   it('keeps a failed save open with its message: the document was removed meanwhile', async () => {
     await seedUsers(db, aUserDocument(uid));
     await abrir();
