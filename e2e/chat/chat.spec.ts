@@ -87,7 +87,7 @@ test('two friends start a chat, see it live from both sides, and reopen the same
   const card = beaPage.getByRole('button', { name: 'Ana Pruebas' });
   await expect(card).toBeVisible();
   await expect(card.getByText('hola', { exact: true })).toBeVisible();
-  await expect(card.getByText(/^\d{2}:\d{2}/)).toBeVisible();
+  await expect(card.getByText(/^\d{2}:\d{2}$/)).toBeVisible();
   await card.click();
   await conversationTitled(beaPage, 'Ana Pruebas');
   const holaForBea = shown(beaPage.getByText('hola', { exact: true }));

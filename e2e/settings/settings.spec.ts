@@ -100,10 +100,11 @@ test('English changes the section labels at once and after a reload', async ({ p
 
   await visible(page, 'button', 'EN').click();
   for (const label of ['Account', 'My Platforms', 'Language', 'Settings']) {
-    await expect(page.getByText(label, { exact: true })).toBeVisible();
+    // The profile beneath, hidden, now reads in English too.
+    await expect(page.getByText(label, { exact: true }).filter({ visible: true })).toBeVisible();
   }
   // The page declares the language it now reads in.
-  await expectAccessibleScreen(page, { title: 'Ajustes', lang: 'en' });
+  await expectAccessibleScreen(page, { title: 'Settings', lang: 'en' });
 
   await page.reload();
   await expect(page.getByText('My Platforms', { exact: true })).toBeVisible();
@@ -145,6 +146,11 @@ test('a changed password is the one that signs in afterwards', async ({ page }) 
   await visible(page, 'button', 'Cambiar contraseña').click();
   await page.getByLabel('Introduce tu contraseña', { exact: true }).fill('otra-clave-456');
   await expectAccessibleScreen(page, { title: 'Ajustes' });
+  await visible(page, 'button', 'Confirmar').click();
+  // Asked twice: the repeat confirms it.
+  await page.getByLabel('Repite la nueva contraseña', { exact: true }).fill('otra-clave-456');
+  // The first dialog has gone: only the repeat's "Confirmar" is left.
+  await expect(page.getByLabel('Introduce tu contraseña', { exact: true })).toBeHidden();
   await visible(page, 'button', 'Confirmar').click();
   await expect(visible(page, 'alert', 'Éxito')).toBeVisible();
   await expect(page.getByText('Contraseña actualizada correctamente')).toBeVisible();

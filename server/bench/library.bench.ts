@@ -7,6 +7,12 @@
 //   cold    the same in a new run of the app (the page reloaded), when the
 //           list must arrive from the document store first
 //   sort    tap on a new sort → the re-sorted grid's first poster painted
+//   change  a write to the library (from outside the page) → its change
+//           painted: a new entry first in the grid, then the same entry
+//           modified so that it moves to the end; with the long tasks the
+//           page ran meanwhile (PerformanceObserver 'longtask') and the
+//           bytes of the document server's change frames per write (the
+//           WebSocket frames the page received, through CDP)
 //   scroll  the 10,000-entry grid scrolled from the top at a finger's speed
 //           (100 px a frame, 400 frames): frame times from a Chromium
 //           trace, p95, and the frames that showed no painted card
@@ -14,7 +20,10 @@
 // The first opening and the first sort after signing in are reported apart
 // from the repeats. Targets: 10,000/20 ratio of the repeat medians at most 2,
 // for open and for sort; scroll p95 frame time at most 50 ms, with no frame
-// that shows no painted card. Exits
+// that shows no painted card; a change painted at 10,000 entries at most 2 ×
+// the 20-entry median, no long task over 50 ms while the changes arrive at
+// 10,000 entries, and the bytes per change at 10,000 at most 1.1 × those at
+// 20 (the same change, whatever the library's size). Exits
 // non-zero when a figure is over. The cold opening is printed with its ratio
 // but not judged: it includes carrying the whole list over the network.
 //
@@ -30,6 +39,7 @@ import {
 } from '../../src/stores/libraryEntry';
 import {
   benchAccount,
+  networkQuiet,
   signedInPage,
   STEP_TIMEOUT_MS,
   tap,
@@ -53,6 +63,12 @@ const SCROLL_STEP_PX = 100;
 const SCROLL_FRAMES = 400;
 /** Frames that showed no painted card while the grid moved. */
 const TARGET_BLANK_FRAMES = 0;
+
+/** Writes timed per size: each an added entry and then its modification. */
+const CHANGE_ROUNDS = 9;
+const TARGET_LONG_TASK_MS = 50;
+/** Bytes per change at the largest size over those at the smallest. */
+const TARGET_BYTES_RATIO = 1.1;
 
 const pad = (n: number) => String(n).padStart(5, '0');
 const cardTitle = (i: number) => `Película ${pad(i)}`;
@@ -144,6 +160,8 @@ async function measureCold(page: Page, size: number): Promise<number> {
   await page.reload();
   const library = page.getByRole('button', { name: 'Biblioteca', exact: true });
   await library.waitFor({ timeout: STEP_TIMEOUT_MS });
+  // The app may come back on the tab it was left on: start from another one.
+  await page.getByRole('button', { name: 'Descubrir', exact: true }).click();
   await page.getByRole('tab', { name: 'Por Ver' }).waitFor({ state: 'detached' });
   const opened = await firstPosterPainted(page, cardTitle(size - 1));
   const openTap = await tap(page, library);
@@ -188,7 +206,95 @@ const scrollAtFingerSpeed = (page: Page) =>
     requestAnimationFrame(step);
   })`) as Promise<{ px: number; frames: number; blank: number }>;
 
+/** Epoch milliseconds in this process, on the same clock as the page's timeOrigin + now(). */
+const epochNow = () => performance.timeOrigin + performance.now();
+
+interface ChangeResult {
+  paint: Summary;
+  /** From the start of the write to its change frame received by the page. */
+  arrival: Summary;
+  longestTaskMs: number;
+  bytesPerChange: number;
+}
+
+/**
+ * Writes an entry newer than every other (the grid's first card), then
+ * modifies it to be the oldest (it moves to the end), CHANGE_ROUNDS times,
+ * each timed from the start of the write to the frame after the grid's
+ * first card changed. Meanwhile the page's long tasks and the change frames
+ * it received from the document server are recorded.
+ */
+async function measureChanges(page: Page, uid: string, size: number): Promise<ChangeResult> {
+  await networkQuiet(page);
+  const cdp = await page.context().newCDPSession(page);
+  let changeBytes = 0;
+  let changeFrames = 0;
+  let lastFrameAt = 0;
+  cdp.on('Network.webSocketFrameReceived', ({ response }) => {
+    const payload = String(response.payloadData);
+    if (!payload.includes('"changes"')) return;
+    lastFrameAt = epochNow();
+    changeFrames += 1;
+    changeBytes += Buffer.byteLength(payload, 'utf8');
+  });
+  await cdp.send('Network.enable');
+  await page.evaluate(`(() => {
+    window.__longTasks = [];
+    window.__longTaskObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    });
+    window.__longTaskObserver.observe({ type: 'longtask' });
+  })()`);
+  const origin = (await page.evaluate('performance.timeOrigin')) as number;
+  const films = createCatalogue().films.filter((f) => !f.adult && !f.noPoster);
+  const times: number[] = [];
+  const arrivals: number[] = [];
+  let writes = 0;
+  const timedWrite = async (title: string, fechaAnadido: number, idPelicula: number) => {
+    const painted = await firstPosterPainted(page, title === '' ? cardTitle(size - 1) : title);
+    const entrada = construirEntradaBiblioteca(
+      {
+        idPelicula,
+        titulo: `Película nueva ${idPelicula}`,
+        rutaPoster: imagePath('film', films[idPelicula % films.length].id),
+        estado: 'por_ver',
+        providers: { flatrate: [8], rent: [] },
+      },
+      fechaAnadido,
+    );
+    const started = epochNow();
+    await writeDocuments([
+      { path: rutaPelicula(uid, String(idPelicula)), data: aDocumento(entrada) },
+    ]);
+    times.push(origin + (await painted()) - started);
+    // The frame's event reaches this process a moment after the page has it.
+    arrivals.push(lastFrameAt - started);
+    writes += 1;
+  };
+  for (let round = 0; round < CHANGE_ROUNDS; round += 1) {
+    const idPelicula = 2_000_000 + round;
+    await timedWrite(`Película nueva ${idPelicula}`, 1_800_000_000_000 + round, idPelicula);
+    await timedWrite('', 1, idPelicula);
+  }
+  // The last frames are counted before the observers stop.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const longTasks = (await page.evaluate(`(() => {
+    window.__longTaskObserver.disconnect();
+    return window.__longTasks;
+  })()`)) as number[];
+  await cdp.detach();
+  if (changeFrames < writes) throw new Error(`${writes} writes but ${changeFrames} change frames`);
+  return {
+    paint: summarize(times),
+    arrival: summarize(arrivals),
+    // The page reports only tasks of 50 ms or more: none reported counts as 0.
+    longestTaskMs: longTasks.length === 0 ? 0 : Math.max(...longTasks),
+    bytesPerChange: changeBytes / writes,
+  };
+}
+
 interface SizeResult {
+  change: ChangeResult;
   firstOpen: number;
   cold: Summary;
   firstSort: number;
@@ -210,7 +316,9 @@ async function main(): Promise<void> {
       for (let run = 0; run < REPEATS; run += 1) repeats.push(await measureOnce(page, size));
       const cold: number[] = [];
       for (let run = 0; run < COLD_RUNS; run += 1) cold.push(await measureCold(page, size));
+      const change = await measureChanges(page, uid, size);
       results.set(size, {
+        change,
         firstOpen: first.openMs,
         cold: summarize(cold),
         firstSort: first.sortMs,
@@ -240,6 +348,19 @@ async function main(): Promise<void> {
       `| ${size.toLocaleString('en-US')} | ${r.firstOpen.toFixed(1)} | ${formatSummary(r.open)} | ${formatSummary(r.cold)} | ${r.firstSort.toFixed(1)} | ${formatSummary(r.sort)} |`,
     );
   }
+  console.log('\nA write → its change painted (ms), long tasks meanwhile, change frames');
+  console.log(
+    '| Entries | Change painted | Change frame received | Longest task (ms) | Bytes per change |',
+  );
+  console.log(
+    '| ------: | -------------- | --------------------- | ----------------: | ---------------: |',
+  );
+  for (const size of SIZES) {
+    const { change } = results.get(size)!;
+    console.log(
+      `| ${size.toLocaleString('en-US')} | ${formatSummary(change.paint)} | ${formatSummary(change.arrival)} | ${change.longestTaskMs === 0 ? 'none over 50' : change.longestTaskMs.toFixed(0)} | ${change.bytesPerChange.toFixed(0)} |`,
+    );
+  }
   if (scroll) {
     console.log(
       `\nScroll of the ${SIZES[SIZES.length - 1].toLocaleString('en-US')}-entry grid at ${SCROLL_STEP_PX} px a frame ` +
@@ -263,6 +384,22 @@ async function main(): Promise<void> {
       name: `sort ${label} (repeat medians)`,
       value: large.sort.median / small.sort.median,
       target: TARGET_RATIO,
+    },
+    {
+      name: `change painted ${label} (medians)`,
+      value: large.change.paint.median / small.change.paint.median,
+      target: TARGET_RATIO,
+    },
+    {
+      name: `longest task while changes arrive, ${SIZES[SIZES.length - 1].toLocaleString('en-US')} entries`,
+      value: large.change.longestTaskMs,
+      target: TARGET_LONG_TASK_MS,
+      format: (v) => `${v.toFixed(0)} ms`,
+    },
+    {
+      name: `bytes per change ${label}`,
+      value: large.change.bytesPerChange / small.change.bytesPerChange,
+      target: TARGET_BYTES_RATIO,
     },
     {
       name: 'scroll p95 frame time',

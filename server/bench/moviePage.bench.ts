@@ -3,9 +3,11 @@
 // the time from the tap on a library poster — the pointerdown — to the frame
 // that paints the film page's header. Three kinds of opening, reported apart:
 //
-//   first   the film was never opened in this browser: the web build's
-//           requests carry a token, so each new path costs a preflight round
-//           before its GET. Floor: 2 × latency.
+//   first   the film was never opened in this browser. Floor: 1 × latency
+//           when the web build sends TMDB's key in the query string (no
+//           preflights), 2 × latency when its requests carry the token in a
+//           header (each new path costs a preflight round before its GET);
+//           the bench reads which from the catalogue's log.
 //   repeat  opened before in this browser, but not in this run of the app
 //           (the page was reloaded): the browser kept its preflight answers,
 //           the app kept nothing. Floor: 1 × latency.
@@ -18,7 +20,7 @@
 // Run with: npm run bench:moviePage   (not part of the test command)
 import type { Page } from 'playwright-core';
 
-import { setCatalogueFaults } from '@test/e2e/catalogue';
+import { catalogueRequests, setCatalogueFaults } from '@test/e2e/catalogue';
 import { createCatalogue } from '../catalogue/catalogue';
 import { imagePath } from '../catalogue/imagePaths';
 import {
@@ -80,6 +82,8 @@ async function openOnce(page: Page, title: string): Promise<number> {
 
 async function main(): Promise<void> {
   const samples: Record<Kind, number[]> = { first: [], repeat: [], cached: [] };
+  /** Whether the first openings sent CORS preflights (TMDB token in a header). */
+  let preflighted = false;
   await withBrowserStack(async (browser) => {
     const films = benchFilms();
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -109,7 +113,10 @@ async function main(): Promise<void> {
         await page.getByRole('button', { name: film.title, exact: true }).waitFor();
       await setCatalogueFaults({ latencyMs: LATENCY_MS });
 
+      const firstSince = Date.now();
       for (const film of mine) samples.first.push(await openOnce(page, film.title));
+      const logged = await catalogueRequests(firstSince);
+      if (logged.some((r) => r.origin !== null && r.method === 'OPTIONS')) preflighted = true;
       for (let i = 0; i < CACHED_PER_FILM; i += 1) {
         for (const film of mine) samples.cached.push(await openOnce(page, film.title));
       }
@@ -128,11 +135,14 @@ async function main(): Promise<void> {
     }
   });
 
+  const firstFloor = (preflighted ? 2 : 1) * LATENCY_MS;
   const first = summarize(samples.first);
   const repeat = summarize(samples.repeat);
   const cached = summarize(samples.cached);
   console.log(`\nFilm page, catalogue latency ${LATENCY_MS} ms: tap → header painted`);
-  console.log(`  first   ${formatSummary(first)}  floor ${2 * LATENCY_MS} ms`);
+  console.log(
+    `  first   ${formatSummary(first)}  floor ${firstFloor} ms (${preflighted ? 'preflight, then the requests' : 'no preflights'})`,
+  );
   console.log(`  repeat  ${formatSummary(repeat)}  floor ${LATENCY_MS} ms`);
   console.log(`  cached  ${formatSummary(cached)}`);
   const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -144,8 +154,8 @@ async function main(): Promise<void> {
       target: TARGET_REPEAT_RATIO,
     },
     {
-      name: 'first median / (2 × latency)',
-      value: first.median / (2 * LATENCY_MS),
+      name: `first median / (${preflighted ? 2 : 1} × latency)`,
+      value: first.median / firstFloor,
       target: TARGET_FIRST_RATIO,
     },
   ];

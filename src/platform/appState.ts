@@ -9,3 +9,8 @@ export function subscribeToAppState(listener: (state: ForegroundState) => void):
   const subscription = AppState.addEventListener('change', listener);
   return () => subscription.remove();
 }
+
+/** The foreground state now. */
+export function currentForegroundState(): ForegroundState {
+  return AppState.currentState;
+}

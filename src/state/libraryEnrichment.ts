@@ -7,6 +7,8 @@ import type { EntradaBiblioteca, IdPelicula, ProvidersPelicula } from '@/stores/
 import { claveEntrada } from '@/stores/libraryEntry';
 import { providersDeRespuesta } from '@/tmdb/availability';
 
+import { derivationOf, recordDerivation } from './query/listChanges';
+
 const esMapa = (valor: unknown): valor is Record<string, unknown> =>
   typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 
@@ -62,12 +64,31 @@ export interface Enriquecimiento {
 
 export const SIN_ENRIQUECER: Enriquecimiento = { ejecucion: 0, providers: new Map() };
 
-/** A finished run replaces the previous result unless a newer run has already finished. */
+const mismaOferta = (a: ProvidersPelicula, b: ProvidersPelicula) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+function mismosProviders(a: ProvidersPorPelicula, b: ProvidersPorPelicula): boolean {
+  if (a.size !== b.size) return false;
+  for (const [clave, oferta] of a) {
+    const otra = b.get(clave);
+    if (!otra || !mismaOferta(oferta, otra)) return false;
+  }
+  return true;
+}
+
+/**
+ * A finished run replaces the previous result unless a newer run has already
+ * finished. A run that found what the previous one had keeps its lists (the
+ * same map), so nothing worked out from them has to be worked out again.
+ */
 export function aplicarEjecucion(
   actual: Enriquecimiento,
   terminada: Enriquecimiento,
 ): Enriquecimiento {
-  return terminada.ejecucion > actual.ejecucion ? terminada : actual;
+  if (terminada.ejecucion <= actual.ejecucion) return actual;
+  return mismosProviders(actual.providers, terminada.providers)
+    ? { ejecucion: terminada.ejecucion, providers: actual.providers }
+    : terminada;
 }
 
 /**
@@ -90,4 +111,36 @@ export function conProviders(
     return { ...entrada, providers: encontrados };
   });
   return cambiadas === 0 ? crudas : llenas;
+}
+
+const llenadas = new WeakMap<
+  readonly EntradaBiblioteca[],
+  { providers: ProvidersPorPelicula; llenas: readonly EntradaBiblioteca[] }
+>();
+
+/**
+ * `conProviders`, worked out once per raw list and provider lists. A raw
+ * list brought up to date by changes gives a filled list that records the
+ * same changes against the filled list before it (see `derivationOf`), so
+ * its sorted views are updated rather than sorted whole.
+ */
+export function conProvidersSeguidas(
+  crudas: readonly EntradaBiblioteca[],
+  providers: ProvidersPorPelicula,
+): readonly EntradaBiblioteca[] {
+  const hecha = llenadas.get(crudas);
+  if (hecha && hecha.providers === providers) return hecha.llenas;
+  const llenas = conProviders(crudas, providers);
+  const derivada = derivationOf(crudas);
+  const previa = derivada && llenadas.get(derivada.from);
+  if (llenas !== crudas && derivada && previa && previa.providers === providers) {
+    const llenar = (entrada: EntradaBiblioteca) => conProviders([entrada], providers)[0];
+    recordDerivation(llenas, {
+      from: previa.llenas,
+      left: derivada.left.map(llenar),
+      entered: derivada.entered.map(llenar),
+    });
+  }
+  llenadas.set(crudas, { providers, llenas });
+  return llenas;
 }

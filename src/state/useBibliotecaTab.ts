@@ -20,7 +20,7 @@ import { tmdbApi } from '@/tmdb/tmdbApi';
 import {
   aplicarEjecucion,
   buscarProvidersQueFaltan,
-  conProviders,
+  conProvidersSeguidas,
   nombresDeProveedores,
   SIN_ENRIQUECER,
   type Enriquecimiento,
@@ -132,13 +132,15 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
     );
   };
 
+  const porVerProviders = enriquecido.por_ver.providers;
+  const vistasProviders = enriquecido.vista.providers;
   const porVerMostradas = useMemo(
-    () => conProviders(porVer, enriquecido.por_ver.providers),
-    [porVer, enriquecido.por_ver],
+    () => conProvidersSeguidas(porVer, porVerProviders),
+    [porVer, porVerProviders],
   );
   const vistasMostradas = useMemo(
-    () => conProviders(vistas, enriquecido.vista.providers),
-    [vistas, enriquecido.vista],
+    () => conProvidersSeguidas(vistas, vistasProviders),
+    [vistas, vistasProviders],
   );
 
   // Stable, so a focus effect built on it runs on focus changes only.

@@ -28,6 +28,15 @@ export function vaciarTrasFallo(fallo: unknown): boolean {
   return fallo instanceof ErrorEnvio && fallo.paso === 'resumen';
 }
 
+/**
+ * The field once a send has gone through: what was typed while it ran is
+ * kept. The sent text is taken off the start of the field, with the blanks
+ * that followed it; a field edited inside the sent text is left whole.
+ */
+export function textoTrasEnvio(actual: string, enviado: string): string {
+  return actual.startsWith(enviado) ? actual.slice(enviado.length).replace(/^\s+/, '') : actual;
+}
+
 export interface ChatDetailState {
   mensajes: Mensaje[];
   texto: string;
@@ -71,13 +80,16 @@ export function useChatDetail(chatId: string): ChatDetailState {
     enCurso.current = true;
     setEnviando(true);
     setErrorEnvio(undefined);
+    const enviado = texto;
+    // Only the sent text leaves the field: what is typed while the send runs stays.
+    const quitarEnviado = () => setTexto((actual) => textoTrasEnvio(actual, enviado));
     try {
-      await enviarMensaje(chatId, texto);
-      setTexto('');
+      await enviarMensaje(chatId, enviado);
+      quitarEnviado();
     } catch (fallo) {
       console.error(MSG_ERROR_ENVIAR, fallo);
       setErrorEnvio(fallo instanceof Error && fallo.message ? fallo.message : MSG_ERROR_ENVIAR);
-      if (vaciarTrasFallo(fallo)) setTexto('');
+      if (vaciarTrasFallo(fallo)) quitarEnviado();
     } finally {
       enCurso.current = false;
       setEnviando(false);

@@ -14,6 +14,8 @@ import { chatKeys, ONCE_PER_OPENING } from './query/keys';
 export interface ChatHeaderState {
   /** Undefined until the chat has been read. */
   titulo: string | undefined;
+  /** The other member of a one-to-one chat, whose presence the header shows; null otherwise. */
+  otroUid: string | null;
   cargando: boolean;
   noEncontrado: boolean;
   /** The read failed for another reason; the conversation may still show. */
@@ -31,7 +33,7 @@ export function useChatHeader(chatId: string): ChatHeaderState {
       const otro = otroMiembro(chat, uid);
       const nombres =
         otro === null ? {} : { [otro]: nombreDeUsuario(await obtenerPerfilUsuarioPorUid(otro)) };
-      return titulosChat(chat, uid, nombres).tituloConversacion;
+      return { titulo: titulosChat(chat, uid, nombres).tituloConversacion, otro };
     },
     ...ONCE_PER_OPENING,
   });
@@ -39,7 +41,8 @@ export function useChatHeader(chatId: string): ChatHeaderState {
   const error = cargando ? undefined : (leido.error ?? undefined);
   const { refetch } = leido;
   return {
-    titulo: leido.data ?? undefined,
+    titulo: leido.data?.titulo ?? undefined,
+    otroUid: leido.data?.otro ?? null,
     cargando,
     noEncontrado: !cargando && error === undefined && leido.data === null,
     error,

@@ -1,5 +1,5 @@
 // The signed-in user's two library lists, kept live: one listener per status
-// on `usuarios/{uid}/peliculas`, shared by every screen following the same
+// on `usuarios/{uid}/peliculas`, brought up to date by its changes, shared by every screen following the same
 // list, restarted when the refresh token changes and stopped when the last
 // of them goes away. The lists stay in the account's query cache a short
 // while after, so a tab built again (the main screen builds it afresh on
@@ -8,6 +8,7 @@
 
 import { useCallback, useEffect, useState } from 'react';
 
+import { claveEntrada } from '@/stores/libraryEntry';
 import {
   observarPeliculasPorEstado,
   type EntradaBiblioteca,
@@ -16,7 +17,8 @@ import {
 
 import type { Failure } from './failure';
 import { libraryKeys } from './query/keys';
-import { useLiveQuery, type Live } from './query/useLiveQuery';
+import { useLiveList } from './query/useLiveList';
+import type { Live } from './query/useLiveQuery';
 
 export type {
   EntradaBiblioteca,
@@ -43,9 +45,10 @@ const SIN_ENTRADAS: EntradaBiblioteca[] = [];
 
 /** One status's list for the account, logged once when its listener fails. */
 function useLista(uid: string | undefined, estado: EstadoPelicula, refreshToken: number) {
-  const lista: Live<EntradaBiblioteca[]> = useLiveQuery(
+  const lista: Live<EntradaBiblioteca[]> = useLiveList<EntradaBiblioteca>(
     uid ? libraryKeys.list(uid, estado) : null,
     (reports) => observarPeliculasPorEstado(uid ?? '', estado, reports),
+    claveEntrada,
     refreshToken,
   );
   const { error } = lista;

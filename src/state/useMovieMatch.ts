@@ -8,14 +8,26 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { LiveReports, Stop } from '@/stores/live';
-import { objetivoDe, observarMatch, registrarVoto, type Match, type Voto } from '@/stores/matches';
+import { observarChat, type Chat } from '@/stores/chats';
+import {
+  conteoVisible,
+  ESTADO_TERMINADO,
+  finDelMatch,
+  objetivoDe,
+  observarMatch,
+  registrarVoto,
+  revisarMatch,
+  type FinMatch,
+  type Match,
+  type Voto,
+} from '@/stores/matches';
 import type { MovieSummary } from '@/tmdb/types';
 
 import { cargarCandidatos } from './useMovieMatchCandidates';
-import { matchKeys, ONCE_PER_OPENING } from './query/keys';
+import { chatKeys, matchKeys, ONCE_PER_OPENING } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
 
-export type { Match, Voto } from '@/stores/matches';
+export type { FinMatch, Match, Voto } from '@/stores/matches';
 export type { MovieSummary } from '@/tmdb/types';
 
 export type VistaMatch =
@@ -34,8 +46,10 @@ export type VistaMatch =
 export interface MovieMatchState {
   match?: Match;
   vista: VistaMatch;
-  /** Matched films so far: 0 while no match is held. */
+  /** Matched films so far, never more than the target: 0 while no match is held. */
   conteo: number;
+  /** Whether the match has ended for this participant, and how. */
+  fin: FinMatch;
   /** The target: 3 while no match is held or when the stored one is missing or 0. */
   objetivo: number;
   candidatos: MovieSummary[];
@@ -50,6 +64,24 @@ export interface MovieMatchState {
 }
 
 const NINGUNO: MovieSummary[] = [];
+const JUGANDO: FinMatch = { tipo: 'jugando' };
+
+function seguirChat(chatId: string) {
+  return (reports: LiveReports<Chat | null>): Stop => {
+    try {
+      return observarChat(chatId, reports);
+    } catch (fallo) {
+      reports.onError(fallo);
+      return () => {};
+    }
+  };
+}
+
+/** The stored candidates as the card shows them. */
+function comoResumenes(match: Match | undefined): MovieSummary[] | undefined {
+  if (!match || match.candidates.length === 0) return undefined;
+  return match.candidates.map((c) => ({ ...c }) as unknown as MovieSummary);
+}
 
 /** What a match that is not there reports, told apart from a broken connection. */
 class MatchNoEncontrado extends Error {}
@@ -80,10 +112,13 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
   const propio = match !== undefined && match.chatId === chatId;
   // Keyed on the match alone: later deliveries (matched films growing) do
   // not load again, and the first delivery's settings decide the filter.
+  // A match that stored its films is voted over those, the same for every
+  // participant; an older one loads this participant's own list.
+  const guardados = comoResumenes(match);
   const cargados = useQuery({
     queryKey: matchKeys.candidates(matchId),
     queryFn: () => cargarCandidatos(match?.settings.excludeSeen === true),
-    enabled: propio,
+    enabled: propio && guardados === undefined,
     ...ONCE_PER_OPENING,
   });
   const falloCarga = cargados.error ?? undefined;
@@ -91,7 +126,24 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
     if (falloCarga !== undefined)
       console.error('Error cargando las películas del Movie Match:', falloCarga);
   }, [falloCarga]);
-  const candidatos = (propio ? cargados.data : undefined) ?? NINGUNO;
+  const candidatos = (propio ? (guardados ?? cargados.data) : undefined) ?? NINGUNO;
+
+  // When a member leaves the group, the films the others all said yes to
+  // match now: the end test runs again over the candidates.
+  const chat = useLiveQuery(propio ? chatKeys.chat(chatId) : null, seguirChat(chatId));
+  const miembros = chat.value?.participants;
+  const hayAusentes =
+    match !== undefined &&
+    miembros !== undefined &&
+    match.participants.some((p) => !miembros.includes(p));
+  const idsCandidatos = candidatos.map((c) => c.id).join(',');
+  const activo = match !== undefined && match.status !== ESTADO_TERMINADO;
+  useEffect(() => {
+    if (!hayAusentes || !activo || idsCandidatos === '') return;
+    revisarMatch(matchId, idsCandidatos.split(',').map(Number)).catch((fallo: unknown) =>
+      console.error('No se pudo revisar el Movie Match:', fallo),
+    );
+  }, [hayAusentes, activo, idsCandidatos, matchId]);
 
   // The position starts at the first film each time the screen (or another match) opens.
   const [posicion, setPosicion] = useState({ matchId, indice: 0 });
@@ -101,7 +153,7 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
 
   const votar = useCallback(
     (movieId: number, voto: Voto) => {
-      if (actual === undefined || actual.id !== movieId) return;
+      if (actual === undefined || actual.id !== movieId || !activo) return;
       registrarVoto(matchId, movieId, voto).catch((fallo: unknown) =>
         console.error('No se pudo registrar el voto:', fallo),
       );
@@ -109,13 +161,14 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
         prev.matchId === matchId && prev.indice === indice ? { matchId, indice: indice + 1 } : prev,
       );
     },
-    [actual, indice, matchId],
+    [actual, indice, matchId, activo],
   );
 
   let vista: VistaMatch;
   if (match !== undefined && !propio) vista = 'ajeno';
   else if (match === undefined && error !== undefined) vista = 'noEncontrado';
-  else if (match === undefined || (propio && cargados.isPending)) vista = 'cargando';
+  else if (match === undefined || (propio && guardados === undefined && cargados.isPending))
+    vista = 'cargando';
   else if (candidatos.length === 0) vista = 'sinPeliculas';
   else if (actual === undefined) vista = 'terminado';
   else vista = 'tarjeta';
@@ -123,10 +176,14 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
   return {
     match,
     vista,
-    conteo: match?.matchedMovies.length ?? 0,
+    conteo: conteoVisible(match),
+    fin:
+      match === undefined || !propio
+        ? JUGANDO
+        : finDelMatch(match, candidatos.length > 0 && actual === undefined),
     objetivo: objetivoDe(match),
     candidatos,
-    actual: vista === 'tarjeta' ? actual : undefined,
+    actual: vista === 'tarjeta' && activo ? actual : undefined,
     siguiente: vista === 'tarjeta' ? candidatos[indice + 1] : undefined,
     falloCandidatos:
       falloCarga === undefined

@@ -8,7 +8,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useKeyedMutation } from './query/useKeyedMutation';
 
-import { AJUSTES_CONVERSACION, iniciarMatchDelChat } from '@/stores/matches';
+import { AJUSTES_CONVERSACION, iniciarMatchDelChat, type CandidatoMatch } from '@/stores/matches';
+import type { MovieSummary } from '@/tmdb/types';
+
+import { cargarCandidatos } from './useMovieMatchCandidates';
+
+/** The most films a match offers. */
+export const MAX_CANDIDATOS = 20;
+
+/** The films a new match stores, in the order given, as every participant will see them. */
+export function candidatosDelMatch(peliculas: readonly MovieSummary[]): CandidatoMatch[] {
+  return peliculas.slice(0, MAX_CANDIDATOS).map((p) => ({
+    id: p.id,
+    title: p.title ?? '',
+    poster_path: p.poster_path ?? null,
+    vote_average: typeof p.vote_average === 'number' ? p.vote_average : 0,
+  }));
+}
 
 export interface MovieMatchStart {
   /**
@@ -41,7 +57,20 @@ export function useMovieMatchStart(): MovieMatchStart {
       (await run(INICIO, true, async () => {
         setError(undefined);
         try {
-          const id = await iniciarMatchDelChat(chatId, AJUSTES_CONVERSACION);
+          // The starter picks the films once, for everybody. When they cannot
+          // be loaded the match starts without them and each participant's
+          // screen loads its own list, as matches of older versions do.
+          const peliculas = await cargarCandidatos(AJUSTES_CONVERSACION.excludeSeen).catch(
+            (fallo: unknown) => {
+              console.error('No se pudieron elegir las películas del Movie Match:', fallo);
+              return [];
+            },
+          );
+          const id = await iniciarMatchDelChat(
+            chatId,
+            AJUSTES_CONVERSACION,
+            candidatosDelMatch(peliculas),
+          );
           return abierta.current ? id : null;
         } catch (fallo) {
           console.error('No se pudo iniciar el Movie Match:', fallo);

@@ -13,8 +13,11 @@ import {
   listarPeliculasPorEstado,
   listarPeliculasPorEstadoDeUsuario,
   obtenerPeliculaUsuario,
+  observarPeliculasPorEstado,
   type DatosNuevaEntrada,
+  type EntradaBiblioteca,
 } from './library';
+import type { ListChange } from './live';
 import { parseFilmId, type FilmId } from '@/domain/filmId';
 
 const filmId = (value: number | string): FilmId => {
@@ -218,5 +221,60 @@ describe('without a signed-in user or a document store', () => {
     // A failed read is not "not in the library": the entry is there.
     await expect(obtenerPeliculaUsuario(filmId(603))).rejects.toThrow('caído');
     expect(await contarPeliculasPorEstado('vista')).toBe(0);
+  });
+});
+
+describe('following a list', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reports the whole list first, then each write as its change, read alone', async () => {
+    await agregarPelicula(entrada({ idPelicula: 550, titulo: 'El club de la lucha' }));
+    const datos: string[][] = [];
+    const cambios: { changes: ListChange<EntradaBiblioteca>[]; full: string[] }[] = [];
+    const stop = observarPeliculasPorEstado(UID, 'vista', {
+      onData: (lista) => datos.push(lista.map((e) => e.titulo)),
+      onError: (error) => {
+        throw error;
+      },
+      onChanges: (changes, full) =>
+        cambios.push({ changes: [...changes], full: full().map((e) => e.titulo) }),
+    });
+    await settle();
+    await agregarPelicula(entrada({ idPelicula: 603, titulo: 'Matrix' }));
+    await settle();
+    await actualizarValoracion(filmId(550), 2);
+    await settle();
+    await eliminarPelicula(filmId(550));
+    await settle();
+    stop();
+
+    expect(datos).toEqual([['El club de la lucha']]);
+    expect(
+      cambios.map(({ changes }) =>
+        changes.map((c) => [c.type, c.key, c.oldIndex, c.newIndex, c.value.valoracion]),
+      ),
+    ).toEqual([
+      [['added', '603', -1, 1, 4]],
+      [['modified', '550', 0, 0, 2]],
+      [['removed', '550', 0, -1, 2]],
+    ]);
+    expect(cambios.map(({ full }) => full)).toEqual([
+      ['El club de la lucha', 'Matrix'],
+      ['El club de la lucha', 'Matrix'],
+      ['Matrix'],
+    ]);
+  });
+
+  it('gives a holder that takes no changes the whole list every time', async () => {
+    const datos: number[] = [];
+    const stop = observarPeliculasPorEstado(UID, 'vista', {
+      onData: (lista) => datos.push(lista.length),
+      onError: () => {},
+    });
+    await settle();
+    await agregarPelicula(entrada({ idPelicula: 603 }));
+    await settle();
+    stop();
+    expect(datos).toEqual([0, 1]);
   });
 });

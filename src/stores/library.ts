@@ -7,11 +7,18 @@ import { getDbOrNull, getCurrentAccount, requireDb } from '@/backend/session';
 import type { FilmId } from '@/domain/filmId';
 import { parseUid } from '@/domain/ids';
 
-import { NOTHING_TO_STOP, reportLater, type LiveReports, type Stop } from './live';
+import {
+  NOTHING_TO_STOP,
+  reportLater,
+  type ListChange,
+  type LiveListReports,
+  type Stop,
+} from './live';
 import { requireSession } from './requireSession';
 
 import {
   aDocumento,
+  claveEntrada,
   claveIdPelicula,
   consultaPorEstado,
   leerEntradaBiblioteca,
@@ -190,13 +197,16 @@ export async function contarPeliculasPorEstado(estado: EstadoPelicula): Promise<
 }
 
 /**
- * Follows one user's entries of one status. Without a document store nothing
- * is observed and nothing is reported.
+ * Follows one user's entries of one status. The first report is the whole
+ * list; for a holder that takes changes (`onChanges`) every later one is the
+ * entries that were added, modified or removed, each read alone, so a change
+ * costs the same whatever the size of the library. Without a document store
+ * nothing is observed and nothing is reported.
  */
 export function observarPeliculasPorEstado(
   uid: string,
   estado: EstadoPelicula,
-  { onData, onError }: LiveReports<EntradaBiblioteca[]>,
+  { onData, onError, onChanges }: LiveListReports<EntradaBiblioteca>,
 ): Stop {
   const db = getDbOrNull();
   if (!db) return NOTHING_TO_STOP;
@@ -208,5 +218,29 @@ export function observarPeliculasPorEstado(
     // refuses a query: as the listener's failure, never a throw.
     return reportLater(() => onError(fallo));
   }
-  return db.onQuery(consulta, (docs) => onData(leerDocumentos(docs)), onError);
+  let primera = true;
+  return db.onQuery(
+    consulta,
+    (docs, cambios) => {
+      if (primera || !onChanges) {
+        primera = false;
+        onData(leerDocumentos(docs));
+        return;
+      }
+      onChanges(
+        cambios.map((cambio): ListChange<EntradaBiblioteca> => {
+          const entrada = leerEntradaBiblioteca(cambio.doc.data ?? {}, cambio.doc.id);
+          return {
+            type: cambio.type,
+            key: claveEntrada(entrada),
+            value: entrada,
+            oldIndex: cambio.oldIndex,
+            newIndex: cambio.newIndex,
+          };
+        }),
+        () => leerDocumentos(docs),
+      );
+    },
+    onError,
+  );
 }

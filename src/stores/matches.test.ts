@@ -9,13 +9,18 @@ import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 
 import { paths } from './documentPaths';
+import { salirDelGrupo } from './chats';
 import { agregarPeliculaSiFalta, construirEntradaBiblioteca } from './library';
 import {
   desenlace,
+  finDelMatch,
   iniciarMatch,
   iniciarMatchDelChat,
   observarMatch,
+  leerMatch,
+  MSG_MATCH_TERMINADO,
   registrarVoto,
+  revisarMatch,
   TEXTO_INVITACION,
   TEXTO_RESULTADO,
   type Match,
@@ -369,6 +374,103 @@ describe.each([
     }
     stop();
     expect(visto.values.at(-1)).toMatchObject({ id: matchId, chatId, matchedMovies: [603] });
+  });
+
+  describe('in a group of four, over the candidates stored at the start', () => {
+    const CANDIDATOS = [550, 603, 680].map((id) => ({
+      id,
+      title: `Película ${id}`,
+      poster_path: `/p${id}.jpg`,
+      vote_average: 7,
+    }));
+    let grupo: string;
+    const leer = async (matchId: string) =>
+      leerMatch((await backend.read(paths.match(matchId))) ?? {}, matchId);
+    const todosVotan = async (
+      matchId: string,
+      pelicula: number,
+      quienes: readonly Nombre[] = NOMBRES,
+    ) => {
+      for (const quien of quienes) {
+        as(quien);
+        await registrarVoto(matchId, pelicula, 'yes');
+      }
+      as('ana');
+    };
+
+    beforeEach(async () => {
+      grupo = `grupo-${chats}`;
+      await backend.write(paths.chat(grupo), {
+        type: 'grupo',
+        name: 'Cine',
+        participants: NOMBRES.map((n) => m[n].uid),
+        createdAt: 1,
+      });
+    });
+
+    it('finishes when two films complete at the same moment, and takes no vote after', async () => {
+      const matchId = await iniciarMatchDelChat(
+        grupo,
+        { targetMatches: 3, excludeSeen: true },
+        CANDIDATOS,
+      );
+      expect((await leer(matchId)).candidates).toEqual(CANDIDATOS);
+      expect((await leer(matchId)).participants).toHaveLength(4);
+      await todosVotan(matchId, 550);
+      await todosVotan(matchId, 603, ['bea', 'carla', 'dana']);
+      await todosVotan(matchId, 680, ['bea', 'carla', 'dana']);
+      // Ana's two last yes votes land together: each completes its film.
+      await Promise.all([registrarVoto(matchId, 603, 'yes'), registrarVoto(matchId, 680, 'yes')]);
+
+      const match = await leer(matchId);
+      expect(match.status).toBe('finished');
+      expect([...match.matchedMovies].sort()).toEqual([550, 603, 680]);
+      const resultados = (await backend.list(paths.messages(grupo)))
+        .map((doc) => doc.data)
+        .filter((msg) => msg.type === 'match_result');
+      expect(resultados.map((msg) => msg.movieId).sort()).toEqual([550, 603, 680]);
+
+      as('bea');
+      await expect(registrarVoto(matchId, 550, 'no')).rejects.toThrow(MSG_MATCH_TERMINADO);
+      expect(await backend.read(paths.vote(matchId, `${m.bea.uid}_550`))).toMatchObject({
+        vote: 'yes',
+      });
+    });
+
+    it('still finishes when a participant leaves mid-match: their yes is no longer needed', async () => {
+      const matchId = await iniciarMatchDelChat(
+        grupo,
+        { targetMatches: 1, excludeSeen: true },
+        CANDIDATOS,
+      );
+      await todosVotan(matchId, 603, ['ana', 'bea', 'carla']);
+      expect((await leer(matchId)).matchedMovies).toEqual([]);
+      as('dana');
+      await salirDelGrupo(grupo);
+      as('ana');
+      await revisarMatch(
+        matchId,
+        CANDIDATOS.map((c) => c.id),
+      );
+      expect(await leer(matchId)).toMatchObject({ status: 'finished', matchedMovies: [603] });
+    });
+
+    it('every candidate voted short of the target ends with the films agreed on', async () => {
+      const matchId = await iniciarMatchDelChat(
+        grupo,
+        { targetMatches: 3, excludeSeen: true },
+        CANDIDATOS,
+      );
+      await todosVotan(matchId, 550);
+      for (const quien of NOMBRES) {
+        as(quien);
+        await registrarVoto(matchId, 603, quien === 'dana' ? 'no' : 'yes');
+        await registrarVoto(matchId, 680, 'no');
+      }
+      const match = await leer(matchId);
+      expect(match).toMatchObject({ status: 'active', matchedMovies: [550] });
+      expect(finDelMatch(match, true)).toEqual({ tipo: 'coincidencias', cuantas: 1 });
+    });
   });
 
   it('"+ Por ver" on a matched film leaves a watched and rated entry untouched', async () => {

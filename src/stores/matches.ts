@@ -5,6 +5,7 @@
 // votes of every participant and records a match in one transaction.
 
 import { DocumentStoreError } from '@/backend/docstore/errors';
+import type { DocumentStore } from '@/backend/docstore/types';
 import { getCurrentAccount, requireDb } from '@/backend/session';
 import { parseUid } from '@/domain/ids';
 import { parseTmdbId } from '@/tmdb/ids';
@@ -28,10 +29,12 @@ import {
   idVoto,
   leerMatch,
   participantesMatch,
+  participantesQueCuentan,
   TEXTO_INVITACION,
   TEXTO_RESULTADO,
   VOTOS,
   type AjustesMatch,
+  type CandidatoMatch,
   type Match,
   type Voto,
 } from './matchesDocuments';
@@ -41,6 +44,7 @@ import { ahoraServidor } from './serverClock';
 export * from './matchesDocuments';
 
 export const MSG_MATCH_BLOQUEADO = 'No puedes iniciar un Movie Match con este usuario';
+export const MSG_MATCH_TERMINADO = 'Este Movie Match ya ha terminado';
 
 function uidValido(uid: unknown): string {
   const valido = parseUid(uid);
@@ -64,6 +68,7 @@ export async function iniciarMatch(
   chatId: string,
   otros: readonly string[],
   settings: AjustesMatch,
+  candidates: readonly CandidatoMatch[] = [],
 ): Promise<string> {
   const { db, uid } = requireSession('store');
   const participants = participantesMatch(otros.map(uidValido), uid);
@@ -71,7 +76,14 @@ export async function iniciarMatch(
   const id = db.newId(paths.matches());
   await db.set(
     paths.match(id),
-    documentoMatch({ chatId, creatorId: uid, participants, settings, createdAt: Date.now() }),
+    documentoMatch({
+      chatId,
+      creatorId: uid,
+      participants,
+      settings,
+      createdAt: Date.now(),
+      candidates,
+    }),
   );
   await enviarMensaje(chatId, TEXTO_INVITACION, 'match_invite', id);
   return id;
@@ -83,12 +95,16 @@ export async function iniciarMatch(
  * participants, so every member must agree on a film. A chat that cannot be
  * read fails the start.
  */
-export async function iniciarMatchDelChat(chatId: string, settings: AjustesMatch): Promise<string> {
+export async function iniciarMatchDelChat(
+  chatId: string,
+  settings: AjustesMatch,
+  candidates: readonly CandidatoMatch[] = [],
+): Promise<string> {
   const { db, uid } = requireSession('store');
   const snapshot = await db.get(paths.chat(chatId));
   if (!snapshot.exists || !snapshot.data) throw new Error('El chat no existe');
   const otros = leerChat(snapshot.data, snapshot.id).participants.filter((p) => p !== uid);
-  return iniciarMatch(chatId, otros, settings);
+  return iniciarMatch(chatId, otros, settings, candidates);
 }
 
 /**
@@ -99,10 +115,16 @@ export async function registrarVoto(matchId: string, movieId: number, vote: Voto
   const { db, uid } = requireSession('store');
   const pelicula = peliculaValida(movieId);
   if (!VOTOS.includes(vote)) throw new Error(`Voto no válido: ${String(vote)}`);
-  await db.set(
-    paths.vote(matchId, idVoto(uid, pelicula)),
-    documentoVoto(uid, pelicula, vote, Date.now()),
-  );
+  // A finished match takes no more votes: the vote is written only beside
+  // the match read as active.
+  await db.runTransaction(async (tx) => {
+    const match = await tx.get(paths.match(matchId));
+    if (match.data?.status === ESTADO_TERMINADO) throw new Error(MSG_MATCH_TERMINADO);
+    tx.set(
+      paths.vote(matchId, idVoto(uid, pelicula)),
+      documentoVoto(uid, pelicula, vote, Date.now()),
+    );
+  });
   if (vote === 'yes') await verificarMatch(matchId, pelicula);
 }
 
@@ -160,16 +182,62 @@ async function verificarMatch(matchId: string, movieId: number): Promise<void> {
       }
       return match;
     });
+  const denegado = (fallo: unknown) =>
+    fallo instanceof DocumentStoreError && fallo.code === 'permission-denied';
   let match: Match | null;
   try {
-    match = await intentar(true);
+    try {
+      match = await intentar(true);
+    } catch (fallo) {
+      // Another film matched in between: the rules judged this write against
+      // the newer match before its read was found stale. Read again once.
+      if (!denegado(fallo)) throw fallo;
+      match = await intentar(true);
+    }
   } catch (fallo) {
-    if (!(fallo instanceof DocumentStoreError && fallo.code === 'permission-denied')) throw fallo;
+    if (!denegado(fallo)) throw fallo;
     await intentar(false);
     return;
   }
   // The summary follows on its own: the result is stored whether or not it can be updated.
   if (match) await resumirChat(match.chatId, TEXTO_RESULTADO).catch(() => {});
+}
+
+/**
+ * Takes out of an active match the participants who are no longer members
+ * of its chat (they left the group), in one write, when there are any.
+ */
+async function quitarAusentes(db: DocumentStore, matchId: string): Promise<void> {
+  const snapshot = await db.get(paths.match(matchId));
+  if (!snapshot.exists || !snapshot.data) return;
+  const match = leerMatch(snapshot.data, snapshot.id);
+  if (match.status !== ESTADO_ACTIVO) return;
+  const chat = await db.get(paths.chat(match.chatId));
+  if (!chat.exists || !chat.data) return;
+  const quedan = participantesQueCuentan(
+    match.participants,
+    leerChat(chat.data, chat.id).participants,
+  );
+  if (quedan.length === match.participants.length) return;
+  await db.update(paths.match(matchId), { participants: quedan });
+}
+
+/**
+ * Runs the end test again for each of these films not matched yet, one after
+ * the other, until the match finishes: after a participant has left, the
+ * films every remaining participant already said yes to match now.
+ */
+export async function revisarMatch(matchId: string, movieIds: readonly number[]): Promise<void> {
+  const { db } = requireSession('store');
+  await quitarAusentes(db, matchId);
+  for (const movieId of movieIds) {
+    const snapshot = await db.get(paths.match(matchId));
+    if (!snapshot.exists || !snapshot.data) return;
+    const match = leerMatch(snapshot.data, snapshot.id);
+    if (match.status !== ESTADO_ACTIVO) return;
+    if (match.matchedMovies.includes(movieId)) continue;
+    await verificarMatch(matchId, peliculaValida(movieId));
+  }
 }
 
 /**

@@ -28,6 +28,17 @@ export interface AjustesMatch {
   excludeSeen: boolean;
 }
 
+/**
+ * A film every participant votes on, stored in the match when it starts so
+ * that all see the same films in the same order.
+ */
+export interface CandidatoMatch {
+  id: number;
+  title: string;
+  poster_path: string | null;
+  vote_average: number;
+}
+
 export interface Match {
   id: string;
   chatId: string;
@@ -36,6 +47,8 @@ export interface Match {
   status: string;
   settings: AjustesMatch;
   matchedMovies: number[];
+  /** The films to vote on, as stored at the start; empty for matches of older versions. */
+  candidates: CandidatoMatch[];
   createdAt: number;
   finishedAt?: number;
 }
@@ -73,8 +86,16 @@ export function documentoMatch(campos: {
   participants: string[];
   settings: AjustesMatch;
   createdAt: number;
+  candidates?: readonly CandidatoMatch[];
 }): DocumentData {
+  const candidatos = (campos.candidates ?? []).map((c) => ({
+    id: c.id,
+    title: c.title,
+    poster_path: c.poster_path,
+    vote_average: c.vote_average,
+  }));
   return {
+    ...(candidatos.length > 0 ? { candidates: candidatos } : {}),
     chatId: campos.chatId,
     creatorId: campos.creatorId,
     participants: campos.participants,
@@ -124,6 +145,56 @@ export function desenlace(
   };
 }
 
+/**
+ * The participants whose yes a film needs: those still members of the
+ * match's chat (one who left the group, or whose account was deleted and so
+ * left it, no longer counts). Without the chat's members every participant
+ * counts.
+ */
+export function participantesQueCuentan(
+  participantes: readonly string[],
+  miembrosDelChat: readonly string[] | null,
+): string[] {
+  if (miembrosDelChat === null) return [...participantes];
+  return participantes.filter((p) => miembrosDelChat.includes(p));
+}
+
+/** What a participant's screen shows of the match's end. */
+export type FinMatch =
+  /** Voting goes on. */
+  | { tipo: 'jugando' }
+  /** The target was reached: "¡Es un match!" with the matched films. */
+  | { tipo: 'match' }
+  /** Every film has been voted on short of the target: the films agreed on, if any. */
+  | { tipo: 'coincidencias'; cuantas: number };
+
+export function finDelMatch(
+  match: Pick<Match, 'status' | 'matchedMovies'>,
+  votadasTodas: boolean,
+): FinMatch {
+  if (match.status === ESTADO_TERMINADO) return { tipo: 'match' };
+  if (votadasTodas) return { tipo: 'coincidencias', cuantas: match.matchedMovies.length };
+  return { tipo: 'jugando' };
+}
+
+/** The count a screen shows: never more than the target. */
+export function conteoVisible(match: Pick<Match, 'matchedMovies' | 'settings'> | undefined) {
+  return Math.min(match?.matchedMovies.length ?? 0, objetivoDe(match));
+}
+
+const esCandidato = (valor: unknown): valor is CandidatoMatch => {
+  if (typeof valor !== 'object' || valor === null) return false;
+  const c = valor as Record<string, unknown>;
+  return (
+    typeof c.id === 'number' &&
+    Number.isSafeInteger(c.id) &&
+    c.id > 0 &&
+    typeof c.title === 'string' &&
+    (c.poster_path === null || typeof c.poster_path === 'string') &&
+    typeof c.vote_average === 'number'
+  );
+};
+
 /** The target a screen shows: the stored one, or 3 when it is missing or 0. */
 export function objetivoDe(match: Pick<Match, 'settings'> | undefined): number {
   const objetivo = match?.settings.targetMatches;
@@ -154,6 +225,7 @@ export function leerMatch(data: DocumentData, id: string): Match {
     matchedMovies: Array.isArray(data.matchedMovies)
       ? data.matchedMovies.filter((m): m is number => typeof m === 'number')
       : [],
+    candidates: Array.isArray(data.candidates) ? data.candidates.filter(esCandidato) : [],
     createdAt: numero(data.createdAt),
   };
   if (typeof data.finishedAt === 'number') match.finishedAt = data.finishedAt;

@@ -6,6 +6,7 @@ import { arrayRemove } from '@/backend/docstore/fieldValues';
 import { getCurrentAccount, getDbOrNull } from '@/backend/session';
 
 import { eliminacionIniciada } from './accountDeletion';
+import { NOTHING_TO_STOP, type LiveReports, type Stop } from './live';
 import { paths } from './documentPaths';
 import { requireSession } from './requireSession';
 import {
@@ -94,6 +95,31 @@ export async function obtenerBloqueadosUids(): Promise<string[]> {
 export async function desbloquearUsuario(uid: string): Promise<void> {
   const { db, uid: ownUid } = requireSession('store');
   await db.update(userDocPath(ownUid), { bloqueados: arrayRemove(uid) });
+}
+
+export interface PresenciaGuardada {
+  estado?: EstadoConexion;
+  ultimoAcceso?: number;
+}
+
+/**
+ * A user's stored presence, live: at once, then at every change of their
+ * document. A missing document reports no presence; an invalid uid or no
+ * store observes nothing.
+ */
+export function observarPresencia(uid: string, reports: LiveReports<PresenciaGuardada>): Stop {
+  const db = getDbOrNull();
+  const segment = userSegment(uid);
+  if (!db || segment === null) return NOTHING_TO_STOP;
+  return db.onDocument(
+    userDocPath(segment),
+    (snapshot) => {
+      const perfil =
+        snapshot.exists && snapshot.data ? toUserProfile(snapshot.data, snapshot.id) : null;
+      reports.onData({ estado: perfil?.estado, ultimoAcceso: perfil?.ultimoAcceso });
+    },
+    (error) => reports.onError(error),
+  );
 }
 
 /** Presence with its time; does nothing without a store or an account. */

@@ -1180,6 +1180,26 @@ const matches: AccessSection = {
       bothSayYes(),
     ),
     deny('change the participants', 'friend', update(MATCH, { participants: ['{friend}'] })),
+    allow(
+      'take out of the match a participant who left the group',
+      'friend',
+      update(MATCH, { participants: ['{friend}'] }),
+      {
+        stored: {
+          [`chats/${MM_CHAT}`]: {
+            type: 'grupo',
+            name: 'G',
+            participants: ['{friend}'],
+            createdAt: 1,
+          },
+        },
+      },
+    ),
+    deny(
+      'take out of the match a participant still in the chat',
+      'friend',
+      update(MATCH, { participants: ['{friend}'] }),
+    ),
     deny('move the match to another chat', 'friend', update(MATCH, { chatId: 'x' })),
     deny('set another status', 'friend', update(MATCH, { status: 'paused' })),
     deny('delete a match', 'owner', del(MATCH)),

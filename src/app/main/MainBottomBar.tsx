@@ -25,7 +25,8 @@ const TAB_BUTTONS: Record<
 };
 
 /** The name of a tab, as its button and the page title say it. */
-export const tabLabel = (tab: TabIndex) => TAB_BUTTONS[tab].label;
+/** The tab's name, as a dictionary key. */
+export const tabLabel = (tab: TabIndex): TranslationKey => TAB_BUTTONS[tab].label;
 
 const ICON_SIZE = 26;
 const BAR_GAP_ABOVE_INSET = spacing.lg;

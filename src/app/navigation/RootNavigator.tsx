@@ -12,7 +12,7 @@ import { useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
 import { lazyScreen } from '@/components/lazyScreen';
 import { Spinner } from '@/components/Spinner';
-import { useLanguage } from '@/i18n';
+import { useLanguage, type Translate } from '@/i18n';
 import { focusScreenHeading } from '@/platform/pageDocument';
 import {
   buildLinking,
@@ -116,10 +116,10 @@ const SCREEN_OPTIONS = { headerShown: false, animation: 'fade' } as const;
 
 const LOADING_STYLE = { backgroundColor: palette.LoadingBackground };
 
-const DOCUMENT_TITLE = {
+const documentTitleIn = (t: Translate) => ({
   formatter: (options: Record<string, unknown> | undefined, route: { name: string } | undefined) =>
-    documentTitle(typeof options?.title === 'string' ? options.title : undefined, route?.name),
-};
+    documentTitle(typeof options?.title === 'string' ? options.title : undefined, route?.name, t),
+});
 
 /** On a wide window every screen stands centred at the phone layout's readable width. */
 const SCREEN_COLUMN = { flex: 1, ...centredColumn(PAGE_MAX_WIDTH) } as const;
@@ -189,6 +189,7 @@ export function LoadingView() {
  */
 export function RootNavigator() {
   const { user, loading } = useAuth();
+  const { t } = useLanguage();
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
   // Links into the signed-in set that arrive before it shows are held for it.
   const [{ linking, heldLink }] = useState(() => {
@@ -260,12 +261,13 @@ export function RootNavigator() {
   // link that opened the app is read against the right route set.
   if (shown === undefined) return <LoadingView />;
   heldLink.showing(shown);
+  const titles = documentTitleIn(t);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       theme={NAVIGATION_THEME}
-      documentTitle={DOCUMENT_TITLE}
+      documentTitle={titles}
       onReady={focusNewScreen}
       onStateChange={focusNewScreen}
     >

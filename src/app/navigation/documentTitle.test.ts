@@ -1,3 +1,5 @@
+import { translator } from '@/i18n';
+
 import { documentTitle } from './documentTitle';
 
 describe('documentTitle', () => {
@@ -9,6 +11,10 @@ describe('documentTitle', () => {
     [undefined, 'Desconocida', 'Fendaro'],
     [undefined, undefined, 'Fendaro'],
   ])('%s on %s reads "%s"', (title, route, expected) => {
-    expect(documentTitle(title, route)).toBe(expected);
+    expect(documentTitle(title, route, translator('es'))).toBe(expected);
+  });
+
+  it('names a route in the interface language', () => {
+    expect(documentTitle(undefined, 'Ajustes', translator('en'))).toBe('Settings · Fendaro');
   });
 });

@@ -5,11 +5,13 @@ import type { ReactNode } from 'react';
 import { AuthProvider } from '@/backend/AuthProvider';
 import { AccountQueryProvider } from '@/state/query/AccountQueryProvider';
 
+import { PresenceKeeper } from './PresenceKeeper';
 import { sessionReactions } from './sessionReactions';
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   return (
     <AuthProvider reactions={sessionReactions}>
+      <PresenceKeeper />
       <AccountQueryProvider>{children}</AccountQueryProvider>
     </AuthProvider>
   );

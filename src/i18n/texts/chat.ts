@@ -2,6 +2,8 @@ import { defineTexts } from './define';
 
 export const chatTexts = defineTexts('chat', {
   online: { es: 'En línea', en: 'Online' },
+  today: { es: 'Hoy', en: 'Today' },
+  yesterday: { es: 'Ayer', en: 'Yesterday' },
   typeMessage: { es: 'Escribe un mensaje...', en: 'Type a message...' },
   message: { es: 'Mensaje', en: 'Message' },
   send: { es: 'Enviar', en: 'Send' },
@@ -83,4 +85,11 @@ export const chatTexts = defineTexts('chat', {
   rentOn: { es: 'Alquiler o compra en {platforms}', en: 'Rent or buy on {platforms}' },
   notOnYourPlatforms: { es: 'No está en tus plataformas', en: 'Not on your platforms' },
   alreadyInLibrary: { es: 'Ya en tu biblioteca', en: 'Already in your library' },
+  itsAMatch: { es: '¡Es un match!', en: "It's a match!" },
+  agreedOn: { es: 'Habéis coincidido en {count} películas', en: 'You agreed on {count} films' },
+  agreedOnOne: { es: 'Habéis coincidido en 1 película', en: 'You agreed on 1 film' },
+  agreedOnNone: {
+    es: 'No habéis coincidido en ninguna película',
+    en: "You didn't agree on any film",
+  },
 });

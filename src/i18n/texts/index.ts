@@ -11,7 +11,7 @@ import { libraryTransferTexts } from './libraryTransfer';
 import { movieTexts } from './movie';
 import { profileTexts } from './profile';
 import { settingsTexts } from './settings';
-import { shellTexts } from './shell';
+import { routeTexts, shellTexts } from './shell';
 import { socialTexts } from './social';
 import { tierlistsTexts } from './tierlists';
 
@@ -19,6 +19,7 @@ export const allTexts = {
   ...baseTexts,
   ...commonTexts,
   ...shellTexts,
+  ...routeTexts,
   ...authTexts,
   ...discoverTexts,
   ...carouselTexts,

@@ -45,3 +45,28 @@ export const shellTexts = defineTexts('shell', {
     en: "As this is a native core change, automatic updates aren't enough. Install the new APK to keep enjoying it!",
   },
 });
+
+// What each route is called before its screen names itself.
+export const routeTexts = defineTexts('route', {
+  Login: { es: 'Iniciar sesión', en: 'Sign in' },
+  Register: { es: 'Crear cuenta', en: 'Create account' },
+  Verification: { es: 'Verifica tu email', en: 'Verify your email' },
+  Main: { es: 'Inicio', en: 'Home' },
+  Pelicula: { es: 'Película', en: 'Film' },
+  Actor: { es: 'Actor', en: 'Actor' },
+  NoEncontrada: { es: 'Página no encontrada', en: 'Page not found' },
+  ChatList: { es: 'Mensajes', en: 'Messages' },
+  ChatDetail: { es: 'Chat', en: 'Chat' },
+  MovieMatch: { es: 'Movie Match', en: 'Movie Match' },
+  TierListCompartida: { es: 'Tier list compartida', en: 'Shared tier list' },
+  Bloqueados: { es: 'Bloqueados', en: 'Blocked' },
+  Perfil: { es: 'Perfil', en: 'Profile' },
+  ImportarBiblioteca: { es: 'Importar biblioteca', en: 'Import library' },
+  Ajustes: { es: 'Ajustes', en: 'Settings' },
+  Solicitudes: { es: 'Solicitudes', en: 'Requests' },
+  BibliotecaAmigo: { es: 'Biblioteca', en: 'Library' },
+  TierListDetalle: { es: 'TierList', en: 'Tier List' },
+  TierListNueva: { es: 'Nueva TierList', en: 'New Tier List' },
+  TierListOrganizar: { es: 'Organizar TierList', en: 'Arrange Tier List' },
+  TierListOrganizarNueva: { es: 'Organizar TierList', en: 'Arrange Tier List' },
+});

@@ -32,7 +32,14 @@ export function ActorHeader({ detalles }: Props) {
           accessibilityLabel={nombre ? t('actor.photoOf', { name: nombre }) : t('actor.noPhoto')}
         />
       </View>
-      <Text variant="headline" style={styles.name} accessibilityRole="header" aria-level={1}>
+      <Text
+        variant="headline"
+        style={styles.name}
+        accessibilityRole="header"
+        aria-level={1}
+        // A very long name wraps once, then ends in an ellipsis.
+        numberOfLines={2}
+      >
         {nombre}
       </Text>
       {detalles?.place_of_birth ? (

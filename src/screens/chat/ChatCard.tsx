@@ -1,5 +1,5 @@
 // One chat in the chat list: a placeholder square, the title with the last
-// message's time at its right, the last message (or "No hay mensajes
+// message's time at its right (with "Ayer" or its date before today), the last message (or "No hay mensajes
 // todavía") cut to one line, and a chevron. The whole card opens the chat.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -12,7 +12,7 @@ import { useLanguage } from '@/i18n';
 import type { ChatEnLista } from '@/state/useChatList';
 import { palette, radius, spacing } from '@/theme';
 
-import { horaDelDia } from './chatFormat';
+import { horaEnLista } from './chatFormat';
 
 const THUMB_SIZE = 52;
 const ICON_SIZE = 24;
@@ -20,10 +20,12 @@ const ICON_SIZE = 24;
 interface Props {
   chat: ChatEnLista;
   onPress: (chat: ChatEnLista) => void;
+  /** The time the last message's day is told from ("Ayer", a date). */
+  ahora: number;
 }
 
-export const ChatCard = memo(function ChatCard({ chat, onPress }: Props) {
-  const { t } = useLanguage();
+export const ChatCard = memo(function ChatCard({ chat, onPress, ahora }: Props) {
+  const { t, language } = useLanguage();
   const ultimo = chat.lastMessage;
   return (
     <PressableArea
@@ -46,7 +48,7 @@ export const ChatCard = memo(function ChatCard({ chat, onPress }: Props) {
           </Text>
           {ultimo ? (
             <Text variant="caption" style={styles.time}>
-              {horaDelDia(ultimo.timestamp)}
+              {horaEnLista(ultimo.timestamp, ahora, language, t)}
             </Text>
           ) : null}
         </View>

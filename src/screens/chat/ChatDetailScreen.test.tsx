@@ -98,11 +98,42 @@ const guardados = async () =>
   (await db.query({ collection: paths.messages(CHAT) })).map((doc) => doc.data?.text);
 
 describe('the conversation', () => {
-  it('shows the title, the fixed presence line and the Movie Match button', async () => {
+  it("shows the title, the Movie Match button and the other member's real presence, live", async () => {
     await abrir();
     expect(await screen.findByRole('header', { name: 'Bea Butaca' })).toBeOnTheScreen();
-    expect(screen.getByText('En línea')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Movie Match' })).toBeOnTheScreen();
+    // No presence stored: offline.
+    expect(await screen.findByText('Desconectado')).toBeOnTheScreen();
+    await db.update(paths.user('bea'), { estado: 'online', ultimoAcceso: Date.now() });
+    expect(await screen.findByText('En línea')).toBeOnTheScreen();
+    await db.update(paths.user('bea'), { estado: 'ausente', ultimoAcceso: Date.now() });
+    expect(await screen.findByText('Ausente')).toBeOnTheScreen();
+    // Online, but not refreshed for ten minutes: the app that wrote it is gone.
+    await db.update(paths.user('bea'), { estado: 'online', ultimoAcceso: Date.now() - 600_000 });
+    expect(await screen.findByText('Desconectado')).toBeOnTheScreen();
+  });
+
+  it('puts a heading above each day', async () => {
+    for (const [text, timestamp] of [
+      ['de antes', Date.now() - 3 * 86_400_000],
+      ['de hoy', Date.now()],
+    ] as const) {
+      await db.add(
+        paths.messages(CHAT),
+        documentoMensaje({
+          chatId: CHAT,
+          senderId: 'bea',
+          senderName: 'x',
+          text,
+          type: 'text',
+          timestamp,
+        }),
+      );
+    }
+    await abrir();
+    expect(await screen.findByText('de hoy')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Hoy' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('header', { name: /^\d{1,2} [a-z]{3}( \d{4})?$/ })).toHaveLength(1);
   });
 
   it('draws own messages at the right and the others at the left, oldest first, with their times', async () => {
@@ -118,7 +149,7 @@ describe('the conversation', () => {
       'hola',
       'bien',
     ]);
-    expect(within(propios[0]).getByText(/^\d{2}:\d{2}/)).toBeOnTheScreen();
+    expect(within(propios[0]).getByText(/^\d{2}:\d{2}$/)).toBeOnTheScreen();
     const orden = screen.getAllByText(/^(hola|qué tal|bien)$/).map((t) => t.props.children);
     expect(orden).toEqual(['hola', 'qué tal', 'bien']);
   });

@@ -1,4 +1,5 @@
-// One conversation: its newest messages, live, oldest at the top, and the
+// One conversation: its newest messages, live, oldest at the top, each day
+// under its heading, the other member's presence in the header, and the
 // input bar. The header's game-controller button is where a Movie Match
 // starts from this chat.
 
@@ -23,9 +24,14 @@ import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
 import { useChatHeader } from '@/state/useChatHeader';
 import { useGrupo } from '@/state/useGrupo';
 import { useUserPlatforms } from '@/state/useMovieData';
+import { useNow } from '@/state/useNow';
+import { usePresencia } from '@/state/usePresencia';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
 import { GradientBackground, palette, spacing } from '@/theme';
 
+import { lineaDePresencia } from '../social/socialRules';
+
+import { DAY_CHECK_MS, empiezaDia, encabezadoDeDia } from './chatFormat';
 import { ChatHeader } from './ChatHeader';
 import { ChatInputBar } from './ChatInputBar';
 import { GroupSheet } from './GroupSheet';
@@ -64,9 +70,12 @@ function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolea
 }
 
 export function ChatDetailScreen({ navigation, route }: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
+  const ahora = useNow(DAY_CHECK_MS);
   const { chatId = '', otherUserName } = route.params ?? {};
   const cabecera = useChatHeader(chatId);
+  const estadoOtro = usePresencia(cabecera.otroUid);
+  const presenciaOtro = estadoOtro === undefined ? undefined : lineaDePresencia(estadoOtro);
   // The chat list's name shows while the chat's own is read.
   const titulo = cabecera.titulo ?? otherUserName ?? '';
   useScreenTitle(cabecera.noEncontrado ? t('chat.notFound') : titulo);
@@ -149,8 +158,11 @@ export function ChatDetailScreen({ navigation, route }: Props) {
               ? grupo.miembros
                   .map((m) => (m.esYo ? t('chat.you') : (m.nombre ?? t('chat.someone'))))
                   .join(', ')
-              : t('chat.online')
+              : presenciaOtro
+                ? t(presenciaOtro.texto)
+                : undefined
           }
+          subtitleColor={grupo.esGrupo ? undefined : presenciaOtro?.color}
           onBack={volver}
           end={
             <View style={styles.headerButtons}>
@@ -170,15 +182,28 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           style={styles.fill}
           data={mensajes}
           keyExtractor={(mensaje) => mensaje.id}
-          renderItem={({ item }) => (
-            <MessageItem
-              mensaje={item}
-              propio={item.senderId === user?.uid}
-              onEntrar={entrar}
-              onAbrirTierList={abrirTierList}
-              misPlataformas={misPlataformas}
-              onAbrirPelicula={abrirPelicula}
-            />
+          extraData={ahora}
+          renderItem={({ item, index }) => (
+            <>
+              {empiezaDia(mensajes[index - 1]?.timestamp, item.timestamp) ? (
+                <Text
+                  variant="caption"
+                  style={styles.dia}
+                  accessibilityRole="header"
+                  aria-level={2}
+                >
+                  {encabezadoDeDia(item.timestamp, ahora, language, t)}
+                </Text>
+              ) : null}
+              <MessageItem
+                mensaje={item}
+                propio={item.senderId === user?.uid}
+                onEntrar={entrar}
+                onAbrirTierList={abrirTierList}
+                misPlataformas={misPlataformas}
+                onAbrirPelicula={abrirPelicula}
+              />
+            </>
           )}
           contentContainerStyle={styles.list}
           onContentSizeChange={alCambiarTamano}
@@ -214,6 +239,7 @@ const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   list: { padding: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },
+  dia: { alignSelf: 'center', color: palette.TextSecondary, marginTop: spacing.sm },
   aviso: { color: palette.ErrorRed, paddingHorizontal: spacing.xl, paddingVertical: spacing.xs },
   matchButton: {
     width: MATCH_BUTTON_SIZE,

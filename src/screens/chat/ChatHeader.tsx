@@ -12,11 +12,13 @@ import { palette, spacing } from '@/theme';
 interface Props {
   title: string;
   subtitle?: string;
+  /** The subtitle's colour: a presence's own; the online colour by default. */
+  subtitleColor?: string;
   onBack: () => void;
   end?: ReactNode;
 }
 
-export function ChatHeader({ title, subtitle, onBack, end }: Props) {
+export function ChatHeader({ title, subtitle, subtitleColor, onBack, end }: Props) {
   const { t } = useLanguage();
   return (
     <View style={styles.bar}>
@@ -32,7 +34,10 @@ export function ChatHeader({ title, subtitle, onBack, end }: Props) {
           {title}
         </Text>
         {subtitle !== undefined ? (
-          <Text variant="caption" style={styles.subtitle}>
+          <Text
+            variant="caption"
+            style={[styles.subtitle, subtitleColor ? { color: subtitleColor } : null]}
+          >
             {subtitle}
           </Text>
         ) : null}

@@ -1,7 +1,8 @@
 // The conversation's input bar: a field of several lines that grows with its
 // text up to a limit and then scrolls, and the send button, dimmed while the
 // field holds only blanks and disabled then; while a send runs it shows a
-// spinner and is announced as busy.
+// spinner and is announced as busy. On the web Enter sends and Shift+Enter
+// starts a new line.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
@@ -10,6 +11,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { useLanguage } from '@/i18n';
+import { sendKeyProps } from '@/platform/sendKey';
 import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
 
 /** Heights of the field: one line, and the most it grows to before it scrolls. */
@@ -58,6 +60,7 @@ export function ChatInputBar({
         scrollEnabled={altura >= FIELD_MAX_HEIGHT}
         onContentSizeChange={(e) => setMedida(alturaCampo(e.nativeEvent.contentSize.height))}
         style={[styles.field, { height: altura }]}
+        {...sendKeyProps(onEnviar)}
       />
       <PressableArea
         role="button"

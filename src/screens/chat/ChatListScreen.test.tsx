@@ -99,7 +99,7 @@ describe('the chat list', () => {
     },
   );
 
-  it('shows the last message with its time, or "No hay mensajes todavía" and no time, newest chat first', async () => {
+  it('shows the last message with its day and time, or "No hay mensajes todavía" and no time, newest chat first', async () => {
     await chat('viejo', {
       participants: ['bea', uid],
       name: 'Viejo',
@@ -115,7 +115,8 @@ describe('the chat list', () => {
     expect(within(nuevo).getByText('No hay mensajes todavía')).toBeOnTheScreen();
     expect(within(nuevo).queryByText(/\d{2}:\d{2}/)).toBeNull();
     expect(within(viejo).getByText('hasta luego')).toBeOnTheScreen();
-    expect(within(viejo).getByText(/^\d{2}:\d{2}/)).toBeOnTheScreen();
+    // A time from an earlier year carries its date.
+    expect(within(viejo).getByText(/^1[45] ene 2024 \d{2}:\d{2}$/)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Ajeno' })).toBeNull();
     const titulos = screen
       .getAllByRole('button')

@@ -13,12 +13,14 @@ import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
+import { useNow } from '@/state/useNow';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAmigos } from '@/state/useAmigos';
 import { useChatList, type ChatEnLista } from '@/state/useChatList';
 import { GradientBackground, palette, spacing } from '@/theme';
 
 import { ChatCard } from './ChatCard';
+import { DAY_CHECK_MS } from './chatFormat';
 import { ChatHeader } from './ChatHeader';
 import { FriendPicker, type AmigoElegible } from './FriendPicker';
 
@@ -28,6 +30,8 @@ const EMPTY_ICON_SIZE = 64;
 
 export function ChatListScreen({ navigation }: Props) {
   const { t } = useLanguage();
+  // Renewed each minute, so "today" turns into "Ayer" at midnight.
+  const ahora = useNow(DAY_CHECK_MS);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { chats, cargando, iniciarChat, iniciandoCon, errorInicio, ...grupos } = useChatList(
@@ -78,7 +82,8 @@ export function ChatListScreen({ navigation }: Props) {
         <FlatList
           data={chats}
           keyExtractor={(chat) => chat.id}
-          renderItem={({ item }) => <ChatCard chat={item} onPress={abrir} />}
+          extraData={ahora}
+          renderItem={({ item }) => <ChatCard chat={item} onPress={abrir} ahora={ahora} />}
           contentContainerStyle={[styles.list, chats.length === 0 && styles.emptyList]}
           ListEmptyComponent={
             <View style={styles.empty}>

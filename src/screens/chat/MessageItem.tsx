@@ -58,7 +58,7 @@ export const MessageItem = memo(function MessageItem({
   misPlataformas,
   onAbrirPelicula,
 }: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   if (mensaje.type === 'match_result') {
     return (
       <MatchResultCard
@@ -99,7 +99,7 @@ export const MessageItem = memo(function MessageItem({
         {mensaje.text}
       </Text>
       <Text variant="micro" style={[styles.time, propio && styles.ownTime]}>
-        {horaDelDia(mensaje.timestamp)}
+        {horaDelDia(mensaje.timestamp, language)}
       </Text>
     </View>
   );

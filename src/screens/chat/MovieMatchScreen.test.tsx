@@ -225,16 +225,17 @@ describe('the films offered', () => {
     expect(screen.queryByRole('button', { name: `Añadir ${TITLES[693134]} a por ver` })).toBeNull();
   });
 
-  it('says when every film has been voted on, offering the way back, and the buttons do nothing', async () => {
+  it('says when every film has been voted on what the group agreed on, offering the way back, and takes no more votes', async () => {
     await marcarVistas(TRENDING.slice(1));
     await crearMatch();
     abrir();
     expect(await tarjeta()).toHaveProp('accessibilityLabel', TITLES[693134]);
     fireEvent.press(screen.getByRole('button', { name: 'Votar no' }));
-    expect(await screen.findByText('Has votado todas las películas.')).toBeOnTheScreen();
+    // Every film voted short of the target: the finish says what the group agreed on.
+    expect(await screen.findByText('No habéis coincidido en ninguna película')).toBeOnTheScreen();
     expect(screen.queryByText('Buscando más recomendaciones...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Volver al chat' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Votar sí' }));
+    expect(screen.queryByRole('button', { name: 'Votar sí' })).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
     expect(await votos()).toEqual([expect.objectContaining({ movieId: 693134, vote: 'no' })]);
   });

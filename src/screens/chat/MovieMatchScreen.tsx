@@ -4,7 +4,7 @@
 // do once every film has been voted on.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -21,9 +21,11 @@ import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMovieMatch, type MovieMatchState } from '@/state/useMovieMatch';
 import { useMovieMatchFilms } from '@/state/useMovieMatchFilms';
+import { useUserPlatforms } from '@/state/useMovieData';
 import { GradientBackground, palette, spacing } from '@/theme';
 
 import { MatchedFilms } from './match/MatchedFilms';
+import { MatchFinish } from './match/MatchFinish';
 import { SwipeCard, type SwipeCardHandle } from './match/SwipeCard';
 import { tamanoTarjeta, votoDe, type Direccion } from './match/swipeRules';
 import { useArrowKeys } from './match/useArrowKeys';
@@ -44,6 +46,9 @@ export function MovieMatchScreen({ navigation, route }: Props) {
   useScreenTitle(vista === 'noEncontrado' ? t('chat.matchNotFound') : undefined);
   const films = useMovieMatchFilms(estado.match?.matchedMovies ?? [], estado.candidatos);
   const tarjeta = useRef<SwipeCardHandle>(null);
+  const { misPlataformas, recargar: recargarPlataformas } = useUserPlatforms();
+  useFocusEffect(recargarPlataformas);
+  const { fin } = estado;
 
   const volver = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -100,31 +105,45 @@ export function MovieMatchScreen({ navigation, route }: Props) {
         </View>
         <View style={styles.headerSide} />
       </View>
-      <MatchedFilms
-        peliculas={films.peliculas}
-        error={films.error}
-        onAbrir={abrirPelicula}
-        onAgregar={(movieId) => void films.agregarPorVer(movieId)}
-      />
-      <View style={styles.cardArea}>
-        {actual ? (
-          <SwipeCard
-            key={actual.id}
-            ref={tarjeta}
-            pelicula={actual}
-            anchoVentana={ventana.width}
-            size={tamanoTarjeta(ventana)}
-            onDecidida={decidida}
-            onInfo={() => abrirPelicula(actual.id)}
+      {fin.tipo !== 'jugando' ? (
+        <MatchFinish
+          fin={fin}
+          peliculas={films.peliculas}
+          misPlataformas={misPlataformas}
+          error={films.error}
+          onAbrir={abrirPelicula}
+          onAgregar={(movieId) => void films.agregarPorVer(movieId)}
+          onVolver={volver}
+        />
+      ) : (
+        <>
+          <MatchedFilms
+            peliculas={films.peliculas}
+            error={films.error}
+            onAbrir={abrirPelicula}
+            onAgregar={(movieId) => void films.agregarPorVer(movieId)}
           />
-        ) : (
-          <SinTarjeta estado={estado} onVolver={volver} />
-        )}
-      </View>
-      <View style={styles.buttons}>
-        <VoteButton direccion="left" onPress={() => deslizar('left')} />
-        <VoteButton direccion="right" onPress={() => deslizar('right')} />
-      </View>
+          <View style={styles.cardArea}>
+            {actual ? (
+              <SwipeCard
+                key={actual.id}
+                ref={tarjeta}
+                pelicula={actual}
+                anchoVentana={ventana.width}
+                size={tamanoTarjeta(ventana)}
+                onDecidida={decidida}
+                onInfo={() => abrirPelicula(actual.id)}
+              />
+            ) : (
+              <SinTarjeta estado={estado} onVolver={volver} />
+            )}
+          </View>
+          <View style={styles.buttons}>
+            <VoteButton direccion="left" onPress={() => deslizar('left')} />
+            <VoteButton direccion="right" onPress={() => deslizar('right')} />
+          </View>
+        </>
+      )}
     </GradientBackground>
   );
 }

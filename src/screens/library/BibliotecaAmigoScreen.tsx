@@ -37,6 +37,8 @@ interface Props {
 }
 
 const PHOTO_SIZE = 96;
+/** A very long name wraps once, then ends in an ellipsis. */
+const NAME_LINES = 2;
 const SIN_PLATAFORMAS: number[] = [];
 
 function Contador({ valor, lineas }: { valor: number; lineas: string[] }) {
@@ -123,7 +125,13 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick }: Props) {
             <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
           </View>
         )}
-        <Text variant="headline" style={styles.white} accessibilityRole="header" aria-level={1}>
+        <Text
+          variant="headline"
+          style={styles.white}
+          accessibilityRole="header"
+          aria-level={1}
+          numberOfLines={NAME_LINES}
+        >
           {nombre}
         </Text>
         <View style={styles.counts}>

@@ -17,6 +17,11 @@ export const MARGEN_GRID = 16;
 export const HUECO = 10;
 // Enough rows for a first screen and a little more; the rest renders as it scrolls.
 const FILAS_INICIALES = 5;
+// Screens of rows kept rendered around the visible one (the list's default
+// is 21). A change that shifts the grid (a film added at the top) gives every
+// rendered card another film, so fewer kept screens make it paint sooner;
+// seven still hold three screens ahead of a finger's scroll.
+const PANTALLAS_RENDERIZADAS = 7;
 
 interface Props {
   entradas: readonly EntradaBiblioteca[];
@@ -55,6 +60,7 @@ export function LibraryGrid({ entradas, misPlataformas, textoVacio, paddingBotto
       columnWrapperStyle={styles.row}
       contentContainerStyle={[styles.content, { paddingBottom }]}
       initialNumToRender={COLUMNAS * FILAS_INICIALES}
+      windowSize={PANTALLAS_RENDERIZADAS}
       getItemLayout={(_data, index) => ({ length: altoFila, offset: altoFila * index, index })}
       ListEmptyComponent={
         <Text variant="label" style={styles.empty}>

@@ -1,5 +1,7 @@
 import type { EntradaBiblioteca } from '@/state/useLibraryData';
 import { translator } from '@/i18n';
+import { applyListChanges } from '@/state/query/listChanges';
+import type { ListChange } from '@/stores/live';
 import { aLibraryEntry } from '@test/fixtures';
 
 import {
@@ -133,6 +135,45 @@ describe('ordenadasUnaVez', () => {
     const nueva = [lista[0], e(2, { titulo: 'C', fechaAnadido: 2 * DIA })];
     expect(ids(ordenadasUnaVez(nueva, 'alpha', 'por_ver'))).toEqual([1, 2]);
     expect(ids(antes)).toEqual([2, 1]);
+  });
+
+  describe('a list brought up to date by changes', () => {
+    const base = [
+      e(10, { titulo: 'C', fechaAnadido: 3 * DIA }),
+      e(11, { titulo: 'A', fechaAnadido: 1 * DIA }),
+      e(12, { titulo: 'A', fechaAnadido: 2 * DIA }),
+      e(13, { titulo: 'B', fechaAnadido: 4 * DIA }),
+    ];
+    const cambio = (
+      type: ListChange<EntradaBiblioteca>['type'],
+      value: EntradaBiblioteca,
+      oldIndex: number,
+      newIndex: number,
+    ): ListChange<EntradaBiblioteca> => ({
+      type,
+      key: String(value.idPelicula),
+      value,
+      oldIndex,
+      newIndex,
+    });
+
+    it.each<[string, ListChange<EntradaBiblioteca>[]]>([
+      ['added', [cambio('added', e(14, { titulo: 'AA', fechaAnadido: 9 * DIA }), -1, 4)]],
+      ['modified that moves', [cambio('modified', e(11, { titulo: 'Z', fechaAnadido: 5 }), 1, 1)]],
+      [
+        'modified to a tie',
+        [cambio('modified', e(13, { titulo: 'A', fechaAnadido: 2 * DIA }), 3, 3)],
+      ],
+      ['removed', [cambio('removed', base[2], 2, -1)]],
+    ])('%s: its sorted copies are the ones a whole sort gives', (_, cambios) => {
+      const nueva = applyListChanges(base, cambios, (x) => String(x.idPelicula))!;
+      for (const orden of ['alpha', 'recientes']) {
+        ordenadasUnaVez(base, orden, 'por_ver');
+        expect(ids(ordenadasUnaVez(nueva, orden, 'por_ver'))).toEqual(
+          ids(ordenarEntradas(nueva, orden, 'por_ver')),
+        );
+      }
+    });
   });
 });
 

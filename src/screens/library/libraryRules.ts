@@ -1,6 +1,8 @@
 // The Library tab's rules as pure functions: sorting, search, the platform
 // filter and the filter rows of the menu. The tab only wires them to its state.
 
+import { updateSorted } from '@/domain/sortedView';
+import { derivationOf } from '@/state/query/listChanges';
 import type { ListaBiblioteca } from '@/state/useBibliotecaTab';
 import type { EntradaBiblioteca } from '@/state/useLibraryData';
 
@@ -83,6 +85,24 @@ export function filtrarPorPlataformas<T extends EntradaBiblioteca>(
   });
 }
 
+const claveDe = (entrada: EntradaBiblioteca) => String(entrada.idPelicula);
+
+/**
+ * The sort with its ties broken by the film's id as text, which is the order
+ * the store delivers the list in: an order in which every entry has one
+ * place, so an entry can be found and placed by binary search.
+ */
+function comparadorTotal(orden: string, lista: ListaBiblioteca): Comparador {
+  const comparar = comparador(orden, lista);
+  return (a, b) => {
+    const porOrden = comparar(a, b);
+    if (porOrden !== 0) return porOrden;
+    const ca = claveDe(a);
+    const cb = claveDe(b);
+    return ca < cb ? -1 : ca > cb ? 1 : 0;
+  };
+}
+
 /**
  * Sorted copies already made, per list and then per sort and list name. A
  * list is never changed once reported (a change arrives as a new list), so a
@@ -94,7 +114,35 @@ const ordenadasYa = new WeakMap<
   Map<string, readonly EntradaBiblioteca[]>
 >();
 
-/** `ordenarEntradas`, worked out once per list, sort and list name. */
+/**
+ * The sorted copy of a list made from the one before it by a few changes
+ * (see `derivationOf`), from that list's sorted copy: the entries that left
+ * taken out and those that entered put in at their places. Null when there
+ * is no such copy, or it does not hold the entries that left.
+ */
+function ordenadasDesdeLaAnterior<T extends EntradaBiblioteca>(
+  entradas: readonly T[],
+  orden: string,
+  lista: ListaBiblioteca,
+  clave: string,
+): T[] | null {
+  const derivada = derivationOf(entradas);
+  const previas = derivada && ordenadasYa.get(derivada.from)?.get(clave);
+  if (!derivada || !previas) return null;
+  return updateSorted(
+    previas as readonly T[],
+    derivada.left,
+    derivada.entered,
+    comparadorTotal(orden, lista),
+    claveDe,
+  );
+}
+
+/**
+ * `ordenarEntradas`, worked out once per list, sort and list name; a list
+ * brought up to date by changes has its copy updated from the previous
+ * list's, not sorted whole.
+ */
 export function ordenadasUnaVez<T extends EntradaBiblioteca>(
   entradas: readonly T[],
   orden: string,
@@ -104,7 +152,12 @@ export function ordenadasUnaVez<T extends EntradaBiblioteca>(
   if (!porOrden) ordenadasYa.set(entradas, (porOrden = new Map()));
   const clave = `${lista}\u0000${orden}`;
   let ordenadas = porOrden.get(clave) as readonly T[] | undefined;
-  if (!ordenadas) porOrden.set(clave, (ordenadas = ordenarEntradas(entradas, orden, lista)));
+  if (!ordenadas) {
+    ordenadas =
+      ordenadasDesdeLaAnterior(entradas, orden, lista, clave) ??
+      ordenarEntradas(entradas, orden, lista);
+    porOrden.set(clave, ordenadas);
+  }
   return ordenadas;
 }
 

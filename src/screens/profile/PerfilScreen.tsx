@@ -88,6 +88,8 @@ export function PerfilScreen({ navigation }: Props) {
             style={[styles.name, { fontFamily }]}
             accessibilityRole="header"
             aria-level={1}
+            // A very long name wraps once, then ends in an ellipsis.
+            numberOfLines={2}
           >
             {usuario.username}
           </Text>
@@ -164,7 +166,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.md,
   },
-  name: { color: palette.White, textAlign: 'center' },
+  name: { color: palette.White, textAlign: 'center', flexShrink: 1 },
   errorText: { color: palette.ErrorRed, textAlign: 'center' },
   successText: { color: palette.SuccessGreen, textAlign: 'center' },
 });

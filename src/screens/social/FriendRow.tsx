@@ -27,6 +27,8 @@ interface Props {
   enCurso?: AccionSocial;
   /** Passed by the tab; the texts take the app's face themselves. */
   fontFamily?: string;
+  /** The time presence is judged at (a stale one reads as offline). */
+  ahora: number;
 }
 
 /** Asks whether the user is sure under the title; only "yes" acts. */
@@ -37,9 +39,9 @@ function confirmar(titulo: string, accion: () => void, t: Translate) {
   ]);
 }
 
-function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso }: Props) {
+function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso, ahora }: Props) {
   const nombre = nombreVisible(amigo);
-  const { texto, color } = presencia(amigo.estado);
+  const { texto, color } = presencia(amigo.estado, amigo.ultimoAcceso, ahora);
   const { t } = useLanguage();
   return (
     <View style={styles.row}>

@@ -2,7 +2,7 @@
 // add buttons, the banner of pending requests, and the ways to the requests,
 // the chats and the profile. Data and actions come from useSocialData.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,8 @@ import { Spinner } from '@/components/Spinner';
 import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
+import { PRESENCE_CHECK_MS } from '@/domain/presence';
+import { useNow } from '@/state/useNow';
 import { useSocialData, type AccionSocial, type RegistroUsuario } from '@/state/useSocialData';
 import { palette, spacing } from '@/theme';
 
@@ -45,10 +47,11 @@ interface ItemProps {
   alEliminar: (uid: string) => Promise<boolean>;
   alBloquear: (uid: string) => Promise<boolean>;
   enCurso: AccionSocial | undefined;
+  ahora: number;
 }
 
 /** Binds the row's handlers to its uid once, so the row redraws only when the friend changes. */
-function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear, enCurso }: ItemProps) {
+function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear, enCurso, ahora }: ItemProps) {
   const { uid } = usuario;
   const onPress = useCallback(() => alUsuario(uid), [alUsuario, uid]);
   const onEliminar = useCallback(() => void alEliminar(uid), [alEliminar, uid]);
@@ -60,6 +63,7 @@ function AmigoItem({ usuario, alUsuario, alEliminar, alBloquear, enCurso }: Item
       onEliminar={onEliminar}
       onBloquear={onBloquear}
       enCurso={enCurso}
+      ahora={ahora}
     />
   );
 }
@@ -98,6 +102,9 @@ export function SocialTab({
   const insets = useSafeAreaInsets();
   const [seccion, setSeccion] = useState<Seccion>('Amigos');
   const datos = useSocialData();
+  const ahora = useNow(PRESENCE_CHECK_MS);
+  // The rows redraw when an action starts or ends and when presence is judged again.
+  const filas = useMemo(() => ({ enCurso: datos.enCurso, ahora }), [datos.enCurso, ahora]);
   const { t } = useLanguage();
   const secciones: readonly SegmentedOption<Seccion>[] = [
     { value: 'Amigos', label: t('social.friends') },
@@ -162,7 +169,7 @@ export function SocialTab({
       <FlatList<RegistroUsuario>
         data={buscando ? datos.resultados : datos.amigos}
         keyExtractor={clave}
-        extraData={datos.enCurso}
+        extraData={filas}
         renderItem={({ item }) =>
           buscando ? (
             <ResultadoItem
@@ -179,6 +186,7 @@ export function SocialTab({
               enCurso={datos.enCurso.get(item.uid)}
               alEliminar={datos.handleEliminarAmigo}
               alBloquear={datos.handleBloquear}
+              ahora={ahora}
             />
           )
         }

@@ -1,6 +1,7 @@
 // What the Social screens show of a user, as pure functions: the presence
 // line, the avatar's letter, the shown name, the banner's text and when the
 // search says it found nothing.
+import { presenceNow, type Presence } from '@/domain/presence';
 import type { Translate, TranslationKey } from '@/i18n';
 import { AWAY_COLOR, OFFLINE_COLOR, ONLINE_COLOR } from '@/theme';
 
@@ -13,10 +14,18 @@ const EN_LINEA: Presencia = { texto: 'social.online', color: ONLINE_COLOR };
 const AUSENTE: Presencia = { texto: 'social.away', color: AWAY_COLOR };
 const DESCONECTADO: Presencia = { texto: 'social.offline', color: OFFLINE_COLOR };
 
-/** Any value other than "online" or "ausente", none included, reads as offline. */
-export function presencia(estado: unknown): Presencia {
-  if (estado === 'online') return EN_LINEA;
-  if (estado === 'ausente') return AUSENTE;
+/**
+ * The presence line of a user now: "online" or "ausente" while refreshed
+ * recently; a stale one, any other value and none at all read as offline.
+ */
+export function presencia(estado: unknown, ultimoAcceso: unknown, ahora: number): Presencia {
+  return lineaDePresencia(presenceNow(estado, ultimoAcceso, ahora));
+}
+
+/** The text and colour of a presence already judged. */
+export function lineaDePresencia(actual: Presence): Presencia {
+  if (actual === 'online') return EN_LINEA;
+  if (actual === 'ausente') return AUSENTE;
   return DESCONECTADO;
 }
 

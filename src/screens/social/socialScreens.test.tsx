@@ -64,7 +64,11 @@ describe('what a user row shows', () => {
     [undefined, 'Desconectado'],
     ['ocupado', 'Desconectado'],
   ])('presence %p reads %p', (estado, texto) => {
-    expect(translator('es')(presencia(estado).texto)).toBe(texto);
+    expect(translator('es')(presencia(estado, 1_000, 2_000).texto)).toBe(texto);
+  });
+
+  it('a presence not refreshed for minutes reads "Desconectado"', () => {
+    expect(translator('es')(presencia('online', 0, 10 * 60_000).texto)).toBe('Desconectado');
   });
 
   it.each([
@@ -104,7 +108,13 @@ describe('SocialTab', () => {
     await seedUsers(
       db,
       aUserDocument(uid, { username: 'Yo', amigos: ['beto'] }),
-      aUserDocument('beto', { username: '', email: 'beto@x.es', amigos: [uid], estado: 'online' }),
+      aUserDocument('beto', {
+        username: '',
+        email: 'beto@x.es',
+        amigos: [uid],
+        estado: 'online',
+        ultimoAcceso: Date.now(),
+      }),
     );
     const props = handlers();
     renderScreen(

@@ -46,6 +46,8 @@ export const socialKeys = {
   friends: (uid: string) => [ACCOUNT_ROOT, 'friends', uid] as const,
   /** A friend's user document and two lists, read once per opening. */
   friendLibrary: (friendUid: string) => [ACCOUNT_ROOT, 'friendLibrary', friendUid] as const,
+  /** Another user's stored presence, live. */
+  presence: (uid: string) => [ACCOUNT_ROOT, 'presence', uid] as const,
 };
 
 export const chatKeys = {

@@ -115,15 +115,22 @@ function resubscribe(client: QueryClient, key: QueryKey): void {
  * Follows `observe` while `key` is not null. `observe` may be a new function
  * at every render: only the key decides when to subscribe; a change of
  * `restart` (a pull to refresh) subscribes anew and keeps showing the last
- * report until the next one.
+ * report until the next one. `structuralSharing: false` keeps each report
+ * as given (a long list brought up to date by its changes), rather than
+ * comparing it with the one before, item by item.
  */
 export function useLiveQuery<T>(
   key: QueryKey | null,
   observe: Observe<T>,
   restart?: unknown,
+  options?: { structuralSharing?: boolean },
 ): Live<T> {
   const client = useQueryClient();
-  const query = useQuery<T, Failure>({ queryKey: key ?? liveKeys.none, queryFn: skipToken });
+  const query = useQuery<T, Failure>({
+    queryKey: key ?? liveKeys.none,
+    queryFn: skipToken,
+    structuralSharing: options?.structuralSharing ?? true,
+  });
 
   // The newest key and observe function, read by the effects below (which
   // run after this one in the same commit) and by `retry`.

@@ -36,7 +36,9 @@ export async function expectRefusedIdSendsNothing(
   const since = Date.now();
   await openRoute(page, route);
   await expect(page.getByText('¡Ups!')).toBeVisible();
-  await expect(page.getByText(`Identificador de TMDB no válido: "${shownId}"`)).toBeVisible();
+  // A malformed id names nothing in the catalogue: the not-found sentence, never the parser's words.
+  await expect(page.getByText(/^Esta (película|persona) no está en el catálogo\.$/)).toBeVisible();
+  await expect(page.getByText(`Identificador de TMDB no válido: "${shownId}"`)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Volver atrás', exact: true })).toBeVisible();
   // Give a stray request every chance to arrive before looking.
   await page.waitForLoadState('networkidle');

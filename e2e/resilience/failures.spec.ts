@@ -1,0 +1,99 @@
+// What the app says when the catalogue is slow or failing, driven through the
+// catalogue's own fault controls: a film page past the time limit, Discover's
+// rows and search, and posters whose images do not load.
+import type { Page } from '@playwright/test';
+
+import { buildDemoLibrary } from '../../server/dev/seedLibrary';
+import {
+  adminSetDocument,
+  createVerifiedAccount,
+  expect,
+  expectAccessibleScreen,
+  openRoute,
+  setCatalogueFaults,
+  signIn,
+  test,
+  withCatalogueFaults,
+} from '@test/e2e';
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+test.beforeEach(async ({ page }) => {
+  const account = await createVerifiedAccount();
+  for (const { path, data } of buildDemoLibrary(account.uid)) await adminSetDocument(path, data);
+  await signIn(page, account.email, account.password);
+  await expect(button(page, 'Biblioteca')).toBeVisible();
+});
+
+test.afterEach(() => setCatalogueFaults({ latencyMs: 0, fail: '' }));
+
+test('a film page the catalogue leaves waiting past the time limit says so, and "Reintentar" recovers', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // Past the client's 15 s limit.
+  await setCatalogueFaults({ latencyMs: 20_000 });
+  const opened = Date.now();
+  await openRoute(page, '/movie/550');
+  const sentence = page.getByText(
+    'No hemos podido cargar la película. Comprueba tu conexión e inténtalo de nuevo.',
+  );
+  await expect(sentence).toBeVisible({ timeout: 30_000 });
+  // Given up at the limit, not after the catalogue's answer.
+  expect(Date.now() - opened).toBeLessThan(20_000);
+  await expectAccessibleScreen(page, { title: 'Película' });
+
+  await setCatalogueFaults({ latencyMs: 0 });
+  await button(page, 'Reintentar').click();
+  await expect(
+    page.getByRole('heading', { name: 'El club de la lucha', exact: true }),
+  ).toBeVisible();
+});
+
+test('Discover says when its rows and its search could not be loaded, keeping the reload card', async ({
+  page,
+}) => {
+  await withCatalogueFaults(
+    {
+      fail: 'trending/movie=500,movie/popular=500,movie/now_playing=500,movie/top_rated=500,discover/movie=500,search/movie=500',
+    },
+    async () => {
+      await button(page, 'Descubrir').click();
+      await expect(
+        page.getByText('No se han podido cargar las películas de esta fila.').first(),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Recargar / }).first()).toBeVisible();
+      await expectAccessibleScreen(page, { title: 'Descubrir' });
+
+      await button(page, 'Buscar').click();
+      await page.getByPlaceholder('Buscar películas...').fill('Matrix');
+      await expect(
+        page.getByText('No se ha podido completar la búsqueda. Comprueba tu conexión.'),
+      ).toBeVisible();
+      await expect(button(page, 'Reintentar')).toBeVisible();
+    },
+  );
+  // Once the catalogue answers, the retry brings the results.
+  await button(page, 'Reintentar').click();
+  await expect(button(page, 'Matrix')).toBeVisible();
+});
+
+test('a search with no results names the text searched', async ({ page }) => {
+  await button(page, 'Descubrir').click();
+  await button(page, 'Buscar').click();
+  await page.getByPlaceholder('Buscar películas...').fill('zzqqxx');
+  await expect(page.getByText('Sin resultados para «zzqqxx»')).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Descubrir' });
+});
+
+test('Library posters whose images fail show their titles', async ({ page }) => {
+  await withCatalogueFaults({ fail: 't/p=500' }, async () => {
+    await button(page, 'Biblioteca').click();
+    await expect(page.getByRole('tab', { name: 'Por Ver' })).toBeVisible();
+    const card = button(page, 'Matrix');
+    await expect(card).toBeVisible();
+    await expect(card.getByText('Matrix', { exact: true })).toBeVisible();
+    await expectAccessibleScreen(page, { title: 'Biblioteca' });
+  });
+});

@@ -1,0 +1,3 @@
+import type * as Contract from './pageExit';
+
+export const subscribeToPageExit: typeof Contract.subscribeToPageExit = () => () => {};

@@ -1,0 +1,3 @@
+import type * as Contract from './sendKey';
+
+export const sendKeyProps: typeof Contract.sendKeyProps = () => ({});

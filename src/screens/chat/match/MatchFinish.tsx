@@ -1,0 +1,173 @@
+// The end of a Movie Match on a participant's screen: "¡Es un match!" when
+// the group reached the target, or, when every film has been voted on short
+// of it, how many films the group agreed on (or that there was none); then
+// each agreed film with its poster, title, where it streams on the user's
+// platforms and "+ Por ver" (or where it already is in the library).
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
+import { PressableArea } from '@/components/PressableArea';
+import { Spinner } from '@/components/Spinner';
+import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
+import { useMatchResultFilm } from '@/state/useMatchResultFilm';
+import type { FinMatch } from '@/state/useMovieMatch';
+import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
+import { palette, radius, spacing } from '@/theme';
+import { posterUrl } from '@/tmdb/images';
+
+import { DondeVerTexto } from '../MatchResultCard';
+
+const SPARKLES_SIZE = 48;
+const POSTER_WIDTH = 80;
+
+interface Props {
+  fin: Exclude<FinMatch, { tipo: 'jugando' }>;
+  peliculas: PeliculaCoincidente[];
+  misPlataformas: readonly number[];
+  error?: string;
+  onAbrir: (movieId: number) => void;
+  onAgregar: (movieId: number) => void;
+  onVolver: () => void;
+}
+
+const ESTADO_TEXTO = { por_ver: 'chat.onToWatch', vista: 'chat.watched' } as const;
+
+function PeliculaFinal({
+  pelicula,
+  misPlataformas,
+  onAbrir,
+  onAgregar,
+}: {
+  pelicula: PeliculaCoincidente;
+  misPlataformas: readonly number[];
+  onAbrir: (movieId: number) => void;
+  onAgregar: (movieId: number) => void;
+}) {
+  const { t } = useLanguage();
+  const { dondeVer } = useMatchResultFilm(pelicula.id, misPlataformas);
+  let estado: string | null = null;
+  if (pelicula.estado) estado = t(ESTADO_TEXTO[pelicula.estado]);
+  else if (pelicula.yaEnBiblioteca) estado = t('chat.alreadyInLibrary');
+  return (
+    <View style={styles.film}>
+      <PosterImage
+        uri={posterUrl(pelicula.poster_path, 'w185')}
+        title={pelicula.title}
+        label={t('chat.open', { title: pelicula.title })}
+        onPress={() => onAbrir(pelicula.id)}
+        style={styles.poster}
+        pressedOpacity={0.7}
+      />
+      <View style={styles.info}>
+        <Text variant="lead" style={styles.title} numberOfLines={2}>
+          {pelicula.title}
+        </Text>
+        <DondeVerTexto dondeVer={dondeVer} />
+        {estado !== null ? (
+          <Text variant="small" style={styles.estado}>
+            {estado}
+          </Text>
+        ) : (
+          <PressableArea
+            role="button"
+            label={t('chat.addToWatch', { title: pelicula.title })}
+            busy={pelicula.anadiendo}
+            onPress={() => onAgregar(pelicula.id)}
+            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          >
+            {pelicula.anadiendo ? (
+              <Spinner />
+            ) : (
+              <Text variant="label" style={styles.addText}>
+                {t('chat.plusToWatch')}
+              </Text>
+            )}
+          </PressableArea>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function MatchFinish({
+  fin,
+  peliculas,
+  misPlataformas,
+  error,
+  onAbrir,
+  onAgregar,
+  onVolver,
+}: Props) {
+  const { t } = useLanguage();
+  let titulo = t('chat.itsAMatch');
+  if (fin.tipo === 'coincidencias') {
+    titulo =
+      fin.cuantas === 0
+        ? t('chat.agreedOnNone')
+        : fin.cuantas === 1
+          ? t('chat.agreedOnOne')
+          : t('chat.agreedOn', { count: fin.cuantas });
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
+      <Text variant="title" style={styles.heading} accessibilityRole="header" aria-level={2}>
+        {titulo}
+      </Text>
+      {peliculas.map((pelicula) => (
+        <PeliculaFinal
+          key={pelicula.id}
+          pelicula={pelicula}
+          misPlataformas={misPlataformas}
+          onAbrir={onAbrir}
+          onAgregar={onAgregar}
+        />
+      ))}
+      {error ? (
+        <Text variant="small" style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      <Button
+        label={t('chat.backToChat')}
+        variant="primary"
+        onPress={onVolver}
+        style={styles.back}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', gap: spacing.lg, padding: spacing.xl },
+  heading: { color: palette.White, textAlign: 'center' },
+  film: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: palette.GlassWhite,
+  },
+  poster: { width: POSTER_WIDTH, aspectRatio: POSTER_ASPECT, borderRadius: radius.md },
+  info: { flex: 1, gap: spacing.xs, justifyContent: 'center' },
+  title: { color: palette.White },
+  estado: { color: palette.SuccessGreen },
+  add: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.round,
+    backgroundColor: palette.GlassWhite,
+    borderWidth: 1,
+    borderColor: palette.GlassBorder,
+  },
+  addText: { color: palette.White },
+  pressed: { opacity: 0.7 },
+  error: { color: palette.LightRed },
+  back: { alignSelf: 'stretch', marginTop: spacing.md },
+});

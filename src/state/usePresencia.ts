@@ -1,0 +1,18 @@
+// Another user's presence as it reads now, live: the stored one, judged
+// again every half minute so a presence nobody refreshes turns offline.
+import { PRESENCE_CHECK_MS, presenceNow, type Presence } from '@/domain/presence';
+import { observarPresencia, type PresenciaGuardada } from '@/stores/profile';
+
+import { socialKeys } from './query/keys';
+import { useLiveQuery } from './query/useLiveQuery';
+import { useNow } from './useNow';
+
+/** Undefined without a uid and until the first report. */
+export function usePresencia(uid: string | null | undefined): Presence | undefined {
+  const live = useLiveQuery<PresenciaGuardada>(uid ? socialKeys.presence(uid) : null, (reports) =>
+    observarPresencia(uid ?? '', reports),
+  );
+  const ahora = useNow(PRESENCE_CHECK_MS);
+  if (!uid || !live.value) return undefined;
+  return presenceNow(live.value.estado, live.value.ultimoAcceso, ahora);
+}
