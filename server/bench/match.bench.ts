@@ -1,9 +1,10 @@
-// Benchmark of Movie Match's end test under a race: 2, 5 and 10 participants
-// vote yes on the same film at the same moment through the document server,
-// each from a process of its own (one signed-in session each, as on a
-// device). Measured per round: the time from the last vote to the result
-// message reaching every participant's chat listener, and how many result
-// messages were posted (the target is one). Starts its own Auth emulator and
+// Benchmark of Movie Match's end test under a race: 3, 5 and 10 participants
+// of one group vote yes on the same film at the same moment through the
+// document server, each from a process of its own (one signed-in session
+// each, as on a device); the film is the match's target, so it finishes the
+// match. Measured per round: the time from the last vote to the result
+// message and the finish reaching every participant's listeners, and how
+// many result messages were posted (the target is one). Starts its own Auth emulator and
 // server; run with `npm run bench:match`.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { join } from 'node:path';
@@ -20,7 +21,7 @@ import { createAccount, type EmulatorAccount } from '@test/stack/authRest';
 import { startDocServer } from '@test/stack/docServer';
 import { median, percentile } from './stats';
 
-const PARTICIPANTS = [2, 5, 10];
+const PARTICIPANTS = [3, 5, 10];
 const WARMUP_ROUNDS = 3;
 const ROUNDS = 100;
 const MOVIE_ID = 550;
@@ -113,6 +114,7 @@ async function main(): Promise<void> {
       const chatId = `bench-chat-${participants}`;
       await server.adminSet(paths.chat(chatId), {
         type: 'grupo',
+        name: `Grupo de ${participants}`,
         participants: members.map((m) => m.uid),
         createdAt: Date.now(),
       });
@@ -135,7 +137,7 @@ async function main(): Promise<void> {
             chatId,
             creatorId: members[0].uid,
             participants: members.map((m) => m.uid),
-            settings: { targetMatches: 3, excludeSeen: false },
+            settings: { targetMatches: 1, excludeSeen: false },
             createdAt: Date.now(),
           }),
         );
@@ -169,7 +171,7 @@ async function main(): Promise<void> {
       `\nMovie Match: ${ROUNDS} rounds of every participant voting yes on one film at once`,
     );
     console.log(
-      '| participants | last vote → result at every listener, median (ms) | p99 (ms) | result messages per round | rounds with more than one |',
+      '| participants | last vote → result and finish at every listener, median (ms) | p99 (ms) | result messages per round | rounds with more than one |',
     );
     console.log('|---:|---:|---:|---:|---:|');
     for (const row of rows) {
@@ -188,6 +190,7 @@ async function main(): Promise<void> {
       );
     }
     const allOne = rows.every((row) => row.results.every((n) => n === 1));
+    // Every round finished: a round whose finish never showed timed out above.
     console.log(`One result message in every round: ${allOne ? 'yes' : 'no'} (target: yes)`);
     // A figure over its target fails the run, like every other benchmark.
     const ratiosOk = ratios.every(({ ratio }) => Number.isFinite(ratio) && ratio < TARGET_RATIO);

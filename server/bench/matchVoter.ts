@@ -2,8 +2,9 @@
 // that the stores' one signed-in session is this participant's, as on a
 // device. It listens to the chat's messages through the chat store and, on
 // each order from the benchmark (one JSON line on stdin), votes through the
-// match store and reports when its vote started and when the result message
-// reached its listener (one JSON line on stdout).
+// match store and reports when its vote started and when both the result
+// message and the match's finish had reached its listeners (one JSON line on
+// stdout).
 import { createInterface } from 'node:readline';
 
 import WebSocket from 'ws';
@@ -11,7 +12,7 @@ import WebSocket from 'ws';
 import { createRemoteStore, type WebSocketConstructor } from '@/backend/docstore/remote';
 import { setBackendOverride } from '@/backend/firebase';
 import { observarMensajes } from '@/stores/chats';
-import { registrarVoto } from '@/stores/matches';
+import { observarMatch, registrarVoto } from '@/stores/matches';
 
 interface Order {
   matchId: string;
@@ -65,12 +66,29 @@ const resultSeen = (matchId: string) =>
     else waiting.set(matchId, resolve);
   });
 
+/** When this participant's listener of the match first saw it finished. */
+const finishSeen = (matchId: string) =>
+  new Promise<number>((resolve) => {
+    const stop = observarMatch(matchId, {
+      onData(match) {
+        if (match.status !== 'finished') return;
+        resolve(now());
+        setImmediate(() => stop());
+      },
+      onError(error) {
+        send({ error: String(error) });
+      },
+    });
+  });
+
 send({ ready: true });
 
 createInterface({ input: process.stdin }).on('line', (line) => {
   const order = JSON.parse(line) as Order;
   const votedAt = now();
-  const seenAt = resultSeen(order.matchId);
+  const seenAt = Promise.all([resultSeen(order.matchId), finishSeen(order.matchId)]).then(
+    ([result, finish]) => Math.max(result, finish),
+  );
   registrarVoto(order.matchId, order.movieId, 'yes').then(
     async () => send({ matchId: order.matchId, votedAt, seenAt: await seenAt }),
     (error: unknown) => send({ matchId: order.matchId, votedAt, error: String(error) }),

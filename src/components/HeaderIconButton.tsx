@@ -13,6 +13,7 @@ import { pressedAria } from '@/platform/webAria';
 import { circle, palette, radius } from '@/theme';
 
 import { PressableArea } from './PressableArea';
+import { UnreadBadge } from './UnreadBadge';
 
 export type HeaderButtonShape = 'card' | 'round';
 
@@ -29,6 +30,8 @@ interface Props {
   shape?: HeaderButtonShape;
   /** The side, where a row of smaller controls needs it; the shape's own otherwise. */
   size?: number;
+  /** A count drawn on the button's corner (unread messages), with what it says. */
+  badge?: { text: string; label: string };
 }
 
 export function HeaderIconButton({
@@ -39,6 +42,7 @@ export function HeaderIconButton({
   selected,
   shape = 'card',
   size = HEADER_BUTTON_SIZE[shape],
+  badge,
 }: Props) {
   const state =
     expanded === undefined && selected === undefined ? undefined : { expanded, selected };
@@ -60,11 +64,13 @@ export function HeaderIconButton({
       ]}
     >
       <Ionicons name={icon} size={HEADER_ICON_SIZE} color={palette.White} />
+      {badge ? <UnreadBadge text={badge.text} label={badge.label} style={styles.badge} /> : null}
     </PressableArea>
   );
 }
 
 const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: -6, right: -6 },
   button: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -15,6 +15,7 @@ import {
   finDelMatch,
   objetivoDe,
   observarMatch,
+  observarVotantes,
   registrarVoto,
   revisarMatch,
   type FinMatch,
@@ -26,6 +27,7 @@ import type { MovieSummary } from '@/tmdb/types';
 import { cargarCandidatos } from './useMovieMatchCandidates';
 import { chatKeys, matchKeys, ONCE_PER_OPENING } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
+import { useNombresMiembros } from './useChatList';
 
 export type { FinMatch, Match, Voto } from '@/stores/matches';
 export type { MovieSummary } from '@/tmdb/types';
@@ -55,6 +57,8 @@ export interface MovieMatchState {
   candidatos: MovieSummary[];
   /** The film on the card, when a card shows. */
   actual?: MovieSummary;
+  /** The participants who have voted on the film on the card, by name (null while unknown). */
+  votantes: { uid: string; nombre: string | null }[];
   /** The film after it, drawn beneath the card. */
   siguiente?: MovieSummary;
   /** Why there are no films, when they could not be loaded. */
@@ -65,6 +69,7 @@ export interface MovieMatchState {
 
 const NINGUNO: MovieSummary[] = [];
 const JUGANDO: FinMatch = { tipo: 'jugando' };
+const NINGUN_UID: string[] = [];
 
 function seguirChat(chatId: string) {
   return (reports: LiveReports<Chat | null>): Stop => {
@@ -164,6 +169,22 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
     [actual, indice, matchId, activo],
   );
 
+  const votaron = useLiveQuery(
+    propio && actual !== undefined ? matchKeys.voters(matchId, actual.id) : null,
+    (reports: LiveReports<string[]>) => {
+      try {
+        return observarVotantes(matchId, actual?.id ?? 0, reports);
+      } catch (fallo) {
+        reports.onError(fallo);
+        return () => {};
+      }
+    },
+  );
+  const nombres = useNombresMiembros(match?.participants ?? NINGUN_UID);
+  const votantes = (match?.participants ?? NINGUN_UID)
+    .filter((p) => votaron.value?.includes(p))
+    .map((uid) => ({ uid, nombre: nombres[uid] ?? null }));
+
   let vista: VistaMatch;
   if (match !== undefined && !propio) vista = 'ajeno';
   else if (match === undefined && error !== undefined) vista = 'noEncontrado';
@@ -185,6 +206,7 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
     candidatos,
     actual: vista === 'tarjeta' && activo ? actual : undefined,
     siguiente: vista === 'tarjeta' ? candidatos[indice + 1] : undefined,
+    votantes,
     falloCandidatos:
       falloCarga === undefined
         ? undefined

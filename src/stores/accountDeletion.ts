@@ -13,6 +13,7 @@ import {
   type GroupWrite,
 } from '@/backend/docstore/types';
 
+import { CHAT_GRUPO } from './chatsDocuments';
 import { paths } from './documentPaths';
 import { requireSession } from './requireSession';
 import { copiasCompartidasDe } from './sharedTierLists';
@@ -26,6 +27,7 @@ export const PASOS_ELIMINACION = [
   'tierLists',
   'tierListsCompartidas',
   'solicitudes',
+  'grupos',
   'amigos',
   'usuario',
 ] as const;
@@ -89,9 +91,32 @@ async function dejarAmigos(db: DocumentStore, uid: string): Promise<void> {
 }
 
 /**
+ * Takes the user out of every group chat they are in, as leaving does, so
+ * that a Movie Match of the group no longer waits for their yes. One-to-one
+ * chats keep both members.
+ */
+async function dejarGrupos(db: DocumentStore, uid: string): Promise<void> {
+  const grupos = await db.query({
+    collection: paths.chats(),
+    where: [
+      { field: 'type', op: '==', value: CHAT_GRUPO },
+      { field: 'participants', op: 'array-contains', value: uid },
+    ],
+  });
+  const updates = grupos.map(
+    (grupo): GroupWrite => ({
+      kind: 'update',
+      path: grupo.path,
+      fields: { participants: arrayRemove(uid) },
+    }),
+  );
+  for (const lote of enLotes(updates)) await db.batch(lote);
+}
+
+/**
  * Every step of the deletion as one function each, run in order. The user's
- * chats and messages stay for the other members, who see the user as
- * deleted.
+ * one-to-one chats and all messages stay for the other members, who see the
+ * user as deleted; the user leaves their groups.
  */
 function pasos(db: DocumentStore, uid: string): Record<PasoEliminacion, () => Promise<void>> {
   return {
@@ -107,6 +132,7 @@ function pasos(db: DocumentStore, uid: string): Record<PasoEliminacion, () => Pr
     // The copies of tier lists the user shared into chats; the chats stay.
     tierListsCompartidas: async () => borrarTodos(db, await copiasCompartidasDe(db, uid)),
     solicitudes: async () => borrarTodos(db, await solicitudesDe(db, uid)),
+    grupos: () => dejarGrupos(db, uid),
     amigos: () => dejarAmigos(db, uid),
     usuario: () => db.delete(userDocPath(uid)),
   };

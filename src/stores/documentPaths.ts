@@ -15,6 +15,7 @@ export const COLLECTIONS = {
   matches: 'matches',
   votos: 'votos',
   cuentasEliminadas: 'cuentas_eliminadas',
+  lecturas: 'lecturas',
 } as const;
 
 export type CollectionName = (typeof COLLECTIONS)[keyof typeof COLLECTIONS];
@@ -57,6 +58,9 @@ export const paths = {
   friendRequest: (id: string) => `${COLLECTIONS.solicitudesAmistad}/${segment(id)}`,
   chats: () => COLLECTIONS.chats,
   chat: (chatId: string) => `${COLLECTIONS.chats}/${segment(chatId)}`,
+  /** How far the user has read each chat: one owner-only document per chat. */
+  readMarks: (uid: string) => `${paths.user(uid)}/${COLLECTIONS.lecturas}`,
+  readMark: (uid: string, chatId: string) => `${paths.readMarks(uid)}/${segment(chatId)}`,
   messages: (chatId: string) => `${paths.chat(chatId)}/${COLLECTIONS.mensajes}`,
   message: (chatId: string, id: string) => `${paths.messages(chatId)}/${segment(id)}`,
   matches: () => COLLECTIONS.matches,

@@ -9,11 +9,14 @@ import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 
 import { paths } from './documentPaths';
+import { eliminarDatosDeCuenta } from './accountDeletion';
 import { salirDelGrupo } from './chats';
 import { agregarPeliculaSiFalta, construirEntradaBiblioteca } from './library';
 import {
+  conteoVisible,
   desenlace,
   finDelMatch,
+  participantesQueCuentan,
   iniciarMatch,
   iniciarMatchDelChat,
   observarMatch,
@@ -437,23 +440,32 @@ describe.each([
       });
     });
 
-    it('still finishes when a participant leaves mid-match: their yes is no longer needed', async () => {
-      const matchId = await iniciarMatchDelChat(
-        grupo,
-        { targetMatches: 1, excludeSeen: true },
-        CANDIDATOS,
-      );
-      await todosVotan(matchId, 603, ['ana', 'bea', 'carla']);
-      expect((await leer(matchId)).matchedMovies).toEqual([]);
-      as('dana');
-      await salirDelGrupo(grupo);
-      as('ana');
-      await revisarMatch(
-        matchId,
-        CANDIDATOS.map((c) => c.id),
-      );
-      expect(await leer(matchId)).toMatchObject({ status: 'finished', matchedMovies: [603] });
-    });
+    it.each([
+      ['leaves the group', () => salirDelGrupo(grupo)],
+      ['deletes their account', () => eliminarDatosDeCuenta()],
+    ])(
+      'still finishes when a participant %s mid-match: their yes is no longer needed',
+      async (_como, irse) => {
+        const matchId = await iniciarMatchDelChat(
+          grupo,
+          { targetMatches: 1, excludeSeen: true },
+          CANDIDATOS,
+        );
+        await todosVotan(matchId, 603, ['ana', 'bea', 'carla']);
+        expect((await leer(matchId)).matchedMovies).toEqual([]);
+        as('dana');
+        await irse();
+        expect(await backend.read(paths.chat(grupo))).toMatchObject({
+          participants: NOMBRES.filter((n) => n !== 'dana').map((n) => m[n].uid),
+        });
+        as('ana');
+        await revisarMatch(
+          matchId,
+          CANDIDATOS.map((c) => c.id),
+        );
+        expect(await leer(matchId)).toMatchObject({ status: 'finished', matchedMovies: [603] });
+      },
+    );
 
     it('every candidate voted short of the target ends with the films agreed on', async () => {
       const matchId = await iniciarMatchDelChat(
@@ -565,5 +577,29 @@ describe('the end test’s decision', () => {
     ],
   ])('%s', (_what, m, votos, esperado) => {
     expect(desenlace(m, 550, votos)).toEqual(esperado);
+  });
+});
+
+describe('what a participant’s screen shows of the end', () => {
+  const ajustes = { targetMatches: 3, excludeSeen: true };
+  it.each([
+    ['finished at the target', 'finished', [1, 2, 3], false, { tipo: 'match' }],
+    ['finished, also with films left to vote', 'finished', [1, 2, 3], true, { tipo: 'match' }],
+    ['every film voted short of it', 'active', [1, 2], true, { tipo: 'coincidencias', cuantas: 2 }],
+    ['every film voted, none agreed', 'active', [], true, { tipo: 'coincidencias', cuantas: 0 }],
+    ['still voting', 'active', [1], false, { tipo: 'jugando' }],
+  ])('%s', (_what, status, matchedMovies, votadasTodas, esperado) => {
+    expect(finDelMatch({ status, matchedMovies }, votadasTodas)).toEqual(esperado);
+  });
+
+  it('never counts past the target, and 0 without a match', () => {
+    expect(conteoVisible({ matchedMovies: [1, 2, 3, 4], settings: ajustes })).toBe(3);
+    expect(conteoVisible({ matchedMovies: [1], settings: ajustes })).toBe(1);
+    expect(conteoVisible(undefined)).toBe(0);
+  });
+
+  it('needs the yes of the participants still in the chat only', () => {
+    expect(participantesQueCuentan(['a', 'b', 'c'], ['c', 'a', 'z'])).toEqual(['a', 'c']);
+    expect(participantesQueCuentan(['a', 'b'], null)).toEqual(['a', 'b']);
   });
 });

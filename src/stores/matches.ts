@@ -265,3 +265,29 @@ export function observarMatch(
     onError,
   );
 }
+
+/**
+ * Follows who has voted (yes or no) on one film of a match: the voters'
+ * uids, in no particular order.
+ */
+export function observarVotantes(
+  matchId: string,
+  movieId: number,
+  { onData, onError }: LiveReports<string[]>,
+): Stop {
+  const db = requireDb();
+  let coleccion: string;
+  try {
+    coleccion = paths.votes(matchId);
+  } catch (fallo) {
+    return reportLater(() => onError(fallo));
+  }
+  return db.onQuery(
+    { collection: coleccion, where: [{ field: 'movieId', op: '==', value: movieId }] },
+    (docs) =>
+      onData(
+        docs.map((doc) => doc.data?.uid).filter((uid): uid is string => typeof uid === 'string'),
+      ),
+    onError,
+  );
+}

@@ -303,6 +303,36 @@ const users: AccessSection = {
   ],
 };
 
+const MARK = `${USER}/lecturas/c1`;
+
+const readMarks: AccessSection = {
+  name: 'read marks of chats',
+  stored: { ...BASE, [MARK]: { leidoHasta: 1_000 } },
+  cases: [
+    allow('read its own read mark', 'owner', get(MARK)),
+    allow('list its own read marks', 'owner', query(`${USER}/lecturas`)),
+    deny("read a friend's read mark", 'friend', get(MARK)),
+    deny("list a friend's read marks", 'friend', query(`${USER}/lecturas`)),
+    deny('read a read mark signed out', 'anonymous', get(MARK)),
+    allow('move its own read mark', 'owner', set(MARK, { leidoHasta: 2_000 })),
+    allow(
+      'set the mark of a chat read for the first time',
+      'owner',
+      set(`${USER}/lecturas/c2`, { leidoHasta: 5 }),
+    ),
+    deny("move a friend's read mark", 'friend', set(MARK, { leidoHasta: 2_000 })),
+    deny(
+      'write a mark for another user',
+      'stranger',
+      set(`${USER}/lecturas/c9`, { leidoHasta: 1 }),
+    ),
+    deny('a mark that is not a number', 'owner', set(MARK, { leidoHasta: 'ayer' })),
+    deny('a mark with another field', 'owner', set(MARK, { leidoHasta: 2_000, texto: 'x' })),
+    allow('delete its own read mark', 'owner', del(MARK)),
+    deny("delete a friend's read mark", 'friend', del(MARK)),
+  ],
+};
+
 const LIST = `${USER}/tierLists/lista1`;
 const aList = (over: DocumentData = {}) => ({
   id: 'lista1',
@@ -1160,6 +1190,13 @@ const matches: AccessSection = {
       },
       bothSayYes(),
     ),
+    deny('post a result for a film not every participant voted yes on', 'friend', {
+      kind: 'batch',
+      writes: [
+        { kind: 'update', path: MATCH, fields: { matchedMovies: [550] } },
+        { kind: 'set', path: RESULT_550, data: result() },
+      ],
+    }),
     deny('post a result ahead of its film', 'friend', set(RESULT_550, result()), bothSayYes()),
     deny(
       'post a result for a film matched already',
@@ -1490,6 +1527,7 @@ const blocks: AccessSection = {
 
 export const ACCESS_TABLE: AccessSection[] = [
   users,
+  readMarks,
   tierLists,
   chats,
   groups,

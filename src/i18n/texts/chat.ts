@@ -3,6 +3,7 @@ import { defineTexts } from './define';
 export const chatTexts = defineTexts('chat', {
   online: { es: 'En línea', en: 'Online' },
   today: { es: 'Hoy', en: 'Today' },
+  unread: { es: '{count} sin leer', en: '{count} unread' },
   yesterday: { es: 'Ayer', en: 'Yesterday' },
   typeMessage: { es: 'Escribe un mensaje...', en: 'Type a message...' },
   message: { es: 'Mensaje', en: 'Message' },
@@ -92,4 +93,9 @@ export const chatTexts = defineTexts('chat', {
     es: 'No habéis coincidido en ninguna película',
     en: "You didn't agree on any film",
   },
+  nobodyVoted: {
+    es: 'Nadie ha votado esta película todavía',
+    en: 'Nobody has voted on this film yet',
+  },
+  votedBy: { es: 'Ya han votado: {names}', en: 'Already voted: {names}' },
 });

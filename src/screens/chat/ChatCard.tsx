@@ -8,8 +8,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { UnreadBadge } from '@/components/UnreadBadge';
 import { useLanguage } from '@/i18n';
 import type { ChatEnLista } from '@/state/useChatList';
+import { textoNoLeidos } from '@/state/useNoLeidos';
 import { palette, radius, spacing } from '@/theme';
 
 import { horaEnLista } from './chatFormat';
@@ -22,9 +24,11 @@ interface Props {
   onPress: (chat: ChatEnLista) => void;
   /** The time the last message's day is told from ("Ayer", a date). */
   ahora: number;
+  /** Messages arrived since the user last read the chat. */
+  noLeidos: number;
 }
 
-export const ChatCard = memo(function ChatCard({ chat, onPress, ahora }: Props) {
+export const ChatCard = memo(function ChatCard({ chat, onPress, ahora, noLeidos }: Props) {
   const { t, language } = useLanguage();
   const ultimo = chat.lastMessage;
   return (
@@ -57,9 +61,15 @@ export const ChatCard = memo(function ChatCard({ chat, onPress, ahora }: Props) 
             {[t('chat.you'), ...chat.miembros].join(', ')}
           </Text>
         ) : null}
-        <Text variant="body" style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
-          {ultimo ? ultimo.text : t('chat.noMessages')}
-        </Text>
+        <View style={styles.titleRow}>
+          <Text variant="body" style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+            {ultimo ? ultimo.text : t('chat.noMessages')}
+          </Text>
+          <UnreadBadge
+            text={noLeidos > 0 ? textoNoLeidos(noLeidos) : ''}
+            label={t('chat.unread', { count: textoNoLeidos(noLeidos) })}
+          />
+        </View>
       </View>
       <Ionicons name="chevron-forward" size={ICON_SIZE - 4} color={palette.TextFaint} />
     </PressableArea>
@@ -91,5 +101,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { flex: 1, color: palette.White },
   time: { color: palette.TextFaint },
-  preview: { color: palette.TextSecondary },
+  preview: { flex: 1, color: palette.TextSecondary },
 });

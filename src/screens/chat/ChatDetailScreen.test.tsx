@@ -284,6 +284,8 @@ describe('a button that waits for its write', () => {
       await act(async () => {});
       expect(writes.held).toHaveLength(1);
 
+      // Writes after the release (the read mark the new message moves) go through.
+      holding = false;
       await act(() => writes.releaseAll());
       await outcome();
       expect(writes.held).toHaveLength(0);

@@ -7,7 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
 import { useChatHeader } from '@/state/useChatHeader';
 import { useGrupo } from '@/state/useGrupo';
 import { useUserPlatforms } from '@/state/useMovieData';
+import { useMarcarLeido } from '@/state/useNoLeidos';
 import { useNow } from '@/state/useNow';
 import { usePresencia } from '@/state/usePresencia';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
@@ -100,6 +101,10 @@ export function ChatDetailScreen({ navigation, route }: Props) {
       setMiembrosAbiertos(false);
       navigation.navigate('ChatList');
     });
+  // The read mark follows the newest message shown, on every device of the user.
+  const marcarLeido = useMarcarLeido(user?.uid, cabecera.titulo === undefined ? '' : chatId);
+  const ultimaHora = mensajes[mensajes.length - 1]?.timestamp;
+  useEffect(() => marcarLeido(ultimaHora), [marcarLeido, ultimaHora]);
   const list = useRef<FlatList<Mensaje>>(null);
   const alCambiarTamano = useScrollToEnd(list, mensajes);
 

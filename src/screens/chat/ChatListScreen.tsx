@@ -4,7 +4,7 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
+import { useNoLeidos } from '@/state/useNoLeidos';
 import { useNow } from '@/state/useNow';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAmigos } from '@/state/useAmigos';
@@ -37,6 +38,8 @@ export function ChatListScreen({ navigation }: Props) {
   const { chats, cargando, iniciarChat, iniciandoCon, errorInicio, ...grupos } = useChatList(
     user?.uid,
   );
+  const noLeidos = useNoLeidos(user?.uid, chats);
+  const filas = useMemo(() => ({ ahora, noLeidos }), [ahora, noLeidos]);
   const amigos = useAmigos();
   const [selectorAbierto, setSelectorAbierto] = useState(false);
 
@@ -82,8 +85,15 @@ export function ChatListScreen({ navigation }: Props) {
         <FlatList
           data={chats}
           keyExtractor={(chat) => chat.id}
-          extraData={ahora}
-          renderItem={({ item }) => <ChatCard chat={item} onPress={abrir} ahora={ahora} />}
+          extraData={filas}
+          renderItem={({ item }) => (
+            <ChatCard
+              chat={item}
+              onPress={abrir}
+              ahora={ahora}
+              noLeidos={noLeidos.porChat[item.id] ?? 0}
+            />
+          )}
           contentContainerStyle={[styles.list, chats.length === 0 && styles.emptyList]}
           ListEmptyComponent={
             <View style={styles.empty}>

@@ -138,6 +138,15 @@ export function MovieMatchScreen({ navigation, route }: Props) {
               <SinTarjeta estado={estado} onVolver={volver} />
             )}
           </View>
+          {actual ? (
+            <Text variant="small" style={styles.voters} accessibilityLiveRegion="polite">
+              {estado.votantes.length === 0
+                ? t('chat.nobodyVoted')
+                : t('chat.votedBy', {
+                    names: estado.votantes.map((v) => v.nombre ?? t('chat.someone')).join(', '),
+                  })}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <VoteButton direccion="left" onPress={() => deslizar('left')} />
             <VoteButton direccion="right" onPress={() => deslizar('right')} />
@@ -206,6 +215,7 @@ const styles = StyleSheet.create({
   count: { alignItems: 'center' },
   countLabel: { color: palette.TextSecondary, textTransform: 'uppercase', letterSpacing: 1 },
   countValue: { color: palette.White },
+  voters: { color: palette.TextSecondary, textAlign: 'center', paddingHorizontal: spacing.xl },
   cardArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', gap: spacing.lg, padding: spacing.huge },
   emptyText: { color: palette.White, textAlign: 'center' },

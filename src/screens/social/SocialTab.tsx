@@ -1,4 +1,5 @@
-// The Social tab: the friends with their presence, the user search with its
+// The Social tab: the friends with their presence (online first, then by
+// name, with a filter by name past ten friends), the user search with its
 // add buttons, the banner of pending requests, and the ways to the requests,
 // the chats and the profile. Data and actions come from useSocialData.
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -15,12 +16,19 @@ import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { PRESENCE_CHECK_MS } from '@/domain/presence';
+import { useAuth } from '@/backend/AuthProvider';
+import { textoNoLeidos, useTotalNoLeidos } from '@/state/useNoLeidos';
 import { useNow } from '@/state/useNow';
 import { useSocialData, type AccionSocial, type RegistroUsuario } from '@/state/useSocialData';
 import { palette, spacing } from '@/theme';
 
 import { FriendRow } from './FriendRow';
-import { mostrarSinResultados } from './socialRules';
+import {
+  AMIGOS_SIN_FILTRO,
+  filtrarAmigos,
+  mostrarSinResultados,
+  ordenarAmigos,
+} from './socialRules';
 import { SolicitudesBadge } from './SolicitudesBadge';
 import { UserSearchRow } from './UserSearchRow';
 
@@ -101,7 +109,9 @@ export function SocialTab({
 }: SocialTabProps) {
   const insets = useSafeAreaInsets();
   const [seccion, setSeccion] = useState<Seccion>('Amigos');
+  const [filtro, setFiltro] = useState('');
   const datos = useSocialData();
+  const noLeidos = useTotalNoLeidos(useAuth().user?.uid);
   const ahora = useNow(PRESENCE_CHECK_MS);
   // The rows redraw when an action starts or ends and when presence is judged again.
   const filas = useMemo(() => ({ enCurso: datos.enCurso, ahora }), [datos.enCurso, ahora]);
@@ -111,6 +121,11 @@ export function SocialTab({
     { value: 'Buscar', label: t('social.searchTab') },
   ];
   const buscando = seccion === 'Buscar';
+  const conFiltro = datos.amigos.length > AMIGOS_SIN_FILTRO;
+  const amigosEnOrden = useMemo(
+    () => ordenarAmigos(conFiltro ? filtrarAmigos(datos.amigos, filtro) : datos.amigos, ahora),
+    [datos.amigos, conFiltro, filtro, ahora],
+  );
 
   const vacio = buscando ? (
     mostrarSinResultados(datos.busqueda, datos.resultados.length) ? (
@@ -136,6 +151,14 @@ export function SocialTab({
             label={t('social.messages')}
             shape="round"
             onPress={onChatClick}
+            badge={
+              noLeidos > 0
+                ? {
+                    text: textoNoLeidos(noLeidos),
+                    label: t('chat.unread', { count: textoNoLeidos(noLeidos) }),
+                  }
+                : undefined
+            }
           />
           <ProfileButton foto={userFoto} shape="round" onPress={() => onPerfilClick?.()} />
         </TabHeader>
@@ -149,6 +172,14 @@ export function SocialTab({
             value={datos.busqueda}
             onChangeText={datos.setBusqueda}
             placeholder={t('social.searchPlaceholder')}
+            icon
+            autoCapitalize="none"
+          />
+        ) : conFiltro ? (
+          <SearchField
+            value={filtro}
+            onChangeText={setFiltro}
+            placeholder={t('social.filterFriends')}
             icon
             autoCapitalize="none"
           />
@@ -167,7 +198,7 @@ export function SocialTab({
       </View>
 
       <FlatList<RegistroUsuario>
-        data={buscando ? datos.resultados : datos.amigos}
+        data={buscando ? datos.resultados : amigosEnOrden}
         keyExtractor={clave}
         extraData={filas}
         renderItem={({ item }) =>

@@ -51,6 +51,11 @@ export const socialKeys = {
 };
 
 export const chatKeys = {
+  /** The signed-in user's read marks, live. */
+  readMarks: (uid: string) => [ACCOUNT_ROOT, 'readMarks', uid] as const,
+  /** A chat's unread count after a mark, for the summary it was counted at. */
+  unread: (uid: string, chatId: string, desde: number, ultimo: number) =>
+    [ACCOUNT_ROOT, 'chat', chatId, 'unread', uid, desde, ultimo] as const,
   list: (uid: string) => [ACCOUNT_ROOT, 'chats', uid] as const,
   messages: (chatId: string) => [ACCOUNT_ROOT, 'chat', chatId, 'messages'] as const,
   /** What a conversation's header names, read once per opening. */
@@ -66,6 +71,9 @@ export const matchKeys = {
   match: (matchId: string) => [ACCOUNT_ROOT, 'match', matchId] as const,
   /** The films a match offers this participant, read once per opening. */
   candidates: (matchId: string) => [ACCOUNT_ROOT, 'match', matchId, 'candidates'] as const,
+  /** Who has voted on one film of a match, live. */
+  voters: (matchId: string, movieId: number) =>
+    [ACCOUNT_ROOT, 'match', matchId, 'voters', movieId] as const,
   /** Matched films this participant was not offered, by their ids. */
   matchedFilms: (ids: readonly number[]) => [ACCOUNT_ROOT, 'matchedFilms', ids.join(',')] as const,
 };
