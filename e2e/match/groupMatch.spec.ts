@@ -102,8 +102,13 @@ test('a group of three matches on three films, sees them named and the finish', 
     await expect(card(page)).toHaveAccessibleName(FILMS[0]);
   }
 
-  for (const film of FILMS) {
-    for (const page of [a, b, c]) await voteYes(page, film);
+  // Each sees who has voted on the film on their card.
+  await expect(shown(b, 'Nadie ha votado esta película todavía')).toBeVisible();
+  await voteYes(a, FILMS[0]);
+  await expect(shown(b, 'Ya han votado: Ana Grupo')).toBeVisible();
+  await expect(shown(c, 'Ya han votado: Ana Grupo')).toBeVisible();
+  for (const [i, film] of FILMS.entries()) {
+    for (const page of i === 0 ? [b, c] : [a, b, c]) await voteYes(page, film);
   }
 
   // Every screen shows the finish with the three films and no vote buttons.

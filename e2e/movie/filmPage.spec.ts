@@ -41,7 +41,8 @@ test('watched with four stars reaches the Library tab live, and one tap takes it
   await signIn(page, account.email, account.password);
 
   await openFilm(page, '/movie/603', 'Matrix');
-  await expect(page.getByLabel(GREEN)).toBeVisible();
+  // The Discover tab lies below the film page, hidden, with dots of its own.
+  await expect(page.getByLabel(GREEN).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('1999  •  ⭐ 8.2')).toBeVisible();
   // The logos are announced by the providers' names from the catalogue's answer.
   await expect(page.getByRole('img', { name: 'Netflix', exact: true }).first()).toBeVisible();

@@ -77,8 +77,21 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
 
   await expect(page.getByText('Organizar TierList')).toBeVisible();
   // The form's button has gone: the focus is on the new screen's heading.
-  await expect(page.getByRole('heading', { name: 'Organizar TierList' })).toBeFocused();
+  const heading = page.getByRole('heading', { name: 'Organizar TierList' });
+  await expect(heading).toBeFocused();
+  // The heading is no control and draws no focus ring; the next control does.
+  const outline = () =>
+    page.evaluate(() => getComputedStyle(document.activeElement ?? document.body).outlineStyle);
+  expect(await outline()).toBe('none');
+  await page.keyboard.press('Tab');
+  await expect(heading).not.toBeFocused();
+  expect(await outline()).not.toBe('none');
   await expect(page.getByText('Pendientes (5)')).toBeVisible();
+  // On a phone the films to place come first, in sight above the empty tiers.
+  const poolTop = (await page.getByRole('button', { name: PADRINO, exact: true }).boundingBox())?.y;
+  const tiersTop = (await tier(page, 'Obra Maestra').boundingBox())?.y;
+  expect(poolTop).toBeLessThan(tiersTop ?? 0);
+  await expect(page.getByRole('button', { name: PADRINO, exact: true })).toBeInViewport();
   await expectAccessibleScreen(page, { title: 'Organizar TierList' });
   const place = async (film: string, target: string) => {
     await page.getByRole('button', { name: film, exact: true }).click();
@@ -187,4 +200,68 @@ test('reorders a tier by a long-press drag with the mouse', async ({ page }) => 
   await expect
     .poll(async () => (await adminGetDocument(path)).data?.tierObraMaestra)
     .toEqual([105, 238, 862]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('reorders a tier by a finger drag, and its buttons answer afterwards', async ({ page }) => {
+    const account = await createVerifiedAccount();
+    await seedLibrary(account);
+    const path = `usuarios/${account.uid}/tierLists/dedo`;
+    await adminSetDocument(path, {
+      id: 'dedo',
+      nombre: 'Con el dedo',
+      descripcion: '',
+      creadorUid: account.uid,
+      fechaCreacion: 1,
+      ultimaModificacion: 1,
+      tierObraMaestra: [238, 862, 105],
+      tierMuyBuena: [],
+      tierBuena: [],
+      tierMala: [],
+      tierNefasta: [],
+      publica: false,
+    });
+    await signIn(page, account.email, account.password);
+    await openTierLists(page);
+    await page.getByRole('button', { name: 'Con el dedo' }).click();
+    await page.getByRole('button', { name: 'Editar' }).click();
+
+    const row = tier(page, 'Obra Maestra');
+    const known = [PADRINO, TOY, REGRESO];
+    await expect.poll(() => names(row, known)).toEqual([PADRINO, TOY, REGRESO]);
+    await expectAccessibleScreen(page);
+    const from = await row.getByRole('button', { name: REGRESO, exact: true }).boundingBox();
+    const to = await row.getByRole('button', { name: PADRINO, exact: true }).boundingBox();
+    if (!from || !to) throw new Error('posters not laid out');
+
+    // A finger, through the browser's input protocol: down, held, slid, lifted.
+    const finger = await page.context().newCDPSession(page);
+    const y = from.y + from.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      finger.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      });
+    const startX = from.x + from.width / 2;
+    await touch('touchStart', startX);
+    await page.waitForTimeout(900);
+    for (let step = 1; step <= 12; step++) {
+      await touch('touchMove', startX + ((to.x - startX) * step) / 12);
+      await page.waitForTimeout(30);
+    }
+    await touch('touchEnd', to.x);
+    await expect.poll(() => names(row, known)).toEqual([REGRESO, PADRINO, TOY]);
+
+    // The row is not left holding the poster: its buttons answer, by finger too.
+    await row.getByRole('button', { name: `Mover ${TOY} a la izquierda` }).tap();
+    await expect.poll(() => names(row, known)).toEqual([REGRESO, TOY, PADRINO]);
+
+    await page.getByRole('button', { name: 'Finalizar TierList' }).click();
+    await expect(page.getByRole('button', { name: 'Nueva TierList' })).toBeVisible();
+    await expect
+      .poll(async () => (await adminGetDocument(path)).data?.tierObraMaestra)
+      .toEqual([105, 862, 238]);
+  });
 });

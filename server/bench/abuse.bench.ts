@@ -175,6 +175,18 @@ async function main(): Promise<void> {
       await Promise.all(closing.map((client) => client.closed));
     };
     const library = paths.library(mallory.uid);
+    // A union into a tier of one of the attacker's tier lists: the server
+    // merges it whole before the rules refuse a tier of over 500 films.
+    const tierList = (listId: string) => paths.tierList(mallory.uid, listId);
+    const tierUnion = (listId: string, values: unknown[]) => ({
+      kind: 'set',
+      merge: true,
+      data: {
+        id: listId,
+        creadorUid: mallory.uid,
+        tierBuena: { __fieldValue: 'arrayUnion', values },
+      },
+    });
     const padding = (bytes: number) => 'x'.repeat(bytes);
     const until = async (ms: number, attack: () => Promise<unknown>) => {
       const end = performance.now() + ms;
@@ -276,7 +288,7 @@ async function main(): Promise<void> {
               type: 'write',
               id: id(),
               path: paths.user(victim.uid),
-              op: { kind: 'update', fields: { enLinea: writes.length } },
+              op: { kind: 'update', fields: { estado: 'online', ultimoAcceso: writes.length } },
             });
             writes.push(performance.now() - started);
           });
@@ -338,7 +350,7 @@ async function main(): Promise<void> {
         },
       },
       {
-        name: 'padded user search: 20 accounts each write a user document of ~1 MiB; the victim searches',
+        name: 'padded user search: 20 accounts each write a user document of ~1 MiB, then one at its bounds; the victim searches',
         before: 'user search 2.1 ms → 328 ms median',
         async run() {
           const searcher = await attacker(docs.url, victim.idToken);
@@ -356,30 +368,54 @@ async function main(): Promise<void> {
           const padders = await Promise.all(
             Array.from({ length: 20 }, (_, i) => account(`relleno${i}`)),
           );
-          let refused = 0;
-          for (const padder of padders) {
+          const writeOwn = async (padder: EmulatorAccount, data: Record<string, unknown>) => {
             const client = await open(padder);
             const answer = await client.request({
               type: 'write',
               id: id(),
               path: paths.user(padder.uid),
-              op: {
-                kind: 'set',
-                merge: false,
-                data: {
-                  uid: padder.uid,
-                  username: `relleno${padder.uid.slice(0, 4)}`,
-                  bio: padding(MIB - 2000),
-                },
-              },
+              op: { kind: 'set', merge: false, data },
             });
-            if (answer.type === 'error') refused++;
+            return answer.type === 'result';
+          };
+          let refused = 0;
+          for (const padder of padders) {
+            const padded = {
+              uid: padder.uid,
+              username: `relleno${padder.uid.slice(0, 4)}`,
+              bio: padding(MIB - 2000),
+            };
+            if (!(await writeOwn(padder, padded))) refused++;
+          }
+          const afterRefused: number[] = [];
+          for (let i = 0; i < 20; i++) afterRefused.push(await search());
+          // The most a user document may hold under the rules: the longest
+          // name, photo address and lists of friends and of the blocked.
+          const uids = (tag: string, count: number) =>
+            Array.from({ length: count }, (_, i) => `${tag}${i}`.padStart(28, 'u'));
+          let atBounds = 0;
+          for (const padder of padders) {
+            const bounded = {
+              uid: padder.uid,
+              username: 'ñ'.repeat(30),
+              fotoPerfil: `https://example.com/${padding(2048 - 20)}`,
+              amigos: uids('a', 1000),
+              bloqueados: uids('b', 500),
+              fechaCreacion: Date.now(),
+            };
+            if (await writeOwn(padder, bounded)) atBounds++;
           }
           const searches: number[] = [];
           await until(ATTACK_MS / 2, async () => searches.push(await search()));
           searcher.close();
+          await Promise.all(padders.map((padder) => docs.adminDelete(paths.user(padder.uid))));
+          const failures = [
+            refused < 20 ? `${20 - refused} padded user documents were accepted` : '',
+            atBounds < 20 ? `${20 - atBounds} user documents at their bounds were refused` : '',
+          ].filter(Boolean);
           return {
-            note: `${refused} of 20 padded writes refused; user search ${median(quietSearch).toFixed(2)} → ${median(searches).toFixed(2)} ms median`,
+            note: `${refused} of 20 padded writes refused (search ${median(afterRefused).toFixed(2)} ms median); ${atBounds} of 20 documents at their bounds stored (~${(JSON.stringify(uids('a', 1500)).length / 1024).toFixed(0)} KiB each); user search ${median(quietSearch).toFixed(2)} → ${median(searches).toFixed(2)} ms median`,
+            failure: failures.length ? failures.join('; ') : undefined,
           };
         },
       },
@@ -459,8 +495,8 @@ async function main(): Promise<void> {
             const answer = await client.request({
               type: 'write',
               id: id(),
-              path: `${library}/numeros${n++ % 4}`,
-              op: { kind: 'set', merge: true, data: { n: { __fieldValue: 'arrayUnion', values } } },
+              path: tierList(`numeros${n++ % 4}`),
+              op: tierUnion(`numeros${(n - 1) % 4}`, values),
             });
             if (answer.type === 'error') refused++;
           });
@@ -479,8 +515,8 @@ async function main(): Promise<void> {
             const answer = await client.request({
               type: 'write',
               id: id(),
-              path: `${library}/mapas${n++ % 4}`,
-              op: { kind: 'set', merge: true, data: { m: { __fieldValue: 'arrayUnion', values } } },
+              path: tierList(`mapas${n++ % 4}`),
+              op: tierUnion(`mapas${(n - 1) % 4}`, values),
             });
             if (answer.type === 'error') refused++;
           });
@@ -499,8 +535,8 @@ async function main(): Promise<void> {
             const answer = await client.request({
               type: 'write',
               id: id(),
-              path: `${library}/cien${n++ % 4}`,
-              op: { kind: 'set', merge: true, data: { n: { __fieldValue: 'arrayUnion', values } } },
+              path: tierList(`cien${n++ % 4}`),
+              op: tierUnion(`cien${(n - 1) % 4}`, values),
             });
             if (answer.type === 'result') accepted++;
           });

@@ -140,19 +140,35 @@ type Attack = [string, () => Promise<void>];
 
 const attacks: Attack[] = [
   [
-    'one arrayUnion of 40,000 numbers, twice (accepted, linear)',
+    'one arrayUnion of 39,990 numbers into a tier, twice (merged within 40,000 index entries, then refused by the rules: a tier holds 500 films)',
     async () => {
       const client = await signedIn();
-      const values = Array.from({ length: 40_000 }, (_, i) => i);
-      const op = { kind: 'set', merge: true, data: { n: { __fieldValue: 'arrayUnion', values } } };
-      expect(await client.request(write(`${library()}/lista`, op))).toMatchObject({
-        type: 'result',
+      const path = `usuarios/${attacker.uid}/tierLists/lista`;
+      const union = (count: number) => ({
+        kind: 'set',
+        merge: true,
+        data: {
+          id: 'lista',
+          creadorUid: attacker.uid,
+          tierBuena: {
+            __fieldValue: 'arrayUnion',
+            values: Array.from({ length: count }, (_, i) => i),
+          },
+        },
       });
-      expect(await client.request(write(`${library()}/lista`, op))).toMatchObject({
-        type: 'result',
-      });
-      const stored = await server.adminGet(`${library()}/lista`);
-      expect((stored.data?.n as number[]).length).toBe(40_000);
+      // At the tier's bound the union is stored, and a second one adds nothing.
+      for (let i = 0; i < 2; i++) {
+        expect(await client.request(write(path, union(500)))).toMatchObject({ type: 'result' });
+      }
+      for (let i = 0; i < 2; i++) {
+        expect(await client.request(write(path, union(39_990)))).toMatchObject({
+          type: 'error',
+          code: 'permission-denied',
+        });
+      }
+      const stored = await server.adminGet(path);
+      expect((stored.data?.tierBuena as number[]).length).toBe(500);
+      await server.adminDelete(path);
     },
   ],
   [
@@ -189,10 +205,11 @@ const attacks: Attack[] = [
       const answer = await client.next((m) => 'id' in m && m.id === poisonId);
       expect(answer).toMatchObject({ type: 'error', code: 'invalid-argument' });
       expect(answer).toMatchObject({ message: expect.stringMatching(/20 levels/) });
-      await client.request(write(`${library()}/despues`, { kind: 'set', data: { ok: true } }));
+      const after = { idPelicula: 604, titulo: 'Después', estado: 'por_ver' };
+      await client.request(write(`${library()}/604`, { kind: 'set', data: after }));
       const next = await client.next((m) => m.type === 'changes' && m.listenId === listenId);
       expect(next).toMatchObject({
-        changes: [{ type: 'added', doc: { id: 'despues', data: { ok: true } } }],
+        changes: [{ type: 'added', doc: { id: '604', data: after } }],
       });
     },
   ],
@@ -228,7 +245,12 @@ const attacks: Attack[] = [
     `${defaults.maxListeners + 50} distinct query listeners on each of three connections (capped per connection and per user; writes stay cheap)`,
     async () => {
       for (let i = 0; i < 30; i++) {
-        await server.adminSet(`${library()}/p${i}`, { n: i % 7, tags: [`t${i}`] });
+        await server.adminSet(`${library()}/${1000 + i}`, {
+          idPelicula: 1000 + i,
+          titulo: `p${i}`,
+          estado: 'por_ver',
+          valoracion: i % 7,
+        });
       }
       const clients = await Promise.all([signedIn(), signedIn(), signedIn()]);
       const held: number[] = [];
@@ -241,7 +263,10 @@ const attacks: Attack[] = [
               id: id(),
               target: {
                 kind: 'query',
-                spec: { collection: library(), where: [{ field: 'n', op: '==', value: i }] },
+                spec: {
+                  collection: library(),
+                  where: [{ field: 'valoracion', op: '==', value: i }],
+                },
               },
             }),
           );
@@ -256,7 +281,7 @@ const attacks: Attack[] = [
       const last = await clients[2].request({
         type: 'listen',
         id: id(),
-        target: { kind: 'document', path: `${library()}/p0` },
+        target: { kind: 'document', path: `${library()}/1000` },
       });
       expect(last).toMatchObject({
         code: 'resource-exhausted',
@@ -264,7 +289,10 @@ const attacks: Attack[] = [
       });
       for (let i = 0; i < 30; i++) {
         const answer = await clients[0].request(
-          write(`${library()}/p${i}`, { kind: 'update', fields: { n: (i + 1) % 7 } }),
+          write(`${library()}/${1000 + i}`, {
+            kind: 'update',
+            fields: { valoracion: (i + 1) % 7 },
+          }),
         );
         expect(answer).toMatchObject({ type: 'result' });
       }
@@ -389,12 +417,12 @@ const attacks: Attack[] = [
       for (let i = 0; i < 30; i++) await client.next((m) => m.type === 'snapshot');
       const victimDb = remoteAs(server.url, victim);
       try {
-        await victimDb.update(`usuarios/${victim.uid}`, { enLinea: true });
+        await victimDb.update(`usuarios/${victim.uid}`, { estado: 'ausente' });
         for (let i = 0; i < 30; i++) {
           const change = await client.next((m) => m.type === 'changes');
           expect(JSON.stringify(change).length).toBeLessThan(1_000);
           expect(change).toMatchObject({
-            changes: [{ type: 'modified', doc: { id: victim.uid, data: { enLinea: true } } }],
+            changes: [{ type: 'modified', doc: { id: victim.uid, data: { estado: 'ausente' } } }],
           });
         }
       } finally {

@@ -49,7 +49,11 @@ it('keeps every acknowledged write through a SIGKILL and resumes writes and list
       for (let i = 0; running; i++) {
         const id = `w${String(i).padStart(5, '0')}`;
         try {
-          await writer.set(`${col}/${id}`, { i, texto: `escritura ${i}` });
+          await writer.set(`${col}/${id}`, {
+            idPelicula: i,
+            titulo: `escritura ${i}`,
+            estado: 'por_ver',
+          });
           acknowledged.push(id);
         } catch {
           failures++;

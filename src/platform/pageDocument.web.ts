@@ -31,6 +31,9 @@ export const focusScreenHeading: typeof Contract.focusScreenHeading = () => {
     const heading = currentHeading();
     if (heading) {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      // The heading holds the focus only as the screen's starting point: it
+      // is no control, so it draws no focus ring (controls keep theirs).
+      heading.style.outline = 'none';
       if (document.activeElement !== heading) heading.focus({ preventScroll: true });
       return;
     }

@@ -14,6 +14,10 @@ import { useKeyedMutation } from './query/useKeyedMutation';
 export interface Bloqueado {
   uid: string;
   nombre: string;
+  /** Their photo, for the avatar beside the name; null without one. */
+  fotoPerfil: string | null;
+  /** Their own name, for the avatar's letter; empty without one. */
+  username: string;
 }
 
 /** How many characters of the uid name a blocked user without a name. */
@@ -47,7 +51,12 @@ export function useBloqueados(): BloqueadosData {
         // One after another, in list order.
         for (const uid of uids) {
           const perfil = await obtenerPerfilUsuarioPorUid(uid);
-          entradas.push({ uid, nombre: nombreBloqueado(uid, perfil?.username) });
+          entradas.push({
+            uid,
+            nombre: nombreBloqueado(uid, perfil?.username),
+            fotoPerfil: perfil?.fotoPerfil ?? null,
+            username: perfil?.username ?? '',
+          });
         }
         if (abierta) setBloqueados(entradas);
       } catch (fallo) {

@@ -18,6 +18,7 @@ import {
   MSG_GRUPO_LLENO,
   MSG_GRUPO_SIN_NOMBRE,
   MSG_GRUPO_TAMANO,
+  problemaGrupo,
   salirDelGrupo,
   esChatDe,
   enviarMensaje,
@@ -497,5 +498,18 @@ describe('the chat store’s failures, and a conversation followed signed out', 
     const stop = observarMensajes('c1', { onData: visto.onNext, onError: visto.onError });
     expect((await visto.nth(0)).map((m) => m.text)).toEqual(['hola']);
     stop();
+  });
+});
+
+describe('what keeps a group from being created', () => {
+  it.each([
+    ['a name and three members', 'Cine', 3, null],
+    ['ten members', 'Cine', 10, null],
+    ['a blank name', '   ', 3, 'sinNombre'],
+    ['a name of 61 characters', 'x'.repeat(61), 3, 'nombreLargo'],
+    ['two members', 'Cine', 2, 'pocos'],
+    ['eleven members', 'Cine', 11, 'demasiados'],
+  ])('%s', (_what, nombre, miembros, esperado) => {
+    expect(problemaGrupo(nombre, miembros)).toBe(esperado);
   });
 });

@@ -13,8 +13,10 @@ import { eliminarDatosDeCuenta } from './accountDeletion';
 import { salirDelGrupo } from './chats';
 import { agregarPeliculaSiFalta, construirEntradaBiblioteca } from './library';
 import {
+  conteoVisible,
   desenlace,
   finDelMatch,
+  participantesQueCuentan,
   iniciarMatch,
   iniciarMatchDelChat,
   observarMatch,
@@ -575,5 +577,29 @@ describe('the end test’s decision', () => {
     ],
   ])('%s', (_what, m, votos, esperado) => {
     expect(desenlace(m, 550, votos)).toEqual(esperado);
+  });
+});
+
+describe('what a participant’s screen shows of the end', () => {
+  const ajustes = { targetMatches: 3, excludeSeen: true };
+  it.each([
+    ['finished at the target', 'finished', [1, 2, 3], false, { tipo: 'match' }],
+    ['finished, also with films left to vote', 'finished', [1, 2, 3], true, { tipo: 'match' }],
+    ['every film voted short of it', 'active', [1, 2], true, { tipo: 'coincidencias', cuantas: 2 }],
+    ['every film voted, none agreed', 'active', [], true, { tipo: 'coincidencias', cuantas: 0 }],
+    ['still voting', 'active', [1], false, { tipo: 'jugando' }],
+  ])('%s', (_what, status, matchedMovies, votadasTodas, esperado) => {
+    expect(finDelMatch({ status, matchedMovies }, votadasTodas)).toEqual(esperado);
+  });
+
+  it('never counts past the target, and 0 without a match', () => {
+    expect(conteoVisible({ matchedMovies: [1, 2, 3, 4], settings: ajustes })).toBe(3);
+    expect(conteoVisible({ matchedMovies: [1], settings: ajustes })).toBe(1);
+    expect(conteoVisible(undefined)).toBe(0);
+  });
+
+  it('needs the yes of the participants still in the chat only', () => {
+    expect(participantesQueCuentan(['a', 'b', 'c'], ['c', 'a', 'z'])).toEqual(['a', 'c']);
+    expect(participantesQueCuentan(['a', 'b'], null)).toEqual(['a', 'b']);
   });
 });

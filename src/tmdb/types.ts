@@ -88,6 +88,8 @@ export interface Collection {
 export interface ProviderCatalogueEntry {
   provider_id: number;
   provider_name: string;
+  /** The provider's logo, as TMDB's image service names it; absent for a few providers. */
+  logo_path?: string | null;
 }
 
 export interface ProviderCatalogue {

@@ -89,6 +89,62 @@ const BASE: Record<string, DocumentData> = {
   [`${USER}/perfil/preferencias`]: { idioma: 'es' },
 };
 
+// A text of `chars` characters that ends in `tail`.
+const padded = (chars: number, tail = '') => `${'x'.repeat(chars - tail.length)}${tail}`;
+const manyUids = (count: number, chars: number) =>
+  Array.from({ length: count }, (_, i) => padded(chars, `-${i}`));
+
+// Each known field of a user document at its bound, and one past each.
+const USER_AT_LIMITS = {
+  uid: '{owner}',
+  username: 'ñ'.repeat(30),
+  fotoPerfil: `https://example.com/${padded(2048 - 20)}`,
+  amigos: manyUids(1000, 28),
+  bloqueados: manyUids(500, 28),
+  fechaCreacion: 1_000,
+  estado: 'online',
+  ultimoAcceso: 5_000,
+};
+const userOverLimits: [string, DocumentData][] = [
+  ['a name of 31 characters', { username: 'ñ'.repeat(31) }],
+  ['a name of two characters between blanks', { username: '  ab  ' }],
+  [
+    'a photo address of 2,049 characters',
+    { fotoPerfil: `https://example.com/${padded(2049 - 20)}` },
+  ],
+  ['1,001 friends', { amigos: manyUids(1001, 5) }],
+  ['friends of 28,001 characters in all', { amigos: [...manyUids(999, 28), padded(29)] }],
+  ['501 blocked users', { bloqueados: manyUids(501, 5) }],
+  ['blocked users of 14,001 characters in all', { bloqueados: [...manyUids(499, 28), padded(29)] }],
+];
+
+// A library entry with every field at its bound, and one past each.
+const FILM_AT_LIMITS = {
+  idPelicula: 551,
+  titulo: padded(500),
+  rutaPoster: `/${padded(499)}`,
+  estado: 'vista',
+  valoracion: 3,
+  fechaAnadido: 5_000,
+  fechaVisto: 5_000,
+  fechaActualizacion: 6_000,
+  fechaLanzamiento: '1999-10-15',
+  providers: { flatrate: Array.from({ length: 200 }, (_, i) => i), rent: [...Array(200).keys()] },
+};
+const filmOverLimits: [string, DocumentData][] = [
+  ['a title of 501 characters', { titulo: padded(501) }],
+  ['a poster path of 501 characters', { rutaPoster: `/${padded(500)}` }],
+  ['an id of 21 digits as text', { idPelicula: '1'.repeat(21) }],
+  ['a release date of 11 characters', { fechaLanzamiento: '1999-10-155' }],
+  ['201 subscription providers', { providers: { flatrate: [...Array(201).keys()], rent: [] } }],
+  ['201 rental providers', { providers: { flatrate: [], rent: [...Array(201).keys()] } }],
+  ['providers as a list of 201', { providers: [...Array(201).keys()] }],
+  ['providers holding a list of its own', { providers: { flatrate: [], otra: [1] } }],
+  ['a field of its own', { notas: 'x' }],
+  ['a status of its own', { estado: 'quizas' }],
+  ['a rating that is text', { valoracion: '5' }],
+];
+
 const users: AccessSection = {
   name: 'users, their libraries and preferences',
   stored: BASE,
@@ -133,7 +189,7 @@ const users: AccessSection = {
     allow(
       'create its own user document without a uid field',
       'stranger',
-      set('usuarios/{stranger}', { username: 'x' }),
+      set('usuarios/{stranger}', { username: 'xyz' }),
     ),
     deny(
       'claim another user in its own document',
@@ -195,6 +251,37 @@ const users: AccessSection = {
       'stranger',
       update(`${FILMS}/no-existe`, { titulo: 'x' }),
     ),
+    // Known fields only, each bounded, so nobody pads a document others read:
+    // a document at every bound is allowed, one past any bound refused.
+    allow('write its document at every bound', 'owner', set(USER, USER_AT_LIMITS)),
+    ...userOverLimits.map(([what, over]) =>
+      deny(`write its document with ${what}`, 'owner', set(USER, { ...USER_AT_LIMITS, ...over })),
+    ),
+    deny('pad its own document with a field of its own', 'owner', update(USER, { relleno: 'x' })),
+    allow('set its presence', 'owner', update(USER, { estado: 'ausente', ultimoAcceso: 5_000 })),
+    deny('set a presence state of its own', 'owner', update(USER, { estado: 'invisible' })),
+    deny('put a number among its friends', 'owner', update(USER, { amigos: ['{friend}', 5] })),
+    allow(
+      'keep an e-mail address and a short name an older build stored, writing its presence',
+      'owner',
+      update(USER, { estado: 'online', ultimoAcceso: 5_000 }),
+      { stored: { [USER]: { ...OWNER_DOC, username: 'Al', email: 'duena@example.com' } } },
+    ),
+    deny(
+      'create its document with an e-mail address, which lives in its account document',
+      'stranger',
+      set('usuarios/{stranger}', { uid: '{stranger}', username: 'nueva', email: 'n@example.com' }),
+    ),
+    allow('add a film to its library at every bound', 'owner', set(`${FILMS}/551`, FILM_AT_LIMITS)),
+    ...filmOverLimits.map(([what, over]) =>
+      deny(`add a film with ${what}`, 'owner', set(`${FILMS}/551`, { ...FILM_AT_LIMITS, ...over })),
+    ),
+    allow(
+      'change the status of an entry whose providers an older build stored as a list',
+      'owner',
+      update(`${FILMS}/550`, { estado: 'vista' }),
+      { stored: { [`${FILMS}/550`]: { idPelicula: 550, titulo: 'El club', providers: [8] } } },
+    ),
     // Preferences and what no block names.
     allow('read its own preferences', 'owner', get(`${USER}/perfil/preferencias`)),
     deny("read a friend's preferences", 'friend', get(`${USER}/perfil/preferencias`)),
@@ -255,6 +342,30 @@ const aList = (over: DocumentData = {}) => ({
   ...over,
 });
 
+const TIERS = ['tierObraMaestra', 'tierMuyBuena', 'tierBuena', 'tierMala', 'tierNefasta'];
+const films = (count: number) => Array.from({ length: count }, (_, i) => i);
+// A tier list with every field at its bound, and one past each.
+const LIST_AT_LIMITS = {
+  ...aList(),
+  nombre: padded(100),
+  descripcion: padded(1000),
+  portadaUrl: `https://example.com/${padded(2048 - 20)}`,
+  fechaCreacion: 1_000,
+  ultimaModificacion: 2_000,
+  publica: true,
+  ...Object.fromEntries(TIERS.map((tier) => [tier, films(500)])),
+};
+const listOverLimits: [string, DocumentData][] = [
+  ['a name of 101 characters', { nombre: padded(101) }],
+  ['a description of 1,001 characters', { descripcion: padded(1001) }],
+  [
+    'a cover address of 2,049 characters',
+    { portadaUrl: `https://example.com/${padded(2049 - 20)}` },
+  ],
+  ...TIERS.map((tier): [string, DocumentData] => [`501 films in ${tier}`, { [tier]: films(501) }]),
+  ['a visibility that is text', { publica: 'si' }],
+];
+
 const tierLists: AccessSection = {
   name: 'tier lists: the owner alone, naming itself and its own id',
   stored: { ...BASE, [LIST]: aList() },
@@ -281,6 +392,12 @@ const tierLists: AccessSection = {
     deny('change the creator of its own list', 'owner', update(LIST, { creadorUid: '{stranger}' })),
     deny('drop the creator of its own list', 'owner', set(LIST, { id: 'lista1', nombre: 'x' })),
     deny('store a list under another id than its own', 'owner', set(LIST, aList({ id: 'otra' }))),
+    // Known fields only, each bounded.
+    allow('store its list at every bound', 'owner', set(LIST, LIST_AT_LIMITS)),
+    ...listOverLimits.map(([what, over]) =>
+      deny(`store its list with ${what}`, 'owner', set(LIST, { ...LIST_AT_LIMITS, ...over })),
+    ),
+    deny('pad its list with a field of its own', 'owner', update(LIST, { relleno: 'x' })),
     allow('delete its own list', 'owner', del(LIST)),
     deny("delete another user's list", 'stranger', del(LIST)),
     allow(
@@ -1073,6 +1190,13 @@ const matches: AccessSection = {
       },
       bothSayYes(),
     ),
+    deny('post a result for a film not every participant voted yes on', 'friend', {
+      kind: 'batch',
+      writes: [
+        { kind: 'update', path: MATCH, fields: { matchedMovies: [550] } },
+        { kind: 'set', path: RESULT_550, data: result() },
+      ],
+    }),
     deny('post a result ahead of its film', 'friend', set(RESULT_550, result()), bothSayYes()),
     deny(
       'post a result for a film matched already',

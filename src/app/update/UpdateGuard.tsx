@@ -6,6 +6,7 @@ import { Spinner } from '@/components/Spinner';
 import { useLanguage } from '@/i18n';
 import { openUrl } from '@/platform/linking';
 import { onNotificationTap, postNotification } from '@/platform/notifications';
+import { resetPageAddress } from '@/platform/pageAddress';
 import { palette } from '@/theme';
 
 import { readBuildInfo, type BuildInfo } from './buildInfo';
@@ -46,6 +47,14 @@ export function UpdateGuard({ children, build: givenBuild }: Props) {
     [],
   );
 
+  // Nothing behind the gate lives on while it blocks: the app it lets through
+  // again starts afresh, so the address it would open goes back to the start
+  // (the app that was shown has gone by the time this runs).
+  const blocked = gate.view === 'blocked';
+  useEffect(() => {
+    if (blocked) resetPageAddress();
+  }, [blocked]);
+
   if (gate.view === 'loading') {
     return (
       <Spinner
@@ -56,7 +65,7 @@ export function UpdateGuard({ children, build: givenBuild }: Props) {
       />
     );
   }
-  if (gate.view === 'blocked') {
+  if (blocked) {
     return (
       <MandatoryUpdateScreen
         mode={build.mode}

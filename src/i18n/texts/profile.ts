@@ -8,6 +8,10 @@ export const profileTexts = defineTexts('profile', {
     es: 'Esa dirección no carga ninguna imagen. Comprueba el enlace.',
     en: "That address doesn't load an image. Check the link.",
   },
+  photoTooLong: {
+    es: 'La dirección de la foto debe tener como máximo {max} caracteres',
+    en: 'The photo address must have at most {max} characters',
+  },
   loading: { es: 'Cargando perfil', en: 'Loading profile' },
   loadFailed: { es: 'Error al cargar perfil', en: 'Could not load the profile' },
   changeName: { es: 'Cambiar nombre: {name}', en: 'Change name: {name}' },

@@ -18,6 +18,7 @@ export const socialTexts = defineTexts('social', {
   cancelRequest: { es: 'Cancelar solicitud', en: 'Cancel request' },
   cancelRequestTo: { es: 'Cancelar solicitud a {name}', en: 'Cancel the request to {name}' },
   online: { es: 'En línea', en: 'Online' },
+  filterFriends: { es: 'Filtrar amigos por nombre', en: 'Filter friends by name' },
   away: { es: 'Ausente', en: 'Away' },
   offline: { es: 'Desconectado', en: 'Offline' },
   pendingRequests: { es: '{count} solicitud(es) pendientes', en: '{count} pending request(s)' },

@@ -20,8 +20,8 @@ const FILAS_INICIALES = 5;
 // Screens of rows kept rendered around the visible one (the list's default
 // is 21). A change that shifts the grid (a film added at the top) gives every
 // rendered card another film, so fewer kept screens make it paint sooner;
-// seven still hold three screens ahead of a finger's scroll.
-const PANTALLAS_RENDERIZADAS = 7;
+// five still hold two screens ahead of a finger's scroll.
+const PANTALLAS_RENDERIZADAS = 5;
 
 interface Props {
   entradas: readonly EntradaBiblioteca[];

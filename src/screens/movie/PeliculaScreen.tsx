@@ -6,7 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useDeferredValue, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
@@ -17,7 +17,8 @@ import { RoundIconButton } from '@/components/RoundIconButton';
 import { useLanguage } from '@/i18n';
 import { precargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
-import { palette, spacing } from '@/theme';
+import { spacing } from '@/theme';
+import { backgroundColourAt } from '@/theme/backgroundColour';
 import { disponibilidad, providersDeRespuesta } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 
@@ -43,8 +44,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Pelicula'>;
 const BACKDROP_HEIGHT = 420;
 /** Where the content starts over the backdrop, below the top bar. */
 const CONTENT_TOP = 220;
-// The page background with no opacity: the backdrop fades into it.
-const PAGE_BACKGROUND_CLEAR = `${palette.GradientTop}00`;
 
 export function PeliculaScreen({ navigation, route }: Props) {
   const movieId = route.params?.movieId ?? '';
@@ -57,6 +56,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
   useScreenTitle(datos.detalles?.title);
   const { t } = useLanguage();
+  const { height: alto } = useWindowDimensions();
 
   const fallo = catalogueFailure(datos.falla, 'película');
   useEffect(() => {
@@ -84,6 +84,9 @@ export function PeliculaScreen({ navigation, route }: Props) {
     );
   }
 
+  // The backdrop fades into the page's colour at its own lower edge (the page
+  // is a gradient down the screen), so it leaves no line where it stops.
+  const bordeFondo = BACKDROP_HEIGHT / alto;
   const fondo = posterUrl(detalles.backdrop_path || detalles.poster_path, 'original');
   const enBiblioteca = estadoEnBiblioteca(estado.peliculaBib);
   const punto = disponibilidad(providersDeRespuesta(datos.providers), misPlataformas);
@@ -111,7 +114,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
           <View style={styles.backdrop} pointerEvents="none">
             <Image source={{ uri: fondo }} style={styles.backdropImage} />
             <LinearGradient
-              colors={[PAGE_BACKGROUND_CLEAR, palette.GradientTop]}
+              colors={[backgroundColourAt(bordeFondo, 0), backgroundColourAt(bordeFondo)]}
               locations={[0.3, 1]}
               style={StyleSheet.absoluteFill}
             />

@@ -158,18 +158,22 @@ describe('the name', () => {
   beforeEach(() => seedUsers(db, aUserDocument(uid, { username: 'Ana' })));
 
   it.each([
-    ['two letters with blanks around them', '  ab  '],
-    ['blanks only', '     '],
-  ])('refuses %s with the rule, keeping the dialog open and the name', async (_case, texto) => {
-    await abrir();
-    await screen.findByText('Ana');
+    ['two letters with blanks around them', '  ab  ', 'El nombre debe tener al menos 3 caracteres'],
+    ['blanks only', '     ', 'El nombre debe tener al menos 3 caracteres'],
+    ['31 letters', 'n'.repeat(31), 'El nombre debe tener como máximo 30 caracteres'],
+  ])(
+    'refuses %s with the rule, keeping the dialog open and the name',
+    async (_case, texto, motivo) => {
+      await abrir();
+      await screen.findByText('Ana');
 
-    await editar(/^Cambiar nombre/, 'Nombre', texto);
+      await editar(/^Cambiar nombre/, 'Nombre', texto);
 
-    expect(await screen.findByText('El nombre debe tener al menos 3 caracteres')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Nombre')).toBeOnTheScreen();
-    expect((await guardado())?.username).toBe('Ana');
-  });
+      expect(await screen.findByText(motivo)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Nombre')).toBeOnTheScreen();
+      expect((await guardado())?.username).toBe('Ana');
+    },
+  );
 
   it('stores three letters without their blanks, says so and closes the dialog', async () => {
     await abrir();
@@ -237,6 +241,22 @@ describe('the photo', () => {
       await screen.findByText('Esa dirección no carga ninguna imagen. Comprueba el enlace.'),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Dirección de la foto')).toBeOnTheScreen();
+    expect((await guardado())?.fotoPerfil).toBe('https://img.example/antes.png');
+  });
+
+  it('refuses an address longer than a user document may hold, before loading it', async () => {
+    await seedUsers(db, aUserDocument(uid, { fotoPerfil: 'https://img.example/antes.png' }));
+    await abrir();
+    await nombreMostrado();
+    const prefetch = jest.spyOn(Image, 'prefetch');
+
+    const larga = `https://img.example/${'x'.repeat(2048 - 20)}.png`;
+    await editar('Cambiar foto de perfil', 'Dirección de la foto', larga);
+
+    expect(
+      await screen.findByText('La dirección de la foto debe tener como máximo 2048 caracteres'),
+    ).toBeOnTheScreen();
+    expect(prefetch).not.toHaveBeenCalledWith(larga);
     expect((await guardado())?.fotoPerfil).toBe('https://img.example/antes.png');
   });
 

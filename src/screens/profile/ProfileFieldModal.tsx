@@ -11,8 +11,11 @@ import { Button } from '@/components/Button';
 import { DialogButtonRow, DialogFrame, dialogButton, dialogField } from '@/components/DialogFrame';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
-import { useLanguage, type TranslationKey } from '@/i18n';
+import { useLanguage, type TextParams, type TranslationKey } from '@/i18n';
 import { palette } from '@/theme';
+
+/** Why a dialog refuses its text: a dictionary key, with the values its text names. */
+export type FieldRefusal = TranslationKey | { key: TranslationKey; params: TextParams };
 
 export interface ProfileFieldModalProps {
   visible: boolean;
@@ -29,7 +32,7 @@ interface Props extends ProfileFieldModalProps {
   fieldLabel: string;
   keyboardType?: 'default' | 'url';
   /** Checked before saving: the reason to refuse the text, or null. */
-  check?: (text: string) => Promise<TranslationKey | null>;
+  check?: (text: string) => Promise<FieldRefusal | null>;
 }
 
 export function ProfileFieldModal({
@@ -45,7 +48,7 @@ export function ProfileFieldModal({
   check,
 }: Props) {
   const { t } = useLanguage();
-  const [refused, setRefused] = useState<TranslationKey | null>(null);
+  const [refused, setRefused] = useState<FieldRefusal | null>(null);
   const [text, setText] = useState(initialValue);
   const [startedFrom, setStartedFrom] = useState(initialValue);
   const [saving, setSaving] = useState(false);
@@ -88,7 +91,7 @@ export function ProfileFieldModal({
       />
       {refused ? (
         <Text variant="small" style={styles.refused} accessibilityRole="alert">
-          {t(refused)}
+          {typeof refused === 'string' ? t(refused) : t(refused.key, refused.params)}
         </Text>
       ) : null}
       <DialogButtonRow>

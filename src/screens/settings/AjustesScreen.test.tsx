@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, type SignInResponse } from '@react-native-google-signin/google-signin';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   GoogleAuthProvider,
   signInWithCredential,
@@ -118,6 +118,11 @@ describe('platforms', () => {
     expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityLabel)).toEqual([
       'rtve',
     ]);
+    // Each row shows its provider's logo from the catalogue's image service.
+    expect(
+      within(casilla('rtve')).getByTestId('provider-logo', { includeHiddenElements: true }).props
+        .source,
+    ).toEqual({ uri: expect.stringMatching(/\/t\/p\/w185\/.+/) });
   });
 
   it('keeps both of two taps made before a redraw, on the device and in the cloud', async () => {

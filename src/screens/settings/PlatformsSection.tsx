@@ -2,13 +2,14 @@
 // the searchable list of the region's providers, ticked where selected. The
 // list scrolls inside the page and is never taller than 400 points.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { spaceKeyPresses } from '@/platform/webAria';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
+import { posterUrl } from '@/tmdb/images';
 import type { ProviderCatalogueEntry } from '@/tmdb/types';
 import {
   AVAILABLE_RENT_COLOR,
@@ -23,6 +24,7 @@ import {
 import { SettingsSection, sectionStyles } from './SettingsSection';
 
 export const PROVIDER_LIST_MAX_HEIGHT = 400;
+const PROVIDER_LOGO_SIZE = 32;
 
 interface Props {
   label: string;
@@ -55,6 +57,16 @@ function HelpBox({ fontFamily }: { fontFamily: string }) {
   );
 }
 
+/** The provider's logo beside its name; the row's name already says who it is. */
+function ProviderLogo({ path }: { path: string | null | undefined }) {
+  const uri = posterUrl(path ?? null, 'w185');
+  return uri ? (
+    <Image source={{ uri }} style={styles.logo} aria-hidden testID="provider-logo" />
+  ) : (
+    <View style={styles.logo} />
+  );
+}
+
 function ProviderRow({
   provider,
   checked,
@@ -76,6 +88,7 @@ function ProviderRow({
       {...spaceKeyPresses(() => onToggle(provider.provider_id), false)}
       style={({ pressed }) => [styles.providerRow, pressed && sectionStyles.pressed]}
     >
+      <ProviderLogo path={provider.logo_path} />
       <Text variant="label" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
         {provider.provider_name}
       </Text>
@@ -173,4 +186,10 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   grow: { flex: 1 },
+  logo: {
+    width: PROVIDER_LOGO_SIZE,
+    height: PROVIDER_LOGO_SIZE,
+    borderRadius: radius.sm,
+    backgroundColor: palette.GlassWhite,
+  },
 });

@@ -1,5 +1,5 @@
 // The route `Bloqueados`: the users the signed-in user has blocked, each with
-// "Desbloquear". Unblocking does not bring back a friendship that blocking
+// their photo and name above the uid, and "Desbloquear". Unblocking does not bring back a friendship that blocking
 // ended.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -14,6 +14,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useBloqueados, type Bloqueado } from '@/state/useBloqueados';
 import { GradientBackground, palette, spacing, useMontserrat } from '@/theme';
 
+import { UserAvatar } from './UserAvatar';
+
 type Props = NativeStackScreenProps<RootStackParamList, 'Bloqueados'>;
 
 export function BloqueadosScreen({ navigation }: Props) {
@@ -24,6 +26,7 @@ export function BloqueadosScreen({ navigation }: Props) {
 
   const fila = ({ item }: { item: Bloqueado }) => (
     <View style={styles.row}>
+      <UserAvatar fotoPerfil={item.fotoPerfil} username={item.username} />
       <View style={styles.texts}>
         <Text variant="lead" style={styles.name} numberOfLines={1}>
           {item.nombre}

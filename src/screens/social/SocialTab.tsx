@@ -1,4 +1,5 @@
-// The Social tab: the friends with their presence, the user search with its
+// The Social tab: the friends with their presence (online first, then by
+// name, with a filter by name past ten friends), the user search with its
 // add buttons, the banner of pending requests, and the ways to the requests,
 // the chats and the profile. Data and actions come from useSocialData.
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -22,7 +23,12 @@ import { useSocialData, type AccionSocial, type RegistroUsuario } from '@/state/
 import { palette, spacing } from '@/theme';
 
 import { FriendRow } from './FriendRow';
-import { mostrarSinResultados } from './socialRules';
+import {
+  AMIGOS_SIN_FILTRO,
+  filtrarAmigos,
+  mostrarSinResultados,
+  ordenarAmigos,
+} from './socialRules';
 import { SolicitudesBadge } from './SolicitudesBadge';
 import { UserSearchRow } from './UserSearchRow';
 
@@ -103,6 +109,7 @@ export function SocialTab({
 }: SocialTabProps) {
   const insets = useSafeAreaInsets();
   const [seccion, setSeccion] = useState<Seccion>('Amigos');
+  const [filtro, setFiltro] = useState('');
   const datos = useSocialData();
   const noLeidos = useTotalNoLeidos(useAuth().user?.uid);
   const ahora = useNow(PRESENCE_CHECK_MS);
@@ -114,6 +121,11 @@ export function SocialTab({
     { value: 'Buscar', label: t('social.searchTab') },
   ];
   const buscando = seccion === 'Buscar';
+  const conFiltro = datos.amigos.length > AMIGOS_SIN_FILTRO;
+  const amigosEnOrden = useMemo(
+    () => ordenarAmigos(conFiltro ? filtrarAmigos(datos.amigos, filtro) : datos.amigos, ahora),
+    [datos.amigos, conFiltro, filtro, ahora],
+  );
 
   const vacio = buscando ? (
     mostrarSinResultados(datos.busqueda, datos.resultados.length) ? (
@@ -163,6 +175,14 @@ export function SocialTab({
             icon
             autoCapitalize="none"
           />
+        ) : conFiltro ? (
+          <SearchField
+            value={filtro}
+            onChangeText={setFiltro}
+            placeholder={t('social.filterFriends')}
+            icon
+            autoCapitalize="none"
+          />
         ) : null}
 
         {datos.error ? (
@@ -178,7 +198,7 @@ export function SocialTab({
       </View>
 
       <FlatList<RegistroUsuario>
-        data={buscando ? datos.resultados : datos.amigos}
+        data={buscando ? datos.resultados : amigosEnOrden}
         keyExtractor={clave}
         extraData={filas}
         renderItem={({ item }) =>

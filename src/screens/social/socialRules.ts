@@ -53,3 +53,44 @@ export function mostrarSinResultados(busqueda: string, resultados: number): bool
 export function idCorto(uid: string, t: Translate): string {
   return t('social.shortId', { id: uid.slice(0, 8) });
 }
+
+/** Past this many friends the list offers a filter by name. */
+export const AMIGOS_SIN_FILTRO = 10;
+
+const COLACION = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
+
+const RANGO_PRESENCIA: Record<Presence, number> = { online: 0, ausente: 1, offline: 2 };
+
+/**
+ * The friends list's order: online first, then away, then offline (as each
+ * presence reads now), and within each by shown name in the Spanish
+ * collation (accents and capitals aside, "ñ" after "n").
+ */
+export function ordenarAmigos<
+  T extends { username?: string; email?: string; estado?: unknown; ultimoAcceso?: unknown },
+>(amigos: readonly T[], ahora: number): T[] {
+  return amigos
+    .map((amigo) => ({
+      amigo,
+      rango: RANGO_PRESENCIA[presenceNow(amigo.estado, amigo.ultimoAcceso, ahora)],
+      nombre: nombreVisible(amigo),
+    }))
+    .sort((x, y) => x.rango - y.rango || COLACION.compare(x.nombre, y.nombre))
+    .map(({ amigo }) => amigo);
+}
+
+/** The friends whose shown name holds the filter, accents and capitals aside; all for a blank one. */
+export function filtrarAmigos<T extends { username?: string; email?: string }>(
+  amigos: readonly T[],
+  filtro: string,
+): T[] {
+  const buscado = sinMarcas(filtro.trim());
+  if (buscado === '') return [...amigos];
+  return amigos.filter((amigo) => sinMarcas(nombreVisible(amigo)).includes(buscado));
+}
+
+const sinMarcas = (texto: string) =>
+  texto
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLocaleLowerCase('es');

@@ -252,6 +252,9 @@ describe('BloqueadosScreen', () => {
     expect(await screen.findByText('Eva')).toBeOnTheScreen();
     expect(screen.getByText('borradoU…')).toBeOnTheScreen();
     expect(screen.getByText('borradoUid123')).toBeOnTheScreen();
+    // Beside each name its avatar: Eva's letter, and the default one without a document.
+    expect(screen.getByText('E')).toBeOnTheScreen();
+    expect(screen.getByText('U')).toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Desbloquear' })[1]);
     await act(async () => {});

@@ -1,9 +1,9 @@
 // The arranging screen: the five tiers with reordering, the films still to
-// place, and "Finalizar TierList". A film is placed by picking it in the pool
+// place (above the tiers on a phone), and "Finalizar TierList". A film is placed by picking it in the pool
 // and tapping a tier; a tap on a placed poster sends it back to the pool.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
@@ -20,6 +20,7 @@ import {
 import { palette, spacing } from '@/theme';
 
 import { MoviePool } from './MoviePool';
+import { poolFirst } from './tierListsRules';
 import { TierRow } from './TierRow';
 
 interface Props {
@@ -51,6 +52,23 @@ export function ArrangeTierList({
   const { t } = useLanguage();
   const titulo = t('tierlists.arrangeTitle');
   useScreenTitle(titulo);
+  const primeroPendientes = poolFirst(useWindowDimensions().width);
+  const pendientesBloque = (
+    <>
+      <Text variant="heading" style={styles.title} accessibilityRole="header" aria-level={2}>
+        {t('tierlists.pending', { count: pendientes.length })}
+      </Text>
+      <Text variant="caption" style={styles.hint}>
+        {t('tierlists.pickHint')}
+      </Text>
+      <MoviePool
+        ids={pendientes}
+        peliculasMap={peliculasMap}
+        onMovieClick={onTocarPendiente}
+        selectedId={recogida}
+      />
+    </>
+  );
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -60,6 +78,7 @@ export function ArrangeTierList({
         <Text variant="body" style={styles.hint}>
           {t('tierlists.tapToMove')}
         </Text>
+        {primeroPendientes ? pendientesBloque : null}
         <View style={styles.rows}>
           {TIERS.map((tier) => (
             <TierRow
@@ -80,18 +99,7 @@ export function ArrangeTierList({
             />
           ))}
         </View>
-        <Text variant="heading" style={styles.title} accessibilityRole="header" aria-level={2}>
-          {t('tierlists.pending', { count: pendientes.length })}
-        </Text>
-        <Text variant="caption" style={styles.hint}>
-          {t('tierlists.pickHint')}
-        </Text>
-        <MoviePool
-          ids={pendientes}
-          peliculasMap={peliculasMap}
-          onMovieClick={onTocarPendiente}
-          selectedId={recogida}
-        />
+        {primeroPendientes ? null : pendientesBloque}
       </ScrollView>
       <View style={styles.footer}>
         <Button

@@ -9,6 +9,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { SearchField } from '@/components/SearchField';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
+import { MAX_DESCRIPCION_TIERLIST, MAX_NOMBRE_TIERLIST } from '@/domain/tierListLimits';
 import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierListData';
 import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
@@ -60,6 +61,7 @@ export function NewTierListForm({
           placeholder={t('tierlists.name')}
           placeholderTextColor={palette.TextFaint}
           accessibilityLabel={t('tierlists.name')}
+          maxLength={MAX_NOMBRE_TIERLIST}
           style={styles.input}
         />
         <TextInput
@@ -68,6 +70,7 @@ export function NewTierListForm({
           placeholder={t('tierlists.description')}
           placeholderTextColor={palette.TextFaint}
           accessibilityLabel={t('tierlists.description')}
+          maxLength={MAX_DESCRIPCION_TIERLIST}
           multiline
           numberOfLines={DESCRIPTION_LINES}
           style={[styles.input, styles.multiline]}

@@ -5,12 +5,13 @@
 // tier the same way for keyboards, screen readers and mice.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import { PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
+import { holdTouchWhileDragging } from '@/platform/dragTouch';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import {
@@ -51,6 +52,13 @@ const tituloDe = (id: IdPelicula, peliculasMap: ReadonlyMap<string, EntradaBibli
 
 function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, rowLabel }: Props) {
   const { t } = useLanguage();
+  const listHost = useRef<View>(null);
+  const dragging = useRef(false);
+  const editable = !!onReorder && ids.length > 0;
+  useEffect(
+    () => (editable ? holdTouchWhileDragging(listHost.current, () => dragging.current) : undefined),
+    [editable],
+  );
   const poster = (id: IdPelicula) => posterUrl(peliculasMap.get(String(id))?.rutaPoster, 'w185');
 
   const renderItem = useCallback(
@@ -103,16 +111,27 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
     );
   } else if (onReorder) {
     contenido = (
-      <DraggableFlatList
-        horizontal
-        data={[...ids]}
-        keyExtractor={(id) => String(id)}
-        renderItem={renderItem}
-        onDragEnd={({ data }) => onReorder(data)}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.line}
-        containerStyle={styles.list}
-      />
+      <View ref={listHost}>
+        <DraggableFlatList
+          horizontal
+          data={[...ids]}
+          keyExtractor={(id) => String(id)}
+          renderItem={renderItem}
+          onDragBegin={() => {
+            dragging.current = true;
+          }}
+          onRelease={() => {
+            dragging.current = false;
+          }}
+          onDragEnd={({ data }) => {
+            dragging.current = false;
+            onReorder(data);
+          }}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.line}
+          containerStyle={styles.list}
+        />
+      </View>
     );
   } else {
     contenido = (

@@ -5,6 +5,7 @@ import {
   destinoAtras,
   PANTALLA,
   peliculasOfrecidas,
+  poolFirst,
   textoCuenta,
   type OrdenOfrecidas,
   type Pantalla,
@@ -64,4 +65,13 @@ describe('decisionBorrador', () => {
   ] as const)('%s', (_name, borrador, deOtraEjecucion, tierListId, decision) => {
     expect(decisionBorrador(borrador, deOtraEjecucion, tierListId)).toBe(decision);
   });
+});
+
+it.each([
+  [360, true],
+  [599, true],
+  [600, false],
+  [1280, false],
+])('a %ipx window shows the films to place above the tiers: %s', (width, first) => {
+  expect(poolFirst(width)).toBe(first);
 });

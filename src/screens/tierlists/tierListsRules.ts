@@ -80,3 +80,13 @@ export function decisionBorrador(
   if (borrador === null) return 'empezar';
   return esBorradorDe(borrador, tierListId) && !deOtraEjecucion ? 'seguir' : 'ofrecer';
 }
+
+/** Below this window width the arranging screen is laid out for a phone. */
+export const PHONE_MAX_WIDTH = 600;
+
+/**
+ * Whether the arranging screen shows the films still to place above the
+ * tiers: on a phone the five tiers fill the screen, and films placed below
+ * them would start out of sight. Wider windows keep the tiers first.
+ */
+export const poolFirst = (windowWidth: number) => windowWidth < PHONE_MAX_WIDTH;

@@ -1,0 +1,3 @@
+import type * as Contract from './pageAddress';
+
+export const resetPageAddress: typeof Contract.resetPageAddress = () => {};

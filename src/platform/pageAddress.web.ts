@@ -1,0 +1,9 @@
+import type * as Contract from './pageAddress';
+
+const START = '/';
+
+export const resetPageAddress: typeof Contract.resetPageAddress = () => {
+  const { pathname, search, hash } = window.location;
+  if (pathname === START && search === '' && hash === '') return;
+  window.history.replaceState(null, '', START);
+};
