@@ -127,28 +127,27 @@ export function AjustesScreen({ navigation }: Props) {
         <TmdbAttribution fontFamily={fontFamily} />
       </ScrollView>
 
+      {/* One dialog for both entries: it turns into the repeat in place. A second
+          dialog opened while the first fades out loses what is typed into it in
+          the web build once the first one goes. */}
       <InputModal
-        visible={passwordShown}
+        visible={passwordShown || newPassword !== null}
         title={t('change_password')}
-        placeholder={t('enter_password')}
+        placeholder={newPassword === null ? t('enter_password') : t('settings.repeatPassword')}
         fontFamily={fontFamily}
-        onClose={() => setPasswordShown(false)}
+        onClose={() => {
+          setPasswordShown(false);
+          setNewPassword(null);
+        }}
         onConfirm={(text) => {
           setPasswordShown(false);
-          if (text !== '') setNewPassword(text);
-        }}
-      />
-      <InputModal
-        visible={newPassword !== null}
-        title={t('change_password')}
-        placeholder={t('settings.repeatPassword')}
-        fontFamily={fontFamily}
-        onClose={() => setNewPassword(null)}
-        onConfirm={(repeated) => {
           const typed = newPassword;
+          if (typed === null) {
+            if (text !== '') setNewPassword(text);
+            return;
+          }
           setNewPassword(null);
-          if (typed === null) return;
-          if (repeated !== typed) showAlert(t('error'), t('settings.passwordsDiffer'));
+          if (text !== typed) showAlert(t('error'), t('settings.passwordsDiffer'));
           else void cuenta.changePassword(typed);
         }}
       />
