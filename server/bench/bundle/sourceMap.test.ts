@@ -42,7 +42,7 @@ describe('bytes per source', () => {
 
 describe('module names', () => {
   it.each([
-    ['/root/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
+    ['/project/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
     ['../node_modules/@firebase/auth/dist/esm/index.js', '@firebase/auth'],
     ['node_modules/a/node_modules/@s/b/x.js', '@s/b'],
     ['/src/app/App.tsx', 'src/app/App.tsx'],
