@@ -72,7 +72,6 @@ export function seguirActividad(
   const maxEnVivo = opciones.maxEnVivo ?? MAX_AMIGOS_EN_VIVO;
   const porPagina = opciones.porPagina ?? FILAS_POR_PAGINA;
   const cola = crearColaConsultas(opciones.enParalelo ?? LECTURAS_EN_PARALELO);
-  const parada = new AbortController();
   const inicial = Math.min(CAMBIOS_INICIALES, lecturas.maximo);
   const seguidos: Seguido[] = [...new Set(uids)].map((uid) => ({
     uid,
@@ -188,7 +187,6 @@ export function seguirActividad(
     },
     parar() {
       parado = true;
-      parada.abort();
       for (const s of seguidos) s.parar?.();
     },
   };
