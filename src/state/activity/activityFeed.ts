@@ -126,18 +126,18 @@ export function seguirActividad(
     s.lectura += 1;
     const esta = s.lectura;
     const limite = s.pedido;
-    cola
-      .encolar(0, () => lecturas.leer(s.uid, limite), parada.signal)
-      .then(
-        (cambios) => {
-          if (s.lectura === esta && !s.enVivo) responder(s, limite, cambios);
-        },
-        (error: unknown) => {
-          if (parado || s.lectura !== esta) return;
-          if (esDenegado(error)) responder(s, limite, []);
-          else fallar(error);
-        },
-      );
+    // A read still waiting when the feed stops answers nothing and asks nothing.
+    const tarea = () => (parado ? Promise.resolve([]) : lecturas.leer(s.uid, limite));
+    cola.encolar(0, tarea).then(
+      (cambios) => {
+        if (!parado && s.lectura === esta && !s.enVivo) responder(s, limite, cambios);
+      },
+      (error: unknown) => {
+        if (parado || s.lectura !== esta) return;
+        if (esDenegado(error)) responder(s, limite, []);
+        else fallar(error);
+      },
+    );
   };
 
   const pedir = (s: Seguido) => (s.enVivo ? escuchar(s) : leer(s));
