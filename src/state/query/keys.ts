@@ -48,6 +48,9 @@ export const socialKeys = {
   friendLibrary: (friendUid: string) => [ACCOUNT_ROOT, 'friendLibrary', friendUid] as const,
   /** Another user's stored presence, live. */
   presence: (uid: string) => [ACCOUNT_ROOT, 'presence', uid] as const,
+  /** Several users' presences (a group's other members), live. */
+  presences: (uids: readonly string[]) =>
+    [ACCOUNT_ROOT, 'presences', [...uids].sort().join(',')] as const,
 };
 
 export const chatKeys = {
