@@ -492,6 +492,27 @@ const chats: AccessSection = {
       set('chats/nuevo', aChat(['{owner}', '{friend}'])),
     ),
     deny(
+      'create a chat of a type of its own',
+      'friend',
+      set('chats/nuevo', { ...aChat(['{owner}', '{friend}']), type: 'canal' }),
+    ),
+    deny(
+      'create a chat whose type is not text',
+      'friend',
+      set('chats/nuevo', { ...aChat(['{owner}', '{friend}']), type: 1 }),
+    ),
+    allow(
+      'create a chat without a type, which reads as one-to-one',
+      'friend',
+      set('chats/nuevo', { participants: ['{owner}', '{friend}'], createdAt: 1 }),
+    ),
+    allow(
+      'send to a chat an older build stored without a type',
+      'friend',
+      update(CHAT, { lastMessage: summary('{friend}') }),
+      { stored: { [CHAT]: { participants: ['{friend}', '{owner}'], createdAt: 1_000 } } },
+    ),
+    deny(
       'create a chat with a user who has not befriended it',
       'stranger',
       set('chats/nuevo', aChat(['{owner}', '{stranger}'])),
