@@ -44,6 +44,8 @@ export const libraryKeys = {
 
 export const socialKeys = {
   friends: (uid: string) => [ACCOUNT_ROOT, 'friends', uid] as const,
+  /** The pending requests addressed to the user, live. */
+  pendingRequests: (uid: string) => [ACCOUNT_ROOT, 'pendingRequests', uid] as const,
   /** A friend's user document and two lists, read once per opening. */
   friendLibrary: (friendUid: string) => [ACCOUNT_ROOT, 'friendLibrary', friendUid] as const,
   /** Another user's stored presence, live. */
