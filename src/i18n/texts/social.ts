@@ -40,7 +40,7 @@ export const socialTexts = defineTexts('social', {
     en: "Your friends' activity could not be loaded",
   },
   activityWatched: { es: 'vio', en: 'watched' },
-  activityToWatch: { es: 'añadió a Por Ver', en: 'added to their Watchlist' },
+  activityToWatch: { es: 'quiere ver', en: 'wants to watch' },
   activityImported: { es: 'importó {count} películas', en: 'imported {count} films' },
   activityImportedOne: { es: 'importó 1 película', en: 'imported 1 film' },
   activityUnknownFriend: { es: 'Un amigo', en: 'A friend' },
