@@ -9,8 +9,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
-import { createRemoteStore, type RemoteStore } from '@/backend/docstore/remote';
-import type { WebSocketConstructor } from '@/backend/docstore/remote';
+import {
+  createRemoteStore,
+  type RemoteStore,
+  type WebSocketConstructor,
+} from '@/backend/docstore/remote';
 import { getFirebaseAuth } from '@/backend/firebase';
 import type { RootStackParamList } from '@/navigation/routes';
 import { paths } from '@/stores/documentPaths';
@@ -100,6 +103,7 @@ it('the friends: a stopped server shows the failure, and "Reintentar" follows th
           onUsuarioClick={jest.fn()}
           onSolicitudesClick={jest.fn()}
           onChatClick={jest.fn()}
+          onPeliculaClick={jest.fn()}
         />,
       ),
     failed,

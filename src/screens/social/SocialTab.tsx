@@ -200,7 +200,7 @@ export function SocialTab({
           />
         ) : null}
 
-        {datos.falloAmigos && !buscando ? (
+        {datos.falloAmigos && seccion === 'Amigos' ? (
           <FailureNotice message={t('social.friendsFailed')} onRetry={datos.reintentarAmigos} />
         ) : null}
         {datos.error ? (
