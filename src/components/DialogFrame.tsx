@@ -24,7 +24,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, radius, spacing, typography, type TypographyVariant } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { Text } from './Text';
@@ -47,6 +47,15 @@ export interface DialogFrameProps {
   subtitle?: string;
   /** At most this many lines of title; the rest is cut short. */
   titleLines?: number;
+  /**
+   * `alert` announces the title at once (the app's own alerts and prompts),
+   * rather than as the level-2 heading.
+   */
+  titleRole?: 'header' | 'alert';
+  /** The title's step of the type scale (`dialogTitle` unless given). */
+  titleVariant?: TypographyVariant;
+  /** Android: the dialog also covers the status bar. */
+  statusBarTranslucent?: boolean;
   /** `center` centres the title on the card. */
   titleAlign?: 'start' | 'center';
   /** Draws a close icon beside the title, announced with this label. */
@@ -73,6 +82,9 @@ export function DialogFrame({
   animationType = 'fade',
   subtitle,
   titleLines,
+  titleRole = 'header',
+  titleVariant = 'dialogTitle',
+  statusBarTranslucent,
   titleAlign = 'start',
   closeLabel,
   backdropLabel,
@@ -84,11 +96,13 @@ export function DialogFrame({
   const sheet = variant === 'sheet';
   const heading = (
     <Text
-      variant="dialogTitle"
+      variant={titleVariant}
       style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
       numberOfLines={titleLines}
-      accessibilityRole="header"
-      aria-level={2}
+      {...(titleRole === 'alert'
+        ? // An alert's accessible name does not come from its text on the web.
+          { accessibilityRole: 'alert' as const, accessibilityLabel: title }
+        : { accessibilityRole: 'header' as const, 'aria-level': 2 })}
     >
       {title}
     </Text>
@@ -136,6 +150,7 @@ export function DialogFrame({
       transparent
       animationType={animationType}
       onRequestClose={onClose}
+      statusBarTranslucent={statusBarTranslucent}
       aria-label={title}
     >
       <View
