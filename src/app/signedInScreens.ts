@@ -26,4 +26,4 @@ export { AjustesScreen } from '@/screens/settings/AjustesScreen';
 
 // Opening a film page starts its requests at once; the film data code comes
 // with this chunk, so the opener learns of it here.
-setFilmPreloader(precargarPelicula);
+setFilmPreloader((movieId) => precargarPelicula(movieId));
