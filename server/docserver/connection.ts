@@ -27,6 +27,7 @@ import type { AccessRules, RulesAuth, RulesWrite } from './rules';
 import { isAccountGone, type TokenVerifier } from './auth';
 import { peerKey, userKey, type Member, type Principals } from './principals';
 import { isSteps, type Scheduler, type Steps } from './scheduler';
+import { createRecentWrites, MAX_WRITE_ID_LENGTH, type RecentWrites } from './recentWrites';
 import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 
 export interface Socket {
@@ -57,6 +58,8 @@ export interface ConnectionDeps {
   principals: Principals;
   /** The peer's address: who an unauthenticated connection counts as. */
   peer: string;
+  /** Writes committed lately by their clients' ids, shared by all connections of the server. */
+  recentWrites?: RecentWrites;
   log?: (line: string) => void;
 }
 
@@ -75,7 +78,7 @@ const NO_ANSWER = Symbol('no answer');
 
 /** An answer whose JSON is ready made: a document read as its stored text. */
 class ReadyJson {
-  constructor(readonly json: string) {}
+  constructor(readonly json: string | Buffer) {}
 }
 
 // setTimeout cannot wait longer than about 24.8 days.
@@ -105,6 +108,24 @@ type Caller = RulesAuth;
 
 export function createConnection(socket: Socket, deps: ConnectionDeps): Connection {
   const { documents, listeners, rules, verifier, limits, principals } = deps;
+  const recentWrites = deps.recentWrites ?? createRecentWrites();
+
+  /** The id a client chose for a write, if any. */
+  const readWriteId = (value: unknown): string | undefined => {
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string' || value === '' || value.length > MAX_WRITE_ID_LENGTH) {
+      throw invalidArgument(
+        `writeId must be a non-empty text of at most ${MAX_WRITE_ID_LENGTH} characters.`,
+      );
+    }
+    return value;
+  };
+  /** Whether this write was committed already: sent again after its answer was lost. */
+  const doneBefore = (writeId: string | undefined) =>
+    writeId !== undefined && recentWrites.committed(owner, writeId);
+  const remember = (writeId: string | undefined) => {
+    if (writeId !== undefined) recentWrites.remember(owner, writeId);
+  };
   let caller: Caller | null = null;
   let callerToken: string | null = null;
   /** Why the last token was refused, to explain later refusals. */
@@ -319,6 +340,8 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       case 'write': {
         const { path } = parseDocumentPath(request.path);
         const write = readWrite(request.op);
+        const writeId = readWriteId(request.writeId);
+        if (doneBefore(writeId)) return undefined;
         // Worked out once, for the rules and the store; a long list
         // operation in steps. Decided and stored without a pause in between,
         // against the document it was worked out on. The store's own refusal
@@ -347,6 +370,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           }
           checkWrites([{ path, op: write }], new Map([[path, prepared.after]]));
           documents.commit(prepared);
+          remember(writeId);
           return undefined;
         })();
       }
@@ -358,6 +382,8 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       }
       case 'commit': {
         const group = readGroupRequest(request);
+        const writeId = readWriteId(request.writeId);
+        if (doneBefore(writeId)) return undefined;
         commitGroup(documents, group, {
           read: checkGet,
           writes: (effects) =>
@@ -367,6 +393,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
             ),
           refused: ({ path, op }) => checkWrite(path, op),
         });
+        remember(writeId);
         return undefined;
       }
       case 'time':
@@ -377,7 +404,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
         // Made of the stored text in steps: large documents are neither
         // decoded nor encoded again, and others are served in between.
         return (function* () {
-          return new ReadyJson((yield* documents.queryJsonSteps(query)) as string);
+          return new ReadyJson((yield* documents.queryJsonSteps(query)) as Buffer);
         })();
       }
       case 'listen': {
@@ -429,7 +456,15 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
   };
 
   const reply = (request: Request, value: unknown) => {
-    if (value instanceof ReadyJson) {
+    if (value instanceof ReadyJson && Buffer.isBuffer(value.json)) {
+      sendText(
+        Buffer.concat([
+          Buffer.from(`{"type":"result","id":${request.id},"value":`),
+          value.json,
+          Buffer.from('}'),
+        ]),
+      );
+    } else if (value instanceof ReadyJson) {
       sendText(`{"type":"result","id":${request.id},"value":${value.json}}`);
     } else if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
   };

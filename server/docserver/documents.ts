@@ -5,7 +5,6 @@ import {
   applyLimits,
   applyWrite,
   applyWriteSteps,
-  compareText,
   matchingDocuments,
   parseDocumentPath,
   projectFields,
@@ -44,12 +43,7 @@ export interface Documents {
   data(path: string): DocumentData | undefined;
   query(query: CheckedQuery): DocumentSnapshot[];
   /**
-   * The same result as JSON made of the documents' stored text. A query that
-   * filters and orders by nothing decodes no document at all.
-   */
-  queryJson(query: CheckedQuery): string;
-  /**
-   * The same answer read in steps: each reads a bounded part of the
+   * A query's answer as JSON made of the documents' stored text, read in steps: each reads a bounded part of the
    * collection (the fields the query filters and orders by, read out of the
    * stored text, then the text of the documents it returns), so other work
    * runs in between. Documents written meanwhile are read again, so the
@@ -68,10 +62,6 @@ export interface Documents {
    * reads again before the last step. Its value is a `Map` by path.
    */
   textSteps(paths: () => readonly string[], collection: string): Steps;
-  /** Every stored document of one collection, for listeners that build their results once. */
-  list(collection: string): StoredDocument[];
-  /** The stored JSON text of each document of a collection, by path. */
-  texts(collection: string): Map<string, string>;
   /** One document's stored JSON text. */
   text(path: string): string | undefined;
   /** Works out a write against the stored document; throws for refused data. */
@@ -104,7 +94,9 @@ export function snapshot(path: string, data: DocumentData | undefined): Document
 }
 
 /** Time one step of a read in steps may take. */
-const STEP_MS = 1;
+const STEP_MS = 0.5;
+/** Text one step of a read in steps may read. */
+const STEP_BYTES = 256 * 1024;
 /** Rounds of reading written documents again before the last one is done in a single step. */
 const CATCH_UP_ROUNDS = 3;
 
@@ -132,6 +124,10 @@ function projected(query: CheckedQuery, fields: string[][], row: ScannedRow): Do
   return out;
 }
 
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
+
 const snapshotText = (id: string, path: string, text: string | undefined) => {
   const head = `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"exists":`;
   return text === undefined ? `${head}false}` : `${head}true,"data":${text}}`;
@@ -155,10 +151,13 @@ export function createDocuments(
   /** Pauses between parts of a read in steps once a step has taken its time; never in the last round. */
   const pacer = (last: boolean) => {
     let started = performance.now();
-    return function* pause(): Generator<unknown, void, void> {
-      if (last || performance.now() - started < STEP_MS) return;
+    let bytes = 0;
+    return function* pause(read = 0): Generator<unknown, void, void> {
+      bytes += read;
+      if (last || (performance.now() - started < STEP_MS && bytes < STEP_BYTES)) return;
       yield;
       started = performance.now();
+      bytes = 0;
     };
   };
 
@@ -179,7 +178,7 @@ export function createDocuments(
     const keep = (row: ScannedRow) =>
       rows.set(row.path, { path: row.path, id: row.id, data: projected(query, fields, row) });
     for (let from: number | null = scan ? 0 : null; from !== null; ) {
-      const page = storage.scan(query.collection, from, fields, STEP_MS);
+      const page = storage.scan(query.collection, from, fields, STEP_MS, STEP_BYTES);
       page.rows.forEach(keep);
       from = page.next;
       if (from !== null) yield;
@@ -220,8 +219,9 @@ export function createDocuments(
         const pause = pacer(round >= CATCH_UP_ROUNDS);
         for (const path of paths()) {
           if (texts.has(path)) continue;
-          texts.set(path, storage.getText(path));
-          yield* pause();
+          const text = storage.getText(path);
+          texts.set(path, text);
+          yield* pause(text?.length);
         }
         if (watch.written.size === 0) return texts;
         for (const path of watch.written) texts.delete(path);
@@ -232,12 +232,13 @@ export function createDocuments(
     }
   }
 
-  function* queryJsonSteps(query: CheckedQuery): Generator<unknown, string, void> {
+  function* queryJsonSteps(query: CheckedQuery): Generator<unknown, Buffer, void> {
     const fields = queryFields(query);
     const watch = watchWrites(query.collection);
     try {
       const rows = new Map<string, StoredDocument>();
-      const texts = new Map<string, string | undefined>();
+      // Each returned document as it goes out, encoded in the step that read it.
+      const texts = new Map<string, Buffer>();
       const forget = (path: string) => texts.delete(path);
       for (let round = 0; ; round++) {
         const hurry = round >= CATCH_UP_ROUNDS;
@@ -246,12 +247,18 @@ export function createDocuments(
         const pause = pacer(hurry);
         for (const doc of window) {
           if (texts.has(doc.path)) continue;
-          texts.set(doc.path, storage.getText(doc.path));
-          yield* pause();
+          const text = snapshotText(doc.id, doc.path, storage.getText(doc.path));
+          texts.set(doc.path, Buffer.from(text, 'utf8'));
+          yield* pause(text.length);
         }
         // A document written meanwhile can change the matches: read it again.
         if (watch.written.size === 0) {
-          return `[${window.map((doc) => snapshotText(doc.id, doc.path, texts.get(doc.path))).join(',')}]`;
+          const parts: Buffer[] = [];
+          window.forEach((doc, i) => {
+            if (i > 0) parts.push(COMMA);
+            parts.push(texts.get(doc.path)!);
+          });
+          return Buffer.concat([OPEN, ...parts, CLOSE]);
         }
       }
     } finally {
@@ -273,26 +280,6 @@ export function createDocuments(
         snapshot(doc.path, doc.data),
       );
     },
-    queryJson(query) {
-      const rows = storage
-        .listText(query.collection)
-        .map((row) => ({ ...row, id: row.path.slice(row.path.lastIndexOf('/') + 1) }));
-      const ordered =
-        query.filters.length === 0 && query.orders.length === 0
-          ? rows.sort((a, b) => compareText(a.id, b.id))
-          : (matchingDocuments(
-              query,
-              rows.map((row) => ({ ...row, data: JSON.parse(row.text) as DocumentData })),
-            ) as unknown as typeof rows);
-      const parts = applyLimits(query, ordered).map(
-        (row) =>
-          `{"id":${JSON.stringify(row.id)},"path":${JSON.stringify(row.path)},"exists":true,"data":${row.text}}`,
-      );
-      return `[${parts.join(',')}]`;
-    },
-    list: (collection) => storage.list(collection),
-    texts: (collection) =>
-      new Map(storage.listText(collection).map((row) => [row.path, row.text] as const)),
     text: (path) => storage.getText(path),
     *prepareSteps(path, op) {
       parseDocumentPath(path);
