@@ -29,7 +29,8 @@ interface Props {
   uri: string | null | undefined;
   /** Shown on the plain card, and the card's name when it can be pressed. */
   title: string;
-  /** The accessible name when it differs from the shown title. */
+  /** The accessible name when it differs from the shown title; on a card
+   * that cannot be pressed, the poster image's name. */
   label?: string;
   onPress?: () => void;
   titleLines?: number;
@@ -63,6 +64,9 @@ export function PosterImage({
           source={{ uri }}
           style={styles.poster}
           accessibilityIgnoresInvertColors
+          {...(!onPress && label
+            ? { accessibilityRole: 'image' as const, accessibilityLabel: label }
+            : {})}
           onError={() => setFailed(uri)}
         />
       ) : (

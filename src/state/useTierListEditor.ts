@@ -5,6 +5,8 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { TextError } from '@/domain/shownText';
+import { MAX_PELICULAS_TIER } from '@/domain/tierListLimits';
 import {
   actualizarTierList,
   completarNuevaLista,
@@ -12,6 +14,7 @@ import {
   eliminarTierList,
   moverPelicula,
   reordenarTier,
+  tierDesbordada,
   type DestinoPelicula,
   type TierKey,
   type TierList,
@@ -104,8 +107,18 @@ export function useTierListEditor(onCompletado: () => void): TierListEditor {
     if (!lista) return;
     await ejecutar(
       async () => {
-        if (lista.id) await actualizarTierList(lista);
-        else await crearTierList(completarNuevaLista(lista, elegidas));
+        const guardada = lista.id ? lista : completarNuevaLista(lista, elegidas);
+        // The store would refuse it; the person learns which tier to thin out.
+        const desbordada = tierDesbordada(guardada);
+        if (desbordada) {
+          throw new TextError('tierlists.saveTierFull', {
+            tier: { key: `tierlists.${desbordada.key}` },
+            count: desbordada.cuantas,
+            max: MAX_PELICULAS_TIER,
+          });
+        }
+        if (lista.id) await actualizarTierList(guardada);
+        else await crearTierList(guardada);
       },
       MSG_ERROR_GUARDAR,
       true,

@@ -60,4 +60,13 @@ export const tierlistsTexts = defineTexts('tierlists', {
     en: 'There is no new TierList to arrange.',
   },
   saveFailed: { es: 'No se pudo guardar', en: 'Could not save' },
+  filmFallback: { es: 'Película {id}', en: 'Film {id}' },
+  tierFull: {
+    es: '{tier} ya tiene {max} películas, el máximo de un tier. Coloca la película en otro.',
+    en: '{tier} already has {max} films, the most a tier can hold. Place the film in another one.',
+  },
+  saveTierFull: {
+    es: '{tier} tendría {count} películas y un tier admite como máximo {max}. Coloca las que sobran en otros tiers.',
+    en: '{tier} would have {count} films and a tier holds at most {max}. Place the extra ones in other tiers.',
+  },
 });
