@@ -57,6 +57,9 @@ export function PosterImage({
 }: Props) {
   // Remembered per address: a new poster gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
+  // A card that cannot be pressed is named as a picture, image or title alike.
+  const named =
+    !onPress && label ? { accessibilityRole: 'image' as const, accessibilityLabel: label } : {};
   const content = (
     <>
       {uri && failed !== uri ? (
@@ -70,7 +73,7 @@ export function PosterImage({
           onError={() => setFailed(uri)}
         />
       ) : (
-        <View style={styles.plain}>
+        <View style={styles.plain} {...named}>
           <Text
             variant={titleVariant}
             style={[styles.title, titleStyle]}
