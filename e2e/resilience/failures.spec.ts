@@ -111,7 +111,7 @@ test('the film header and the tier-list covers whose images fail show the titles
     creadorUid: account.uid,
     fechaCreacion: 1,
     ultimaModificacion: 1,
-    tierObraMaestra: [603],
+    tierObraMaestra: [862],
     tierMuyBuena: [238],
     tierBuena: [],
     tierMala: [],
@@ -131,7 +131,7 @@ test('the film header and the tier-list covers whose images fail show the titles
     await openRoute(page, '/');
     await button(page, 'Tier Lists').click();
     const card = button(page, 'Portadas');
-    await expect(card.getByText('Matrix', { exact: true })).toBeVisible();
+    await expect(card.getByText('Toy Story', { exact: true })).toBeVisible();
     await expect(card.getByText('El padrino', { exact: true })).toBeVisible();
     await expectAccessibleScreen(page, { title: 'Tier Lists' });
   });

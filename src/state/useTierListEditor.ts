@@ -21,8 +21,9 @@ import {
 } from '@/stores/tierLists';
 import type { IdPelicula } from '@/stores/libraryEntry';
 
-export const MSG_ERROR_GUARDAR = 'Error al guardar TierList';
-export const MSG_ERROR_ELIMINAR = 'Error al eliminar';
+/** The dictionary keys of a failed save and delete that bring no text of their own. */
+export const MSG_ERROR_GUARDAR = 'tierlists.saveListFailed';
+export const MSG_ERROR_ELIMINAR = 'tierlists.deleteFailed';
 
 export interface TierListEditor {
   tierListActual: TierList | undefined;
@@ -30,6 +31,7 @@ export interface TierListEditor {
   seleccionadas: IdPelicula[];
   setSeleccionadas: (ids: IdPelicula[]) => void;
   cargando: boolean;
+  /** The failure's own message, or a dictionary key (`say` fills it in). */
   error: string | undefined;
   handleMoverPelicula: (idPelicula: IdPelicula, destino: DestinoPelicula) => void;
   handleReordenarTier: (key: TierKey, ids: IdPelicula[]) => void;

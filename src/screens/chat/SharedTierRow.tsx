@@ -1,7 +1,6 @@
 // One tier of a tier list shared into a chat: its label and every poster,
-// wrapped onto as many lines as they need. Read-only, and kept apart from
-// the Tier Lists tab's rows, which bring the drag-and-drop machinery that
-// loads with that tab alone.
+// wrapped onto as many lines as they need. Read-only: it shares the Tier
+// Lists tab's row look (`TierRowFrame`), not its drag-and-drop machinery.
 import { StyleSheet, View } from 'react-native';
 
 import { PosterImage } from '@/components/PosterImage';
