@@ -133,17 +133,16 @@ describe('the scheduler', () => {
     const light = scheduler.queue('user:ligero');
     const order: string[] = [];
     light.push(() => order.push('ligero'));
-    heavy.push(() => busy(20));
+    heavy.push(() => busy(50));
     heavy.push(() => order.push('peticion'));
-    await new Promise((resolve) => setTimeout(resolve, 25));
-    // Resting for about 60 ms: a delivery goes out, the request waits.
+    await new Promise((resolve) => setTimeout(resolve, 55));
+    // Resting for about 150 ms: a delivery goes out, the request waits.
     device.push(() => order.push('entrega'), 'delivery');
     light.push(() => order.push('ligero'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(order).toContain('entrega');
     expect(order).not.toContain('peticion');
-    await settled();
-    await settled();
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(order[order.length - 1]).toBe('peticion');
   });
 });
