@@ -133,10 +133,11 @@ describe('the scheduler', () => {
     const light = scheduler.queue('user:ligero');
     const order: string[] = [];
     light.push(() => order.push('ligero'));
-    heavy.push(() => busy(50));
+    heavy.push(() => busy(30));
     heavy.push(() => order.push('peticion'));
-    await new Promise((resolve) => setTimeout(resolve, 55));
-    // Resting for about 150 ms: a delivery goes out, the request waits.
+    await new Promise((resolve) => setTimeout(resolve, 35));
+    // Resting for about 90 ms, the light user being active: a delivery goes
+    // out, the request waits.
     device.push(() => order.push('entrega'), 'delivery');
     light.push(() => order.push('ligero'));
     await new Promise((resolve) => setTimeout(resolve, 10));
