@@ -27,3 +27,6 @@ export { AjustesScreen } from '@/screens/settings/AjustesScreen';
 // Opening a film page starts its requests at once; the film data code comes
 // with this chunk, so the opener learns of it here.
 setFilmPreloader(precargarPelicula);
+
+// What signing in starts ahead of the main screen.
+export { adelantarDescubrir } from '@/screens/discover/adelanto';

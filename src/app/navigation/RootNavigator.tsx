@@ -14,6 +14,8 @@ import { lazyScreen } from '@/components/lazyScreen';
 import { Spinner } from '@/components/Spinner';
 import { useLanguage, type Translate } from '@/i18n';
 import { focusScreenHeading } from '@/platform/pageDocument';
+import { preconnect } from '@/platform/preconnect';
+import { setSignInPreparation, type SignInMoment } from '@/navigation/signInPreparation';
 import {
   buildLinking,
   routeSetFor,
@@ -21,6 +23,7 @@ import {
   type RootStackParamList,
   type RouteSetName,
 } from '@/navigation/routes';
+import { activeQueryClient } from '@/state/query/activeClient';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { VerificationScreen } from '@/screens/auth/VerificationScreen';
@@ -50,12 +53,38 @@ const runSignedInScreens = () =>
   });
 
 /**
+ * The main screen's first requests (the first carousel's list, then its
+ * first posters), sent once the signed-in app's module has run.
+ */
+const startMainScreen = () =>
+  runSignedInScreens().then(
+    (module) => module.adelantarDescubrir(activeQueryClient()),
+    // The lazy screens try again and show their own failure.
+    () => undefined,
+  );
+
+/**
+ * While the user fills the login form, the signed-in app's module runs (it
+ * was fetched when the form showed) and the catalogue's connections open, so
+ * neither waits for the sign-in; the press sends the main screen's first
+ * requests beside the sign-in's own.
+ */
+function prepareSignedIn(moment: SignInMoment): void {
+  const { tmdbApiBase, tmdbImageBase } = getSettings();
+  preconnect(tmdbApiBase, true);
+  preconnect(tmdbImageBase, false);
+  if (moment === 'typing') runSignedInScreens().catch(() => undefined);
+  else void startMainScreen();
+}
+setSignInPreparation(prepareSignedIn);
+
+/**
  * A screen of the signed-in app: drawn at once when its module has run (the
  * navigator waits for it, see below), lazily otherwise. Suspending for code
  * that is already there would hold the screen back: React shows content that
  * replaces a fallback no sooner than some hundreds of milliseconds after it.
  */
-const signedIn = <K extends keyof SignedInScreens>(name: K) => {
+const signedIn = <K extends Exclude<keyof SignedInScreens, 'adelantarDescubrir'>>(name: K) => {
   const Lazy = lazyScreen(runSignedInScreens, (m) => m[name]) as ComponentType<object>;
   function SignedInScreen(props: object) {
     const Screen = signedInModule?.[name] as ComponentType<object> | undefined;
@@ -228,6 +257,11 @@ export function RootNavigator() {
   // Signed in: the signed-in app's module runs before its navigator shows
   // (prefetched on the login screen, it is usually there already).
   const [signedInReady, setSignedInReady] = useState(() => signedInModule !== undefined);
+  // Signed in (just now, or kept from an earlier run): the main screen's
+  // first requests go out with the module, if the press did not send them.
+  useEffect(() => {
+    if (set === 'signedIn') void startMainScreen();
+  }, [set]);
   useEffect(() => {
     if (set !== 'signedIn' || signedInReady) return undefined;
     let current = true;
