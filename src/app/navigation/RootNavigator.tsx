@@ -15,7 +15,7 @@ import { Spinner } from '@/components/Spinner';
 import { useLanguage, type Translate } from '@/i18n';
 import { focusScreenHeading } from '@/platform/pageDocument';
 import { preconnect } from '@/platform/preconnect';
-import { setSignInPreparation, type SignInMoment } from '@/navigation/signInPreparation';
+import { setSignInPreparation } from '@/navigation/signInPreparation';
 import {
   buildLinking,
   routeSetFor,
@@ -64,17 +64,16 @@ const startMainScreen = () =>
   );
 
 /**
- * While the user fills the login form, the signed-in app's module runs (it
- * was fetched when the form showed) and the catalogue's connections open, so
- * neither waits for the sign-in; the press sends the main screen's first
- * requests beside the sign-in's own.
+ * While the user fills the login form (and again at the press), the
+ * signed-in app's module runs — it was fetched when the form showed — the
+ * catalogue's connections open and the main screen's first requests go out,
+ * so none of them waits for the sign-in.
  */
-function prepareSignedIn(moment: SignInMoment): void {
+function prepareSignedIn(): void {
   const { tmdbApiBase, tmdbImageBase } = getSettings();
   preconnect(tmdbApiBase, true);
   preconnect(tmdbImageBase, false);
-  if (moment === 'typing') runSignedInScreens().catch(() => undefined);
-  else void startMainScreen();
+  void startMainScreen();
 }
 setSignInPreparation(prepareSignedIn);
 

@@ -57,12 +57,12 @@ export function LoginScreen({ navigation }: Props) {
   };
   const signIn = () => {
     if (busy || !firebaseReady) return;
-    prepareSignIn('pressed');
+    prepareSignIn();
     void run('login', () => login(email, password), t('auth.loginFailed'));
   };
   // Filling the form is the app's cue to get the signed-in screens ready.
   const typed = (set: (value: string) => void) => (value: string) => {
-    prepareSignIn('typing');
+    prepareSignIn();
     set(value);
   };
 
@@ -107,7 +107,7 @@ export function LoginScreen({ navigation }: Props) {
         disabled={buttonsDisabled}
         busy={running === 'google'}
         onPress={() => {
-          prepareSignIn('pressed');
+          prepareSignIn();
           void run('google', signInWithGoogle, t('auth.googleFailed'));
         }}
         icon={<FirstScreenIcon name="logo-google" size={18} color={palette.CardSurface} />}
