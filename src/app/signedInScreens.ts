@@ -12,6 +12,8 @@
 import { setFilmPreloader } from '@/navigation/openScreens';
 import { precargarPelicula } from '@/state/useMovieData';
 
+import { wirePorts } from './session/wirePorts';
+
 export { MainScreen } from '@/app/main/MainScreen';
 export { BibliotecaAmigoRoute, SolicitudesRoute } from '@/app/main/socialRoutes';
 export { NoEncontradaScreen } from '@/app/notFound/NoEncontradaScreen';
@@ -23,6 +25,14 @@ export { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 export { PerfilScreen } from '@/screens/profile/PerfilScreen';
 export { ImportarBibliotecaScreen } from '@/screens/profile/ImportarBibliotecaScreen';
 export { AjustesScreen } from '@/screens/settings/AjustesScreen';
+// The account's presence, query cache and session reactions: they use the
+// stores, which the sign-in screens do without.
+export { AccountSession } from './session/AccountSession';
+export { accountReactions } from './session/accountReactions';
+
+// The stores' ports are plugged in before any signed-in screen runs: the TMDB
+// client reads the adult-titles preference from the preference store.
+wirePorts();
 
 // Opening a film page starts its requests at once; the film data code comes
 // with this chunk, so the opener learns of it here.
