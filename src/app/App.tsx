@@ -1,7 +1,8 @@
 // The root component. Notifications are set up when this module loads,
 // before the first display, so a notice posted at start already shows as a
-// banner; the layers' ports are wired by the signed-in app's module, before
-// its first request.
+// banner, and so is the chunk loader, before anything loads lazily; the
+// layers' ports are wired by the signed-in app's module, before its first
+// request.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -11,6 +12,7 @@ import { LanguageProvider } from '@/i18n';
 import { DialogHost } from '@/components/DialogHost';
 import { requestPermissionOnce, setForegroundPresentation } from '@/platform/notifications';
 import { returnFocusAfterDialogs } from '@/platform/pageDocument';
+import { loadSharedChunkFirst } from '@/platform/sharedChunk';
 import { useMontserrat } from '@/theme';
 
 import { GestureRoot } from './GestureRoot';
@@ -19,6 +21,7 @@ import { PageLanguage } from './PageLanguage';
 import { SessionProvider } from './session/SessionProvider';
 import { UpdateGuard } from './update/UpdateGuard';
 
+loadSharedChunkFirst();
 setForegroundPresentation();
 
 export default function App() {

@@ -29,11 +29,7 @@ import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 import { documentTitle } from './documentTitle';
 import { holdingLinks } from './linkAfterSignIn';
 import { prefetchSignedInScreens } from './prefetchSignedIn';
-import {
-  runSignedInScreens,
-  signedInScreensIfRun,
-  type SignedInScreens,
-} from '../signedInModule';
+import { runSignedInScreens, signedInScreensIfRun, type SignedInScreens } from '../signedInModule';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
