@@ -1,12 +1,12 @@
 // Every screen of the signed-in app, gathered in one module that is only ever
-// imported lazily (through `loadSignedInScreens`): the sign-in and
+// imported lazily (through `src/app/signedInModule.ts`): the sign-in and
 // registration screens load without this code, and signing in fetches it —
 // started as soon as a signed-out screen shows, so it is usually there by
 // the time the user has typed their password.
 //
 // One module for the same reason as the gesture screens': the web build puts
-// what two lazily loaded chunks share in a chunk that loads with the first
-// screen, so the signed-in screens must make one chunk. Import from here only
+// what two lazily loaded chunks share in a shared chunk, which comes with the
+// first lazy chunk, so the signed-in screens must make one chunk. Import from here only
 // with `import()`; a static import on the first screen's path moves the whole
 // signed-in app back into the entry bundle.
 import { setFilmPreloader } from '@/navigation/openScreens';
