@@ -8,6 +8,11 @@ export const socialTexts = defineTexts('social', {
   searchPlaceholder: { es: 'Buscar por nombre...', en: 'Search by name...' },
   noResultsFor: { es: 'Sin resultados para «{query}»', en: 'No results for “{query}”' },
   noFriends: { es: 'No tienes amigos aún', en: "You don't have any friends yet" },
+  // The friends list stopped arriving, with its retry.
+  friendsFailed: {
+    es: 'No hemos podido cargar tus amigos. Comprueba tu conexión e inténtalo de nuevo.',
+    en: 'We could not load your friends. Check your connection and try again.',
+  },
   openLibrary: { es: 'Ver biblioteca de {name}', en: "See {name}'s library" },
   removeFriend: { es: 'Eliminar a {name}', en: 'Remove {name}' },
   blockFriend: { es: 'Bloquear a {name}', en: 'Block {name}' },
@@ -30,4 +35,20 @@ export const socialTexts = defineTexts('social', {
   blockedTitle: { es: 'Bloqueados', en: 'Blocked' },
   unblock: { es: 'Desbloquear', en: 'Unblock' },
   noBlocked: { es: 'No tienes usuarios bloqueados', en: "You haven't blocked anyone" },
+  activity: { es: 'Actividad', en: 'Activity' },
+  activityEmpty: {
+    es: 'Cuando tus amigos vean películas, aparecerán aquí',
+    en: 'When your friends watch films, they will show up here',
+  },
+  activityFailed: {
+    es: 'No se pudo cargar la actividad de tus amigos',
+    en: "Your friends' activity could not be loaded",
+  },
+  activityWatched: { es: 'vio', en: 'watched' },
+  activityToWatch: { es: 'quiere ver', en: 'wants to watch' },
+  activityImported: { es: 'importó {count} películas', en: 'imported {count} films' },
+  activityImportedOne: { es: 'importó 1 película', en: 'imported 1 film' },
+  activityUnknownFriend: { es: 'Un amigo', en: 'A friend' },
+  activityOpenFilm: { es: '{name} {action} {title}', en: '{name} {action} {title}' },
+  activityLoadingMore: { es: 'Cargando más actividad', en: 'Loading more activity' },
 });

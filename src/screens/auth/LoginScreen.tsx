@@ -18,9 +18,10 @@ import {
   AuthWarning,
 } from './AuthControls';
 import { AuthPage } from './AuthPage';
-import { authFailureMessage } from '@/domain/authMessages';
+import { authFailureText } from '@/domain/authMessages';
+import type { ShownText } from '@/domain/shownText';
 import { appVersionFooter } from '@/state/appVersion';
-import { useLanguage } from '@/i18n';
+import { say, useLanguage, type TranslationKey } from '@/i18n';
 
 import { isBlank } from './authForms';
 
@@ -35,7 +36,8 @@ export function LoginScreen({ navigation }: Props) {
   const { t } = useLanguage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
+  // Kept as its key, so it reads in the language chosen after it appeared too.
+  const [error, setError] = useState<ShownText | null>(null);
   /** The request running now, whose button shows it; every button waits meanwhile. */
   const [running, setRunning] = useState<'login' | 'google' | 'reset' | null>(null);
   const busy = running !== null;
@@ -43,14 +45,14 @@ export function LoginScreen({ navigation }: Props) {
   const run = async (
     which: 'login' | 'google',
     operation: () => Promise<void>,
-    fallback: string,
+    fallback: TranslationKey,
   ) => {
-    setError('');
+    setError(null);
     setRunning(which);
     try {
       await operation();
     } catch (failure) {
-      setError(authFailureMessage(failure, fallback));
+      setError(authFailureText(failure, fallback));
     } finally {
       setRunning(null);
     }
@@ -58,7 +60,7 @@ export function LoginScreen({ navigation }: Props) {
   const signIn = () => {
     if (busy || !firebaseReady) return;
     prepareSignIn();
-    void run('login', () => login(email, password), t('auth.loginFailed'));
+    void run('login', () => login(email, password), 'auth.loginFailed');
   };
   // Filling the form is the app's cue to get the signed-in screens ready.
   const typed = (set: (value: string) => void) => (value: string) => {
@@ -76,7 +78,7 @@ export function LoginScreen({ navigation }: Props) {
       await resetPassword(email);
       showAlert(t('common.success'), t('auth.resetSent'));
     } catch (failure) {
-      setError(authFailureMessage(failure, t('auth.resetFailed')));
+      setError(authFailureText(failure, 'auth.resetFailed'));
     } finally {
       setRunning(null);
     }
@@ -93,7 +95,7 @@ export function LoginScreen({ navigation }: Props) {
         onPasswordChange={typed(setPassword)}
         onSubmit={signIn}
       />
-      <AuthFeedback error={error} busy={busy} />
+      <AuthFeedback error={error ? say(t, error) : ''} busy={busy} />
       <AuthButton
         label={t('auth.signIn')}
         variant="dark"
@@ -108,7 +110,7 @@ export function LoginScreen({ navigation }: Props) {
         busy={running === 'google'}
         onPress={() => {
           prepareSignIn();
-          void run('google', signInWithGoogle, t('auth.googleFailed'));
+          void run('google', signInWithGoogle, 'auth.googleFailed');
         }}
         icon={<FirstScreenIcon name="logo-google" size={18} color={palette.CardSurface} />}
       />

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { ErrorView } from '@/components/ErrorView';
+import { FailureNotice } from '@/components/FailureNotice';
 import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
@@ -26,7 +27,7 @@ import { useGrupo } from '@/state/useGrupo';
 import { useUserPlatforms } from '@/state/useMovieData';
 import { useMarcarLeido } from '@/state/useNoLeidos';
 import { useNow } from '@/state/useNow';
-import { usePresencia } from '@/state/usePresencia';
+import { useEnLinea, usePresencia } from '@/state/usePresencia';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
 import { GradientBackground, palette, spacing } from '@/theme';
 
@@ -92,8 +93,13 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     enviar,
     errorEnvio,
     olvidarErrorEnvio,
+    fallo: falloMensajes,
+    reintentar: reintentarMensajes,
   } = useChatDetail(cabecera.titulo === undefined ? '' : chatId);
   const grupo = useGrupo(cabecera.titulo === undefined ? '' : chatId);
+  // The other members online now; the user is, reading.
+  const otrosMiembros = grupo.miembros.filter((m) => !m.esYo).map((m) => m.uid);
+  const enLinea = useEnLinea(otrosMiembros);
   const [miembrosAbiertos, setMiembrosAbiertos] = useState(false);
   const salirDelGrupo = () =>
     void grupo.salir().then((fuera) => {
@@ -160,9 +166,12 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           title={grupo.nombre ?? titulo}
           subtitle={
             grupo.esGrupo
-              ? grupo.miembros
-                  .map((m) => (m.esYo ? t('chat.you') : (m.nombre ?? t('chat.someone'))))
-                  .join(', ')
+              ? [
+                  grupo.miembros
+                    .map((m) => (m.esYo ? t('chat.you') : (m.nombre ?? t('chat.someone'))))
+                    .join(', '),
+                  ...(enLinea === undefined ? [] : [t('chat.groupOnline', { count: enLinea })]),
+                ].join(' · ')
               : presenciaOtro
                 ? t(presenciaOtro.texto)
                 : undefined
@@ -182,6 +191,11 @@ export function ChatDetailScreen({ navigation, route }: Props) {
             </View>
           }
         />
+        {falloMensajes ? (
+          <View style={styles.fallo}>
+            <FailureNotice message={t('chat.messagesFailed')} onRetry={reintentarMensajes} />
+          </View>
+        ) : null}
         <FlatList
           ref={list}
           style={styles.fill}
@@ -241,6 +255,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fallo: { paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   list: { padding: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },
