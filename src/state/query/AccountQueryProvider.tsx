@@ -12,6 +12,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAuth } from '@/backend/AuthProvider';
 
 import { setActiveQueryClient } from './activeClient';
+import { keepAnswersOnDevice } from './keptAnswers';
 import { adoptClientForNextAccount } from './nextAccountClient';
 import { createQueryClient, releaseQueryClient } from './queryClient';
 
@@ -44,7 +45,9 @@ export function AccountQueryProvider({ children }: { children: ReactNode }) {
   const current = nextHeld(held, uid, clientForAccount);
   if (current !== held) setHeld(current);
 
-  const { client } = current;
+  const { client, owner } = current;
+  // The account's film answers from earlier runs come back, and its new ones are kept.
+  useEffect(() => (owner ? keepAnswersOnDevice(client, owner) : undefined), [client, owner]);
   useEffect(() => {
     setActiveQueryClient(client);
     return () => {
