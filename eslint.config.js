@@ -9,6 +9,11 @@ const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
 
 const noLiteralUiText = require('./scripts/lint/noLiteralUiText');
+const noRawStyle = require('./scripts/lint/noRawStyle');
+
+const FENDARO_RULES = {
+  rules: { 'no-literal-ui-text': noLiteralUiText, 'no-raw-style': noRawStyle },
+};
 
 const backendInternals = ['@/backend/docstore/*', 'firebase/*', 'firebase'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -144,9 +149,18 @@ module.exports = defineConfig([
     // both languages; names that read the same in both are allowed.
     files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx', 'src/app/**/*.tsx'],
     ignores: TESTS,
-    plugins: { fendaro: { rules: { 'no-literal-ui-text': noLiteralUiText } } },
+    plugins: { fendaro: FENDARO_RULES },
     rules: {
       'fendaro/no-literal-ui-text': ['error', { allow: UNTRANSLATED_NAMES }],
+    },
+  },
+  {
+    // Font sizes, font weights and colours come from the theme's tokens.
+    files: ['src/screens/**', 'src/components/**', 'src/app/**'],
+    ignores: TESTS,
+    plugins: { fendaro: FENDARO_RULES },
+    rules: {
+      'fendaro/no-raw-style': 'off',
     },
   },
   {

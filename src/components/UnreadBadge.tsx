@@ -2,7 +2,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { palette, spacing } from '@/theme';
+import { fontWeight, palette, spacing } from '@/theme';
 
 const SIZE = 20;
 
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.AccentColor,
   },
-  text: { color: palette.White, fontWeight: '700' },
+  text: { color: palette.White, fontWeight: fontWeight.bold },
 });

@@ -7,6 +7,7 @@ import { resendVerificationEmail } from '@/state/verificationEmail';
 import { useAuth } from '@/backend/AuthProvider';
 import {
   circle,
+  fontWeight,
   GradientBackground,
   palette,
   radius,
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.White, marginBottom: spacing.lg },
   text: { color: palette.TextSecondary, textAlign: 'center', lineHeight: 22 },
-  email: { color: palette.White, fontWeight: 'bold' },
+  email: { color: palette.White, fontWeight: fontWeight.bold },
   card: {
     alignSelf: 'stretch',
     marginTop: 28,

@@ -114,7 +114,7 @@ export function DiscoverTab({ onPerfilClick, userFoto }: DiscoverTabProps) {
       {contenido}
       <View style={styles.header} onLayout={medirCabecera} pointerEvents="box-none">
         <LinearGradient
-          colors={[palette.GradientTop, palette.GradientTop, 'transparent']}
+          colors={[palette.GradientTop, palette.GradientTop, palette.Transparent]}
           locations={[0, 0.75, 1]}
           style={[StyleSheet.absoluteFill, { bottom: -FADE_EXTRA }]}
           pointerEvents="none"

@@ -8,7 +8,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { useReloadCard } from '@/state/useReloadCard';
-import { palette, radius, spacing } from '@/theme';
+import { fontWeight, palette, radius, spacing } from '@/theme';
 
 const ICON_SIZE = 26;
 
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { alignItems: 'center', gap: spacing.sm },
-  label: { color: palette.TextSecondary, fontWeight: '700' },
+  label: { color: palette.TextSecondary, fontWeight: fontWeight.bold },
 });

@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { groupOptionKeys } from '@/platform/webAria';
-import { palette, spacing } from '@/theme';
+import { fontWeight, palette, spacing } from '@/theme';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { PressableArea } from '@/components/PressableArea';
 import { ProfileButton } from '@/components/ProfileButton';
@@ -101,7 +101,7 @@ export function LibraryHeader({
 const styles = StyleSheet.create({
   lists: { flexDirection: 'row', gap: spacing.xxl, marginTop: 14, marginBottom: spacing.ml },
   listLabel: { paddingVertical: spacing.xs },
-  listActive: { color: palette.White, fontWeight: '700' },
+  listActive: { color: palette.White, fontWeight: fontWeight.bold },
   listInactive: { color: palette.Grey },
   search: { marginBottom: spacing.ml },
 });

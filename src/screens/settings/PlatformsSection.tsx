@@ -14,9 +14,10 @@ import type { ProviderCatalogueEntry } from '@/tmdb/types';
 import {
   AVAILABLE_RENT_COLOR,
   AVAILABLE_SUBSCRIPTION_COLOR,
-  SELECTED_COLOR,
+  fontWeight,
   palette,
   radius,
+  SELECTED_COLOR,
   spacing,
   typography,
 } from '@/theme';
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   helpText: { flex: 1, color: palette.TextSecondary, lineHeight: 20 },
-  bold: { fontWeight: 'bold' },
+  bold: { fontWeight: fontWeight.bold },
   box: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.GlassBorder,
