@@ -28,6 +28,7 @@ import { palette, radius, spacing, typography } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { Text } from './Text';
+import { Heading } from './Heading';
 
 const CARD_BLUR = 40;
 const BACKDROP_BLUR = 20;
@@ -83,15 +84,14 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const sheet = variant === 'sheet';
   const heading = (
-    <Text
+    <Heading
+      level={2}
       variant="dialogTitle"
       style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
       numberOfLines={titleLines}
-      accessibilityRole="header"
-      aria-level={2}
     >
       {title}
-    </Text>
+    </Heading>
   );
   const headingWithExtras =
     subtitle !== undefined || closeLabel !== undefined ? (

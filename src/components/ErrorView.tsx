@@ -9,6 +9,7 @@ import { palette, spacing } from '@/theme';
 
 import { Button } from './Button';
 import { Text } from './Text';
+import { Heading } from './Heading';
 import { useLanguage } from '@/i18n';
 
 const ICON_SIZE = 88;
@@ -27,9 +28,9 @@ export function ErrorView({ message, onBack, title, backLabel, onRetry }: Props)
   return (
     <View style={styles.centred}>
       <Ionicons name="alert-circle-outline" size={ICON_SIZE} color={palette.ErrorRed} />
-      <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+      <Heading level={1} variant="headline" style={styles.title}>
         {title ?? t('common.oops')}
-      </Text>
+      </Heading>
       <Text variant="label" style={styles.message}>
         {message}
       </Text>

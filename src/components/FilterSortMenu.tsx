@@ -19,6 +19,7 @@ import { palette, radius, SELECTED_COLOR, spacing } from '@/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { Text } from './Text';
+import { Heading } from './Heading';
 import { useLanguage } from '@/i18n';
 
 export type MenuValue = string | number;
@@ -135,14 +136,9 @@ export function FilterSortMenu({
         {filters && filters.length > 0 ? (
           <>
             <View style={styles.divider} />
-            <Text
-              variant="lead"
-              style={styles.sectionTitle}
-              accessibilityRole="header"
-              aria-level={3}
-            >
+            <Heading level={3} variant="lead" style={styles.sectionTitle}>
               {filterTitle ?? t('common.filterBy')}
-            </Text>
+            </Heading>
             <View
               role={multiSelect ? 'group' : 'radiogroup'}
               aria-label={filterTitle ?? t('common.filterBy')}

@@ -2,7 +2,7 @@
 // photo filling the button, or a person icon while there is none. Square with
 // soft corners and a light shadow, or round where the header's buttons are.
 //
-//   <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+//   <ProfileButton foto={fotoPerfil} onPress={onPerfilClick} />
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet } from 'react-native';

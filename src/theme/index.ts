@@ -28,7 +28,7 @@ export {
 } from './tokens';
 export { glassSurface, frostedSurface } from './surfaces';
 export { GradientBackground, BACKGROUND_GRADIENT } from './GradientBackground';
-export { useMontserrat, FONT_FAMILY, type MontserratState } from './font';
+export { useMontserrat, FONT_FAMILY, textFace, type MontserratState } from './font';
 export {
   PAGE_MAX_WIDTH,
   FORM_MAX_WIDTH,

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FirstScreenIcon } from '@/components/FirstScreenIcon';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage, type TranslationKey } from '@/i18n';
 import { openUrl } from '@/platform/linking';
 import { setDocumentTitle } from '@/platform/pageDocument';
@@ -60,14 +61,9 @@ export function MandatoryUpdateScreen({
           <View style={styles.iconCircle}>
             <FirstScreenIcon name="rocket" size={44} color={palette.AccentColor} />
           </View>
-          <Text
-            variant="noticeTitle"
-            style={styles.title}
-            accessibilityRole="header"
-            aria-level={1}
-          >
+          <Heading level={1} variant="noticeTitle" style={styles.title}>
             {t('shell.updateTitle')}
-          </Text>
+          </Heading>
           <Text variant="body" style={styles.text}>
             {t('shell.updateText')}
           </Text>

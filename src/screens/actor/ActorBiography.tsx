@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette, radius, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 
 export const LINEAS_BIOGRAFIA = 6;
@@ -16,9 +17,9 @@ export function ActorBiography({ biografia }: Props) {
   const { t } = useLanguage();
   return (
     <View style={styles.card}>
-      <Text variant="heading" style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <Heading level={2} variant="heading" style={styles.heading}>
         {t('actor.biography')}
-      </Text>
+      </Heading>
       <Text variant="body" style={styles.body} numberOfLines={LINEAS_BIOGRAFIA}>
         {biografia}
       </Text>

@@ -17,6 +17,7 @@ import {
 } from '@/theme';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 
 import { AuthLink } from './AuthControls';
@@ -83,9 +84,9 @@ export function VerificationScreen() {
         <View style={styles.badge}>
           <FirstScreenIcon name="mail-unread-outline" size={48} color={palette.White} />
         </View>
-        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="headline" style={styles.title}>
           {t('auth.verifyTitle')}
-        </Text>
+        </Heading>
         <Text variant="label" style={styles.text}>
           {`${t('auth.verifySentTo')}\n`}
           <Text style={styles.email}>{user?.email ?? ''}</Text>

@@ -17,6 +17,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -191,14 +192,9 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           renderItem={({ item, index }) => (
             <>
               {empiezaDia(mensajes[index - 1]?.timestamp, item.timestamp) ? (
-                <Text
-                  variant="caption"
-                  style={styles.dia}
-                  accessibilityRole="header"
-                  aria-level={2}
-                >
+                <Heading level={2} variant="caption" style={styles.dia}>
                   {encabezadoDeDia(item.timestamp, ahora, language, t)}
-                </Text>
+                </Heading>
               ) : null}
               <MessageItem
                 mensaje={item}

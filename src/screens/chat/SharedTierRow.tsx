@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PosterImage } from '@/components/PosterImage';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import type { EntradaBiblioteca } from '@/state/useSharedTierLists';
 import { palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
@@ -25,15 +26,9 @@ export function SharedTierRow({ titulo, ids, peliculasMap, vacia, onPelicula }: 
   return (
     <View style={styles.row} role="group" aria-label={titulo}>
       <View style={styles.label}>
-        <Text
-          variant="caption"
-          style={styles.labelText}
-          numberOfLines={2}
-          accessibilityRole="header"
-          aria-level={2}
-        >
+        <Heading level={2} variant="caption" style={styles.labelText} numberOfLines={2}>
           {titulo}
-        </Text>
+        </Heading>
       </View>
       <View style={styles.films}>
         {ids.length === 0 ? (

@@ -13,6 +13,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useOpenScreens } from '@/navigation/openScreens';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { PeliculaDescubrir } from '@/state/useDescubrir';
 import { palette, radius, spacing } from '@/theme';
@@ -75,15 +76,9 @@ function CarruselPeliculasBase({
   );
 
   const cabecera = (
-    <Text
-      variant="heading"
-      style={styles.title}
-      numberOfLines={1}
-      accessibilityRole="header"
-      aria-level={2}
-    >
+    <Heading level={2} variant="heading" style={styles.title} numberOfLines={1}>
       {nombre}
-    </Text>
+    </Heading>
   );
 
   return (

@@ -24,11 +24,10 @@ import { SearchResults } from './SearchResults';
 
 export interface DiscoverTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
-  fontFamily?: string;
   /** Always true: the tab exists only while it is shown. */
   estaActiva?: boolean;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 /** Room kept under the content for the floating tab bar of the main screen. */
@@ -36,7 +35,7 @@ const ESPACIO_BARRA = 110;
 /** Where the header's fade ends, over its own height. */
 const FADE_EXTRA = spacing.xxl;
 
-export function DiscoverTab({ onPerfilClick, userFoto }: DiscoverTabProps) {
+export function DiscoverTab({ onPerfilClick, fotoPerfil }: DiscoverTabProps) {
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
   const { carruseles, guardarCarruseles, misPlataformas, leerPlataformas } = useDiscoverTab();
@@ -128,7 +127,7 @@ export function DiscoverTab({ onPerfilClick, userFoto }: DiscoverTabProps) {
             buscarAbierto={buscarAbierto}
             onAlternarBuscar={() => setBuscarAbierto((antes) => !antes)}
             onPerfilClick={onPerfilClick}
-            userFoto={userFoto}
+            fotoPerfil={fotoPerfil}
           >
             {buscarAbierto ? (
               <SearchPanel

@@ -14,6 +14,7 @@ import { SearchField } from '@/components/SearchField';
 import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import { useBibliotecaAmigo } from '@/state/useBibliotecaAmigo';
@@ -33,7 +34,6 @@ interface Props {
   amigoUid: string;
   onVolverClick: () => void;
   /** Passed by the tab wiring; the texts take the app's face themselves. */
-  fontFamily?: string;
 }
 
 const PHOTO_SIZE = 96;
@@ -125,15 +125,9 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick }: Props) {
             <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
           </View>
         )}
-        <Text
-          variant="headline"
-          style={styles.white}
-          accessibilityRole="header"
-          aria-level={1}
-          numberOfLines={NAME_LINES}
-        >
+        <Heading level={1} variant="headline" style={styles.white} numberOfLines={NAME_LINES}>
           {nombre}
-        </Text>
+        </Heading>
         <View style={styles.counts}>
           <Contador
             valor={contadores.vistas}

@@ -33,10 +33,9 @@ import {
 
 export interface BibliotecaTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
-  fontFamily?: string;
   refreshToken?: number;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 const ICONOS_ORDEN: Record<OrdenBiblioteca, MenuOption['icon']> = {
@@ -49,7 +48,7 @@ const ICONOS_ORDEN: Record<OrdenBiblioteca, MenuOption['icon']> = {
 /** Room kept under the grid for the floating tab bar of the main screen. */
 const ESPACIO_BARRA = 110;
 
-export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: BibliotecaTabProps) {
+export function BibliotecaTab({ refreshToken = 0, onPerfilClick, fotoPerfil }: BibliotecaTabProps) {
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
   const [lista, setLista] = useState<ListaBiblioteca>('por_ver');
@@ -125,7 +124,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
           onAlternarBusqueda={() => setBusquedaVisible((visible) => !visible)}
           onAbrirMenu={() => setMenuVisible(true)}
           onPerfilClick={onPerfilClick}
-          userFoto={userFoto}
+          fotoPerfil={fotoPerfil}
         />
       </View>
 

@@ -28,7 +28,7 @@ interface Props {
   onAlternarBusqueda: () => void;
   onAbrirMenu: () => void;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 export function LibraryHeader({
@@ -42,7 +42,7 @@ export function LibraryHeader({
   onAlternarBusqueda,
   onAbrirMenu,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
 }: Props) {
   const { t } = useLanguage();
   return (
@@ -59,7 +59,7 @@ export function LibraryHeader({
           expanded={busquedaVisible}
           onPress={onAlternarBusqueda}
         />
-        <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+        <ProfileButton foto={fotoPerfil} onPress={onPerfilClick} />
       </TabHeader>
 
       <View style={styles.lists} role="tablist">

@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AvailabilityDot } from '@/components/AvailabilityDot';
 import { palette, radius, SHADOWS, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
@@ -45,17 +46,16 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
         <AvailabilityDot disponibilidad={disponibilidad} />
       </View>
       <View style={styles.info}>
-        <Text
+        <Heading
+          level={1}
           variant="title"
           style={styles.title}
           numberOfLines={TITLE_LINES}
           adjustsFontSizeToFit
           minimumFontScale={TITLE_MIN_SCALE}
-          accessibilityRole="header"
-          aria-level={1}
         >
           {detalles.title}
-        </Text>
+        </Heading>
         <View style={styles.metaRow}>
           <Text variant="body" style={styles.meta}>
             {lineaAnioVoto(detalles)}

@@ -11,11 +11,12 @@ import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { shareAppInvitation } from '@/state/appInvitation';
 import { useUserProfile } from '@/state/useUserProfile';
-import { GradientBackground, palette, spacing, useMontserrat } from '@/theme';
+import { GradientBackground, palette, spacing } from '@/theme';
 
 import { AvatarModal } from './AvatarModal';
 import { LibraryTransferOptions } from './LibraryTransferOptions';
@@ -31,7 +32,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Perfil'>;
 export function PerfilScreen({ navigation }: Props) {
   const { user, logout } = useAuth();
   const { t } = useLanguage();
-  const { fontFamily } = useMontserrat();
   const insets = useSafeAreaInsets();
   const perfil = useUserProfile();
   const [editingName, setEditingName] = useState(false);
@@ -83,31 +83,24 @@ export function PerfilScreen({ navigation }: Props) {
           onPress={() => setEditingName(true)}
           style={styles.nameRow}
         >
-          <Text
+          <Heading
+            level={1}
             variant="headline"
-            style={[styles.name, { fontFamily }]}
-            accessibilityRole="header"
-            aria-level={1}
+            style={styles.name}
             // A very long name wraps once, then ends in an ellipsis.
             numberOfLines={2}
           >
             {usuario.username}
-          </Text>
+          </Heading>
           <Ionicons name="pencil" size={18} color={palette.TextSecondary} />
         </PressableArea>
 
-        <ProfileStats
-          vistas={stats.vistas}
-          porVer={stats.porVer}
-          resenas={stats.resenas}
-          fontFamily={fontFamily}
-        />
+        <ProfileStats vistas={stats.vistas} porVer={stats.porVer} resenas={stats.resenas} />
 
         <ProfileOptions
           onAjustes={() => navigation.navigate('Ajustes')}
           onBloqueados={() => navigation.navigate('Bloqueados')}
           onLogout={() => void logout()}
-          fontFamily={fontFamily}
         />
 
         <LibraryTransferOptions onImportar={() => navigation.navigate('ImportarBiblioteca')} />
@@ -137,14 +130,12 @@ export function PerfilScreen({ navigation }: Props) {
         initialValue={usuario.username}
         onClose={() => setEditingName(false)}
         onSave={perfil.handleUpdateUsername}
-        fontFamily={fontFamily}
       />
       <AvatarModal
         visible={editingPhoto}
         initialValue={address ?? ''}
         onClose={() => setEditingPhoto(false)}
         onSave={perfil.handleUpdateAvatar}
-        fontFamily={fontFamily}
       />
     </GradientBackground>
   );

@@ -13,7 +13,6 @@ interface Props {
   onAjustes: () => void;
   onBloqueados: () => void;
   onLogout: () => void;
-  fontFamily: string;
 }
 
 interface RowProps {
@@ -21,11 +20,10 @@ interface RowProps {
   icon: ComponentProps<typeof Ionicons>['name'];
   onPress: () => void;
   color?: string;
-  fontFamily: string;
   last?: boolean;
 }
 
-function OptionRow({ label, icon, onPress, color = palette.White, fontFamily, last }: RowProps) {
+function OptionRow({ label, icon, onPress, color = palette.White, last }: RowProps) {
   return (
     <PressableArea
       role="button"
@@ -33,7 +31,7 @@ function OptionRow({ label, icon, onPress, color = palette.White, fontFamily, la
       onPress={onPress}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
-      <Text variant="lead" style={{ color, fontFamily }}>
+      <Text variant="lead" style={{ color }}>
         {label}
       </Text>
       <Ionicons name={icon} size={22} color={color} />
@@ -41,28 +39,17 @@ function OptionRow({ label, icon, onPress, color = palette.White, fontFamily, la
   );
 }
 
-export function ProfileOptions({ onAjustes, onBloqueados, onLogout, fontFamily }: Props) {
+export function ProfileOptions({ onAjustes, onBloqueados, onLogout }: Props) {
   const { t } = useLanguage();
   return (
     <View style={styles.card}>
-      <OptionRow
-        label={t('profile.settings')}
-        icon="settings-outline"
-        onPress={onAjustes}
-        fontFamily={fontFamily}
-      />
-      <OptionRow
-        label={t('profile.blocked')}
-        icon="close-circle-outline"
-        onPress={onBloqueados}
-        fontFamily={fontFamily}
-      />
+      <OptionRow label={t('profile.settings')} icon="settings-outline" onPress={onAjustes} />
+      <OptionRow label={t('profile.blocked')} icon="close-circle-outline" onPress={onBloqueados} />
       <OptionRow
         label={t('profile.logout')}
         icon="log-out-outline"
         onPress={onLogout}
         color={palette.ErrorRed}
-        fontFamily={fontFamily}
         last
       />
     </View>

@@ -9,43 +9,33 @@ interface Props {
   vistas: number;
   porVer: number;
   resenas: number;
-  fontFamily: string;
 }
 
 interface FigureProps {
   value: number;
   lines: readonly string[];
-  fontFamily: string;
 }
 
-function Figure({ value, lines, fontFamily }: FigureProps) {
+function Figure({ value, lines }: FigureProps) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${value} ${lines.join(' ')}`}>
-      <Text variant="headline" style={[styles.value, { fontFamily }]}>
+      <Text variant="headline" style={styles.value}>
         {String(value)}
       </Text>
-      <Text variant="caption" style={[styles.label, { fontFamily }]}>
+      <Text variant="caption" style={styles.label}>
         {lines.join('\n')}
       </Text>
     </View>
   );
 }
 
-export function ProfileStats({ vistas, porVer, resenas, fontFamily }: Props) {
+export function ProfileStats({ vistas, porVer, resenas }: Props) {
   const { t } = useLanguage();
   return (
     <View style={styles.row}>
-      <Figure
-        value={vistas}
-        lines={[t('library.countWatched1'), t('library.countWatched2')]}
-        fontFamily={fontFamily}
-      />
-      <Figure
-        value={porVer}
-        lines={[t('library.countToWatch1'), t('library.countToWatch2')]}
-        fontFamily={fontFamily}
-      />
-      <Figure value={resenas} lines={[t('library.countReviews')]} fontFamily={fontFamily} />
+      <Figure value={vistas} lines={[t('library.countWatched1'), t('library.countWatched2')]} />
+      <Figure value={porVer} lines={[t('library.countToWatch1'), t('library.countToWatch2')]} />
+      <Figure value={resenas} lines={[t('library.countReviews')]} />
     </View>
   );
 }

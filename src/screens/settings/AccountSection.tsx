@@ -13,30 +13,22 @@ import { SettingsSection, sectionStyles } from './SettingsSection';
 
 interface Props {
   t: Translate;
-  fontFamily: string;
   googleLinked: boolean;
   onLink: () => void;
   onUnlink: () => void;
   onChangePassword: () => void;
 }
 
-export function AccountSection({
-  t,
-  fontFamily,
-  googleLinked,
-  onLink,
-  onUnlink,
-  onChangePassword,
-}: Props) {
+export function AccountSection({ t, googleLinked, onLink, onUnlink, onChangePassword }: Props) {
   return (
-    <SettingsSection label={t('account')} fontFamily={fontFamily}>
+    <SettingsSection label={t('account')}>
       <View style={sectionStyles.row}>
         <Ionicons name="logo-google" size={24} color={palette.White} />
         <View style={sectionStyles.rowText}>
-          <Text variant="lead" style={[sectionStyles.title, { fontFamily }]}>
+          <Text variant="lead" style={sectionStyles.title}>
             {t('settings.googleAccount')}
           </Text>
-          <Text variant="caption" style={[sectionStyles.subtitle, { fontFamily }]}>
+          <Text variant="caption" style={sectionStyles.subtitle}>
             {googleLinked ? t('linked') : t('not_linked')}
           </Text>
         </View>
@@ -57,7 +49,7 @@ export function AccountSection({
         ]}
       >
         <Ionicons name="key-outline" size={22} color={palette.White} />
-        <Text variant="lead" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
+        <Text variant="lead" style={[sectionStyles.title, styles.grow]}>
           {t('change_password')}
         </Text>
         <Ionicons name="chevron-forward" size={20} color={palette.TextSecondary} />

@@ -11,17 +11,16 @@ interface Props {
   description: string;
   value: boolean;
   onToggle: () => void;
-  fontFamily: string;
 }
 
-export function AdultRow({ title, description, value, onToggle, fontFamily }: Props) {
+export function AdultRow({ title, description, value, onToggle }: Props) {
   return (
     <View style={[sectionStyles.row, styles.card]}>
       <View style={sectionStyles.rowText}>
-        <Text variant="lead" style={[sectionStyles.title, { fontFamily }]}>
+        <Text variant="lead" style={sectionStyles.title}>
           {title}
         </Text>
-        <Text variant="caption" style={[sectionStyles.subtitle, { fontFamily }]}>
+        <Text variant="caption" style={sectionStyles.subtitle}>
           {description}
         </Text>
       </View>

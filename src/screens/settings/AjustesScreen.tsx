@@ -13,7 +13,7 @@ import { Button } from '@/components/Button';
 import { InputModal } from '@/components/InputModal';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
-import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { showAlert } from '@/platform/dialogs';
 import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -35,7 +35,7 @@ const BACK_SIZE = 42;
 export function AjustesScreen({ navigation }: Props) {
   const { user } = useAuth();
   const { t, language, setLanguage } = useLanguage();
-  const { fontFamily, loaded } = useMontserrat();
+  const { loaded } = useMontserrat();
   const insets = useSafeAreaInsets();
   const plataformas = usePlatformSelection(user?.uid);
   const adulto = useAdultPreference();
@@ -64,14 +64,9 @@ export function AjustesScreen({ navigation }: Props) {
           <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
           <Ionicons name="chevron-back" size={22} color={palette.White} />
         </PressableArea>
-        <Text
-          variant="tabTitle"
-          style={[styles.title, { fontFamily }]}
-          accessibilityRole="header"
-          aria-level={1}
-        >
+        <Heading level={1} variant="tabTitle" style={styles.title}>
           {t('settings')}
-        </Text>
+        </Heading>
       </View>
 
       <ScrollView
@@ -82,7 +77,6 @@ export function AjustesScreen({ navigation }: Props) {
 
         <AccountSection
           t={t}
-          fontFamily={fontFamily}
           googleLinked={cuenta.googleLinked}
           onLink={() => void cuenta.linkGoogle()}
           onUnlink={cuenta.confirmUnlinkGoogle}
@@ -91,7 +85,6 @@ export function AjustesScreen({ navigation }: Props) {
 
         <PlatformsSection
           label={t('platforms')}
-          fontFamily={fontFamily}
           providers={plataformas.shownProviders}
           selected={plataformas.selected}
           loading={plataformas.loadingProviders}
@@ -100,19 +93,13 @@ export function AjustesScreen({ navigation }: Props) {
           onToggle={plataformas.togglePlataforma}
         />
 
-        <LanguageSection
-          label={t('language')}
-          fontFamily={fontFamily}
-          language={language}
-          onChoose={setLanguage}
-        />
+        <LanguageSection label={t('language')} language={language} onChoose={setLanguage} />
 
         <AdultRow
           title={t('content_adult')}
           description={t('content_adult_desc')}
           value={adulto.incluirAdulto}
           onToggle={adulto.toggleAdulto}
-          fontFamily={fontFamily}
         />
 
         <Button
@@ -124,7 +111,7 @@ export function AjustesScreen({ navigation }: Props) {
           style={styles.delete}
         />
 
-        <TmdbAttribution fontFamily={fontFamily} />
+        <TmdbAttribution />
       </ScrollView>
 
       {/* One dialog for both entries: it turns into the repeat in place. A second
@@ -134,7 +121,6 @@ export function AjustesScreen({ navigation }: Props) {
         visible={passwordShown || newPassword !== null}
         title={t('change_password')}
         placeholder={newPassword === null ? t('enter_password') : t('settings.repeatPassword')}
-        fontFamily={fontFamily}
         onClose={() => {
           setPasswordShown(false);
           setNewPassword(null);
@@ -159,7 +145,6 @@ export function AjustesScreen({ navigation }: Props) {
         cancelText={t('cancel')}
         confirmText={t('delete')}
         destructive
-        fontFamily={fontFamily}
         onClose={() => setDeleteShown(false)}
         onConfirm={(password) => {
           setDeleteShown(false);

@@ -18,18 +18,17 @@ const CHOICES: readonly { code: Language; label: string }[] = [
 
 interface Props {
   label: string;
-  fontFamily: string;
   language: Language;
   onChoose: (language: Language) => void;
 }
 
-export function LanguageSection({ label, fontFamily, language, onChoose }: Props) {
+export function LanguageSection({ label, language, onChoose }: Props) {
   const { t } = useLanguage();
   return (
-    <SettingsSection label={label} fontFamily={fontFamily}>
+    <SettingsSection label={label}>
       <View style={sectionStyles.row}>
         <Ionicons name="language-outline" size={22} color={palette.White} />
-        <Text variant="lead" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
+        <Text variant="lead" style={[sectionStyles.title, styles.grow]}>
           {t(language === 'es' ? 'settings.spanish' : 'settings.english')}
         </Text>
         <View style={styles.choices}>

@@ -19,6 +19,7 @@ import {
   radius,
   SELECTED_COLOR,
   spacing,
+  textFace,
   typography,
 } from '@/theme';
 
@@ -29,7 +30,6 @@ const PROVIDER_LOGO_SIZE = 32;
 
 interface Props {
   label: string;
-  fontFamily: string;
   providers: readonly ProviderCatalogueEntry[];
   selected: readonly number[];
   loading: boolean;
@@ -38,12 +38,12 @@ interface Props {
   onToggle: (id: number) => void;
 }
 
-function HelpBox({ fontFamily }: { fontFamily: string }) {
+function HelpBox() {
   const { t } = useLanguage();
   return (
     <View style={styles.help}>
       <Ionicons name="information-circle-outline" size={20} color={palette.TextSecondary} />
-      <Text variant="body" style={[styles.helpText, { fontFamily }]}>
+      <Text variant="body" style={styles.helpText}>
         {t('settings.helpBefore')}{' '}
         <Text style={[styles.bold, { color: AVAILABLE_SUBSCRIPTION_COLOR }]}>
           {t('settings.helpGreen')}
@@ -72,12 +72,10 @@ function ProviderRow({
   provider,
   checked,
   onToggle,
-  fontFamily,
 }: {
   provider: ProviderCatalogueEntry;
   checked: boolean;
   onToggle: (id: number) => void;
-  fontFamily: string;
 }) {
   return (
     <PressableArea
@@ -90,7 +88,7 @@ function ProviderRow({
       style={({ pressed }) => [styles.providerRow, pressed && sectionStyles.pressed]}
     >
       <ProviderLogo path={provider.logo_path} />
-      <Text variant="label" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
+      <Text variant="label" style={[sectionStyles.title, styles.grow]}>
         {provider.provider_name}
       </Text>
       <Ionicons
@@ -104,7 +102,6 @@ function ProviderRow({
 
 export function PlatformsSection({
   label,
-  fontFamily,
   providers,
   selected,
   loading,
@@ -114,8 +111,8 @@ export function PlatformsSection({
 }: Props) {
   const { t } = useLanguage();
   return (
-    <SettingsSection label={label} fontFamily={fontFamily}>
-      <HelpBox fontFamily={fontFamily} />
+    <SettingsSection label={label}>
+      <HelpBox />
       <View style={styles.box}>
         <TextInput
           value={search}
@@ -125,7 +122,7 @@ export function PlatformsSection({
           accessibilityLabel={t('settings.searchPlatform')}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.search, { fontFamily }]}
+          style={[styles.search, textFace]}
         />
         <ScrollView
           style={styles.list}
@@ -142,7 +139,6 @@ export function PlatformsSection({
                 provider={provider}
                 checked={selected.includes(provider.provider_id)}
                 onToggle={onToggle}
-                fontFamily={fontFamily}
               />
             ))
           )}

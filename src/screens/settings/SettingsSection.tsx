@@ -2,26 +2,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { palette, radius, spacing } from '@/theme';
 
 interface Props {
   label: string;
   children: ReactNode;
-  fontFamily: string;
 }
 
-export function SettingsSection({ label, children, fontFamily }: Props) {
+export function SettingsSection({ label, children }: Props) {
   return (
     <View style={styles.section}>
-      <Text
-        variant="caption"
-        style={[styles.label, { fontFamily }]}
-        accessibilityRole="header"
-        aria-level={2}
-      >
+      <Heading level={2} variant="caption" style={styles.label}>
         {label}
-      </Text>
+      </Heading>
       <View style={styles.card}>{children}</View>
     </View>
   );

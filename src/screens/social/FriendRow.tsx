@@ -26,7 +26,6 @@ interface Props {
   /** The action running for this friend, if any. */
   enCurso?: AccionSocial;
   /** Passed by the tab; the texts take the app's face themselves. */
-  fontFamily?: string;
   /** The time presence is judged at (a stale one reads as offline). */
   ahora: number;
 }

@@ -34,12 +34,11 @@ import { UserSearchRow } from './UserSearchRow';
 
 export interface SocialTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
-  fontFamily?: string;
   onUsuarioClick: (uid: string) => void;
   onSolicitudesClick: () => void;
   onChatClick: () => void;
   onPerfilClick?: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 type Seccion = 'Amigos' | 'Buscar';
@@ -107,7 +106,7 @@ export function SocialTab({
   onSolicitudesClick,
   onChatClick,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
 }: SocialTabProps) {
   const insets = useSafeAreaInsets();
   const [seccion, setSeccion] = useState<Seccion>('Amigos');
@@ -167,7 +166,7 @@ export function SocialTab({
                 : undefined
             }
           />
-          <ProfileButton foto={userFoto} shape="round" onPress={() => onPerfilClick?.()} />
+          <ProfileButton foto={fotoPerfil} shape="round" onPress={() => onPerfilClick?.()} />
         </TabHeader>
 
         <SolicitudesBadge count={datos.solPendientesCount} onPress={onSolicitudesClick} />

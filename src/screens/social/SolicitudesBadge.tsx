@@ -15,7 +15,6 @@ interface Props {
   count: number;
   onPress: () => void;
   /** Passed by the tab; the texts take the app's face themselves. */
-  fontFamily?: string;
 }
 
 function SolicitudesBadgeBase({ count, onPress }: Props) {

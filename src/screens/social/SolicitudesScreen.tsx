@@ -10,6 +10,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import { useSolicitudes, type SolicitudAmistad } from '@/state/useSolicitudes';
@@ -21,7 +22,6 @@ import { idCorto, letraAvatar } from './socialRules';
 interface Props {
   onVolverClick: () => void;
   /** Passed by the tab wiring; the texts take the app's face themselves. */
-  fontFamily?: string;
 }
 
 const LETTER_SIZE = 46;
@@ -82,9 +82,9 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
     <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.header}>
         <RoundIconButton icon="chevron-back" label={t('common.back')} onPress={onVolverClick} />
-        <Text variant="tabTitle" style={styles.white} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="tabTitle" style={styles.white}>
           {titulo}
-        </Text>
+        </Heading>
       </View>
 
       {error ? (

@@ -32,7 +32,6 @@ interface Props {
   onAdd: () => void;
   onCancel: () => void;
   /** Passed by the tab; the texts take the app's face themselves. */
-  fontFamily?: string;
 }
 
 function UserSearchRowBase({

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import {
@@ -55,9 +56,9 @@ export function ArrangeTierList({
   const primeroPendientes = poolFirst(useWindowDimensions().width);
   const pendientesBloque = (
     <>
-      <Text variant="heading" style={styles.title} accessibilityRole="header" aria-level={2}>
+      <Heading level={2} variant="heading" style={styles.title}>
         {t('tierlists.pending', { count: pendientes.length })}
-      </Text>
+      </Heading>
       <Text variant="caption" style={styles.hint}>
         {t('tierlists.pickHint')}
       </Text>
@@ -72,9 +73,9 @@ export function ArrangeTierList({
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="headline" style={styles.title}>
           {titulo}
-        </Text>
+        </Heading>
         <Text variant="body" style={styles.hint}>
           {t('tierlists.tapToMove')}
         </Text>

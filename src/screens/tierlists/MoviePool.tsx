@@ -18,7 +18,6 @@ interface Props {
   ids: readonly IdPelicula[];
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
   onMovieClick: (idPelicula: IdPelicula) => void;
-  fontFamily?: string;
   selectedId?: IdPelicula | null;
 }
 

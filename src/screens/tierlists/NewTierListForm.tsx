@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
 import { SearchField } from '@/components/SearchField';
-import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { MAX_DESCRIPCION_TIERLIST, MAX_NOMBRE_TIERLIST } from '@/domain/tierListLimits';
 import { useLanguage } from '@/i18n';
@@ -52,9 +52,9 @@ export function NewTierListForm({
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="headline" style={styles.title}>
           {titulo}
-        </Text>
+        </Heading>
         <TextInput
           value={lista.nombre}
           onChangeText={(nombre) => onCambiarLista({ ...lista, nombre })}
@@ -76,14 +76,9 @@ export function NewTierListForm({
           style={[styles.input, styles.multiline]}
         />
         <View style={styles.heading}>
-          <Text
-            variant="heading"
-            style={styles.headingText}
-            accessibilityRole="header"
-            aria-level={2}
-          >
+          <Heading level={2} variant="heading" style={styles.headingText}>
             {t('tierlists.selected', { count: seleccionadas.length })}
-          </Text>
+          </Heading>
           <PressableArea
             role="button"
             label={t('tierlists.sort')}

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import {
@@ -51,9 +52,9 @@ export function TierListDetail({
   const [sharing, setSharing] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+      <Heading level={1} variant="headline" style={styles.title}>
         {lista.nombre}
-      </Text>
+      </Heading>
       <Text variant="body" style={styles.secondary}>
         {lista.descripcion || t('tierlists.noDescription')}
       </Text>

@@ -24,7 +24,6 @@ interface Props {
   peliculas: readonly EntradaBiblioteca[];
   seleccionadas: readonly IdPelicula[];
   onToggle: (idPelicula: IdPelicula) => void;
-  fontFamily?: string;
 }
 
 function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {

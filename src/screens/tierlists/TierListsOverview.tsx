@@ -32,7 +32,7 @@ interface Props {
   /** The opening action of each card, by list id, stable across renders. */
   alAbrir: ReadonlyMap<string, () => void>;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
   /** Shown above the cards: the offer of an unsaved list. */
   aviso?: ReactNode;
 }
@@ -46,7 +46,7 @@ export function TierListsOverview({
   onNueva,
   alAbrir,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
   aviso,
 }: Props) {
   const buscando = textoBuscar !== '';
@@ -61,7 +61,7 @@ export function TierListsOverview({
           expanded={buscando}
           onPress={() => setTextoBuscar(buscando ? '' : ' ')}
         />
-        <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+        <ProfileButton foto={fotoPerfil} onPress={onPerfilClick} />
       </TabHeader>
       {buscando ? (
         <SearchField

@@ -19,18 +19,17 @@ import { rutaDelBorrador } from './tierListsRules';
 
 export interface TierListsTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
-  fontFamily?: string;
   onAbrirLista: (tierListId: string) => void;
   onNuevaLista: () => void;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 export function TierListsTab({
   onAbrirLista,
   onNuevaLista,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
 }: TierListsTabProps) {
   const insets = useSafeAreaInsets();
   const datos = useTierListData();
@@ -64,7 +63,7 @@ export function TierListsTab({
         onNueva={onNuevaLista}
         alAbrir={alAbrir}
         onPerfilClick={onPerfilClick}
-        userFoto={userFoto}
+        fotoPerfil={fotoPerfil}
         aviso={
           borrador ? (
             <DraftOffer

@@ -13,6 +13,7 @@ import { PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
 import { holdTouchWhileDragging } from '@/platform/dragTouch';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import {
   desplazarEnTier,
@@ -35,7 +36,6 @@ interface Props {
   titulo: string;
   ids: readonly IdPelicula[];
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
-  fontFamily?: string;
   /** A film id, or FILA (0) for a tap on the row itself. */
   onPeliculaClick: (idPelicula: IdPelicula) => void;
   onReorder?: (ids: IdPelicula[]) => void;
@@ -153,15 +153,9 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
   return (
     <View style={styles.row} role="group" aria-label={titulo} testID={`tier-${titulo}`}>
       <View style={styles.label} pointerEvents="none">
-        <Text
-          variant="caption"
-          style={styles.labelText}
-          numberOfLines={2}
-          accessibilityRole="header"
-          aria-level={2}
-        >
+        <Heading level={2} variant="caption" style={styles.labelText} numberOfLines={2}>
           {titulo}
-        </Text>
+        </Heading>
       </View>
       <View style={styles.content} pointerEvents="box-none">
         {contenido}

@@ -12,6 +12,7 @@ import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import { useMatchResultFilm } from '@/state/useMatchResultFilm';
 import type { FinMatch } from '@/state/useMovieMatch';
@@ -115,9 +116,9 @@ export function MatchFinish({
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
-      <Text variant="title" style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <Heading level={2} variant="title" style={styles.heading}>
         {titulo}
-      </Text>
+      </Heading>
       {peliculas.map((pelicula) => (
         <PeliculaFinal
           key={pelicula.id}
