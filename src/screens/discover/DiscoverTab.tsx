@@ -6,7 +6,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '@/components/Spinner';
 import { useLanguage } from '@/i18n';
@@ -21,6 +20,7 @@ import { DiscoverHeader } from './DiscoverHeader';
 import { conCarrusel, estaEnLista, muestraResultados, sinCarrusel } from './discoverRules';
 import { SearchPanel } from './SearchPanel';
 import { SearchResults } from './SearchResults';
+import { TabScreen, useTabScreenInsets } from '@/components/TabScreen';
 
 export interface DiscoverTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
@@ -30,14 +30,12 @@ export interface DiscoverTabProps {
   fotoPerfil?: string | null;
 }
 
-/** Room kept under the content for the floating tab bar of the main screen. */
-const ESPACIO_BARRA = 110;
 /** Where the header's fade ends, over its own height. */
 const FADE_EXTRA = spacing.xxl;
 
 export function DiscoverTab({ onPerfilClick, fotoPerfil }: DiscoverTabProps) {
   const { t } = useLanguage();
-  const insets = useSafeAreaInsets();
+  const insets = useTabScreenInsets();
   const { carruseles, guardarCarruseles, misPlataformas, leerPlataformas } = useDiscoverTab();
   const descubrir = useDescubrir();
   const busqueda = useDiscoverSearch();
@@ -71,7 +69,7 @@ export function DiscoverTab({ onPerfilClick, fotoPerfil }: DiscoverTabProps) {
   const medirCabecera = (event: LayoutChangeEvent) =>
     setAltoCabecera(event.nativeEvent.layout.height);
   const arriba = altoCabecera + spacing.md;
-  const abajo = insets.bottom + ESPACIO_BARRA;
+  const abajo = insets.bottom;
 
   let contenido;
   if (muestraResultados(buscarAbierto, busqueda.textoBuscar)) {
@@ -109,7 +107,7 @@ export function DiscoverTab({ onPerfilClick, fotoPerfil }: DiscoverTabProps) {
   }
 
   return (
-    <View style={styles.fill}>
+    <TabScreen>
       {contenido}
       <View style={styles.header} onLayout={medirCabecera} pointerEvents="box-none">
         <LinearGradient
@@ -118,7 +116,7 @@ export function DiscoverTab({ onPerfilClick, fotoPerfil }: DiscoverTabProps) {
           style={[StyleSheet.absoluteFill, { bottom: -FADE_EXTRA }]}
           pointerEvents="none"
         />
-        <View style={[styles.headerContent, { paddingTop: insets.top + spacing.lg }]}>
+        <View style={[styles.headerContent, { paddingTop: insets.top }]}>
           <DiscoverHeader
             titulo={t('discover')}
             modoEdicion={modoEdicion}
@@ -146,7 +144,7 @@ export function DiscoverTab({ onPerfilClick, fotoPerfil }: DiscoverTabProps) {
         onAlternar={alternar}
         onClose={() => setSelectorAbierto(false)}
       />
-    </View>
+    </TabScreen>
   );
 }
 

@@ -4,7 +4,6 @@
 
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -30,6 +29,7 @@ import {
   type ListaBiblioteca,
   type OrdenBiblioteca,
 } from './libraryRules';
+import { TabScreen, useTabScreenInsets } from '@/components/TabScreen';
 
 export interface BibliotecaTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
@@ -45,12 +45,9 @@ const ICONOS_ORDEN: Record<OrdenBiblioteca, MenuOption['icon']> = {
   valoracion: 'star-outline',
 };
 
-/** Room kept under the grid for the floating tab bar of the main screen. */
-const ESPACIO_BARRA = 110;
-
 export function BibliotecaTab({ refreshToken = 0, onPerfilClick, fotoPerfil }: BibliotecaTabProps) {
   const { t } = useLanguage();
-  const insets = useSafeAreaInsets();
+  const { bottom } = useTabScreenInsets();
   const [lista, setLista] = useState<ListaBiblioteca>('por_ver');
   const [busquedaVisible, setBusquedaVisible] = useState(false);
   const [textoBusqueda, setTextoBusqueda] = useState('');
@@ -111,7 +108,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, fotoPerfil }: B
       : t('empty_por_ver');
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top + 12 }]}>
+    <TabScreen padTop>
       <View style={styles.header}>
         <LibraryHeader
           lista={lista}
@@ -157,7 +154,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, fotoPerfil }: B
           entradas={grid}
           misPlataformas={misPlataformas}
           textoVacio={textoVacio}
-          paddingBottom={insets.bottom + ESPACIO_BARRA}
+          paddingBottom={bottom}
         />
       )}
 
@@ -177,7 +174,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, fotoPerfil }: B
         filterFooter={sinPlataformas}
         multiSelect
       />
-    </View>
+    </TabScreen>
   );
 }
 

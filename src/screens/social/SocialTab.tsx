@@ -5,7 +5,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { ProfileButton } from '@/components/ProfileButton';
@@ -31,6 +30,7 @@ import {
 } from './socialRules';
 import { SolicitudesBadge } from './SolicitudesBadge';
 import { UserSearchRow } from './UserSearchRow';
+import { TabScreen, useTabScreenInsets } from '@/components/TabScreen';
 
 export interface SocialTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
@@ -42,9 +42,6 @@ export interface SocialTabProps {
 }
 
 type Seccion = 'Amigos' | 'Buscar';
-
-/** Room kept under the list for the floating tab bar of the main screen. */
-const ESPACIO_BARRA = 110;
 
 const clave = (usuario: RegistroUsuario) => usuario.uid;
 
@@ -108,7 +105,7 @@ export function SocialTab({
   onPerfilClick,
   fotoPerfil,
 }: SocialTabProps) {
-  const insets = useSafeAreaInsets();
+  const { bottom } = useTabScreenInsets();
   const [seccion, setSeccion] = useState<Seccion>('Amigos');
   const [filtro, setFiltro] = useState('');
   const datos = useSocialData();
@@ -149,7 +146,7 @@ export function SocialTab({
   ) : null;
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
+    <TabScreen padTop>
       <View style={styles.top}>
         <TabHeader title={t('social.title')}>
           <HeaderIconButton
@@ -230,10 +227,10 @@ export function SocialTab({
         }
         ListHeaderComponent={datos.cargando ? <Spinner style={styles.spinner} /> : null}
         ListEmptyComponent={vacio}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + ESPACIO_BARRA }]}
+        contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
         keyboardShouldPersistTaps="handled"
       />
-    </View>
+    </TabScreen>
   );
 }
 

@@ -17,9 +17,8 @@ import type { EntradaBiblioteca, TierList } from '@/state/useTierListData';
 import { palette, radius, spacing } from '@/theme';
 
 import { TierListCard } from './TierListCard';
+import { useTabScreenInsets } from '@/components/TabScreen';
 
-/** Room kept under the grid for the floating tab bar of the main screen. */
-const ESPACIO_BARRA = 110;
 const NADA = () => {};
 
 interface Props {
@@ -50,6 +49,7 @@ export function TierListsOverview({
   aviso,
 }: Props) {
   const buscando = textoBuscar !== '';
+  const { bottom } = useTabScreenInsets();
   const { t } = useLanguage();
   const celdas: (TierList | null)[] = [null, ...tierLists];
   return (
@@ -78,7 +78,7 @@ export function TierListsOverview({
           {t('tierlists.noResultsFor', { query: textoBuscar.trim() })}
         </Text>
       ) : null}
-      <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: ESPACIO_BARRA }]}>
+      <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: bottom }]}>
         {celdas.map((lista) =>
           lista === null ? (
             <View key="nueva" style={styles.cell}>
