@@ -2,20 +2,22 @@
 //
 //   <Surface style={styles.row}>…</Surface>                 translucent card, radius.card
 //   <Surface radius="lg" style={styles.banner}>…</Surface>
+//   <Surface variant="dark" style={styles.card}>…</Surface>     darker panel
 //   <Surface variant="frosted" style={styles.card}>…</Surface>  darker card over a blur
 //
-// `glass` is the see-through card with its faint rim; `frosted` blurs what is
-// behind it and darkens it, for a card that must read over anything.
+// `glass` is the see-through card with its faint rim; `dark` is darker, for a
+// panel over a photo; `frosted` also blurs what is behind it, for a card that
+// must read over anything.
 
 import { BlurView } from 'expo-blur';
 import { View, type ViewProps } from 'react-native';
 
-import { frostedSurface, glassSurface, radius as radii } from '@/theme';
+import { darkGlassSurface, frostedSurface, glassSurface, radius as radii } from '@/theme';
 
 export type SurfaceRadius = keyof typeof radii;
 
 export interface SurfaceProps extends ViewProps {
-  variant?: 'glass' | 'frosted';
+  variant?: 'glass' | 'dark' | 'frosted';
   /** The corner radius, a step of the theme's `radius`. */
   radius?: SurfaceRadius;
   /** How strongly a `frosted` surface blurs what lies behind it. */
@@ -37,5 +39,6 @@ export function Surface({
       <BlurView intensity={blur} tint="dark" style={[frostedSurface, shape, style]} {...rest} />
     );
   }
-  return <View style={[glassSurface, shape, style]} {...rest} />;
+  const surface = variant === 'dark' ? darkGlassSurface : glassSurface;
+  return <View style={[surface, shape, style]} {...rest} />;
 }

@@ -26,7 +26,7 @@ export {
   type FontWeightName,
   type IconSizeName,
 } from './tokens';
-export { glassSurface, frostedSurface } from './surfaces';
+export { glassSurface, darkGlassSurface, frostedSurface } from './surfaces';
 export { GradientBackground, BACKGROUND_GRADIENT } from './GradientBackground';
 export { useMontserrat, FONT_FAMILY, textFace, type MontserratState } from './font';
 export {

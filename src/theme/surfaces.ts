@@ -11,6 +11,13 @@ export const glassSurface = {
   borderColor: palette.GlassBorder,
 } as const;
 
+/** The darker glass of a page's panels (a film's header and actions), where text must read over a photo. */
+export const darkGlassSurface = {
+  backgroundColor: palette.GlassSurface,
+  borderWidth: 1,
+  borderColor: palette.GlassBorder,
+} as const;
+
 /** The darker frosted card laid over a blur (a notice's card, the update screen). */
 export const frostedSurface = {
   backgroundColor: palette.GlassSurface,

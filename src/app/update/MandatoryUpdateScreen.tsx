@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { circle, palette, radius, SHADOWS, spacing } from '@/theme';
 
 import { updateBadgeText } from './gate';
 import type { UpdateMode } from './updateConfig';
+import { Surface } from '@/components/Surface';
 
 const NEWS = [
   'shell.news1',
@@ -57,7 +57,7 @@ export function MandatoryUpdateScreen({
   return (
     <LinearGradient colors={[palette.GradientTop, palette.GradientBottom]} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.center} role="main">
-        <BlurView intensity={40} tint="dark" style={styles.card}>
+        <Surface variant="frosted" radius="sheet" blur={40} style={styles.card}>
           <View style={styles.iconCircle}>
             <FirstScreenIcon name="rocket" size={44} color={palette.AccentColor} />
           </View>
@@ -67,7 +67,7 @@ export function MandatoryUpdateScreen({
           <Text variant="body" style={styles.text}>
             {t('shell.updateText')}
           </Text>
-          <View style={styles.newsBox}>
+          <Surface radius="xxl" style={styles.newsBox}>
             <Text variant="lead" style={styles.newsTitle}>
               {t('shell.updateNews')}
             </Text>
@@ -76,7 +76,7 @@ export function MandatoryUpdateScreen({
                 {t(line)}
               </Text>
             ))}
-          </View>
+          </Surface>
           <View style={styles.badge}>
             <Text variant="micro" style={styles.badgeText}>
               {updateBadgeText(mode, installedVersion, requiredVersion)}
@@ -103,7 +103,7 @@ export function MandatoryUpdateScreen({
           <Text variant="caption" style={styles.note}>
             {t('shell.updateNote')}
           </Text>
-        </BlurView>
+        </Surface>
       </ScrollView>
     </LinearGradient>
   );
@@ -113,13 +113,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl },
   card: {
-    borderRadius: radius.sheet,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassSurface,
     padding: spacing.xxxl,
     alignItems: 'center',
-    overflow: 'hidden',
   },
   iconCircle: {
     width: ICON_CIRCLE,
@@ -136,10 +131,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: NEWS_GAP,
     padding: spacing.xl,
-    borderRadius: radius.xxl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   newsTitle: { color: palette.White, marginBottom: spacing.md },
   newsLine: { color: palette.TextSecondary, lineHeight: 22 },

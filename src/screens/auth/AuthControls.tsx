@@ -11,6 +11,7 @@ import {
 
 import {
   FONT_FAMILY,
+  glassSurface,
   palette,
   radius,
   SHADOWS,
@@ -195,10 +196,8 @@ export function AuthLink({
 
 const styles = StyleSheet.create({
   field: {
+    ...glassSurface,
     alignSelf: 'stretch',
-    backgroundColor: palette.GlassWhite,
-    borderColor: palette.GlassBorder,
-    borderWidth: 1,
     borderRadius: radius.xl,
     paddingHorizontal: spacing.xl,
     paddingVertical: 14,

@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +9,6 @@ import {
   fontWeight,
   GradientBackground,
   palette,
-  radius,
   SHADOWS,
   spacing,
   useMontserrat,
@@ -21,6 +19,7 @@ import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 
 import { AuthLink } from './AuthControls';
+import { Surface } from '@/components/Surface';
 
 /**
  * Shown while the signed-in account's e-mail is unverified. It never
@@ -81,9 +80,9 @@ export function VerificationScreen() {
   return (
     <GradientBackground style={styles.fill}>
       <View style={styles.content}>
-        <View style={styles.badge}>
+        <Surface style={styles.badge}>
           <FirstScreenIcon name="mail-unread-outline" size={48} color={palette.White} />
-        </View>
+        </Surface>
         <Heading level={1} variant="headline" style={styles.title}>
           {t('auth.verifyTitle')}
         </Heading>
@@ -91,7 +90,7 @@ export function VerificationScreen() {
           {`${t('auth.verifySentTo')}\n`}
           <Text style={styles.email}>{user?.email ?? ''}</Text>
         </Text>
-        <BlurView intensity={30} tint="dark" style={styles.card}>
+        <Surface variant="frosted" style={styles.card}>
           <Text variant="body" style={styles.cardText}>
             {t('auth.verifyHint')}
           </Text>
@@ -119,7 +118,7 @@ export function VerificationScreen() {
               {error}
             </Text>
           )}
-        </BlurView>
+        </Surface>
         <AuthLink
           label={t(sending ? 'auth.sending' : 'auth.resend')}
           onPress={resend}
@@ -143,9 +142,6 @@ const styles = StyleSheet.create({
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: circle(BADGE_SIZE),
-    backgroundColor: palette.GlassWhite,
-    borderColor: palette.GlassBorder,
-    borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.xxxl,
@@ -158,11 +154,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 28,
     padding: spacing.xxl,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassSurface,
-    overflow: 'hidden',
   },
   cardText: { color: palette.TextSecondary, textAlign: 'center', marginBottom: spacing.xl },
   button: { paddingVertical: 15, ...SHADOWS.macLight },

@@ -12,7 +12,7 @@ import { UnreadBadge } from '@/components/UnreadBadge';
 import { useLanguage } from '@/i18n';
 import type { ChatEnLista } from '@/state/useChatList';
 import { textoNoLeidos } from '@/state/useNoLeidos';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 
 import { horaEnLista } from './chatFormat';
 
@@ -79,14 +79,12 @@ export const ChatCard = memo(function ChatCard({ chat, onPress, ahora, noLeidos 
 const styles = StyleSheet.create({
   members: { color: palette.TextSecondary },
   card: {
+    ...glassSurface,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.lg,
     padding: spacing.lg,
     borderRadius: radius.xxl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   pressed: { opacity: 0.7 },
   thumb: {

@@ -12,7 +12,7 @@ import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/state/useChatDetail';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 
 import { horaDelDia } from './chatFormat';
 import { MatchResultCard } from './MatchResultCard';
@@ -119,10 +119,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: radius.xs,
   },
   other: {
+    ...glassSurface,
     alignSelf: 'flex-start',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
     borderBottomLeftRadius: radius.xs,
   },
   text: { color: palette.White },

@@ -8,8 +8,9 @@ import { PosterImage } from '@/components/PosterImage';
 import { Text } from '@/components/Text';
 import { Heading } from '@/components/Heading';
 import type { EntradaBiblioteca } from '@/state/useSharedTierLists';
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
+import { Surface } from '@/components/Surface';
 
 const POSTER_WIDTH = 60;
 const LABEL_WIDTH = 84;
@@ -24,7 +25,7 @@ interface Props {
 
 export function SharedTierRow({ titulo, ids, peliculasMap, vacia, onPelicula }: Props) {
   return (
-    <View style={styles.row} role="group" aria-label={titulo}>
+    <Surface radius="lg" style={styles.row} role="group" aria-label={titulo}>
       <View style={styles.label}>
         <Heading level={2} variant="caption" style={styles.labelText} numberOfLines={2}>
           {titulo}
@@ -52,7 +53,7 @@ export function SharedTierRow({ titulo, ids, peliculasMap, vacia, onPelicula }: 
           })
         )}
       </View>
-    </View>
+    </Surface>
   );
 }
 
@@ -60,10 +61,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     minHeight: POSTER_WIDTH * 1.5 + spacing.lg * 2,
-    borderRadius: radius.lg,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
     overflow: 'hidden',
   },
   label: {

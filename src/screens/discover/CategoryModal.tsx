@@ -12,7 +12,7 @@ import { DialogFrame } from '@/components/DialogFrame';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 import { CARRUSELES_DISPONIBLES } from '@/tmdb/carousels';
 
 import { estaEnLista, nombreCarrusel } from './discoverRules';
@@ -87,15 +87,13 @@ const styles = StyleSheet.create({
   grid: { gap: spacing.ml },
   gridRow: { gap: spacing.ml },
   tile: {
+    ...glassSurface,
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.lg,
     borderRadius: radius.xl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   tileChosen: { borderColor: palette.Selected },
   tileText: { flex: 1 },

@@ -7,7 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
-import { circle, palette, radius, spacing } from '@/theme';
+import { circle, glassSurface, palette, radius, spacing } from '@/theme';
 import { profileUrl } from '@/tmdb/images';
 import type { PersonSummary } from '@/tmdb/types';
 
@@ -51,13 +51,11 @@ export const PersonCard = memo(PersonCardBase);
 
 const styles = StyleSheet.create({
   card: {
+    ...glassSurface,
     alignItems: 'center',
     gap: spacing.xs,
     padding: spacing.lg,
     borderRadius: radius.xxl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   pressed: { opacity: 0.7 },
   photo: {

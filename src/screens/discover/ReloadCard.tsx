@@ -8,7 +8,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { useReloadCard } from '@/state/useReloadCard';
-import { fontWeight, palette, radius, spacing } from '@/theme';
+import { fontWeight, glassSurface, palette, radius, spacing } from '@/theme';
 
 const ICON_SIZE = 26;
 
@@ -47,10 +47,8 @@ export function ReloadCard({ titulo, ancho, alto, recargar, alTerminar }: Props)
 
 const styles = StyleSheet.create({
   card: {
+    ...glassSurface,
     borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,6 +13,7 @@ import { posterUrl } from '@/tmdb/images';
 import type { MovieDetails } from '@/tmdb/types';
 
 import { generosMostrados, lineaAnioVoto, textoDuracion } from './movieFormat';
+import { Surface } from '@/components/Surface';
 
 const POSTER_WIDTH = 120;
 const POSTER_RATIO = 1.5;
@@ -31,7 +32,7 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
   const duracion = textoDuracion(detalles.runtime);
   const generos = generosMostrados(detalles.genres);
   return (
-    <View style={styles.card}>
+    <Surface variant="dark" style={styles.card}>
       <View style={styles.posterFrame}>
         {poster ? (
           <Image
@@ -61,11 +62,11 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
             {lineaAnioVoto(detalles)}
           </Text>
           {duracion ? (
-            <View style={styles.badge}>
+            <Surface radius="sm" style={styles.badge}>
               <Text variant="caption" style={styles.badgeText}>
                 {duracion}
               </Text>
-            </View>
+            </Surface>
           ) : null}
         </View>
         {generos.length > 0 ? (
@@ -80,7 +81,7 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Surface>
   );
 }
 
@@ -89,10 +90,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.xl,
     padding: spacing.xl,
-    borderRadius: radius.card,
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   posterFrame: {
     width: POSTER_WIDTH,
@@ -110,10 +107,6 @@ const styles = StyleSheet.create({
   badge: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xxs,
-    borderRadius: radius.sm,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   badgeText: { color: palette.White },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

@@ -2,12 +2,13 @@
 // signing out (at once, without a question).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
+import { Surface } from '@/components/Surface';
 
 interface Props {
   onAjustes: () => void;
@@ -42,7 +43,7 @@ function OptionRow({ label, icon, onPress, color = palette.White, last }: RowPro
 export function ProfileOptions({ onAjustes, onBloqueados, onLogout }: Props) {
   const { t } = useLanguage();
   return (
-    <View style={styles.card}>
+    <Surface style={styles.card}>
       <OptionRow label={t('profile.settings')} icon="settings-outline" onPress={onAjustes} />
       <OptionRow label={t('profile.blocked')} icon="close-circle-outline" onPress={onBloqueados} />
       <OptionRow
@@ -52,16 +53,12 @@ export function ProfileOptions({ onAjustes, onBloqueados, onLogout }: Props) {
         color={palette.ErrorRed}
         last
       />
-    </View>
+    </Surface>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    borderRadius: radius.card,
     overflow: 'hidden',
   },
   row: {

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
+import { Surface } from '@/components/Surface';
 
 interface Props {
   vistas: number;
@@ -32,11 +33,11 @@ function Figure({ value, lines }: FigureProps) {
 export function ProfileStats({ vistas, porVer, resenas }: Props) {
   const { t } = useLanguage();
   return (
-    <View style={styles.row}>
+    <Surface style={styles.row}>
       <Figure value={vistas} lines={[t('library.countWatched1'), t('library.countWatched2')]} />
       <Figure value={porVer} lines={[t('library.countToWatch1'), t('library.countToWatch2')]} />
       <Figure value={resenas} lines={[t('library.countReviews')]} />
-    </View>
+    </Surface>
   );
 }
 
@@ -44,10 +45,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    borderRadius: radius.card,
     paddingVertical: spacing.xl,
   },
   figure: { alignItems: 'center', flex: 1 },

@@ -2,7 +2,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { AVAILABLE_SUBSCRIPTION_COLOR, palette, radius } from '@/theme';
+import { AVAILABLE_SUBSCRIPTION_COLOR, glassSurface, palette, radius } from '@/theme';
 
 import { sectionStyles } from './SettingsSection';
 
@@ -37,9 +37,7 @@ export function AdultRow({ title, description, value, onToggle }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
+    ...glassSurface,
     borderRadius: radius.card,
   },
 });

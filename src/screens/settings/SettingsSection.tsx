@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Heading } from '@/components/Heading';
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
+import { Surface } from '@/components/Surface';
 
 interface Props {
   label: string;
@@ -16,7 +17,7 @@ export function SettingsSection({ label, children }: Props) {
       <Heading level={2} variant="caption" style={styles.label}>
         {label}
       </Heading>
-      <View style={styles.card}>{children}</View>
+      <Surface style={styles.card}>{children}</Surface>
     </View>
   );
 }
@@ -45,10 +46,6 @@ const styles = StyleSheet.create({
     marginLeft: spacing.xs,
   },
   card: {
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    borderRadius: radius.card,
     overflow: 'hidden',
   },
 });

@@ -11,10 +11,11 @@ import { Text } from '@/components/Text';
 import { useLanguage, type Translate } from '@/i18n';
 import { showAlert } from '@/platform/dialogs';
 import type { AccionSocial, RegistroUsuario } from '@/state/useSocialData';
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
 
 import { nombreVisible, presencia } from './socialRules';
 import { UserAvatar } from './UserAvatar';
+import { Surface } from '@/components/Surface';
 
 const ICON_SIZE = 22;
 
@@ -43,7 +44,7 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso, ahora 
   const { texto, color } = presencia(amigo.estado, amigo.ultimoAcceso, ahora);
   const { t } = useLanguage();
   return (
-    <View style={styles.row}>
+    <Surface style={styles.row}>
       <PressableArea
         role="button"
         label={t('social.openLibrary', { name: nombre })}
@@ -93,7 +94,7 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso, ahora 
           <Ionicons name="ban" size={ICON_SIZE} color={palette.ErrorRed} />
         )}
       </PressableArea>
-    </View>
+    </Surface>
   );
 }
 
@@ -107,10 +108,6 @@ export const rowStyles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
-    borderRadius: radius.card,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
 });
 

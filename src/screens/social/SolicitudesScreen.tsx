@@ -14,7 +14,7 @@ import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import { useSolicitudes, type SolicitudAmistad } from '@/state/useSolicitudes';
-import { circle, palette, radius, spacing } from '@/theme';
+import { circle, glassSurface, palette, radius, spacing } from '@/theme';
 
 import { rowStyles } from './FriendRow';
 import { idCorto, letraAvatar } from './socialRules';
@@ -155,14 +155,12 @@ const styles = StyleSheet.create({
   id: { color: palette.TextFaint },
   accept: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   reject: {
+    ...glassSurface,
     width: 34,
     height: 34,
     borderRadius: circle(34),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   dimmed: { opacity: DIMMED },
   empty: { alignItems: 'center', gap: spacing.md, marginTop: spacing.huge },

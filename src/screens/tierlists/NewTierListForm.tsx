@@ -12,7 +12,7 @@ import { useScreenTitle } from '@/components/useScreenTitle';
 import { MAX_DESCRIPCION_TIERLIST, MAX_NOMBRE_TIERLIST } from '@/domain/tierListLimits';
 import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierListData';
-import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+import { FONT_FAMILY, glassSurface, palette, radius, spacing, typography } from '@/theme';
 
 import { TierListSelector } from './TierListSelector';
 
@@ -130,10 +130,8 @@ const styles = StyleSheet.create({
   content: { gap: spacing.lg, paddingBottom: spacing.huge },
   title: { color: palette.White },
   input: {
+    ...glassSurface,
     color: palette.White,
-    backgroundColor: palette.GlassWhite,
-    borderColor: palette.GlassBorder,
-    borderWidth: 1,
     borderRadius: radius.xl,
     paddingHorizontal: 14,
     paddingVertical: spacing.ml,
@@ -144,14 +142,12 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, marginTop: spacing.md },
   headingText: { flex: 1, color: palette.White },
   iconButton: {
+    ...glassSurface,
     width: 38,
     height: 38,
     borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   footer: { paddingVertical: spacing.lg },
 });

@@ -14,7 +14,7 @@ import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, TierList } from '@/state/useTierListData';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 
 import { TierListCard } from './TierListCard';
 import { useTabScreenInsets } from '@/components/TabScreen';
@@ -123,14 +123,12 @@ const styles = StyleSheet.create({
   },
   cell: { width: '48%' },
   create: {
+    ...glassSurface,
     aspectRatio: 1,
     borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.md,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
     borderStyle: 'dashed',
   },
   createText: { color: palette.White },

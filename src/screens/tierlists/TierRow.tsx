@@ -23,6 +23,7 @@ import {
 } from '@/state/useTierListData';
 import { palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
+import { Surface } from '@/components/Surface';
 
 /** What `onPeliculaClick` receives for a tap on the row outside any poster. */
 export const FILA = 0;
@@ -151,7 +152,13 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
   }
 
   return (
-    <View style={styles.row} role="group" aria-label={titulo} testID={`tier-${titulo}`}>
+    <Surface
+      radius="lg"
+      style={styles.row}
+      role="group"
+      aria-label={titulo}
+      testID={`tier-${titulo}`}
+    >
       <View style={styles.label} pointerEvents="none">
         <Heading level={2} variant="caption" style={styles.labelText} numberOfLines={2}>
           {titulo}
@@ -168,7 +175,7 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-    </View>
+    </Surface>
   );
 }
 
@@ -205,10 +212,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     minHeight: ROW_POSTER_WIDTH * 1.5 + spacing.lg * 2,
-    borderRadius: radius.lg,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
     overflow: 'hidden',
   },
   label: {

@@ -17,7 +17,7 @@ import { useLanguage } from '@/i18n';
 import { useMatchResultFilm } from '@/state/useMatchResultFilm';
 import type { FinMatch } from '@/state/useMovieMatch';
 import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 import { DondeVerTexto } from '../MatchResultCard';
@@ -159,13 +159,11 @@ const styles = StyleSheet.create({
   title: { color: palette.White },
   estado: { color: palette.SuccessGreen },
   add: {
+    ...glassSurface,
     alignSelf: 'flex-start',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
     borderRadius: radius.round,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   addText: { color: palette.White },
   pressed: { opacity: 0.7 },
