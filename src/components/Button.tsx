@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 
 import { pressedAria, linkKeyPresses } from '@/platform/webAria';
-import { palette, radius, spacing, type TypographyVariant } from '@/theme';
+import { opacity, palette, radius, spacing, type TypographyVariant } from '@/theme';
 
 import { Spinner } from './Spinner';
 import { Text } from './Text';
@@ -76,7 +76,7 @@ export function Button({
   labelVariant = 'label',
   labelStyle,
   style,
-  pressedOpacity = 0.7,
+  pressedOpacity = opacity.pressed,
   disabledOpacity = pressedOpacity,
   hitSlop,
   testID,

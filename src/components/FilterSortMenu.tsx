@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { groupOptionKeys } from '@/platform/webAria';
-import { palette, radius, SELECTED_COLOR, spacing } from '@/theme';
+import { opacity, palette, radius, SELECTED_COLOR, spacing } from '@/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { Text } from './Text';
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rowSelected: { borderColor: palette.AccentBorder },
-  rowTint: { backgroundColor: palette.AccentColor, opacity: 0.15 },
+  rowTint: { backgroundColor: palette.AccentColor, opacity: opacity.tint },
   iconBox: {
     width: 38,
     height: 38,

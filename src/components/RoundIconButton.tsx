@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/theme';
+import { opacity, palette } from '@/theme';
 
 const ICON_SIZE = 22;
 const BUTTON_SIZE = 42;
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.GlassBorder,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
 });

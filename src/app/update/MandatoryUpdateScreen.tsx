@@ -9,7 +9,7 @@ import { Heading } from '@/components/Heading';
 import { useLanguage, type TranslationKey } from '@/i18n';
 import { openUrl } from '@/platform/linking';
 import { setDocumentTitle } from '@/platform/pageDocument';
-import { circle, palette, radius, SHADOWS, spacing } from '@/theme';
+import { circle, opacity, palette, radius, SHADOWS, spacing } from '@/theme';
 
 import { updateBadgeText } from './gate';
 import type { UpdateMode } from './updateConfig';
@@ -23,7 +23,7 @@ const NEWS = [
   'shell.news5',
 ] as const satisfies readonly TranslationKey[];
 
-const PRESSED_OPACITY = 0.85;
+const PRESSED_OPACITY = opacity.pressedLight;
 const ICON_CIRCLE = 88;
 /** The card's blocks stand a little further apart than the scale's steps. */
 const NEWS_GAP = 18;

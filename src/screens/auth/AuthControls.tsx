@@ -12,6 +12,7 @@ import {
 import {
   FONT_FAMILY,
   glassSurface,
+  opacity,
   palette,
   radius,
   SHADOWS,
@@ -154,8 +155,8 @@ export function AuthButton({ label, onPress, disabled, variant, icon, busy }: Bu
       icon={icon}
       style={styles.button}
       labelStyle={styles.buttonText}
-      pressedOpacity={0.85}
-      disabledOpacity={0.5}
+      pressedOpacity={opacity.pressedLight}
+      disabledOpacity={opacity.half}
     />
   );
 }
@@ -189,7 +190,7 @@ export function AuthLink({
       style={styles.link}
       labelVariant={variant}
       labelStyle={style}
-      pressedOpacity={1}
+      pressedOpacity={opacity.full}
     />
   );
 }

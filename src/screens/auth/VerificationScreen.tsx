@@ -8,6 +8,7 @@ import {
   circle,
   fontWeight,
   GradientBackground,
+  opacity,
   palette,
   SHADOWS,
   spacing,
@@ -100,8 +101,8 @@ export function VerificationScreen() {
             busy={checking}
             onPress={check}
             style={styles.button}
-            pressedOpacity={0.85}
-            disabledOpacity={1}
+            pressedOpacity={opacity.pressedLight}
+            disabledOpacity={opacity.full}
           />
           {stillUnverified && !user?.emailVerified && !checking ? (
             <Text variant="small" style={styles.notice} accessibilityRole="alert">
@@ -160,6 +161,6 @@ const styles = StyleSheet.create({
   notice: { color: palette.SuccessGreen, textAlign: 'center', marginTop: spacing.lg },
   error: { color: palette.LightRed, textAlign: 'center', marginTop: spacing.lg },
   resend: { textDecorationLine: 'underline' },
-  dimmed: { opacity: 0.5 },
+  dimmed: { opacity: opacity.half },
   logout: { color: palette.TextSecondary },
 });

@@ -12,7 +12,7 @@ import { UnreadBadge } from '@/components/UnreadBadge';
 import { useLanguage } from '@/i18n';
 import type { ChatEnLista } from '@/state/useChatList';
 import { textoNoLeidos } from '@/state/useNoLeidos';
-import { glassSurface, palette, radius, spacing } from '@/theme';
+import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
 
 import { horaEnLista } from './chatFormat';
 
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     borderRadius: radius.xxl,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   thumb: {
     width: THUMB_SIZE,
     height: THUMB_SIZE,

@@ -29,7 +29,7 @@ import { useMarcarLeido } from '@/state/useNoLeidos';
 import { useNow } from '@/state/useNow';
 import { usePresencia } from '@/state/usePresencia';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
-import { GradientBackground, palette, spacing } from '@/theme';
+import { GradientBackground, opacity, palette, spacing } from '@/theme';
 
 import { lineaDePresencia } from '../social/socialRules';
 
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   list: { padding: spacing.xl, gap: spacing.md },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   dia: { alignSelf: 'center', color: palette.TextSecondary, marginTop: spacing.sm },
   aviso: { color: palette.ErrorRed, paddingHorizontal: spacing.xl, paddingVertical: spacing.xs },
   matchButton: {

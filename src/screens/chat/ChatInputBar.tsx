@@ -12,14 +12,14 @@ import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { useLanguage } from '@/i18n';
 import { sendKeyProps } from '@/platform/sendKey';
-import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+import { FONT_FAMILY, opacity, palette, radius, spacing, typography } from '@/theme';
 
 /** Heights of the field: one line, and the most it grows to before it scrolls. */
 const FIELD_MIN_HEIGHT = 40;
 export const FIELD_MAX_HEIGHT = 120;
 const SEND_SIZE = 44;
 const SEND_ICON_SIZE = 20;
-const DIMMED_OPACITY = 0.4;
+const DIMMED_OPACITY = opacity.muted;
 
 interface Props {
   texto: string;

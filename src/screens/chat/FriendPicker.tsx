@@ -19,7 +19,7 @@ import {
   nombreDeUsuario,
   problemaGrupo,
 } from '@/state/useChatList';
-import { circle, palette, radius, spacing } from '@/theme';
+import { circle, opacity, palette, radius, spacing } from '@/theme';
 
 const AVATAR_SIZE = 40;
 const ICON_SIZE = 22;
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: palette.GlassWhite,
   },
-  dim: { opacity: 0.6 },
+  dim: { opacity: opacity.dim },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: circle(AVATAR_SIZE) },
   avatarLetter: {
     alignItems: 'center',

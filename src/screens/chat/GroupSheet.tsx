@@ -14,7 +14,7 @@ import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { nombreDeUsuario } from '@/state/useChatList';
 import type { GrupoState } from '@/state/useGrupo';
-import { palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 
 const ICON_SIZE = 20;
 
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   hint: { color: palette.TextSecondary },
   error: { color: palette.ErrorRed },
   leave: { alignSelf: 'stretch', marginTop: spacing.md },
-  dim: { opacity: 0.6 },
+  dim: { opacity: opacity.dim },
 });

@@ -13,7 +13,7 @@ import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { useMatchResultFilm, type DondeVer } from '@/state/useMatchResultFilm';
-import { palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 const SPARKLES_SIZE = 22;
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: palette.GlassWhite,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   poster: { width: POSTER_WIDTH, aspectRatio: POSTER_ASPECT, borderRadius: radius.md },
   info: { flex: 1, gap: spacing.xxs },
   title: { color: palette.White },

@@ -22,7 +22,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useMovieMatch, type MovieMatchState } from '@/state/useMovieMatch';
 import { useMovieMatchFilms } from '@/state/useMovieMatchFilms';
 import { useUserPlatforms } from '@/state/useMovieData';
-import { GradientBackground, palette, spacing } from '@/theme';
+import { GradientBackground, opacity, palette, spacing } from '@/theme';
 
 import { MatchedFilms } from './match/MatchedFilms';
 import { MatchFinish } from './match/MatchFinish';
@@ -237,5 +237,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.GlassBorder,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
 });

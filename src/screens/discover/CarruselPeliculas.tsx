@@ -16,7 +16,7 @@ import { Text } from '@/components/Text';
 import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { PeliculaDescubrir } from '@/state/useDescubrir';
-import { palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 
 import { PosterItem, POSTER_RATIO } from './PosterItem';
 import { ReloadCard } from './ReloadCard';
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   title: { color: palette.White, flexShrink: 1 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   iconButton: { padding: spacing.xxs, borderRadius: radius.round },
-  iconDisabled: { opacity: 0.3 },
+  iconDisabled: { opacity: opacity.faded },
   strip: { paddingHorizontal: spacing.xl, gap: spacing.ml },
   failed: { justifyContent: 'center' },
   failedText: { color: palette.LightRed },

@@ -7,7 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
-import { circle, glassSurface, palette, radius, spacing } from '@/theme';
+import { circle, glassSurface, opacity, palette, radius, spacing } from '@/theme';
 import { profileUrl } from '@/tmdb/images';
 import type { PersonSummary } from '@/tmdb/types';
 
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     borderRadius: radius.xxl,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   photo: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,

@@ -12,7 +12,7 @@ import { Text } from '@/components/Text';
 import { ESTRELLAS, NEFASTA_EMOJI } from '@/domain/rating';
 import { useLanguage, type Translate } from '@/i18n';
 import { pressedAria } from '@/platform/webAria';
-import { palette, radius, RATING_GOLD, SHADOWS, spacing } from '@/theme';
+import { opacity, palette, radius, RATING_GOLD, SHADOWS, spacing } from '@/theme';
 
 import {
   eleccionInicial,
@@ -105,7 +105,7 @@ export function MovieRatingModal({
           </Text>
         }
         style={[styles.nefasta, eleccion.nefasta && styles.nefastaOn]}
-        pressedOpacity={1}
+        pressedOpacity={opacity.full}
       />
       <View style={styles.actions}>
         <DialogButton label={t('common.cancel')} onPress={onCancelar} />

@@ -20,7 +20,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useAccountActions } from '@/state/useAccountActions';
 import { useAdultPreference } from '@/state/useAdultPreference';
 import { usePlatformSelection } from '@/state/usePlatformSelection';
-import { GradientBackground, circle, palette, spacing, useMontserrat } from '@/theme';
+import { circle, GradientBackground, opacity, palette, spacing, useMontserrat } from '@/theme';
 
 import { AccountSection } from './AccountSection';
 import { AdultRow } from './AdultRow';
@@ -106,7 +106,7 @@ export function AjustesScreen({ navigation }: Props) {
           label={t('delete_account')}
           variant="primary"
           disabled={cuenta.busy}
-          disabledOpacity={0.5}
+          disabledOpacity={opacity.half}
           onPress={eliminar}
           style={styles.delete}
         />

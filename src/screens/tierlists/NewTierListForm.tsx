@@ -12,7 +12,7 @@ import { useScreenTitle } from '@/components/useScreenTitle';
 import { MAX_DESCRIPCION_TIERLIST, MAX_NOMBRE_TIERLIST } from '@/domain/tierListLimits';
 import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierListData';
-import { FONT_FAMILY, glassSurface, palette, radius, spacing, typography } from '@/theme';
+import { FONT_FAMILY, glassSurface, opacity, palette, radius, spacing, typography } from '@/theme';
 
 import { TierListSelector } from './TierListSelector';
 
@@ -116,7 +116,7 @@ export function NewTierListForm({
           label={t('tierlists.next')}
           variant="primary"
           disabled={!nombreValido(lista.nombre)}
-          disabledOpacity={0.4}
+          disabledOpacity={opacity.muted}
           icon={<Ionicons name="arrow-forward" size={ICON_SIZE} color={palette.White} />}
           onPress={onSiguiente}
         />

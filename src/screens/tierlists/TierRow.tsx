@@ -21,7 +21,7 @@ import {
   type IdPelicula,
   type Sentido,
 } from '@/state/useTierListData';
-import { palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import { Surface } from '@/components/Surface';
 
@@ -30,7 +30,7 @@ export const FILA = 0;
 export const ROW_POSTER_WIDTH = 60;
 const LABEL_WIDTH = 84;
 const DRAG_SCALE = 1.1;
-const DRAG_OPACITY = 0.7;
+const DRAG_OPACITY = opacity.pressed;
 const ARROW_SIZE = 16;
 
 interface Props {
@@ -238,5 +238,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.GlassSurface,
   },
-  arrowDisabled: { opacity: 0.3 },
+  arrowDisabled: { opacity: opacity.faded },
 });

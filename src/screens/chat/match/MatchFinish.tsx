@@ -17,7 +17,7 @@ import { useLanguage } from '@/i18n';
 import { useMatchResultFilm } from '@/state/useMatchResultFilm';
 import type { FinMatch } from '@/state/useMovieMatch';
 import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
-import { glassSurface, palette, radius, spacing } from '@/theme';
+import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 import { DondeVerTexto } from '../MatchResultCard';
@@ -61,7 +61,7 @@ function PeliculaFinal({
         label={t('chat.open', { title: pelicula.title })}
         onPress={() => onAbrir(pelicula.id)}
         style={styles.poster}
-        pressedOpacity={0.7}
+        pressedOpacity={opacity.pressed}
       />
       <View style={styles.info}>
         <Text variant="lead" style={styles.title} numberOfLines={2}>
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.round,
   },
   addText: { color: palette.White },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   error: { color: palette.LightRed },
   back: { alignSelf: 'stretch', marginTop: spacing.md },
 });
