@@ -5,7 +5,7 @@
 //
 //   <Button label="Volver" variant="primary" onPress={volver} />
 //   <Button label="YA LO HE VERIFICADO" variant="primary" busy={comprobando} onPress={comprobar} />
-//   <Button label="Vista" variant="glass" selected={vista} icon={<Ionicons … />} onPress={…} />
+//   <Button label="Vista" variant="glass" selected={vista} icon={<Icon … />} onPress={…} />
 //
 // `style` adds to the variant's look (size, margins, corners); like
 // `Pressable`'s, it may be a function of the pressed and disabled states.

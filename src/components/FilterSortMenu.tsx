@@ -21,6 +21,7 @@ import { DialogFrame } from './DialogFrame';
 import { Text } from './Text';
 import { Heading } from './Heading';
 import { useLanguage } from '@/i18n';
+import { Icon } from './Icon';
 
 export type MenuValue = string | number;
 
@@ -182,9 +183,9 @@ function MenuRow({ option, selected, role, onPress }: MenuRowProps) {
     >
       {selected ? <View style={[StyleSheet.absoluteFill, styles.rowTint]} /> : null}
       <View style={[styles.iconBox, selected && styles.iconBoxSelected]}>
-        <Ionicons
+        <Icon
           name={option.icon}
-          size={20}
+          size="sm"
           color={selected ? palette.White : palette.TextSecondary}
         />
       </View>
@@ -198,7 +199,7 @@ function MenuRow({ option, selected, role, onPress }: MenuRowProps) {
           </Text>
         ) : null}
       </View>
-      {selected ? <Ionicons name="checkmark-circle" size={22} color={SELECTED_COLOR} /> : null}
+      {selected ? <Icon name="checkmark-circle" size="md" color={SELECTED_COLOR} /> : null}
     </Pressable>
   );
 }

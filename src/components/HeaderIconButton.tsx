@@ -14,12 +14,12 @@ import { circle, palette, radius } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { UnreadBadge } from './UnreadBadge';
+import { Icon } from './Icon';
 
 export type HeaderButtonShape = 'card' | 'round';
 
 /** The side of a header button of each shape. */
 export const HEADER_BUTTON_SIZE: Record<HeaderButtonShape, number> = { card: 40, round: 42 };
-export const HEADER_ICON_SIZE = 22;
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -63,7 +63,7 @@ export function HeaderIconButton({
         },
       ]}
     >
-      <Ionicons name={icon} size={HEADER_ICON_SIZE} color={palette.White} />
+      <Icon name={icon} size="md" color={palette.White} />
       {badge ? <UnreadBadge text={badge.text} label={badge.label} style={styles.badge} /> : null}
     </PressableArea>
   );

@@ -6,8 +6,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { opacity, palette } from '@/theme';
+import { Icon } from './Icon';
 
-const ICON_SIZE = 22;
 const BUTTON_SIZE = 42;
 const HIT_SLOP = 8;
 
@@ -26,7 +26,7 @@ export function RoundIconButton({ icon, label, onPress }: Props) {
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={ICON_SIZE} color={palette.White} />
+      <Icon name={icon} size="md" color={palette.White} />
     </Pressable>
   );
 }

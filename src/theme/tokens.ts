@@ -84,9 +84,9 @@ export const iconSize = {
   xxl: 28,
   /** Movie Match's vote buttons. */
   vote: 36,
-  /** A placeholder inside a small photo. */
+  /** A placeholder inside a small photo; the update notice's icon. */
   avatar: 44,
-  /** A notice's icon. */
+  /** The icon of a full-screen notice (the verification badge). */
   notice: 48,
   /** A large placeholder or a match. */
   feature: 56,

@@ -9,7 +9,7 @@ import { Heading } from '@/components/Heading';
 import { useLanguage, type TranslationKey } from '@/i18n';
 import { openUrl } from '@/platform/linking';
 import { setDocumentTitle } from '@/platform/pageDocument';
-import { circle, opacity, palette, radius, SHADOWS, spacing } from '@/theme';
+import { circle, iconSize, opacity, palette, radius, SHADOWS, spacing } from '@/theme';
 
 import { updateBadgeText } from './gate';
 import type { UpdateMode } from './updateConfig';
@@ -59,7 +59,7 @@ export function MandatoryUpdateScreen({
       <ScrollView contentContainerStyle={styles.center} role="main">
         <Surface variant="frosted" radius="sheet" blur={40} style={styles.card}>
           <View style={styles.iconCircle}>
-            <FirstScreenIcon name="rocket" size={44} color={palette.AccentColor} />
+            <FirstScreenIcon name="rocket" size={iconSize.avatar} color={palette.AccentColor} />
           </View>
           <Heading level={1} variant="noticeTitle" style={styles.title}>
             {t('shell.updateTitle')}
@@ -94,7 +94,7 @@ export function MandatoryUpdateScreen({
               end={{ x: 1, y: 0.5 }}
               style={styles.button}
             >
-              <FirstScreenIcon name="download-outline" size={20} color={palette.White} />
+              <FirstScreenIcon name="download-outline" size={iconSize.sm} color={palette.White} />
               <Text variant="lead" style={styles.buttonText}>
                 {t('shell.download')}
               </Text>

@@ -6,7 +6,7 @@ import { FirstScreenIcon } from '@/components/FirstScreenIcon';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 import { showAlert } from '@/platform/dialogs';
-import { palette, spacing } from '@/theme';
+import { iconSize, palette, spacing } from '@/theme';
 import { Text } from '@/components/Text';
 
 import {
@@ -100,7 +100,7 @@ export function LoginScreen({ navigation }: Props) {
         disabled={buttonsDisabled}
         busy={running === 'google'}
         onPress={() => run('google', signInWithGoogle, t('auth.googleFailed'))}
-        icon={<FirstScreenIcon name="logo-google" size={18} color={palette.CardSurface} />}
+        icon={<FirstScreenIcon name="logo-google" size={iconSize.xs} color={palette.CardSurface} />}
       />
       <AuthLink label={t('auth.toRegister')} onPress={() => navigation.navigate('Register')} />
       <AuthLink

@@ -8,6 +8,7 @@ import {
   circle,
   fontWeight,
   GradientBackground,
+  iconSize,
   opacity,
   palette,
   SHADOWS,
@@ -82,7 +83,11 @@ export function VerificationScreen() {
     <GradientBackground style={styles.fill}>
       <View style={styles.content}>
         <Surface style={styles.badge}>
-          <FirstScreenIcon name="mail-unread-outline" size={48} color={palette.White} />
+          <FirstScreenIcon
+            name="mail-unread-outline"
+            size={iconSize.notice}
+            color={palette.White}
+          />
         </Surface>
         <Heading level={1} variant="headline" style={styles.title}>
           {t('auth.verifyTitle')}
@@ -127,7 +132,11 @@ export function VerificationScreen() {
           style={[styles.resend, sending && styles.dimmed]}
         />
         <AuthLink label={t('auth.logout')} onPress={signOut} style={styles.logout}>
-          <FirstScreenIcon name="log-out-outline" size={18} color={palette.TextSecondary} />
+          <FirstScreenIcon
+            name="log-out-outline"
+            size={iconSize.xs}
+            color={palette.TextSecondary}
+          />
         </AuthLink>
       </View>
     </GradientBackground>

@@ -2,7 +2,6 @@
 // message's time at its right (with "Ayer" or its date before today), the last message (or "No hay mensajes
 // todavía") cut to one line, and a chevron. The whole card opens the chat.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { textoNoLeidos } from '@/state/useNoLeidos';
 import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
 
 import { horaEnLista } from './chatFormat';
+import { Icon } from '@/components/Icon';
 
 const THUMB_SIZE = 52;
 const ICON_SIZE = 24;
@@ -39,9 +39,9 @@ export const ChatCard = memo(function ChatCard({ chat, onPress, ahora, noLeidos 
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.thumb}>
-        <Ionicons
+        <Icon
           name={chat.miembros !== undefined ? 'people-outline' : 'chatbubbles-outline'}
-          size={ICON_SIZE}
+          size="lg"
           color={palette.TextSecondary}
         />
       </View>
@@ -71,7 +71,7 @@ export const ChatCard = memo(function ChatCard({ chat, onPress, ahora, noLeidos 
           />
         </View>
       </View>
-      <Ionicons name="chevron-forward" size={ICON_SIZE - 4} color={palette.TextFaint} />
+      <Icon name="chevron-forward" size={ICON_SIZE - 4} color={palette.TextFaint} />
     </PressableArea>
   );
 });

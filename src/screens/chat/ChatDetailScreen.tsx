@@ -3,7 +3,6 @@
 // input bar. The header's game-controller button is where a Movie Match
 // starts from this chat.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -39,11 +38,11 @@ import { ChatInputBar } from './ChatInputBar';
 import { GroupSheet } from './GroupSheet';
 import { MessageItem } from './MessageItem';
 import { useScrollToEnd } from './useScrollToEnd';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatDetail'>;
 
 const MATCH_BUTTON_SIZE = 42;
-const MATCH_ICON_SIZE = 22;
 const MATCH_GRADIENT = [palette.MatchGradientStart, palette.MatchGradientEnd] as const;
 
 function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
@@ -61,11 +60,7 @@ function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolea
         end={{ x: 1, y: 1 }}
         style={styles.matchButton}
       >
-        {busy ? (
-          <Spinner />
-        ) : (
-          <Ionicons name="game-controller" size={MATCH_ICON_SIZE} color={palette.White} />
-        )}
+        {busy ? <Spinner /> : <Icon name="game-controller" size="md" color={palette.White} />}
       </LinearGradient>
     </PressableArea>
   );

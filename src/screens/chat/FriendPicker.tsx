@@ -3,7 +3,6 @@
 // grupo", to pick several and name a group of 3 to 10 members. Without
 // friends it says so and leads to the Social tab, where friends are found.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import {
   problemaGrupo,
 } from '@/state/useChatList';
 import { circle, opacity, palette, radius, spacing } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 const AVATAR_SIZE = 40;
 const ICON_SIZE = 22;
@@ -113,7 +113,7 @@ export function FriendPicker({
         <Spinner style={styles.spinner} />
       ) : amigos.length === 0 ? (
         <View style={styles.empty}>
-          <Ionicons name="people-outline" size={ICON_SIZE * 2} color={palette.TextFaint} />
+          <Icon name="people-outline" size={ICON_SIZE * 2} color={palette.TextFaint} />
           <Text variant="body" style={styles.emptyText}>
             {t('chat.noFriends')}
           </Text>
@@ -160,9 +160,9 @@ export function FriendPicker({
                   <Text variant="label" style={[styles.white, styles.flex]} numberOfLines={1}>
                     {nombreAmigo}
                   </Text>
-                  <Ionicons
+                  <Icon
                     name={marcado ? 'checkbox' : 'square-outline'}
-                    size={ICON_SIZE}
+                    size="md"
                     color={marcado ? palette.AccentText : palette.TextSecondary}
                   />
                 </PressableArea>
@@ -220,7 +220,7 @@ export function FriendPicker({
                 {abriendo === item.uid ? (
                   <Spinner color={palette.TextSecondary} />
                 ) : (
-                  <Ionicons
+                  <Icon
                     name="chatbubble-outline"
                     size={ICON_SIZE - 4}
                     color={palette.TextSecondary}

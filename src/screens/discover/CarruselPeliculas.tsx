@@ -21,12 +21,12 @@ import { opacity, palette, radius, spacing } from '@/theme';
 import { PosterItem, POSTER_RATIO } from './PosterItem';
 import { ReloadCard } from './ReloadCard';
 import { nombreCarrusel } from './discoverRules';
+import { Icon } from '@/components/Icon';
 
 const POSTER_WIDTH = 120;
 const POSTERS_FIRST_DRAWN = 5;
 /** How long a press on the title must last to pick the carousel up. */
 export const PULSACION_ARRASTRE_MS = 200;
-const ICON_SIZE = 22;
 
 export interface EdicionCarrusel {
   /** Starts carrying the row (reorderable list only). */
@@ -94,7 +94,7 @@ function CarruselPeliculasBase({
             style={styles.titlePress}
           >
             {cabecera}
-            <Ionicons name="reorder-three" size={ICON_SIZE} color={palette.TextFaint} />
+            <Icon name="reorder-three" size="md" color={palette.TextFaint} />
           </PressableArea>
         ) : (
           <View style={styles.titlePress}>{cabecera}</View>
@@ -190,7 +190,7 @@ function IconButton({
       hitSlop={spacing.xs}
       style={[styles.iconButton, !activo && styles.iconDisabled]}
     >
-      <Ionicons name={icon} size={ICON_SIZE} color={color} />
+      <Icon name={icon} size="md" color={color} />
     </PressableArea>
   );
 }

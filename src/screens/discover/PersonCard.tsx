@@ -1,7 +1,6 @@
 // A person found by the search: a round photo (or a person icon), the name
 // and what they are known for, "Actor" for actors.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { profileUrl } from '@/tmdb/images';
 import type { PersonSummary } from '@/tmdb/types';
 
 import { etiquetaDepartamento } from './discoverRules';
+import { Icon } from '@/components/Icon';
 
 const PHOTO_SIZE = 72;
 
@@ -34,7 +34,7 @@ function PersonCardBase({ persona, ancho, onPress }: Props) {
         {foto ? (
           <Image source={{ uri: foto }} style={styles.photo} accessibilityIgnoresInvertColors />
         ) : (
-          <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
+          <Icon name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
         )}
       </View>
       <Text variant="label" style={styles.name} numberOfLines={1}>

@@ -1,7 +1,6 @@
 // The card at the end of a carousel row that brings other films: one tap per
 // 2 s, "Nuevas..." for 1.5 s, then the row goes back to its first poster.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
@@ -9,8 +8,7 @@ import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { useReloadCard } from '@/state/useReloadCard';
 import { fontWeight, glassSurface, palette, radius, spacing } from '@/theme';
-
-const ICON_SIZE = 26;
+import { Icon } from '@/components/Icon';
 
 interface Props {
   titulo: string;
@@ -32,11 +30,7 @@ export function ReloadCard({ titulo, ancho, alto, recargar, alTerminar }: Props)
       style={[styles.card, { width: ancho, height: alto }]}
     >
       <View style={styles.content}>
-        <Ionicons
-          name={recargando ? 'sync' : 'refresh'}
-          size={ICON_SIZE}
-          color={palette.TextSecondary}
-        />
+        <Icon name={recargando ? 'sync' : 'refresh'} size="xl" color={palette.TextSecondary} />
         <Text variant="caption" style={styles.label}>
           {t(recargando ? 'discover.reloading' : 'discover.reloadCard')}
         </Text>

@@ -2,7 +2,6 @@
 // a searchable, sortable grid of their to-watch and watched films. Shown by
 // the main screen in place of the Social tab; a poster opens the film page
 // with the signed-in user's own status.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +28,7 @@ import {
   type OrdenAmigo,
 } from './bibliotecaAmigoRules';
 import { LibraryGrid } from './LibraryGrid';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   amigoUid: string;
@@ -122,7 +122,7 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick }: Props) {
           />
         ) : (
           <View style={[styles.photo, styles.noPhoto]}>
-            <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
+            <Icon name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
           </View>
         )}
         <Heading level={1} variant="headline" style={styles.white} numberOfLines={NAME_LINES}>
@@ -151,7 +151,7 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick }: Props) {
 
       {grid.length === 0 ? (
         <View style={styles.empty}>
-          <Ionicons name="film-outline" size={64} color={palette.TextFaint} />
+          <Icon name="film-outline" size="empty" color={palette.TextFaint} />
           <Text variant="label" style={styles.emptyText}>
             {t('library.emptySection')}
           </Text>

@@ -5,8 +5,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { Button } from '@/components/Button';
 import { FailureNotice } from '@/components/FailureNotice';
 import { Spinner } from '@/components/Spinner';
@@ -30,6 +28,7 @@ import {
   type OrdenBiblioteca,
 } from './libraryRules';
 import { TabScreen, useTabScreenInsets } from '@/components/TabScreen';
+import { Icon } from '@/components/Icon';
 
 export interface BibliotecaTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
@@ -92,7 +91,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, fotoPerfil }: B
         <Button
           label={t('library.choosePlatforms')}
           variant="glass"
-          icon={<Ionicons name="settings-outline" size={18} color={palette.White} />}
+          icon={<Icon name="settings-outline" size="xs" color={palette.White} />}
           onPress={() => {
             setMenuVisible(false);
             abrir.ajustes();

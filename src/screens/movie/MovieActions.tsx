@@ -17,8 +17,8 @@ import type { AccionBiblioteca } from '@/state/useUserMovieStatus';
 
 import type { EstadoEnBiblioteca } from './movieFormat';
 import { Surface } from '@/components/Surface';
+import { Icon } from '@/components/Icon';
 
-const ICON_SIZE = 20;
 /** The buttons while pressed or while a change is saved. */
 const DIMMED = 0.6;
 
@@ -122,7 +122,7 @@ function ToggleButton({ icon, label, marcado, relleno, disabled, busy, onPress }
       disabled={disabled}
       busy={busy}
       selected={marcado}
-      icon={<Ionicons name={icon} size={ICON_SIZE} color={color} />}
+      icon={<Icon name={icon} size="sm" color={color} />}
       labelStyle={{ color }}
       style={[
         styles.button,

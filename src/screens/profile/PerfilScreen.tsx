@@ -1,6 +1,5 @@
 // The signed-in user's profile: photo, name and library figures, the two
 // edits, the settings, the blocked users, signing out and sharing the app.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -26,6 +25,7 @@ import { ProfileOptions } from './ProfileOptions';
 import { ProfileStats } from './ProfileStats';
 import { UsernameModal } from './UsernameModal';
 import { profilePhotoAddress, shownPhoto } from './profilePhoto';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Perfil'>;
 
@@ -92,7 +92,7 @@ export function PerfilScreen({ navigation }: Props) {
           >
             {usuario.username}
           </Heading>
-          <Ionicons name="pencil" size={18} color={palette.TextSecondary} />
+          <Icon name="pencil" size="xs" color={palette.TextSecondary} />
         </PressableArea>
 
         <ProfileStats vistas={stats.vistas} porVer={stats.porVer} resenas={stats.resenas} />
@@ -108,7 +108,7 @@ export function PerfilScreen({ navigation }: Props) {
         <Button
           label={t('share_app')}
           variant="glass"
-          icon={<Ionicons name="share-social-outline" size={20} color={palette.White} />}
+          icon={<Icon name="share-social-outline" size="sm" color={palette.White} />}
           onPress={() => void shareAppInvitation(t('share_msg'), t('share_app'))}
         />
 

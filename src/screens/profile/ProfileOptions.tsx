@@ -9,6 +9,7 @@ import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { palette, spacing } from '@/theme';
 import { Surface } from '@/components/Surface';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   onAjustes: () => void;
@@ -35,7 +36,7 @@ function OptionRow({ label, icon, onPress, color = palette.White, last }: RowPro
       <Text variant="lead" style={{ color }}>
         {label}
       </Text>
-      <Ionicons name={icon} size={22} color={color} />
+      <Icon name={icon} size="md" color={color} />
     </PressableArea>
   );
 }

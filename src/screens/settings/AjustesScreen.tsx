@@ -1,7 +1,6 @@
 // The settings: the account (Google link, password, deletion), the streaming
 // platforms, the language and the adult-content filter. Every change is
 // stored at once; there is no save button.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
@@ -27,6 +26,7 @@ import { AdultRow } from './AdultRow';
 import { LanguageSection } from './LanguageSection';
 import { PlatformsSection } from './PlatformsSection';
 import { TmdbAttribution } from './TmdbAttribution';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ajustes'>;
 
@@ -62,7 +62,7 @@ export function AjustesScreen({ navigation }: Props) {
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <PressableArea role="button" label={t('common.back')} onPress={volver} style={styles.back}>
           <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-          <Ionicons name="chevron-back" size={22} color={palette.White} />
+          <Icon name="chevron-back" size="md" color={palette.White} />
         </PressableArea>
         <Heading level={1} variant="tabTitle" style={styles.title}>
           {t('settings')}

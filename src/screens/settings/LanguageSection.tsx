@@ -1,6 +1,5 @@
 // The language section: the current language's name and the two buttons that
 // switch it, the current one highlighted.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -10,6 +9,7 @@ import type { Language } from '@/i18n';
 import { palette, radius, spacing } from '@/theme';
 
 import { SettingsSection, sectionStyles } from './SettingsSection';
+import { Icon } from '@/components/Icon';
 
 const CHOICES: readonly { code: Language; label: string }[] = [
   { code: 'es', label: 'ES' },
@@ -27,7 +27,7 @@ export function LanguageSection({ label, language, onChoose }: Props) {
   return (
     <SettingsSection label={label}>
       <View style={sectionStyles.row}>
-        <Ionicons name="language-outline" size={22} color={palette.White} />
+        <Icon name="language-outline" size="md" color={palette.White} />
         <Text variant="lead" style={[sectionStyles.title, styles.grow]}>
           {t(language === 'es' ? 'settings.spanish' : 'settings.english')}
         </Text>

@@ -1,7 +1,6 @@
 // The platforms section: the help box that explains the availability dots, and
 // the searchable list of the region's providers, ticked where selected. The
 // list scrolls inside the page and is never taller than 400 points.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { spaceKeyPresses } from '@/platform/webAria';
@@ -25,6 +24,7 @@ import {
 } from '@/theme';
 
 import { SettingsSection, sectionStyles } from './SettingsSection';
+import { Icon } from '@/components/Icon';
 
 export const PROVIDER_LIST_MAX_HEIGHT = 400;
 const PROVIDER_LOGO_SIZE = 32;
@@ -43,7 +43,7 @@ function HelpBox() {
   const { t } = useLanguage();
   return (
     <View style={styles.help}>
-      <Ionicons name="information-circle-outline" size={20} color={palette.TextSecondary} />
+      <Icon name="information-circle-outline" size="sm" color={palette.TextSecondary} />
       <Text variant="body" style={styles.helpText}>
         {t('settings.helpBefore')}{' '}
         <Text style={[styles.bold, { color: AVAILABLE_SUBSCRIPTION_COLOR }]}>
@@ -92,9 +92,9 @@ function ProviderRow({
       <Text variant="label" style={[sectionStyles.title, styles.grow]}>
         {provider.provider_name}
       </Text>
-      <Ionicons
+      <Icon
         name={checked ? 'checkbox' : 'square-outline'}
-        size={22}
+        size="md"
         color={checked ? SELECTED_COLOR : palette.TextFaint}
       />
     </PressableArea>

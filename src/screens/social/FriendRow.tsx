@@ -1,7 +1,6 @@
 // One friend of the Social tab: avatar, name and presence (which opens their
 // library), and the remove and block buttons, each behind a confirmation;
 // while one of them runs both wait, the one pressed with a spinner.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { palette, spacing } from '@/theme';
 import { nombreVisible, presencia } from './socialRules';
 import { UserAvatar } from './UserAvatar';
 import { Surface } from '@/components/Surface';
+import { Icon } from '@/components/Icon';
 
 const ICON_SIZE = 22;
 
@@ -76,7 +76,7 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso, ahora 
         {enCurso === 'eliminar' ? (
           <Spinner color={palette.TextSecondary} style={styles.wait} />
         ) : (
-          <Ionicons name="person-remove-outline" size={ICON_SIZE} color={palette.TextSecondary} />
+          <Icon name="person-remove-outline" size="md" color={palette.TextSecondary} />
         )}
       </PressableArea>
       <PressableArea
@@ -91,7 +91,7 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso, ahora 
         {enCurso === 'bloquear' ? (
           <Spinner color={palette.ErrorRed} style={styles.wait} />
         ) : (
-          <Ionicons name="ban" size={ICON_SIZE} color={palette.ErrorRed} />
+          <Icon name="ban" size="md" color={palette.ErrorRed} />
         )}
       </PressableArea>
     </Surface>

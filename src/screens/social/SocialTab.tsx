@@ -2,7 +2,6 @@
 // name, with a filter by name past ten friends), the user search with its
 // add buttons, the banner of pending requests, and the ways to the requests,
 // the chats and the profile. Data and actions come from useSocialData.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -31,6 +30,7 @@ import {
 import { SolicitudesBadge } from './SolicitudesBadge';
 import { UserSearchRow } from './UserSearchRow';
 import { TabScreen, useTabScreenInsets } from '@/components/TabScreen';
+import { Icon } from '@/components/Icon';
 
 export interface SocialTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
@@ -138,7 +138,7 @@ export function SocialTab({
     ) : null
   ) : datos.amigosRecibidos ? (
     <View style={styles.emptyFriends}>
-      <Ionicons name="people-outline" size={56} color={palette.TextFaint} />
+      <Icon name="people-outline" size="feature" color={palette.TextFaint} />
       <Text variant="label" style={styles.empty}>
         {t('social.noFriends')}
       </Text>

@@ -1,7 +1,6 @@
 // The friend requests addressed to the signed-in user that are still
 // pending, each with "Aceptar" and a reject button. Shown by the main screen
 // in place of the Social tab; one request is answered at a time.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import { circle, glassSurface, palette, radius, spacing } from '@/theme';
 
 import { rowStyles } from './FriendRow';
 import { idCorto, letraAvatar } from './socialRules';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   onVolverClick: () => void;
@@ -71,7 +71,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
           {respuesta === 'rechazar' ? (
             <Spinner />
           ) : (
-            <Ionicons name="close" size={20} color={palette.White} />
+            <Icon name="close" size="sm" color={palette.White} />
           )}
         </PressableArea>
       </View>
@@ -89,7 +89,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
 
       {error ? (
         <View style={styles.errorBanner} accessibilityRole="alert">
-          <Ionicons name="alert-circle" size={20} color={palette.ErrorRed} />
+          <Icon name="alert-circle" size="sm" color={palette.ErrorRed} />
           <Text variant="small" style={styles.errorText}>
             {error}
           </Text>
@@ -107,7 +107,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xl }]}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Ionicons name="people-outline" size={56} color={palette.TextFaint} />
+              <Icon name="people-outline" size="feature" color={palette.TextFaint} />
               <Text variant="label" style={styles.emptyText}>
                 {t('social.noRequests')}
               </Text>

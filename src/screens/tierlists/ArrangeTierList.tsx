@@ -2,7 +2,6 @@
 // place (above the tiers on a phone), and "Finalizar TierList". A film is placed by picking it in the pool
 // and tapping a tier; a tap on a placed poster sends it back to the pool.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -23,6 +22,7 @@ import { palette, spacing } from '@/theme';
 import { MoviePool } from './MoviePool';
 import { poolFirst } from './tierListsRules';
 import { TierRow } from './TierRow';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   lista: TierList;
@@ -107,7 +107,7 @@ export function ArrangeTierList({
           label={t('tierlists.finish')}
           variant="primary"
           busy={guardando}
-          icon={<Ionicons name="checkmark" size={20} color={palette.White} />}
+          icon={<Icon name="checkmark" size="sm" color={palette.White} />}
           onPress={onFinalizar}
         />
       </View>

@@ -1,7 +1,6 @@
 // The new-list form: name and description, the films offered (sorted and
 // filtered by title) to pick from, and "Siguiente" once the list has a name.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -15,8 +14,8 @@ import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierLis
 import { FONT_FAMILY, glassSurface, opacity, palette, radius, spacing, typography } from '@/theme';
 
 import { TierListSelector } from './TierListSelector';
+import { Icon } from '@/components/Icon';
 
-const ICON_SIZE = 20;
 const DESCRIPTION_LINES = 3;
 
 interface Props {
@@ -85,7 +84,7 @@ export function NewTierListForm({
             onPress={onAbrirOrden}
             style={styles.iconButton}
           >
-            <Ionicons name="options-outline" size={ICON_SIZE} color={palette.White} />
+            <Icon name="options-outline" size="sm" color={palette.White} />
           </PressableArea>
           <PressableArea
             role="button"
@@ -94,7 +93,7 @@ export function NewTierListForm({
             onPress={() => setFiltro(filtrando ? '' : ' ')}
             style={styles.iconButton}
           >
-            <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
+            <Icon name="search" size="sm" color={palette.White} />
           </PressableArea>
         </View>
         {filtrando ? (
@@ -117,7 +116,7 @@ export function NewTierListForm({
           variant="primary"
           disabled={!nombreValido(lista.nombre)}
           disabledOpacity={opacity.muted}
-          icon={<Ionicons name="arrow-forward" size={ICON_SIZE} color={palette.White} />}
+          icon={<Icon name="arrow-forward" size="sm" color={palette.White} />}
           onPress={onSiguiente}
         />
       </View>

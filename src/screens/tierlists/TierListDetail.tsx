@@ -1,7 +1,6 @@
 // The detail of one list: name, description, film count, the five tiers
 // read-only, and the edit and delete buttons.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,6 +25,7 @@ import { TierListPictureDialog } from './TierListPictureDialog';
 import { TierListShareDialog } from './TierListShareDialog';
 import { TierRow } from './TierRow';
 import { textoCuenta } from './tierListsRules';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   lista: TierList;
@@ -76,21 +76,21 @@ export function TierListDetail({
         <Button
           label={t('tierlists.edit')}
           variant="glass"
-          icon={<Ionicons name="pencil" size={18} color={palette.White} />}
+          icon={<Icon name="pencil" size="xs" color={palette.White} />}
           onPress={onEditar}
           style={styles.button}
         />
         <Button
           label={t('transfer.picture')}
           variant="glass"
-          icon={<Ionicons name="image-outline" size={18} color={palette.White} />}
+          icon={<Icon name="image-outline" size="xs" color={palette.White} />}
           onPress={() => setShowingPicture(true)}
           style={styles.button}
         />
         <Button
           label={t('transfer.shareToChat')}
           variant="glass"
-          icon={<Ionicons name="chatbubbles-outline" size={18} color={palette.White} />}
+          icon={<Icon name="chatbubbles-outline" size="xs" color={palette.White} />}
           onPress={() => setSharing(true)}
           style={styles.button}
         />
@@ -98,7 +98,7 @@ export function TierListDetail({
           label={t('tierlists.delete')}
           variant="glass"
           busy={ocupado}
-          icon={<Ionicons name="trash" size={18} color={palette.ErrorRed} />}
+          icon={<Icon name="trash" size="xs" color={palette.ErrorRed} />}
           labelStyle={styles.danger}
           onPress={onEliminar}
           style={styles.button}

@@ -1,7 +1,6 @@
 // The overview: the header with search and profile, the creation card and one
 // card per list, two to a row.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { glassSurface, palette, radius, spacing } from '@/theme';
 
 import { TierListCard } from './TierListCard';
 import { useTabScreenInsets } from '@/components/TabScreen';
+import { Icon } from '@/components/Icon';
 
 const NADA = () => {};
 
@@ -88,7 +88,7 @@ export function TierListsOverview({
                 onPress={onNueva}
                 style={styles.create}
               >
-                <Ionicons name="add-circle-outline" size={44} color={palette.White} />
+                <Icon name="add-circle-outline" size="avatar" color={palette.White} />
                 <Text variant="label" style={styles.createText}>
                   {t('tierlists.newList')}
                 </Text>

@@ -4,7 +4,6 @@
 // every poster carries move-left and move-right buttons that reorder the
 // tier the same way for keyboards, screen readers and mice.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
@@ -24,6 +23,7 @@ import {
 import { opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import { Surface } from '@/components/Surface';
+import { Icon } from '@/components/Icon';
 
 /** What `onPeliculaClick` receives for a tap on the row outside any poster. */
 export const FILA = 0;
@@ -201,7 +201,7 @@ function Flecha({
       hitSlop={4}
       style={[styles.arrow, disabled && styles.arrowDisabled]}
     >
-      <Ionicons name={icon} size={ARROW_SIZE} color={palette.White} />
+      <Icon name={icon} size={ARROW_SIZE} color={palette.White} />
     </PressableArea>
   );
 }

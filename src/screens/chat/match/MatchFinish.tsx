@@ -4,7 +4,6 @@
 // each agreed film with its poster, title, where it streams on the user's
 // platforms and "+ Por ver" (or where it already is in the library).
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -21,8 +20,8 @@ import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 import { DondeVerTexto } from '../MatchResultCard';
+import { Icon } from '@/components/Icon';
 
-const SPARKLES_SIZE = 48;
 const POSTER_WIDTH = 80;
 
 interface Props {
@@ -115,7 +114,7 @@ export function MatchFinish({
   }
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
+      <Icon name="sparkles" size="notice" color={palette.Amber} />
       <Heading level={2} variant="title" style={styles.heading}>
         {titulo}
       </Heading>
