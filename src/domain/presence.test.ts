@@ -1,4 +1,4 @@
-import { PRESENCE_STALE_MS, presenceNow } from './presence';
+import { countOnline, PRESENCE_STALE_MS, presenceNow } from './presence';
 
 const NOW = Date.UTC(2026, 11, 20, 16, 54);
 
@@ -18,5 +18,23 @@ describe('presenceNow', () => {
     ['nothing stored', undefined, undefined, 'offline'],
   ])('%s', (_name, estado, ultimoAcceso, expected) => {
     expect(presenceNow(estado, ultimoAcceso, NOW)).toBe(expected);
+  });
+});
+
+describe('countOnline', () => {
+  const p = (estado: unknown, ultimoAcceso: unknown) => ({ estado, ultimoAcceso });
+  it.each<[string, { estado?: unknown; ultimoAcceso?: unknown }[], number]>([
+    ['nobody', [], 0],
+    ['two fresh of three', [p('online', NOW), p('online', NOW - 5_000), p('offline', NOW)], 2],
+    [
+      'a stale online does not count',
+      [p('online', NOW), p('online', NOW - PRESENCE_STALE_MS - 1)],
+      1,
+    ],
+    ['at the stale bound still counts', [p('online', NOW - PRESENCE_STALE_MS)], 1],
+    ['away is not online', [p('ausente', NOW), p('online', NOW)], 1],
+    ['a member with no presence stored', [{}, p('online', NOW)], 1],
+  ])('%s', (_name, presences, expected) => {
+    expect(countOnline(presences, NOW)).toBe(expected);
   });
 });

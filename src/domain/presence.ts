@@ -23,3 +23,14 @@ export function presenceNow(estado: unknown, ultimoAcceso: unknown, now: number)
   if (typeof ultimoAcceso !== 'number' || !Number.isFinite(ultimoAcceso)) return 'offline';
   return now - ultimoAcceso > PRESENCE_STALE_MS ? 'offline' : estado;
 }
+
+/**
+ * How many of the given presences read as online now (a stale one, an
+ * away one or a missing one does not).
+ */
+export function countOnline(
+  presences: readonly { estado?: unknown; ultimoAcceso?: unknown }[],
+  now: number,
+): number {
+  return presences.filter((p) => presenceNow(p.estado, p.ultimoAcceso, now) === 'online').length;
+}

@@ -95,6 +95,26 @@ describe('useSocialData', () => {
     view.unmount();
   });
 
+  it('follows the incoming requests live: one sent or answered elsewhere changes the count at once', async () => {
+    const view = await mount();
+    jest.useRealTimers();
+    await waitFor(() => expect(view.result.current.solPendientesCount).toBe(0));
+    const id = friendRequestId('marco', uid);
+    const request = {
+      id,
+      deUid: 'marco',
+      paraUid: uid,
+      deUsername: 'Marco',
+      estado: 'pendiente',
+      fecha: 2,
+    };
+    await act(() => db.set(paths.friendRequest(id), request));
+    await waitFor(() => expect(view.result.current.solPendientesCount).toBe(1));
+    await act(() => db.update(paths.friendRequest(id), { estado: 'aceptada' }));
+    await waitFor(() => expect(view.result.current.solPendientesCount).toBe(0));
+    view.unmount();
+  });
+
   it('searches once, 400 ms after the last keystroke, only from two characters on', async () => {
     const view = await mount();
     await type(view, 'm');

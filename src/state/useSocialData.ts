@@ -1,5 +1,5 @@
 // The Social tab's data while the tab is shown: the friends, live; the user
-// search with its pause; the count of incoming pending requests and the set
+// search with its pause; the count of incoming pending requests, live, and the set
 // of users already asked; one error line and one success line; and the
 // tab's three actions. Everything starts afresh each time the tab is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -12,8 +12,8 @@ import {
   eliminarAmigo,
   enviarSolicitudAmistad,
   obtenerSolicitudesEnviadasPendientesUids,
-  obtenerSolicitudesPendientes,
   observarAmigos,
+  observarSolicitudesPendientes,
   type RegistroUsuario,
 } from '@/stores/friendships';
 
@@ -69,7 +69,11 @@ export function useSocialData(): SocialData {
   const { user } = useAuth();
   const amigos = useLiveQuery(user ? socialKeys.friends(user.uid) : null, observarAmigos);
   const [resultados, setResultados] = useState<RegistroUsuario[]>(NINGUNO);
-  const [solPendientesCount, setSolPendientesCount] = useState(0);
+  // The banner follows the requests live: one sent or answered elsewhere shows at once.
+  const pendientes = useLiveQuery(
+    user ? socialKeys.pendingRequests(user.uid) : null,
+    observarSolicitudesPendientes,
+  );
   const [solEnviadas, setSolEnviadas] = useState<ReadonlySet<string>>(() => new Set());
   const [busqueda, setBusquedaTexto] = useState('');
   const [enVuelo, setEnVuelo] = useState(0);
@@ -87,12 +91,15 @@ export function useSocialData(): SocialData {
     if (falloAmigos !== undefined) console.error('Error siguiendo a los amigos:', falloAmigos);
   }, [falloAmigos]);
 
-  const leerSolicitudes = useCallback(
-    () => Promise.all([obtenerSolicitudesPendientes(), obtenerSolicitudesEnviadasPendientesUids()]),
-    [],
-  );
-  const aplicarSolicitudes = useCallback(([pendientes, enviadas]: [unknown[], Set<string>]) => {
-    setSolPendientesCount(pendientes.length);
+  const { error: falloPendientes } = pendientes;
+  useEffect(() => {
+    if (falloPendientes !== undefined) {
+      console.error('Error siguiendo las solicitudes pendientes:', falloPendientes.cause);
+    }
+  }, [falloPendientes]);
+
+  const leerSolicitudes = obtenerSolicitudesEnviadasPendientesUids;
+  const aplicarSolicitudes = useCallback((enviadas: Set<string>) => {
     setSolEnviadas(enviadas);
   }, []);
   const fallarSolicitudes = useCallback((fallo: unknown) => {
@@ -220,7 +227,7 @@ export function useSocialData(): SocialData {
     amigos: amigos.value ?? NINGUNO,
     amigosRecibidos: amigos.reported,
     resultados,
-    solPendientesCount,
+    solPendientesCount: pendientes.value?.length ?? 0,
     solEnviadas,
     busqueda,
     cargando: enVuelo > 0,

@@ -30,6 +30,7 @@ import {
   observarMisChats,
   type Chat,
   type Mensaje,
+  type TipoChat,
 } from './chats';
 import { paths } from './documentPaths';
 import { documentoMatch } from './matchesDocuments';
@@ -156,14 +157,22 @@ describe.each([
       });
     });
 
-    it.each<[string, () => Promise<string>]>([
-      ['another type', () => crearChat([carla.uid], 'sala')],
-      ['three members, even of type "individual"', () => crearChat([carla.uid, bea.uid])],
-    ])('skips the lookup for %s and always creates', async (_what, crear) => {
+    it('skips the lookup for three members, even of type "individual", and always creates', async () => {
+      const crear = () => crearChat([carla.uid, bea.uid]);
       const primero = await crear();
       const segundo = await crear();
       expect(segundo).not.toBe(primero);
       expect(await backend.read(paths.chat(segundo))).toBeDefined();
+    });
+
+    it('a chat of a type the app does not know is refused, and nothing is written', async () => {
+      const antes = await chatIds();
+      // Past the type's check on purpose: the store refuses what a cast let
+      // through, as the rules do (see the access table).
+      await expect(crearChat([carla.uid], 'sala' as TipoChat)).rejects.toThrow(
+        'Tipo de chat no válido',
+      );
+      expect(await chatIds()).toEqual(antes);
     });
 
     it('stores a given name', async () => {

@@ -32,6 +32,7 @@ import {
   MAX_TEXTO_MENSAJE,
   type Chat,
   type Mensaje,
+  type TipoChat,
   type TipoMensaje,
 } from './chatsDocuments';
 import { paths } from './documentPaths';
@@ -110,10 +111,15 @@ async function comprobarQuePuedeAbrir(
  */
 export async function crearChat(
   otros: readonly string[],
-  type: string = CHAT_INDIVIDUAL,
+  type: TipoChat = CHAT_INDIVIDUAL,
   name?: string,
 ): Promise<string> {
   const { db, uid } = requireSession('store');
+  // The type is checked by the compiler; a value that slipped through a cast
+  // is refused here as the rules would refuse it.
+  if (type !== CHAT_INDIVIDUAL && type !== CHAT_GRUPO) {
+    throw new Error(`Tipo de chat no válido: ${String(type)}`);
+  }
   const participants = construirParticipantes(otros.map(uidValido), uid);
   const demas = participants.filter((p) => p !== uid);
 

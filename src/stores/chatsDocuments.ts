@@ -12,6 +12,8 @@ import { paths } from './documentPaths';
 export const CHAT_INDIVIDUAL = 'individual';
 /** A group chat: a name of its own and 3 to 10 members, who may leave or add friends. */
 export const CHAT_GRUPO = 'grupo';
+/** The types a chat is created with; the access rules refuse any other. */
+export type TipoChat = typeof CHAT_INDIVIDUAL | typeof CHAT_GRUPO;
 export const MIN_MIEMBROS_GRUPO = 3;
 export const MAX_MIEMBROS_GRUPO = 10;
 /** The longest group name, in UTF-16 code units (what the access rules measure too). */
@@ -139,7 +141,7 @@ export function consultaMensajes(chatId: string): QuerySpec {
 
 /** A new chat document; `name` only when one was given. */
 export function documentoChat(
-  type: string,
+  type: TipoChat,
   participants: string[],
   createdAt: number,
   name?: string,

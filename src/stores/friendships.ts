@@ -259,16 +259,38 @@ export async function buscarUsuarios(texto: string): Promise<RegistroUsuario[]> 
   return filtrarBusqueda(usuarios.map(toRegistroUsuario), texto, uid);
 }
 
+/** The pending requests addressed to `uid`: the rules let only its addressee list them. */
+const consultaPendientesPara = (uid: string) => ({
+  collection: paths.friendRequests(),
+  where: [
+    { field: 'paraUid', op: '==' as const, value: uid },
+    { field: 'estado', op: '==' as const, value: SOLICITUD_PENDIENTE },
+  ],
+});
+
 export async function obtenerSolicitudesPendientes(): Promise<SolicitudAmistad[]> {
   const { db, uid } = requireSession('store');
-  const docs = await db.query({
-    collection: paths.friendRequests(),
-    where: [
-      { field: 'paraUid', op: '==', value: uid },
-      { field: 'estado', op: '==', value: SOLICITUD_PENDIENTE },
-    ],
-  });
+  const docs = await db.query(consultaPendientesPara(uid));
   return docs.map((doc) => toSolicitud(doc.data ?? {}, doc.id));
+}
+
+/**
+ * The pending requests addressed to the signed-in user, live: a request sent,
+ * withdrawn or answered (on any device) changes the list at once. Nobody
+ * signed in or no document store: nothing is observed and nothing reported.
+ */
+export function observarSolicitudesPendientes({
+  onData,
+  onError,
+}: LiveReports<SolicitudAmistad[]>): Stop {
+  const db = getDbOrNull();
+  const uid = getCurrentAccount()?.uid;
+  if (!db || !uid) return NOTHING_TO_STOP;
+  return db.onQuery(
+    consultaPendientesPara(uid),
+    (docs) => onData(docs.map((doc) => toSolicitud(doc.data ?? {}, doc.id))),
+    onError,
+  );
 }
 
 export async function obtenerSolicitudesEnviadasPendientesUids(): Promise<Set<string>> {

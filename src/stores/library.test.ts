@@ -7,6 +7,7 @@ import {
   actualizarEstadoPelicula,
   actualizarValoracion,
   agregarPelicula,
+  agregarPeliculaImportada,
   construirEntradaBiblioteca,
   contarPeliculasPorEstado,
   eliminarPelicula,
@@ -16,6 +17,7 @@ import {
   observarPeliculasPorEstado,
   type DatosNuevaEntrada,
   type EntradaBiblioteca,
+  type PeliculaBiblioteca,
 } from './library';
 import type { ListChange } from './live';
 import { parseFilmId, type FilmId } from '@/domain/filmId';
@@ -91,6 +93,34 @@ describe('writing entries', () => {
     expect(doc).not.toHaveProperty('fechaVisto');
   });
 
+  it("stamps every change with its time, and a user's change ends an import's mark", async () => {
+    const antes = Date.now();
+    const stamp = async () => (await stored('603'))?.fechaActualizacion as number;
+    await agregarPeliculaImportada({ ...entrada({ estado: 'por_ver' }), importacion: 'imp-1' });
+    expect(await stored('603')).toMatchObject({ importacion: 'imp-1' });
+    const importada = await stamp();
+    expect(importada).toBeGreaterThanOrEqual(antes);
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await actualizarEstadoPelicula(filmId(603), 'vista');
+    expect(await stored('603')).toMatchObject({ estado: 'vista', importacion: null });
+    const cambiada = await stamp();
+    expect(cambiada).toBeGreaterThan(importada);
+    expect((await obtenerPeliculaUsuario(filmId(603)))?.importacion).toBeUndefined();
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await actualizarValoracion(filmId(603), -1);
+    expect(await stamp()).toBeGreaterThan(cambiada);
+
+    // An add by the user (an undo) never carries the mark back.
+    const leida = (await obtenerPeliculaUsuario(filmId(603)))!;
+    await agregarPelicula({
+      ...(leida as PeliculaBiblioteca),
+      importacion: 'imp-1',
+    } as PeliculaBiblioteca);
+    expect(await stored('603')).not.toHaveProperty('importacion');
+  });
+
   it.each([
     ['actualizarValoracion', () => actualizarValoracion(filmId(550), 3)],
     ['actualizarEstadoPelicula', () => actualizarEstadoPelicula(filmId(550), 'vista')],
@@ -127,7 +157,10 @@ describe('reading entries', () => {
 
     const vistas = await listarPeliculasPorEstado('vista');
     expect(vistas.map((e) => e.idPelicula)).toEqual([100, 7, 99]);
-    expect(vistas[0]).toEqual(entrada({ idPelicula: 100 }));
+    expect(vistas[0]).toEqual({
+      ...entrada({ idPelicula: 100 }),
+      fechaActualizacion: expect.any(Number),
+    });
     expect(await contarPeliculasPorEstado('vista')).toBe(3);
     expect(await contarPeliculasPorEstado('por_ver')).toBe(1);
   });

@@ -15,6 +15,7 @@ import {
   type Stop,
 } from './live';
 import { requireSession } from './requireSession';
+import { ahoraServidor } from './serverClock';
 
 import {
   aDocumento,
@@ -33,6 +34,30 @@ import {
 } from './libraryEntry';
 
 export * from './libraryEntry';
+
+/**
+ * The whole document a user's own add writes: the entry stamped with the
+ * time of the change (on the backend's clock, so friends' changes sort
+ * together), never with an import's mark.
+ */
+async function documentoPropio(
+  db: DocumentStore,
+  uid: string,
+  entrada: PeliculaBiblioteca,
+): Promise<DocumentData> {
+  const documento = aDocumento(entrada);
+  delete documento.importacion;
+  documento.fechaActualizacion = await ahoraServidor(db, uid);
+  return documento;
+}
+
+/**
+ * The fields an update by the user writes beside its own: the time of the
+ * change, and the end of any import's mark (the entry is now the user's doing).
+ */
+async function camposDeCambio(db: DocumentStore, uid: string): Promise<DocumentData> {
+  return { fechaActualizacion: await ahoraServidor(db, uid), importacion: null };
+}
 
 /**
  * The path segment of a film's document. Ids reach the store parsed
@@ -55,7 +80,8 @@ function uidValido(uid: unknown): string {
 /** Writes the entry as the whole document, replacing whatever was stored for the film. */
 export async function agregarPelicula(entrada: PeliculaBiblioteca): Promise<void> {
   const { uid, db } = requireSession();
-  await db.set(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+  const ruta = rutaPelicula(uid, claveValida(entrada.idPelicula));
+  await db.set(ruta, await documentoPropio(db, uid, entrada));
 }
 
 /**
@@ -65,8 +91,9 @@ export async function agregarPelicula(entrada: PeliculaBiblioteca): Promise<void
  */
 export async function agregarPeliculaSiFalta(entrada: PeliculaBiblioteca): Promise<boolean> {
   const { uid, db } = requireSession();
+  const ruta = rutaPelicula(uid, claveValida(entrada.idPelicula));
   try {
-    await db.create(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+    await db.create(ruta, await documentoPropio(db, uid, entrada));
     return true;
   } catch (error) {
     if ((error as { code?: unknown }).code === 'already-exists') return false;
@@ -81,8 +108,11 @@ export async function agregarPeliculaSiFalta(entrada: PeliculaBiblioteca): Promi
  */
 export async function agregarPeliculaImportada(entrada: EntradaImportada): Promise<boolean> {
   const { uid, db } = requireSession();
+  const ruta = rutaPelicula(uid, claveValida(entrada.idPelicula));
+  const documento = aDocumento(entrada);
+  documento.fechaActualizacion = await ahoraServidor(db, uid);
   try {
-    await db.create(rutaPelicula(uid, claveValida(entrada.idPelicula)), aDocumento(entrada));
+    await db.create(ruta, documento);
     return true;
   } catch (error) {
     if ((error as { code?: unknown }).code === 'already-exists') return false;
@@ -91,18 +121,22 @@ export async function agregarPeliculaImportada(entrada: EntradaImportada): Promi
 }
 
 /**
- * Updates the status and rating an import changes, in one write; fails with
- * the store's not-found error when the entry has gone meanwhile.
+ * Updates the status and rating an import changes, in one write stamped with
+ * the time and the import's mark; fails with the store's not-found error when
+ * the entry has gone meanwhile.
  */
 export async function actualizarPeliculaImportada(
   idPelicula: IdPelicula,
   cambios: CambiosImportados,
+  importacion?: string,
 ): Promise<void> {
   const { uid, db } = requireSession();
   const campos: DocumentData = {};
   if (cambios.estado !== undefined) campos.estado = cambios.estado;
   if (cambios.valoracion !== undefined) campos.valoracion = cambios.valoracion;
   if (Object.keys(campos).length === 0) return;
+  campos.fechaActualizacion = await ahoraServidor(db, uid);
+  if (importacion !== undefined) campos.importacion = importacion;
   await db.update(rutaPelicula(uid, claveValida(idPelicula)), campos);
 }
 
@@ -164,13 +198,15 @@ export async function actualizarEstadoPelicula(
   estado: EstadoPelicula,
 ): Promise<void> {
   const { uid, db } = requireSession();
-  await db.update(rutaPelicula(uid, claveValida(idPelicula)), { estado });
+  const ruta = rutaPelicula(uid, claveValida(idPelicula));
+  await db.update(ruta, { estado, ...(await camposDeCambio(db, uid)) });
 }
 
 /** Updates only `valoracion`; fails with the store's not-found error when the film has no entry. */
 export async function actualizarValoracion(idPelicula: FilmId, valoracion: number): Promise<void> {
   const { uid, db } = requireSession();
-  await db.update(rutaPelicula(uid, claveValida(idPelicula)), { valoracion });
+  const ruta = rutaPelicula(uid, claveValida(idPelicula));
+  await db.update(ruta, { valoracion, ...(await camposDeCambio(db, uid)) });
 }
 
 /**

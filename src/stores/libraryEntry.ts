@@ -34,6 +34,9 @@ export interface PeliculaBiblioteca {
   providers: ProvidersPelicula;
 }
 
+/** The longest mark an import leaves on the entries it writes. */
+export const MAX_MARCA_IMPORTACION = 40;
+
 /**
  * An entry written by an import. Its `providers` is left out when TMDB could
  * not be asked: the Library tab then looks the film up as it does for any
@@ -41,6 +44,11 @@ export interface PeliculaBiblioteca {
  */
 export type EntradaImportada = Omit<PeliculaBiblioteca, 'providers'> & {
   providers?: ProvidersPelicula;
+  /**
+   * The import that wrote the entry, the same on every entry of one run, so
+   * a friend's activity shows the run as one row rather than one per film.
+   */
+  importacion?: string;
 };
 
 /** The fields an import changes on an entry already in the library. */
@@ -69,6 +77,13 @@ export interface EntradaBiblioteca {
   fechaVisto?: number;
   fechaLanzamiento?: string;
   providers?: ProvidersPelicula;
+  /**
+   * When the entry last changed, stamped by every write of the library
+   * store; entries written before the field existed have none.
+   */
+  fechaActualizacion?: number;
+  /** The import whose run last wrote the entry; absent once the user changed it since. */
+  importacion?: string;
 }
 
 /**
@@ -190,7 +205,22 @@ export function leerEntradaBiblioteca(data: DocumentData, idDocumento: string): 
   }
   const providers = leerProviders(data.providers);
   if (providers) entrada.providers = providers;
+  const fechaActualizacion = numeroFinito(data.fechaActualizacion);
+  if (fechaActualizacion !== undefined) entrada.fechaActualizacion = fechaActualizacion;
+  if (typeof data.importacion === 'string' && data.importacion) {
+    entrada.importacion = data.importacion;
+  }
   return entrada;
+}
+
+/**
+ * When an entry last changed: its stamp, else when it was watched, else
+ * when it was added (entries written before the stamp existed).
+ */
+export function fechaDeCambio(
+  entrada: Pick<EntradaBiblioteca, 'fechaActualizacion' | 'fechaVisto' | 'fechaAnadido'>,
+): number | undefined {
+  return entrada.fechaActualizacion ?? entrada.fechaVisto ?? entrada.fechaAnadido;
 }
 
 /** Whether an entry counts as watched: every status but "por_ver" does. */

@@ -6,7 +6,7 @@ import { arrayRemove } from '@/backend/docstore/fieldValues';
 import { getCurrentAccount, getDbOrNull } from '@/backend/session';
 
 import { eliminacionIniciada } from './accountDeletion';
-import { NOTHING_TO_STOP, type LiveReports, type Stop } from './live';
+import { NOTHING_TO_STOP, reportLater, type LiveReports, type Stop } from './live';
 import { paths } from './documentPaths';
 import { requireSession } from './requireSession';
 import {
@@ -120,6 +120,43 @@ export function observarPresencia(uid: string, reports: LiveReports<PresenciaGua
     },
     (error) => reports.onError(error),
   );
+}
+
+/**
+ * Several users' stored presences, live, by uid: one listener per user (a
+ * group has at most ten members), reported once every one has answered and
+ * again at every change. The first failure stops them all.
+ */
+export function observarPresencias(
+  uids: readonly string[],
+  reports: LiveReports<Record<string, PresenciaGuardada>>,
+): Stop {
+  const unicos = [...new Set(uids)];
+  if (unicos.length === 0) return reportLater(() => reports.onData({}));
+  const vistas: Record<string, PresenciaGuardada> = {};
+  let parado = false;
+  const paradas: Stop[] = [];
+  const pararTodo = () => {
+    parado = true;
+    paradas.forEach((parar) => parar());
+  };
+  for (const uid of unicos) {
+    paradas.push(
+      observarPresencia(uid, {
+        onData: (presencia) => {
+          if (parado) return;
+          vistas[uid] = presencia;
+          if (unicos.every((u) => u in vistas)) reports.onData({ ...vistas });
+        },
+        onError: (fallo) => {
+          if (parado) return;
+          pararTodo();
+          reports.onError(fallo);
+        },
+      }),
+    );
+  }
+  return pararTodo;
 }
 
 /** Presence with its time; does nothing without a store or an account. */

@@ -129,6 +129,7 @@ const FILM_AT_LIMITS = {
   fechaVisto: 5_000,
   fechaActualizacion: 6_000,
   fechaLanzamiento: '1999-10-15',
+  importacion: padded(40),
   providers: { flatrate: Array.from({ length: 200 }, (_, i) => i), rent: [...Array(200).keys()] },
 };
 const filmOverLimits: [string, DocumentData][] = [
@@ -136,6 +137,10 @@ const filmOverLimits: [string, DocumentData][] = [
   ['a poster path of 501 characters', { rutaPoster: `/${padded(500)}` }],
   ['an id of 21 digits as text', { idPelicula: '1'.repeat(21) }],
   ['a release date of 11 characters', { fechaLanzamiento: '1999-10-155' }],
+  ['an import mark of 41 characters', { importacion: padded(41) }],
+  ['an empty import mark', { importacion: '' }],
+  ['an import mark that is a number', { importacion: 7 }],
+  ['a change time that is text', { fechaActualizacion: '6000' }],
   ['201 subscription providers', { providers: { flatrate: [...Array(201).keys()], rent: [] } }],
   ['201 rental providers', { providers: { flatrate: [], rent: [...Array(201).keys()] } }],
   ['providers as a list of 201', { providers: [...Array(201).keys()] }],
@@ -275,6 +280,28 @@ const users: AccessSection = {
     allow('add a film to its library at every bound', 'owner', set(`${FILMS}/551`, FILM_AT_LIMITS)),
     ...filmOverLimits.map(([what, over]) =>
       deny(`add a film with ${what}`, 'owner', set(`${FILMS}/551`, { ...FILM_AT_LIMITS, ...over })),
+    ),
+    allow(
+      "rate an imported film, ending the import's mark",
+      'owner',
+      update(`${FILMS}/550`, { valoracion: -1, fechaActualizacion: 7_000, importacion: null }),
+      { stored: { [`${FILMS}/550`]: { ...FILM_AT_LIMITS, idPelicula: 550 } } },
+    ),
+    allow(
+      "follow a friend's latest changes",
+      'friend',
+      query(FILMS, [], {
+        orderBy: [{ field: 'fechaActualizacion', direction: 'desc' }],
+        limit: 20,
+      }),
+    ),
+    deny(
+      "follow a stranger's latest changes",
+      'stranger',
+      query(FILMS, [], {
+        orderBy: [{ field: 'fechaActualizacion', direction: 'desc' }],
+        limit: 20,
+      }),
     ),
     allow(
       'change the status of an entry whose providers an older build stored as a list',
@@ -463,6 +490,27 @@ const chats: AccessSection = {
       'create a chat with a friend, itself among the members',
       'friend',
       set('chats/nuevo', aChat(['{owner}', '{friend}'])),
+    ),
+    deny(
+      'create a chat of a type of its own',
+      'friend',
+      set('chats/nuevo', { ...aChat(['{owner}', '{friend}']), type: 'canal' }),
+    ),
+    deny(
+      'create a chat whose type is not text',
+      'friend',
+      set('chats/nuevo', { ...aChat(['{owner}', '{friend}']), type: 1 }),
+    ),
+    allow(
+      'create a chat without a type, which reads as one-to-one',
+      'friend',
+      set('chats/nuevo', { participants: ['{owner}', '{friend}'], createdAt: 1 }),
+    ),
+    allow(
+      'send to a chat an older build stored without a type',
+      'friend',
+      update(CHAT, { lastMessage: summary('{friend}') }),
+      { stored: { [CHAT]: { participants: ['{friend}', '{owner}'], createdAt: 1_000 } } },
     ),
     deny(
       'create a chat with a user who has not befriended it',

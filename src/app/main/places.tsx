@@ -59,6 +59,7 @@ const socialTabPlace: Place = ({ shell, go }) => (
     onChatClick={go.abrirChats}
     onPerfilClick={go.abrirPerfil}
     onUsuarioClick={go.abrirAmigo}
+    onPeliculaClick={go.abrirPelicula}
     onSolicitudesClick={go.abrirSolicitudes}
   />
 );

@@ -2,6 +2,7 @@ import { defineTexts } from './define';
 
 export const chatTexts = defineTexts('chat', {
   online: { es: 'En línea', en: 'Online' },
+  groupOnline: { es: '{count} en línea', en: '{count} online' },
   today: { es: 'Hoy', en: 'Today' },
   unread: { es: '{count} sin leer', en: '{count} unread' },
   yesterday: { es: 'Ayer', en: 'Yesterday' },

@@ -30,4 +30,20 @@ export const socialTexts = defineTexts('social', {
   blockedTitle: { es: 'Bloqueados', en: 'Blocked' },
   unblock: { es: 'Desbloquear', en: 'Unblock' },
   noBlocked: { es: 'No tienes usuarios bloqueados', en: "You haven't blocked anyone" },
+  activity: { es: 'Actividad', en: 'Activity' },
+  activityEmpty: {
+    es: 'Cuando tus amigos vean películas, aparecerán aquí',
+    en: 'When your friends watch films, they will show up here',
+  },
+  activityFailed: {
+    es: 'No se pudo cargar la actividad de tus amigos',
+    en: "Your friends' activity could not be loaded",
+  },
+  activityWatched: { es: 'vio', en: 'watched' },
+  activityToWatch: { es: 'quiere ver', en: 'wants to watch' },
+  activityImported: { es: 'importó {count} películas', en: 'imported {count} films' },
+  activityImportedOne: { es: 'importó 1 película', en: 'imported 1 film' },
+  activityUnknownFriend: { es: 'Un amigo', en: 'A friend' },
+  activityOpenFilm: { es: '{name} {action} {title}', en: '{name} {action} {title}' },
+  activityLoadingMore: { es: 'Cargando más actividad', en: 'Loading more activity' },
 });

@@ -26,7 +26,7 @@ import { useGrupo } from '@/state/useGrupo';
 import { useUserPlatforms } from '@/state/useMovieData';
 import { useMarcarLeido } from '@/state/useNoLeidos';
 import { useNow } from '@/state/useNow';
-import { usePresencia } from '@/state/usePresencia';
+import { useEnLinea, usePresencia } from '@/state/usePresencia';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
 import { GradientBackground, opacity, palette, spacing } from '@/theme';
 
@@ -90,6 +90,9 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     olvidarErrorEnvio,
   } = useChatDetail(cabecera.titulo === undefined ? '' : chatId);
   const grupo = useGrupo(cabecera.titulo === undefined ? '' : chatId);
+  // The other members online now; the user is, reading.
+  const otrosMiembros = grupo.miembros.filter((m) => !m.esYo).map((m) => m.uid);
+  const enLinea = useEnLinea(otrosMiembros);
   const [miembrosAbiertos, setMiembrosAbiertos] = useState(false);
   const salirDelGrupo = () =>
     void grupo.salir().then((fuera) => {
@@ -156,9 +159,12 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           title={grupo.nombre ?? titulo}
           subtitle={
             grupo.esGrupo
-              ? grupo.miembros
-                  .map((m) => (m.esYo ? t('chat.you') : (m.nombre ?? t('chat.someone'))))
-                  .join(', ')
+              ? [
+                  grupo.miembros
+                    .map((m) => (m.esYo ? t('chat.you') : (m.nombre ?? t('chat.someone'))))
+                    .join(', '),
+                  ...(enLinea === undefined ? [] : [t('chat.groupOnline', { count: enLinea })]),
+                ].join(' · ')
               : presenciaOtro
                 ? t(presenciaOtro.texto)
                 : undefined

@@ -1,7 +1,8 @@
 // The Social tab: the friends with their presence (online first, then by
-// name, with a filter by name past ten friends), the user search with its
-// add buttons, the banner of pending requests, and the ways to the requests,
-// the chats and the profile. Data and actions come from useSocialData.
+// name, with a filter by name past ten friends), the friends' activity, the
+// user search with its add buttons, the banner of pending requests, and the
+// ways to the requests, the chats and the profile. Data and actions come
+// from useSocialData; the activity holds its own (ActivityList).
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,7 @@ import { useNow } from '@/state/useNow';
 import { useSocialData, type AccionSocial, type RegistroUsuario } from '@/state/useSocialData';
 import { palette, spacing } from '@/theme';
 
+import { ActivityList } from './ActivityList';
 import { FriendRow } from './FriendRow';
 import {
   AMIGOS_SIN_FILTRO,
@@ -35,13 +37,15 @@ import { Icon } from '@/components/Icon';
 export interface SocialTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
   onUsuarioClick: (uid: string) => void;
+  /** Opens a film's page (from the friends' activity). */
+  onPeliculaClick: (movieId: number | string) => void;
   onSolicitudesClick: () => void;
   onChatClick: () => void;
   onPerfilClick?: () => void;
   fotoPerfil?: string | null;
 }
 
-type Seccion = 'Amigos' | 'Buscar';
+type Seccion = 'Amigos' | 'Actividad' | 'Buscar';
 
 const clave = (usuario: RegistroUsuario) => usuario.uid;
 
@@ -100,6 +104,7 @@ function ResultadoItem({ usuario, enviada, amigo, enCurso, alEnviar, alCancelar 
 
 export function SocialTab({
   onUsuarioClick,
+  onPeliculaClick,
   onSolicitudesClick,
   onChatClick,
   onPerfilClick,
@@ -119,10 +124,12 @@ export function SocialTab({
   const { t } = useLanguage();
   const secciones: readonly SegmentedOption<Seccion>[] = [
     { value: 'Amigos', label: t('social.friends') },
+    { value: 'Actividad', label: t('social.activity') },
     { value: 'Buscar', label: t('social.searchTab') },
   ];
   const buscando = seccion === 'Buscar';
-  const conFiltro = datos.amigos.length > AMIGOS_SIN_FILTRO;
+  const enActividad = seccion === 'Actividad';
+  const conFiltro = !enActividad && datos.amigos.length > AMIGOS_SIN_FILTRO;
   // A search row follows its request: once accepted it says "Amigos".
   const uidsAmigos = useMemo(() => new Set(datos.amigos.map((a) => a.uid)), [datos.amigos]);
   const amigosEnOrden = useMemo(
@@ -200,36 +207,44 @@ export function SocialTab({
         ) : null}
       </View>
 
-      <FlatList<RegistroUsuario>
-        data={buscando ? datos.resultados : amigosEnOrden}
-        keyExtractor={clave}
-        extraData={filas}
-        renderItem={({ item }) =>
-          buscando ? (
-            <ResultadoItem
-              usuario={item}
-              enviada={datos.solEnviadas.has(item.uid)}
-              amigo={uidsAmigos.has(item.uid)}
-              enCurso={datos.enCurso.get(item.uid)}
-              alEnviar={datos.handleSendSolicitud}
-              alCancelar={datos.handleCancelarSolicitud}
-            />
-          ) : (
-            <AmigoItem
-              usuario={item}
-              alUsuario={onUsuarioClick}
-              enCurso={datos.enCurso.get(item.uid)}
-              alEliminar={datos.handleEliminarAmigo}
-              alBloquear={datos.handleBloquear}
-              ahora={ahora}
-            />
-          )
-        }
-        ListHeaderComponent={datos.cargando ? <Spinner style={styles.spinner} /> : null}
-        ListEmptyComponent={vacio}
-        contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
-        keyboardShouldPersistTaps="handled"
-      />
+      {enActividad ? (
+        <ActivityList
+          onAmigo={onUsuarioClick}
+          onPelicula={onPeliculaClick}
+          bottomPadding={bottom}
+        />
+      ) : (
+        <FlatList<RegistroUsuario>
+          data={buscando ? datos.resultados : amigosEnOrden}
+          keyExtractor={clave}
+          extraData={filas}
+          renderItem={({ item }) =>
+            buscando ? (
+              <ResultadoItem
+                usuario={item}
+                enviada={datos.solEnviadas.has(item.uid)}
+                amigo={uidsAmigos.has(item.uid)}
+                enCurso={datos.enCurso.get(item.uid)}
+                alEnviar={datos.handleSendSolicitud}
+                alCancelar={datos.handleCancelarSolicitud}
+              />
+            ) : (
+              <AmigoItem
+                usuario={item}
+                alUsuario={onUsuarioClick}
+                enCurso={datos.enCurso.get(item.uid)}
+                alEliminar={datos.handleEliminarAmigo}
+                alBloquear={datos.handleBloquear}
+                ahora={ahora}
+              />
+            )
+          }
+          ListHeaderComponent={datos.cargando ? <Spinner style={styles.spinner} /> : null}
+          ListEmptyComponent={vacio}
+          contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
     </TabScreen>
   );
 }

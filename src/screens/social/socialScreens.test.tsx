@@ -99,6 +99,7 @@ describe('what a user row shows', () => {
 describe('SocialTab', () => {
   const handlers = () => ({
     onUsuarioClick: jest.fn(),
+    onPeliculaClick: jest.fn(),
     onSolicitudesClick: jest.fn(),
     onChatClick: jest.fn(),
     onPerfilClick: jest.fn(),
@@ -287,6 +288,7 @@ describe('a button whose press writes', () => {
       <>
         <SocialTab
           onUsuarioClick={jest.fn()}
+          onPeliculaClick={jest.fn()}
           onSolicitudesClick={jest.fn()}
           onChatClick={jest.fn()}
         />
@@ -305,6 +307,7 @@ describe('a button whose press writes', () => {
       ui: (
         <SocialTab
           onUsuarioClick={jest.fn()}
+          onPeliculaClick={jest.fn()}
           onSolicitudesClick={jest.fn()}
           onChatClick={jest.fn()}
         />

@@ -14,10 +14,23 @@ export function dayToMillis(day: string | undefined): number | undefined {
   return Number.isFinite(millis) ? millis : undefined;
 }
 
+/**
+ * The mark one import run leaves on every entry it writes: its start time
+ * and a random tail (two runs of one second on two devices differ), well
+ * within the rules' 40 characters.
+ */
+export function importRunMark(startedAt: number, random: number = Math.random()): string {
+  const tail = Math.floor(random * 36 ** 6)
+    .toString(36)
+    .padStart(6, '0');
+  return `imp-${Math.max(0, Math.floor(startedAt)).toString(36)}-${tail}`;
+}
+
 export function entryFromPlan(
   planned: PlannedFilm,
   providers: ProvidersPelicula | undefined,
   now: number,
+  importRun?: string,
 ): EntradaImportada {
   const { film } = planned;
   const fecha = dayToMillis(planned.date) ?? now;
@@ -33,5 +46,6 @@ export function entryFromPlan(
   if (film.release_date) entrada.fechaLanzamiento = film.release_date;
   if (providers)
     entrada.providers = { flatrate: [...providers.flatrate], rent: [...providers.rent] };
+  if (importRun !== undefined) entrada.importacion = importRun;
   return entrada;
 }

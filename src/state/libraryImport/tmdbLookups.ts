@@ -11,7 +11,7 @@ import { TmdbHttpError, tmdbApi } from '@/tmdb/tmdbApi';
 
 import { fetchProviders, tmdbQueries } from '../query/tmdbQueries';
 
-import { entryFromPlan } from './entries';
+import { entryFromPlan, importRunMark } from './entries';
 import type { FilmCandidate } from './matching';
 import type { ImportLookups, ImportWrites } from './runImport';
 
@@ -39,10 +39,12 @@ export const tmdbImportLookups = (client: QueryClient): ImportLookups => ({
   },
 });
 
+/** The writes of one import run: every entry they write carries the run's mark. */
 export function storeImportWrites(client: QueryClient, now: () => number = Date.now): ImportWrites {
+  const run = importRunMark(now());
   return {
-    add: (film, providers) => agregarPeliculaImportada(entryFromPlan(film, providers, now())),
-    update: (film) => actualizarPeliculaImportada(film.film.id, film.changes),
+    add: (film, providers) => agregarPeliculaImportada(entryFromPlan(film, providers, now(), run)),
+    update: (film) => actualizarPeliculaImportada(film.film.id, film.changes, run),
     providers: async (id) => providersDeRespuesta(await fetchProviders(client, id)),
   };
 }

@@ -44,10 +44,15 @@ export const libraryKeys = {
 
 export const socialKeys = {
   friends: (uid: string) => [ACCOUNT_ROOT, 'friends', uid] as const,
+  /** The pending requests addressed to the user, live. */
+  pendingRequests: (uid: string) => [ACCOUNT_ROOT, 'pendingRequests', uid] as const,
   /** A friend's user document and two lists, read once per opening. */
   friendLibrary: (friendUid: string) => [ACCOUNT_ROOT, 'friendLibrary', friendUid] as const,
   /** Another user's stored presence, live. */
   presence: (uid: string) => [ACCOUNT_ROOT, 'presence', uid] as const,
+  /** Several users' presences (a group's other members), live. */
+  presences: (uids: readonly string[]) =>
+    [ACCOUNT_ROOT, 'presences', [...uids].sort().join(',')] as const,
 };
 
 export const chatKeys = {
