@@ -2,7 +2,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { fontWeight, palette, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
 
 const SIZE = 20;
 
@@ -18,7 +18,7 @@ export function UnreadBadge({ text, label, style }: Props) {
   if (text === '' || text === '0') return null;
   return (
     <View style={[styles.badge, style]} aria-label={label} role="status">
-      <Text variant="micro" style={styles.text}>
+      <Text variant="micro" weight="bold" style={styles.text}>
         {text}
       </Text>
     </View>
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.AccentColor,
   },
-  text: { color: palette.White, fontWeight: fontWeight.bold },
+  text: { color: palette.White },
 });

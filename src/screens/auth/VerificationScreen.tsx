@@ -6,7 +6,6 @@ import { resendVerificationEmail } from '@/state/verificationEmail';
 import { useAuth } from '@/backend/AuthProvider';
 import {
   circle,
-  fontWeight,
   GradientBackground,
   iconSize,
   opacity,
@@ -94,7 +93,9 @@ export function VerificationScreen() {
         </Heading>
         <Text variant="label" style={styles.text}>
           {`${t('auth.verifySentTo')}\n`}
-          <Text style={styles.email}>{user?.email ?? ''}</Text>
+          <Text weight="bold" style={styles.email}>
+            {user?.email ?? ''}
+          </Text>
         </Text>
         <Surface variant="frosted" style={styles.card}>
           <Text variant="body" style={styles.cardText}>
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.White, marginBottom: spacing.lg },
   text: { color: palette.TextSecondary, textAlign: 'center', lineHeight: 22 },
-  email: { color: palette.White, fontWeight: fontWeight.bold },
+  email: { color: palette.White },
   card: {
     alignSelf: 'stretch',
     marginTop: 28,

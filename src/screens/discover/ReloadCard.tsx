@@ -7,7 +7,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { useReloadCard } from '@/state/useReloadCard';
-import { fontWeight, glassSurface, palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 import { Icon } from '@/components/Icon';
 
 interface Props {
@@ -31,7 +31,7 @@ export function ReloadCard({ titulo, ancho, alto, recargar, alTerminar }: Props)
     >
       <View style={styles.content}>
         <Icon name={recargando ? 'sync' : 'refresh'} size="xl" color={palette.TextSecondary} />
-        <Text variant="caption" style={styles.label}>
+        <Text variant="caption" weight="bold" style={styles.label}>
           {t(recargando ? 'discover.reloading' : 'discover.reloadCard')}
         </Text>
       </View>
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { alignItems: 'center', gap: spacing.sm },
-  label: { color: palette.TextSecondary, fontWeight: fontWeight.bold },
+  label: { color: palette.TextSecondary },
 });

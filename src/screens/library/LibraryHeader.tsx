@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { groupOptionKeys } from '@/platform/webAria';
-import { fontWeight, palette, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { PressableArea } from '@/components/PressableArea';
 import { ProfileButton } from '@/components/ProfileButton';
@@ -76,7 +76,11 @@ export function LibraryHeader({
               {...groupOptionKeys(() => onCambiarLista(cual), false)}
               style={styles.listLabel}
             >
-              <Text variant="tab" style={activa ? styles.listActive : styles.listInactive}>
+              <Text
+                variant="tab"
+                weight={activa ? 'bold' : undefined}
+                style={activa ? styles.listActive : styles.listInactive}
+              >
                 {nombreLista(cual)}
               </Text>
             </PressableArea>
@@ -101,7 +105,7 @@ export function LibraryHeader({
 const styles = StyleSheet.create({
   lists: { flexDirection: 'row', gap: spacing.xxl, marginTop: 14, marginBottom: spacing.ml },
   listLabel: { paddingVertical: spacing.xs },
-  listActive: { color: palette.White, fontWeight: fontWeight.bold },
+  listActive: { color: palette.White },
   listInactive: { color: palette.Grey },
   search: { marginBottom: spacing.ml },
 });

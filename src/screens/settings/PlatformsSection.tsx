@@ -13,7 +13,6 @@ import type { ProviderCatalogueEntry } from '@/tmdb/types';
 import {
   AVAILABLE_RENT_COLOR,
   AVAILABLE_SUBSCRIPTION_COLOR,
-  fontWeight,
   glassSurface,
   palette,
   radius,
@@ -46,11 +45,11 @@ function HelpBox() {
       <Icon name="information-circle-outline" size="sm" color={palette.TextSecondary} />
       <Text variant="body" style={styles.helpText}>
         {t('settings.helpBefore')}{' '}
-        <Text style={[styles.bold, { color: AVAILABLE_SUBSCRIPTION_COLOR }]}>
+        <Text weight="bold" style={{ color: AVAILABLE_SUBSCRIPTION_COLOR }}>
           {t('settings.helpGreen')}
         </Text>{' '}
         {t('settings.helpMiddle')}{' '}
-        <Text style={[styles.bold, { color: AVAILABLE_RENT_COLOR }]}>
+        <Text weight="bold" style={{ color: AVAILABLE_RENT_COLOR }}>
           {t('settings.helpOrange')}
         </Text>{' '}
         {t('settings.helpAfter')}
@@ -157,7 +156,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   helpText: { flex: 1, color: palette.TextSecondary, lineHeight: 20 },
-  bold: { fontWeight: fontWeight.bold },
   box: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.GlassBorder,
