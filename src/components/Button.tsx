@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 
 import { pressedAria, linkKeyPresses } from '@/platform/webAria';
-import { opacity, palette, radius, spacing, type TypographyVariant } from '@/theme';
+import { glassSurface, opacity, palette, radius, spacing, type TypographyVariant } from '@/theme';
 
 import { Spinner } from './Spinner';
 import { Text } from './Text';
@@ -128,9 +128,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: palette.AccentColor },
   glass: {
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
+    ...glassSurface,
   },
   surface: {
     backgroundColor: palette.GlassSurface,

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { groupOptionKeys } from '@/platform/webAria';
-import { opacity, palette, radius, SELECTED_COLOR, spacing } from '@/theme';
+import { glassSurface, opacity, palette, radius, SELECTED_COLOR, spacing } from '@/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { Text } from './Text';
@@ -213,14 +213,12 @@ const styles = StyleSheet.create({
   },
   body: { paddingBottom: spacing.md },
   row: {
+    ...glassSurface,
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.lg,
     marginBottom: spacing.md,
     borderRadius: radius.xxl,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassWhite,
     overflow: 'hidden',
   },
   rowSelected: { borderColor: palette.AccentBorder },

@@ -10,7 +10,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { pressedAria } from '@/platform/webAria';
-import { circle, palette, radius } from '@/theme';
+import { circle, glassSurface, palette, radius } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { UnreadBadge } from './UnreadBadge';
@@ -72,10 +72,8 @@ export function HeaderIconButton({
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -6, right: -6 },
   button: {
+    ...glassSurface,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
 });

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { opacity, palette } from '@/theme';
+import { darkGlassSurface, opacity, palette } from '@/theme';
 import { Icon } from './Icon';
 
 const BUTTON_SIZE = 42;
@@ -33,14 +33,12 @@ export function RoundIconButton({ icon, label, onPress }: Props) {
 
 const styles = StyleSheet.create({
   button: {
+    ...darkGlassSurface,
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   pressed: { opacity: opacity.pressed },
 });

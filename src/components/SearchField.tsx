@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import { FONT_FAMILY, glassSurface, palette, radius, SHADOWS, spacing, typography } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { Icon } from './Icon';
@@ -72,14 +72,12 @@ export function SearchField({
 
 const styles = StyleSheet.create({
   box: {
+    ...glassSurface,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     paddingHorizontal: 14,
     borderRadius: radius.xl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   input: {
     flex: 1,

@@ -21,7 +21,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useMovieMatch, type MovieMatchState } from '@/state/useMovieMatch';
 import { useMovieMatchFilms } from '@/state/useMovieMatchFilms';
 import { useUserPlatforms } from '@/state/useMovieData';
-import { GradientBackground, opacity, palette, spacing } from '@/theme';
+import { darkGlassSurface, GradientBackground, opacity, palette, spacing } from '@/theme';
 
 import { MatchedFilms } from './match/MatchedFilms';
 import { MatchFinish } from './match/MatchFinish';
@@ -226,14 +226,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xl,
   },
   vote: {
+    ...darkGlassSurface,
     width: VOTE_BUTTON_SIZE,
     height: VOTE_BUTTON_SIZE,
     borderRadius: VOTE_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   pressed: { opacity: opacity.pressed },
 });
