@@ -10,9 +10,15 @@ const reactNative = require('eslint-plugin-react-native');
 
 const noLiteralUiText = require('./scripts/lint/noLiteralUiText');
 const noRawStyle = require('./scripts/lint/noRawStyle');
+const noSpanishErrorText = require('./scripts/lint/noSpanishErrorText');
 
+// The project's own rules, one plugin for every block that uses one of them.
 const FENDARO_RULES = {
-  rules: { 'no-literal-ui-text': noLiteralUiText, 'no-raw-style': noRawStyle },
+  rules: {
+    'no-literal-ui-text': noLiteralUiText,
+    'no-raw-style': noRawStyle,
+    'no-spanish-error-text': noSpanishErrorText,
+  },
 };
 
 const backendInternals = ['@/backend/docstore/*', 'firebase/*', 'firebase'];
@@ -20,6 +26,29 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 // Names shown as they are in every language.
 const UNTRANSLATED_NAMES = ['Fendaro', 'TMDB', 'Google', 'ES', 'EN', 'Movie Match', 'Tier List'];
+
+// Files that still hold Spanish sentences for the person from before the
+// state and store layers handed out keys; each leaves this list once its
+// texts are in the dictionary.
+const SPANISH_ERROR_TEXT_BEFORE_KEYS = [
+  'src/state/useActorData.ts',
+  'src/state/useChatDetail.ts',
+  'src/state/useChatList.ts',
+  'src/state/useLibraryData.ts',
+  'src/state/useMovieData.ts',
+  'src/state/useSocialData.ts',
+  'src/state/useSolicitudes.ts',
+  'src/state/useUserMovieStatus.ts',
+  'src/stores/activity.ts',
+  'src/stores/chats.ts',
+  'src/stores/documentPaths.ts',
+  'src/stores/friendships.ts',
+  'src/stores/library.ts',
+  'src/stores/matches.ts',
+  'src/stores/preferenceFormats.ts',
+  'src/stores/tierLists.ts',
+  'src/stores/userProfile.ts',
+];
 
 // Every backend module but the signed-in user provider, closed to screens.
 const backendModulesExceptAuth = [
@@ -162,6 +191,14 @@ module.exports = defineConfig([
     rules: {
       'fendaro/no-raw-style': 'off',
     },
+  },
+  {
+    // The state and store layers hand out dictionary keys for what a person
+    // reads; a Spanish sentence written there would show in every language.
+    files: ['src/state/**/*.ts', 'src/state/**/*.tsx', 'src/stores/**/*.ts'],
+    ignores: [...TESTS, ...SPANISH_ERROR_TEXT_BEFORE_KEYS],
+    plugins: { fendaro: FENDARO_RULES },
+    rules: { 'fendaro/no-spanish-error-text': 'error' },
   },
   {
     files: ['src/screens/**', 'src/components/**'],

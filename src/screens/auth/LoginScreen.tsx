@@ -17,9 +17,10 @@ import {
   AuthWarning,
 } from './AuthControls';
 import { AuthPage } from './AuthPage';
-import { authFailureMessage } from '@/domain/authMessages';
+import { authFailureText } from '@/domain/authMessages';
+import type { ShownText } from '@/domain/shownText';
 import { appVersionFooter } from '@/state/appVersion';
-import { useLanguage } from '@/i18n';
+import { say, useLanguage, type TranslationKey } from '@/i18n';
 
 import { isBlank } from './authForms';
 
@@ -34,7 +35,8 @@ export function LoginScreen({ navigation }: Props) {
   const { t } = useLanguage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
+  // Kept as its key, so it reads in the language chosen after it appeared too.
+  const [error, setError] = useState<ShownText | null>(null);
   /** The request running now, whose button shows it; every button waits meanwhile. */
   const [running, setRunning] = useState<'login' | 'google' | 'reset' | null>(null);
   const busy = running !== null;
@@ -42,21 +44,21 @@ export function LoginScreen({ navigation }: Props) {
   const run = async (
     which: 'login' | 'google',
     operation: () => Promise<void>,
-    fallback: string,
+    fallback: TranslationKey,
   ) => {
-    setError('');
+    setError(null);
     setRunning(which);
     try {
       await operation();
     } catch (failure) {
-      setError(authFailureMessage(failure, fallback));
+      setError(authFailureText(failure, fallback));
     } finally {
       setRunning(null);
     }
   };
   const signIn = () => {
     if (busy || !firebaseReady) return;
-    void run('login', () => login(email, password), t('auth.loginFailed'));
+    void run('login', () => login(email, password), 'auth.loginFailed');
   };
 
   const forgotPassword = async () => {
@@ -69,7 +71,7 @@ export function LoginScreen({ navigation }: Props) {
       await resetPassword(email);
       showAlert(t('common.success'), t('auth.resetSent'));
     } catch (failure) {
-      setError(authFailureMessage(failure, t('auth.resetFailed')));
+      setError(authFailureText(failure, 'auth.resetFailed'));
     } finally {
       setRunning(null);
     }
@@ -86,7 +88,7 @@ export function LoginScreen({ navigation }: Props) {
         onPasswordChange={setPassword}
         onSubmit={signIn}
       />
-      <AuthFeedback error={error} busy={busy} />
+      <AuthFeedback error={error ? say(t, error) : ''} busy={busy} />
       <AuthButton
         label={t('auth.signIn')}
         variant="dark"
@@ -99,7 +101,7 @@ export function LoginScreen({ navigation }: Props) {
         variant="light"
         disabled={buttonsDisabled}
         busy={running === 'google'}
-        onPress={() => run('google', signInWithGoogle, t('auth.googleFailed'))}
+        onPress={() => run('google', signInWithGoogle, 'auth.googleFailed')}
         icon={<FirstScreenIcon name="logo-google" size={iconSize.xs} color={palette.CardSurface} />}
       />
       <AuthLink label={t('auth.toRegister')} onPress={() => navigation.navigate('Register')} />
