@@ -11,7 +11,6 @@
 //       <Button label="Cancelar" variant="text" onPress={cerrar} style={dialogButton} />
 //     </DialogButtonRow>
 //   </DialogFrame>
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import {
@@ -28,10 +27,11 @@ import { palette, radius, spacing, typography, type TypographyVariant } from '@/
 
 import { PressableArea } from './PressableArea';
 import { Text } from './Text';
+import { Heading } from './Heading';
+import { Icon } from './Icon';
 
 const CARD_BLUR = 40;
 const BACKDROP_BLUR = 20;
-const CLOSE_ICON_SIZE = 22;
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -94,19 +94,28 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const sheet = variant === 'sheet';
-  const heading = (
-    <Text
-      variant={titleVariant}
-      style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
-      numberOfLines={titleLines}
-      {...(titleRole === 'alert'
-        ? // An alert's accessible name does not come from its text on the web.
-          { accessibilityRole: 'alert' as const, accessibilityLabel: title }
-        : { accessibilityRole: 'header' as const, 'aria-level': 2 })}
-    >
-      {title}
-    </Text>
-  );
+  const heading =
+    titleRole === 'alert' ? (
+      <Text
+        variant={titleVariant}
+        style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
+        numberOfLines={titleLines}
+        // An alert's accessible name does not come from its text on the web.
+        accessibilityRole="alert"
+        accessibilityLabel={title}
+      >
+        {title}
+      </Text>
+    ) : (
+      <Heading
+        level={2}
+        variant={titleVariant}
+        style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
+        numberOfLines={titleLines}
+      >
+        {title}
+      </Heading>
+    );
   const headingWithExtras =
     subtitle !== undefined || closeLabel !== undefined ? (
       <View style={[styles.top, subtitle !== undefined && styles.topWithSubtitle]}>
@@ -120,7 +129,7 @@ export function DialogFrame({
         </View>
         {closeLabel !== undefined ? (
           <PressableArea role="button" label={closeLabel} onPress={onClose} hitSlop={spacing.md}>
-            <Ionicons name="close" size={CLOSE_ICON_SIZE} color={palette.White} />
+            <Icon name="close" size="md" color={palette.White} />
           </PressableArea>
         ) : null}
       </View>

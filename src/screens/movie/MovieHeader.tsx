@@ -1,17 +1,20 @@
 // The header card: poster with the availability dot, title, the year and
 // vote line with the runtime badge, and the first genres.
 
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AvailabilityDot } from '@/components/AvailabilityDot';
+import { PosterImage } from '@/components/PosterImage';
 import { palette, radius, SHADOWS, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieDetails } from '@/tmdb/types';
 
 import { generosMostrados, lineaAnioVoto, textoDuracion } from './movieFormat';
+import { Surface } from '@/components/Surface';
 
 const POSTER_WIDTH = 120;
 const POSTER_RATIO = 1.5;
@@ -30,42 +33,37 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
   const duracion = textoDuracion(detalles.runtime);
   const generos = generosMostrados(detalles.genres);
   return (
-    <View style={styles.card}>
-      <View style={styles.posterFrame}>
-        {poster ? (
-          <Image
-            source={{ uri: poster }}
-            style={styles.poster}
-            accessibilityRole="image"
-            accessibilityLabel={t('movie.posterOf', { title: detalles.title })}
-          />
-        ) : (
-          <View style={styles.poster} />
-        )}
+    <Surface variant="dark" style={styles.card}>
+      {/* Without a poster, or when it fails to load, the card shows the title. */}
+      <PosterImage
+        uri={poster}
+        title={detalles.title}
+        label={t('movie.posterOf', { title: detalles.title })}
+        style={styles.posterFrame}
+      >
         <AvailabilityDot disponibilidad={disponibilidad} />
-      </View>
+      </PosterImage>
       <View style={styles.info}>
-        <Text
+        <Heading
+          level={1}
           variant="title"
           style={styles.title}
           numberOfLines={TITLE_LINES}
           adjustsFontSizeToFit
           minimumFontScale={TITLE_MIN_SCALE}
-          accessibilityRole="header"
-          aria-level={1}
         >
           {detalles.title}
-        </Text>
+        </Heading>
         <View style={styles.metaRow}>
           <Text variant="body" style={styles.meta}>
             {lineaAnioVoto(detalles)}
           </Text>
           {duracion ? (
-            <View style={styles.badge}>
+            <Surface radius="sm" style={styles.badge}>
               <Text variant="caption" style={styles.badgeText}>
                 {duracion}
               </Text>
-            </View>
+            </Surface>
           ) : null}
         </View>
         {generos.length > 0 ? (
@@ -80,7 +78,7 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Surface>
   );
 }
 
@@ -89,20 +87,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.xl,
     padding: spacing.xl,
-    borderRadius: radius.card,
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   posterFrame: {
     width: POSTER_WIDTH,
     height: POSTER_WIDTH * POSTER_RATIO,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    backgroundColor: palette.CardSurface,
     ...SHADOWS.macLight,
   },
-  poster: { width: '100%', height: '100%' },
   info: { flex: 1, justifyContent: 'center', gap: spacing.ml },
   title: { color: palette.White },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md },
@@ -110,10 +100,6 @@ const styles = StyleSheet.create({
   badge: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xxs,
-    borderRadius: radius.sm,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   badgeText: { color: palette.White },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

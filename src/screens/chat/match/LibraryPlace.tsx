@@ -9,7 +9,7 @@ import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
 
 const ESTADO_TEXTO = { por_ver: 'chat.onToWatch', vista: 'chat.watched' } as const;
 
@@ -58,12 +58,7 @@ export function LibraryPlace({ pelicula, compact = false, onAgregar }: Props) {
 
 const styles = StyleSheet.create({
   estado: { color: palette.SuccessGreen },
-  add: {
-    borderRadius: radius.round,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-  },
+  add: { ...glassSurface, borderRadius: radius.round },
   addCompact: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: spacing.xxs },
   addWide: {
     alignSelf: 'flex-start',
@@ -71,5 +66,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   addText: { color: palette.White },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
 });

@@ -8,7 +8,7 @@ import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
-import { palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 import { LibraryPlace } from './LibraryPlace';
@@ -40,7 +40,7 @@ export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
               label={t('chat.open', { title: pelicula.title })}
               onPress={() => onAbrir(pelicula.id)}
               style={styles.poster}
-              pressedOpacity={0.7}
+              pressedOpacity={opacity.pressed}
             />
             <Text variant="micro" style={styles.title} numberOfLines={2}>
               {pelicula.title}
