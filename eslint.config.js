@@ -9,12 +9,36 @@ const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
 
 const noLiteralUiText = require('./scripts/lint/noLiteralUiText');
+const noSpanishErrorText = require('./scripts/lint/noSpanishErrorText');
 
 const backendInternals = ['@/backend/docstore/*', 'firebase/*', 'firebase'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 // Names shown as they are in every language.
 const UNTRANSLATED_NAMES = ['Fendaro', 'TMDB', 'Google', 'ES', 'EN', 'Movie Match', 'Tier List'];
+
+// Files that still hold Spanish sentences for the person from before the
+// state and store layers handed out keys; each leaves this list once its
+// texts are in the dictionary.
+const SPANISH_ERROR_TEXT_BEFORE_KEYS = [
+  'src/state/useActorData.ts',
+  'src/state/useChatDetail.ts',
+  'src/state/useChatList.ts',
+  'src/state/useLibraryData.ts',
+  'src/state/useMovieData.ts',
+  'src/state/useSocialData.ts',
+  'src/state/useSolicitudes.ts',
+  'src/state/useUserMovieStatus.ts',
+  'src/stores/activity.ts',
+  'src/stores/chats.ts',
+  'src/stores/documentPaths.ts',
+  'src/stores/friendships.ts',
+  'src/stores/library.ts',
+  'src/stores/matches.ts',
+  'src/stores/preferenceFormats.ts',
+  'src/stores/tierLists.ts',
+  'src/stores/userProfile.ts',
+];
 
 // Every backend module but the signed-in user provider, closed to screens.
 const backendModulesExceptAuth = [
@@ -148,6 +172,14 @@ module.exports = defineConfig([
     rules: {
       'fendaro/no-literal-ui-text': ['error', { allow: UNTRANSLATED_NAMES }],
     },
+  },
+  {
+    // The state and store layers hand out dictionary keys for what a person
+    // reads; a Spanish sentence written there would show in every language.
+    files: ['src/state/**/*.ts', 'src/state/**/*.tsx', 'src/stores/**/*.ts'],
+    ignores: [...TESTS, ...SPANISH_ERROR_TEXT_BEFORE_KEYS],
+    plugins: { fendaro: { rules: { 'no-spanish-error-text': noSpanishErrorText } } },
+    rules: { 'fendaro/no-spanish-error-text': 'error' },
   },
   {
     files: ['src/screens/**', 'src/components/**'],

@@ -104,3 +104,45 @@ test('every screen of the walk reads in English and passes the accessibility che
       .every((region) => region === 'ES'),
   ).toBe(true);
 });
+
+test('refusals of the auth service and of the app read in English', async ({ page }) => {
+  const account = await createVerifiedAccount();
+  for (const { path, data } of buildDemoLibrary(account.uid)) await adminSetDocument(path, data);
+  await adminSetDocument(`usuarios/${account.uid}/tierLists/full`, {
+    id: 'full',
+    nombre: 'Full',
+    descripcion: '',
+    creadorUid: account.uid,
+    fechaCreacion: 1,
+    ultimaModificacion: 1,
+    tierObraMaestra: Array.from({ length: 500 }, (_, i) => 100_001 + i),
+    tierMuyBuena: [],
+    tierBuena: [],
+    tierMala: [],
+    tierNefasta: [],
+    publica: false,
+  });
+
+  await openRoute(page, '/');
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(`${account.password}-wrong`);
+  await visibleButton(page, 'SIGN IN').click();
+  await expect(page.getByText('Wrong email or password.')).toBeVisible();
+  await checkScreen(page, 'Sign in');
+
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await visibleButton(page, 'SIGN IN').click();
+  await visibleButton(page, 'Tier Lists').click();
+  await visibleButton(page, 'Full').click();
+  await visibleButton(page, 'Edit').click();
+  await visibleButton(page, 'Toy Story').click();
+  await visibleButton(page, 'Place Toy Story in Masterpiece').click();
+  await expect(
+    page
+      .getByRole('dialog')
+      .getByText(
+        'Masterpiece already has 500 films, the most a tier can hold. Place the film in another one.',
+      ),
+  ).toBeVisible();
+  await checkScreen(page, 'Arrange Tier List');
+});

@@ -14,13 +14,16 @@ import {
   signIn,
   test,
   withCatalogueFaults,
+  type TestAccount,
 } from '@test/e2e';
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+let account: TestAccount;
+
 test.beforeEach(async ({ page }) => {
-  const account = await createVerifiedAccount();
+  account = await createVerifiedAccount();
   for (const { path, data } of buildDemoLibrary(account.uid)) await adminSetDocument(path, data);
   await signIn(page, account.email, account.password);
   await expect(button(page, 'Biblioteca')).toBeVisible();
@@ -95,5 +98,41 @@ test('Library posters whose images fail show their titles', async ({ page }) => 
     await expect(card).toBeVisible();
     await expect(card.getByText('Matrix', { exact: true })).toBeVisible();
     await expectAccessibleScreen(page, { title: 'Biblioteca' });
+  });
+});
+
+test('the film header and the tier-list covers whose images fail show the titles', async ({
+  page,
+}) => {
+  await adminSetDocument(`usuarios/${account.uid}/tierLists/portadas`, {
+    id: 'portadas',
+    nombre: 'Portadas',
+    descripcion: '',
+    creadorUid: account.uid,
+    fechaCreacion: 1,
+    ultimaModificacion: 1,
+    tierObraMaestra: [862],
+    tierMuyBuena: [238],
+    tierBuena: [],
+    tierMala: [],
+    tierNefasta: [],
+    publica: false,
+  });
+  await withCatalogueFaults({ fail: 't/p=500' }, async () => {
+    await openRoute(page, '/movie/550');
+    await expect(
+      page.getByRole('heading', { name: 'El club de la lucha', exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Póster de El club de la lucha' })).toHaveText(
+      'El club de la lucha',
+    );
+    await expectAccessibleScreen(page, { title: 'El club de la lucha' });
+
+    await openRoute(page, '/');
+    await button(page, 'Tier Lists').click();
+    const card = button(page, 'Portadas');
+    await expect(card.getByText('Toy Story', { exact: true })).toBeVisible();
+    await expect(card.getByText('El padrino', { exact: true })).toBeVisible();
+    await expectAccessibleScreen(page, { title: 'Tier Lists' });
   });
 });

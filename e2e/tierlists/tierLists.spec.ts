@@ -155,13 +155,20 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
   expect(pageProblems.list.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
 });
 
-test('reorders a tier by a long-press drag with the mouse', async ({ page }) => {
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * An account with the demo library and a list whose top tier holds three
+ * films, opened for arranging: the top row, and where its last poster and
+ * its first one are.
+ */
+async function openListToDrag(page: Page, id: string, nombre: string) {
   const account = await createVerifiedAccount();
   await seedLibrary(account);
-  const path = `usuarios/${account.uid}/tierLists/arrastre`;
+  const path = `usuarios/${account.uid}/tierLists/${id}`;
   await adminSetDocument(path, {
-    id: 'arrastre',
-    nombre: 'Arrastre',
+    id,
+    nombre,
     descripcion: '',
     creadorUid: account.uid,
     fechaCreacion: 1,
@@ -175,93 +182,145 @@ test('reorders a tier by a long-press drag with the mouse', async ({ page }) => 
   });
   await signIn(page, account.email, account.password);
   await openTierLists(page);
-  await page.getByRole('button', { name: 'Arrastre' }).click();
+  await page.getByRole('button', { name: nombre }).click();
   await page.getByRole('button', { name: 'Editar' }).click();
 
   const row = tier(page, 'Obra Maestra');
-  const known = [PADRINO, TOY, 'Regreso al futuro'];
-  await expect.poll(() => names(row, known)).toEqual([PADRINO, TOY, REGRESO]);
+  return { path, row };
+}
+
+async function postersToDrag(row: Locator): Promise<{ from: Box; to: Box }> {
   const from = await row.getByRole('button', { name: REGRESO, exact: true }).boundingBox();
   const to = await row.getByRole('button', { name: PADRINO, exact: true }).boundingBox();
   if (!from || !to) throw new Error('posters not laid out');
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
+  return { from, to };
+}
+
+/** A pointer pressed on a poster's centre, held, slid to `toX` and lifted. */
+interface Pointer {
+  down(x: number): Promise<void>;
+  move(x: number): Promise<void>;
+  up(x: number): Promise<void>;
+}
+
+async function longPressDrag(page: Page, pointer: Pointer, from: Box, toX: number) {
+  const startX = from.x + from.width / 2;
+  await pointer.down(startX);
   await page.waitForTimeout(900);
   for (let step = 1; step <= 12; step++) {
-    const x = from.x + from.width / 2 + ((to.x - from.x - from.width / 2) * step) / 12;
-    await page.mouse.move(x, from.y + from.height / 2);
+    await pointer.move(startX + ((toX - startX) * step) / 12);
     await page.waitForTimeout(30);
   }
-  await page.mouse.up();
-  await expect.poll(() => names(row, known)).toEqual([REGRESO, PADRINO, TOY]);
+  await pointer.up(toX);
+}
 
+/** Finishes arranging and waits for the stored top tier. */
+async function finishAndExpectStored(page: Page, path: string, stored: number[]) {
   await page.getByRole('button', { name: 'Finalizar TierList' }).click();
   await expect(page.getByRole('button', { name: 'Nueva TierList' })).toBeVisible();
   await expect
     .poll(async () => (await adminGetDocument(path)).data?.tierObraMaestra)
-    .toEqual([105, 238, 862]);
+    .toEqual(stored);
+}
+
+test('reorders a tier by a long-press drag with the mouse', async ({ page }) => {
+  const { path, row } = await openListToDrag(page, 'arrastre', 'Arrastre');
+  const known = [PADRINO, TOY, 'Regreso al futuro'];
+  await expect.poll(() => names(row, known)).toEqual([PADRINO, TOY, REGRESO]);
+  const { from, to } = await postersToDrag(row);
+  const y = from.y + from.height / 2;
+  await longPressDrag(
+    page,
+    {
+      down: async (x) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+      },
+      move: (x) => page.mouse.move(x, y),
+      up: () => page.mouse.up(),
+    },
+    from,
+    to.x,
+  );
+  await expect.poll(() => names(row, known)).toEqual([REGRESO, PADRINO, TOY]);
+
+  await finishAndExpectStored(page, path, [105, 238, 862]);
 });
 
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
   test('reorders a tier by a finger drag, and its buttons answer afterwards', async ({ page }) => {
-    const account = await createVerifiedAccount();
-    await seedLibrary(account);
-    const path = `usuarios/${account.uid}/tierLists/dedo`;
-    await adminSetDocument(path, {
-      id: 'dedo',
-      nombre: 'Con el dedo',
-      descripcion: '',
-      creadorUid: account.uid,
-      fechaCreacion: 1,
-      ultimaModificacion: 1,
-      tierObraMaestra: [238, 862, 105],
-      tierMuyBuena: [],
-      tierBuena: [],
-      tierMala: [],
-      tierNefasta: [],
-      publica: false,
-    });
-    await signIn(page, account.email, account.password);
-    await openTierLists(page);
-    await page.getByRole('button', { name: 'Con el dedo' }).click();
-    await page.getByRole('button', { name: 'Editar' }).click();
-
-    const row = tier(page, 'Obra Maestra');
+    const { path, row } = await openListToDrag(page, 'dedo', 'Con el dedo');
     const known = [PADRINO, TOY, REGRESO];
     await expect.poll(() => names(row, known)).toEqual([PADRINO, TOY, REGRESO]);
     await expectAccessibleScreen(page);
-    const from = await row.getByRole('button', { name: REGRESO, exact: true }).boundingBox();
-    const to = await row.getByRole('button', { name: PADRINO, exact: true }).boundingBox();
-    if (!from || !to) throw new Error('posters not laid out');
+    const { from, to } = await postersToDrag(row);
 
     // A finger, through the browser's input protocol: down, held, slid, lifted.
     const finger = await page.context().newCDPSession(page);
     const y = from.y + from.height / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      finger.send('Input.dispatchTouchEvent', {
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => {
+      await finger.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
       });
-    const startX = from.x + from.width / 2;
-    await touch('touchStart', startX);
-    await page.waitForTimeout(900);
-    for (let step = 1; step <= 12; step++) {
-      await touch('touchMove', startX + ((to.x - startX) * step) / 12);
-      await page.waitForTimeout(30);
-    }
-    await touch('touchEnd', to.x);
+    };
+    await longPressDrag(
+      page,
+      {
+        down: (x) => touch('touchStart', x),
+        move: (x) => touch('touchMove', x),
+        up: (x) => touch('touchEnd', x),
+      },
+      from,
+      to.x,
+    );
     await expect.poll(() => names(row, known)).toEqual([REGRESO, PADRINO, TOY]);
 
     // The row is not left holding the poster: its buttons answer, by finger too.
     await row.getByRole('button', { name: `Mover ${TOY} a la izquierda` }).tap();
     await expect.poll(() => names(row, known)).toEqual([REGRESO, TOY, PADRINO]);
 
-    await page.getByRole('button', { name: 'Finalizar TierList' }).click();
-    await expect(page.getByRole('button', { name: 'Nueva TierList' })).toBeVisible();
-    await expect
-      .poll(async () => (await adminGetDocument(path)).data?.tierObraMaestra)
-      .toEqual([105, 862, 238]);
+    await finishAndExpectStored(page, path, [105, 862, 238]);
   });
+});
+
+test('a tier that holds 500 films takes no more, and says why', async ({ page }) => {
+  const account = await createVerifiedAccount();
+  await seedLibrary(account);
+  const llena = Array.from({ length: 500 }, (_, i) => 100_001 + i);
+  await adminSetDocument(`usuarios/${account.uid}/tierLists/llena`, {
+    id: 'llena',
+    nombre: 'Llena',
+    descripcion: '',
+    creadorUid: account.uid,
+    fechaCreacion: 1,
+    ultimaModificacion: 1,
+    tierObraMaestra: llena,
+    tierMuyBuena: [],
+    tierBuena: [],
+    tierMala: [],
+    tierNefasta: [],
+    publica: false,
+  });
+  await signIn(page, account.email, account.password);
+  await openTierLists(page);
+  await page.getByRole('button', { name: 'Llena' }).click();
+  await page.getByRole('button', { name: 'Editar' }).click();
+
+  await page.getByRole('button', { name: TOY, exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: `Colocar ${TOY} en Obra Maestra` }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(
+    dialog.getByText(
+      'Obra Maestra ya tiene 500 películas, el máximo de un tier. Coloca la película en otro.',
+    ),
+  ).toBeVisible();
+  await expectAccessibleScreen(page, { title: 'Organizar TierList' });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+
+  // Still picked: another tier takes it.
+  await page.getByRole('button', { name: `Colocar ${TOY} en Buena` }).click();
+  await expect(tier(page, 'Buena').getByRole('button', { name: TOY, exact: true })).toBeVisible();
 });

@@ -38,6 +38,19 @@ export type WorkerReport =
 /** Milliseconds on a clock every thread of the process shares. */
 export const now = () => performance.timeOrigin + performance.now();
 
+// The benchmark's writes are library entries as the app writes them, which
+// the access rules allow: the write's number in the date it was changed, the
+// time it was sent in the date it was added.
+const SEQ = 'fechaActualizacion';
+const SENT_AT = 'fechaAnadido';
+export const BENCH_STATE = 'por_ver';
+export const benchEntry = (seq: number, sentAt: number, extra: Record<string, unknown> = {}) => ({
+  estado: BENCH_STATE,
+  [SEQ]: seq,
+  [SENT_AT]: sentAt,
+  ...extra,
+});
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function store(url: string, token: string): RemoteStore {
@@ -68,10 +81,10 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
                 open(token).onQuery(query, (docs: DocumentSnapshot[]) => {
                   const at = now();
                   for (const doc of docs) {
-                    const seq = doc.data?.seq;
+                    const seq = doc.data?.[SEQ];
                     if (typeof seq !== 'number' || seq <= (seen.get(doc.id) ?? -Infinity)) continue;
                     // The first result only shows what was there before.
-                    if (!first) samples.push([seq, at - (doc.data!.sentAt as number)]);
+                    if (!first) samples.push([seq, at - (doc.data![SENT_AT] as number)]);
                     seen.set(doc.id, seq);
                   }
                   first = false;
@@ -103,7 +116,7 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
               const target = targets[Math.floor(Math.random() * targets.length)];
               const db = target.dbs[writer % perTarget];
               const id = `d${Math.floor(Math.random() * target.documents)}`;
-              await db.set(`${target.collection}/${id}`, { seq, sentAt: now(), grupo: 'a' });
+              await db.set(`${target.collection}/${id}`, benchEntry(seq, now()));
               await sleep(job.pauseMs);
             }
           }),

@@ -1,19 +1,30 @@
 // The launcher as a developer runs it: the whole local stack on free ports,
 // seeded once, stopped by Ctrl-C with nothing left running, and started again
-// with its accounts and documents still there.
+// with its accounts and documents still there. A crashed document server
+// comes back by itself, and the web app left open on it carries on.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
+import { signInToLibrary } from '@test/e2e/loginForm';
 import { signInWithPassword } from '@test/stack/authRest';
 import { freePort } from '@test/stack/freePort';
+
+import { buildDemoLibrary } from './seedLibrary';
 import { groupAlive, portIsFree } from './services';
 
 const ROOT = resolve(__dirname, '../..');
 const START_TIMEOUT_MS = 150_000;
 const STOP_TIMEOUT_MS = 60_000;
+/** The development server bundles the app on its first page load. */
+const WEB_APP_TIMEOUT_MS = 240_000;
+/** The store's reconnect pause grows while the server is away. */
+const LIVE_AGAIN_TIMEOUT_MS = 60_000;
 
 interface Launch {
   child: ChildProcess;
@@ -146,18 +157,63 @@ describe('make start launcher', () => {
         expect(catalogue.status).toBe(200);
         expect(await seededDocument()).toMatchObject({ exists: true });
 
-        // A crashed document server comes back by itself; the rest keep running.
-        const before = readStack().services.find((s) => s.name === 'docserver')!;
-        process.kill(-before.pid, 'SIGKILL');
-        await waitFor(running!, '[docserver] exited unexpectedly', 30_000);
-        await waitFor(running!, '[docserver] restarted.', 60_000);
-        expect(running!.output()).toMatch(
-          /\[docserver\] exited unexpectedly \(code null\); restarting in 1 s/,
+        // The web app, open and signed in, listening to the account's library.
+        const seeded = await signInWithPassword(
+          `127.0.0.1:${ports.auth}`,
+          'seeded@example.com',
+          'secreto123',
         );
-        expect(running!.child.exitCode).toBeNull();
-        expect(await seededDocument()).toMatchObject({ exists: true });
-        const after = readStack().services.find((s) => s.name === 'docserver')!;
-        expect(after.pid).not.toBe(before.pid);
+        const browser = await chromium.launch({
+          executablePath: findChromium(),
+          args: CHROMIUM_FLAGS,
+        });
+        try {
+          const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+          await signInToLibrary(
+            page,
+            `http://localhost:${ports.web}`,
+            'seeded@example.com',
+            'secreto123',
+            WEB_APP_TIMEOUT_MS,
+          );
+          await page.getByRole('button', { name: 'Biblioteca', exact: true }).click();
+          await page.getByRole('tab', { name: 'Por Ver' }).waitFor({ timeout: 30_000 });
+
+          // A crashed document server comes back by itself; the rest keep running.
+          const before = readStack().services.find((s) => s.name === 'docserver')!;
+          process.kill(-before.pid, 'SIGKILL');
+          await waitFor(running!, '[docserver] exited unexpectedly', 30_000);
+          await waitFor(running!, '[docserver] restarted.', 60_000);
+          expect(running!.output()).toMatch(
+            /\[docserver\] exited unexpectedly \(code null\); restarting in 1 s/,
+          );
+          expect(running!.child.exitCode).toBeNull();
+          expect(await seededDocument()).toMatchObject({ exists: true });
+          const after = readStack().services.find((s) => s.name === 'docserver')!;
+          expect(after.pid).not.toBe(before.pid);
+
+          // The open app reconnects and listens again: a film another client
+          // adds after the restart shows up in it without a reload.
+          const matrix = buildDemoLibrary(seeded.uid).find((e) => e.path.endsWith('/603'))!;
+          const written = await fetch(
+            `http://127.0.0.1:${ports.docserver}/admin/documents/${matrix.path}`,
+            {
+              method: 'PUT',
+              headers: {
+                authorization: `Bearer ${token()}`,
+                'content-type': 'application/json',
+              },
+              body: JSON.stringify(matrix.data),
+            },
+          );
+          expect(written.ok).toBe(true);
+          await page
+            .getByRole('button', { name: 'Matrix', exact: true })
+            .filter({ visible: true })
+            .waitFor({ timeout: LIVE_AGAIN_TIMEOUT_MS });
+        } finally {
+          await browser.close();
+        }
       });
 
       await startAndStop(async () => {
@@ -175,7 +231,7 @@ describe('make start launcher', () => {
       });
       expect(existsSync(join(dataDir, 'auth', 'firebase-export-metadata.json'))).toBe(true);
     },
-    2 * (START_TIMEOUT_MS + STOP_TIMEOUT_MS),
+    2 * (START_TIMEOUT_MS + STOP_TIMEOUT_MS) + WEB_APP_TIMEOUT_MS + LIVE_AGAIN_TIMEOUT_MS,
   );
 
   it(

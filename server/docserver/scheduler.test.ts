@@ -91,4 +91,38 @@ describe('the scheduler', () => {
     await settled();
     expect(soloEnded - soloStarted).toBeLessThan(120);
   });
+
+  it('runs a task in steps across turns: other users run between its steps, its own queue waits, closing ends it', async () => {
+    const scheduler = createScheduler();
+    const order: string[] = [];
+    const long = scheduler.queue('user:largo');
+    const other = scheduler.queue('user:otro');
+    let cleaned = false;
+    long.push(function* () {
+      for (let i = 0; i < 3; i++) {
+        busy(0.3);
+        order.push(`paso${i}`);
+        yield;
+      }
+    });
+    long.push(() => order.push('siguiente'));
+    other.push(() => order.push('otro'));
+    await settled();
+    expect(order).toEqual(['paso0', 'otro', 'paso1', 'paso2', 'siguiente']);
+
+    long.push(function* () {
+      try {
+        for (;;) {
+          busy(0.3);
+          yield;
+        }
+      } finally {
+        cleaned = true;
+      }
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    long.close();
+    expect(cleaned).toBe(true);
+    expect(scheduler.waiting()).toBe(0);
+  });
 });

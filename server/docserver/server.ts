@@ -14,6 +14,7 @@ import { createDocuments } from './documents';
 import { createListenerRegistry } from './listeners';
 import { createPrincipals } from './principals';
 import { loadRulesFile, type AccessRules } from './rules';
+import { createRecentWrites } from './recentWrites';
 import { createScheduler } from './scheduler';
 import { openStorage } from './storage';
 
@@ -47,6 +48,7 @@ export async function startServer(
     options.verifier ??
     createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
   const connections = new Set<Connection>();
+  const recentWrites = createRecentWrites();
   const rules = options.rules ?? loadRulesFile(config.rulesFile);
   const admin = createAdminHandler(documents, config.adminToken, () => ({
     connections: connections.size,
@@ -89,6 +91,7 @@ export async function startServer(
         log,
         scheduler,
         principals,
+        recentWrites,
         peer: req.socket.remoteAddress ?? 'unknown',
         limits: {
           maxUnsentBytes: config.maxUnsentBytes,

@@ -20,4 +20,13 @@ describe('PosterImage', () => {
     renderInLanguage(<PosterImage uri={null} title="Origen" />);
     expect(screen.getByText('Origen')).toBeOnTheScreen();
   });
+
+  it('names a card that cannot be pressed as a picture, before and after its image fails', () => {
+    renderInLanguage(<PosterImage uri="http://x/a.jpg" title="Matrix" label="Póster de Matrix" />);
+    expect(screen.getByLabelText('Póster de Matrix')).toHaveProp('accessibilityRole', 'image');
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    const card = screen.getByLabelText('Póster de Matrix');
+    expect(card).toHaveProp('accessibilityRole', 'image');
+    expect(card).toHaveTextContent('Matrix');
+  });
 });

@@ -29,7 +29,8 @@ interface Props {
   uri: string | null | undefined;
   /** Shown on the plain card, and the card's name when it can be pressed. */
   title: string;
-  /** The accessible name when it differs from the shown title. */
+  /** The accessible name when it differs from the shown title; on a card
+   * that cannot be pressed, the poster image's name. */
   label?: string;
   onPress?: () => void;
   titleLines?: number;
@@ -56,6 +57,9 @@ export function PosterImage({
 }: Props) {
   // Remembered per address: a new poster gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
+  // A card that cannot be pressed is named as a picture, image or title alike.
+  const named =
+    !onPress && label ? { accessibilityRole: 'image' as const, accessibilityLabel: label } : {};
   const content = (
     <>
       {uri && failed !== uri ? (
@@ -63,10 +67,13 @@ export function PosterImage({
           source={{ uri }}
           style={styles.poster}
           accessibilityIgnoresInvertColors
+          {...(!onPress && label
+            ? { accessibilityRole: 'image' as const, accessibilityLabel: label }
+            : {})}
           onError={() => setFailed(uri)}
         />
       ) : (
-        <View style={styles.plain}>
+        <View style={styles.plain} {...named}>
           <Text
             variant={titleVariant}
             style={[styles.title, titleStyle]}

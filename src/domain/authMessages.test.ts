@@ -1,4 +1,12 @@
-import { authFailureMessage, MSG_CREDENCIALES } from './authMessages';
+import { hasText, say, translator } from '@/i18n';
+
+import { AUTH_FAILURE_KEYS, authFailureText } from './authMessages';
+
+const MSG_CREDENCIALES = 'Email o contraseña incorrectos.';
+
+/** The sentence a Spanish or English screen shows for the failure. */
+const authFailureMessage = (error: unknown, fallback: string, language: 'es' | 'en' = 'es') =>
+  say(translator(language), authFailureText(error, fallback));
 
 const fallo = (code: string, message = `Firebase: Error (${code}).`) =>
   Object.assign(new Error(message), { code });
@@ -47,7 +55,24 @@ describe('authFailureMessage', () => {
     ],
     ['nothing at all: the fallback', undefined, 'Error al iniciar sesión'],
   ])('%s', (_case, error, expected) => {
-    expect(authFailureMessage(error, 'Error al iniciar sesión')).toBe(expected);
+    expect(authFailureMessage(error, 'auth.loginFailed')).toBe(expected);
+  });
+
+  it('names only texts of the dictionary', () => {
+    expect(Object.values(AUTH_FAILURE_KEYS).filter((key) => !hasText(key))).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a wrong password', fallo('auth/wrong-password'), 'Wrong email or password.'],
+    [
+      'a weak password',
+      fallo('auth/weak-password'),
+      'The password is too weak: use at least 6 characters.',
+    ],
+    ['the fallback key', undefined, 'Could not sign in'],
+    ['an unknown code: the service’s text', fallo('auth/x'), 'Firebase: Error (auth/x).'],
+  ])('reads in English when English is chosen: %s', (_case, error, expected) => {
+    expect(authFailureMessage(error, 'auth.loginFailed', 'en')).toBe(expected);
   });
 
   it('gives a wrong password and an unknown address one message, so neither tells an account exists', () => {

@@ -1,31 +1,38 @@
-// What a person reads when the auth service refuses: a Spanish sentence for
-// the refusals people meet, the service's own text for the rest. A wrong
+// What a person reads when the auth service refuses: the dictionary's text
+// for the refusals people meet, the service's own text for the rest. A wrong
 // password and an address without an account read the same, so the sign-in
-// form cannot be used to learn whether someone has an account.
+// form cannot be used to learn whether someone has an account. The screen
+// fills the key in the chosen language.
+import { shownText, type ShownText } from './shownText';
 
-export const MSG_CREDENCIALES = 'Email o contraseña incorrectos.';
+const CREDENTIALS = 'auth.failure.credentials';
+const CLOSED_GOOGLE = 'auth.failure.googleClosed';
 
-const MESSAGES: Readonly<Record<string, string>> = {
-  'auth/wrong-password': MSG_CREDENCIALES,
-  'auth/user-not-found': MSG_CREDENCIALES,
-  'auth/invalid-credential': MSG_CREDENCIALES,
-  'auth/invalid-login-credentials': MSG_CREDENCIALES,
-  'auth/invalid-email': 'El email no tiene un formato válido.',
-  'auth/missing-email': 'Escribe tu email.',
-  'auth/missing-password': 'Escribe tu contraseña.',
-  'auth/email-already-in-use': 'Ya hay una cuenta con este email. Inicia sesión.',
-  'auth/weak-password': 'La contraseña es demasiado débil: usa al menos 6 caracteres.',
-  'auth/user-disabled': 'Esta cuenta está desactivada.',
-  'auth/too-many-requests': 'Demasiados intentos. Espera un poco y vuelve a intentarlo.',
-  'auth/network-request-failed': 'No hay conexión con el servidor. Comprueba tu conexión.',
-  'auth/popup-closed-by-user': 'Has cerrado la ventana de Google antes de terminar.',
-  'auth/cancelled-popup-request': 'Has cerrado la ventana de Google antes de terminar.',
-  'auth/popup-blocked':
-    'El navegador ha bloqueado la ventana de Google. Permite las ventanas emergentes.',
-  'auth/operation-not-allowed': 'Este modo de acceso no está activado.',
-  'auth/expired-action-code': 'El enlace ha caducado. Pide uno nuevo.',
-  'auth/invalid-action-code': 'El enlace no es válido o ya se ha usado. Pide uno nuevo.',
-};
+/** The dictionary key of each refusal with its own words. */
+export const AUTH_FAILURE_KEYS = {
+  'auth/wrong-password': CREDENTIALS,
+  'auth/user-not-found': CREDENTIALS,
+  'auth/invalid-credential': CREDENTIALS,
+  'auth/invalid-login-credentials': CREDENTIALS,
+  'auth/invalid-email': 'auth.failure.invalidEmail',
+  'auth/missing-email': 'auth.failure.missingEmail',
+  'auth/missing-password': 'auth.failure.missingPassword',
+  'auth/email-already-in-use': 'auth.failure.emailInUse',
+  'auth/weak-password': 'auth.failure.weakPassword',
+  'auth/user-disabled': 'auth.failure.userDisabled',
+  'auth/too-many-requests': 'auth.failure.tooManyRequests',
+  'auth/network-request-failed': 'auth.failure.network',
+  'auth/popup-closed-by-user': CLOSED_GOOGLE,
+  'auth/cancelled-popup-request': CLOSED_GOOGLE,
+  'auth/popup-blocked': 'auth.failure.popupBlocked',
+  'auth/operation-not-allowed': 'auth.failure.notAllowed',
+  'auth/expired-action-code': 'auth.failure.expiredLink',
+  'auth/invalid-action-code': 'auth.failure.invalidLink',
+} as const satisfies Readonly<Record<string, string>>;
+
+export type AuthFailureKey = (typeof AUTH_FAILURE_KEYS)[keyof typeof AUTH_FAILURE_KEYS];
+
+const KEYS: Readonly<Record<string, AuthFailureKey>> = AUTH_FAILURE_KEYS;
 
 const field = (error: unknown, name: 'code' | 'message'): string | undefined => {
   if (typeof error !== 'object' || error === null || !(name in error)) return undefined;
@@ -34,11 +41,12 @@ const field = (error: unknown, name: 'code' | 'message'): string | undefined => 
 };
 
 /**
- * The sentence for an auth failure: the one for its code when it has one, else
- * the failure's own message, else `fallback`.
+ * The text for an auth failure: the dictionary's for its code when it has
+ * one, else the failure's own message (shown as it is), else the `fallback`
+ * key.
  */
-export function authFailureMessage(error: unknown, fallback: string): string {
+export function authFailureText(error: unknown, fallback: string): ShownText {
   const code = field(error, 'code');
-  const known = code === undefined ? undefined : MESSAGES[code];
-  return known ?? field(error, 'message') ?? fallback;
+  const known = code === undefined ? undefined : KEYS[code];
+  return shownText(known ?? field(error, 'message') ?? fallback);
 }

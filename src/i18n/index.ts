@@ -11,3 +11,4 @@ export {
   type Translations,
 } from './dictionary';
 export type { TranslationKey } from './texts';
+export { say, sayFailure } from './shownText';

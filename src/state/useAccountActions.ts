@@ -9,7 +9,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { hasGoogleLinked, hasPasswordSignIn } from '@/backend/accountRecord';
-import { authFailureMessage } from '@/domain/authMessages';
+import { authFailureText } from '@/domain/authMessages';
+import type { ShownText } from '@/domain/shownText';
 import { showAlert } from '@/platform/dialogs';
 import { eliminarDatosDeCuenta } from '@/stores/accountDeletion';
 
@@ -29,6 +30,9 @@ export type AccountTextKey =
   | 'settings.unlinkNeedsPassword';
 
 export type Translate = (key: AccountTextKey) => string;
+
+/** Fills in a text handed out as a key (the auth service's refusals). */
+export type Say = (text: ShownText) => string;
 
 /** The fixed message of a failed link or unlink, and of a failure without a message. */
 export const MSG_ERROR = 'Error';
@@ -51,7 +55,7 @@ export interface AccountActions {
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message ? error.message : MSG_ERROR;
 
-export function useAccountActions(t: Translate): AccountActions {
+export function useAccountActions(t: Translate, say: Say): AccountActions {
   const auth = useAuth();
   const { user } = auth;
   const [busy, setBusy] = useState(false);
@@ -116,12 +120,12 @@ export function useAccountActions(t: Translate): AccountActions {
         showAlert(t('success'), t('password_changed'));
       } catch (error) {
         // The auth service's refusals (a weak password) read as the sign-in screens word them.
-        showAlert(t('error'), authFailureMessage(error, messageOf(error)));
+        showAlert(t('error'), say(authFailureText(error, messageOf(error))));
       } finally {
         setBusyShown(false);
       }
     },
-    [auth, googleOnly, t, setBusyShown],
+    [auth, googleOnly, t, say, setBusyShown],
   );
 
   const deleteProven = useCallback(

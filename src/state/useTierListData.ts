@@ -13,7 +13,8 @@ import { runLoad } from './runLoad';
 export type { EntradaBiblioteca, IdPelicula } from '@/stores/libraryEntry';
 export * from '@/stores/tierListsModel';
 
-export const MSG_ERROR_CARGA = 'Error al cargar datos';
+/** The dictionary key of a failed load that brings no text of its own. */
+export const MSG_ERROR_CARGA = 'tierlists.loadFailed';
 
 export interface TierListData {
   cargando: boolean;

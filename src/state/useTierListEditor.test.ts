@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createMemoryStore } from '@/backend/docstore/memory';
+import { sayFailure, translator } from '@/i18n';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { obtenerTierLists } from '@/stores/tierLists';
 import { nuevaTierListVacia, type TierList } from '@/stores/tierListsModel';
@@ -107,6 +108,31 @@ describe('saving and deleting', () => {
       tierBuena: [1],
       tierNefasta: [],
     });
+  });
+
+  it('refuses to store a tier of more than 500 films, saying which, in either language', async () => {
+    const muchas = Array.from({ length: 501 }, (_, i) => i + 1);
+    const { editor, completado } = renderEditor(
+      { ...nuevaTierListVacia(FIXED_NOW), nombre: 'Todas' },
+      muchas,
+    );
+    let fallo: unknown;
+    await act(async () => {
+      await editor()
+        .handleGuardar()
+        .catch((e: unknown) => {
+          fallo = e;
+        });
+    });
+    expect(sayFailure(translator('es'), fallo, 'tierlists.saveFailed')).toBe(
+      'Nefasta tendría 501 películas y un tier admite como máximo 500. Coloca las que sobran en otros tiers.',
+    );
+    expect(sayFailure(translator('en'), fallo, 'tierlists.saveFailed')).toBe(
+      'Awful would have 501 films and a tier holds at most 500. Place the extra ones in other tiers.',
+    );
+    expect(await obtenerTierLists()).toEqual([]);
+    expect(completado).not.toHaveBeenCalled();
+    expect(editor().cargando).toBe(false);
   });
 
   it('keeps the list and its message when a save fails, and passes the failure on', async () => {

@@ -5,6 +5,8 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { TextError } from '@/domain/shownText';
+import { MAX_PELICULAS_TIER } from '@/domain/tierListLimits';
 import {
   actualizarTierList,
   completarNuevaLista,
@@ -12,14 +14,16 @@ import {
   eliminarTierList,
   moverPelicula,
   reordenarTier,
+  tierDesbordada,
   type DestinoPelicula,
   type TierKey,
   type TierList,
 } from '@/stores/tierLists';
 import type { IdPelicula } from '@/stores/libraryEntry';
 
-export const MSG_ERROR_GUARDAR = 'Error al guardar TierList';
-export const MSG_ERROR_ELIMINAR = 'Error al eliminar';
+/** The dictionary keys of a failed save and delete that bring no text of their own. */
+export const MSG_ERROR_GUARDAR = 'tierlists.saveListFailed';
+export const MSG_ERROR_ELIMINAR = 'tierlists.deleteFailed';
 
 export interface TierListEditor {
   tierListActual: TierList | undefined;
@@ -27,6 +31,7 @@ export interface TierListEditor {
   seleccionadas: IdPelicula[];
   setSeleccionadas: (ids: IdPelicula[]) => void;
   cargando: boolean;
+  /** The failure's own message, or a dictionary key (`say` fills it in). */
   error: string | undefined;
   handleMoverPelicula: (idPelicula: IdPelicula, destino: DestinoPelicula) => void;
   handleReordenarTier: (key: TierKey, ids: IdPelicula[]) => void;
@@ -104,8 +109,18 @@ export function useTierListEditor(onCompletado: () => void): TierListEditor {
     if (!lista) return;
     await ejecutar(
       async () => {
-        if (lista.id) await actualizarTierList(lista);
-        else await crearTierList(completarNuevaLista(lista, elegidas));
+        const guardada = lista.id ? lista : completarNuevaLista(lista, elegidas);
+        // The store would refuse it; the person learns which tier to thin out.
+        const desbordada = tierDesbordada(guardada);
+        if (desbordada) {
+          throw new TextError('tierlists.saveTierFull', {
+            tier: { key: `tierlists.${desbordada.key}` },
+            count: desbordada.cuantas,
+            max: MAX_PELICULAS_TIER,
+          });
+        }
+        if (lista.id) await actualizarTierList(guardada);
+        else await crearTierList(guardada);
       },
       MSG_ERROR_GUARDAR,
       true,

@@ -3,6 +3,8 @@
 // two edits of the document, name and photo address.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { shownText, TextError, textOfError, type ShownText } from '@/domain/shownText';
+
 import { contarPeliculasPorEstado, listarPeliculasPorEstado } from '@/stores/library';
 import type { EntradaBiblioteca } from '@/stores/library';
 import { actualizarFotoPerfil, actualizarUsername, type UserProfile } from '@/stores/profile';
@@ -19,22 +21,23 @@ export interface UserProfileState {
   usuario: UserProfile | null;
   cargando: boolean;
   stats: ProfileStatsValues;
-  error: string | null;
-  mensaje: string | null;
-  setError(error: string | null): void;
-  setMensaje(mensaje: string | null): void;
+  /** Texts for the screen to fill in, in the chosen language. */
+  error: ShownText | null;
+  mensaje: ShownText | null;
+  setError(error: ShownText | null): void;
+  setMensaje(mensaje: ShownText | null): void;
   recargar(): Promise<void>;
   handleUpdateUsername(nombre: string): Promise<boolean>;
   handleUpdateAvatar(url: string): Promise<boolean>;
 }
 
 export const NO_STATS: ProfileStatsValues = { vistas: 0, porVer: 0, resenas: 0 };
-export const MSG_PROFILE_MISSING = 'No se pudo cargar el perfil';
-export const MSG_UNKNOWN = 'Error desconocido';
-export const MSG_NAME_SAVED = 'Nombre actualizado';
-export const MSG_NAME_FAILED = 'Error al actualizar';
-export const MSG_PHOTO_SAVED = 'Foto actualizada';
-export const MSG_PHOTO_FAILED = 'Error al actualizar foto';
+export const MSG_PROFILE_MISSING = 'profile.missing';
+export const MSG_UNKNOWN = 'profile.unknownError';
+export const MSG_NAME_SAVED = 'profile.nameSaved';
+export const MSG_NAME_FAILED = 'profile.nameFailed';
+export const MSG_PHOTO_SAVED = 'profile.photoSaved';
+export const MSG_PHOTO_FAILED = 'profile.photoFailed';
 
 /** A review is a watched entry with a rating, the worst mark (-1) included. */
 export function countReviews(vistas: readonly Pick<EntradaBiblioteca, 'valoracion'>[]): number {
@@ -42,8 +45,12 @@ export function countReviews(vistas: readonly Pick<EntradaBiblioteca, 'valoracio
     .length;
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
+/** The failure's own dictionary text, else its message as it is, else `fallback`. */
+function messageOf(error: unknown, fallback: string): ShownText {
+  return (
+    textOfError(error) ??
+    shownText(error instanceof Error && error.message ? error.message : fallback)
+  );
 }
 
 async function readStats(): Promise<ProfileStatsValues> {
@@ -58,7 +65,7 @@ async function readStats(): Promise<ProfileStatsValues> {
 interface LoadedProfile {
   usuario?: UserProfile;
   stats?: ProfileStatsValues;
-  error?: string;
+  error?: ShownText;
 }
 
 /**
@@ -69,7 +76,7 @@ async function loadProfile(): Promise<LoadedProfile> {
   const loaded: LoadedProfile = {};
   try {
     const perfil = await readOrCreateProfile();
-    if (!perfil) throw new Error(MSG_PROFILE_MISSING);
+    if (!perfil) throw new TextError(MSG_PROFILE_MISSING);
     loaded.usuario = perfil;
     loaded.stats = await readStats();
   } catch (failure) {
@@ -82,8 +89,8 @@ export function useUserProfile(): UserProfileState {
   const [usuario, setUsuario] = useState<UserProfile | null>(null);
   const [cargando, setCargando] = useState(true);
   const [stats, setStats] = useState<ProfileStatsValues>(NO_STATS);
-  const [error, setError] = useState<string | null>(null);
-  const [mensaje, setMensaje] = useState<string | null>(null);
+  const [error, setError] = useState<ShownText | null>(null);
+  const [mensaje, setMensaje] = useState<ShownText | null>(null);
 
   // Each load has a number; only the newest one still shown may set state, so
   // a retry never loses to a slower earlier load and nothing lands after the
@@ -125,7 +132,7 @@ export function useUserProfile(): UserProfileState {
       await actualizarUsername(nombre);
       // The name is held as entered; the store keeps it trimmed.
       setUsuario((held) => (held ? { ...held, username: nombre } : held));
-      setMensaje(MSG_NAME_SAVED);
+      setMensaje(shownText(MSG_NAME_SAVED));
       return true;
     } catch (failure) {
       setError(messageOf(failure, MSG_NAME_FAILED));
@@ -137,7 +144,7 @@ export function useUserProfile(): UserProfileState {
     try {
       await actualizarFotoPerfil(url);
       setUsuario((held) => (held ? { ...held, fotoPerfil: url } : held));
-      setMensaje(MSG_PHOTO_SAVED);
+      setMensaje(shownText(MSG_PHOTO_SAVED));
       return true;
     } catch (failure) {
       setError(messageOf(failure, MSG_PHOTO_FAILED));

@@ -17,6 +17,7 @@ import type { DocumentStore } from '@/backend/docstore/types';
 import { getFirebaseAuth } from '@/backend/firebase';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { refusalOf } from '@test/app/shownTexts';
 import { aUserDocument, seedUsers } from '@test/fixtures';
 
 const UID = 'aB3xY9kqUid';
@@ -63,7 +64,7 @@ describe('the signed-in user’s fields', () => {
   });
 
   it('refuses a name of two letters with blanks around it and stores nothing', async () => {
-    await expect(actualizarUsername('  Al  ')).rejects.toThrow(
+    expect(await refusalOf(actualizarUsername('  Al  '))).toBe(
       'El nombre debe tener al menos 3 caracteres',
     );
     expect(await stored()).toBeUndefined();

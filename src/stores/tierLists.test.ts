@@ -11,14 +11,18 @@ import {
   obtenerTierLists,
   type TierList,
 } from './tierLists';
+import { MAX_PELICULAS_TIER } from '@/domain/tierListLimits';
+
 import {
   alternarSeleccion,
+  cabeEnTier,
   completarNuevaLista,
   desplazarEnTier,
   filtrarTierLists,
   leerTierList,
   moverPelicula,
   peliculasPendientes,
+  tierDesbordada,
   TIERS,
   todasLasPeliculasTierList,
   type DestinoPelicula,
@@ -119,6 +123,28 @@ describe('the tier list model', () => {
       ['a film in no tier to the pool', 999, 'pool', {}],
     ])('%s', (_case, id, destino, cambios) => {
       expect(moverPelicula(base, id, destino)).toEqual({ ...base, ...cambios });
+    });
+  });
+
+  describe('a tier holds at most 500 films, as the access rules allow', () => {
+    const ids = (n: number, desde = 1) => Array.from({ length: n }, (_, i) => desde + i);
+    const llena = lista({ tierBuena: ids(MAX_PELICULAS_TIER), tierMala: ids(3, 9000) });
+    it.each<[string, number | string, DestinoPelicula, boolean]>([
+      ['a new film into the full tier', 8000, 'tierBuena', false],
+      ['a film from another tier into the full tier', '9000', 'tierBuena', false],
+      ['a film the full tier holds, moved to its end', '500', 'tierBuena', true],
+      ['a film into a tier with room', 8000, 'tierMala', true],
+      ['a film back to the pool', 1, 'pool', true],
+    ])('%s', (_case, id, destino, cabe) => {
+      expect(cabeEnTier(llena, id, destino)).toBe(cabe);
+    });
+
+    it('names the first tier over the limit, with its count', () => {
+      expect(tierDesbordada(llena)).toBeUndefined();
+      const desbordada = completarNuevaLista(lista({ tierNefasta: ids(MAX_PELICULAS_TIER) }), [
+        8000,
+      ]);
+      expect(tierDesbordada(desbordada)).toEqual({ key: 'tierNefasta', cuantas: 501 });
     });
   });
 

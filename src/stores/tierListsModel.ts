@@ -4,6 +4,7 @@
 // every comparison of film ids goes through their decimal text.
 
 import type { DocumentData } from '@/backend/docstore/types';
+import { MAX_PELICULAS_TIER } from '@/domain/tierListLimits';
 
 import type { IdPelicula } from './libraryEntry';
 
@@ -160,6 +161,26 @@ export function moverPelicula(
   }
   if (destino !== DESTINO_POOL) siguiente[destino] = [...siguiente[destino], idPelicula];
   return siguiente;
+}
+
+/**
+ * Whether the film may go to `destino`: the pool always takes it, a tier
+ * while it holds fewer than its most films (or already holds this one).
+ */
+export function cabeEnTier(lista: TierList, idPelicula: IdPelicula, destino: DestinoPelicula) {
+  if (destino === DESTINO_POOL) return true;
+  const ids = tierDe(lista, destino);
+  const clave = claveId(idPelicula);
+  return ids.length < MAX_PELICULAS_TIER || ids.some((id) => claveId(id) === clave);
+}
+
+/** The first tier holding more films than a tier may, with how many it holds. */
+export function tierDesbordada(lista: TierList): { key: TierKey; cuantas: number } | undefined {
+  for (const key of TIER_KEYS) {
+    const cuantas = tierDe(lista, key).length;
+    if (cuantas > MAX_PELICULAS_TIER) return { key, cuantas };
+  }
+  return undefined;
 }
 
 /** The list with one tier replaced by a new order of its films. */

@@ -1,3 +1,5 @@
+import { sayFailure, translator } from '@/i18n';
+
 import {
   buildDefaultProfile,
   buildPrivateAccount,
@@ -74,16 +76,31 @@ describe('validUsername', () => {
     expect(validUsername(input)).toBe(stored);
   });
 
+  /** What the refusal reads as on a Spanish and an English screen. */
+  const refusal = (input: string) => {
+    try {
+      validUsername(input);
+    } catch (error) {
+      return [
+        sayFailure(translator('es'), error, 'common.error'),
+        sayFailure(translator('en'), error, 'common.error'),
+      ];
+    }
+    return undefined;
+  };
+
   it.each(['  ab  ', '', '   ', 'x'])('refuses %p', (input) => {
-    expect(() => validUsername(input)).toThrow(
-      new Error('El nombre debe tener al menos 3 caracteres'),
-    );
+    expect(refusal(input)).toEqual([
+      'El nombre debe tener al menos 3 caracteres',
+      'The name must have at least 3 characters',
+    ]);
   });
 
   it('refuses a name over 30 characters, as the access rules do', () => {
-    expect(() => validUsername('n'.repeat(31))).toThrow(
-      new Error('El nombre debe tener como máximo 30 caracteres'),
-    );
+    expect(refusal('n'.repeat(31))).toEqual([
+      'El nombre debe tener como máximo 30 caracteres',
+      'The name must have at most 30 characters',
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { DocumentData } from '@/backend/docstore/types';
 
 import { parseUid } from '@/domain/ids';
+import { TextError } from '@/domain/shownText';
 import { MAX_USERNAME_LENGTH, MIN_USERNAME_LENGTH, usernameProblem } from '@/domain/username';
 
 import { COLLECTIONS, paths } from './documentPaths';
@@ -89,11 +90,11 @@ export function buildPrivateAccount(email: string | null | undefined): { email: 
 export function validUsername(name: string): string {
   const trimmed = name.trim();
   if (trimmed.length < MIN_USERNAME_LENGTH) {
-    throw new Error('El nombre debe tener al menos 3 caracteres');
+    throw new TextError('auth.nameTooShort', { min: MIN_USERNAME_LENGTH });
   }
   // Counted in characters, as the rules count them.
   if ([...trimmed].length > MAX_USERNAME_LENGTH) {
-    throw new Error('El nombre debe tener como máximo 30 caracteres');
+    throw new TextError('auth.nameTooLong', { max: MAX_USERNAME_LENGTH });
   }
   return trimmed;
 }

@@ -72,4 +72,54 @@ export const authTexts = defineTexts('auth', {
   sending: { es: 'Enviando...', en: 'Sending...' },
   resend: { es: 'Reenviar código de verificación', en: 'Resend verification code' },
   logout: { es: 'Cerrar sesión', en: 'Sign out' },
+  'failure.credentials': {
+    es: 'Email o contraseña incorrectos.',
+    en: 'Wrong email or password.',
+  },
+  'failure.invalidEmail': {
+    es: 'El email no tiene un formato válido.',
+    en: 'The email address is not valid.',
+  },
+  'failure.missingEmail': { es: 'Escribe tu email.', en: 'Enter your email.' },
+  'failure.missingPassword': { es: 'Escribe tu contraseña.', en: 'Enter your password.' },
+  'failure.emailInUse': {
+    es: 'Ya hay una cuenta con este email. Inicia sesión.',
+    en: 'There is already an account with this email. Sign in.',
+  },
+  'failure.weakPassword': {
+    es: 'La contraseña es demasiado débil: usa al menos 6 caracteres.',
+    en: 'The password is too weak: use at least 6 characters.',
+  },
+  'failure.userDisabled': {
+    es: 'Esta cuenta está desactivada.',
+    en: 'This account has been disabled.',
+  },
+  'failure.tooManyRequests': {
+    es: 'Demasiados intentos. Espera un poco y vuelve a intentarlo.',
+    en: 'Too many attempts. Wait a little and try again.',
+  },
+  'failure.network': {
+    es: 'No hay conexión con el servidor. Comprueba tu conexión.',
+    en: 'Cannot reach the server. Check your connection.',
+  },
+  'failure.googleClosed': {
+    es: 'Has cerrado la ventana de Google antes de terminar.',
+    en: 'You closed the Google window before finishing.',
+  },
+  'failure.popupBlocked': {
+    es: 'El navegador ha bloqueado la ventana de Google. Permite las ventanas emergentes.',
+    en: 'The browser blocked the Google window. Allow pop-up windows.',
+  },
+  'failure.notAllowed': {
+    es: 'Este modo de acceso no está activado.',
+    en: 'This way of signing in is not enabled.',
+  },
+  'failure.expiredLink': {
+    es: 'El enlace ha caducado. Pide uno nuevo.',
+    en: 'The link has expired. Ask for a new one.',
+  },
+  'failure.invalidLink': {
+    es: 'El enlace no es válido o ya se ha usado. Pide uno nuevo.',
+    en: 'The link is not valid or has already been used. Ask for a new one.',
+  },
 });

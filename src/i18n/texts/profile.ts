@@ -23,4 +23,10 @@ export const profileTexts = defineTexts('profile', {
   nameTitle: { es: 'Cambiar nombre', en: 'Change name' },
   namePlaceholder: { es: 'Usuario...', en: 'Username...' },
   nameField: { es: 'Nombre', en: 'Name' },
+  missing: { es: 'No se pudo cargar el perfil', en: 'Could not load the profile' },
+  unknownError: { es: 'Error desconocido', en: 'Unknown error' },
+  nameSaved: { es: 'Nombre actualizado', en: 'Name updated' },
+  nameFailed: { es: 'Error al actualizar', en: 'Could not update' },
+  photoSaved: { es: 'Foto actualizada', en: 'Photo updated' },
+  photoFailed: { es: 'Error al actualizar foto', en: 'Could not update the photo' },
 });

@@ -60,4 +60,16 @@ export const tierlistsTexts = defineTexts('tierlists', {
     en: 'There is no new TierList to arrange.',
   },
   saveFailed: { es: 'No se pudo guardar', en: 'Could not save' },
+  saveListFailed: { es: 'Error al guardar TierList', en: 'Could not save the Tier List' },
+  deleteFailed: { es: 'Error al eliminar', en: 'Could not delete' },
+  loadFailed: { es: 'Error al cargar datos', en: 'Could not load the data' },
+  filmFallback: { es: 'Película {id}', en: 'Film {id}' },
+  tierFull: {
+    es: '{tier} ya tiene {max} películas, el máximo de un tier. Coloca la película en otro.',
+    en: '{tier} already has {max} films, the most a tier can hold. Place the film in another one.',
+  },
+  saveTierFull: {
+    es: '{tier} tendría {count} películas y un tier admite como máximo {max}. Coloca las que sobran en otros tiers.',
+    en: '{tier} would have {count} films and a tier holds at most {max}. Place the extra ones in other tiers.',
+  },
 });

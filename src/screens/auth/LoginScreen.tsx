@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { FirstScreenIcon } from '@/components/FirstScreenIcon';
 import type { RootStackParamList } from '@/navigation/routes';
+import { prepareSignIn } from '@/navigation/signInPreparation';
 import { useAuth } from '@/backend/AuthProvider';
 import { showAlert } from '@/platform/dialogs';
 import { palette, spacing } from '@/theme';
@@ -17,9 +18,10 @@ import {
   AuthWarning,
 } from './AuthControls';
 import { AuthPage } from './AuthPage';
-import { authFailureMessage } from '@/domain/authMessages';
+import { authFailureText } from '@/domain/authMessages';
+import type { ShownText } from '@/domain/shownText';
 import { appVersionFooter } from '@/state/appVersion';
-import { useLanguage } from '@/i18n';
+import { say, useLanguage, type TranslationKey } from '@/i18n';
 
 import { isBlank } from './authForms';
 
@@ -34,7 +36,8 @@ export function LoginScreen({ navigation }: Props) {
   const { t } = useLanguage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
+  // Kept as its key, so it reads in the language chosen after it appeared too.
+  const [error, setError] = useState<ShownText | null>(null);
   /** The request running now, whose button shows it; every button waits meanwhile. */
   const [running, setRunning] = useState<'login' | 'google' | 'reset' | null>(null);
   const busy = running !== null;
@@ -42,21 +45,27 @@ export function LoginScreen({ navigation }: Props) {
   const run = async (
     which: 'login' | 'google',
     operation: () => Promise<void>,
-    fallback: string,
+    fallback: TranslationKey,
   ) => {
-    setError('');
+    setError(null);
     setRunning(which);
     try {
       await operation();
     } catch (failure) {
-      setError(authFailureMessage(failure, fallback));
+      setError(authFailureText(failure, fallback));
     } finally {
       setRunning(null);
     }
   };
   const signIn = () => {
     if (busy || !firebaseReady) return;
-    void run('login', () => login(email, password), t('auth.loginFailed'));
+    prepareSignIn();
+    void run('login', () => login(email, password), 'auth.loginFailed');
+  };
+  // Filling the form is the app's cue to get the signed-in screens ready.
+  const typed = (set: (value: string) => void) => (value: string) => {
+    prepareSignIn();
+    set(value);
   };
 
   const forgotPassword = async () => {
@@ -69,7 +78,7 @@ export function LoginScreen({ navigation }: Props) {
       await resetPassword(email);
       showAlert(t('common.success'), t('auth.resetSent'));
     } catch (failure) {
-      setError(authFailureMessage(failure, t('auth.resetFailed')));
+      setError(authFailureText(failure, 'auth.resetFailed'));
     } finally {
       setRunning(null);
     }
@@ -81,12 +90,12 @@ export function LoginScreen({ navigation }: Props) {
       {!firebaseReady && <AuthWarning text={t('auth.noFirebase')} />}
       <AuthCredentialFields
         email={email}
-        onEmailChange={setEmail}
+        onEmailChange={typed(setEmail)}
         password={password}
-        onPasswordChange={setPassword}
+        onPasswordChange={typed(setPassword)}
         onSubmit={signIn}
       />
-      <AuthFeedback error={error} busy={busy} />
+      <AuthFeedback error={error ? say(t, error) : ''} busy={busy} />
       <AuthButton
         label={t('auth.signIn')}
         variant="dark"
@@ -99,7 +108,10 @@ export function LoginScreen({ navigation }: Props) {
         variant="light"
         disabled={buttonsDisabled}
         busy={running === 'google'}
-        onPress={() => run('google', signInWithGoogle, t('auth.googleFailed'))}
+        onPress={() => {
+          prepareSignIn();
+          void run('google', signInWithGoogle, 'auth.googleFailed');
+        }}
         icon={<FirstScreenIcon name="logo-google" size={18} color={palette.CardSurface} />}
       />
       <AuthLink label={t('auth.toRegister')} onPress={() => navigation.navigate('Register')} />

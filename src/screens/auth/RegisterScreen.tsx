@@ -13,8 +13,8 @@ import {
   AuthWarning,
 } from './AuthControls';
 import { AuthPage } from './AuthPage';
-import { authFailureMessage } from '@/domain/authMessages';
-import { useLanguage } from '@/i18n';
+import { authFailureText } from '@/domain/authMessages';
+import { say, useLanguage } from '@/i18n';
 
 import { registrationError } from './authForms';
 
@@ -46,7 +46,7 @@ export function RegisterScreen({ navigation }: Props) {
     try {
       await register(email, password, name);
     } catch (failure) {
-      setError(authFailureMessage(failure, t('auth.registerFailed')));
+      setError(say(t, authFailureText(failure, 'auth.registerFailed')));
     } finally {
       setBusy(false);
     }

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
 import { ErrorView } from '@/components/ErrorView';
+import { FailureNotice } from '@/components/FailureNotice';
 import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
@@ -92,6 +93,8 @@ export function ChatDetailScreen({ navigation, route }: Props) {
     enviar,
     errorEnvio,
     olvidarErrorEnvio,
+    fallo: falloMensajes,
+    reintentar: reintentarMensajes,
   } = useChatDetail(cabecera.titulo === undefined ? '' : chatId);
   const grupo = useGrupo(cabecera.titulo === undefined ? '' : chatId);
   // The other members online now; the user is, reading.
@@ -188,6 +191,11 @@ export function ChatDetailScreen({ navigation, route }: Props) {
             </View>
           }
         />
+        {falloMensajes ? (
+          <View style={styles.fallo}>
+            <FailureNotice message={t('chat.messagesFailed')} onRetry={reintentarMensajes} />
+          </View>
+        ) : null}
         <FlatList
           ref={list}
           style={styles.fill}
@@ -247,6 +255,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fallo: { paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   list: { padding: spacing.xl, gap: spacing.md },
   pressed: { opacity: 0.7 },

@@ -9,6 +9,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
+import { FailureNotice } from '@/components/FailureNotice';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
@@ -35,9 +36,8 @@ export function ChatListScreen({ navigation }: Props) {
   const ahora = useNow(DAY_CHECK_MS);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { chats, cargando, iniciarChat, iniciandoCon, errorInicio, ...grupos } = useChatList(
-    user?.uid,
-  );
+  const { chats, cargando, fallo, reintentar, iniciarChat, iniciandoCon, errorInicio, ...grupos } =
+    useChatList(user?.uid);
   const noLeidos = useNoLeidos(user?.uid, chats);
   const filas = useMemo(() => ({ ahora, noLeidos }), [ahora, noLeidos]);
   const amigos = useAmigos();
@@ -79,8 +79,15 @@ export function ChatListScreen({ navigation }: Props) {
           />
         }
       />
+      {fallo ? (
+        <View style={styles.fallo}>
+          <FailureNotice message={t('chat.listFailed')} onRetry={reintentar} />
+        </View>
+      ) : null}
       {cargando ? (
-        <Spinner size="page" />
+        fallo ? null : (
+          <Spinner size="page" />
+        )
       ) : (
         <FlatList
           data={chats}
@@ -115,6 +122,8 @@ export function ChatListScreen({ navigation }: Props) {
         cargando={amigos.cargando}
         abriendo={iniciandoCon}
         error={grupos.errorGrupo ? t(`chat.${grupos.errorGrupo}`) : errorInicio}
+        falloAmigos={amigos.fallo ? t('social.friendsFailed') : undefined}
+        onReintentar={amigos.reintentar}
         onElegir={(amigo) => void elegir(amigo)}
         onCrearGrupo={(elegidos, nombre) => void crearGrupo(elegidos, nombre)}
         creandoGrupo={grupos.creandoGrupo}
@@ -129,6 +138,7 @@ export function ChatListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  fallo: { paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   list: { padding: spacing.xl, gap: spacing.md },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },

@@ -9,6 +9,7 @@ import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { DialogFrame, dialogField } from '@/components/DialogFrame';
+import { FailureNotice } from '@/components/FailureNotice';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
@@ -38,6 +39,9 @@ interface Props {
   /** The friend whose chat is being opened, if any: the rows wait, that one with a spinner. */
   abriendo?: string;
   error?: string;
+  /** The friends list stopped arriving: its sentence, with `onReintentar`. */
+  falloAmigos?: string;
+  onReintentar?: () => void;
   onElegir: (amigo: AmigoElegible) => void;
   /** Creates the group of the picked friends and the user, named as given. */
   onCrearGrupo: (amigos: AmigoElegible[], nombre: string) => void;
@@ -67,6 +71,8 @@ export function FriendPicker({
   cargando,
   abriendo,
   error,
+  falloAmigos,
+  onReintentar,
   onElegir,
   onCrearGrupo,
   creandoGrupo = false,
@@ -109,9 +115,10 @@ export function FriendPicker({
           {error}
         </Text>
       ) : null}
+      {falloAmigos ? <FailureNotice message={falloAmigos} onRetry={onReintentar} /> : null}
       {cargando ? (
         <Spinner style={styles.spinner} />
-      ) : amigos.length === 0 ? (
+      ) : falloAmigos && amigos.length === 0 ? null : amigos.length === 0 ? (
         <View style={styles.empty}>
           <Ionicons name="people-outline" size={ICON_SIZE * 2} color={palette.TextFaint} />
           <Text variant="body" style={styles.emptyText}>

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ErrorView } from '@/components/ErrorView';
+import { FailureNotice } from '@/components/FailureNotice';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
@@ -105,6 +106,11 @@ export function MovieMatchScreen({ navigation, route }: Props) {
         </View>
         <View style={styles.headerSide} />
       </View>
+      {estado.fallo ? (
+        <View style={styles.fallo}>
+          <FailureNotice message={t('chat.matchFailed')} onRetry={estado.reintentar} />
+        </View>
+      ) : null}
       {fin.tipo !== 'jugando' ? (
         <MatchFinish
           fin={fin}
@@ -160,6 +166,8 @@ export function MovieMatchScreen({ navigation, route }: Props) {
 function SinTarjeta({ estado, onVolver }: { estado: MovieMatchState; onVolver: () => void }) {
   const { t } = useLanguage();
   if (estado.vista === 'cargando') return <Spinner size="page" />;
+  // The notice above the card says why, with its retry.
+  if (estado.vista === 'fallo') return null;
   let texto = t('chat.votedAll');
   if (estado.vista === 'sinPeliculas') {
     texto = t(estado.falloCandidatos ? 'chat.filmsFailed' : 'chat.noFilms');
@@ -212,6 +220,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   headerSide: { width: 42 },
+  fallo: { paddingHorizontal: spacing.xl },
   count: { alignItems: 'center' },
   countLabel: { color: palette.TextSecondary, textTransform: 'uppercase', letterSpacing: 1 },
   countValue: { color: palette.White },

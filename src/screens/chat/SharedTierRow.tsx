@@ -1,17 +1,15 @@
 // One tier of a tier list shared into a chat: its label and every poster,
-// wrapped onto as many lines as they need. Read-only, and kept apart from
-// the Tier Lists tab's rows, which bring the drag-and-drop machinery that
-// loads with that tab alone.
+// wrapped onto as many lines as they need. Read-only: it shares the Tier
+// Lists tab's row look (`TierRowFrame`), not its drag-and-drop machinery.
 import { StyleSheet, View } from 'react-native';
 
 import { PosterImage } from '@/components/PosterImage';
-import { Text } from '@/components/Text';
+import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca } from '@/state/useSharedTierLists';
-import { palette, radius, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
-const POSTER_WIDTH = 60;
-const LABEL_WIDTH = 84;
+import { TierEmpty, TierRowFrame, tierPosterStyle } from '../tierlists/TierRowFrame';
 
 interface Props {
   titulo: string;
@@ -22,28 +20,16 @@ interface Props {
 }
 
 export function SharedTierRow({ titulo, ids, peliculasMap, vacia, onPelicula }: Props) {
+  const { t } = useLanguage();
   return (
-    <View style={styles.row} role="group" aria-label={titulo}>
-      <View style={styles.label}>
-        <Text
-          variant="caption"
-          style={styles.labelText}
-          numberOfLines={2}
-          accessibilityRole="header"
-          aria-level={2}
-        >
-          {titulo}
-        </Text>
-      </View>
-      <View style={styles.films}>
-        {ids.length === 0 ? (
-          <Text variant="caption" style={styles.empty}>
-            {vacia}
-          </Text>
-        ) : (
-          ids.map((id) => {
+    <TierRowFrame titulo={titulo}>
+      {ids.length === 0 ? (
+        <TierEmpty texto={vacia} />
+      ) : (
+        <View style={styles.films}>
+          {ids.map((id) => {
             const pelicula = peliculasMap.get(id);
-            const nombre = pelicula?.titulo || `Película ${id}`;
+            const nombre = pelicula?.titulo || t('tierlists.filmFallback', { id });
             return (
               <PosterImage
                 key={id}
@@ -51,41 +37,22 @@ export function SharedTierRow({ titulo, ids, peliculasMap, vacia, onPelicula }: 
                 title={nombre}
                 titleVariant="micro"
                 onPress={() => onPelicula(id)}
-                style={styles.poster}
+                style={tierPosterStyle}
               />
             );
-          })
-        )}
-      </View>
-    </View>
+          })}
+        </View>
+      )}
+    </TierRowFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    minHeight: POSTER_WIDTH * 1.5 + spacing.lg * 2,
-    borderRadius: radius.lg,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    overflow: 'hidden',
-  },
-  label: {
-    width: LABEL_WIDTH,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    backgroundColor: palette.GlassSurface,
-  },
-  labelText: { color: palette.White, textAlign: 'center' },
   films: {
-    flex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
   },
-  empty: { color: palette.TextFaint, paddingHorizontal: spacing.sm },
-  poster: { width: POSTER_WIDTH, aspectRatio: 2 / 3 },
 });

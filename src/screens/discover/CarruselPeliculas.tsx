@@ -22,7 +22,8 @@ import { ReloadCard } from './ReloadCard';
 import { nombreCarrusel } from './discoverRules';
 
 const POSTER_WIDTH = 120;
-const POSTERS_FIRST_DRAWN = 5;
+/** Posters a row draws before it is scrolled. */
+export const POSTERS_FIRST_DRAWN = 5;
 /** How long a press on the title must last to pick the carousel up. */
 export const PULSACION_ARRASTRE_MS = 200;
 const ICON_SIZE = 22;

@@ -1,9 +1,10 @@
 // The header card: poster with the availability dot, title, the year and
 // vote line with the runtime badge, and the first genres.
 
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AvailabilityDot } from '@/components/AvailabilityDot';
+import { PosterImage } from '@/components/PosterImage';
 import { palette, radius, SHADOWS, spacing } from '@/theme';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
@@ -31,19 +32,15 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
   const generos = generosMostrados(detalles.genres);
   return (
     <View style={styles.card}>
-      <View style={styles.posterFrame}>
-        {poster ? (
-          <Image
-            source={{ uri: poster }}
-            style={styles.poster}
-            accessibilityRole="image"
-            accessibilityLabel={t('movie.posterOf', { title: detalles.title })}
-          />
-        ) : (
-          <View style={styles.poster} />
-        )}
+      {/* Without a poster, or when it fails to load, the card shows the title. */}
+      <PosterImage
+        uri={poster}
+        title={detalles.title}
+        label={t('movie.posterOf', { title: detalles.title })}
+        style={styles.posterFrame}
+      >
         <AvailabilityDot disponibilidad={disponibilidad} />
-      </View>
+      </PosterImage>
       <View style={styles.info}>
         <Text
           variant="title"
@@ -97,12 +94,8 @@ const styles = StyleSheet.create({
   posterFrame: {
     width: POSTER_WIDTH,
     height: POSTER_WIDTH * POSTER_RATIO,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    backgroundColor: palette.CardSurface,
     ...SHADOWS.macLight,
   },
-  poster: { width: '100%', height: '100%' },
   info: { flex: 1, justifyContent: 'center', gap: spacing.ml },
   title: { color: palette.White },
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md },

@@ -11,7 +11,7 @@ import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
-import { useLanguage } from '@/i18n';
+import { say, useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { shareAppInvitation } from '@/state/appInvitation';
 import { useUserProfile } from '@/state/useUserProfile';
@@ -47,7 +47,7 @@ export function PerfilScreen({ navigation }: Props) {
         ) : (
           <View style={styles.centred}>
             <Text variant="label" style={styles.errorText} accessibilityRole="alert">
-              {error ?? t('profile.loadFailed')}
+              {error ? say(t, error) : t('profile.loadFailed')}
             </Text>
             <Button
               label={t('common.retry')}
@@ -121,12 +121,12 @@ export function PerfilScreen({ navigation }: Props) {
 
         {error ? (
           <Text variant="body" style={styles.errorText} accessibilityRole="alert">
-            {error}
+            {say(t, error)}
           </Text>
         ) : null}
         {mensaje ? (
           <Text variant="body" style={styles.successText}>
-            {mensaje}
+            {say(t, mensaje)}
           </Text>
         ) : null}
       </ScrollView>

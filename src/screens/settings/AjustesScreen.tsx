@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,8 @@ import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { showAlert } from '@/platform/dialogs';
-import { useLanguage } from '@/i18n';
+import type { ShownText } from '@/domain/shownText';
+import { say, useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAccountActions } from '@/state/useAccountActions';
 import { useAdultPreference } from '@/state/useAdultPreference';
@@ -39,7 +40,8 @@ export function AjustesScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const plataformas = usePlatformSelection(user?.uid);
   const adulto = useAdultPreference();
-  const cuenta = useAccountActions(t);
+  const decir = useCallback((text: ShownText) => say(t, text), [t]);
+  const cuenta = useAccountActions(t, decir);
   const [passwordShown, setPasswordShown] = useState(false);
   // The new password typed once, waiting for the repeat that confirms it.
   const [newPassword, setNewPassword] = useState<string | null>(null);

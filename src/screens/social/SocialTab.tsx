@@ -8,6 +8,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FailureNotice } from '@/components/FailureNotice';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { ProfileButton } from '@/components/ProfileButton';
 import { SearchField } from '@/components/SearchField';
@@ -147,7 +148,7 @@ export function SocialTab({
         {t('social.noResultsFor', { query: datos.busqueda.trim() })}
       </Text>
     ) : null
-  ) : datos.amigosRecibidos ? (
+  ) : datos.amigosRecibidos && !datos.falloAmigos ? (
     <View style={styles.emptyFriends}>
       <Ionicons name="people-outline" size={56} color={palette.TextFaint} />
       <Text variant="label" style={styles.empty}>
@@ -199,6 +200,9 @@ export function SocialTab({
           />
         ) : null}
 
+        {datos.falloAmigos && seccion === 'Amigos' ? (
+          <FailureNotice message={t('social.friendsFailed')} onRetry={datos.reintentarAmigos} />
+        ) : null}
         {datos.error ? (
           <Text variant="small" style={styles.error} accessibilityRole="alert">
             {datos.error}

@@ -1,10 +1,13 @@
 // One tier list on the overview: a square cover and the list's name under it.
 // The cover is the list's own image when it has one, otherwise its first four
-// films in tier order as a two-by-two grid.
+// films in tier order as a two-by-two grid (also when the list's image does
+// not load). A film whose poster is missing or fails shows its title in its
+// cell, as posters do everywhere.
 
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
@@ -41,13 +44,17 @@ function TierListCardBase({ tier, peliculasMap, onPress }: Props) {
 
 function Portada({ tier, peliculasMap }: Pick<Props, 'tier' | 'peliculasMap'>) {
   const { t } = useLanguage();
-  if (tier.portadaUrl) {
+  // Remembered per address, so a new cover gets its own try.
+  const [portadaFallida, setPortadaFallida] = useState<string | null>(null);
+  if (tier.portadaUrl && portadaFallida !== tier.portadaUrl) {
+    const uri = tier.portadaUrl;
     return (
       <Image
-        source={{ uri: tier.portadaUrl }}
+        source={{ uri }}
         style={styles.fill}
         testID="portada-imagen"
         accessibilityIgnoresInvertColors
+        onError={() => setPortadaFallida(uri)}
       />
     );
   }
@@ -65,13 +72,18 @@ function Portada({ tier, peliculasMap }: Pick<Props, 'tier' | 'peliculasMap'>) {
     <View style={styles.grid}>
       {Array.from({ length: COVER_CELLS }, (_, i) => {
         const id = primeras[i];
-        const uri =
-          id === undefined ? null : posterUrl(peliculasMap.get(String(id))?.rutaPoster, 'w200');
+        const entrada = id === undefined ? undefined : peliculasMap.get(String(id));
         return (
           <View key={i} style={styles.cell} testID={`portada-celda-${i}`}>
-            {uri ? (
-              <Image source={{ uri }} style={styles.fill} accessibilityIgnoresInvertColors />
-            ) : null}
+            {id === undefined ? null : (
+              <PosterImage
+                uri={posterUrl(entrada?.rutaPoster, 'w200')}
+                title={entrada?.titulo || t('tierlists.filmFallback', { id: String(id) })}
+                titleVariant="micro"
+                titleLines={2}
+                style={styles.thumb}
+              />
+            )}
           </View>
         );
       })}
@@ -102,5 +114,6 @@ const styles = StyleSheet.create({
     borderColor: palette.GlassBorder,
     backgroundColor: palette.GlassWhite,
   },
+  thumb: { flex: 1, borderRadius: 0 },
   name: { color: palette.White },
 });

@@ -18,13 +18,15 @@ import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/Fi
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
-import { useLanguage } from '@/i18n';
+import { MAX_PELICULAS_TIER } from '@/domain/tierListLimits';
+import { sayFailure, useLanguage } from '@/i18n';
 import { useOpenScreens } from '@/navigation/openScreens';
 import { stackFor, type RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/dialogs';
 import { useTierListDraft, type BorradorTierList } from '@/state/useTierListDraft';
 import {
   alternarSeleccion,
+  cabeEnTier,
   claveId,
   moverPelicula,
   nuevaTierListVacia,
@@ -303,6 +305,14 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
   );
   const tocarTier = useStable((key: TierKey, id: IdPelicula) => {
     if (recogida !== null) {
+      // A full tier refuses it, as the store would; the film stays picked.
+      if (enCurso && !cabeEnTier(enCurso.lista, recogida, key)) {
+        showAlert(
+          t('common.error'),
+          t('tierlists.tierFull', { tier: t(`tierlists.${key}`), max: MAX_PELICULAS_TIER }),
+        );
+        return;
+      }
       mover(recogida, key);
       setRecogida(null);
     } else if (claveId(id) !== claveId(FILA)) {
@@ -331,9 +341,7 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
     editor.setTierListActual(enCurso.lista);
     editor.setSeleccionadas(enCurso.seleccionadas);
     editor.handleGuardar().catch((fallo: unknown) => {
-      const mensaje =
-        fallo instanceof Error && fallo.message ? fallo.message : t('tierlists.saveFailed');
-      showAlert(t('common.error'), mensaje);
+      showAlert(t('common.error'), sayFailure(t, fallo, 'tierlists.saveFailed'));
     });
   };
 
@@ -366,7 +374,7 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
         peliculasMap={datos.peliculasMap}
         pendientes={peliculasPendientes(lista, idsVistas, enCurso.seleccionadas)}
         recogida={recogida}
-        tituloRecogida={entrada?.titulo || `Película ${String(recogida)}`}
+        tituloRecogida={entrada?.titulo || t('tierlists.filmFallback', { id: String(recogida) })}
         guardando={editor.cargando}
         alTocarTier={alTocarTier}
         alReordenar={alReordenar}

@@ -12,7 +12,6 @@ import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable
 import { PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
 import { holdTouchWhileDragging } from '@/platform/dragTouch';
-import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import {
   desplazarEnTier,
@@ -23,10 +22,11 @@ import {
 import { palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
+import { TierEmpty, TierRowFrame, tierPosterStyle } from './TierRowFrame';
+
 /** What `onPeliculaClick` receives for a tap on the row outside any poster. */
 export const FILA = 0;
-export const ROW_POSTER_WIDTH = 60;
-const LABEL_WIDTH = 84;
+export { ROW_POSTER_WIDTH } from './TierRowFrame';
 const DRAG_SCALE = 1.1;
 const DRAG_OPACITY = 0.7;
 const ARROW_SIZE = 16;
@@ -47,11 +47,13 @@ interface Props {
   rowLabel?: string;
 }
 
-const tituloDe = (id: IdPelicula, peliculasMap: ReadonlyMap<string, EntradaBiblioteca>) =>
-  peliculasMap.get(String(id))?.titulo || `Película ${String(id)}`;
-
 function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, rowLabel }: Props) {
   const { t } = useLanguage();
+  const tituloDe = useCallback(
+    (id: IdPelicula) =>
+      peliculasMap.get(String(id))?.titulo || t('tierlists.filmFallback', { id: String(id) }),
+    [peliculasMap, t],
+  );
   const listHost = useRef<View>(null);
   const dragging = useRef(false);
   const editable = !!onReorder && ids.length > 0;
@@ -63,7 +65,7 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
 
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<IdPelicula>) => {
-      const nombre = tituloDe(item, peliculasMap);
+      const nombre = tituloDe(item);
       const index = getIndex() ?? ids.findIndex((id) => String(id) === String(item));
       const mover = (sentido: Sentido) => onReorder?.(desplazarEnTier(ids, item, sentido));
       return (
@@ -79,7 +81,7 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
               uri={posterUrl(peliculasMap.get(String(item))?.rutaPoster, 'w185')}
               title={nombre}
               titleVariant="micro"
-              style={styles.poster}
+              style={tierPosterStyle}
             />
           </PressableArea>
           <View style={styles.arrows}>
@@ -99,16 +101,12 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
         </View>
       );
     },
-    [ids, peliculasMap, onPeliculaClick, onReorder, t],
+    [ids, peliculasMap, onPeliculaClick, onReorder, t, tituloDe],
   );
 
   let contenido;
   if (ids.length === 0) {
-    contenido = (
-      <Text variant="caption" style={styles.empty} pointerEvents="none">
-        {t(onReorder ? 'tierlists.emptyDrop' : 'tierlists.empty')}
-      </Text>
-    );
+    contenido = <TierEmpty texto={t(onReorder ? 'tierlists.emptyDrop' : 'tierlists.empty')} />;
   } else if (onReorder) {
     contenido = (
       <View ref={listHost}>
@@ -140,10 +138,10 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
           <PosterImage
             key={String(id)}
             uri={poster(id)}
-            title={tituloDe(id, peliculasMap)}
+            title={tituloDe(id)}
             titleVariant="micro"
             onPress={() => onPeliculaClick(id)}
-            style={styles.poster}
+            style={tierPosterStyle}
           />
         ))}
       </View>
@@ -151,30 +149,22 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
   }
 
   return (
-    <View style={styles.row} role="group" aria-label={titulo} testID={`tier-${titulo}`}>
-      <View style={styles.label} pointerEvents="none">
-        <Text
-          variant="caption"
-          style={styles.labelText}
-          numberOfLines={2}
-          accessibilityRole="header"
-          aria-level={2}
-        >
-          {titulo}
-        </Text>
-      </View>
-      <View style={styles.content} pointerEvents="box-none">
-        {contenido}
-      </View>
-      {rowLabel ? (
-        <PressableArea
-          role="button"
-          label={rowLabel}
-          onPress={() => onPeliculaClick(FILA)}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
-    </View>
+    <TierRowFrame
+      titulo={titulo}
+      testID={`tier-${titulo}`}
+      overlay={
+        rowLabel ? (
+          <PressableArea
+            role="button"
+            label={rowLabel}
+            onPress={() => onPeliculaClick(FILA)}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null
+      }
+    >
+      {contenido}
+    </TierRowFrame>
   );
 }
 
@@ -208,30 +198,11 @@ function Flecha({
 export const TierRow = memo(TierRowBase);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    minHeight: ROW_POSTER_WIDTH * 1.5 + spacing.lg * 2,
-    borderRadius: radius.lg,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    overflow: 'hidden',
-  },
-  label: {
-    width: LABEL_WIDTH,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    backgroundColor: palette.GlassSurface,
-  },
-  labelText: { color: palette.White, textAlign: 'center' },
-  content: { flex: 1, justifyContent: 'center' },
   list: { flexGrow: 0 },
   line: { flexDirection: 'row', gap: spacing.md, padding: spacing.md, alignItems: 'center' },
   clipped: { overflow: 'hidden' },
-  empty: { color: palette.TextFaint, paddingHorizontal: spacing.lg },
   item: { alignItems: 'center', gap: spacing.xs, marginRight: spacing.md },
   dragging: { opacity: DRAG_OPACITY, transform: [{ scale: DRAG_SCALE }] },
-  poster: { width: ROW_POSTER_WIDTH, aspectRatio: 2 / 3 },
   arrows: { flexDirection: 'row', gap: spacing.xs },
   arrow: {
     width: 26,
