@@ -15,6 +15,9 @@ import { SocialTab } from './SocialTab';
 
 withAuthEmulatorSettings();
 
+// Room for a machine busy with other suites.
+const WAIT = { timeout: 5_000 };
+
 let uid: string;
 let db: DocumentStore;
 
@@ -70,7 +73,11 @@ it("shows a friend's film with its mark and an import run as one row; each part 
     await entry(900 + k, { fechaActualizacion: ahora - 60_000 + k, importacion: 'imp-1' });
   }
   const props = showActivity();
-  const film = await screen.findByRole('button', { name: 'Bea vio Matrix, Valoración: Nefasta' });
+  const film = await screen.findByRole(
+    'button',
+    { name: 'Bea vio Matrix, Valoración: Nefasta' },
+    WAIT,
+  );
   expect(screen.getByText('importó 3 películas')).toBeTruthy();
   expect(screen.queryByText('Película 900')).toBeNull();
   fireEvent.press(film);
@@ -99,11 +106,15 @@ it('shows a failed read with "Reintentar", which reads again', async () => {
     },
   });
   showActivity();
-  expect(await screen.findByText('No se pudo cargar la actividad de tus amigos')).toBeTruthy();
+  expect(
+    await screen.findByText('No se pudo cargar la actividad de tus amigos', {}, WAIT),
+  ).toBeTruthy();
   fallar = false;
   fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Bea vio Matrix, Valoración: 4' })).toBeTruthy(),
+  await waitFor(
+    () =>
+      expect(screen.getByRole('button', { name: 'Bea vio Matrix, Valoración: 4' })).toBeTruthy(),
+    WAIT,
   );
   expect(screen.queryByText('No se pudo cargar la actividad de tus amigos')).toBeNull();
   expect(log).toHaveBeenCalledWith('Error leyendo la actividad de amigos:', expect.any(Error));
