@@ -39,7 +39,6 @@ const SPANISH_ERROR_TEXT_BEFORE_KEYS = [
   'src/state/useSocialData.ts',
   'src/state/useSolicitudes.ts',
   'src/state/useUserMovieStatus.ts',
-  'src/stores/activity.ts',
   'src/stores/chats.ts',
   'src/stores/documentPaths.ts',
   'src/stores/friendships.ts',
