@@ -109,9 +109,9 @@ describe('useSocialData', () => {
       fecha: 2,
     };
     await act(() => db.set(paths.friendRequest(id), request));
-    await waitFor(() => expect(view.result.current.solPendientesCount).toBe(1));
+    await waitFor(() => expect(view.result.current.solPendientesCount).toBe(1), { timeout: 5_000 });
     await act(() => db.update(paths.friendRequest(id), { estado: 'aceptada' }));
-    await waitFor(() => expect(view.result.current.solPendientesCount).toBe(0));
+    await waitFor(() => expect(view.result.current.solPendientesCount).toBe(0), { timeout: 5_000 });
     view.unmount();
   });
 

@@ -14,6 +14,8 @@ import { lazyScreen } from '@/components/lazyScreen';
 import { Spinner } from '@/components/Spinner';
 import { useLanguage, type Translate } from '@/i18n';
 import { focusScreenHeading } from '@/platform/pageDocument';
+import { preconnect } from '@/platform/preconnect';
+import { setSignInPreparation } from '@/navigation/signInPreparation';
 import {
   buildLinking,
   routeSetFor,
@@ -34,12 +36,38 @@ import { runSignedInScreens, signedInScreensIfRun, type SignedInScreens } from '
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
+/**
+ * The main screen's first requests (the first carousel's list, then its
+ * first posters), sent once the signed-in app's module has run.
+ */
+const startMainScreen = () =>
+  runSignedInScreens().then(
+    (module) => module.adelantarDescubrir(),
+    // The lazy screens try again and show their own failure.
+    () => undefined,
+  );
+
+/**
+ * While the user fills the login form (and again at the press), the
+ * signed-in app's module runs — it was fetched when the form showed — the
+ * catalogue's connections open and the main screen's first requests go out,
+ * so none of them waits for the sign-in.
+ */
+function prepareSignedIn(): void {
+  const { tmdbApiBase, tmdbImageBase } = getSettings();
+  preconnect(tmdbApiBase, true);
+  preconnect(tmdbImageBase, false);
+  void startMainScreen();
+}
+setSignInPreparation(prepareSignedIn);
+
+/**
  * A screen of the signed-in app: drawn at once when its module has run (the
  * navigator waits for it, see below), lazily otherwise. Suspending for code
  * that is already there would hold the screen back: React shows content that
  * replaces a fallback no sooner than some hundreds of milliseconds after it.
  */
-type ScreenName = Exclude<keyof SignedInScreens, 'accountReactions'>;
+type ScreenName = Exclude<keyof SignedInScreens, 'accountReactions' | 'adelantarDescubrir'>;
 const signedIn = <K extends ScreenName>(name: K) => {
   const Lazy = lazyScreen(runSignedInScreens, (m) => m[name] as ComponentType<object>);
   function SignedInScreen(props: object) {
@@ -225,6 +253,11 @@ export function RootNavigator() {
   // Signed in: the signed-in app's module runs before its navigator shows
   // (prefetched on the login screen, it is usually there already).
   const [signedInReady, setSignedInReady] = useState(() => signedInScreensIfRun() !== undefined);
+  // Signed in (just now, or kept from an earlier run): the main screen's
+  // first requests go out with the module, if the form did not send them.
+  useEffect(() => {
+    if (set === 'signedIn') void startMainScreen();
+  }, [set]);
   useEffect(() => {
     if (set !== 'signedIn' || signedInReady) return undefined;
     let current = true;
