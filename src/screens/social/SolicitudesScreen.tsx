@@ -11,7 +11,7 @@ import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useScreenTitle } from '@/components/useScreenTitle';
-import { useLanguage } from '@/i18n';
+import { sayText, useLanguage } from '@/i18n';
 import { useSolicitudes, type SolicitudAmistad } from '@/state/useSolicitudes';
 import { circle, palette, radius, spacing } from '@/theme';
 
@@ -91,7 +91,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
         <View style={styles.errorBanner} accessibilityRole="alert">
           <Ionicons name="alert-circle" size={20} color={palette.ErrorRed} />
           <Text variant="small" style={styles.errorText}>
-            {error}
+            {sayText(t, error)}
           </Text>
         </View>
       ) : null}
