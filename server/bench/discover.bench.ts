@@ -1,24 +1,28 @@
 // Discover tab benchmark, in Chromium against the local stack with the
-// catalogue adding a fixed latency to every answer (preflights included),
-// over a series of cold sign-ins, each in a fresh browser context so neither
-// the provider cache nor the browser's caches help. The account has
-// streaming platforms, so the first carousel's films get availability dots.
-// Each sign-in is timed from two starts — the sign-in tap (the pointerdown
-// on the login button) and the tab's mount (its title drawn) — to the frame
-// that paints:
+// catalogue adding a fixed latency to every answer (images included), over a
+// series of cold sign-ins, each in a fresh browser context so neither the
+// provider cache nor the browser's caches help. The account has streaming
+// platforms, so the first carousel's films get availability dots. Each
+// sign-in is timed from two starts — the sign-in tap (the pointerdown on the
+// login button) and the tab's mount (its title drawn) — to the frame that
+// paints:
 //
 //   poster  the first carousel's first poster image (loaded and shown)
 //   dots    every availability dot of the first carousel (as many as its
 //           films' provider answers give for the account's platforms)
 //
-// Floors, in latencies: the poster needs the carousel's list, then the
-// image (2; a preflight more before the list when TMDB requests carry a
-// header). The dots need the list, then the carousel's lookups at the
-// browser's concurrency over the catalogue's API origin (six connections
-// over HTTP/1.1): ceil(lookups / 6) rounds (twice that with preflights).
-// Targets: median poster ≤ 1.3 × its floor, median dots ≤ 1.5 × theirs, each
-// from the tap and from the mount. It also prints which requests one cold
-// load makes and how many provider lookups the cache saves on a reload.
+// Floors are measured in each sign-in's own page once it is quiet: the
+// requests the user waits for, sent again bare (see bareFloor.ts) one after
+// another — the Auth sign-in request, the first carousel's list, then its
+// first poster's image, or its films' provider lookups all at once (the
+// browser's concurrency over the catalogue's API origin). No document read
+// is among them: the tab draws the carousels the device has stored (the
+// cloud's copy is reconciled after), so no poster waits for one. From the
+// tap a floor is sign-in + list + image (or lookups); from the mount, list +
+// image (or lookups). Targets: median poster ≤ 1.3 × its floor's median,
+// median dots ≤ 1.5 × theirs, from the tap and from the mount. It also
+// prints which requests one cold load makes and how many provider lookups
+// the cache saves on a reload.
 //
 // Run with: npm run bench:discover   (not part of the test command)
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -29,6 +33,7 @@ import globalSetup from '@test/e2e/globalSetup';
 import { submitLoginForm } from '@test/e2e/loginForm';
 import { readStack } from '@test/e2e/stack';
 import { createAccount } from '@test/stack/authRest';
+import { bareRequestOf, timeBareStages, type BareRequest } from './bareFloor';
 import { writeDocuments } from './browser';
 import { median, report } from './stats';
 
@@ -36,8 +41,6 @@ const LATENCY_MS = 100;
 const MOUNTS = 10;
 const POSTER_TARGET = 1.3;
 const DOTS_TARGET = 1.5;
-/** Connections a browser opens to one HTTP/1.1 origin. */
-const CONNECTIONS_PER_ORIGIN = 6;
 /** The account's streaming platforms (TMDB provider ids the catalogue offers). */
 const PLATFORMS = [8, 119, 337, 1899, 2, 3, 35];
 const DOT_LABELS = [
@@ -51,6 +54,7 @@ const LIST_PATH = /^\/3\/(trending\/movie|movie\/(popular|now_playing|top_rated)
 const LOOKUP_PATH = /^\/3\/movie\/\d+\/watch\/providers$/;
 /** The first carousel's list request. */
 const FIRST_LIST_PATH = /^\/3\/trending\/movie\//;
+const SIGN_IN_PATH = /accounts:signInWithPassword$/;
 
 /**
  * Installed before the app loads: keeps performance.now() at the sign-in
@@ -87,6 +91,7 @@ const CLOCK_SCRIPT = `(() => {
       const image = Array.from(row.querySelectorAll('img')).find((img) => img.complete && img.naturalWidth > 0);
       if (image) {
         marks.poster = -1;
+        marks.posterSrc = image.src;
         frame('poster', marks);
       }
     }
@@ -110,7 +115,16 @@ interface Marks {
   tap?: number;
   mounted?: number;
   poster?: number;
+  posterSrc?: string;
   dots: Record<string, number>;
+}
+
+/** One sign-in's floor legs, each measured bare in its page (ms). */
+interface Legs {
+  signIn: number;
+  list: number;
+  image: number;
+  lookups: number;
 }
 
 interface Mount {
@@ -126,19 +140,40 @@ interface Mount {
   /** Mount to the first carousel's list answered, and to its last lookup answered. */
   listMs: number;
   lookupsMs: number;
+  legs: Legs;
+  /** The first carousel's poster addresses, for the catalogue to have them drawn. */
+  posterUrls: string[];
   page: Page;
 }
 
-async function coldMount(browser: Browser, email: string): Promise<Mount> {
+/** One cold sign-in; with `floor`, its floor's legs measured in its page once it is quiet. */
+async function coldMount(browser: Browser, email: string, floor = true): Promise<Mount> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(CLOCK_SCRIPT);
   const page = await context.newPage();
-  // The films of the first carousel's list, as the browser received them.
+  // The films of the first carousel's list, as the browser received them,
+  // and the requests a floor sends again.
   let firstFilms: number[] | undefined;
+  let posterPaths: string[] = [];
+  const sent: { signIn?: BareRequest; list?: BareRequest; lookups: Map<string, BareRequest> } = {
+    lookups: new Map(),
+  };
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (SIGN_IN_PATH.test(path) && request.method() === 'POST')
+      sent.signIn ??= bareRequestOf(request);
+    else if (FIRST_LIST_PATH.test(path) && request.method() === 'GET')
+      sent.list ??= bareRequestOf(request);
+    else if (LOOKUP_PATH.test(path) && !sent.lookups.has(path))
+      sent.lookups.set(path, bareRequestOf(request));
+  });
   page.on('response', (response) => {
     if (!FIRST_LIST_PATH.test(new URL(response.url()).pathname) || firstFilms) return;
     response.json().then(
-      (body: { results: { id: number }[] }) => (firstFilms = body.results.map((f) => f.id)),
+      (body: { results: { id: number; poster_path: string | null }[] }) => {
+        firstFilms = body.results.map((f) => f.id);
+        posterPaths = body.results.flatMap((f) => (f.poster_path ? [f.poster_path] : []));
+      },
       () => undefined,
     );
   });
@@ -180,6 +215,24 @@ async function coldMount(browser: Browser, email: string): Promise<Mount> {
   const lookupsEnd = Math.max(...firstFilms.map((id) => ends.get(lookupPath(id)) ?? NaN));
   // Without any dot (no film on the account's platforms) there is nothing to time.
   const dotsAt = dots > 0 ? marks.dots[dots] : NaN;
+
+  // The floor's legs, once the page's own requests are over.
+  let legs: Legs = { signIn: NaN, list: NaN, image: NaN, lookups: NaN };
+  if (floor) {
+    await page.waitForLoadState('networkidle');
+    const lookups = firstFilms.flatMap((id) => sent.lookups.get(lookupPath(id)) ?? []);
+    if (!sent.signIn || !sent.list || !marks.posterSrc || lookups.length < firstFilms.length) {
+      throw new Error('the sign-in, list, poster or lookup requests were not seen');
+    }
+    const [signIn, list, image, lookupsMs] = await timeBareStages(page, [
+      [sent.signIn],
+      [sent.list],
+      [{ url: marks.posterSrc, method: 'GET' }],
+      [...new Map(lookups.map((r) => [r.url, r])).values()],
+    ]);
+    legs = { signIn, list, image, lookups: lookupsMs };
+  }
+  const posterBase = marks.posterSrc.slice(0, marks.posterSrc.lastIndexOf('/'));
   return {
     posterFromTap: marks.poster - marks.tap,
     posterFromMount: marks.poster - marks.mounted,
@@ -189,6 +242,8 @@ async function coldMount(browser: Browser, email: string): Promise<Mount> {
     films: new Set(firstFilms).size,
     listMs: listEnd - marks.mounted,
     lookupsMs: lookupsEnd - marks.mounted,
+    legs,
+    posterUrls: posterPaths.map((path) => posterBase + path),
     page,
   };
 }
@@ -243,8 +298,13 @@ async function main() {
       },
     ]);
 
-    // One warm-up sign-in so the web build and the servers are in memory.
-    await (await coldMount(browser, email)).page.context().close();
+    // One warm-up sign-in so the web build and the servers are in memory,
+    // and every poster of the first carousel drawn once by the catalogue
+    // (TMDB serves files; the local catalogue draws each image at its first
+    // request, which is not what a floor or a user should be timing).
+    const warm = await coldMount(browser, email);
+    await timeBareStages(warm.page, [warm.posterUrls.map((url) => ({ url, method: 'GET' }))]);
+    await warm.page.context().close();
 
     await setCatalogueFaults({ latencyMs: LATENCY_MS });
     const since = Date.now();
@@ -262,7 +322,7 @@ async function main() {
 
     // One cold load counted whole, then a reload of all on the same page.
     const coldSince = Date.now();
-    const { page } = await coldMount(browser, email);
+    const { page } = await coldMount(browser, email, false);
     const reloadButton = page.getByRole('button', { name: 'Recargar todo' });
     await page.waitForLoadState('networkidle');
     const coldRequests = await pageRequests(coldSince);
@@ -277,10 +337,14 @@ async function main() {
     const reloadFilms = await filmsIn(reloadRequests);
     await page.context().close();
 
-    const perRound = preflighted ? 2 : 1;
     const films = median(mounts.map((m) => m.films));
-    const posterFloor = (2 + (preflighted ? 1 : 0)) * LATENCY_MS;
-    const dotsFloor = (1 + Math.ceil(films / CONNECTIONS_PER_ORIGIN)) * perRound * LATENCY_MS;
+    const leg = (pick: (legs: Legs) => number) => median(mounts.map((m) => pick(m.legs)));
+    const floors = {
+      posterFromTap: leg((l) => l.signIn + l.list + l.image),
+      posterFromMount: leg((l) => l.list + l.image),
+      dotsFromTap: leg((l) => l.signIn + l.list + l.lookups),
+      dotsFromMount: leg((l) => l.list + l.lookups),
+    };
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
     const row = (name: string, values: number[], floor: number) => {
       console.log(
@@ -292,28 +356,35 @@ async function main() {
         ` (TMDB requests ${preflighted ? 'preflighted' : 'without preflights'})`,
     );
     console.log(
-      `  floors: first poster ${posterFloor} ms (${preflighted ? 'preflight, ' : ''}list, image); ` +
-        `dots ${dotsFloor} ms (list, then ${films} lookups over ${CONNECTIONS_PER_ORIGIN} connections${preflighted ? ', each after its preflight' : ''})`,
+      `  floor legs, bare from each sign-in's page (medians, ms): sign-in request ${leg((l) => l.signIn).toFixed(1)}, ` +
+        `list ${leg((l) => l.list).toFixed(1)}, poster image ${leg((l) => l.image).toFixed(1)}, ` +
+        `${films} lookups at once ${leg((l) => l.lookups).toFixed(1)}`,
+    );
+    console.log(
+      `  floors (ms): poster from the tap ${floors.posterFromTap.toFixed(1)} (sign-in, list, image), ` +
+        `from the mount ${floors.posterFromMount.toFixed(1)} (list, image); ` +
+        `dots from the tap ${floors.dotsFromTap.toFixed(1)} (sign-in, list, lookups), ` +
+        `from the mount ${floors.dotsFromMount.toFixed(1)} (list, lookups)`,
     );
     row(
       'sign-in tap → first poster image painted',
       mounts.map((m) => m.posterFromTap),
-      posterFloor,
+      floors.posterFromTap,
     );
     row(
       'tab mount → first poster image painted',
       mounts.map((m) => m.posterFromMount),
-      posterFloor,
+      floors.posterFromMount,
     );
     row(
       'sign-in tap → every dot of the first carousel painted',
       mounts.map((m) => m.dotsFromTap),
-      dotsFloor,
+      floors.dotsFromTap,
     );
     row(
       'tab mount → every dot of the first carousel painted',
       mounts.map((m) => m.dotsFromMount),
-      dotsFloor,
+      floors.dotsFromMount,
     );
     console.log(
       `  dots per sign-in: ${list(mounts.map((m) => m.dots))} (of ${films} films); ` +
@@ -330,22 +401,22 @@ async function main() {
     report([
       {
         name: 'sign-in tap → first poster / floor',
-        value: ratio((m) => m.posterFromTap, posterFloor),
+        value: ratio((m) => m.posterFromTap, floors.posterFromTap),
         target: POSTER_TARGET,
       },
       {
         name: 'tab mount → first poster / floor',
-        value: ratio((m) => m.posterFromMount, posterFloor),
+        value: ratio((m) => m.posterFromMount, floors.posterFromMount),
         target: POSTER_TARGET,
       },
       {
         name: 'sign-in tap → first carousel dots / floor',
-        value: ratio((m) => m.dotsFromTap, dotsFloor),
+        value: ratio((m) => m.dotsFromTap, floors.dotsFromTap),
         target: DOTS_TARGET,
       },
       {
         name: 'tab mount → first carousel dots / floor',
-        value: ratio((m) => m.dotsFromMount, dotsFloor),
+        value: ratio((m) => m.dotsFromMount, floors.dotsFromMount),
         target: DOTS_TARGET,
       },
     ]);

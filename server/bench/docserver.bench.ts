@@ -21,7 +21,7 @@ import { startAuthEmulator } from '@test/stack/authEmulator';
 import { createAccount, type EmulatorAccount } from '@test/stack/authRest';
 import { startDocServer } from '@test/stack/docServer';
 import { openStorage } from '../docserver/storage';
-import type { WorkerReport } from './docserverWorker';
+import { BENCH_STATE, benchEntry, type WorkerReport } from './docserverWorker';
 import { median, percentile } from './stats';
 import { startWorker } from './workers';
 
@@ -122,18 +122,16 @@ function seed(dataDir: string, owners: EmulatorAccount[], friends: EmulatorAccou
   db.transaction(() => {
     owners.forEach((owner, i) => {
       put('usuarios', owner.uid, { uid: owner.uid, amigos: [friends[i].uid] });
-      for (let d = 0; d < SMALL; d++)
-        put(paths.library(owner.uid), `d${d}`, { seq: -1, grupo: 'a' });
+      for (let d = 0; d < SMALL; d++) put(paths.library(owner.uid), `d${d}`, benchEntry(-1, 0));
     });
     for (const friend of friends) {
       put('usuarios', friend.uid, { uid: friend.uid, amigos: [] });
       for (let d = 0; d < LARGE; d++) {
-        put(paths.library(friend.uid), `d${d}`, {
-          seq: -1,
-          grupo: 'a',
-          titulo: `Película número ${d}`,
-          puntuacion: d % 10,
-        });
+        put(
+          paths.library(friend.uid),
+          `d${d}`,
+          benchEntry(-1, 0, { titulo: `Película número ${d}`, valoracion: d % 10 }),
+        );
       }
     }
   })();
@@ -170,6 +168,7 @@ async function arrayUnionDelay(url: string, writer: EmulatorAccount, reader: Emu
     worst,
     delay: Math.max(0, worst - baseline),
     writeMs: done.endedAt! - done.startedAt!,
+    refused: done.refused === true,
   };
 }
 
@@ -196,7 +195,7 @@ async function main(): Promise<void> {
 
     const library = (account: EmulatorAccount): QuerySpec => ({
       collection: paths.library(account.uid),
-      where: [{ field: 'grupo', op: '==', value: 'a' }],
+      where: [{ field: 'estado', op: '==', value: BENCH_STATE }],
     });
     const cases: Case[] = [
       {
@@ -286,7 +285,7 @@ async function main(): Promise<void> {
     const missed = union.delay > ARRAY_UNION_TARGET_MS;
     if (missed) failed = true;
     console.log(
-      `\nOne arrayUnion of ${ARRAY_UNION_VALUES.toLocaleString('en')} values (${union.writeMs.toFixed(1)} ms to commit): another user's read took at most ${union.worst.toFixed(1)} ms against a median of ${union.baseline.toFixed(2)} ms, a delay of ${union.delay.toFixed(1)} ms (target ≤ ${ARRAY_UNION_TARGET_MS} ms${missed ? ', MISSED' : ''})`,
+      `\nOne arrayUnion of ${ARRAY_UNION_VALUES.toLocaleString('en')} values (${union.writeMs.toFixed(1)} ms to ${union.refused ? 'be refused' : 'commit'}): another user's read took at most ${union.worst.toFixed(1)} ms against a median of ${union.baseline.toFixed(2)} ms, a delay of ${union.delay.toFixed(1)} ms (target ≤ ${ARRAY_UNION_TARGET_MS} ms${missed ? ', MISSED' : ''})`,
     );
   } finally {
     await stopServer();

@@ -33,10 +33,23 @@ export type WorkerReport =
   | { type: 'ready' }
   | { type: 'samples'; samples: [seq: number, ms: number][] }
   | { type: 'reads'; reads: [startedAt: number, ms: number][] }
-  | { type: 'done'; startedAt?: number; endedAt?: number };
+  | { type: 'done'; startedAt?: number; endedAt?: number; refused?: boolean };
 
 /** Milliseconds on a clock every thread of the process shares. */
 export const now = () => performance.timeOrigin + performance.now();
+
+// The benchmark's writes are library entries as the app writes them, which
+// the access rules allow: the write's number in the date it was changed, the
+// time it was sent in the date it was added.
+const SEQ = 'fechaActualizacion';
+const SENT_AT = 'fechaAnadido';
+export const BENCH_STATE = 'por_ver';
+export const benchEntry = (seq: number, sentAt: number, extra: Record<string, unknown> = {}) => ({
+  estado: BENCH_STATE,
+  [SEQ]: seq,
+  [SENT_AT]: sentAt,
+  ...extra,
+});
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -68,10 +81,10 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
                 open(token).onQuery(query, (docs: DocumentSnapshot[]) => {
                   const at = now();
                   for (const doc of docs) {
-                    const seq = doc.data?.seq;
+                    const seq = doc.data?.[SEQ];
                     if (typeof seq !== 'number' || seq <= (seen.get(doc.id) ?? -Infinity)) continue;
                     // The first result only shows what was there before.
-                    if (!first) samples.push([seq, at - (doc.data!.sentAt as number)]);
+                    if (!first) samples.push([seq, at - (doc.data![SENT_AT] as number)]);
                     seen.set(doc.id, seq);
                   }
                   first = false;
@@ -103,7 +116,7 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
               const target = targets[Math.floor(Math.random() * targets.length)];
               const db = target.dbs[writer % perTarget];
               const id = `d${Math.floor(Math.random() * target.documents)}`;
-              await db.set(`${target.collection}/${id}`, { seq, sentAt: now(), grupo: 'a' });
+              await db.set(`${target.collection}/${id}`, benchEntry(seq, now()));
               await sleep(job.pauseMs);
             }
           }),
@@ -130,8 +143,13 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
         await db.get(job.path);
         const values = Array.from({ length: job.values }, (_, i) => i);
         const startedAt = now();
-        await db.set(job.path, { n: arrayUnion(...values) }, { merge: true });
-        post({ type: 'done', startedAt, endedAt: now() });
+        // The access rules and the index-entry limit refuse so long a list:
+        // what is measured is what working it out costs the server.
+        const refused = await db.set(job.path, { n: arrayUnion(...values) }, { merge: true }).then(
+          () => false,
+          () => true,
+        );
+        post({ type: 'done', startedAt, endedAt: now(), refused });
         return;
       }
     }

@@ -3,19 +3,22 @@
 // the time from the tap on a library poster — the pointerdown — to the frame
 // that paints the film page's header. Three kinds of opening, reported apart:
 //
-//   first   the film was never opened in this browser. Floor: 1 × latency
-//           when the web build sends TMDB's key in the query string (no
-//           preflights), 2 × latency when its requests carry the token in a
-//           header (each new path costs a preflight round before its GET);
-//           the bench reads which from the catalogue's log.
+//   first   the film was never opened in this browser.
 //   repeat  opened before in this browser, but not in this run of the app
-//           (the page was reloaded): the browser kept its preflight answers,
-//           the app kept nothing. Floor: 1 × latency.
+//           (the page was reloaded): the app's memory is gone, what it keeps
+//           on the device and the browser's own caches are not.
 //   cached  opened before in this run of the app: the page paints from the
 //           answers kept for the session, with no request.
 //
-// Targets: cached median ≤ 50 ms; repeat median ≤ 1.2 × latency; first
-// median ≤ 1.15 × its floor. Exits non-zero when a figure is over.
+// The floor of an opening is measured, not assumed: the two requests its
+// header waits for (the film's details and its providers) sent again bare
+// from the same page, at once, under the same latency (see bareFloor.ts),
+// after each first opening — the shortest time a header that asks the
+// network can take on this machine at that moment. The repeat is judged
+// against the same floor: an opening that waits for nothing beats it.
+// Targets: cached median ≤ 50 ms; repeat median ≤ 1.2 × the floor's median;
+// first median ≤ 1.15 × the floor's median. Exits non-zero when a figure is
+// over.
 //
 // Run with: npm run bench:moviePage   (not part of the test command)
 import type { Page } from 'playwright-core';
@@ -28,6 +31,7 @@ import {
   construirEntradaBiblioteca,
   rutaPelicula,
 } from '../../src/stores/libraryEntry';
+import { bareRequestOf, timeBareStages, type BareRequest } from './bareFloor';
 import {
   benchAccount,
   headingPainted,
@@ -62,6 +66,34 @@ function benchFilms(): { id: number; title: string }[] {
     .map((f) => ({ id: f.id, title: f.title }));
 }
 
+/** The header's requests of a film page: its details and its providers. */
+const HEADER_PATH = /^\/3\/movie\/\d+(\/watch\/providers)?$/;
+
+/** The header requests each page sent, by film path ("/3/movie/603", ".../watch/providers"). */
+const headerRequests = new WeakMap<Page, Map<string, BareRequest>>();
+
+function followHeaderRequests(page: Page): void {
+  const seen = new Map<string, BareRequest>();
+  headerRequests.set(page, seen);
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'GET' && HEADER_PATH.test(path) && !seen.has(path)) {
+      seen.set(path, bareRequestOf(request));
+    }
+  });
+}
+
+/** The floor of `id`'s opening: its header's two requests sent bare, at once, from `page`. */
+async function floorOf(page: Page, id: number): Promise<number> {
+  const seen = headerRequests.get(page);
+  const details = seen?.get(`/3/movie/${id}`);
+  const providers = seen?.get(`/3/movie/${id}/watch/providers`);
+  if (!details || !providers) throw new Error(`the header requests of film ${id} were not seen`);
+  await networkQuiet(page);
+  const [ms] = await timeBareStages(page, [[details, providers]]);
+  return ms;
+}
+
 /**
  * Taps the film's poster in the library, waits for its page's header, goes
  * back. The tap waits until no request is out: the page left just before is
@@ -82,6 +114,7 @@ async function openOnce(page: Page, title: string): Promise<number> {
 
 async function main(): Promise<void> {
   const samples: Record<Kind, number[]> = { first: [], repeat: [], cached: [] };
+  const floors: number[] = [];
   /** Whether the first openings sent CORS preflights (TMDB token in a header). */
   let preflighted = false;
   await withBrowserStack(async (browser) => {
@@ -109,12 +142,16 @@ async function main(): Promise<void> {
       );
       await setCatalogueFaults({ latencyMs: 0, fail: '' });
       const page = await signedInPage(browser, email);
+      followHeaderRequests(page);
       for (const film of mine)
         await page.getByRole('button', { name: film.title, exact: true }).waitFor();
       await setCatalogueFaults({ latencyMs: LATENCY_MS });
 
       const firstSince = Date.now();
-      for (const film of mine) samples.first.push(await openOnce(page, film.title));
+      for (const film of mine) {
+        samples.first.push(await openOnce(page, film.title));
+        floors.push(await floorOf(page, film.id));
+      }
       const logged = await catalogueRequests(firstSince);
       if (logged.some((r) => r.origin !== null && r.method === 'OPTIONS')) preflighted = true;
       for (let i = 0; i < CACHED_PER_FILM; i += 1) {
@@ -135,27 +172,28 @@ async function main(): Promise<void> {
     }
   });
 
-  const firstFloor = (preflighted ? 2 : 1) * LATENCY_MS;
+  const floor = summarize(floors);
   const first = summarize(samples.first);
   const repeat = summarize(samples.repeat);
   const cached = summarize(samples.cached);
   console.log(`\nFilm page, catalogue latency ${LATENCY_MS} ms: tap → header painted`);
   console.log(
-    `  first   ${formatSummary(first)}  floor ${firstFloor} ms (${preflighted ? 'preflight, then the requests' : 'no preflights'})`,
+    `  floor   ${formatSummary(floor)}  (details and providers at once, bare from the page${preflighted ? "; the app's requests were preflighted" : ''})`,
   );
-  console.log(`  repeat  ${formatSummary(repeat)}  floor ${LATENCY_MS} ms`);
+  console.log(`  first   ${formatSummary(first)}`);
+  console.log(`  repeat  ${formatSummary(repeat)}`);
   console.log(`  cached  ${formatSummary(cached)}`);
   const ms = (v: number) => `${v.toFixed(1)} ms`;
   const figures: Figure[] = [
     { name: 'cached median', value: cached.median, target: TARGET_CACHED_MS, format: ms },
     {
-      name: 'repeat median / latency',
-      value: repeat.median / LATENCY_MS,
+      name: 'repeat median / floor',
+      value: repeat.median / floor.median,
       target: TARGET_REPEAT_RATIO,
     },
     {
-      name: `first median / (${preflighted ? 2 : 1} × latency)`,
-      value: first.median / firstFloor,
+      name: 'first median / floor',
+      value: first.median / floor.median,
       target: TARGET_FIRST_RATIO,
     },
   ];

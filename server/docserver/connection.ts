@@ -12,6 +12,7 @@ import {
   type WriteOperation,
 } from '@/backend/docstore/engine';
 import { DocumentStoreError, invalidArgument } from '@/backend/docstore/errors';
+import type { DocumentData } from '@/backend/docstore/types';
 import {
   CLOSE_ACCOUNT_GONE,
   CLOSE_OUTPUT_OVERFLOW,
@@ -20,17 +21,21 @@ import {
   type ServerMessage,
 } from '@/backend/docstore/protocol';
 
-import type { Documents } from './documents';
+import type { Documents, PreparedWrite } from './documents';
 import type { Delivery, Listener, ListenerRegistry, ListenerTarget } from './listeners';
 import type { AccessRules, RulesAuth, RulesWrite } from './rules';
 import { isAccountGone, type TokenVerifier } from './auth';
 import { peerKey, userKey, type Member, type Principals } from './principals';
-import type { Scheduler } from './scheduler';
+import { isSteps, type Scheduler, type Steps } from './scheduler';
+import { createRecentWrites, MAX_WRITE_ID_LENGTH, type RecentWrites } from './recentWrites';
 import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 
 export interface Socket {
-  /** Sends one text message (a Buffer holds its UTF-8). */
-  send(text: string | Buffer): void;
+  /**
+   * Sends one text message (a Buffer holds its UTF-8; a list of them holds
+   * it in parts, sent one after another as one message).
+   */
+  send(text: string | Buffer | Buffer[]): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
   /** Bytes sent but not yet taken by the peer. */
@@ -56,6 +61,8 @@ export interface ConnectionDeps {
   principals: Principals;
   /** The peer's address: who an unauthenticated connection counts as. */
   peer: string;
+  /** Writes committed lately by their clients' ids, shared by all connections of the server. */
+  recentWrites?: RecentWrites;
   log?: (line: string) => void;
 }
 
@@ -74,7 +81,7 @@ const NO_ANSWER = Symbol('no answer');
 
 /** An answer whose JSON is ready made: a document read as its stored text. */
 class ReadyJson {
-  constructor(readonly json: string) {}
+  constructor(readonly json: string | Buffer) {}
 }
 
 // setTimeout cannot wait longer than about 24.8 days.
@@ -104,6 +111,24 @@ type Caller = RulesAuth;
 
 export function createConnection(socket: Socket, deps: ConnectionDeps): Connection {
   const { documents, listeners, rules, verifier, limits, principals } = deps;
+  const recentWrites = deps.recentWrites ?? createRecentWrites();
+
+  /** The id a client chose for a write, if any. */
+  const readWriteId = (value: unknown): string | undefined => {
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string' || value === '' || value.length > MAX_WRITE_ID_LENGTH) {
+      throw invalidArgument(
+        `writeId must be a non-empty text of at most ${MAX_WRITE_ID_LENGTH} characters.`,
+      );
+    }
+    return value;
+  };
+  /** Whether this write was committed already: sent again after its answer was lost. */
+  const doneBefore = (writeId: string | undefined) =>
+    writeId !== undefined && recentWrites.committed(owner, writeId);
+  const remember = (writeId: string | undefined) => {
+    if (writeId !== undefined) recentWrites.remember(owner, writeId);
+  };
   let caller: Caller | null = null;
   let callerToken: string | null = null;
   /** Why the last token was refused, to explain later refusals. */
@@ -136,7 +161,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     queue.setOwner(next);
   };
 
-  const sendText = (data: string | Buffer) => {
+  const sendText = (data: string | Buffer | Buffer[]) => {
     if (overflowed || !socket.isOpen()) return;
     socket.send(data);
     // A client that stops reading would otherwise make the server hold
@@ -177,8 +202,11 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
   };
 
   /** One write or a whole group, decided together (`getAfter` sees them all). */
-  const checkWrites = (writes: RulesWrite[]) => {
-    if (!rules.authorizeWrites(writes, caller, Date.now(), getData).allowed) {
+  const checkWrites = (
+    writes: RulesWrite[],
+    prepared?: ReadonlyMap<string, DocumentData | null>,
+  ) => {
+    if (!rules.authorizeWrites(writes, caller, Date.now(), getData, prepared).allowed) {
       refuse(
         writes.length === 1 ? `write ${writes[0].path}` : `make these ${writes.length} writes`,
       );
@@ -206,8 +234,8 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     send({ type: 'listenError', listenId, code: error.code, message: error.message });
   };
 
-  /** Registers a listener; throws when the server holds no more (the memory cap). */
-  const addListener = (listenId: number, target: ListenerTarget): Listener => {
+  /** A listener of this connection, not yet registered. */
+  const makeListener = (listenId: number, target: ListenerTarget): Listener => {
     const listener: Listener = {
       target,
       deliver: (out: Delivery) => {
@@ -224,13 +252,11 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
             return;
           }
           // The message's body is encoded once for every listener that gets it.
-          sendText(out.message(listenId));
+          sendText(out.parts(listenId));
         }, 'delivery');
         return true;
       },
     };
-    listeners.add(listener);
-    live.set(listenId, listener);
     return listener;
   };
 
@@ -317,11 +343,39 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       case 'write': {
         const { path } = parseDocumentPath(request.path);
         const write = readWrite(request.op);
-        // Decided, worked out and stored without a pause in between; the
-        // store's own refusal (bad data, a missing document) comes after.
-        checkWrite(path, write);
-        documents.commit(documents.prepare(path, write));
-        return undefined;
+        const writeId = readWriteId(request.writeId);
+        if (doneBefore(writeId)) return undefined;
+        // Worked out once, for the rules and the store; a long list
+        // operation in steps. Decided and stored without a pause in between,
+        // against the document it was worked out on. The store's own refusal
+        // (bad data, a missing document) comes after access's.
+        return (function* () {
+          const workOut = function* () {
+            try {
+              return (yield* documents.prepareSteps(path, write)) as PreparedWrite & {
+                version: number;
+              };
+            } catch (refused) {
+              checkWrite(path, write);
+              throw refused;
+            }
+          };
+          let prepared = yield* workOut();
+          // Written by another meanwhile: worked out again, this time at once.
+          if (documents.version(path) !== prepared.version) {
+            const again = workOut();
+            for (let next = again.next(); ; next = again.next()) {
+              if (next.done) {
+                prepared = next.value;
+                break;
+              }
+            }
+          }
+          checkWrites([{ path, op: write }], new Map([[path, prepared.after]]));
+          documents.commit(prepared);
+          remember(writeId);
+          return undefined;
+        })();
       }
       case 'read': {
         const { path } = parseDocumentPath(request.path);
@@ -331,11 +385,18 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       }
       case 'commit': {
         const group = readGroupRequest(request);
+        const writeId = readWriteId(request.writeId);
+        if (doneBefore(writeId)) return undefined;
         commitGroup(documents, group, {
           read: checkGet,
-          writes: () => checkWrites(group.writes),
+          writes: (effects) =>
+            checkWrites(
+              group.writes,
+              new Map(effects.map((effect) => [effect.path, effect.after])),
+            ),
           refused: ({ path, op }) => checkWrite(path, op),
         });
+        remember(writeId);
         return undefined;
       }
       case 'time':
@@ -343,8 +404,11 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       case 'query': {
         const query = checkQuery(request.spec);
         checkList(query);
-        // Made of the stored text: large documents are not encoded again.
-        return new ReadyJson(documents.queryJson(query));
+        // Made of the stored text in steps: large documents are neither
+        // decoded nor encoded again, and others are served in between.
+        return (function* () {
+          return new ReadyJson((yield* documents.queryJsonSteps(query)) as Buffer);
+        })();
       }
       case 'listen': {
         if (live.has(request.id)) throw invalidArgument(`Listener ${request.id} is already live.`);
@@ -365,11 +429,21 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           throw invalidArgument('A listener needs a document or query target.');
         }
         checkRead(checked);
-        const listener = addListener(request.id, checked);
-        // The answer goes first, so the client knows the listener before its first result.
-        send({ type: 'result', id: request.id });
-        listeners.refresh(listener);
-        return NO_ANSWER;
+        const listenId = request.id;
+        const listener = makeListener(listenId, checked);
+        return (function* () {
+          // A query's matches are read in steps; the memory cap can refuse them.
+          yield* listeners.addSteps(listener);
+          if (closed) {
+            listeners.remove(listener);
+            return NO_ANSWER;
+          }
+          live.set(listenId, listener);
+          // The answer goes first, so the client knows the listener before its first result.
+          send({ type: 'result', id: listenId });
+          yield* listeners.refreshSteps(listener);
+          return NO_ANSWER;
+        })();
       }
       case 'unlisten': {
         const listener = live.get(request.listenId as number);
@@ -385,7 +459,15 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
   };
 
   const reply = (request: Request, value: unknown) => {
-    if (value instanceof ReadyJson) {
+    if (value instanceof ReadyJson && Buffer.isBuffer(value.json)) {
+      sendText(
+        Buffer.concat([
+          Buffer.from(`{"type":"result","id":${request.id},"value":`),
+          value.json,
+          Buffer.from('}'),
+        ]),
+      );
+    } else if (value instanceof ReadyJson) {
       sendText(`{"type":"result","id":${request.id},"value":${value.json}}`);
     } else if (value !== NO_ANSWER) send({ type: 'result', id: request.id, value });
   };
@@ -403,23 +485,46 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       });
     }
   };
-  /** Runs one request; a promise when it waits for something outside (a token check). */
-  const answer = (request: Request): Promise<void> | void => {
+  /** Runs the steps of a long request, then answers it. */
+  function* answerInSteps(request: Request, steps: Steps, done: () => void) {
+    try {
+      let value: unknown;
+      try {
+        value = yield* steps;
+      } catch (error) {
+        fail(request, error);
+        return;
+      }
+      reply(request, value);
+    } finally {
+      done();
+    }
+  }
+
+  /**
+   * Runs one request; a promise when it waits for something outside (a token
+   * check), steps when it is long.
+   */
+  const answer = (request: Request, done: () => void): Promise<void> | Steps | void => {
     let value: unknown;
     try {
       value = handle(request);
     } catch (error) {
       fail(request, error);
-      return;
+      return done();
     }
+    if (isSteps(value)) return answerInSteps(request, value, done);
     if (!(value instanceof Promise)) {
+      done();
       reply(request, value);
       return;
     }
-    return value.then(
-      (settled) => reply(request, settled),
-      (error) => fail(request, error),
-    );
+    return value
+      .then(
+        (settled) => reply(request, settled),
+        (error) => fail(request, error),
+      )
+      .finally(done);
   };
 
   if (refusedAtOpen) {
@@ -455,9 +560,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           inFlight -= 1;
         };
         if (closed) return done();
-        const running = answer(request);
-        if (!running) return done();
-        return running.finally(done);
+        return answer(request, done);
       });
     },
     close() {

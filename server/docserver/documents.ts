@@ -4,9 +4,10 @@ import {
   applyGroup,
   applyLimits,
   applyWrite,
-  compareText,
+  applyWriteSteps,
   matchingDocuments,
   parseDocumentPath,
+  projectFields,
   runQuery,
   type CheckedQuery,
   type GroupEffect,
@@ -16,7 +17,8 @@ import {
 } from '@/backend/docstore/engine';
 import type { DocumentData, DocumentSnapshot } from '@/backend/docstore/types';
 
-import type { Storage } from './storage';
+import type { Steps } from './scheduler';
+import type { ScannedRow, Storage } from './storage';
 
 export interface Committed {
   path: string;
@@ -41,18 +43,35 @@ export interface Documents {
   data(path: string): DocumentData | undefined;
   query(query: CheckedQuery): DocumentSnapshot[];
   /**
-   * The same result as JSON made of the documents' stored text. A query that
-   * filters and orders by nothing decodes no document at all.
+   * A query's answer as JSON made of the documents' stored text, read in steps: each reads a bounded part of the
+   * collection (the fields the query filters and orders by, read out of the
+   * stored text, then the text of the documents it returns), so other work
+   * runs in between. Documents written meanwhile are read again, so the
+   * answer is the collection as it is at the last step.
    */
-  queryJson(query: CheckedQuery): string;
-  /** Every stored document of one collection, for listeners that build their results once. */
-  list(collection: string): StoredDocument[];
-  /** The stored JSON text of each document of a collection, by path. */
-  texts(collection: string): Map<string, string>;
+  queryJsonSteps(query: CheckedQuery): Steps;
+  /**
+   * The query's matching documents in order, before limits, each with only
+   * the fields it filters and orders by; read in steps like `queryJsonSteps`
+   * and as they are at its last step. Its value is a `StoredDocument[]`.
+   */
+  matchSteps(query: CheckedQuery): Steps;
+  /**
+   * The stored text of each of these documents, read in steps; `fresh` is
+   * told of every document written while they were read, whose text it then
+   * reads again before the last step. Its value is a `Map` by path.
+   */
+  textSteps(paths: () => readonly string[], collection: string): Steps;
   /** One document's stored JSON text. */
   text(path: string): string | undefined;
   /** Works out a write against the stored document; throws for refused data. */
   prepare(path: string, op: WriteOperation): PreparedWrite;
+  /**
+   * `prepare` in steps (a long list operation pauses between parts); its
+   * value is the prepared write with the version of the document it was
+   * worked out against, for the commit to check.
+   */
+  prepareSteps(path: string, op: WriteOperation): Steps;
   /**
    * Stores a prepared write. It must follow `prepare` without a pause, so no
    * other write slips in between: that is what makes arrayUnion atomic here.
@@ -74,12 +93,183 @@ export function snapshot(path: string, data: DocumentData | undefined): Document
   return { id: path.slice(path.lastIndexOf('/') + 1), path, exists: data !== undefined, data };
 }
 
+/** Time one step of a read in steps may take. */
+const STEP_MS = 0.5;
+/** Text one step of a read in steps may read. */
+const STEP_BYTES = 256 * 1024;
+/** Rounds of reading written documents again before the last one is done in a single step. */
+const CATCH_UP_ROUNDS = 3;
+
+/** The field paths a query filters and orders by, the shortest first. */
+function queryFields(query: CheckedQuery): string[][] {
+  const seen = new Map<string, string[]>();
+  for (const { names } of [...query.filters, ...query.orders]) seen.set(names.join('.'), names);
+  return [...seen.values()].sort((a, b) => a.length - b.length);
+}
+
+/** A scanned row's fields as a document holding only them. */
+function projected(query: CheckedQuery, fields: string[][], row: ScannedRow): DocumentData {
+  if (row.text !== undefined) return projectFields(query, JSON.parse(row.text) as DocumentData);
+  const out: DocumentData = {};
+  fields.forEach((names, i) => {
+    const text = row.fields[i];
+    if (text === null) return;
+    let node = out;
+    for (const name of names.slice(0, -1)) {
+      if (typeof node[name] !== 'object' || node[name] === null) node[name] = {};
+      node = node[name] as DocumentData;
+    }
+    node[names[names.length - 1]] = JSON.parse(text) as unknown;
+  });
+  return out;
+}
+
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
+
+const snapshotText = (id: string, path: string, text: string | undefined) => {
+  const head = `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"exists":`;
+  return text === undefined ? `${head}false}` : `${head}true,"data":${text}}`;
+};
+
 export function createDocuments(
   storage: Storage,
   log: (line: string) => void = (line) => console.error(line),
 ): Documents {
   const watchers = new Set<(change: Committed) => void>();
+  /** Collects the paths written in one collection until stopped. */
+  const watchWrites = (collection: string) => {
+    const written = new Set<string>();
+    const watcher = (change: Committed) => {
+      if (change.collection === collection) written.add(change.path);
+    };
+    watchers.add(watcher);
+    return { written, stop: () => watchers.delete(watcher) };
+  };
+
+  /** Pauses between parts of a read in steps once a step has taken its time; never in the last round. */
+  const pacer = (last: boolean) => {
+    let started = performance.now();
+    let bytes = 0;
+    return function* pause(read = 0): Generator<unknown, void, void> {
+      bytes += read;
+      if (last || (performance.now() - started < STEP_MS && bytes < STEP_BYTES)) return;
+      yield;
+      started = performance.now();
+      bytes = 0;
+    };
+  };
+
+  /**
+   * Reads the query's fields of every document of its collection into `rows`
+   * in pages, then keeps reading written documents again until a round sees
+   * no write: `rows` is then the collection as it is at that step.
+   */
+  function* readMatches(
+    query: CheckedQuery,
+    fields: string[][],
+    rows: Map<string, StoredDocument>,
+    written: Set<string>,
+    scan: boolean,
+    hurry: boolean,
+    onWritten: (path: string) => void = () => {},
+  ): Generator<unknown, void, void> {
+    const keep = (row: ScannedRow) =>
+      rows.set(row.path, { path: row.path, id: row.id, data: projected(query, fields, row) });
+    for (let from: number | null = scan ? 0 : null; from !== null; ) {
+      const page = storage.scan(query.collection, from, fields, STEP_MS, STEP_BYTES);
+      page.rows.forEach(keep);
+      from = page.next;
+      if (from !== null) yield;
+    }
+    for (let round = 0; written.size > 0; round++) {
+      const pause = pacer(hurry || round >= CATCH_UP_ROUNDS);
+      const paths = [...written];
+      written.clear();
+      for (const path of paths) {
+        onWritten(path);
+        const row = storage.read(path, fields);
+        if (row) keep(row);
+        else rows.delete(path);
+        yield* pause();
+      }
+    }
+  }
+
+  function* matchSteps(query: CheckedQuery): Generator<unknown, StoredDocument[], void> {
+    const watch = watchWrites(query.collection);
+    try {
+      const rows = new Map<string, StoredDocument>();
+      yield* readMatches(query, queryFields(query), rows, watch.written, true, false);
+      return matchingDocuments(query, rows.values());
+    } finally {
+      watch.stop();
+    }
+  }
+
+  function* textSteps(
+    paths: () => readonly string[],
+    collection: string,
+  ): Generator<unknown, Map<string, string | undefined>, void> {
+    const watch = watchWrites(collection);
+    try {
+      const texts = new Map<string, string | undefined>();
+      for (let round = 0; ; round++) {
+        const pause = pacer(round >= CATCH_UP_ROUNDS);
+        for (const path of paths()) {
+          if (texts.has(path)) continue;
+          const text = storage.getText(path);
+          texts.set(path, text);
+          yield* pause(text?.length);
+        }
+        if (watch.written.size === 0) return texts;
+        for (const path of watch.written) texts.delete(path);
+        watch.written.clear();
+      }
+    } finally {
+      watch.stop();
+    }
+  }
+
+  function* queryJsonSteps(query: CheckedQuery): Generator<unknown, Buffer, void> {
+    const fields = queryFields(query);
+    const watch = watchWrites(query.collection);
+    try {
+      const rows = new Map<string, StoredDocument>();
+      // Each returned document as it goes out, encoded in the step that read it.
+      const texts = new Map<string, Buffer>();
+      const forget = (path: string) => texts.delete(path);
+      for (let round = 0; ; round++) {
+        const hurry = round >= CATCH_UP_ROUNDS;
+        yield* readMatches(query, fields, rows, watch.written, round === 0, hurry, forget);
+        const window = applyLimits(query, matchingDocuments(query, rows.values()));
+        const pause = pacer(hurry);
+        for (const doc of window) {
+          if (texts.has(doc.path)) continue;
+          const text = snapshotText(doc.id, doc.path, storage.getText(doc.path));
+          texts.set(doc.path, Buffer.from(text, 'utf8'));
+          yield* pause(text.length);
+        }
+        // A document written meanwhile can change the matches: read it again.
+        if (watch.written.size === 0) {
+          const parts: Buffer[] = [];
+          window.forEach((doc, i) => {
+            if (i > 0) parts.push(COMMA);
+            parts.push(texts.get(doc.path)!);
+          });
+          return Buffer.concat([OPEN, ...parts, CLOSE]);
+        }
+      }
+    } finally {
+      watch.stop();
+    }
+  }
+
   const documents: Documents = {
+    matchSteps,
+    textSteps,
+    queryJsonSteps,
     get(path) {
       parseDocumentPath(path);
       return snapshot(path, storage.get(path));
@@ -90,27 +280,14 @@ export function createDocuments(
         snapshot(doc.path, doc.data),
       );
     },
-    queryJson(query) {
-      const rows = storage
-        .listText(query.collection)
-        .map((row) => ({ ...row, id: row.path.slice(row.path.lastIndexOf('/') + 1) }));
-      const ordered =
-        query.filters.length === 0 && query.orders.length === 0
-          ? rows.sort((a, b) => compareText(a.id, b.id))
-          : (matchingDocuments(
-              query,
-              rows.map((row) => ({ ...row, data: JSON.parse(row.text) as DocumentData })),
-            ) as unknown as typeof rows);
-      const parts = applyLimits(query, ordered).map(
-        (row) =>
-          `{"id":${JSON.stringify(row.id)},"path":${JSON.stringify(row.path)},"exists":true,"data":${row.text}}`,
-      );
-      return `[${parts.join(',')}]`;
-    },
-    list: (collection) => storage.list(collection),
-    texts: (collection) =>
-      new Map(storage.listText(collection).map((row) => [row.path, row.text] as const)),
     text: (path) => storage.getText(path),
+    *prepareSteps(path, op) {
+      parseDocumentPath(path);
+      const version = storage.version(path);
+      const before = storage.get(path);
+      const after = yield* applyWriteSteps(path, before, op);
+      return { path, before, after, version };
+    },
     prepare(path, op) {
       parseDocumentPath(path);
       const before = storage.get(path);

@@ -7,7 +7,11 @@
 // listeners get the changes (added, modified, removed, with their places),
 // not the result again. A changed document is encoded once per write, however
 // many groups and listeners get it. The matches of all groups together have a
-// memory cap; a query that would pass it is refused.
+// memory cap; a query that would pass it is refused. A query's matches and a
+// listener's first result are read in steps (see `Documents`), so a large
+// collection never holds the server for one long stretch; a listener whose
+// first result is being read gets no changes meanwhile, as that result is
+// read as it is when it is sent.
 import {
   applyLimits,
   compareDocuments,
@@ -23,6 +27,7 @@ import { DocumentStoreError } from '@/backend/docstore/errors';
 import type { DocumentData, DocumentSnapshot } from '@/backend/docstore/types';
 
 import { snapshot, type Committed, type Documents } from './documents';
+import type { Steps } from './scheduler';
 
 export type ListenerTarget =
   | { kind: 'document'; path: string }
@@ -36,6 +41,8 @@ export type ListenerTarget =
 export interface Delivery {
   type: 'snapshot' | 'changes';
   message(listenId: number): Buffer;
+  /** The same message as parts, to be sent one after another without copying them into one. */
+  parts(listenId: number): Buffer[];
   bytes(): number;
 }
 
@@ -44,14 +51,20 @@ export interface Listener {
   /** Sends a message the listener may see; returns false when it was refused and the listener ended. */
   deliver(delivery: Delivery): boolean;
   last?: DocumentSnapshot;
+  /** Its first result is being read: the changes of writes meanwhile are in it. */
+  catchingUp?: boolean;
 }
 
 export interface ListenerRegistry {
   /** Throws resource-exhausted when the query's matches would pass the memory cap. */
   add(listener: Listener): void;
+  /** `add` in steps: a query's matches read a bounded part at a time. */
+  addSteps(listener: Listener): Steps;
   remove(listener: Listener): void;
   /** Sends the whole current result to one listener (its first delivery, or after a change of identity). */
   refresh(listener: Listener): void;
+  /** `refresh` in steps: the result's documents read a bounded part at a time. */
+  refreshSteps(listener: Listener): Steps;
   count(): number;
   /** Bytes the groups' matches take, as estimated for the cap. */
   bytes(): number;
@@ -84,8 +97,6 @@ interface QueryGroup {
 const DEFAULT_MAX_BYTES = 256 * 1024 * 1024;
 // Object, array slot and strings of an entry beyond its fields.
 const ENTRY_OVERHEAD = 96;
-/** Past this many documents a first result reads the collection at once rather than one by one. */
-const READ_ONE_BY_ONE = 32;
 
 const encoded = (text: string) => Buffer.from(text, 'utf8');
 
@@ -94,14 +105,15 @@ export function delivery(type: Delivery['type'], build: () => Buffer[]): Deliver
   const tail = encoded('}');
   let body: Buffer[] | undefined;
   const parts = () => (body ??= build());
+  const all = (listenId: number) => [
+    encoded(`{"type":"${type}","listenId":${listenId},"${field}":`),
+    ...parts(),
+    tail,
+  ];
   return {
     type,
-    message: (listenId) =>
-      Buffer.concat([
-        encoded(`{"type":"${type}","listenId":${listenId},"${field}":`),
-        ...parts(),
-        tail,
-      ]),
+    message: (listenId) => Buffer.concat(all(listenId)),
+    parts: all,
     bytes: () => parts().reduce((sum, part) => sum + part.length, 0),
   };
 }
@@ -151,53 +163,85 @@ export function createListenerRegistry(
     return { path, id, data: fields, bytes: documentBytes(path, fields) + ENTRY_OVERHEAD };
   };
 
-  const groupOf = (target: Extract<ListenerTarget, { kind: 'query' }>, create: boolean) => {
+  const findGroup = (target: Extract<ListenerTarget, { kind: 'query' }>) =>
+    byCollection.get(target.query.collection)?.get(target.key);
+
+  const overCap = (bytes: number) =>
+    new DocumentStoreError(
+      'resource-exhausted',
+      `The server's listeners already hold ${totalBytes} bytes of query results and this query would add ${bytes}, past the cap of ${maxBytes} (DOCSERVER_MAX_LISTENER_BYTES); stop some listeners first.`,
+    );
+
+  /**
+   * The group of a query, made when it has none: its matches are read in
+   * steps, as they are at the last one. Two listeners of a new query that
+   * start together each read them; the one that ends second joins the group
+   * the first one made.
+   */
+  function* groupSteps(
+    target: Extract<ListenerTarget, { kind: 'query' }>,
+  ): Generator<unknown, QueryGroup, void> {
+    const existing = findGroup(target);
+    if (existing) return existing;
     const { query, key } = target;
-    let groups = byCollection.get(query.collection);
-    let group = groups?.get(key);
-    if (group || !create) return group;
-    const compare = compareDocuments(query);
+    const docs = (yield* documents.matchSteps(query)) as {
+      path: string;
+      id: string;
+      data: DocumentData;
+    }[];
+    const made = findGroup(target);
+    if (made) return made;
     const matches: Entry[] = [];
     let bytes = 0;
-    for (const doc of documents.list(query.collection)) {
-      if (!documentMatches(query, doc.data)) continue;
+    for (const doc of docs) {
       const entry = entryOf(query, doc.path, doc.id, doc.data);
       bytes += entry.bytes;
       matches.push(entry);
     }
-    if (totalBytes + bytes > maxBytes) {
-      throw new DocumentStoreError(
-        'resource-exhausted',
-        `The server's listeners already hold ${totalBytes} bytes of query results and this query would add ${bytes}, past the cap of ${maxBytes} (DOCSERVER_MAX_LISTENER_BYTES); stop some listeners first.`,
-      );
-    }
-    matches.sort(compare);
-    group = { query, compare, matches, bytes, listeners: new Set() };
+    if (totalBytes + bytes > maxBytes) throw overCap(bytes);
+    const group: QueryGroup = {
+      query,
+      compare: compareDocuments(query),
+      matches,
+      bytes,
+      listeners: new Set(),
+    };
     totalBytes += bytes;
+    let groups = byCollection.get(query.collection);
     if (!groups) byCollection.set(query.collection, (groups = new Map()));
     groups.set(key, group);
     return group;
-  };
+  }
 
   /**
-   * A group's current result as JSON, from the documents' stored text: large
-   * documents are neither decoded nor encoded again.
+   * A group's current result as JSON parts, made of the documents' stored
+   * text read in steps: neither decoded nor joined into one text.
    */
-  const windowJson = (group: QueryGroup): string => {
-    const window = applyLimits(group.query, group.matches);
-    const stored =
-      window.length <= READ_ONE_BY_ONE
-        ? (path: string) => documents.text(path)
-        : (
-            (texts) => (path: string) =>
-              texts.get(path)
-          )(documents.texts(group.query.collection));
-    const parts = window.map((entry) => {
-      const text = stored(entry.path);
-      const head = `{"id":${JSON.stringify(entry.id)},"path":${JSON.stringify(entry.path)},"exists":`;
-      return text === undefined ? `${head}false}` : `${head}true,"data":${text}}`;
+  function* windowSteps(group: QueryGroup): Generator<unknown, Buffer[], void> {
+    const window = () => applyLimits(group.query, group.matches).map((entry) => entry.path);
+    const texts = (yield* documents.textSteps(window, group.query.collection)) as Map<
+      string,
+      string | undefined
+    >;
+    // The text was read as the matches are now: their window, at this step.
+    const parts: Buffer[] = [encoded('[')];
+    applyLimits(group.query, group.matches).forEach((entry, i) => {
+      const head = `${i > 0 ? ',' : ''}{"id":${JSON.stringify(entry.id)},"path":${JSON.stringify(entry.path)},"exists":`;
+      const text = texts.get(entry.path);
+      if (text === undefined) parts.push(encoded(`${head}false}`));
+      else parts.push(encoded(`${head}true,"data":`), encoded(text), encoded('}'));
+      texts.delete(entry.path);
     });
-    return `[${parts.join(',')}]`;
+    parts.push(encoded(']'));
+    return parts;
+  }
+
+  /** Runs steps to their end at once. */
+  const drain = <T>(steps: Generator<unknown, T, void>): T => {
+    for (;;) {
+      const next = steps.next();
+      if (next.done) return next.value;
+    }
   };
 
   const sendDocument = (listener: Listener, value: DocumentSnapshot, out: () => Delivery) => {
@@ -317,7 +361,9 @@ export function createListenerRegistry(
       if (changes.length === 0 || group.listeners.size === 0) continue;
       // Encoded when the first listener sends it, in that listener's turn.
       const out = delivery('changes', () => changesBody(changes, documentJson));
-      for (const listener of [...group.listeners]) safely(listener, out);
+      for (const listener of [...group.listeners]) {
+        if (!listener.catchingUp) safely(listener, out);
+      }
     }
   };
   const stopWatching = documents.onCommitted(onCommitted);
@@ -330,17 +376,46 @@ export function createListenerRegistry(
     if (groups.size === 0) byCollection.delete(target.query.collection);
   };
 
+  function* addSteps(listener: Listener): Generator<unknown, void, void> {
+    const { target } = listener;
+    if (target.kind === 'document') {
+      let set = byDocument.get(target.path);
+      if (!set) byDocument.set(target.path, (set = new Set()));
+      set.add(listener);
+      return;
+    }
+    (yield* groupSteps(target)).listeners.add(listener);
+  }
+
+  function* refreshSteps(listener: Listener): Generator<unknown, void, void> {
+    const { target } = listener;
+    if (target.kind === 'document') {
+      const value = documents.get(target.path);
+      listener.last = undefined;
+      sendDocument(listener, value, () =>
+        delivery('snapshot', () => [encoded(snapshotJson(value))]),
+      );
+      return;
+    }
+    const group = findGroup(target);
+    if (!group?.listeners.has(listener)) return;
+    listener.catchingUp = true;
+    try {
+      const body = (yield* windowSteps(group)) as Buffer[];
+      listener.catchingUp = false;
+      // Sent before the changes of any later write, which apply to it.
+      safely(
+        listener,
+        delivery('snapshot', () => body),
+      );
+    } finally {
+      listener.catchingUp = false;
+    }
+  }
+
   return {
-    add(listener) {
-      const { target } = listener;
-      if (target.kind === 'document') {
-        let set = byDocument.get(target.path);
-        if (!set) byDocument.set(target.path, (set = new Set()));
-        set.add(listener);
-      } else {
-        groupOf(target, true)!.listeners.add(listener);
-      }
-    },
+    add: (listener) => drain(addSteps(listener)),
+    addSteps,
     remove(listener) {
       const { target } = listener;
       if (target.kind === 'document') {
@@ -349,29 +424,12 @@ export function createListenerRegistry(
         if (set?.size === 0) byDocument.delete(target.path);
         return;
       }
-      const group = groupOf(target, false);
+      const group = findGroup(target);
       if (!group || !group.listeners.delete(listener)) return;
       if (group.listeners.size === 0) dropGroup(target);
     },
-    refresh(listener) {
-      const { target } = listener;
-      if (target.kind === 'document') {
-        const value = documents.get(target.path);
-        listener.last = undefined;
-        sendDocument(listener, value, () =>
-          delivery('snapshot', () => [encoded(snapshotJson(value))]),
-        );
-        return;
-      }
-      const group = groupOf(target, false);
-      if (!group) return;
-      // Read now: the changes of later writes are sent after it and apply to it.
-      const body = [encoded(windowJson(group))];
-      safely(
-        listener,
-        delivery('snapshot', () => body),
-      );
-    },
+    refresh: (listener) => drain(refreshSteps(listener)),
+    refreshSteps,
     count() {
       let n = 0;
       for (const set of byDocument.values()) n += set.size;

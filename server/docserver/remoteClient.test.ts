@@ -1,11 +1,14 @@
 // The remote store's own behaviour when the server is missing or late.
+import { createServer, connect, type Server, type Socket } from 'node:net';
 import WebSocket from 'ws';
 
 import { createRemoteStore, type WebSocketConstructor } from '@/backend/docstore/remote';
 
 import { startDocServer } from '@test/stack/docServer';
 import { freePort } from '@test/stack/freePort';
-import { authHost } from '@test/stack/docClients';
+import { paths } from '@/stores/documentPaths';
+
+import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 
 const storeAt = (port: number, requestTimeoutMs?: number) =>
   createRemoteStore({
@@ -86,4 +89,84 @@ describe('remote store without a reachable server', () => {
       await (await server).stop();
     }
   });
+});
+
+/**
+ * A TCP relay to the server that, once armed, cuts both sides off at the
+ * first answer the server sends, which the client then never gets.
+ */
+async function answerDropper(target: number) {
+  const sockets = new Set<Socket>();
+  let armed = false;
+  let dropped = 0;
+  const server: Server = createServer((client) => {
+    const upstream = connect(target, '127.0.0.1');
+    sockets.add(client).add(upstream);
+    client.on('data', (chunk) => upstream.write(chunk));
+    upstream.on('data', (chunk) => {
+      if (armed && chunk.includes('"type":"result"')) {
+        armed = false;
+        dropped += 1;
+        client.destroy();
+        upstream.destroy();
+        return;
+      }
+      client.write(chunk);
+    });
+    for (const [a, b] of [
+      [client, upstream],
+      [upstream, client],
+    ]) {
+      a.on('close', () => {
+        sockets.delete(a);
+        b.destroy();
+      });
+      a.on('error', () => b.destroy());
+    }
+  });
+  const port = await new Promise<number>((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port)),
+  );
+  return {
+    port,
+    arm: () => (armed = true),
+    dropped: () => dropped,
+    close: async () => {
+      sockets.forEach((socket) => socket.destroy());
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+describe('remote store whose answer is lost', () => {
+  it.each([
+    ['a batch creating a document', 'batch'],
+    ['a single create', 'create'],
+  ] as const)(
+    'sends %s again after the answer was lost, and the server recognises it as done',
+    async (_, how) => {
+      const server = await startDocServer({ authEmulatorHost: authHost() });
+      const relay = await answerDropper(server.port);
+      const account = await newAccount('reenvio');
+      const db = remoteAs(`ws://127.0.0.1:${relay.port}`, account);
+      const path = `${paths.library(account.uid)}/603`;
+      const entry = { idPelicula: 603, titulo: 'Matrix', estado: 'por_ver' };
+      try {
+        // Connected and signed in before the answer to drop.
+        await db.get(path);
+        relay.arm();
+        await (how === 'batch'
+          ? db.batch([{ kind: 'create', path, data: entry }])
+          : db.create(path, entry));
+        expect(relay.dropped()).toBe(1);
+        await expect(db.get(path)).resolves.toMatchObject({ exists: true, data: entry });
+        // A create of its own, not a resend, still finds the document there.
+        await expect(db.create(path, entry)).rejects.toMatchObject({ code: 'already-exists' });
+      } finally {
+        db.close();
+        await relay.close();
+        await server.stop();
+      }
+    },
+  );
 });

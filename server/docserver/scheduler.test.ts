@@ -91,4 +91,59 @@ describe('the scheduler', () => {
     await settled();
     expect(soloEnded - soloStarted).toBeLessThan(120);
   });
+
+  it('runs a task in steps across turns: other users run between its steps, its own queue waits, closing ends it', async () => {
+    const scheduler = createScheduler();
+    const order: string[] = [];
+    const long = scheduler.queue('user:largo');
+    const other = scheduler.queue('user:otro');
+    let cleaned = false;
+    long.push(function* () {
+      for (let i = 0; i < 3; i++) {
+        busy(0.3);
+        order.push(`paso${i}`);
+        yield;
+      }
+    });
+    long.push(() => order.push('siguiente'));
+    other.push(() => order.push('otro'));
+    await settled();
+    expect(order).toEqual(['paso0', 'otro', 'paso1', 'paso2', 'siguiente']);
+
+    long.push(function* () {
+      try {
+        for (;;) {
+          busy(0.3);
+          yield;
+        }
+      } finally {
+        cleaned = true;
+      }
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    long.close();
+    expect(cleaned).toBe(true);
+    expect(scheduler.waiting()).toBe(0);
+  });
+
+  it('sends a resting user’s deliveries while its requests wait out the rest', async () => {
+    const scheduler = createScheduler();
+    const heavy = scheduler.queue('user:pesado');
+    const device = scheduler.queue('user:pesado');
+    const light = scheduler.queue('user:ligero');
+    const order: string[] = [];
+    light.push(() => order.push('ligero'));
+    heavy.push(() => busy(30));
+    heavy.push(() => order.push('peticion'));
+    await new Promise((resolve) => setTimeout(resolve, 35));
+    // Resting for about 90 ms, the light user being active: a delivery goes
+    // out, the request waits.
+    device.push(() => order.push('entrega'), 'delivery');
+    light.push(() => order.push('ligero'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toContain('entrega');
+    expect(order).not.toContain('peticion');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(order[order.length - 1]).toBe('peticion');
+  });
 });

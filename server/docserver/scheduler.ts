@@ -8,10 +8,28 @@
 // connection. The event loop gets to read the sockets between short runs of
 // turns, so a request sent while others are served is seen soon. A turn that
 // took long (a large read, a long arrayUnion) makes its user rest for a few
-// times as long while other users are active, so a user whose every request
+// times as long while other users are active (its deliveries still go out),
+// so a user whose every request
 // is heavy gets a bounded share of the server's time instead of nearly all
-// of it; a user alone never rests.
+// of it; a user alone never rests. A task with much to do (a large query's
+// answer, a listener's first result) is a generator: each step is a small
+// piece of it, and the queue's next turn goes on from where the last one
+// stopped, so its user's other requests and every other user's are served
+// in between.
 export type Task = () => unknown;
+
+/** Work split into steps, one or more per turn; its queue takes no other task until it ends. */
+export type Steps = Generator<unknown, unknown, void>;
+
+export function isSteps(value: unknown): value is Steps {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Steps).next === 'function' &&
+    typeof (value as Steps).throw === 'function' &&
+    typeof (value as Steps)[Symbol.iterator] === 'function'
+  );
+}
 
 export interface WorkQueue {
   /**
@@ -40,6 +58,8 @@ interface Queue {
   deliveries: boolean[];
   /** A task that returned a promise holds its queue until the promise settles. */
   busy: boolean;
+  /** A task split into steps, still going: the queue's next turns go on with it. */
+  current: Steps | null;
   closed: boolean;
 }
 
@@ -65,6 +85,8 @@ export function createScheduler(): Scheduler {
     return entry;
   };
   let scheduled = false;
+  /** The queue `next` gave belongs to a resting user: its turn sends deliveries only. */
+  let resting = false;
   let restTimer: ReturnType<typeof setTimeout> | null = null;
 
   const wake = () => {
@@ -73,21 +95,27 @@ export function createScheduler(): Scheduler {
     setImmediate(run);
   };
 
-  const runnable = (queue: Queue) => !queue.busy && !queue.closed && queue.tasks.length > 0;
+  const hasWork = (queue: Queue) => queue.current !== null || queue.tasks.length > 0;
+  const runnable = (queue: Queue) => !queue.busy && !queue.closed && hasWork(queue);
 
   /** The next queue to serve: the first runnable one of the first owner that has one. */
   const next = (): Queue | undefined => {
     const now = performance.now();
     let wakeAt = Infinity;
     for (const [owner, queues] of owners) {
-      let index = queues.findIndex((queue) => runnable(queue) && queue.deliveries[0]);
-      if (index < 0) index = queues.findIndex(runnable);
-      if (index < 0) continue;
+      let index = queues.findIndex(
+        (queue) => runnable(queue) && queue.current === null && queue.deliveries[0],
+      );
+      // A resting user's deliveries still go out: they are cheap, and what
+      // its heavy requests cost is no reason to hold back what others wrote.
       const restUntil = pace.get(owner)?.restUntil ?? 0;
-      if (restUntil > now) {
-        wakeAt = Math.min(wakeAt, restUntil);
+      if (restUntil > now && index < 0) {
+        if (queues.some(runnable)) wakeAt = Math.min(wakeAt, restUntil);
         continue;
       }
+      resting = restUntil > now;
+      if (index < 0) index = queues.findIndex(runnable);
+      if (index < 0) continue;
       const [queue] = queues.splice(index, 1);
       // Served: this queue goes to the back of its owner's, its owner to the back of all.
       queues.push(queue);
@@ -115,9 +143,24 @@ export function createScheduler(): Scheduler {
     return false;
   };
 
-  const turn = (queue: Queue) => {
+  /** Runs one step of the queue's current task; false when that step failed. */
+  const step = (queue: Queue): boolean => {
+    try {
+      if (queue.current!.next().done) queue.current = null;
+      return true;
+    } catch {
+      queue.current = null;
+      return false;
+    }
+  };
+
+  const turn = (queue: Queue, deliveriesOnly: boolean) => {
     const started = performance.now();
     do {
+      if (queue.current) {
+        if (!step(queue)) return;
+        continue;
+      }
       const task = queue.tasks.shift()!;
       queue.deliveries.shift();
       let result: unknown;
@@ -127,6 +170,11 @@ export function createScheduler(): Scheduler {
         // Tasks answer their own failures; one that throws still ends its turn.
         return;
       }
+      if (isSteps(result)) {
+        queue.current = result;
+        if (!step(queue)) return;
+        continue;
+      }
       if (result instanceof Promise) {
         queue.busy = true;
         result.then(
@@ -135,12 +183,17 @@ export function createScheduler(): Scheduler {
         );
         return;
       }
-    } while (!queue.closed && queue.tasks.length > 0 && performance.now() - started < TURN_MS);
+    } while (
+      !queue.closed &&
+      hasWork(queue) &&
+      (!deliveriesOnly || (queue.current === null && queue.deliveries[0])) &&
+      performance.now() - started < TURN_MS
+    );
   };
 
   const settle = (queue: Queue) => {
     queue.busy = false;
-    if (queue.tasks.length > 0) wake();
+    if (hasWork(queue)) wake();
   };
 
   function run() {
@@ -150,10 +203,10 @@ export function createScheduler(): Scheduler {
       const queue = next();
       if (!queue) return;
       const turnStarted = performance.now();
-      turn(queue);
+      turn(queue, resting);
       const ended = performance.now();
       const cost = ended - turnStarted;
-      if (cost > HEAVY_MS && othersActive(queue.owner, ended)) {
+      if (!resting && cost > HEAVY_MS && othersActive(queue.owner, ended)) {
         paceOf(queue.owner).restUntil = ended + cost * REST_FACTOR;
       }
       if (ended - started >= RUN_MS) break;
@@ -179,7 +232,14 @@ export function createScheduler(): Scheduler {
 
   return {
     queue(owner) {
-      const queue: Queue = { owner, tasks: [], deliveries: [], busy: false, closed: false };
+      const queue: Queue = {
+        owner,
+        tasks: [],
+        deliveries: [],
+        busy: false,
+        current: null,
+        closed: false,
+      };
       attach(queue);
       return {
         push(task, kind = 'request') {
@@ -197,6 +257,14 @@ export function createScheduler(): Scheduler {
         },
         close() {
           queue.closed = true;
+          // A task in steps ends here, its cleanup run.
+          const current = queue.current;
+          queue.current = null;
+          try {
+            current?.return(undefined);
+          } catch {
+            // Its failure has nobody left to answer.
+          }
           queue.tasks.length = 0;
           queue.deliveries.length = 0;
           detach(queue);
@@ -205,7 +273,9 @@ export function createScheduler(): Scheduler {
     },
     waiting() {
       let n = 0;
-      for (const queues of owners.values()) for (const queue of queues) n += queue.tasks.length;
+      for (const queues of owners.values()) {
+        for (const queue of queues) n += queue.tasks.length + (queue.current ? 1 : 0);
+      }
       return n;
     },
   };

@@ -14,6 +14,7 @@ import { createDocuments } from './documents';
 import { createListenerRegistry } from './listeners';
 import { createPrincipals } from './principals';
 import { loadRulesFile, type AccessRules } from './rules';
+import { createRecentWrites } from './recentWrites';
 import { createScheduler } from './scheduler';
 import { openStorage } from './storage';
 
@@ -47,6 +48,7 @@ export async function startServer(
     options.verifier ??
     createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
   const connections = new Set<Connection>();
+  const recentWrites = createRecentWrites();
   const rules = options.rules ?? loadRulesFile(config.rulesFile);
   const admin = createAdminHandler(documents, config.adminToken, () => ({
     connections: connections.size,
@@ -72,7 +74,14 @@ export async function startServer(
     alive.set(ws, true);
     const connection = createConnection(
       {
-        send: (text) => ws.send(text, { binary: false }),
+        send: (text) => {
+          if (!Array.isArray(text)) {
+            ws.send(text, { binary: false });
+            return;
+          }
+          // One message in fragments: the parts are not copied into one.
+          text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
+        },
         close: (code, reason) => {
           ws.close(code, reason);
           // A peer that reads nothing would never finish the closing handshake.
@@ -89,6 +98,7 @@ export async function startServer(
         log,
         scheduler,
         principals,
+        recentWrites,
         peer: req.socket.remoteAddress ?? 'unknown',
         limits: {
           maxUnsentBytes: config.maxUnsentBytes,

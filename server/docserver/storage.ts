@@ -15,6 +15,26 @@ export interface StoredWrite {
   data: DocumentData | null;
 }
 
+/**
+ * One row of a scan: the fields asked for (as JSON text, null when missing),
+ * or the whole text when it was asked for or a field's name cannot be quoted
+ * in SQLite's JSON paths.
+ */
+export interface ScannedRow {
+  path: string;
+  id: string;
+  /** Each field's value as JSON text, in the order asked; null where the document has none. */
+  fields: (string | null)[];
+  /** The document's whole stored text, when the scan asked for it. */
+  text?: string;
+}
+
+export interface ScanPage {
+  rows: ScannedRow[];
+  /** Where the next page starts; null when the collection has been read to its end. */
+  next: number | null;
+}
+
 export interface Storage {
   get(path: string): DocumentData | undefined;
   /** The stored fields as their JSON text, as kept. */
@@ -32,8 +52,36 @@ export interface Storage {
   list(collection: string): StoredDocument[];
   /** Every document of one collection with its fields as their stored JSON text. */
   listText(collection: string): { path: string; text: string }[];
+  /**
+   * One page of a collection, in storage order from `from`: each document's
+   * named fields (field paths as lists of names; SQLite reads them out of the
+   * text, so a large document is not decoded here) or its whole text. Reads
+   * rows until `budgetMs` has passed or `maxBytes` of text has been read.
+   */
+  scan(
+    collection: string,
+    from: number,
+    fields: readonly (readonly string[])[] | 'text',
+    budgetMs: number,
+    maxBytes?: number,
+  ): ScanPage;
+  /** One document's named fields (or whole text), as `scan` reads them; undefined when missing. */
+  read(path: string, fields: readonly (readonly string[])[] | 'text'): ScannedRow | undefined;
   close(): void;
 }
+
+type RawRow = Record<string, unknown> & { rowid: number; path: string; id: string };
+
+function scanned(row: RawRow, wholeText: boolean, count: number): ScannedRow {
+  const out: ScannedRow = { path: row.path, id: row.id, fields: [] };
+  if (wholeText) out.text = row.text as string;
+  for (let i = 0; i < count; i++) out.fields.push((row[`f${i}`] as string | null) ?? null);
+  return out;
+}
+
+const unquotable = (name: string) => /["\\]/.test(name);
+/** A field path as SQLite's JSON path, each name quoted. */
+const jsonPath = (names: readonly string[]) => `$${names.map((name) => `."${name}"`).join('')}`;
 
 export function openStorage(dataDir: string): Storage {
   mkdirSync(dataDir, { recursive: true });
@@ -82,6 +130,21 @@ export function openStorage(dataDir: string): Storage {
       'ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version',
   );
   const remove = db.prepare('DELETE FROM documents WHERE path = ?');
+  const scans = new Map<string, Database.Statement<unknown[]>>();
+  const scanStatement = (fieldCount: number, one = false) => {
+    const key = `${one ? 'one' : 'all'}:${fieldCount}`;
+    let statement = scans.get(key);
+    if (!statement) {
+      // `data -> path` is the field's value as JSON text: SQLite reads it
+      // out of the stored text without building the document.
+      const columns = Array.from({ length: fieldCount }, (_, i) => `, data -> ? AS f${i}`).join('');
+      statement = db.prepare(
+        `SELECT rowid, path, id${fieldCount < 0 ? ', data AS text' : columns} FROM documents WHERE ${one ? 'path = ?' : 'collection = ? AND rowid >= ? ORDER BY rowid'}`,
+      );
+      scans.set(key, statement);
+    }
+    return statement;
+  };
   const putAll = db.transaction((writes: readonly StoredWrite[]) => {
     let version = lastVersion;
     for (const { path, collection, id, data } of writes) {
@@ -108,6 +171,38 @@ export function openStorage(dataDir: string): Storage {
     },
     listText: (collection) =>
       selectCollection.all(collection).map((row) => ({ path: row.path, text: row.data })),
+    scan(collection, from, fields, budgetMs, maxBytes = 1024 * 1024) {
+      const started = performance.now();
+      const rows: ScannedRow[] = [];
+      // A name SQLite's JSON paths cannot quote is read from the whole text.
+      const wholeText = fields === 'text' || fields.some((names) => names.some(unquotable));
+      const count = wholeText ? 0 : fields.length;
+      const params = wholeText ? [] : (fields as string[][]).map(jsonPath);
+      let bytes = 0;
+      for (const row of scanStatement(wholeText ? -1 : count).iterate(
+        ...params,
+        collection,
+        from,
+      ) as IterableIterator<RawRow>) {
+        if (rows.length > 0 && (performance.now() - started >= budgetMs || bytes >= maxBytes)) {
+          return { rows, next: row.rowid };
+        }
+        const out = scanned(row, wholeText, count);
+        bytes += out.text?.length ?? 0;
+        for (const value of out.fields) bytes += value?.length ?? 0;
+        rows.push(out);
+      }
+      return { rows, next: null };
+    },
+    read(path, fields) {
+      const wholeText = fields === 'text' || fields.some((names) => names.some(unquotable));
+      const count = wholeText ? 0 : fields.length;
+      const params = wholeText ? [] : (fields as string[][]).map(jsonPath);
+      const row = scanStatement(wholeText ? -1 : count, true).get(...params, path) as
+        | RawRow
+        | undefined;
+      return row && scanned(row, wholeText, count);
+    },
     list(collection) {
       return selectCollection
         .all(collection)

@@ -1,7 +1,8 @@
-// The root component. The layers' ports are wired and notifications set up
-// when this module loads, before the first display, so the first request
-// already reads the stored preferences and a notice posted at start already
-// shows as a banner.
+// The root component. Notifications are set up when this module loads,
+// before the first display, so a notice posted at start already shows as a
+// banner, and so is the chunk loader, before anything loads lazily; the
+// layers' ports are wired by the signed-in app's module, before its first
+// request.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -11,16 +12,16 @@ import { LanguageProvider } from '@/i18n';
 import { DialogHost } from '@/components/DialogHost';
 import { requestPermissionOnce, setForegroundPresentation } from '@/platform/notifications';
 import { returnFocusAfterDialogs } from '@/platform/pageDocument';
+import { loadSharedChunkFirst } from '@/platform/sharedChunk';
 import { useMontserrat } from '@/theme';
 
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { PageLanguage } from './PageLanguage';
 import { SessionProvider } from './session/SessionProvider';
-import { wirePorts } from './session/wirePorts';
 import { UpdateGuard } from './update/UpdateGuard';
 
-wirePorts();
+loadSharedChunkFirst();
 setForegroundPresentation();
 
 export default function App() {

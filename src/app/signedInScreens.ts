@@ -1,16 +1,18 @@
 // Every screen of the signed-in app, gathered in one module that is only ever
-// imported lazily (through `loadSignedInScreens`): the sign-in and
+// imported lazily (through `src/app/signedInModule.ts`): the sign-in and
 // registration screens load without this code, and signing in fetches it —
 // started as soon as a signed-out screen shows, so it is usually there by
 // the time the user has typed their password.
 //
 // One module for the same reason as the gesture screens': the web build puts
-// what two lazily loaded chunks share in a chunk that loads with the first
-// screen, so the signed-in screens must make one chunk. Import from here only
+// what two lazily loaded chunks share in a shared chunk, which comes with the
+// first lazy chunk, so the signed-in screens must make one chunk. Import from here only
 // with `import()`; a static import on the first screen's path moves the whole
 // signed-in app back into the entry bundle.
 import { setFilmPreloader } from '@/navigation/openScreens';
 import { precargarPelicula } from '@/state/useMovieData';
+
+import { wirePorts } from './session/wirePorts';
 
 export { MainScreen } from '@/app/main/MainScreen';
 export { BibliotecaAmigoRoute, SolicitudesRoute } from '@/app/main/socialRoutes';
@@ -23,7 +25,18 @@ export { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
 export { PerfilScreen } from '@/screens/profile/PerfilScreen';
 export { ImportarBibliotecaScreen } from '@/screens/profile/ImportarBibliotecaScreen';
 export { AjustesScreen } from '@/screens/settings/AjustesScreen';
+// The account's presence, query cache and session reactions: they use the
+// stores, which the sign-in screens do without.
+export { AccountSession } from './session/AccountSession';
+export { accountReactions } from './session/accountReactions';
+
+// The stores' ports are plugged in before any signed-in screen runs: the TMDB
+// client reads the adult-titles preference from the preference store.
+wirePorts();
 
 // Opening a film page starts its requests at once; the film data code comes
 // with this chunk, so the opener learns of it here.
 setFilmPreloader(precargarPelicula);
+
+// What signing in starts ahead of the main screen.
+export { adelantarDescubrir } from '@/screens/discover/adelanto';

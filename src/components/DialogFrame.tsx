@@ -11,7 +11,6 @@
 //       <Button label="Cancelar" variant="text" onPress={cerrar} style={dialogButton} />
 //     </DialogButtonRow>
 //   </DialogFrame>
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import {
@@ -28,10 +27,11 @@ import { palette, radius, spacing, typography } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { Text } from './Text';
+import { Heading } from './Heading';
+import { Icon } from './Icon';
 
 const CARD_BLUR = 40;
 const BACKDROP_BLUR = 20;
-const CLOSE_ICON_SIZE = 22;
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -83,15 +83,14 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const sheet = variant === 'sheet';
   const heading = (
-    <Text
+    <Heading
+      level={2}
       variant="dialogTitle"
       style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
       numberOfLines={titleLines}
-      accessibilityRole="header"
-      aria-level={2}
     >
       {title}
-    </Text>
+    </Heading>
   );
   const headingWithExtras =
     subtitle !== undefined || closeLabel !== undefined ? (
@@ -106,7 +105,7 @@ export function DialogFrame({
         </View>
         {closeLabel !== undefined ? (
           <PressableArea role="button" label={closeLabel} onPress={onClose} hitSlop={spacing.md}>
-            <Ionicons name="close" size={CLOSE_ICON_SIZE} color={palette.White} />
+            <Icon name="close" size="md" color={palette.White} />
           </PressableArea>
         ) : null}
       </View>

@@ -3,9 +3,9 @@
 // is only ever imported lazily.
 //
 // The web build puts the modules that two lazily loaded chunks share in a
-// common chunk that loads with the first screen. Were each of these screens
-// its own lazy chunk, the machinery they share would land there, in the
-// first screen's script. Loaded through this one module, they make a single
+// shared chunk, fetched with the first lazy chunk. Were each of these
+// screens its own lazy chunk, the machinery they share would land there, in
+// the signed-in app's first load. Loaded through this one module, they make a single
 // chunk, fetched the first time any of them is shown.
 //
 // Import from here only with `import()`; a static import anywhere on the

@@ -14,8 +14,11 @@ import { catalogueLanguage } from '@/tmdb/catalogueLanguage';
 import { providersDeRespuesta } from '@/tmdb/availability';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 
+import { cargarCarruselesActivos } from '@/stores/preferences';
+
 import { crearColaConsultas } from './colaConsultas';
 import { CONSULTAS_EN_PARALELO } from './consultasEnParalelo';
+import { discoverKeys } from './query/keys';
 import { fetchProviders, providersKept } from './query/tmdbQueries';
 import type { MovieSummary, ProvidersPelicula, WatchProvidersResponse } from '@/tmdb/types';
 
@@ -116,6 +119,91 @@ export async function obtenerListaCarrusel(
   return (await listaDelCarrusel(titulo, aleatorio)).map((p) => conProvidersEnCache(client, p));
 }
 
+/** How long a draw made ahead waits for its row before it is forgotten. */
+export const ADELANTO_VIVE_MS = 60_000;
+
+/** The device's carousel list as the draw ahead read it, for the tab's first frame. */
+let carruselesLeidos: { lista: string[]; hasta: number } | undefined;
+
+/**
+ * The carousel list the draw ahead read from the device within the last
+ * ADELANTO_VIVE_MS, so the tab draws its rows in its first frame rather than
+ * after reading the list again; nothing otherwise. The tab still reads the
+ * list itself, which then stands.
+ */
+export function carruselesAdelantados(ahora: number = Date.now()): string[] | undefined {
+  if (!carruselesLeidos || carruselesLeidos.hasta < ahora) return undefined;
+  return [...carruselesLeidos.lista];
+}
+
+/** A list the user changed: what the draw ahead read no longer holds. */
+export function olvidarCarruselesAdelantados(): void {
+  carruselesLeidos = undefined;
+}
+
+/**
+ * Draws the first carousel the device lists ahead of the Discover tab — at
+ * the sign-in press, while the sign-in and the signed-in screens are still on
+ * their way — so its list request does not wait for them. The tab's row then
+ * takes this draw instead of making its own (`tomarListaAdelantada`). Resolves
+ * with the drawn films (for their posters to be fetched early), or nothing
+ * when the carousel list is empty, a draw is already made or the request
+ * failed: the row then loads as it always does.
+ */
+export async function adelantarPrimerCarrusel(
+  client: QueryClient,
+  aleatorio: Aleatorio = Math.random,
+): Promise<MovieSummary[] | undefined> {
+  const lista = await cargarCarruselesActivos();
+  carruselesLeidos = { lista, hasta: Date.now() + ADELANTO_VIVE_MS };
+  const [primero] = lista;
+  if (primero === undefined) return undefined;
+  const clave = discoverKeys.drawnAhead(primero);
+  if (client.getQueryState(clave) !== undefined) return undefined;
+  try {
+    return await client.fetchQuery({
+      queryKey: clave,
+      queryFn: () => listaDelCarrusel(primero, aleatorio),
+      staleTime: Infinity,
+      gcTime: ADELANTO_VIVE_MS,
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The draw made ahead for `titulo`, taken once: its films at once when they
+ * are in, the request still out otherwise, or nothing when no draw was made
+ * (or it failed). A draw still out that then fails gives way to a load of
+ * the row's own.
+ */
+export function tomarListaAdelantada(
+  client: QueryClient,
+  titulo: string,
+): PeliculaDescubrir[] | Promise<PeliculaDescubrir[]> | undefined {
+  const clave = discoverKeys.drawnAhead(titulo);
+  const estado = client.getQueryState<MovieSummary[]>(clave);
+  if (estado === undefined || estado.status === 'error') return undefined;
+  const conCache = (peliculas: MovieSummary[]) =>
+    peliculas.map((p) => conProvidersEnCache(client, p));
+  // Forgotten only once settled: removing a query cancels its request.
+  const olvidar = () => client.removeQueries({ queryKey: clave, exact: true });
+  if (estado.status === 'success' && estado.data !== undefined) {
+    olvidar();
+    return conCache(estado.data);
+  }
+  return client.fetchQuery<MovieSummary[]>({ queryKey: clave, staleTime: Infinity }).then(
+    (peliculas) => {
+      olvidar();
+      return conCache(peliculas);
+    },
+    () => {
+      olvidar();
+      return obtenerListaCarrusel(client, titulo);
+    },
+  );
+}
 // One line for every carousel's lookups, whichever screen holds them.
 const colaProviders = crearColaConsultas(CONSULTAS_EN_PARALELO);
 

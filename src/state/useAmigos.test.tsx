@@ -35,7 +35,11 @@ describe('useAmigos', () => {
       aUserDocument('zeta', { username: 'Zeta' }),
     );
     const view = mount();
-    expect(view.result.current).toEqual({ amigos: [], cargando: true });
+    expect(view.result.current).toEqual({
+      amigos: [],
+      cargando: true,
+      reintentar: expect.any(Function),
+    });
     await waitFor(() => expect(view.result.current.cargando).toBe(false));
     expect(view.result.current.amigos.map((a) => [a.uid, a.username, a.estado])).toEqual([
       ['alfa', 'Alfa', 'online'],
@@ -54,7 +58,13 @@ describe('useAmigos', () => {
 
   it('ends loading with no friends when the user has no document', async () => {
     const view = mount();
-    await waitFor(() => expect(view.result.current).toEqual({ amigos: [], cargando: false }));
+    await waitFor(() =>
+      expect(view.result.current).toEqual({
+        amigos: [],
+        cargando: false,
+        reintentar: expect.any(Function),
+      }),
+    );
     view.unmount();
   });
 });

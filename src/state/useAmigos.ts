@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
+import type { Failure } from '@/domain/failure';
 import { observarAmigos, type RegistroUsuario } from '@/stores/friendships';
 
 import { socialKeys } from './query/keys';
@@ -15,6 +16,9 @@ export interface AmigosData {
   amigos: RegistroUsuario[];
   /** True until the sign-in state is known and, when signed in, until the first list (or failure). */
   cargando: boolean;
+  /** Why the list stopped arriving; `reintentar` follows it again. */
+  fallo: Failure | undefined;
+  reintentar: () => void;
 }
 
 const NINGUNO: RegistroUsuario[] = [];
@@ -30,5 +34,7 @@ export function useAmigos(): AmigosData {
   return {
     amigos: amigos.value ?? NINGUNO,
     cargando: loading || (uid !== null && !amigos.reported),
+    fallo: error,
+    reintentar: amigos.retry,
   };
 }

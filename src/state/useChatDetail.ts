@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Failure } from '@/domain/failure';
 import { enviarMensaje, ErrorEnvio, observarMensajes, type Mensaje } from '@/stores/chats';
 import type { LiveReports, Stop } from '@/stores/live';
 
@@ -46,6 +47,9 @@ export interface ChatDetailState {
   enviar: () => Promise<void>;
   /** Why the last send failed (a block, a text too long, the network), until the next one. */
   errorEnvio?: string;
+  /** Why the messages stopped arriving; `reintentar` follows them again. */
+  fallo: Failure | undefined;
+  reintentar: () => void;
   /** Forgets the last send's failure (another action's answer takes its place). */
   olvidarErrorEnvio: () => void;
 }
@@ -98,6 +102,8 @@ export function useChatDetail(chatId: string): ChatDetailState {
 
   return {
     mensajes: observado.value ?? SIN_MENSAJES,
+    fallo: error,
+    reintentar: observado.retry,
     texto,
     setTexto,
     enviando,

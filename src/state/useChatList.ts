@@ -22,6 +22,7 @@ import {
 import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
 
 import type { LiveReports, Stop } from '@/stores/live';
+import type { Failure } from '@/domain/failure';
 
 import { useKeyedMutation } from './query/useKeyedMutation';
 import { runLoad } from './runLoad';
@@ -155,6 +156,9 @@ export interface ChatListState {
   chats: ChatEnLista[];
   /** Until the first delivery of the chats listener. */
   cargando: boolean;
+  /** Why the chats stopped arriving; `reintentar` follows them again. */
+  fallo: Failure | undefined;
+  reintentar: () => void;
   /**
    * Opens (creating or reusing) the one-to-one chat with a friend; null when
    * it failed, or was refused because a chat is already being opened.
@@ -279,6 +283,8 @@ export function useChatList(uid: string | undefined): ChatListState {
     errorGrupo,
     // A listener that fails before its first delivery leaves the spinner.
     cargando: uid !== undefined && observado.value === undefined,
+    fallo: error,
+    reintentar: observado.retry,
     iniciarChat,
     iniciando: iniciandoCon !== undefined,
     iniciandoCon,

@@ -16,7 +16,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ProvidersPelicula } from '@/tmdb/types';
 
-import { consultarProviders, obtenerListaCarrusel, type PeliculaDescubrir } from './discoverFetch';
+import {
+  consultarProviders,
+  obtenerListaCarrusel,
+  tomarListaAdelantada,
+  type PeliculaDescubrir,
+} from './discoverFetch';
 
 export type { PeliculaDescubrir } from './discoverFetch';
 
@@ -184,26 +189,31 @@ export function useDescubrir(): Descubrir {
     (titulo: string, forzar = false) => {
       if (!forzar && tienePeliculas(mapa.current, titulo)) return;
       if (enVuelo.current.has(titulo)) return;
-      const marca = Symbol(titulo);
-      enVuelo.current.set(titulo, marca);
       turnos.current += 1;
       const turno = forzar ? -turnos.current : turnos.current;
-      obtenerListaCarrusel(client, titulo)
-        .then(
-          (peliculas) => {
-            // Filled meanwhile (by a reload of all): an unforced answer is dropped.
-            if (!montado.current || (!forzar && tienePeliculas(mapa.current, titulo))) return;
-            marcarFallo(titulo, false);
-            guardar({ ...mapa.current, [titulo]: peliculas });
-            buscarProviders(titulo, peliculas, turno);
-            publicarBuscando();
-          },
-          () => {
-            // A failed load leaves the carousel as it was; a row left without
-            // films says so, and its reload card is the retry.
-            if (!tienePeliculas(mapa.current, titulo)) marcarFallo(titulo, true);
-          },
-        )
+      const llegaron = (peliculas: PeliculaDescubrir[]) => {
+        // Filled meanwhile (by a reload of all): an unforced answer is dropped.
+        if (!montado.current || (!forzar && tienePeliculas(mapa.current, titulo))) return;
+        marcarFallo(titulo, false);
+        guardar({ ...mapa.current, [titulo]: peliculas });
+        buscarProviders(titulo, peliculas, turno);
+        publicarBuscando();
+      };
+      // A row's first load takes the draw made ahead for it (at the sign-in
+      // press), shown in this very update when its films are already in.
+      const adelantada = forzar ? undefined : tomarListaAdelantada(client, titulo);
+      if (Array.isArray(adelantada)) {
+        llegaron(adelantada);
+        return;
+      }
+      const marca = Symbol(titulo);
+      enVuelo.current.set(titulo, marca);
+      (adelantada ?? obtenerListaCarrusel(client, titulo))
+        .then(llegaron, () => {
+          // A failed load leaves the carousel as it was; a row left without
+          // films says so, and its reload card is the retry.
+          if (!tienePeliculas(mapa.current, titulo)) marcarFallo(titulo, true);
+        })
         .finally(() => {
           if (enVuelo.current.get(titulo) === marca) enVuelo.current.delete(titulo);
         });

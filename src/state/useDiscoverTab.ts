@@ -15,6 +15,7 @@ import {
   idsDePlataformas,
 } from '@/stores/preferences';
 
+import { carruselesAdelantados, olvidarCarruselesAdelantados } from './discoverFetch';
 import { runLoad } from './runLoad';
 
 /** The cloud preference field that holds the carousel list. */
@@ -34,20 +35,36 @@ export interface DiscoverTabData {
 export function useDiscoverTab(): DiscoverTabData {
   const { user } = useAuth();
   const uid = user?.uid;
-  const [carruseles, setCarruseles] = useState<string[] | null>(null);
+  // Signing in has just read the list (see `adelantarPrimerCarrusel`): the
+  // rows draw at once with it while the tab reads it again.
+  const [carruseles, setCarruseles] = useState<string[] | null>(
+    () => carruselesAdelantados() ?? null,
+  );
   const [misPlataformas, setMisPlataformas] = useState<number[]>([]);
+
+  // The same list read again keeps the one shown, so the rows are not drawn twice.
+  const ponerCarruseles = useCallback(
+    (lista: string[]) =>
+      setCarruseles((antes) =>
+        antes && antes.length === lista.length && antes.every((t, i) => t === lista[i])
+          ? antes
+          : lista,
+      ),
+    [],
+  );
 
   useEffect(
     () =>
-      runLoad(cargarCarruselesActivos, setCarruseles, (error) =>
+      runLoad(cargarCarruselesActivos, ponerCarruseles, (error) =>
         console.error('Error cargando los carruseles:', error),
       ),
-    [],
+    [ponerCarruseles],
   );
 
   const guardarCarruseles = useCallback(
     (lista: readonly string[]) => {
       const nueva = [...lista];
+      olvidarCarruselesAdelantados();
       setCarruseles(nueva);
       guardarCarruselesActivos(nueva).catch((error: unknown) =>
         console.error('Error guardando los carruseles:', error),
@@ -73,7 +90,7 @@ export function useDiscoverTab(): DiscoverTabData {
     const stops: (() => void)[] = [];
     const stop = alSincronizarPreferencias(() => {
       stops.push(
-        runLoad(cargarCarruselesActivos, setCarruseles, (error) =>
+        runLoad(cargarCarruselesActivos, ponerCarruseles, (error) =>
           console.error('Error cargando los carruseles:', error),
         ),
         leerPlataformas(),
@@ -83,7 +100,7 @@ export function useDiscoverTab(): DiscoverTabData {
       stop();
       stops.forEach((s) => s());
     };
-  }, [leerPlataformas]);
+  }, [leerPlataformas, ponerCarruseles]);
 
   return { carruseles, guardarCarruseles, misPlataformas, leerPlataformas };
 }

@@ -7,6 +7,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
+import type { Failure } from '@/domain/failure';
 import type { LiveReports, Stop } from '@/stores/live';
 import { observarChat, type Chat } from '@/stores/chats';
 import {
@@ -39,6 +40,8 @@ export type VistaMatch =
   | 'ajeno'
   /** No such match, or one the user may not read. */
   | 'noEncontrado'
+  /** The match could not be read (the connection failed before its first delivery): `reintentar`. */
+  | 'fallo'
   /** The films could not be loaded, or there are none. */
   | 'sinPeliculas'
   /** Every film has been voted on. */
@@ -61,6 +64,13 @@ export interface MovieMatchState {
   votantes: { uid: string; nombre: string | null }[];
   /** The film after it, drawn beneath the card. */
   siguiente?: MovieSummary;
+  /**
+   * Why the match stopped arriving (also after a first delivery: the card
+   * stays as it was); `reintentar` follows it again. Not set for a match
+   * that does not exist or that the user may not read.
+   */
+  fallo?: Failure;
+  reintentar: () => void;
   /** Why there are no films, when they could not be loaded. */
   falloCandidatos?: string;
   /** Records the vote on the film on the card and shows the next one; a vote on another film is ignored. */
@@ -113,6 +123,12 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
     if (error !== undefined && !(error.cause instanceof MatchNoEncontrado))
       console.error('El Movie Match dejó de actualizarse:', error.cause);
   }, [error]);
+  // A match that is not there, or not the user's, is "not found"; any other
+  // failure may pass, and is offered again.
+  const fallo =
+    error === undefined || error.cause instanceof MatchNoEncontrado || error.kind !== 'network'
+      ? undefined
+      : error;
 
   const propio = match !== undefined && match.chatId === chatId;
   // Keyed on the match alone: later deliveries (matched films growing) do
@@ -187,6 +203,7 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
 
   let vista: VistaMatch;
   if (match !== undefined && !propio) vista = 'ajeno';
+  else if (match === undefined && fallo !== undefined) vista = 'fallo';
   else if (match === undefined && error !== undefined) vista = 'noEncontrado';
   else if (match === undefined || (propio && guardados === undefined && cargados.isPending))
     vista = 'cargando';
@@ -207,6 +224,8 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
     actual: vista === 'tarjeta' && activo ? actual : undefined,
     siguiente: vista === 'tarjeta' ? candidatos[indice + 1] : undefined,
     votantes,
+    fallo,
+    reintentar: observado.retry,
     falloCandidatos:
       falloCarga === undefined
         ? undefined

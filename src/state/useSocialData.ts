@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
+import type { Failure } from '@/domain/failure';
 import {
   bloquearUsuario,
   buscarUsuarios,
@@ -45,6 +46,9 @@ export interface SocialData {
   amigos: RegistroUsuario[];
   /** Whether the friends listener has delivered its first list. */
   amigosRecibidos: boolean;
+  /** Why the friends stopped arriving; `reintentarAmigos` follows them again. */
+  falloAmigos: Failure | undefined;
+  reintentarAmigos: () => void;
   resultados: RegistroUsuario[];
   solPendientesCount: number;
   solEnviadas: ReadonlySet<string>;
@@ -228,6 +232,8 @@ export function useSocialData(): SocialData {
   return {
     amigos: amigos.value ?? NINGUNO,
     amigosRecibidos: amigos.reported,
+    falloAmigos,
+    reintentarAmigos: amigos.retry,
     resultados,
     solPendientesCount: pendientes.value?.length ?? 0,
     solEnviadas,

@@ -8,7 +8,14 @@ const build = (name: string, gzipBytes: number) => ({
 
 describe('the initial web JS budget', () => {
   it.each([
-    ['both under', [build('local', 300 * 1024), build('production', 320 * 1024)], true],
+    [
+      'both under',
+      [
+        build('local', INITIAL_JS_BUDGET_GZIP - 20),
+        build('production', INITIAL_JS_BUDGET_GZIP - 1),
+      ],
+      true,
+    ],
     ['one exactly at it', [build('local', INITIAL_JS_BUDGET_GZIP), build('production', 1)], true],
     [
       'one a byte over',
@@ -21,7 +28,10 @@ describe('the initial web JS budget', () => {
   });
 
   it('says how much room each build has, or how far over it is', () => {
-    const { lines } = judgeBudget([build('local', 400 * 1024), build('production', 460 * 1024)]);
+    const { lines } = judgeBudget(
+      [build('local', 400 * 1024), build('production', 460 * 1024)],
+      450 * 1024,
+    );
     expect(lines).toEqual([
       'local: 400.0 KB gzip of 450.0 KB — 50.0 KB left',
       'production: 460.0 KB gzip of 450.0 KB — 10.0 KB OVER the budget',

@@ -2,8 +2,12 @@
 // screen can run, gzip-compressed as a server sends it. Byte sizes of a build
 // are deterministic, so the check may fail the build.
 
-/** Initial web JavaScript, gzip, per build: every script fetched before the first screen is up. */
-export const INITIAL_JS_BUDGET_GZIP = 450 * 1024;
+/**
+ * Initial web JavaScript, gzip, per build: every script fetched before the
+ * first screen is up. Set just above today's figure so that growth fails the
+ * build; the first screen's target (200 KB) is judged by the cold-start bench.
+ */
+export const INITIAL_JS_BUDGET_GZIP = 320 * 1024;
 
 /** Fonts fetched before the first screen is up, gzip (as the server sends them). */
 export const INITIAL_FONT_BUDGET_GZIP = 100 * 1024;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { finishWebExport } from '../../dev/webExportPage';
 import { bytesBySource, moduleName, type SourceMapV3 } from './sourceMap';
 
 export const ROOT = resolve(__dirname, '../../..');
@@ -68,6 +69,7 @@ export async function exportWeb(settings: Record<string, string>, outDir: string
       ],
       env,
     );
+    finishWebExport(outDir);
   } finally {
     rmSync(metroTmp, { recursive: true, force: true });
   }

@@ -88,6 +88,11 @@ export interface AccessRules {
     auth: RulesAuth | null,
     time: number,
     reader: Reader,
+    /**
+     * The state the writes leave, by path (null: deleted), when the store has
+     * worked it out already: it is not worked out again.
+     */
+    prepared?: ReadonlyMap<string, DocumentData | null>,
   ): Decision;
 }
 
@@ -325,10 +330,10 @@ export function compileRules(source: string): AccessRules {
       return decide('list', segments, situations, fresh(reader));
     },
 
-    authorizeWrites(writes, auth, time, reader) {
+    authorizeWrites(writes, auth, time, reader, prepared) {
       if (writes.length === 0) return { allowed: true, reason: 'Nothing to write' };
       // The state the whole group leaves, write after write.
-      const after = new Map<string, DocumentData | null>();
+      const after = new Map<string, DocumentData | null>(prepared ?? []);
       // What a write the store will refuse is judged with: an update of a
       // missing document as its fields would make one, anything else unknown.
       // Data the store refuses whatever is stored (not a map, a reserved
@@ -337,6 +342,7 @@ export function compileRules(source: string): AccessRules {
       const refused = new Map<number, DocumentData | undefined>();
       let badData = false;
       writes.forEach(({ path, op }, i) => {
+        if (prepared) return;
         const current = after.has(path) ? (after.get(path) ?? undefined) : reader(path);
         try {
           after.set(path, applyWrite(path, current, op));

@@ -14,6 +14,8 @@ import { lazyScreen } from '@/components/lazyScreen';
 import { Spinner } from '@/components/Spinner';
 import { useLanguage, type Translate } from '@/i18n';
 import { focusScreenHeading } from '@/platform/pageDocument';
+import { preconnect } from '@/platform/preconnect';
+import { setSignInPreparation } from '@/navigation/signInPreparation';
 import {
   buildLinking,
   routeSetFor,
@@ -29,25 +31,35 @@ import { centredColumn, PAGE_MAX_WIDTH, palette, useMontserrat } from '@/theme';
 import { documentTitle } from './documentTitle';
 import { holdingLinks } from './linkAfterSignIn';
 import { prefetchSignedInScreens } from './prefetchSignedIn';
+import { runSignedInScreens, signedInScreensIfRun, type SignedInScreens } from '../signedInModule';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The signed-in app's code. The web build fetches it in a chunk of its own,
- * so the sign-in screens start without it; each call after the first gets
- * the same load.
+/**
+ * The main screen's first requests (the first carousel's list, then its
+ * first posters), sent once the signed-in app's module has run.
  */
-export const loadSignedInScreens = () => import('@/app/signedInScreens');
+const startMainScreen = () =>
+  runSignedInScreens().then(
+    (module) => module.adelantarDescubrir(),
+    // The lazy screens try again and show their own failure.
+    () => undefined,
+  );
 
-type SignedInScreens = Awaited<ReturnType<typeof loadSignedInScreens>>;
-
-/** The signed-in app's module once it has run. */
-let signedInModule: SignedInScreens | undefined;
-const runSignedInScreens = () =>
-  loadSignedInScreens().then((module) => {
-    signedInModule = module;
-    return module;
-  });
+/**
+ * While the user fills the login form (and again at the press), the
+ * signed-in app's module runs — it was fetched when the form showed — the
+ * catalogue's connections open and the main screen's first requests go out,
+ * so none of them waits for the sign-in.
+ */
+function prepareSignedIn(): void {
+  const { tmdbApiBase, tmdbImageBase } = getSettings();
+  preconnect(tmdbApiBase, true);
+  preconnect(tmdbImageBase, false);
+  void startMainScreen();
+}
+setSignInPreparation(prepareSignedIn);
 
 /**
  * A screen of the signed-in app: drawn at once when its module has run (the
@@ -55,14 +67,27 @@ const runSignedInScreens = () =>
  * that is already there would hold the screen back: React shows content that
  * replaces a fallback no sooner than some hundreds of milliseconds after it.
  */
-const signedIn = <K extends keyof SignedInScreens>(name: K) => {
-  const Lazy = lazyScreen(runSignedInScreens, (m) => m[name]) as ComponentType<object>;
+type ScreenName = Exclude<keyof SignedInScreens, 'accountReactions' | 'adelantarDescubrir'>;
+const signedIn = <K extends ScreenName>(name: K) => {
+  const Lazy = lazyScreen(runSignedInScreens, (m) => m[name] as ComponentType<object>);
   function SignedInScreen(props: object) {
-    const Screen = signedInModule?.[name] as ComponentType<object> | undefined;
+    const Screen = signedInScreensIfRun()?.[name] as ComponentType<object> | undefined;
     return Screen ? <Screen {...props} /> : <Lazy {...props} />;
   }
   return SignedInScreen;
 };
+
+// The account's presence and query cache around the signed-in set's
+// navigator: drawn at once when the module has run, lazily if its load failed
+// (the screens then retry it too).
+const LazyAccountSession = lazyScreen(runSignedInScreens, (m) => m.AccountSession);
+function AccountLayout({ children }: { children: ReactNode }) {
+  const Session = signedInScreensIfRun()?.AccountSession ?? LazyAccountSession;
+  return <Session>{children}</Session>;
+}
+const accountLayout = ({ children }: { children: ReactNode }) => (
+  <AccountLayout>{children}</AccountLayout>
+);
 
 const MainScreen = signedIn('MainScreen');
 const ActorScreen = signedIn('ActorScreen');
@@ -227,7 +252,12 @@ export function RootNavigator() {
 
   // Signed in: the signed-in app's module runs before its navigator shows
   // (prefetched on the login screen, it is usually there already).
-  const [signedInReady, setSignedInReady] = useState(() => signedInModule !== undefined);
+  const [signedInReady, setSignedInReady] = useState(() => signedInScreensIfRun() !== undefined);
+  // Signed in (just now, or kept from an earlier run): the main screen's
+  // first requests go out with the module, if the form did not send them.
+  useEffect(() => {
+    if (set === 'signedIn') void startMainScreen();
+  }, [set]);
   useEffect(() => {
     if (set !== 'signedIn' || signedInReady) return undefined;
     let current = true;
@@ -271,7 +301,12 @@ export function RootNavigator() {
       onReady={focusNewScreen}
       onStateChange={focusNewScreen}
     >
-      <Stack.Navigator key={shown} screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
+      <Stack.Navigator
+        key={shown}
+        layout={shown === 'signedIn' ? accountLayout : undefined}
+        screenOptions={SCREEN_OPTIONS}
+        screenLayout={screenLayout}
+      >
         {routesOf(shown)}
       </Stack.Navigator>
     </NavigationContainer>

@@ -3,6 +3,7 @@
 // explicit sign-out, and the device preferences uploaded at sign-in.
 import { act, waitFor } from '@testing-library/react-native';
 
+import { runSignedInScreens } from '@/app/signedInModule';
 import { getFirebaseAuth } from '@/backend/firebase';
 import {
   lastAppStateListener,
@@ -20,6 +21,10 @@ import {
 import { aUserDocument, seedUsers } from '@test/fixtures';
 
 withAuthEmulatorSettings();
+
+// The reactions run once the signed-in app's code has run, which the app
+// loads before any signed-in screen; here it is loaded once up front.
+beforeAll(() => runSignedInScreens(), 60_000);
 
 const currentDb = withFreshSessionPerCase();
 

@@ -1,29 +1,29 @@
-// What the app does at the signed-in session's moments: presence at each
-// sign-in report and foreground change, the preference synchronisation at each
-// sign-in report and presence "offline" before an explicit sign-out. What the
-// account read goes with its query client (one per account).
+// The session's reactions as the root hands them to the signed-in user
+// provider. What they write lives in the stores, which come with the signed-in
+// app's code: each moment runs its reaction once that code has run (signing in
+// loads it anyway), so the sign-in screens start without the stores.
 import type { SessionReactions } from '@/backend/AuthProvider';
-import { sincronizarPreferenciasConFirestore } from '@/stores/preferences';
-import { actualizarEstadoConexion } from '@/stores/profile';
 
-import { pageBeingLeft } from './PresenceKeeper';
+import { runSignedInScreens } from '../signedInModule';
 
-/** Presence copied to the cloud in the background: it fails while the user document does not exist. */
-function escribirPresencia(estado: 'online' | 'ausente'): void {
-  actualizarEstadoConexion(estado).catch(() => {});
-}
+const reactions = () => runSignedInScreens().then((module) => module.accountReactions);
 
 export const sessionReactions: SessionReactions = {
   onSignIn(uid) {
-    escribirPresencia('online');
-    void sincronizarPreferenciasConFirestore(uid);
+    // A failed load leaves the moment without its reaction; the screens show
+    // that failure themselves.
+    reactions().then(
+      (r) => r.onSignIn?.(uid),
+      () => undefined,
+    );
   },
   onForegroundChange(state) {
-    // A page being closed hides after writing "offline", which must stand.
-    if (state !== 'active' && pageBeingLeft()) return;
-    escribirPresencia(state === 'active' ? 'online' : 'ausente');
+    reactions().then(
+      (r) => r.onForegroundChange?.(state),
+      () => undefined,
+    );
   },
   async beforeSignOut() {
-    await actualizarEstadoConexion('offline');
+    await (await reactions()).beforeSignOut?.();
   },
 };

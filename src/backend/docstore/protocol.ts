@@ -11,11 +11,22 @@ export type ClientMessage =
   /** Sets (or, with null, drops) the identity of the connection; answered with the uid. */
   | { type: 'auth'; id: number; token: string | null }
   | { type: 'get'; id: number; path: string }
-  | { type: 'write'; id: number; path: string; op: WriteOperation }
+  /**
+   * `writeId` (a write or commit): chosen by the client once for the write and
+   * kept when it is sent again after a lost answer; the server answers a
+   * write it committed lately under the same id as done, without writing again.
+   */
+  | { type: 'write'; id: number; path: string; op: WriteOperation; writeId?: string }
   /** A transaction's read: answered with `{ snapshot, version }` (version 0: missing). */
   | { type: 'read'; id: number; path: string }
   /** Writes applied all or none; with `reads`, only if each read document keeps its version. */
-  | { type: 'commit'; id: number; writes: PathWrite[]; reads?: ReadVersion[] }
+  | {
+      type: 'commit';
+      id: number;
+      writes: PathWrite[];
+      reads?: ReadVersion[];
+      writeId?: string;
+    }
   /** The server's clock, answered in milliseconds since the epoch. */
   | { type: 'time'; id: number }
   | { type: 'query'; id: number; spec: QuerySpec }

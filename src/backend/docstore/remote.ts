@@ -105,6 +105,9 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
   let ready = false;
   let closed = false;
   let nextId = 1;
+  /** Names this store's writes apart from other stores' (another tab, another device). */
+  const storeId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`;
+  let writeCount = 0;
   let attempt = 0;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   let lastProblem = 'not connected yet';
@@ -360,15 +363,23 @@ export function createRemoteStore(options: RemoteStoreOptions): RemoteStore {
     await request<void>(payload);
   };
 
+  // Every write carries an id of its own, the same when it is sent again on
+  // a new connection: a write whose answer was lost is not made twice (a
+  // create sent again would otherwise fail as already existing).
+  const writeId = () => `${storeId}.${(writeCount++).toString(36)}`;
+
   const write = async (path: string, op: WriteOperation) => {
     checkOperation(path, op);
-    await sendWrite({ type: 'write', path, op }, `"${path}"`);
+    await sendWrite({ type: 'write', path, op, writeId: writeId() }, `"${path}"`);
   };
 
   const commit = async (writes: PathWrite[], reads?: { path: string; version: number }[]) => {
     checkGroupSize(writes.length);
     for (const { path, op } of writes) checkOperation(path, op);
-    await sendWrite({ type: 'commit', writes, reads }, `${writes.length} documents`);
+    await sendWrite(
+      { type: 'commit', writes, reads, writeId: writeId() },
+      `${writes.length} documents`,
+    );
   };
 
   const listen = (

@@ -28,6 +28,19 @@ export const chatTexts = defineTexts('chat', {
   matches: { es: 'Matches', en: 'Matches' },
   notFound: { es: 'Chat no encontrado', en: 'Chat not found' },
   matchNotFound: { es: 'Movie Match no encontrado', en: 'Movie Match not found' },
+  // A live list that stopped arriving, with its retry.
+  listFailed: {
+    es: 'No hemos podido cargar tus chats. Comprueba tu conexión e inténtalo de nuevo.',
+    en: 'We could not load your chats. Check your connection and try again.',
+  },
+  messagesFailed: {
+    es: 'No hemos podido cargar los mensajes. Comprueba tu conexión e inténtalo de nuevo.',
+    en: 'We could not load the messages. Check your connection and try again.',
+  },
+  matchFailed: {
+    es: 'No hemos podido cargar el Movie Match. Comprueba tu conexión e inténtalo de nuevo.',
+    en: 'We could not load the Movie Match. Check your connection and try again.',
+  },
   notFoundMessage: {
     es: 'Este chat no existe o no formas parte de él.',
     en: "This chat doesn't exist or you're not part of it.",

@@ -8,6 +8,11 @@ export const socialTexts = defineTexts('social', {
   searchPlaceholder: { es: 'Buscar por nombre...', en: 'Search by name...' },
   noResultsFor: { es: 'Sin resultados para «{query}»', en: 'No results for “{query}”' },
   noFriends: { es: 'No tienes amigos aún', en: "You don't have any friends yet" },
+  // The friends list stopped arriving, with its retry.
+  friendsFailed: {
+    es: 'No hemos podido cargar tus amigos. Comprueba tu conexión e inténtalo de nuevo.',
+    en: 'We could not load your friends. Check your connection and try again.',
+  },
   openLibrary: { es: 'Ver biblioteca de {name}', en: "See {name}'s library" },
   removeFriend: { es: 'Eliminar a {name}', en: 'Remove {name}' },
   blockFriend: { es: 'Bloquear a {name}', en: 'Block {name}' },

@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { FirstScreenIcon } from '@/components/FirstScreenIcon';
 import type { RootStackParamList } from '@/navigation/routes';
+import { prepareSignIn } from '@/navigation/signInPreparation';
 import { useAuth } from '@/backend/AuthProvider';
 import { showAlert } from '@/platform/dialogs';
-import { palette, spacing } from '@/theme';
+import { iconSize, palette, spacing } from '@/theme';
 import { Text } from '@/components/Text';
 
 import {
@@ -58,7 +59,13 @@ export function LoginScreen({ navigation }: Props) {
   };
   const signIn = () => {
     if (busy || !firebaseReady) return;
+    prepareSignIn();
     void run('login', () => login(email, password), 'auth.loginFailed');
+  };
+  // Filling the form is the app's cue to get the signed-in screens ready.
+  const typed = (set: (value: string) => void) => (value: string) => {
+    prepareSignIn();
+    set(value);
   };
 
   const forgotPassword = async () => {
@@ -83,9 +90,9 @@ export function LoginScreen({ navigation }: Props) {
       {!firebaseReady && <AuthWarning text={t('auth.noFirebase')} />}
       <AuthCredentialFields
         email={email}
-        onEmailChange={setEmail}
+        onEmailChange={typed(setEmail)}
         password={password}
-        onPasswordChange={setPassword}
+        onPasswordChange={typed(setPassword)}
         onSubmit={signIn}
       />
       <AuthFeedback error={error ? say(t, error) : ''} busy={busy} />
@@ -101,8 +108,11 @@ export function LoginScreen({ navigation }: Props) {
         variant="light"
         disabled={buttonsDisabled}
         busy={running === 'google'}
-        onPress={() => run('google', signInWithGoogle, 'auth.googleFailed')}
-        icon={<FirstScreenIcon name="logo-google" size={18} color={palette.CardSurface} />}
+        onPress={() => {
+          prepareSignIn();
+          void run('google', signInWithGoogle, 'auth.googleFailed');
+        }}
+        icon={<FirstScreenIcon name="logo-google" size={iconSize.xs} color={palette.CardSurface} />}
       />
       <AuthLink label={t('auth.toRegister')} onPress={() => navigation.navigate('Register')} />
       <AuthLink

@@ -2,13 +2,13 @@
 // plus button opens a picker of the user's friends; picking one opens the
 // one-to-one chat with them, created the first time and reused after.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend/AuthProvider';
+import { FailureNotice } from '@/components/FailureNotice';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
@@ -24,10 +24,9 @@ import { ChatCard } from './ChatCard';
 import { DAY_CHECK_MS } from './chatFormat';
 import { ChatHeader } from './ChatHeader';
 import { FriendPicker, type AmigoElegible } from './FriendPicker';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatList'>;
-
-const EMPTY_ICON_SIZE = 64;
 
 export function ChatListScreen({ navigation }: Props) {
   const { t } = useLanguage();
@@ -35,9 +34,8 @@ export function ChatListScreen({ navigation }: Props) {
   const ahora = useNow(DAY_CHECK_MS);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { chats, cargando, iniciarChat, iniciandoCon, errorInicio, ...grupos } = useChatList(
-    user?.uid,
-  );
+  const { chats, cargando, fallo, reintentar, iniciarChat, iniciandoCon, errorInicio, ...grupos } =
+    useChatList(user?.uid);
   const noLeidos = useNoLeidos(user?.uid, chats);
   const filas = useMemo(() => ({ ahora, noLeidos }), [ahora, noLeidos]);
   const amigos = useAmigos();
@@ -79,8 +77,15 @@ export function ChatListScreen({ navigation }: Props) {
           />
         }
       />
+      {fallo ? (
+        <View style={styles.fallo}>
+          <FailureNotice message={t('chat.listFailed')} onRetry={reintentar} />
+        </View>
+      ) : null}
       {cargando ? (
-        <Spinner size="page" />
+        fallo ? null : (
+          <Spinner size="page" />
+        )
       ) : (
         <FlatList
           data={chats}
@@ -97,11 +102,7 @@ export function ChatListScreen({ navigation }: Props) {
           contentContainerStyle={[styles.list, chats.length === 0 && styles.emptyList]}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Ionicons
-                name="chatbubble-ellipses-outline"
-                size={EMPTY_ICON_SIZE}
-                color={palette.TextFaint}
-              />
+              <Icon name="chatbubble-ellipses-outline" size="empty" color={palette.TextFaint} />
               <Text variant="label" style={styles.emptyText}>
                 {t('chat.noChats')}
               </Text>
@@ -115,6 +116,8 @@ export function ChatListScreen({ navigation }: Props) {
         cargando={amigos.cargando}
         abriendo={iniciandoCon}
         error={grupos.errorGrupo ? t(`chat.${grupos.errorGrupo}`) : errorInicio}
+        falloAmigos={amigos.fallo ? t('social.friendsFailed') : undefined}
+        onReintentar={amigos.reintentar}
         onElegir={(amigo) => void elegir(amigo)}
         onCrearGrupo={(elegidos, nombre) => void crearGrupo(elegidos, nombre)}
         creandoGrupo={grupos.creandoGrupo}
@@ -129,6 +132,7 @@ export function ChatListScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  fallo: { paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   list: { padding: spacing.xl, gap: spacing.md },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xl },

@@ -3,7 +3,6 @@
 // or decided with the two buttons or the arrow keys on the web), and what to
 // do once every film has been voted on.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
@@ -12,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ErrorView } from '@/components/ErrorView';
+import { FailureNotice } from '@/components/FailureNotice';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
@@ -22,19 +22,18 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useMovieMatch, type MovieMatchState } from '@/state/useMovieMatch';
 import { useMovieMatchFilms } from '@/state/useMovieMatchFilms';
 import { useUserPlatforms } from '@/state/useMovieData';
-import { GradientBackground, palette, spacing } from '@/theme';
+import { darkGlassSurface, GradientBackground, opacity, palette, spacing } from '@/theme';
 
 import { MatchedFilms } from './match/MatchedFilms';
 import { MatchFinish } from './match/MatchFinish';
 import { SwipeCard, type SwipeCardHandle } from './match/SwipeCard';
 import { tamanoTarjeta, votoDe, type Direccion } from './match/swipeRules';
 import { useArrowKeys } from './match/useArrowKeys';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MovieMatch'>;
 
-const SPARKLES_SIZE = 56;
 const VOTE_BUTTON_SIZE = 72;
-const VOTE_ICON_SIZE = 36;
 
 export function MovieMatchScreen({ navigation, route }: Props) {
   const { t } = useLanguage();
@@ -105,6 +104,11 @@ export function MovieMatchScreen({ navigation, route }: Props) {
         </View>
         <View style={styles.headerSide} />
       </View>
+      {estado.fallo ? (
+        <View style={styles.fallo}>
+          <FailureNotice message={t('chat.matchFailed')} onRetry={estado.reintentar} />
+        </View>
+      ) : null}
       {fin.tipo !== 'jugando' ? (
         <MatchFinish
           fin={fin}
@@ -160,6 +164,8 @@ export function MovieMatchScreen({ navigation, route }: Props) {
 function SinTarjeta({ estado, onVolver }: { estado: MovieMatchState; onVolver: () => void }) {
   const { t } = useLanguage();
   if (estado.vista === 'cargando') return <Spinner size="page" />;
+  // The notice above the card says why, with its retry.
+  if (estado.vista === 'fallo') return null;
   let texto = t('chat.votedAll');
   if (estado.vista === 'sinPeliculas') {
     texto = t(estado.falloCandidatos ? 'chat.filmsFailed' : 'chat.noFilms');
@@ -167,7 +173,7 @@ function SinTarjeta({ estado, onVolver }: { estado: MovieMatchState; onVolver: (
   const pista = t(estado.conteo > 0 ? 'chat.matchedAbove' : 'chat.resultsToChat');
   return (
     <View style={styles.empty}>
-      <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
+      <Icon name="sparkles" size="feature" color={palette.Amber} />
       <Text variant="lead" style={styles.emptyText}>
         {texto}
       </Text>
@@ -194,9 +200,9 @@ function VoteButton({ direccion, onPress }: { direccion: Direccion; onPress: () 
       onPress={onPress}
       style={({ pressed }) => [styles.vote, pressed && styles.pressed]}
     >
-      <Ionicons
+      <Icon
         name={si ? 'heart' : 'close'}
-        size={VOTE_ICON_SIZE}
+        size="vote"
         color={si ? palette.VoteYes : palette.VoteNo}
       />
     </PressableArea>
@@ -212,6 +218,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   headerSide: { width: 42 },
+  fallo: { paddingHorizontal: spacing.xl },
   count: { alignItems: 'center' },
   countLabel: { color: palette.TextSecondary, textTransform: 'uppercase', letterSpacing: 1 },
   countValue: { color: palette.White },
@@ -228,14 +235,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xl,
   },
   vote: {
+    ...darkGlassSurface,
     width: VOTE_BUTTON_SIZE,
     height: VOTE_BUTTON_SIZE,
     borderRadius: VOTE_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
 });

@@ -7,7 +7,7 @@ import { appVersionFooter } from '@/state/appVersion';
 import { getSettings } from '@/state/settings';
 import { palette, spacing } from '@/theme';
 
-export function TmdbAttribution({ fontFamily }: { fontFamily: string }) {
+export function TmdbAttribution() {
   const logo = getSettings().tmdbLogoUrl;
   const { t } = useLanguage();
   return (
@@ -20,10 +20,10 @@ export function TmdbAttribution({ fontFamily }: { fontFamily: string }) {
           accessibilityLabel="TMDB"
         />
       ) : null}
-      <Text variant="caption" style={[styles.notice, { fontFamily }]}>
+      <Text variant="caption" style={styles.notice}>
         {t('settings.tmdbNotice')}
       </Text>
-      <Text variant="micro" style={[styles.footer, { fontFamily }]}>
+      <Text variant="micro" style={styles.footer}>
         {appVersionFooter()}
       </Text>
     </View>

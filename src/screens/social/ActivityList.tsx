@@ -2,7 +2,6 @@
 // newest first, live; more rows as the list nears its end; its empty,
 // loading and failure states. Shown only while its section is chosen, so
 // its listeners run only then.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { useNow } from '@/state/useNow';
 import { palette, spacing } from '@/theme';
 
 import { ActivityRow } from './ActivityRow';
+import { Icon } from '@/components/Icon';
 
 /** How often the rows' times are written again ("Ayer" turning up after midnight). */
 const TIEMPO_MS = 60_000;
@@ -46,7 +46,7 @@ export function ActivityList({ onAmigo, onPelicula, bottomPadding }: Props) {
   const vacio =
     datos.cargando || datos.fallo ? null : (
       <View style={styles.empty}>
-        <Ionicons name="film-outline" size={56} color={palette.TextFaint} />
+        <Icon name="film-outline" size="feature" color={palette.TextFaint} />
         <Text variant="label" style={styles.emptyText}>
           {t('social.activityEmpty')}
         </Text>

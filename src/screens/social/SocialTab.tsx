@@ -3,11 +3,10 @@
 // user search with its add buttons, the banner of pending requests, and the
 // ways to the requests, the chats and the profile. Data and actions come
 // from useSocialData; the activity holds its own (ActivityList).
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FailureNotice } from '@/components/FailureNotice';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { ProfileButton } from '@/components/ProfileButton';
 import { SearchField } from '@/components/SearchField';
@@ -33,23 +32,21 @@ import {
 } from './socialRules';
 import { SolicitudesBadge } from './SolicitudesBadge';
 import { UserSearchRow } from './UserSearchRow';
+import { TabScreen, useTabScreenInsets } from '@/components/TabScreen';
+import { Icon } from '@/components/Icon';
 
 export interface SocialTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
-  fontFamily?: string;
   onUsuarioClick: (uid: string) => void;
   /** Opens a film's page (from the friends' activity). */
   onPeliculaClick: (movieId: number | string) => void;
   onSolicitudesClick: () => void;
   onChatClick: () => void;
   onPerfilClick?: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 type Seccion = 'Amigos' | 'Actividad' | 'Buscar';
-
-/** Room kept under the list for the floating tab bar of the main screen. */
-const ESPACIO_BARRA = 110;
 
 const clave = (usuario: RegistroUsuario) => usuario.uid;
 
@@ -112,9 +109,9 @@ export function SocialTab({
   onSolicitudesClick,
   onChatClick,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
 }: SocialTabProps) {
-  const insets = useSafeAreaInsets();
+  const { bottom } = useTabScreenInsets();
   const [seccion, setSeccion] = useState<Seccion>('Amigos');
   const [filtro, setFiltro] = useState('');
   const datos = useSocialData();
@@ -147,9 +144,9 @@ export function SocialTab({
         {t('social.noResultsFor', { query: datos.busqueda.trim() })}
       </Text>
     ) : null
-  ) : datos.amigosRecibidos ? (
+  ) : datos.amigosRecibidos && !datos.falloAmigos ? (
     <View style={styles.emptyFriends}>
-      <Ionicons name="people-outline" size={56} color={palette.TextFaint} />
+      <Icon name="people-outline" size="feature" color={palette.TextFaint} />
       <Text variant="label" style={styles.empty}>
         {t('social.noFriends')}
       </Text>
@@ -157,7 +154,7 @@ export function SocialTab({
   ) : null;
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
+    <TabScreen padTop>
       <View style={styles.top}>
         <TabHeader title={t('social.title')}>
           <HeaderIconButton
@@ -174,7 +171,7 @@ export function SocialTab({
                 : undefined
             }
           />
-          <ProfileButton foto={userFoto} shape="round" onPress={() => onPerfilClick?.()} />
+          <ProfileButton foto={fotoPerfil} shape="round" onPress={() => onPerfilClick?.()} />
         </TabHeader>
 
         <SolicitudesBadge count={datos.solPendientesCount} onPress={onSolicitudesClick} />
@@ -199,6 +196,9 @@ export function SocialTab({
           />
         ) : null}
 
+        {datos.falloAmigos && seccion === 'Amigos' ? (
+          <FailureNotice message={t('social.friendsFailed')} onRetry={datos.reintentarAmigos} />
+        ) : null}
         {datos.error ? (
           <Text variant="small" style={styles.error} accessibilityRole="alert">
             {sayText(t, datos.error)}
@@ -215,7 +215,7 @@ export function SocialTab({
         <ActivityList
           onAmigo={onUsuarioClick}
           onPelicula={onPeliculaClick}
-          bottomPadding={insets.bottom + ESPACIO_BARRA}
+          bottomPadding={bottom}
         />
       ) : (
         <FlatList<RegistroUsuario>
@@ -245,11 +245,11 @@ export function SocialTab({
           }
           ListHeaderComponent={datos.cargando ? <Spinner style={styles.spinner} /> : null}
           ListEmptyComponent={vacio}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + ESPACIO_BARRA }]}
+          contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
           keyboardShouldPersistTaps="handled"
         />
       )}
-    </View>
+    </TabScreen>
   );
 }
 

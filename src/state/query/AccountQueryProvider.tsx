@@ -12,7 +12,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAuth } from '@/backend/AuthProvider';
 
 import { setActiveQueryClient } from './activeClient';
+import { keepAnswersOnDevice } from './keptAnswers';
+import { adoptClientForNextAccount } from './nextAccountClient';
 import { createQueryClient, releaseQueryClient } from './queryClient';
+
+/** A new account's client: the one made ahead for it (see `nextAccountClient`), or a new one. */
+const clientForAccount = () => adoptClientForNextAccount() ?? createQueryClient();
 
 interface Held {
   /** The account the client belongs to; null while nobody has signed in on it. */
@@ -32,15 +37,17 @@ export function AccountQueryProvider({ children }: { children: ReactNode }) {
   const uid = useAuth().user?.uid ?? null;
   const [held, setHeld] = useState<Held>(() => ({
     owner: uid,
-    client: createQueryClient(),
+    client: clientForAccount(),
     generation: 0,
   }));
   // Decided in the render the account changes, so no frame reads the
   // previous account's answers.
-  const current = nextHeld(held, uid, createQueryClient);
+  const current = nextHeld(held, uid, clientForAccount);
   if (current !== held) setHeld(current);
 
-  const { client } = current;
+  const { client, owner } = current;
+  // The account's film answers from earlier runs come back, and its new ones are kept.
+  useEffect(() => (owner ? keepAnswersOnDevice(client, owner) : undefined), [client, owner]);
   useEffect(() => {
     setActiveQueryClient(client);
     return () => {

@@ -32,6 +32,15 @@ export const tmdbKeys = {
     [TMDB_ROOT, 'personMovies', id(personId), catalogueLanguage()] as const,
 };
 
+/**
+ * A carousel's films drawn ahead of its row (see `adelantarPrimerCarrusel`):
+ * the row takes the draw once, so a later load of the same carousel draws anew.
+ */
+export const discoverKeys = {
+  drawnAhead: (titulo: string) =>
+    [TMDB_ROOT, 'carouselDrawnAhead', titulo, catalogueLanguage()] as const,
+};
+
 /** The signed-in user's library: the two status lists and one film's entry. */
 export const libraryKeys = {
   list: (uid: string, estado: EstadoPelicula) =>

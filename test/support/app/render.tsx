@@ -10,6 +10,7 @@ import { render, renderHook, type RenderOptions } from '@testing-library/react-n
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AccountSession } from '@/app/session/AccountSession';
 import { SessionProvider } from '@/app/session/SessionProvider';
 import { LanguageProvider } from '@/i18n';
 
@@ -29,7 +30,9 @@ export function renderInLanguage(ui: ReactElement, options: RenderOptions = {}) 
 export function AuthWrapper({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider>
-      <SessionProvider>{children}</SessionProvider>
+      <SessionProvider>
+        <AccountSession>{children}</AccountSession>
+      </SessionProvider>
     </LanguageProvider>
   );
 }
@@ -53,7 +56,9 @@ export function renderScreen(ui: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={TEST_WINDOW}>
       <LanguageProvider>
-        <SessionProvider>{ui}</SessionProvider>
+        <SessionProvider>
+          <AccountSession>{ui}</AccountSession>
+        </SessionProvider>
       </LanguageProvider>
     </SafeAreaProvider>,
   );

@@ -17,6 +17,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
+import { finishWebExport } from '../../../server/dev/webExportPage';
+
 const ROOT = resolve(__dirname, '../../..');
 export const BUILD_CACHE_DIR = join(ROOT, 'dist/e2e-web');
 /**
@@ -28,6 +30,7 @@ const BUILD_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 const SOURCE_DIRS = ['src', 'assets'];
 const SOURCE_FILES = [
   'index.ts',
+  'server/dev/webExportPage.ts',
   'app.config.ts',
   'app.json',
   'babel.config.js',
@@ -128,6 +131,7 @@ export async function exportWebBuild(
     ],
     env,
   );
+  finishWebExport(staging);
   rmSync(target, { recursive: true, force: true });
   renameSync(staging, target);
   pruneOldBuilds(target);

@@ -19,7 +19,13 @@ export {
   MAX_NESTING_DEPTH,
 } from './values';
 export { canonicalKey, compareText, compareValues, valuesEqual } from './order';
-export { applyFieldValue, applyWrite, parseFieldPath, type WriteOperation } from './writes';
+export {
+  applyFieldValue,
+  applyWrite,
+  applyWriteSteps,
+  parseFieldPath,
+  type WriteOperation,
+} from './writes';
 export {
   applyLimits,
   checkQuery,

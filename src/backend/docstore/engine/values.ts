@@ -237,11 +237,11 @@ export function indexEntries(data: DocumentData): number {
   return count;
 }
 
+export const indexEntriesError = (path: string) =>
+  invalidArgument(
+    `Document "${path}" has too many index entries: more than the maximum of ${MAX_INDEX_ENTRIES} of a document (one per field value and per list element).`,
+  );
+
 export function checkIndexEntries(path: string, data: DocumentData): void {
-  const entries = indexEntries(data);
-  if (entries > MAX_INDEX_ENTRIES) {
-    throw invalidArgument(
-      `Document "${path}" has too many index entries: more than the maximum of ${MAX_INDEX_ENTRIES} of a document (one per field value and per list element).`,
-    );
-  }
+  if (indexEntries(data) > MAX_INDEX_ENTRIES) throw indexEntriesError(path);
 }

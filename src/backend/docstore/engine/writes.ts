@@ -8,7 +8,9 @@ import {
   checkIndexEntries,
   checkNesting,
   documentBytes,
+  indexEntriesError,
   MAX_DOCUMENT_BYTES,
+  MAX_INDEX_ENTRIES,
   checkFieldName,
   cloneValue,
   isPlainMap,
@@ -31,34 +33,54 @@ function valueSet(values: readonly unknown[]) {
   const numbers = new Set<number>();
   const texts = new Set<string>();
   const others = new Set<string>();
-  const pick = (value: unknown): [Set<unknown>, unknown] => {
-    if (typeof value === 'number') return [numbers, value === 0 ? 0 : value];
-    if (typeof value === 'string') return [texts, value];
-    return [others, canonicalKey(value)];
-  };
   const set = {
     has(value: unknown) {
-      const [within, key] = pick(value);
-      return within.has(key);
+      if (typeof value === 'number') return numbers.has(value === 0 ? 0 : value);
+      if (typeof value === 'string') return texts.has(value);
+      return others.has(canonicalKey(value));
     },
     add(value: unknown) {
-      const [within, key] = pick(value);
-      within.add(key);
+      if (typeof value === 'number') numbers.add(value === 0 ? 0 : value);
+      else if (typeof value === 'string') texts.add(value);
+      else others.add(canonicalKey(value));
     },
   };
   for (const value of values) set.add(value);
   return set;
 }
 
+/** A list grown past the index entries of a document; `applyWrite` names the document. */
+class TooManyIndexEntries extends Error {}
+
+/** Steps of working out a write: a long list operation pauses every this many values. */
+const VALUES_PER_STEP = 2_048;
+
+/** Runs steps to their end at once. */
+function drain<T>(steps: Generator<unknown, T, void>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
 /** Applies an atomic list operation to the field's current value. */
 export function applyFieldValue(current: unknown, op: FieldValue): unknown[] {
+  return drain(fieldValueSteps(current, op));
+}
+
+function* fieldValueSteps(current: unknown, op: FieldValue): Generator<unknown, unknown[], void> {
   // Values are compared through sets: linear in the sizes of the list and
   // the operation, however long either is.
   if (op.__fieldValue === 'arrayUnion') {
     const result = Array.isArray(current) ? cloneValue(current) : [];
     const present = valueSet(result);
+    let done = 0;
     for (const value of op.values) {
+      if (++done % VALUES_PER_STEP === 0) yield;
       if (present.has(value)) continue;
+      // A list past the index entries a whole document may have is refused
+      // here, before the rest of a long union is worked out.
+      if (result.length >= MAX_INDEX_ENTRIES) throw new TooManyIndexEntries();
       present.add(value);
       result.push(cloneValue(value));
     }
@@ -70,28 +92,30 @@ export function applyFieldValue(current: unknown, op: FieldValue): unknown[] {
   return cloneValue(current.filter((existing) => !removed.has(existing)));
 }
 
+type Steps<T> = Generator<unknown, T, void>;
+
 /** A value as written into a fresh place: field values resolve against nothing. */
-function resolveFresh(value: unknown): unknown {
-  if (isFieldValue(value)) return applyFieldValue(undefined, value);
+function* resolveFresh(value: unknown): Steps<unknown> {
+  if (isFieldValue(value)) return yield* fieldValueSteps(undefined, value);
   if (isPlainMap(value)) {
     const out: DocumentData = {};
-    for (const key of Object.keys(value)) out[key] = resolveFresh(value[key]);
+    for (const key of Object.keys(value)) out[key] = yield* resolveFresh(value[key]);
     return out;
   }
   return cloneValue(value);
 }
 
-function deepMerge(target: DocumentData, patch: DocumentData): DocumentData {
+function* deepMerge(target: DocumentData, patch: DocumentData): Steps<DocumentData> {
   for (const key of Object.keys(patch)) {
     const value = patch[key];
     if (isFieldValue(value)) {
-      target[key] = applyFieldValue(target[key], value);
+      target[key] = yield* fieldValueSteps(target[key], value);
     } else if (isPlainMap(value) && Object.keys(value).length > 0) {
       const existing = target[key];
-      target[key] = deepMerge(isPlainMap(existing) ? (existing as DocumentData) : {}, value);
+      target[key] = yield* deepMerge(isPlainMap(existing) ? (existing as DocumentData) : {}, value);
     } else {
       // Firestore's merge replaces an empty map, a list or a scalar whole.
-      target[key] = resolveFresh(value);
+      target[key] = yield* resolveFresh(value);
     }
   }
   return target;
@@ -114,7 +138,7 @@ export function parseFieldPath(fieldPath: unknown): string[] {
   return names;
 }
 
-function applyUpdate(existing: DocumentData, fields: DocumentData): DocumentData {
+function* applyUpdate(existing: DocumentData, fields: DocumentData): Steps<DocumentData> {
   const entries = Object.keys(fields).map((key) => ({ key, names: parseFieldPath(key) }));
   const keys = new Set(entries.map((entry) => entry.key));
   for (const { key, names } of entries) {
@@ -135,7 +159,9 @@ function applyUpdate(existing: DocumentData, fields: DocumentData): DocumentData
     }
     const last = names[names.length - 1];
     const value = fields[key];
-    node[last] = isFieldValue(value) ? applyFieldValue(node[last], value) : resolveFresh(value);
+    node[last] = isFieldValue(value)
+      ? yield* fieldValueSteps(node[last], value)
+      : yield* resolveFresh(value);
   }
   return result;
 }
@@ -151,6 +177,32 @@ export function applyWrite(
   current: DocumentData | undefined,
   op: WriteOperation,
 ): DocumentData | null {
+  return drain(applyWriteSteps(path, current, op));
+}
+
+/**
+ * `applyWrite` in steps: a long list operation pauses between parts of its
+ * values, so a server can serve others in between. `current` must not change
+ * while it runs.
+ */
+export function* applyWriteSteps(
+  path: string,
+  current: DocumentData | undefined,
+  op: WriteOperation,
+): Steps<DocumentData | null> {
+  try {
+    return yield* workOut(path, current, op);
+  } catch (error) {
+    if (error instanceof TooManyIndexEntries) throw indexEntriesError(path);
+    throw error;
+  }
+}
+
+function* workOut(
+  path: string,
+  current: DocumentData | undefined,
+  op: WriteOperation,
+): Steps<DocumentData | null> {
   let next: DocumentData;
   // The data given is measured before any work on it: a write whose own data
   // is over the limit is refused at once, however it would combine.
@@ -169,8 +221,8 @@ export function applyWrite(
       checkDocumentData(op.data);
       refuseOversized(op.data);
       next = op.merge
-        ? deepMerge(current ? cloneValue(current) : {}, op.data)
-        : (resolveFresh(op.data) as DocumentData);
+        ? yield* deepMerge(current ? cloneValue(current) : {}, op.data)
+        : ((yield* resolveFresh(op.data)) as DocumentData);
       break;
     case 'create':
       checkDocumentData(op.data);
@@ -178,7 +230,7 @@ export function applyWrite(
       if (current) {
         throw new DocumentStoreError('already-exists', `The document already exists: ${path}`);
       }
-      next = resolveFresh(op.data) as DocumentData;
+      next = (yield* resolveFresh(op.data)) as DocumentData;
       break;
     case 'update':
       checkDocumentData(op.fields);
@@ -186,7 +238,7 @@ export function applyWrite(
       if (!current) {
         throw new DocumentStoreError('not-found', `No document to update: ${path}`);
       }
-      next = applyUpdate(cloneValue(current), op.fields);
+      next = yield* applyUpdate(cloneValue(current), op.fields);
       break;
     default:
       throw invalidArgument('Unknown write operation.');

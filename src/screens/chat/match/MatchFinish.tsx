@@ -4,7 +4,6 @@
 // each agreed film with its poster, title, where it streams on the user's
 // platforms and "+ Por ver" (or where it already is in the library).
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -12,16 +11,17 @@ import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import { useMatchResultFilm } from '@/state/useMatchResultFilm';
 import type { FinMatch } from '@/state/useMovieMatch';
 import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 import { DondeVerTexto } from '../MatchResultCard';
+import { Icon } from '@/components/Icon';
 
-const SPARKLES_SIZE = 48;
 const POSTER_WIDTH = 80;
 
 interface Props {
@@ -60,7 +60,7 @@ function PeliculaFinal({
         label={t('chat.open', { title: pelicula.title })}
         onPress={() => onAbrir(pelicula.id)}
         style={styles.poster}
-        pressedOpacity={0.7}
+        pressedOpacity={opacity.pressed}
       />
       <View style={styles.info}>
         <Text variant="lead" style={styles.title} numberOfLines={2}>
@@ -114,10 +114,10 @@ export function MatchFinish({
   }
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
-      <Text variant="title" style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <Icon name="sparkles" size="notice" color={palette.Amber} />
+      <Heading level={2} variant="title" style={styles.heading}>
         {titulo}
-      </Text>
+      </Heading>
       {peliculas.map((pelicula) => (
         <PeliculaFinal
           key={pelicula.id}
@@ -158,16 +158,14 @@ const styles = StyleSheet.create({
   title: { color: palette.White },
   estado: { color: palette.SuccessGreen },
   add: {
+    ...glassSurface,
     alignSelf: 'flex-start',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
     borderRadius: radius.round,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   addText: { color: palette.White },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   error: { color: palette.LightRed },
   back: { alignSelf: 'stretch', marginTop: spacing.md },
 });

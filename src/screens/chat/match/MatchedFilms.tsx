@@ -10,7 +10,7 @@ import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 const POSTER_WIDTH = 64;
@@ -42,7 +42,7 @@ export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
               label={t('chat.open', { title: pelicula.title })}
               onPress={() => onAbrir(pelicula.id)}
               style={styles.poster}
-              pressedOpacity={0.7}
+              pressedOpacity={opacity.pressed}
             />
             <Text variant="micro" style={styles.title} numberOfLines={2}>
               {pelicula.title}
@@ -92,15 +92,13 @@ const styles = StyleSheet.create({
   title: { color: palette.White, textAlign: 'center' },
   estado: { color: palette.SuccessGreen },
   add: {
+    ...glassSurface,
     alignSelf: 'stretch',
     alignItems: 'center',
     paddingVertical: spacing.xxs,
     borderRadius: radius.round,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   addText: { color: palette.White },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   error: { color: palette.LightRed },
 });

@@ -1,0 +1,9 @@
+// Fetches an image ahead of the component that will show it, so that
+// component draws it in its first frame: on the web the image loader marks
+// the address as loaded, on Android the image cache holds it. A failure is
+// left to the component, which tries again and shows its own fallback.
+import { Image } from 'react-native';
+
+export function prefetchImage(uri: string): void {
+  Image.prefetch(uri).catch(() => undefined);
+}
