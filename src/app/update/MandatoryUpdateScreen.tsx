@@ -61,16 +61,15 @@ export function MandatoryUpdateScreen({
           <View style={styles.iconCircle}>
             <FirstScreenIcon name="rocket" size={iconSize.avatar} color={palette.AccentColor} />
           </View>
-          <Heading level={1} variant="noticeTitle" style={styles.title}>
-            {t('shell.updateTitle')}
-          </Heading>
-          <Text variant="body" style={styles.text}>
-            {t('shell.updateText')}
-          </Text>
+          <Heading
+            level={1}
+            variant="noticeTitle"
+            style={styles.title}
+            textKey="shell.updateTitle"
+          />
+          <Text variant="body" style={styles.text} textKey="shell.updateText" />
           <Surface radius="xxl" style={styles.newsBox}>
-            <Text variant="lead" style={styles.newsTitle}>
-              {t('shell.updateNews')}
-            </Text>
+            <Text variant="lead" style={styles.newsTitle} textKey="shell.updateNews" />
             {NEWS.map((line) => (
               <Text key={line} variant="small" style={styles.newsLine}>
                 {t(line)}
@@ -95,14 +94,10 @@ export function MandatoryUpdateScreen({
               style={styles.button}
             >
               <FirstScreenIcon name="download-outline" size={iconSize.sm} color={palette.White} />
-              <Text variant="lead" style={styles.buttonText}>
-                {t('shell.download')}
-              </Text>
+              <Text variant="lead" style={styles.buttonText} textKey="shell.download" />
             </LinearGradient>
           </PressableArea>
-          <Text variant="caption" style={styles.note}>
-            {t('shell.updateNote')}
-          </Text>
+          <Text variant="caption" style={styles.note} textKey="shell.updateNote" />
         </Surface>
       </ScrollView>
     </LinearGradient>

@@ -25,9 +25,7 @@ export function AccountSection({ t, googleLinked, onLink, onUnlink, onChangePass
       <View style={sectionStyles.row}>
         <Icon name="logo-google" size="lg" color={palette.White} />
         <View style={sectionStyles.rowText}>
-          <Text variant="lead" style={sectionStyles.title}>
-            {t('settings.googleAccount')}
-          </Text>
+          <Text variant="lead" style={sectionStyles.title} textKey="settings.googleAccount" />
           <Text variant="caption" style={sectionStyles.subtitle}>
             {googleLinked ? t('linked') : t('not_linked')}
           </Text>
@@ -49,9 +47,7 @@ export function AccountSection({ t, googleLinked, onLink, onUnlink, onChangePass
         ]}
       >
         <Icon name="key-outline" size="md" color={palette.White} />
-        <Text variant="lead" style={[sectionStyles.title, styles.grow]}>
-          {t('change_password')}
-        </Text>
+        <Text variant="lead" style={[sectionStyles.title, styles.grow]} textKey="change_password" />
         <Icon name="chevron-forward" size="sm" color={palette.TextSecondary} />
       </PressableArea>
     </SettingsSection>

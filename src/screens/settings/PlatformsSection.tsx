@@ -45,13 +45,13 @@ function HelpBox() {
       <Icon name="information-circle-outline" size="sm" color={palette.TextSecondary} />
       <Text variant="body" style={styles.helpText}>
         {t('settings.helpBefore')}{' '}
-        <Text weight="bold" style={{ color: AVAILABLE_SUBSCRIPTION_COLOR }}>
-          {t('settings.helpGreen')}
-        </Text>{' '}
+        <Text
+          weight="bold"
+          style={{ color: AVAILABLE_SUBSCRIPTION_COLOR }}
+          textKey="settings.helpGreen"
+        />{' '}
         {t('settings.helpMiddle')}{' '}
-        <Text weight="bold" style={{ color: AVAILABLE_RENT_COLOR }}>
-          {t('settings.helpOrange')}
-        </Text>{' '}
+        <Text weight="bold" style={{ color: AVAILABLE_RENT_COLOR }} textKey="settings.helpOrange" />{' '}
         {t('settings.helpAfter')}
       </Text>
     </View>

@@ -9,6 +9,7 @@ import { FailureNotice } from '@/components/FailureNotice';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
+import { useOnFocus } from '@/navigation/useOnFocus';
 import { useActividad, type FilaConAmigo } from '@/state/useActividad';
 import { useNow } from '@/state/useNow';
 import { palette, spacing } from '@/theme';
@@ -37,9 +38,20 @@ export function ActivityList({ onAmigo, onPelicula, bottomPadding }: Props) {
     if (hayMas) verMas();
   }, [hayMas, verMas]);
   const extra = useMemo(() => ({ ahora }), [ahora]);
+  // Back from a film or a friend's library: the friends not followed live are read again.
+  const { refrescar } = datos;
+  useOnFocus(
+    useCallback(() => {
+      refrescar();
+    }, [refrescar]),
+  );
 
   const cabecera = datos.fallo ? (
-    <FailureNotice message={t('social.activityFailed')} onRetry={datos.reintentar} />
+    <FailureNotice
+      message={t('social.activityFailed')}
+      // A request that was wrong in itself fails again however often it is sent.
+      onRetry={datos.fallo.kind === 'invalid' ? undefined : datos.reintentar}
+    />
   ) : datos.cargando ? (
     <Spinner style={styles.spinner} />
   ) : null;
@@ -71,7 +83,7 @@ export function ActivityList({ onAmigo, onPelicula, bottomPadding }: Props) {
       onEndReached={alFinal}
       onEndReachedThreshold={0.5}
       refreshing={false}
-      onRefresh={datos.refrescar}
+      onRefresh={refrescar}
       contentContainerStyle={[styles.list, { paddingBottom: bottomPadding }]}
     />
   );
