@@ -132,38 +132,51 @@ const anotandoAccesos = (accesos: string[]): DocumentStore => {
 
 type Operacion = { op: 'onPorVer' } | { op: 'onToggleVista'; valoracion: number };
 
+// Every write the user makes stamps the time of the change (friends' activity
+// sorts by it); an update also ends any import's mark.
+const CAMBIADA = { fechaActualizacion: AHORA };
+const ACTUALIZADA = { ...CAMBIADA, importacion: null };
+const sinMarca = ({ importacion: _marca, ...entrada }: DocumentData) => entrada;
+
 describe('every change of status, as stored afterwards', () => {
   it.each<[string, [string, number] | null, Operacion, DocumentData | undefined]>([
     [
       'none + Por Ver: a new watch-list entry',
       null,
       { op: 'onPorVer' },
-      { ...COMUNES, estado: 'por_ver', valoracion: 0, fechaAnadido: AHORA },
+      { ...COMUNES, estado: 'por_ver', valoracion: 0, fechaAnadido: AHORA, ...CAMBIADA },
     ],
     ['por ver + Por Ver: deleted', ['por_ver', 0], { op: 'onPorVer' }, undefined],
     [
       'watched + Por Ver: replaced by a watch-list entry, rating and watched date gone',
       ['vista', 3],
       { op: 'onPorVer' },
-      { ...COMUNES, estado: 'por_ver', valoracion: 0, fechaAnadido: AHORA },
+      { ...COMUNES, estado: 'por_ver', valoracion: 0, fechaAnadido: AHORA, ...CAMBIADA },
     ],
     [
       'none + Vista with 4: a new watched entry, both dates now',
       null,
       { op: 'onToggleVista', valoracion: 4 },
-      { ...COMUNES, estado: 'vista', valoracion: 4, fechaAnadido: AHORA, fechaVisto: AHORA },
+      {
+        ...COMUNES,
+        estado: 'vista',
+        valoracion: 4,
+        fechaAnadido: AHORA,
+        fechaVisto: AHORA,
+        ...CAMBIADA,
+      },
     ],
     [
       'por ver + Vista unrated: status only, added date kept, no watched date',
       ['por_ver', 0],
       { op: 'onToggleVista', valoracion: 0 },
-      { ...COMUNES, estado: 'vista', valoracion: 0, fechaAnadido: ANTES },
+      { ...COMUNES, estado: 'vista', valoracion: 0, fechaAnadido: ANTES, ...ACTUALIZADA },
     ],
     [
       'por ver + Vista with 4: status then rating, added date kept, no watched date',
       ['por_ver', 0],
       { op: 'onToggleVista', valoracion: 4 },
-      { ...COMUNES, estado: 'vista', valoracion: 4, fechaAnadido: ANTES },
+      { ...COMUNES, estado: 'vista', valoracion: 4, fechaAnadido: ANTES, ...ACTUALIZADA },
     ],
     [
       'watched + Vista unrated: deleted',
@@ -182,13 +195,20 @@ describe('every change of status, as stored afterwards', () => {
       'another status + Por Ver: replaced by a watch-list entry',
       ['abandonada', 3],
       { op: 'onPorVer' },
-      { ...COMUNES, estado: 'por_ver', valoracion: 0, fechaAnadido: AHORA },
+      { ...COMUNES, estado: 'por_ver', valoracion: 0, fechaAnadido: AHORA, ...CAMBIADA },
     ],
     [
       'watched 3 + Vista with 5: written anew, both dates now',
       ['vista', 3],
       { op: 'onToggleVista', valoracion: 5 },
-      { ...COMUNES, estado: 'vista', valoracion: 5, fechaAnadido: AHORA, fechaVisto: AHORA },
+      {
+        ...COMUNES,
+        estado: 'vista',
+        valoracion: 5,
+        fechaAnadido: AHORA,
+        fechaVisto: AHORA,
+        ...CAMBIADA,
+      },
     ],
   ])('%s', async (_caso, antes, operacion, despues) => {
     if (antes) await sembrar(...antes);
@@ -202,8 +222,9 @@ describe('every change of status, as stored afterwards', () => {
     );
 
     expect(await guardado()).toEqual(despues);
-    // The page shows what was read back, not what it meant to write.
-    expect(result.current.estado.peliculaBib).toEqual(despues);
+    // The page shows what was read back, not what it meant to write (an
+    // import's mark ended, stored as null, reads as no mark).
+    expect(result.current.estado.peliculaBib).toEqual(despues && sinMarca(despues));
     expect(result.current.estado).toMatchObject({ accionBib: false, userError: undefined });
   });
 
@@ -215,8 +236,8 @@ describe('every change of status, as stored afterwards', () => {
     await act(() => result.current.estado.onToggleVista(-1));
     expect(accesos).toEqual([
       `get ${ruta()}`,
-      `update estado ${ruta()}`,
-      `update valoracion ${ruta()}`,
+      `update estado,fechaActualizacion,importacion ${ruta()}`,
+      `update valoracion,fechaActualizacion,importacion ${ruta()}`,
       `get ${ruta()}`,
     ]);
     expect(await guardado()).toMatchObject({ estado: 'vista', valoracion: -1 });
@@ -308,6 +329,7 @@ describe('the entry an add writes', () => {
     expect(documento).toBeDefined();
     expect(Object.keys(documento!).sort()).toEqual([
       'estado',
+      'fechaActualizacion',
       'fechaAnadido',
       'idPelicula',
       'providers',

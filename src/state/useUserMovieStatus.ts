@@ -12,6 +12,7 @@ import {
   actualizarEstadoPelicula,
   actualizarValoracion,
   agregarPelicula,
+  restaurarPelicula,
   construirEntradaBiblioteca,
   cuentaComoVista,
   eliminarPelicula,
@@ -235,7 +236,7 @@ export function useUserMovieStatus(
   const onDeshacer = async () => {
     const entrada = deshacible;
     if (!uid || !valido || !entrada) return;
-    await cambiar('deshacer', () => agregarPelicula(comoEstaba(entrada)), entrada.valoracion);
+    await cambiar('deshacer', () => restaurarPelicula(comoEstaba(entrada)), entrada.valoracion);
   };
 
   const reintentarLectura = useCallback(() => {

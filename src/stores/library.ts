@@ -85,6 +85,17 @@ export async function agregarPelicula(entrada: PeliculaBiblioteca): Promise<void
 }
 
 /**
+ * Puts back an entry as it was read, its own change time and import mark
+ * included: undoing a change restores the entry, it is not a new change for
+ * friends to see.
+ */
+export async function restaurarPelicula(entrada: PeliculaBiblioteca): Promise<void> {
+  const { uid, db } = requireSession();
+  const ruta = rutaPelicula(uid, claveValida(entrada.idPelicula));
+  await db.set(ruta, aDocumento(entrada));
+}
+
+/**
  * Writes the entry only where the film has none yet, and says whether it
  * did: an entry already there (watched and rated, or added on another
  * device) is left exactly as it is.
