@@ -79,6 +79,9 @@ const exhausted = (message: string) => new DocumentStoreError('resource-exhauste
 
 const NO_ANSWER = Symbol('no answer');
 
+/** Past this size a delivery is sent in fragments rather than copied into one buffer. */
+const FRAGMENTED_BYTES = 64 * 1024;
+
 /** An answer whose JSON is ready made: a document read as its stored text. */
 class ReadyJson {
   constructor(readonly json: string | Buffer) {}
@@ -252,7 +255,9 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
             return;
           }
           // The message's body is encoded once for every listener that gets it.
-          sendText(out.parts(listenId));
+          // A large message goes out in parts, uncopied; a small one whole,
+          // in one write to the socket.
+          sendText(out.bytes() > FRAGMENTED_BYTES ? out.parts(listenId) : out.message(listenId));
         }, 'delivery');
         return true;
       },
