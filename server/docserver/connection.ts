@@ -63,6 +63,12 @@ export interface ConnectionDeps {
   peer: string;
   /** Writes committed lately by their clients' ids, shared by all connections of the server. */
   recentWrites?: RecentWrites;
+  /**
+   * The users (as their turn owners) with a listener's first result being
+   * read, shared by all connections: one at a time per user, so what a
+   * user's first results hold in memory at once is one of them.
+   */
+  readingFirstResults?: Set<string>;
   log?: (line: string) => void;
 }
 
@@ -115,6 +121,7 @@ type Caller = RulesAuth;
 export function createConnection(socket: Socket, deps: ConnectionDeps): Connection {
   const { documents, listeners, rules, verifier, limits, principals } = deps;
   const recentWrites = deps.recentWrites ?? createRecentWrites();
+  const readingFirstResults = deps.readingFirstResults ?? new Set<string>();
 
   /** The id a client chose for a write, if any. */
   const readWriteId = (value: unknown): string | undefined => {
@@ -446,7 +453,14 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           live.set(listenId, listener);
           // The answer goes first, so the client knows the listener before its first result.
           send({ type: 'result', id: listenId });
-          yield* listeners.refreshSteps(listener);
+          while (readingFirstResults.has(owner)) yield;
+          const reader = owner;
+          readingFirstResults.add(reader);
+          try {
+            yield* listeners.refreshSteps(listener);
+          } finally {
+            readingFirstResults.delete(reader);
+          }
           return NO_ANSWER;
         })();
       }

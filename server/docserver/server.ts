@@ -49,6 +49,7 @@ export async function startServer(
     createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
   const connections = new Set<Connection>();
   const recentWrites = createRecentWrites();
+  const readingFirstResults = new Set<string>();
   const rules = options.rules ?? loadRulesFile(config.rulesFile);
   const admin = createAdminHandler(documents, config.adminToken, () => ({
     connections: connections.size,
@@ -99,6 +100,7 @@ export async function startServer(
         scheduler,
         principals,
         recentWrites,
+        readingFirstResults,
         peer: req.socket.remoteAddress ?? 'unknown',
         limits: {
           maxUnsentBytes: config.maxUnsentBytes,
