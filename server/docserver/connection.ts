@@ -36,6 +36,11 @@ export interface Socket {
    * it in parts, sent one after another as one message).
    */
   send(text: string | Buffer | Buffer[]): void;
+  /**
+   * Sends one part of a text message, `last` ending it; nothing else may be
+   * sent on the socket until it has ended (control frames aside).
+   */
+  sendFragment?(part: Buffer, last: boolean): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
   /** Bytes sent but not yet taken by the peer. */
@@ -87,6 +92,8 @@ const NO_ANSWER = Symbol('no answer');
 
 /** Past this size a delivery is sent in fragments rather than copied into one buffer. */
 const FRAGMENTED_BYTES = 64 * 1024;
+/** What one step of sending a large message writes to the socket. */
+const FRAGMENT_STEP_BYTES = 512 * 1024;
 
 /** An answer whose JSON is ready made: a document read as its stored text. */
 class ReadyJson {
@@ -174,6 +181,23 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
   const sendText = (data: string | Buffer | Buffer[]) => {
     if (overflowed || !socket.isOpen()) return;
     socket.send(data);
+    checkUnsent();
+  };
+  /** Sends a large message's parts a bounded amount per step, others served in between. */
+  function* sendInSteps(parts: Buffer[]) {
+    let sent = 0;
+    for (let i = 0; i < parts.length; i++) {
+      if (overflowed || !socket.isOpen()) return;
+      socket.sendFragment!(parts[i], i === parts.length - 1);
+      checkUnsent();
+      sent += parts[i].length;
+      if (sent >= FRAGMENT_STEP_BYTES && i < parts.length - 1) {
+        sent = 0;
+        yield;
+      }
+    }
+  }
+  const checkUnsent = () => {
     // A client that stops reading would otherwise make the server hold
     // everything it asks for.
     const over =
@@ -264,7 +288,9 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           // The message's body is encoded once for every listener that gets it.
           // A large message goes out in parts, uncopied; a small one whole,
           // in one write to the socket.
-          sendText(out.bytes() > FRAGMENTED_BYTES ? out.parts(listenId) : out.message(listenId));
+          if (out.bytes() <= FRAGMENTED_BYTES) return sendText(out.message(listenId));
+          if (socket.sendFragment) return sendInSteps(out.parts(listenId));
+          sendText(out.parts(listenId));
         }, 'delivery');
         return true;
       },

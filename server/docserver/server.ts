@@ -83,6 +83,7 @@ export async function startServer(
           // One message in fragments: the parts are not copied into one.
           text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
         },
+        sendFragment: (part, last) => ws.send(part, { binary: false, fin: last }),
         close: (code, reason) => {
           ws.close(code, reason);
           // A peer that reads nothing would never finish the closing handshake.
