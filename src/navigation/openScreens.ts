@@ -18,6 +18,11 @@ export function setFilmPreloader(preload: (movieId: FilmId) => void): void {
 
 export interface ScreenOpeners {
   pelicula(movieId: FilmId): void;
+  /**
+   * The finger is down on a film: its page's requests start now, ahead of the
+   * tap's end (a press that turns into a scroll has asked for one film early).
+   */
+  prepararPelicula(movieId: FilmId): void;
   actor(actorId: number | string, actorName?: string): void;
   perfil(): void;
   ajustes(): void;
@@ -40,6 +45,7 @@ export function screenOpeners(navigation: Navigator): ScreenOpeners {
       preloadFilm(movieId);
       navigation.navigate('Pelicula', { movieId });
     },
+    prepararPelicula: (movieId) => preloadFilm(movieId),
     actor: (actorId, actorName) => navigation.navigate('Actor', { actorId, actorName }),
     perfil: () => navigation.navigate('Perfil'),
     ajustes: () => navigation.navigate('Ajustes'),
