@@ -117,6 +117,8 @@ test('two new users befriend, follow presence, look at a library, part and block
   // the arrow keys and Space picks, as in any tab list.
   await pageA.getByRole('tab', { name: 'Buscar' }).focus();
   await pageA.keyboard.press('ArrowLeft');
+  await expect(pageA.getByRole('tab', { name: 'Actividad' })).toBeFocused();
+  await pageA.keyboard.press('ArrowLeft');
   await expect(pageA.getByRole('tab', { name: 'Amigos' })).toBeFocused();
   await pageA.keyboard.press('Space');
   await expect(pageA.getByRole('tab', { name: 'Amigos' })).toHaveAttribute('aria-selected', 'true');

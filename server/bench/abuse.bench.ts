@@ -188,6 +188,33 @@ async function main(): Promise<void> {
       },
     });
     const padding = (bytes: number) => 'x'.repeat(bytes);
+    // Unions into one of four tier lists in turn, with the figures before.
+    const unionAttacks = [
+      {
+        name: 'arrayUnion of 40,000 numbers, again and again',
+        before: "another user's read waited 81 ms",
+        tag: 'numeros',
+        values: () => Array.from({ length: 40_000 }, (_, i) => i),
+        ms: ATTACK_MS,
+        pastLimit: false,
+      },
+      {
+        name: 'arrayUnion of 8,000 maps, again and again',
+        before: "another user's read waited 165 ms",
+        tag: 'mapas',
+        values: () => Array.from({ length: 8_000 }, (_, i) => ({ k: i, t: `m${i}` })),
+        ms: ATTACK_MS,
+        pastLimit: false,
+      },
+      {
+        name: 'arrayUnion of 100,000 values (past 40,000 index entries)',
+        before: 'accepted',
+        tag: 'cien',
+        values: () => Array.from({ length: 100_000 }, (_, i) => i),
+        ms: ATTACK_MS / 2,
+        pastLimit: true,
+      },
+    ];
     const until = async (ms: number, attack: () => Promise<unknown>) => {
       const end = performance.now() + ms;
       let rounds = 0;
@@ -483,69 +510,35 @@ async function main(): Promise<void> {
           };
         },
       },
-      {
-        name: 'arrayUnion of 40,000 numbers, again and again',
-        before: "another user's read waited 81 ms",
-        async run() {
-          const client = await open();
-          const values = Array.from({ length: 40_000 }, (_, i) => i);
-          let n = 0;
-          let refused = 0;
-          await until(ATTACK_MS, async () => {
-            const answer = await client.request({
-              type: 'write',
-              id: id(),
-              path: tierList(`numeros${n++ % 4}`),
-              op: tierUnion(`numeros${(n - 1) % 4}`, values),
+      ...unionAttacks.map(
+        ({ name, before, tag, values, ms, pastLimit }): Row => ({
+          name,
+          before,
+          async run() {
+            const client = await open();
+            const union = values();
+            let n = 0;
+            let refused = 0;
+            await until(ms, async () => {
+              const listId = `${tag}${n++ % 4}`;
+              const answer = await client.request({
+                type: 'write',
+                id: id(),
+                path: tierList(listId),
+                op: tierUnion(listId, union),
+              });
+              if (answer.type === 'error') refused++;
             });
-            if (answer.type === 'error') refused++;
-          });
-          return { note: `${n} writes, ${refused} refused` };
-        },
-      },
-      {
-        name: 'arrayUnion of 8,000 maps, again and again',
-        before: "another user's read waited 165 ms",
-        async run() {
-          const client = await open();
-          const values = Array.from({ length: 8_000 }, (_, i) => ({ k: i, t: `m${i}` }));
-          let n = 0;
-          let refused = 0;
-          await until(ATTACK_MS, async () => {
-            const answer = await client.request({
-              type: 'write',
-              id: id(),
-              path: tierList(`mapas${n++ % 4}`),
-              op: tierUnion(`mapas${(n - 1) % 4}`, values),
-            });
-            if (answer.type === 'error') refused++;
-          });
-          return { note: `${n} writes, ${refused} refused` };
-        },
-      },
-      {
-        name: 'arrayUnion of 100,000 values (past 40,000 index entries)',
-        before: 'accepted',
-        async run() {
-          const client = await open();
-          const values = Array.from({ length: 100_000 }, (_, i) => i);
-          let n = 0;
-          let accepted = 0;
-          await until(ATTACK_MS / 2, async () => {
-            const answer = await client.request({
-              type: 'write',
-              id: id(),
-              path: tierList(`cien${n++ % 4}`),
-              op: tierUnion(`cien${(n - 1) % 4}`, values),
-            });
-            if (answer.type === 'result') accepted++;
-          });
-          return {
-            note: `${n} writes, ${n - accepted} refused`,
-            failure: accepted > 0 ? 'a write past 40,000 index entries was accepted' : undefined,
-          };
-        },
-      },
+            return {
+              note: `${n} writes, ${refused} refused`,
+              failure:
+                pastLimit && refused < n
+                  ? 'a write past 40,000 index entries was accepted'
+                  : undefined,
+            };
+          },
+        }),
+      ),
       {
         name: 'an 8,000-character placeholder caption, asked again and again (catalogue)',
         before: 'blocked the catalogue for 156 s',

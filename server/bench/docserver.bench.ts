@@ -168,6 +168,7 @@ async function arrayUnionDelay(url: string, writer: EmulatorAccount, reader: Emu
     worst,
     delay: Math.max(0, worst - baseline),
     writeMs: done.endedAt! - done.startedAt!,
+    refused: done.refused === true,
   };
 }
 
@@ -284,7 +285,7 @@ async function main(): Promise<void> {
     const missed = union.delay > ARRAY_UNION_TARGET_MS;
     if (missed) failed = true;
     console.log(
-      `\nOne arrayUnion of ${ARRAY_UNION_VALUES.toLocaleString('en')} values (${union.writeMs.toFixed(1)} ms to commit): another user's read took at most ${union.worst.toFixed(1)} ms against a median of ${union.baseline.toFixed(2)} ms, a delay of ${union.delay.toFixed(1)} ms (target ≤ ${ARRAY_UNION_TARGET_MS} ms${missed ? ', MISSED' : ''})`,
+      `\nOne arrayUnion of ${ARRAY_UNION_VALUES.toLocaleString('en')} values (${union.writeMs.toFixed(1)} ms to ${union.refused ? 'be refused' : 'commit'}): another user's read took at most ${union.worst.toFixed(1)} ms against a median of ${union.baseline.toFixed(2)} ms, a delay of ${union.delay.toFixed(1)} ms (target ≤ ${ARRAY_UNION_TARGET_MS} ms${missed ? ', MISSED' : ''})`,
     );
   } finally {
     await stopServer();

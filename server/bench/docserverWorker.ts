@@ -33,7 +33,7 @@ export type WorkerReport =
   | { type: 'ready' }
   | { type: 'samples'; samples: [seq: number, ms: number][] }
   | { type: 'reads'; reads: [startedAt: number, ms: number][] }
-  | { type: 'done'; startedAt?: number; endedAt?: number };
+  | { type: 'done'; startedAt?: number; endedAt?: number; refused?: boolean };
 
 /** Milliseconds on a clock every thread of the process shares. */
 export const now = () => performance.timeOrigin + performance.now();
@@ -143,8 +143,13 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
         await db.get(job.path);
         const values = Array.from({ length: job.values }, (_, i) => i);
         const startedAt = now();
-        await db.set(job.path, { n: arrayUnion(...values) }, { merge: true });
-        post({ type: 'done', startedAt, endedAt: now() });
+        // The access rules and the index-entry limit refuse so long a list:
+        // what is measured is what working it out costs the server.
+        const refused = await db.set(job.path, { n: arrayUnion(...values) }, { merge: true }).then(
+          () => false,
+          () => true,
+        );
+        post({ type: 'done', startedAt, endedAt: now(), refused });
         return;
       }
     }

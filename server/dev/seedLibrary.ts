@@ -74,7 +74,11 @@ function buildEntry(uid: string, pick: DemoPick, now: number): DemoLibraryEntry 
     data.estado = 'vista';
     data.valoracion = pick.valoracion ?? 0;
   }
+  // The time of the last change, as the library store stamps it (friends'
+  // activity is ordered by it); an entry an older build wrote has none.
   if (pick.withoutProviders) delete data.providers;
+  else
+    data.fechaActualizacion = now - pick.addedDaysAgo * DAY_MS + (pick.movedToWatched ? DAY_MS : 0);
   return { path: paths.libraryEntry(uid, String(film.id)), data };
 }
 

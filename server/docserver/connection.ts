@@ -31,8 +31,11 @@ import { createRecentWrites, MAX_WRITE_ID_LENGTH, type RecentWrites } from './re
 import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 
 export interface Socket {
-  /** Sends one text message (a Buffer holds its UTF-8). */
-  send(text: string | Buffer): void;
+  /**
+   * Sends one text message (a Buffer holds its UTF-8; a list of them holds
+   * it in parts, sent one after another as one message).
+   */
+  send(text: string | Buffer | Buffer[]): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
   /** Bytes sent but not yet taken by the peer. */
@@ -158,7 +161,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     queue.setOwner(next);
   };
 
-  const sendText = (data: string | Buffer) => {
+  const sendText = (data: string | Buffer | Buffer[]) => {
     if (overflowed || !socket.isOpen()) return;
     socket.send(data);
     // A client that stops reading would otherwise make the server hold
@@ -249,7 +252,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
             return;
           }
           // The message's body is encoded once for every listener that gets it.
-          sendText(out.message(listenId));
+          sendText(out.parts(listenId));
         }, 'delivery');
         return true;
       },

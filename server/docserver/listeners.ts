@@ -41,6 +41,8 @@ export type ListenerTarget =
 export interface Delivery {
   type: 'snapshot' | 'changes';
   message(listenId: number): Buffer;
+  /** The same message as parts, to be sent one after another without copying them into one. */
+  parts(listenId: number): Buffer[];
   bytes(): number;
 }
 
@@ -103,14 +105,15 @@ export function delivery(type: Delivery['type'], build: () => Buffer[]): Deliver
   const tail = encoded('}');
   let body: Buffer[] | undefined;
   const parts = () => (body ??= build());
+  const all = (listenId: number) => [
+    encoded(`{"type":"${type}","listenId":${listenId},"${field}":`),
+    ...parts(),
+    tail,
+  ];
   return {
     type,
-    message: (listenId) =>
-      Buffer.concat([
-        encoded(`{"type":"${type}","listenId":${listenId},"${field}":`),
-        ...parts(),
-        tail,
-      ]),
+    message: (listenId) => Buffer.concat(all(listenId)),
+    parts: all,
     bytes: () => parts().reduce((sum, part) => sum + part.length, 0),
   };
 }
@@ -210,20 +213,27 @@ export function createListenerRegistry(
     return group;
   }
 
-  /** A group's current result as JSON, made of the documents' stored text, read in steps. */
-  function* windowJsonSteps(group: QueryGroup): Generator<unknown, string, void> {
+  /**
+   * A group's current result as JSON parts, made of the documents' stored
+   * text read in steps: neither decoded nor joined into one text.
+   */
+  function* windowSteps(group: QueryGroup): Generator<unknown, Buffer[], void> {
     const window = () => applyLimits(group.query, group.matches).map((entry) => entry.path);
     const texts = (yield* documents.textSteps(window, group.query.collection)) as Map<
       string,
       string | undefined
     >;
     // The text was read as the matches are now: their window, at this step.
-    const parts = applyLimits(group.query, group.matches).map((entry) => {
-      const head = `{"id":${JSON.stringify(entry.id)},"path":${JSON.stringify(entry.path)},"exists":`;
+    const parts: Buffer[] = [encoded('[')];
+    applyLimits(group.query, group.matches).forEach((entry, i) => {
+      const head = `${i > 0 ? ',' : ''}{"id":${JSON.stringify(entry.id)},"path":${JSON.stringify(entry.path)},"exists":`;
       const text = texts.get(entry.path);
-      return text === undefined ? `${head}false}` : `${head}true,"data":${text}}`;
+      if (text === undefined) parts.push(encoded(`${head}false}`));
+      else parts.push(encoded(`${head}true,"data":`), encoded(text), encoded('}'));
+      texts.delete(entry.path);
     });
-    return `[${parts.join(',')}]`;
+    parts.push(encoded(']'));
+    return parts;
   }
 
   /** Runs steps to their end at once. */
@@ -391,7 +401,7 @@ export function createListenerRegistry(
     if (!group?.listeners.has(listener)) return;
     listener.catchingUp = true;
     try {
-      const body = [encoded((yield* windowJsonSteps(group)) as string)];
+      const body = (yield* windowSteps(group)) as Buffer[];
       listener.catchingUp = false;
       // Sent before the changes of any later write, which apply to it.
       safely(

@@ -125,4 +125,25 @@ describe('the scheduler', () => {
     expect(cleaned).toBe(true);
     expect(scheduler.waiting()).toBe(0);
   });
+
+  it('sends a resting user’s deliveries while its requests wait out the rest', async () => {
+    const scheduler = createScheduler();
+    const heavy = scheduler.queue('user:pesado');
+    const device = scheduler.queue('user:pesado');
+    const light = scheduler.queue('user:ligero');
+    const order: string[] = [];
+    light.push(() => order.push('ligero'));
+    heavy.push(() => busy(30));
+    heavy.push(() => order.push('peticion'));
+    await new Promise((resolve) => setTimeout(resolve, 35));
+    // Resting for about 90 ms, the light user being active: a delivery goes
+    // out, the request waits.
+    device.push(() => order.push('entrega'), 'delivery');
+    light.push(() => order.push('ligero'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toContain('entrega');
+    expect(order).not.toContain('peticion');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(order[order.length - 1]).toBe('peticion');
+  });
 });

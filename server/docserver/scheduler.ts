@@ -8,7 +8,8 @@
 // connection. The event loop gets to read the sockets between short runs of
 // turns, so a request sent while others are served is seen soon. A turn that
 // took long (a large read, a long arrayUnion) makes its user rest for a few
-// times as long while other users are active, so a user whose every request
+// times as long while other users are active (its deliveries still go out),
+// so a user whose every request
 // is heavy gets a bounded share of the server's time instead of nearly all
 // of it; a user alone never rests. A task with much to do (a large query's
 // answer, a listener's first result) is a generator: each step is a small
@@ -84,6 +85,8 @@ export function createScheduler(): Scheduler {
     return entry;
   };
   let scheduled = false;
+  /** The queue `next` gave belongs to a resting user: its turn sends deliveries only. */
+  let resting = false;
   let restTimer: ReturnType<typeof setTimeout> | null = null;
 
   const wake = () => {
@@ -103,13 +106,16 @@ export function createScheduler(): Scheduler {
       let index = queues.findIndex(
         (queue) => runnable(queue) && queue.current === null && queue.deliveries[0],
       );
-      if (index < 0) index = queues.findIndex(runnable);
-      if (index < 0) continue;
+      // A resting user's deliveries still go out: they are cheap, and what
+      // its heavy requests cost is no reason to hold back what others wrote.
       const restUntil = pace.get(owner)?.restUntil ?? 0;
-      if (restUntil > now) {
-        wakeAt = Math.min(wakeAt, restUntil);
+      if (restUntil > now && index < 0) {
+        if (queues.some(runnable)) wakeAt = Math.min(wakeAt, restUntil);
         continue;
       }
+      resting = restUntil > now;
+      if (index < 0) index = queues.findIndex(runnable);
+      if (index < 0) continue;
       const [queue] = queues.splice(index, 1);
       // Served: this queue goes to the back of its owner's, its owner to the back of all.
       queues.push(queue);
@@ -148,7 +154,7 @@ export function createScheduler(): Scheduler {
     }
   };
 
-  const turn = (queue: Queue) => {
+  const turn = (queue: Queue, deliveriesOnly: boolean) => {
     const started = performance.now();
     do {
       if (queue.current) {
@@ -177,7 +183,12 @@ export function createScheduler(): Scheduler {
         );
         return;
       }
-    } while (!queue.closed && hasWork(queue) && performance.now() - started < TURN_MS);
+    } while (
+      !queue.closed &&
+      hasWork(queue) &&
+      (!deliveriesOnly || (queue.current === null && queue.deliveries[0])) &&
+      performance.now() - started < TURN_MS
+    );
   };
 
   const settle = (queue: Queue) => {
@@ -192,10 +203,10 @@ export function createScheduler(): Scheduler {
       const queue = next();
       if (!queue) return;
       const turnStarted = performance.now();
-      turn(queue);
+      turn(queue, resting);
       const ended = performance.now();
       const cost = ended - turnStarted;
-      if (cost > HEAVY_MS && othersActive(queue.owner, ended)) {
+      if (!resting && cost > HEAVY_MS && othersActive(queue.owner, ended)) {
         paceOf(queue.owner).restUntil = ended + cost * REST_FACTOR;
       }
       if (ended - started >= RUN_MS) break;

@@ -74,7 +74,14 @@ export async function startServer(
     alive.set(ws, true);
     const connection = createConnection(
       {
-        send: (text) => ws.send(text, { binary: false }),
+        send: (text) => {
+          if (!Array.isArray(text)) {
+            ws.send(text, { binary: false });
+            return;
+          }
+          // One message in fragments: the parts are not copied into one.
+          text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
+        },
         close: (code, reason) => {
           ws.close(code, reason);
           // A peer that reads nothing would never finish the closing handshake.

@@ -5,7 +5,7 @@
 //
 //   <Button label="Volver" variant="primary" onPress={volver} />
 //   <Button label="YA LO HE VERIFICADO" variant="primary" busy={comprobando} onPress={comprobar} />
-//   <Button label="Vista" variant="glass" selected={vista} icon={<Ionicons … />} onPress={…} />
+//   <Button label="Vista" variant="glass" selected={vista} icon={<Icon … />} onPress={…} />
 //
 // `style` adds to the variant's look (size, margins, corners); like
 // `Pressable`'s, it may be a function of the pressed and disabled states.
@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 
 import { pressedAria, linkKeyPresses } from '@/platform/webAria';
-import { palette, radius, spacing, type TypographyVariant } from '@/theme';
+import { glassSurface, opacity, palette, radius, spacing, type TypographyVariant } from '@/theme';
 
 import { Spinner } from './Spinner';
 import { Text } from './Text';
@@ -76,7 +76,7 @@ export function Button({
   labelVariant = 'label',
   labelStyle,
   style,
-  pressedOpacity = 0.7,
+  pressedOpacity = opacity.pressed,
   disabledOpacity = pressedOpacity,
   hitSlop,
   testID,
@@ -128,9 +128,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: palette.AccentColor },
   glass: {
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
+    ...glassSurface,
   },
   surface: {
     backgroundColor: palette.GlassSurface,

@@ -11,7 +11,6 @@
 //       <Button label="Cancelar" variant="text" onPress={cerrar} style={dialogButton} />
 //     </DialogButtonRow>
 //   </DialogFrame>
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import {
@@ -24,14 +23,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, radius, spacing, typography, type TypographyVariant } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { Text } from './Text';
+import { Heading } from './Heading';
+import { Icon } from './Icon';
 
 const CARD_BLUR = 40;
 const BACKDROP_BLUR = 20;
-const CLOSE_ICON_SIZE = 22;
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -47,6 +47,15 @@ export interface DialogFrameProps {
   subtitle?: string;
   /** At most this many lines of title; the rest is cut short. */
   titleLines?: number;
+  /**
+   * `alert` announces the title at once (the app's own alerts and prompts),
+   * rather than as the level-2 heading.
+   */
+  titleRole?: 'header' | 'alert';
+  /** The title's step of the type scale (`dialogTitle` unless given). */
+  titleVariant?: TypographyVariant;
+  /** Android: the dialog also covers the status bar. */
+  statusBarTranslucent?: boolean;
   /** `center` centres the title on the card. */
   titleAlign?: 'start' | 'center';
   /** Draws a close icon beside the title, announced with this label. */
@@ -73,6 +82,9 @@ export function DialogFrame({
   animationType = 'fade',
   subtitle,
   titleLines,
+  titleRole = 'header',
+  titleVariant = 'dialogTitle',
+  statusBarTranslucent,
   titleAlign = 'start',
   closeLabel,
   backdropLabel,
@@ -82,17 +94,28 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const sheet = variant === 'sheet';
-  const heading = (
-    <Text
-      variant="dialogTitle"
-      style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
-      numberOfLines={titleLines}
-      accessibilityRole="header"
-      aria-level={2}
-    >
-      {title}
-    </Text>
-  );
+  const heading =
+    titleRole === 'alert' ? (
+      <Text
+        variant={titleVariant}
+        style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
+        numberOfLines={titleLines}
+        // An alert's accessible name does not come from its text on the web.
+        accessibilityRole="alert"
+        accessibilityLabel={title}
+      >
+        {title}
+      </Text>
+    ) : (
+      <Heading
+        level={2}
+        variant={titleVariant}
+        style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
+        numberOfLines={titleLines}
+      >
+        {title}
+      </Heading>
+    );
   const headingWithExtras =
     subtitle !== undefined || closeLabel !== undefined ? (
       <View style={[styles.top, subtitle !== undefined && styles.topWithSubtitle]}>
@@ -106,7 +129,7 @@ export function DialogFrame({
         </View>
         {closeLabel !== undefined ? (
           <PressableArea role="button" label={closeLabel} onPress={onClose} hitSlop={spacing.md}>
-            <Ionicons name="close" size={CLOSE_ICON_SIZE} color={palette.White} />
+            <Icon name="close" size="md" color={palette.White} />
           </PressableArea>
         ) : null}
       </View>
@@ -136,6 +159,7 @@ export function DialogFrame({
       transparent
       animationType={animationType}
       onRequestClose={onClose}
+      statusBarTranslucent={statusBarTranslucent}
       aria-label={title}
     >
       <View

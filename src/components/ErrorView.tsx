@@ -2,16 +2,15 @@
 // "¡Ups!" (or the page's own title), what went wrong, a retry when the page
 // can load again, and the button back to where the user came from.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, spacing } from '@/theme';
 
 import { Button } from './Button';
 import { Text } from './Text';
+import { Heading } from './Heading';
 import { useLanguage } from '@/i18n';
-
-const ICON_SIZE = 88;
+import { Icon } from './Icon';
 
 interface Props {
   message: string | null | undefined;
@@ -26,10 +25,10 @@ export function ErrorView({ message, onBack, title, backLabel, onRetry }: Props)
   const { t } = useLanguage();
   return (
     <View style={styles.centred}>
-      <Ionicons name="alert-circle-outline" size={ICON_SIZE} color={palette.ErrorRed} />
-      <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+      <Icon name="alert-circle-outline" size="hero" color={palette.ErrorRed} />
+      <Heading level={1} variant="headline" style={styles.title}>
         {title ?? t('common.oops')}
-      </Text>
+      </Heading>
       <Text variant="label" style={styles.message}>
         {message}
       </Text>

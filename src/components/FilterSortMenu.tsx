@@ -15,11 +15,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { groupOptionKeys } from '@/platform/webAria';
-import { palette, radius, SELECTED_COLOR, spacing } from '@/theme';
+import { glassSurface, opacity, palette, radius, SELECTED_COLOR, spacing } from '@/theme';
 
 import { DialogFrame } from './DialogFrame';
 import { Text } from './Text';
+import { Heading } from './Heading';
 import { useLanguage } from '@/i18n';
+import { Icon } from './Icon';
 
 export type MenuValue = string | number;
 
@@ -135,14 +137,9 @@ export function FilterSortMenu({
         {filters && filters.length > 0 ? (
           <>
             <View style={styles.divider} />
-            <Text
-              variant="lead"
-              style={styles.sectionTitle}
-              accessibilityRole="header"
-              aria-level={3}
-            >
+            <Heading level={3} variant="lead" style={styles.sectionTitle}>
               {filterTitle ?? t('common.filterBy')}
-            </Text>
+            </Heading>
             <View
               role={multiSelect ? 'group' : 'radiogroup'}
               aria-label={filterTitle ?? t('common.filterBy')}
@@ -186,9 +183,9 @@ function MenuRow({ option, selected, role, onPress }: MenuRowProps) {
     >
       {selected ? <View style={[StyleSheet.absoluteFill, styles.rowTint]} /> : null}
       <View style={[styles.iconBox, selected && styles.iconBoxSelected]}>
-        <Ionicons
+        <Icon
           name={option.icon}
-          size={20}
+          size="sm"
           color={selected ? palette.White : palette.TextSecondary}
         />
       </View>
@@ -202,7 +199,7 @@ function MenuRow({ option, selected, role, onPress }: MenuRowProps) {
           </Text>
         ) : null}
       </View>
-      {selected ? <Ionicons name="checkmark-circle" size={22} color={SELECTED_COLOR} /> : null}
+      {selected ? <Icon name="checkmark-circle" size="md" color={SELECTED_COLOR} /> : null}
     </Pressable>
   );
 }
@@ -216,18 +213,16 @@ const styles = StyleSheet.create({
   },
   body: { paddingBottom: spacing.md },
   row: {
+    ...glassSurface,
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing.lg,
     marginBottom: spacing.md,
     borderRadius: radius.xxl,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassWhite,
     overflow: 'hidden',
   },
   rowSelected: { borderColor: palette.AccentBorder },
-  rowTint: { backgroundColor: palette.AccentColor, opacity: 0.15 },
+  rowTint: { backgroundColor: palette.AccentColor, opacity: opacity.tint },
   iconBox: {
     width: 38,
     height: 38,

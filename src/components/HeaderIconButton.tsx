@@ -10,16 +10,16 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { pressedAria } from '@/platform/webAria';
-import { circle, palette, radius } from '@/theme';
+import { circle, glassSurface, palette, radius } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { UnreadBadge } from './UnreadBadge';
+import { Icon } from './Icon';
 
 export type HeaderButtonShape = 'card' | 'round';
 
 /** The side of a header button of each shape. */
 export const HEADER_BUTTON_SIZE: Record<HeaderButtonShape, number> = { card: 40, round: 42 };
-export const HEADER_ICON_SIZE = 22;
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -63,7 +63,7 @@ export function HeaderIconButton({
         },
       ]}
     >
-      <Ionicons name={icon} size={HEADER_ICON_SIZE} color={palette.White} />
+      <Icon name={icon} size="md" color={palette.White} />
       {badge ? <UnreadBadge text={badge.text} label={badge.label} style={styles.badge} /> : null}
     </PressableArea>
   );
@@ -72,10 +72,8 @@ export function HeaderIconButton({
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -6, right: -6 },
   button: {
+    ...glassSurface,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
 });

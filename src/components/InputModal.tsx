@@ -6,12 +6,12 @@
 // as long as the dialog's owner, and goes with it.
 //
 //   <InputModal visible={abierto} title={t('change_password')}
-//     placeholder={t('enter_password')} fontFamily={fontFamily}
+//     placeholder={t('enter_password')}
 //     onClose={cerrar} onConfirm={cambiar} />
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { palette } from '@/theme';
+import { palette, textFace } from '@/theme';
 
 import { Button } from './Button';
 import { DialogButtonRow, DialogFrame, dialogButton, dialogField } from './DialogFrame';
@@ -22,7 +22,6 @@ export interface InputModalProps {
   visible: boolean;
   title: string;
   placeholder: string;
-  fontFamily: string;
   onClose: () => void;
   onConfirm: (text: string) => void;
   /** A line under the title. */
@@ -39,7 +38,6 @@ export function InputModal({
   visible,
   title,
   placeholder,
-  fontFamily,
   onClose,
   onConfirm,
   message,
@@ -74,7 +72,7 @@ export function InputModal({
         autoCorrect={false}
         onSubmitEditing={confirm}
         accessibilityLabel={placeholder}
-        style={[dialogField, { fontFamily }]}
+        style={[dialogField, textFace]}
       />
       <DialogButtonRow>
         <Button

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette, spacing } from '@/theme';
 
-import { Text } from './Text';
+import { Heading } from './Heading';
 
 interface Props {
   title: string;
@@ -16,9 +16,9 @@ interface Props {
 export function PageSection({ title, children }: Props) {
   return (
     <View style={styles.section}>
-      <Text variant="heading" style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <Heading level={2} variant="heading" style={styles.heading}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );

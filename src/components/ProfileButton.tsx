@@ -2,18 +2,18 @@
 // photo filling the button, or a person icon while there is none. Square with
 // soft corners and a light shadow, or round where the header's buttons are.
 //
-//   <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+//   <ProfileButton foto={fotoPerfil} onPress={onPerfilClick} />
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet } from 'react-native';
 
-import { circle, palette, radius, SHADOWS } from '@/theme';
+import { circle, iconSize, palette, radius, SHADOWS } from '@/theme';
 
-import { HEADER_BUTTON_SIZE, HEADER_ICON_SIZE, type HeaderButtonShape } from './HeaderIconButton';
+import { HEADER_BUTTON_SIZE, type HeaderButtonShape } from './HeaderIconButton';
 import { PressableArea } from './PressableArea';
 import { useLanguage } from '@/i18n';
+import { Icon } from './Icon';
 
-const PERSON_ICON_SIZE = HEADER_ICON_SIZE - 4;
+const PERSON_ICON_SIZE = iconSize.xs;
 
 interface Props {
   /** The photo's address; none shows the person icon. */
@@ -39,7 +39,7 @@ export function ProfileButton({ foto, onPress, shape = 'card' }: Props) {
       {foto ? (
         <Image source={{ uri: foto }} style={styles.photo} accessibilityIgnoresInvertColors />
       ) : (
-        <Ionicons name="person" size={PERSON_ICON_SIZE} color={palette.TextSecondary} />
+        <Icon name="person" size={PERSON_ICON_SIZE} color={palette.TextSecondary} />
       )}
     </PressableArea>
   );

@@ -1,7 +1,6 @@
 // The small badge at the bottom right of a poster card that shows the user's
 // rating: a coloured star and the number, or 💩 for the worst mark.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { esNefasta, NEFASTA_EMOJI } from '@/domain/rating';
@@ -17,6 +16,7 @@ import {
 } from '@/theme';
 
 import { Text } from './Text';
+import { Icon } from './Icon';
 
 export type RatingLook =
   | { kind: 'nefasta' }
@@ -66,7 +66,7 @@ export function RatingBadge({ rating }: RatingBadgeProps) {
       accessibilityLabel={t('common.ratingStars', { value: look.value })}
       accessibilityRole="image"
     >
-      <Ionicons name="star" size={11} color={look.color} />
+      <Icon name="star" size="micro" color={look.color} />
       <Text variant="micro" style={styles.value}>
         {look.value}
       </Text>

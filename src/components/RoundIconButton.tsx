@@ -5,9 +5,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/theme';
+import { darkGlassSurface, opacity, palette } from '@/theme';
+import { Icon } from './Icon';
 
-const ICON_SIZE = 22;
 const BUTTON_SIZE = 42;
 const HIT_SLOP = 8;
 
@@ -26,21 +26,19 @@ export function RoundIconButton({ icon, label, onPress }: Props) {
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={ICON_SIZE} color={palette.White} />
+      <Icon name={icon} size="md" color={palette.White} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
+    ...darkGlassSurface,
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
 });

@@ -6,7 +6,6 @@
 //
 //   <SearchField value={busqueda} onChangeText={setBusqueda}
 //     placeholder="Buscar por nombre..." icon autoCapitalize="none" />
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   StyleSheet,
   TextInput,
@@ -16,11 +15,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FONT_FAMILY, palette, radius, SHADOWS, spacing, typography } from '@/theme';
+import { FONT_FAMILY, glassSurface, palette, radius, SHADOWS, spacing, typography } from '@/theme';
 
 import { PressableArea } from './PressableArea';
-
-const ICON_SIZE = 18;
+import { Icon } from './Icon';
 
 export interface SearchFieldProps {
   value: string;
@@ -51,7 +49,7 @@ export function SearchField({
 }: SearchFieldProps) {
   return (
     <View style={[styles.box, raised && SHADOWS.macLight, style]}>
-      {icon ? <Ionicons name="search" size={ICON_SIZE} color={palette.TextFaint} /> : null}
+      {icon ? <Icon name="search" size="xs" color={palette.TextFaint} /> : null}
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -65,7 +63,7 @@ export function SearchField({
       />
       {clearLabel !== undefined && value !== '' ? (
         <PressableArea role="button" label={clearLabel} onPress={() => onChangeText('')}>
-          <Ionicons name="close-circle" size={ICON_SIZE} color={palette.TextSecondary} />
+          <Icon name="close-circle" size="xs" color={palette.TextSecondary} />
         </PressableArea>
       ) : null}
     </View>
@@ -74,14 +72,12 @@ export function SearchField({
 
 const styles = StyleSheet.create({
   box: {
+    ...glassSurface,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     paddingHorizontal: 14,
     borderRadius: radius.xl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   input: {
     flex: 1,

@@ -8,7 +8,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { groupOptionKeys } from '@/platform/webAria';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { Text } from './Text';
@@ -54,12 +54,10 @@ export function SegmentedTabs<T extends string>({ options, value, onChange, styl
 
 const styles = StyleSheet.create({
   pill: {
+    ...glassSurface,
     flexDirection: 'row',
     padding: spacing.xs,
     borderRadius: radius.round,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   part: {
     flex: 1,

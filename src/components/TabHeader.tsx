@@ -3,7 +3,7 @@
 //
 //   <TabHeader title="Social">
 //     <HeaderIconButton icon="chatbubbles-outline" label="Mensajes" onPress={…} />
-//     <ProfileButton foto={userFoto} onPress={…} />
+//     <ProfileButton foto={fotoPerfil} onPress={…} />
 //   </TabHeader>
 
 import type { ReactNode } from 'react';
@@ -11,7 +11,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, spacing } from '@/theme';
 
-import { Text } from './Text';
+import { Heading } from './Heading';
 
 interface Props {
   title: string;
@@ -22,15 +22,9 @@ interface Props {
 export function TabHeader({ title, children, style }: Props) {
   return (
     <View style={[styles.row, style]}>
-      <Text
-        variant="tabTitle"
-        style={styles.title}
-        numberOfLines={1}
-        accessibilityRole="header"
-        aria-level={1}
-      >
+      <Heading level={1} variant="tabTitle" style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );

@@ -18,7 +18,7 @@ export function UnreadBadge({ text, label, style }: Props) {
   if (text === '' || text === '0') return null;
   return (
     <View style={[styles.badge, style]} aria-label={label} role="status">
-      <Text variant="micro" style={styles.text}>
+      <Text variant="micro" weight="bold" style={styles.text}>
         {text}
       </Text>
     </View>
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.AccentColor,
   },
-  text: { color: palette.White, fontWeight: '700' },
+  text: { color: palette.White },
 });

@@ -5,9 +5,12 @@
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
+import { parseFilmId, type FilmId } from '@/domain/filmId';
+
 import { stackFor, type LinkedRoute, type RootStackParamList } from './routes';
 
-type FilmId = number | string;
+/** A film id as a route carries it: a number, or its digits as text (a link, an entry written from one). */
+type RouteFilmId = RootStackParamList['Pelicula']['movieId'];
 
 let preloadFilm: (movieId: FilmId) => void = () => {};
 
@@ -17,12 +20,12 @@ export function setFilmPreloader(preload: (movieId: FilmId) => void): void {
 }
 
 export interface ScreenOpeners {
-  pelicula(movieId: FilmId): void;
+  pelicula(movieId: RouteFilmId): void;
   /**
    * The finger is down on a film: its page's requests start now, ahead of the
    * tap's end (a press that turns into a scroll has asked for one film early).
    */
-  prepararPelicula(movieId: FilmId): void;
+  prepararPelicula(movieId: RouteFilmId): void;
   actor(actorId: number | string, actorName?: string): void;
   perfil(): void;
   ajustes(): void;
@@ -41,11 +44,16 @@ export function screenOpeners(navigation: Navigator): ScreenOpeners {
   const go = navigation.navigate as (name: string, params?: object) => void;
   return {
     pelicula: (movieId) => {
-      // The film's requests start with the press and run while the page is built.
-      preloadFilm(movieId);
+      // The film's requests start with the press and run while the page is
+      // built; an id that is not one asks for nothing (the page says so).
+      const id = parseFilmId(movieId);
+      if (id !== null) preloadFilm(id);
       navigation.navigate('Pelicula', { movieId });
     },
-    prepararPelicula: (movieId) => preloadFilm(movieId),
+    prepararPelicula: (movieId) => {
+      const id = parseFilmId(movieId);
+      if (id !== null) preloadFilm(id);
+    },
     actor: (actorId, actorName) => navigation.navigate('Actor', { actorId, actorName }),
     perfil: () => navigation.navigate('Perfil'),
     ajustes: () => navigation.navigate('Ajustes'),

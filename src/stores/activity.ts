@@ -24,9 +24,9 @@ export const MAX_CAMBIOS_POR_CONSULTA = 500;
 /** A friend's latest `limite` changes, newest first. */
 export function consultaCambios(uid: string, limite: number): QuerySpec {
   const valido = parseUid(uid);
-  if (valido === null) throw new Error(`Identificador de usuario no válido: ${String(uid)}`);
+  if (valido === null) throw new Error(`Not a user id: ${String(uid)}`);
   if (!Number.isInteger(limite) || limite < 1 || limite > MAX_CAMBIOS_POR_CONSULTA) {
-    throw new RangeError(`Un límite de cambios no válido: ${limite}`);
+    throw new RangeError(`Not a number of changes to ask for: ${limite}`);
   }
   return {
     collection: rutaColeccionPeliculas(valido),

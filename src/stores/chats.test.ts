@@ -169,9 +169,7 @@ describe.each([
       const antes = await chatIds();
       // Past the type's check on purpose: the store refuses what a cast let
       // through, as the rules do (see the access table).
-      await expect(crearChat([carla.uid], 'sala' as TipoChat)).rejects.toThrow(
-        'Tipo de chat no válido',
-      );
+      await expect(crearChat([carla.uid], 'sala' as TipoChat)).rejects.toThrow('Not a chat type');
       expect(await chatIds()).toEqual(antes);
     });
 

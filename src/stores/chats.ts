@@ -118,7 +118,7 @@ export async function crearChat(
   // The type is checked by the compiler; a value that slipped through a cast
   // is refused here as the rules would refuse it.
   if (type !== CHAT_INDIVIDUAL && type !== CHAT_GRUPO) {
-    throw new Error(`Tipo de chat no válido: ${String(type)}`);
+    throw new Error(`Not a chat type: ${String(type)}`);
   }
   const participants = construirParticipantes(otros.map(uidValido), uid);
   const demas = participants.filter((p) => p !== uid);

@@ -213,16 +213,6 @@ export function leerEntradaBiblioteca(data: DocumentData, idDocumento: string): 
   return entrada;
 }
 
-/**
- * When an entry last changed: its stamp, else when it was watched, else
- * when it was added (entries written before the stamp existed).
- */
-export function fechaDeCambio(
-  entrada: Pick<EntradaBiblioteca, 'fechaActualizacion' | 'fechaVisto' | 'fechaAnadido'>,
-): number | undefined {
-  return entrada.fechaActualizacion ?? entrada.fechaVisto ?? entrada.fechaAnadido;
-}
-
 /** Whether an entry counts as watched: every status but "por_ver" does. */
 export function cuentaComoVista(entrada: Pick<EntradaBiblioteca, 'estado'>): boolean {
   return entrada.estado !== 'por_ver';

@@ -73,3 +73,6 @@ export function useMontserrat(): MontserratState {
   useEffect(() => montserrat.start(), []);
   return { loaded, fontFamily: FONT_FAMILY };
 }
+
+/** The app's face for what is not a kit `Text` (a text field). */
+export const textFace = { fontFamily: FONT_FAMILY } as const;

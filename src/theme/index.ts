@@ -14,8 +14,26 @@ export {
   type PaletteName,
 } from './palette';
 export { SHADOWS } from './shadows';
-export { spacing, typography, radius, circle, type TypographyVariant } from './tokens';
+export {
+  spacing,
+  typography,
+  fontWeight,
+  iconSize,
+  opacity,
+  radius,
+  circle,
+  type TypographyVariant,
+  type FontWeightName,
+  type IconSizeName,
+} from './tokens';
+export { glassSurface, darkGlassSurface, frostedSurface } from './surfaces';
 export { GradientBackground, BACKGROUND_GRADIENT } from './GradientBackground';
-export { useMontserrat, FONT_FAMILY, type MontserratState } from './font';
-export { PAGE_MAX_WIDTH, FORM_MAX_WIDTH, usePageWidth, centredColumn } from './layout';
+export { useMontserrat, FONT_FAMILY, textFace, type MontserratState } from './font';
+export {
+  PAGE_MAX_WIDTH,
+  FORM_MAX_WIDTH,
+  TAB_BAR_ROOM,
+  usePageWidth,
+  centredColumn,
+} from './layout';
 export { REQUESTS_BANNER_GRADIENT } from './palette';

@@ -17,3 +17,6 @@ export function usePageWidth(): number {
 /** The style of a centred column of at most `maxWidth`. */
 export const centredColumn = (maxWidth: number) =>
   ({ width: '100%', maxWidth, alignSelf: 'center' }) as const;
+
+/** Room a main tab keeps under its content, above the safe area, for the floating bottom bar. */
+export const TAB_BAR_ROOM = 110;

@@ -47,6 +47,8 @@ export const palette = {
   /** Placeholders, hints and footnotes: the faintest text that still reads at 4.5:1 on glass. */
   TextFaint: 'rgba(255, 255, 255, 0.55)',
   Black: '#000000',
+  /** Nothing: the clear end of a fade. */
+  Transparent: 'transparent',
   /** Behind a page's floating top bar once the page has scrolled: keeps its buttons and the text under them apart. */
   Scrim: 'rgba(2, 6, 23, 0.85)',
   /** Dimmed layer behind dialogs and sheets. */

@@ -55,6 +55,69 @@ export const typography = {
 
 export type TypographyVariant = keyof typeof typography;
 
+/** Font weights over the app's face; `Text` takes one by its `weight`. */
+export const fontWeight = {
+  /** A word set apart: a name, an address, an unread count, the active list. */
+  bold: '700',
+} as const;
+
+export type FontWeightName = keyof typeof fontWeight;
+
+/**
+ * Icon sizes, smallest first; `Icon` takes one by its `size`. Sizes are in
+ * density-independent pixels, like the type scale.
+ */
+export const iconSize = {
+  /** Beside a micro text: a badge's star. */
+  micro: 11,
+  /** Inside a field or a small chip. */
+  xs: 18,
+  /** Inside a button beside its label. */
+  sm: 20,
+  /** A top bar's round button, a row's action. */
+  md: 22,
+  /** A list row's leading icon. */
+  lg: 24,
+  /** The bottom bar's tabs, a card's own button. */
+  xl: 26,
+  /** Over a poster. */
+  xxl: 28,
+  /** Movie Match's vote buttons. */
+  vote: 36,
+  /** A placeholder inside a small photo; the update notice's icon. */
+  avatar: 44,
+  /** The icon of a full-screen notice (the verification badge). */
+  notice: 48,
+  /** A large placeholder or a match. */
+  feature: 56,
+  /** An empty list's icon. */
+  empty: 64,
+  /** A full-screen failure's icon. */
+  hero: 88,
+} as const;
+
+export type IconSizeName = keyof typeof iconSize;
+
+/** Opacities: how much of a thing shows when pressed, disabled or dimmed. */
+export const opacity = {
+  /** A coloured tint laid over a row. */
+  tint: 0.15,
+  /** A disabled icon button. */
+  faded: 0.3,
+  /** A disabled form button. */
+  muted: 0.4,
+  /** A disabled text button, a waiting control. */
+  half: 0.5,
+  /** An unchosen row of a picker. */
+  dim: 0.6,
+  /** A card or button while pressed. */
+  pressed: 0.7,
+  /** A filled button while pressed: barely changes. */
+  pressedLight: 0.85,
+  /** No change at all. */
+  full: 1,
+} as const;
+
 /** Corner radii, smallest first; `round` makes a pill of any height. */
 export const radius = {
   xxs: 3,

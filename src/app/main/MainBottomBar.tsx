@@ -10,6 +10,7 @@ import { currentAria } from '@/platform/webAria';
 import { PAGE_MAX_WIDTH, palette, radius, spacing } from '@/theme';
 
 import { TAB, TAB_ORDER, type TabIndex } from './mainState';
+import { Icon } from '@/components/Icon';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,7 +29,6 @@ const TAB_BUTTONS: Record<
 /** The tab's name, as a dictionary key. */
 export const tabLabel = (tab: TabIndex): TranslationKey => TAB_BUTTONS[tab].label;
 
-const ICON_SIZE = 26;
 const BAR_GAP_ABOVE_INSET = spacing.lg;
 
 interface Props {
@@ -66,9 +66,9 @@ export function MainBottomBar({ current, onSelect }: Props) {
               onPress={() => onSelect(tab)}
               style={styles.button}
             >
-              <Ionicons
+              <Icon
                 name={selected ? button.icon : button.iconOutline}
-                size={ICON_SIZE}
+                size="xl"
                 color={selected ? palette.White : palette.TextFaint}
               />
             </PressableArea>

@@ -33,11 +33,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
  */
 export function MainScreen({ navigation, route }: Props) {
   const { user } = useAuth();
-  const { loaded, fontFamily } = useMontserrat();
+  const { loaded } = useMontserrat();
   const tabName = route.params?.tab;
   const tab = tabFromParam(tabName);
   const profile = useProfileRecord(user?.uid);
-  const userFoto = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
+  const fotoPerfil = chooseUserPhoto(profile?.fotoPerfil, user?.photoURL);
   const { t } = useLanguage();
   // The tab's label is a dictionary key: the title is its text.
   useScreenTitle(t(tabLabel(tab)));
@@ -81,7 +81,7 @@ export function MainScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   const go = useMemo(() => mainNavigation(navigation), [navigation]);
-  const place = MAIN_PLACES[tab]({ shell: { fontFamily, userFoto }, go });
+  const place = MAIN_PLACES[tab]({ shell: { fotoPerfil }, go });
 
   return (
     <LinearGradient colors={[palette.GradientTop, palette.GradientBottom]} style={styles.fill}>

@@ -24,9 +24,8 @@ const TierListsTab = lazyScreen(
 
 /** The main screen's look that every tab shares. */
 export interface MainShell {
-  fontFamily: string;
   /** The profile photo address, or undefined for the person icon. */
-  userFoto: string | undefined;
+  fotoPerfil: string | undefined;
 }
 
 /** What the main screen gives each place; a place picks from it. */
@@ -38,37 +37,25 @@ export interface PlaceInput {
 export type Place = (input: PlaceInput) => ReactNode;
 
 const discoverPlace: Place = ({ shell, go }) => (
-  <DiscoverTab
-    fontFamily={shell.fontFamily}
-    estaActiva
-    onPerfilClick={go.abrirPerfil}
-    userFoto={shell.userFoto}
-  />
+  <DiscoverTab estaActiva onPerfilClick={go.abrirPerfil} fotoPerfil={shell.fotoPerfil} />
 );
 
 const libraryPlace: Place = ({ shell, go }) => (
-  <BibliotecaTab
-    fontFamily={shell.fontFamily}
-    refreshToken={0}
-    onPerfilClick={go.abrirPerfil}
-    userFoto={shell.userFoto}
-  />
+  <BibliotecaTab refreshToken={0} onPerfilClick={go.abrirPerfil} fotoPerfil={shell.fotoPerfil} />
 );
 
 const tierListsPlace: Place = ({ shell, go }) => (
   <TierListsTab
-    fontFamily={shell.fontFamily}
     onAbrirLista={go.abrirTierList}
     onNuevaLista={go.nuevaTierList}
     onPerfilClick={go.abrirPerfil}
-    userFoto={shell.userFoto}
+    fotoPerfil={shell.fotoPerfil}
   />
 );
 
 const socialTabPlace: Place = ({ shell, go }) => (
   <SocialTab
-    fontFamily={shell.fontFamily}
-    userFoto={shell.userFoto}
+    fotoPerfil={shell.fotoPerfil}
     onChatClick={go.abrirChats}
     onPerfilClick={go.abrirPerfil}
     onUsuarioClick={go.abrirAmigo}

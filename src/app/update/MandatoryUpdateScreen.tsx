@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,13 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FirstScreenIcon } from '@/components/FirstScreenIcon';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage, type TranslationKey } from '@/i18n';
 import { openUrl } from '@/platform/linking';
 import { setDocumentTitle } from '@/platform/pageDocument';
-import { circle, palette, radius, SHADOWS, spacing } from '@/theme';
+import { circle, iconSize, opacity, palette, radius, SHADOWS, spacing } from '@/theme';
 
 import { updateBadgeText } from './gate';
 import type { UpdateMode } from './updateConfig';
+import { Surface } from '@/components/Surface';
 
 const NEWS = [
   'shell.news1',
@@ -22,7 +23,7 @@ const NEWS = [
   'shell.news5',
 ] as const satisfies readonly TranslationKey[];
 
-const PRESSED_OPACITY = 0.85;
+const PRESSED_OPACITY = opacity.pressedLight;
 const ICON_CIRCLE = 88;
 /** The card's blocks stand a little further apart than the scale's steps. */
 const NEWS_GAP = 18;
@@ -56,31 +57,25 @@ export function MandatoryUpdateScreen({
   return (
     <LinearGradient colors={[palette.GradientTop, palette.GradientBottom]} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.center} role="main">
-        <BlurView intensity={40} tint="dark" style={styles.card}>
+        <Surface variant="frosted" radius="sheet" blur={40} style={styles.card}>
           <View style={styles.iconCircle}>
-            <FirstScreenIcon name="rocket" size={44} color={palette.AccentColor} />
+            <FirstScreenIcon name="rocket" size={iconSize.avatar} color={palette.AccentColor} />
           </View>
-          <Text
+          <Heading
+            level={1}
             variant="noticeTitle"
             style={styles.title}
-            accessibilityRole="header"
-            aria-level={1}
-          >
-            {t('shell.updateTitle')}
-          </Text>
-          <Text variant="body" style={styles.text}>
-            {t('shell.updateText')}
-          </Text>
-          <View style={styles.newsBox}>
-            <Text variant="lead" style={styles.newsTitle}>
-              {t('shell.updateNews')}
-            </Text>
+            textKey="shell.updateTitle"
+          />
+          <Text variant="body" style={styles.text} textKey="shell.updateText" />
+          <Surface radius="xxl" style={styles.newsBox}>
+            <Text variant="lead" style={styles.newsTitle} textKey="shell.updateNews" />
             {NEWS.map((line) => (
               <Text key={line} variant="small" style={styles.newsLine}>
                 {t(line)}
               </Text>
             ))}
-          </View>
+          </Surface>
           <View style={styles.badge}>
             <Text variant="micro" style={styles.badgeText}>
               {updateBadgeText(mode, installedVersion, requiredVersion)}
@@ -98,16 +93,12 @@ export function MandatoryUpdateScreen({
               end={{ x: 1, y: 0.5 }}
               style={styles.button}
             >
-              <FirstScreenIcon name="download-outline" size={20} color={palette.White} />
-              <Text variant="lead" style={styles.buttonText}>
-                {t('shell.download')}
-              </Text>
+              <FirstScreenIcon name="download-outline" size={iconSize.sm} color={palette.White} />
+              <Text variant="lead" style={styles.buttonText} textKey="shell.download" />
             </LinearGradient>
           </PressableArea>
-          <Text variant="caption" style={styles.note}>
-            {t('shell.updateNote')}
-          </Text>
-        </BlurView>
+          <Text variant="caption" style={styles.note} textKey="shell.updateNote" />
+        </Surface>
       </ScrollView>
     </LinearGradient>
   );
@@ -117,13 +108,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl },
   card: {
-    borderRadius: radius.sheet,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassSurface,
     padding: spacing.xxxl,
     alignItems: 'center',
-    overflow: 'hidden',
   },
   iconCircle: {
     width: ICON_CIRCLE,
@@ -140,10 +126,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: NEWS_GAP,
     padding: spacing.xl,
-    borderRadius: radius.xxl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   newsTitle: { color: palette.White, marginBottom: spacing.md },
   newsLine: { color: palette.TextSecondary, lineHeight: 22 },

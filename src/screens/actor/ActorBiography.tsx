@@ -1,10 +1,12 @@
 // The biography card, cut to a fixed number of lines with no way to expand it.
 
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
+import { Surface } from '@/components/Surface';
 
 export const LINEAS_BIOGRAFIA = 6;
 
@@ -15,14 +17,14 @@ interface Props {
 export function ActorBiography({ biografia }: Props) {
   const { t } = useLanguage();
   return (
-    <View style={styles.card}>
-      <Text variant="heading" style={styles.heading} accessibilityRole="header" aria-level={2}>
+    <Surface style={styles.card}>
+      <Heading level={2} variant="heading" style={styles.heading}>
         {t('actor.biography')}
-      </Text>
+      </Heading>
       <Text variant="body" style={styles.body} numberOfLines={LINEAS_BIOGRAFIA}>
         {biografia}
       </Text>
-    </View>
+    </Surface>
   );
 }
 
@@ -30,10 +32,6 @@ const styles = StyleSheet.create({
   card: {
     gap: spacing.md,
     padding: spacing.xl,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassWhite,
   },
   heading: { color: palette.White },
   body: { color: palette.TextSecondary, lineHeight: 21 },

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { PageSection } from '@/components/PageSection';
 import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
 import { useLanguage } from '@/i18n';
-import { palette, spacing } from '@/theme';
+import { opacity, palette, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieSummary } from '@/tmdb/types';
 
@@ -39,7 +39,7 @@ export function ActorFilmography({ peliculas, onPeliculaPress }: Props) {
                 titleLines={TITLE_LINES}
                 titleStyle={styles.title}
                 style={styles.tile}
-                pressedOpacity={0.7}
+                pressedOpacity={opacity.pressed}
               />
             </View>
           );

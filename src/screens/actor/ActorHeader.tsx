@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getSettings } from '@/state/settings';
 import { palette, SHADOWS, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { PersonDetails } from '@/tmdb/types';
 
@@ -32,16 +33,15 @@ export function ActorHeader({ detalles }: Props) {
           accessibilityLabel={nombre ? t('actor.photoOf', { name: nombre }) : t('actor.noPhoto')}
         />
       </View>
-      <Text
+      <Heading
+        level={1}
         variant="headline"
         style={styles.name}
-        accessibilityRole="header"
-        aria-level={1}
         // A very long name wraps once, then ends in an ellipsis.
         numberOfLines={2}
       >
         {nombre}
-      </Text>
+      </Heading>
       {detalles?.place_of_birth ? (
         <Text variant="body" style={styles.birthplace}>
           {detalles.place_of_birth}

@@ -11,6 +11,8 @@ import {
 
 import {
   FONT_FAMILY,
+  glassSurface,
+  opacity,
   palette,
   radius,
   SHADOWS,
@@ -153,8 +155,8 @@ export function AuthButton({ label, onPress, disabled, variant, icon, busy }: Bu
       icon={icon}
       style={styles.button}
       labelStyle={styles.buttonText}
-      pressedOpacity={0.85}
-      disabledOpacity={0.5}
+      pressedOpacity={opacity.pressedLight}
+      disabledOpacity={opacity.half}
     />
   );
 }
@@ -188,17 +190,15 @@ export function AuthLink({
       style={styles.link}
       labelVariant={variant}
       labelStyle={style}
-      pressedOpacity={1}
+      pressedOpacity={opacity.full}
     />
   );
 }
 
 const styles = StyleSheet.create({
   field: {
+    ...glassSurface,
     alignSelf: 'stretch',
-    backgroundColor: palette.GlassWhite,
-    borderColor: palette.GlassBorder,
-    borderWidth: 1,
     borderRadius: radius.xl,
     paddingHorizontal: spacing.xl,
     paddingVertical: 14,

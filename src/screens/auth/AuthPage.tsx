@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
-import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import {
   centredColumn,
   FORM_MAX_WIDTH,
@@ -28,9 +28,9 @@ export function AuthPage({ title, titleVariant, children }: Props) {
   return (
     <GradientBackground style={styles.fill}>
       <KeyboardAvoidingForm contentContainerStyle={styles.content}>
-        <Text variant={titleVariant} style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant={titleVariant} style={styles.title}>
           {title}
-        </Text>
+        </Heading>
         {children}
       </KeyboardAvoidingForm>
     </GradientBackground>

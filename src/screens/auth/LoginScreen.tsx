@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { prepareSignIn } from '@/navigation/signInPreparation';
 import { useAuth } from '@/backend/AuthProvider';
 import { showAlert } from '@/platform/dialogs';
-import { palette, spacing } from '@/theme';
+import { iconSize, palette, spacing } from '@/theme';
 import { Text } from '@/components/Text';
 
 import {
@@ -112,7 +112,7 @@ export function LoginScreen({ navigation }: Props) {
           prepareSignIn();
           void run('google', signInWithGoogle, 'auth.googleFailed');
         }}
-        icon={<FirstScreenIcon name="logo-google" size={18} color={palette.CardSurface} />}
+        icon={<FirstScreenIcon name="logo-google" size={iconSize.xs} color={palette.CardSurface} />}
       />
       <AuthLink label={t('auth.toRegister')} onPress={() => navigation.navigate('Register')} />
       <AuthLink

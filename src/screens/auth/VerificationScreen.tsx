@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,17 +7,20 @@ import { useAuth } from '@/backend/AuthProvider';
 import {
   circle,
   GradientBackground,
+  iconSize,
+  opacity,
   palette,
-  radius,
   SHADOWS,
   spacing,
   useMontserrat,
 } from '@/theme';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 
 import { AuthLink } from './AuthControls';
+import { Surface } from '@/components/Surface';
 
 /**
  * Shown while the signed-in account's e-mail is unverified. It never
@@ -79,17 +81,23 @@ export function VerificationScreen() {
   return (
     <GradientBackground style={styles.fill}>
       <View style={styles.content}>
-        <View style={styles.badge}>
-          <FirstScreenIcon name="mail-unread-outline" size={48} color={palette.White} />
-        </View>
-        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Surface style={styles.badge}>
+          <FirstScreenIcon
+            name="mail-unread-outline"
+            size={iconSize.notice}
+            color={palette.White}
+          />
+        </Surface>
+        <Heading level={1} variant="headline" style={styles.title}>
           {t('auth.verifyTitle')}
-        </Text>
+        </Heading>
         <Text variant="label" style={styles.text}>
           {`${t('auth.verifySentTo')}\n`}
-          <Text style={styles.email}>{user?.email ?? ''}</Text>
+          <Text weight="bold" style={styles.email}>
+            {user?.email ?? ''}
+          </Text>
         </Text>
-        <BlurView intensity={30} tint="dark" style={styles.card}>
+        <Surface variant="frosted" style={styles.card}>
           <Text variant="body" style={styles.cardText}>
             {t('auth.verifyHint')}
           </Text>
@@ -99,8 +107,8 @@ export function VerificationScreen() {
             busy={checking}
             onPress={check}
             style={styles.button}
-            pressedOpacity={0.85}
-            disabledOpacity={1}
+            pressedOpacity={opacity.pressedLight}
+            disabledOpacity={opacity.full}
           />
           {stillUnverified && !user?.emailVerified && !checking ? (
             <Text variant="small" style={styles.notice} accessibilityRole="alert">
@@ -117,7 +125,7 @@ export function VerificationScreen() {
               {error}
             </Text>
           )}
-        </BlurView>
+        </Surface>
         <AuthLink
           label={t(sending ? 'auth.sending' : 'auth.resend')}
           onPress={resend}
@@ -125,7 +133,11 @@ export function VerificationScreen() {
           style={[styles.resend, sending && styles.dimmed]}
         />
         <AuthLink label={t('auth.logout')} onPress={signOut} style={styles.logout}>
-          <FirstScreenIcon name="log-out-outline" size={18} color={palette.TextSecondary} />
+          <FirstScreenIcon
+            name="log-out-outline"
+            size={iconSize.xs}
+            color={palette.TextSecondary}
+          />
         </AuthLink>
       </View>
     </GradientBackground>
@@ -141,9 +153,6 @@ const styles = StyleSheet.create({
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: circle(BADGE_SIZE),
-    backgroundColor: palette.GlassWhite,
-    borderColor: palette.GlassBorder,
-    borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.xxxl,
@@ -151,22 +160,17 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.White, marginBottom: spacing.lg },
   text: { color: palette.TextSecondary, textAlign: 'center', lineHeight: 22 },
-  email: { color: palette.White, fontWeight: 'bold' },
+  email: { color: palette.White },
   card: {
     alignSelf: 'stretch',
     marginTop: 28,
     padding: spacing.xxl,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassSurface,
-    overflow: 'hidden',
   },
   cardText: { color: palette.TextSecondary, textAlign: 'center', marginBottom: spacing.xl },
   button: { paddingVertical: 15, ...SHADOWS.macLight },
   notice: { color: palette.SuccessGreen, textAlign: 'center', marginTop: spacing.lg },
   error: { color: palette.LightRed, textAlign: 'center', marginTop: spacing.lg },
   resend: { textDecorationLine: 'underline' },
-  dimmed: { opacity: 0.5 },
+  dimmed: { opacity: opacity.half },
   logout: { color: palette.TextSecondary },
 });

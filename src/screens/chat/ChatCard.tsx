@@ -2,7 +2,6 @@
 // message's time at its right (with "Ayer" or its date before today), the last message (or "No hay mensajes
 // todavía") cut to one line, and a chevron. The whole card opens the chat.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,9 +11,10 @@ import { UnreadBadge } from '@/components/UnreadBadge';
 import { useLanguage } from '@/i18n';
 import type { ChatEnLista } from '@/state/useChatList';
 import { textoNoLeidos } from '@/state/useNoLeidos';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
 
 import { horaEnLista } from './chatFormat';
+import { Icon } from '@/components/Icon';
 
 const THUMB_SIZE = 52;
 const ICON_SIZE = 24;
@@ -39,9 +39,9 @@ export const ChatCard = memo(function ChatCard({ chat, onPress, ahora, noLeidos 
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.thumb}>
-        <Ionicons
+        <Icon
           name={chat.miembros !== undefined ? 'people-outline' : 'chatbubbles-outline'}
-          size={ICON_SIZE}
+          size="lg"
           color={palette.TextSecondary}
         />
       </View>
@@ -71,7 +71,7 @@ export const ChatCard = memo(function ChatCard({ chat, onPress, ahora, noLeidos 
           />
         </View>
       </View>
-      <Ionicons name="chevron-forward" size={ICON_SIZE - 4} color={palette.TextFaint} />
+      <Icon name="chevron-forward" size={ICON_SIZE - 4} color={palette.TextFaint} />
     </PressableArea>
   );
 });
@@ -79,16 +79,14 @@ export const ChatCard = memo(function ChatCard({ chat, onPress, ahora, noLeidos 
 const styles = StyleSheet.create({
   members: { color: palette.TextSecondary },
   card: {
+    ...glassSurface,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.lg,
     padding: spacing.lg,
     borderRadius: radius.xxl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   thumb: {
     width: THUMB_SIZE,
     height: THUMB_SIZE,

@@ -113,6 +113,34 @@ describe('the conversation', () => {
     expect(await screen.findByText('Desconectado')).toBeOnTheScreen();
   });
 
+  it("counts a group's other members online, live, a stale presence as offline", async () => {
+    const GRUPO = 'g1';
+    await db.set(paths.chat(GRUPO), {
+      type: 'grupo',
+      name: 'Cine del viernes',
+      participants: [uid, 'bea', 'carla', 'dani'],
+      createdAt: FIXED_NOW,
+    });
+    await db.set(paths.user('carla'), {
+      username: 'Carla',
+      estado: 'online',
+      ultimoAcceso: Date.now(),
+    });
+    // Online ten minutes ago and never since: the app that wrote it is gone.
+    await db.set(paths.user('dani'), {
+      username: 'Dani',
+      estado: 'online',
+      ultimoAcceso: Date.now() - 600_000,
+    });
+    await abrir(GRUPO);
+    expect(await screen.findByRole('header', { name: 'Cine del viernes' })).toBeOnTheScreen();
+    expect(await screen.findByText(/ · 1 en línea$/)).toBeOnTheScreen();
+    await db.update(paths.user('bea'), { estado: 'online', ultimoAcceso: Date.now() });
+    expect(await screen.findByText(/ · 2 en línea$/)).toBeOnTheScreen();
+    await db.update(paths.user('carla'), { estado: 'offline', ultimoAcceso: Date.now() });
+    expect(await screen.findByText(/ · 1 en línea$/)).toBeOnTheScreen();
+  });
+
   it('puts a heading above each day', async () => {
     for (const [text, timestamp] of [
       ['de antes', Date.now() - 3 * 86_400_000],

@@ -3,7 +3,6 @@
 // input bar. The header's game-controller button is where a Movie Match
 // starts from this chat.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -18,6 +17,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -29,7 +29,7 @@ import { useMarcarLeido } from '@/state/useNoLeidos';
 import { useNow } from '@/state/useNow';
 import { useEnLinea, usePresencia } from '@/state/usePresencia';
 import { useMovieMatchStart } from '@/state/useMovieMatchStart';
-import { GradientBackground, palette, spacing } from '@/theme';
+import { GradientBackground, opacity, palette, spacing } from '@/theme';
 
 import { lineaDePresencia } from '../social/socialRules';
 
@@ -39,11 +39,11 @@ import { ChatInputBar } from './ChatInputBar';
 import { GroupSheet } from './GroupSheet';
 import { MessageItem } from './MessageItem';
 import { useScrollToEnd } from './useScrollToEnd';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatDetail'>;
 
 const MATCH_BUTTON_SIZE = 42;
-const MATCH_ICON_SIZE = 22;
 const MATCH_GRADIENT = [palette.MatchGradientStart, palette.MatchGradientEnd] as const;
 
 function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
@@ -61,11 +61,7 @@ function MovieMatchButton({ onPress, busy }: { onPress: () => void; busy: boolea
         end={{ x: 1, y: 1 }}
         style={styles.matchButton}
       >
-        {busy ? (
-          <Spinner />
-        ) : (
-          <Ionicons name="game-controller" size={MATCH_ICON_SIZE} color={palette.White} />
-        )}
+        {busy ? <Spinner /> : <Icon name="game-controller" size="md" color={palette.White} />}
       </LinearGradient>
     </PressableArea>
   );
@@ -205,14 +201,9 @@ export function ChatDetailScreen({ navigation, route }: Props) {
           renderItem={({ item, index }) => (
             <>
               {empiezaDia(mensajes[index - 1]?.timestamp, item.timestamp) ? (
-                <Text
-                  variant="caption"
-                  style={styles.dia}
-                  accessibilityRole="header"
-                  aria-level={2}
-                >
+                <Heading level={2} variant="caption" style={styles.dia}>
                   {encabezadoDeDia(item.timestamp, ahora, language, t)}
-                </Text>
+                </Heading>
               ) : null}
               <MessageItem
                 mensaje={item}
@@ -258,7 +249,7 @@ const styles = StyleSheet.create({
   fallo: { paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   list: { padding: spacing.xl, gap: spacing.md },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   dia: { alignSelf: 'center', color: palette.TextSecondary, marginTop: spacing.sm },
   aviso: { color: palette.ErrorRed, paddingHorizontal: spacing.xl, paddingVertical: spacing.xs },
   matchButton: {

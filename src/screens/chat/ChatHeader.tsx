@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import { palette, spacing } from '@/theme';
 
@@ -24,15 +25,9 @@ export function ChatHeader({ title, subtitle, subtitleColor, onBack, end }: Prop
     <View style={styles.bar}>
       <RoundIconButton icon="arrow-back" label={t('common.back')} onPress={onBack} />
       <View style={styles.titles}>
-        <Text
-          variant="heading"
-          style={styles.title}
-          numberOfLines={1}
-          accessibilityRole="header"
-          aria-level={1}
-        >
+        <Heading level={1} variant="heading" style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </Heading>
         {subtitle !== undefined ? (
           <Text
             variant="caption"

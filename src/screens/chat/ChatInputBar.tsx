@@ -4,7 +4,6 @@
 // spinner and is announced as busy. On the web Enter sends and Shift+Enter
 // starts a new line.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -12,14 +11,14 @@ import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { useLanguage } from '@/i18n';
 import { sendKeyProps } from '@/platform/sendKey';
-import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+import { FONT_FAMILY, opacity, palette, radius, spacing, typography } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 /** Heights of the field: one line, and the most it grows to before it scrolls. */
 const FIELD_MIN_HEIGHT = 40;
 export const FIELD_MAX_HEIGHT = 120;
 const SEND_SIZE = 44;
-const SEND_ICON_SIZE = 20;
-const DIMMED_OPACITY = 0.4;
+const DIMMED_OPACITY = opacity.muted;
 
 interface Props {
   texto: string;
@@ -72,11 +71,7 @@ export function ChatInputBar({
         onPress={onEnviar}
         style={[styles.send, vacio && styles.dimmed]}
       >
-        {enviando ? (
-          <Spinner />
-        ) : (
-          <Ionicons name="paper-plane" size={SEND_ICON_SIZE} color={palette.White} />
-        )}
+        {enviando ? <Spinner /> : <Icon name="paper-plane" size="sm" color={palette.White} />}
       </PressableArea>
     </View>
   );

@@ -2,7 +2,6 @@
 // plus button opens a picker of the user's friends; picking one opens the
 // one-to-one chat with them, created the first time and reused after.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -25,10 +24,9 @@ import { ChatCard } from './ChatCard';
 import { DAY_CHECK_MS } from './chatFormat';
 import { ChatHeader } from './ChatHeader';
 import { FriendPicker, type AmigoElegible } from './FriendPicker';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatList'>;
-
-const EMPTY_ICON_SIZE = 64;
 
 export function ChatListScreen({ navigation }: Props) {
   const { t } = useLanguage();
@@ -104,11 +102,7 @@ export function ChatListScreen({ navigation }: Props) {
           contentContainerStyle={[styles.list, chats.length === 0 && styles.emptyList]}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Ionicons
-                name="chatbubble-ellipses-outline"
-                size={EMPTY_ICON_SIZE}
-                color={palette.TextFaint}
-              />
+              <Icon name="chatbubble-ellipses-outline" size="empty" color={palette.TextFaint} />
               <Text variant="label" style={styles.emptyText}>
                 {t('chat.noChats')}
               </Text>

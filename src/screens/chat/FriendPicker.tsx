@@ -3,7 +3,6 @@
 // grupo", to pick several and name a group of 3 to 10 members. Without
 // friends it says so and leads to the Social tab, where friends are found.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, TextInput, View } from 'react-native';
 
@@ -20,7 +19,8 @@ import {
   nombreDeUsuario,
   problemaGrupo,
 } from '@/state/useChatList';
-import { circle, palette, radius, spacing } from '@/theme';
+import { circle, opacity, palette, radius, spacing } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 const AVATAR_SIZE = 40;
 const ICON_SIZE = 22;
@@ -120,7 +120,7 @@ export function FriendPicker({
         <Spinner style={styles.spinner} />
       ) : falloAmigos && amigos.length === 0 ? null : amigos.length === 0 ? (
         <View style={styles.empty}>
-          <Ionicons name="people-outline" size={ICON_SIZE * 2} color={palette.TextFaint} />
+          <Icon name="people-outline" size={ICON_SIZE * 2} color={palette.TextFaint} />
           <Text variant="body" style={styles.emptyText}>
             {t('chat.noFriends')}
           </Text>
@@ -167,9 +167,9 @@ export function FriendPicker({
                   <Text variant="label" style={[styles.white, styles.flex]} numberOfLines={1}>
                     {nombreAmigo}
                   </Text>
-                  <Ionicons
+                  <Icon
                     name={marcado ? 'checkbox' : 'square-outline'}
-                    size={ICON_SIZE}
+                    size="md"
                     color={marcado ? palette.AccentText : palette.TextSecondary}
                   />
                 </PressableArea>
@@ -227,7 +227,7 @@ export function FriendPicker({
                 {abriendo === item.uid ? (
                   <Spinner color={palette.TextSecondary} />
                 ) : (
-                  <Ionicons
+                  <Icon
                     name="chatbubble-outline"
                     size={ICON_SIZE - 4}
                     color={palette.TextSecondary}
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: palette.GlassWhite,
   },
-  dim: { opacity: 0.6 },
+  dim: { opacity: opacity.dim },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: circle(AVATAR_SIZE) },
   avatarLetter: {
     alignItems: 'center',

@@ -3,7 +3,6 @@
 // each added with one tap while the group has fewer than 10 members, and
 // "Salir del grupo".
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -14,7 +13,8 @@ import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { nombreDeUsuario } from '@/state/useChatList';
 import type { GrupoState } from '@/state/useGrupo';
-import { palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 const ICON_SIZE = 20;
 
@@ -42,7 +42,7 @@ export function GroupSheet({ visible, grupo, onCerrar, onSalir }: Props) {
       <ScrollView contentContainerStyle={styles.list}>
         {grupo.miembros.map((miembro) => (
           <View key={miembro.uid} style={styles.row}>
-            <Ionicons name="person-circle-outline" size={ICON_SIZE + 8} color={palette.White} />
+            <Icon name="person-circle-outline" size={ICON_SIZE + 8} color={palette.White} />
             <Text variant="label" style={styles.name} numberOfLines={1}>
               {miembro.esYo ? t('chat.you') : (miembro.nombre ?? t('chat.someone'))}
             </Text>
@@ -72,7 +72,7 @@ export function GroupSheet({ visible, grupo, onCerrar, onSalir }: Props) {
                 onPress={() => void grupo.anadir(amigo.uid)}
                 style={({ pressed }) => [styles.row, (pressed || ocupado) && styles.dim]}
               >
-                <Ionicons name="person-add-outline" size={ICON_SIZE} color={palette.AccentText} />
+                <Icon name="person-add-outline" size="sm" color={palette.AccentText} />
                 <Text variant="label" style={styles.name} numberOfLines={1}>
                   {nombre}
                 </Text>
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   hint: { color: palette.TextSecondary },
   error: { color: palette.ErrorRed },
   leave: { alignSelf: 'stretch', marginTop: spacing.md },
-  dim: { opacity: 0.6 },
+  dim: { opacity: opacity.dim },
 });

@@ -4,7 +4,6 @@
 // film's page. A result of an older version, without a film, shows its text
 // alone.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
@@ -13,10 +12,10 @@ import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { useMatchResultFilm, type DondeVer } from '@/state/useMatchResultFilm';
-import { palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
+import { Icon } from '@/components/Icon';
 
-const SPARKLES_SIZE = 22;
 const POSTER_WIDTH = 72;
 
 interface Props {
@@ -48,7 +47,7 @@ export function MatchResultCard({ texto, movieId, misPlataformas, onAbrirPelicul
   const titulo = pelicula.titulo ?? '';
   return (
     <View style={styles.card} role="group" aria-label={titulo ? `${texto} ${titulo}` : texto}>
-      <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
+      <Icon name="sparkles" size="md" color={palette.Amber} />
       <Text variant="label" style={styles.text}>
         {texto}
       </Text>
@@ -105,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: palette.GlassWhite,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   poster: { width: POSTER_WIDTH, aspectRatio: POSTER_ASPECT, borderRadius: radius.md },
   info: { flex: 1, gap: spacing.xxs },
   title: { color: palette.White },

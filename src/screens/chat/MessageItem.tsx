@@ -4,7 +4,6 @@
 // tier list"); every other message is a bubble, at the right and tinted when the signed-in
 // user sent it, with its time of day below the text.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,12 +11,11 @@ import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/state/useChatDetail';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 
 import { horaDelDia } from './chatFormat';
 import { MatchResultCard } from './MatchResultCard';
-
-const SPARKLES_SIZE = 22;
+import { Icon } from '@/components/Icon';
 
 interface Props {
   mensaje: Mensaje;
@@ -34,7 +32,7 @@ function TierListCard({ mensaje, onAbrir }: { mensaje: Mensaje; onAbrir: (id: st
   const { tierListId } = mensaje;
   return (
     <View style={styles.matchCard} role="group" aria-label={mensaje.text}>
-      <Ionicons name="podium" size={SPARKLES_SIZE} color={palette.AccentText} />
+      <Icon name="podium" size="md" color={palette.AccentText} />
       <Text variant="label" style={styles.matchText}>
         {mensaje.text}
       </Text>
@@ -75,7 +73,7 @@ export const MessageItem = memo(function MessageItem({
     const { matchId } = mensaje;
     return (
       <View style={styles.matchCard} role="group">
-        <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
+        <Icon name="sparkles" size="md" color={palette.Amber} />
         <Text variant="label" style={styles.matchText}>
           {mensaje.text}
         </Text>
@@ -119,10 +117,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: radius.xs,
   },
   other: {
+    ...glassSurface,
     alignSelf: 'flex-start',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
     borderBottomLeftRadius: radius.xs,
   },
   text: { color: palette.White },

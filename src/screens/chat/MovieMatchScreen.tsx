@@ -3,7 +3,6 @@
 // or decided with the two buttons or the arrow keys on the web), and what to
 // do once every film has been voted on.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
@@ -23,19 +22,18 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useMovieMatch, type MovieMatchState } from '@/state/useMovieMatch';
 import { useMovieMatchFilms } from '@/state/useMovieMatchFilms';
 import { useUserPlatforms } from '@/state/useMovieData';
-import { GradientBackground, palette, spacing } from '@/theme';
+import { darkGlassSurface, GradientBackground, opacity, palette, spacing } from '@/theme';
 
 import { MatchedFilms } from './match/MatchedFilms';
 import { MatchFinish } from './match/MatchFinish';
 import { SwipeCard, type SwipeCardHandle } from './match/SwipeCard';
 import { tamanoTarjeta, votoDe, type Direccion } from './match/swipeRules';
 import { useArrowKeys } from './match/useArrowKeys';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MovieMatch'>;
 
-const SPARKLES_SIZE = 56;
 const VOTE_BUTTON_SIZE = 72;
-const VOTE_ICON_SIZE = 36;
 
 export function MovieMatchScreen({ navigation, route }: Props) {
   const { t } = useLanguage();
@@ -175,7 +173,7 @@ function SinTarjeta({ estado, onVolver }: { estado: MovieMatchState; onVolver: (
   const pista = t(estado.conteo > 0 ? 'chat.matchedAbove' : 'chat.resultsToChat');
   return (
     <View style={styles.empty}>
-      <Ionicons name="sparkles" size={SPARKLES_SIZE} color={palette.Amber} />
+      <Icon name="sparkles" size="feature" color={palette.Amber} />
       <Text variant="lead" style={styles.emptyText}>
         {texto}
       </Text>
@@ -202,9 +200,9 @@ function VoteButton({ direccion, onPress }: { direccion: Direccion; onPress: () 
       onPress={onPress}
       style={({ pressed }) => [styles.vote, pressed && styles.pressed]}
     >
-      <Ionicons
+      <Icon
         name={si ? 'heart' : 'close'}
-        size={VOTE_ICON_SIZE}
+        size="vote"
         color={si ? palette.VoteYes : palette.VoteNo}
       />
     </PressableArea>
@@ -237,14 +235,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xl,
   },
   vote: {
+    ...darkGlassSurface,
     width: VOTE_BUTTON_SIZE,
     height: VOTE_BUTTON_SIZE,
     borderRadius: VOTE_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
 });

@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -74,9 +75,9 @@ export function TierListCompartidaScreen({ navigation, route }: Props) {
           label={t('transfer.back')}
           onPress={navigation.goBack}
         />
-        <Text variant="tabTitle" style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="tabTitle" style={styles.title}>
           {lista?.nombre || t('transfer.sharedTierListTitle')}
-        </Text>
+        </Heading>
       </View>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.huge }]}

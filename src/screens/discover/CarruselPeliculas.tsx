@@ -13,20 +13,21 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useOpenScreens } from '@/navigation/openScreens';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { PeliculaDescubrir } from '@/state/useDescubrir';
-import { palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 
 import { PosterItem, POSTER_RATIO } from './PosterItem';
 import { ReloadCard } from './ReloadCard';
 import { nombreCarrusel } from './discoverRules';
+import { Icon } from '@/components/Icon';
 
 const POSTER_WIDTH = 120;
 /** Posters a row draws before it is scrolled. */
 export const POSTERS_FIRST_DRAWN = 5;
 /** How long a press on the title must last to pick the carousel up. */
 export const PULSACION_ARRASTRE_MS = 200;
-const ICON_SIZE = 22;
 
 export interface EdicionCarrusel {
   /** Starts carrying the row (reorderable list only). */
@@ -77,15 +78,9 @@ function CarruselPeliculasBase({
   );
 
   const cabecera = (
-    <Text
-      variant="heading"
-      style={styles.title}
-      numberOfLines={1}
-      accessibilityRole="header"
-      aria-level={2}
-    >
+    <Heading level={2} variant="heading" style={styles.title} numberOfLines={1}>
       {nombre}
-    </Text>
+    </Heading>
   );
 
   return (
@@ -101,7 +96,7 @@ function CarruselPeliculasBase({
             style={styles.titlePress}
           >
             {cabecera}
-            <Ionicons name="reorder-three" size={ICON_SIZE} color={palette.TextFaint} />
+            <Icon name="reorder-three" size="md" color={palette.TextFaint} />
           </PressableArea>
         ) : (
           <View style={styles.titlePress}>{cabecera}</View>
@@ -198,7 +193,7 @@ function IconButton({
       hitSlop={spacing.xs}
       style={[styles.iconButton, !activo && styles.iconDisabled]}
     >
-      <Ionicons name={icon} size={ICON_SIZE} color={color} />
+      <Icon name={icon} size="md" color={color} />
     </PressableArea>
   );
 }
@@ -218,7 +213,7 @@ const styles = StyleSheet.create({
   title: { color: palette.White, flexShrink: 1 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   iconButton: { padding: spacing.xxs, borderRadius: radius.round },
-  iconDisabled: { opacity: 0.3 },
+  iconDisabled: { opacity: opacity.faded },
   strip: { paddingHorizontal: spacing.xl, gap: spacing.ml },
   failed: { justifyContent: 'center' },
   failedText: { color: palette.LightRed },

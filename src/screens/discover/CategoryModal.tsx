@@ -2,7 +2,6 @@
 // when it is in the user's list. A tap adds a carousel at the end or removes
 // it; the phone's back key closes only the chooser.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,13 +11,13 @@ import { DialogFrame } from '@/components/DialogFrame';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 import { CARRUSELES_DISPONIBLES } from '@/tmdb/carousels';
 
 import { estaEnLista, nombreCarrusel } from './discoverRules';
+import { Icon } from '@/components/Icon';
 
 const COLUMNS = 2;
-const ICON_SIZE = 20;
 
 interface Props {
   visible: boolean;
@@ -60,9 +59,9 @@ export function CategoryModal({ visible, carruseles, onAlternar, onClose }: Prop
               {...spaceKeyPresses(() => onAlternar(titulo), false)}
               style={[styles.tile, elegido && styles.tileChosen]}
             >
-              <Ionicons
+              <Icon
                 name={elegido ? 'checkmark-circle' : 'add-circle-outline'}
-                size={ICON_SIZE}
+                size="sm"
                 color={elegido ? palette.Selected : palette.TextFaint}
               />
               <Text
@@ -87,15 +86,13 @@ const styles = StyleSheet.create({
   grid: { gap: spacing.ml },
   gridRow: { gap: spacing.ml },
   tile: {
+    ...glassSurface,
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.lg,
     borderRadius: radius.xl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   tileChosen: { borderColor: palette.Selected },
   tileText: { flex: 1 },

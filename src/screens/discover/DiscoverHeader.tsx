@@ -18,7 +18,7 @@ interface Props {
   buscarAbierto: boolean;
   onAlternarBuscar: () => void;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
   /** The search panel, shown under the buttons. */
   children?: ReactNode;
 }
@@ -31,7 +31,7 @@ export function DiscoverHeader({
   buscarAbierto,
   onAlternarBuscar,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
   children,
 }: Props) {
   const { t } = useLanguage();
@@ -58,7 +58,7 @@ export function DiscoverHeader({
             onPress={onAlternarBuscar}
           />
         )}
-        <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+        <ProfileButton foto={fotoPerfil} onPress={onPerfilClick} />
       </TabHeader>
       {children}
     </View>

@@ -6,7 +6,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '@/components/Spinner';
 import { useLanguage } from '@/i18n';
@@ -21,24 +20,22 @@ import { DiscoverHeader } from './DiscoverHeader';
 import { conCarrusel, estaEnLista, muestraResultados, sinCarrusel } from './discoverRules';
 import { SearchPanel } from './SearchPanel';
 import { SearchResults } from './SearchResults';
+import { TabScreen, useTabScreenInsets } from '@/components/TabScreen';
 
 export interface DiscoverTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
-  fontFamily?: string;
   /** Always true: the tab exists only while it is shown. */
   estaActiva?: boolean;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
-/** Room kept under the content for the floating tab bar of the main screen. */
-const ESPACIO_BARRA = 110;
 /** Where the header's fade ends, over its own height. */
 const FADE_EXTRA = spacing.xxl;
 
-export function DiscoverTab({ onPerfilClick, userFoto }: DiscoverTabProps) {
+export function DiscoverTab({ onPerfilClick, fotoPerfil }: DiscoverTabProps) {
   const { t } = useLanguage();
-  const insets = useSafeAreaInsets();
+  const insets = useTabScreenInsets();
   const { carruseles, guardarCarruseles, misPlataformas, leerPlataformas } = useDiscoverTab();
   const descubrir = useDescubrir();
   const busqueda = useDiscoverSearch();
@@ -72,7 +69,7 @@ export function DiscoverTab({ onPerfilClick, userFoto }: DiscoverTabProps) {
   const medirCabecera = (event: LayoutChangeEvent) =>
     setAltoCabecera(event.nativeEvent.layout.height);
   const arriba = altoCabecera + spacing.md;
-  const abajo = insets.bottom + ESPACIO_BARRA;
+  const abajo = insets.bottom;
 
   let contenido;
   if (muestraResultados(buscarAbierto, busqueda.textoBuscar)) {
@@ -110,16 +107,16 @@ export function DiscoverTab({ onPerfilClick, userFoto }: DiscoverTabProps) {
   }
 
   return (
-    <View style={styles.fill}>
+    <TabScreen>
       {contenido}
       <View style={styles.header} onLayout={medirCabecera} pointerEvents="box-none">
         <LinearGradient
-          colors={[palette.GradientTop, palette.GradientTop, 'transparent']}
+          colors={[palette.GradientTop, palette.GradientTop, palette.Transparent]}
           locations={[0, 0.75, 1]}
           style={[StyleSheet.absoluteFill, { bottom: -FADE_EXTRA }]}
           pointerEvents="none"
         />
-        <View style={[styles.headerContent, { paddingTop: insets.top + spacing.lg }]}>
+        <View style={[styles.headerContent, { paddingTop: insets.top }]}>
           <DiscoverHeader
             titulo={t('discover')}
             modoEdicion={modoEdicion}
@@ -128,7 +125,7 @@ export function DiscoverTab({ onPerfilClick, userFoto }: DiscoverTabProps) {
             buscarAbierto={buscarAbierto}
             onAlternarBuscar={() => setBuscarAbierto((antes) => !antes)}
             onPerfilClick={onPerfilClick}
-            userFoto={userFoto}
+            fotoPerfil={fotoPerfil}
           >
             {buscarAbierto ? (
               <SearchPanel
@@ -147,7 +144,7 @@ export function DiscoverTab({ onPerfilClick, userFoto }: DiscoverTabProps) {
         onAlternar={alternar}
         onClose={() => setSelectorAbierto(false)}
       />
-    </View>
+    </TabScreen>
   );
 }
 

@@ -1,17 +1,17 @@
 // A person found by the search: a round photo (or a person icon), the name
 // and what they are known for, "Actor" for actors.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
-import { circle, palette, radius, spacing } from '@/theme';
+import { circle, glassSurface, opacity, palette, radius, spacing } from '@/theme';
 import { profileUrl } from '@/tmdb/images';
 import type { PersonSummary } from '@/tmdb/types';
 
 import { etiquetaDepartamento } from './discoverRules';
+import { Icon } from '@/components/Icon';
 
 const PHOTO_SIZE = 72;
 
@@ -34,7 +34,7 @@ function PersonCardBase({ persona, ancho, onPress }: Props) {
         {foto ? (
           <Image source={{ uri: foto }} style={styles.photo} accessibilityIgnoresInvertColors />
         ) : (
-          <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
+          <Icon name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
         )}
       </View>
       <Text variant="label" style={styles.name} numberOfLines={1}>
@@ -51,15 +51,13 @@ export const PersonCard = memo(PersonCardBase);
 
 const styles = StyleSheet.create({
   card: {
+    ...glassSurface,
     alignItems: 'center',
     gap: spacing.xs,
     padding: spacing.lg,
     borderRadius: radius.xxl,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: opacity.pressed },
   photo: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,

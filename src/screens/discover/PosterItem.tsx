@@ -2,7 +2,6 @@
 // availability dot for the user's platforms, and a tap that opens the film.
 // The poster shrinks a little while pressed.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,12 +13,12 @@ import type { PeliculaDescubrir } from '@/state/useDescubrir';
 import { palette, radius, spacing } from '@/theme';
 import { disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
+import { Icon } from '@/components/Icon';
 
 export const POSTER_SIZE = 'w342';
 /** Poster height over width. */
 export const POSTER_RATIO = 1.5;
 const PRESSED_SCALE = 0.95;
-const ICON_SIZE = 28;
 
 interface Props {
   pelicula: PeliculaDescubrir;
@@ -45,7 +44,7 @@ function PosterItemBase({ pelicula, misPlataformas, ancho, onPress, onPressIn }:
         <PosterImage uri={uri} title={pelicula.title} style={tamano} />
       ) : (
         <View style={[styles.plain, tamano]}>
-          <Ionicons name="film-outline" size={ICON_SIZE} color={palette.TextFaint} />
+          <Icon name="film-outline" size="xxl" color={palette.TextFaint} />
           <Text variant="caption" style={styles.title} numberOfLines={3}>
             {pelicula.title}
           </Text>

@@ -1,16 +1,14 @@
 // The card at the end of a carousel row that brings other films: one tap per
 // 2 s, "Nuevas..." for 1.5 s, then the row goes back to its first poster.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { useReloadCard } from '@/state/useReloadCard';
-import { palette, radius, spacing } from '@/theme';
-
-const ICON_SIZE = 26;
+import { glassSurface, palette, radius, spacing } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   titulo: string;
@@ -32,12 +30,8 @@ export function ReloadCard({ titulo, ancho, alto, recargar, alTerminar }: Props)
       style={[styles.card, { width: ancho, height: alto }]}
     >
       <View style={styles.content}>
-        <Ionicons
-          name={recargando ? 'sync' : 'refresh'}
-          size={ICON_SIZE}
-          color={palette.TextSecondary}
-        />
-        <Text variant="caption" style={styles.label}>
+        <Icon name={recargando ? 'sync' : 'refresh'} size="xl" color={palette.TextSecondary} />
+        <Text variant="caption" weight="bold" style={styles.label}>
           {t(recargando ? 'discover.reloading' : 'discover.reloadCard')}
         </Text>
       </View>
@@ -47,13 +41,11 @@ export function ReloadCard({ titulo, ancho, alto, recargar, alTerminar }: Props)
 
 const styles = StyleSheet.create({
   card: {
+    ...glassSurface,
     borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    backgroundColor: palette.GlassWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
   content: { alignItems: 'center', gap: spacing.sm },
-  label: { color: palette.TextSecondary, fontWeight: '700' },
+  label: { color: palette.TextSecondary },
 });

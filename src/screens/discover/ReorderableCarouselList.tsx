@@ -8,8 +8,9 @@ import DraggableFlatList, {
   OpacityDecorator,
   type RenderItemParams,
 } from 'react-native-draggable-flatlist';
+import { opacity } from '@/theme';
 
-const CARRIED_OPACITY = 0.5;
+const CARRIED_OPACITY = opacity.half;
 
 export interface ReorderableCarouselListProps {
   carruseles: readonly string[];

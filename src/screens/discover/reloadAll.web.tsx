@@ -1,12 +1,12 @@
 // The web: a mouse cannot pull the list, so a labelled button above the
 // carousels reloads them all, busy while the reload runs.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { palette, spacing } from '@/theme';
 
 import type { ReloadAllProps } from './reloadAll';
+import { Icon } from '@/components/Icon';
 
 export function pullToReload(_props: ReloadAllProps) {
   return undefined;
@@ -19,7 +19,7 @@ export function ReloadAllButton({ label, cargando, onReload }: ReloadAllProps) {
       variant="glass"
       busy={cargando}
       onPress={onReload}
-      icon={<Ionicons name="refresh" size={18} color={palette.White} />}
+      icon={<Icon name="refresh" size="xs" color={palette.White} />}
       labelVariant="caption"
       style={styles.button}
     />

@@ -2,7 +2,6 @@
 // a searchable, sortable grid of their to-watch and watched films. Shown by
 // the main screen in place of the Social tab; a poster opens the film page
 // with the signed-in user's own status.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { SearchField } from '@/components/SearchField';
 import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import { useBibliotecaAmigo } from '@/state/useBibliotecaAmigo';
@@ -28,12 +28,12 @@ import {
   type OrdenAmigo,
 } from './bibliotecaAmigoRules';
 import { LibraryGrid } from './LibraryGrid';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   amigoUid: string;
   onVolverClick: () => void;
   /** Passed by the tab wiring; the texts take the app's face themselves. */
-  fontFamily?: string;
 }
 
 const PHOTO_SIZE = 96;
@@ -122,18 +122,12 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick }: Props) {
           />
         ) : (
           <View style={[styles.photo, styles.noPhoto]}>
-            <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
+            <Icon name="person" size={PHOTO_SIZE / 2} color={palette.TextSecondary} />
           </View>
         )}
-        <Text
-          variant="headline"
-          style={styles.white}
-          accessibilityRole="header"
-          aria-level={1}
-          numberOfLines={NAME_LINES}
-        >
+        <Heading level={1} variant="headline" style={styles.white} numberOfLines={NAME_LINES}>
           {nombre}
-        </Text>
+        </Heading>
         <View style={styles.counts}>
           <Contador
             valor={contadores.vistas}
@@ -157,7 +151,7 @@ export function BibliotecaAmigoScreen({ amigoUid, onVolverClick }: Props) {
 
       {grid.length === 0 ? (
         <View style={styles.empty}>
-          <Ionicons name="film-outline" size={64} color={palette.TextFaint} />
+          <Icon name="film-outline" size="empty" color={palette.TextFaint} />
           <Text variant="label" style={styles.emptyText}>
             {t('library.emptySection')}
           </Text>

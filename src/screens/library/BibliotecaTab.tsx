@@ -4,9 +4,6 @@
 
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Button } from '@/components/Button';
 import { FailureNotice } from '@/components/FailureNotice';
@@ -30,13 +27,14 @@ import {
   type ListaBiblioteca,
   type OrdenBiblioteca,
 } from './libraryRules';
+import { TabScreen, useTabScreenInsets } from '@/components/TabScreen';
+import { Icon } from '@/components/Icon';
 
 export interface BibliotecaTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
-  fontFamily?: string;
   refreshToken?: number;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 const ICONOS_ORDEN: Record<OrdenBiblioteca, MenuOption['icon']> = {
@@ -46,12 +44,9 @@ const ICONOS_ORDEN: Record<OrdenBiblioteca, MenuOption['icon']> = {
   valoracion: 'star-outline',
 };
 
-/** Room kept under the grid for the floating tab bar of the main screen. */
-const ESPACIO_BARRA = 110;
-
-export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: BibliotecaTabProps) {
+export function BibliotecaTab({ refreshToken = 0, onPerfilClick, fotoPerfil }: BibliotecaTabProps) {
   const { t } = useLanguage();
-  const insets = useSafeAreaInsets();
+  const { bottom } = useTabScreenInsets();
   const [lista, setLista] = useState<ListaBiblioteca>('por_ver');
   const [busquedaVisible, setBusquedaVisible] = useState(false);
   const [textoBusqueda, setTextoBusqueda] = useState('');
@@ -96,7 +91,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
         <Button
           label={t('library.choosePlatforms')}
           variant="glass"
-          icon={<Ionicons name="settings-outline" size={18} color={palette.White} />}
+          icon={<Icon name="settings-outline" size="xs" color={palette.White} />}
           onPress={() => {
             setMenuVisible(false);
             abrir.ajustes();
@@ -112,7 +107,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
       : t('empty_por_ver');
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top + 12 }]}>
+    <TabScreen padTop>
       <View style={styles.header}>
         <LibraryHeader
           lista={lista}
@@ -125,7 +120,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
           onAlternarBusqueda={() => setBusquedaVisible((visible) => !visible)}
           onAbrirMenu={() => setMenuVisible(true)}
           onPerfilClick={onPerfilClick}
-          userFoto={userFoto}
+          fotoPerfil={fotoPerfil}
         />
       </View>
 
@@ -158,7 +153,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
           entradas={grid}
           misPlataformas={misPlataformas}
           textoVacio={textoVacio}
-          paddingBottom={insets.bottom + ESPACIO_BARRA}
+          paddingBottom={bottom}
         />
       )}
 
@@ -178,7 +173,7 @@ export function BibliotecaTab({ refreshToken = 0, onPerfilClick, userFoto }: Bib
         filterFooter={sinPlataformas}
         multiSelect
       />
-    </View>
+    </TabScreen>
   );
 }
 

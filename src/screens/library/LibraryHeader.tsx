@@ -28,7 +28,7 @@ interface Props {
   onAlternarBusqueda: () => void;
   onAbrirMenu: () => void;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 export function LibraryHeader({
@@ -42,7 +42,7 @@ export function LibraryHeader({
   onAlternarBusqueda,
   onAbrirMenu,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
 }: Props) {
   const { t } = useLanguage();
   return (
@@ -59,7 +59,7 @@ export function LibraryHeader({
           expanded={busquedaVisible}
           onPress={onAlternarBusqueda}
         />
-        <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+        <ProfileButton foto={fotoPerfil} onPress={onPerfilClick} />
       </TabHeader>
 
       <View style={styles.lists} role="tablist">
@@ -76,7 +76,11 @@ export function LibraryHeader({
               {...groupOptionKeys(() => onCambiarLista(cual), false)}
               style={styles.listLabel}
             >
-              <Text variant="tab" style={activa ? styles.listActive : styles.listInactive}>
+              <Text
+                variant="tab"
+                weight={activa ? 'bold' : undefined}
+                style={activa ? styles.listActive : styles.listInactive}
+              >
                 {nombreLista(cual)}
               </Text>
             </PressableArea>
@@ -101,7 +105,7 @@ export function LibraryHeader({
 const styles = StyleSheet.create({
   lists: { flexDirection: 'row', gap: spacing.xxl, marginTop: 14, marginBottom: spacing.ml },
   listLabel: { paddingVertical: spacing.xs },
-  listActive: { color: palette.White, fontWeight: '700' },
+  listActive: { color: palette.White },
   listInactive: { color: palette.Grey },
   search: { marginBottom: spacing.ml },
 });

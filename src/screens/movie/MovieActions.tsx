@@ -4,9 +4,9 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { Button } from '@/components/Button';
 import { FailureNotice } from '@/components/FailureNotice';
 import { Spinner } from '@/components/Spinner';
@@ -16,8 +16,9 @@ import { useLanguage } from '@/i18n';
 import type { AccionBiblioteca } from '@/state/useUserMovieStatus';
 
 import type { EstadoEnBiblioteca } from './movieFormat';
+import { Surface } from '@/components/Surface';
+import { Icon } from '@/components/Icon';
 
-const ICON_SIZE = 20;
 /** The buttons while pressed or while a change is saved. */
 const DIMMED = 0.6;
 
@@ -57,18 +58,18 @@ export function MovieActions({
   const { t } = useLanguage();
   if (!conectado) {
     return (
-      <View style={styles.card}>
+      <Surface variant="dark" style={styles.card}>
         <Text variant="body" style={styles.hint}>
           {t('movie.signInToSave')}
         </Text>
-      </View>
+      </Surface>
     );
   }
   if (bibCargando) {
     return (
-      <View style={[styles.card, styles.centred]}>
+      <Surface variant="dark" style={[styles.card, styles.centred]}>
         <Spinner label={t('movie.loadingLibrary')} />
-      </View>
+      </Surface>
     );
   }
   if (lecturaFallida) {
@@ -78,7 +79,7 @@ export function MovieActions({
   const enPorVer = estado === 'por_ver';
   const vista = estado === 'vista';
   return (
-    <View style={[styles.card, styles.row]}>
+    <Surface variant="dark" style={[styles.card, styles.row]}>
       <ToggleButton
         icon={enPorVer ? 'checkmark' : 'add'}
         label={t(enPorVer ? 'movie.onWatchlist' : 'movie.toWatch')}
@@ -97,7 +98,7 @@ export function MovieActions({
         busy={accionEnCurso === 'vista'}
         onPress={onVista}
       />
-    </View>
+    </Surface>
   );
 }
 
@@ -121,7 +122,7 @@ function ToggleButton({ icon, label, marcado, relleno, disabled, busy, onPress }
       disabled={disabled}
       busy={busy}
       selected={marcado}
-      icon={<Ionicons name={icon} size={ICON_SIZE} color={color} />}
+      icon={<Icon name={icon} size="sm" color={color} />}
       labelStyle={{ color }}
       style={[
         styles.button,
@@ -135,10 +136,6 @@ function ToggleButton({ icon, label, marcado, relleno, disabled, busy, onPress }
 const styles = StyleSheet.create({
   card: {
     padding: spacing.xl,
-    borderRadius: radius.card,
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   centred: { alignItems: 'center', justifyContent: 'center', minHeight: 80 },
   row: { flexDirection: 'row', gap: spacing.lg },

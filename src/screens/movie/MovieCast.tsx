@@ -1,7 +1,6 @@
 // The cast row: photo (or a person icon), name and character of each member
 // in billing order; a tap opens the actor's page.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PageSection } from '@/components/PageSection';
@@ -13,6 +12,7 @@ import { profileUrl } from '@/tmdb/images';
 import type { CastMember } from '@/tmdb/types';
 
 import { SideScrollRow } from './SideScrollRow';
+import { Icon } from '@/components/Icon';
 
 const PHOTO_SIZE = 72;
 const ITEM_WIDTH = 88;
@@ -43,7 +43,7 @@ export function MovieCast({ reparto, onActorPress }: Props) {
                 <Image source={{ uri: foto }} style={styles.photo} />
               ) : (
                 <View style={[styles.photo, styles.noPhoto]}>
-                  <Ionicons name="person" size={PHOTO_SIZE / 2} color={palette.TextFaint} />
+                  <Icon name="person" size={PHOTO_SIZE / 2} color={palette.TextFaint} />
                 </View>
               )}
               <Text variant="caption" style={styles.name} numberOfLines={NAME_LINES}>

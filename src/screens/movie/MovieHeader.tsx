@@ -7,12 +7,14 @@ import { AvailabilityDot } from '@/components/AvailabilityDot';
 import { PosterImage } from '@/components/PosterImage';
 import { palette, radius, SHADOWS, spacing } from '@/theme';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
 import type { MovieDetails } from '@/tmdb/types';
 
 import { generosMostrados, lineaAnioVoto, textoDuracion } from './movieFormat';
+import { Surface } from '@/components/Surface';
 
 const POSTER_WIDTH = 120;
 const POSTER_RATIO = 1.5;
@@ -31,7 +33,7 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
   const duracion = textoDuracion(detalles.runtime);
   const generos = generosMostrados(detalles.genres);
   return (
-    <View style={styles.card}>
+    <Surface variant="dark" style={styles.card}>
       {/* Without a poster, or when it fails to load, the card shows the title. */}
       <PosterImage
         uri={poster}
@@ -42,27 +44,26 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
         <AvailabilityDot disponibilidad={disponibilidad} />
       </PosterImage>
       <View style={styles.info}>
-        <Text
+        <Heading
+          level={1}
           variant="title"
           style={styles.title}
           numberOfLines={TITLE_LINES}
           adjustsFontSizeToFit
           minimumFontScale={TITLE_MIN_SCALE}
-          accessibilityRole="header"
-          aria-level={1}
         >
           {detalles.title}
-        </Text>
+        </Heading>
         <View style={styles.metaRow}>
           <Text variant="body" style={styles.meta}>
             {lineaAnioVoto(detalles)}
           </Text>
           {duracion ? (
-            <View style={styles.badge}>
+            <Surface radius="sm" style={styles.badge}>
               <Text variant="caption" style={styles.badgeText}>
                 {duracion}
               </Text>
-            </View>
+            </Surface>
           ) : null}
         </View>
         {generos.length > 0 ? (
@@ -77,7 +78,7 @@ export function MovieHeader({ detalles, disponibilidad }: Props) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Surface>
   );
 }
 
@@ -86,10 +87,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.xl,
     padding: spacing.xl,
-    borderRadius: radius.card,
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   posterFrame: {
     width: POSTER_WIDTH,
@@ -103,10 +100,6 @@ const styles = StyleSheet.create({
   badge: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xxs,
-    borderRadius: radius.sm,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   badgeText: { color: palette.White },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

@@ -1,16 +1,13 @@
 // The rating button of a watched film: the rating given, or an invitation to
 // rate; it opens the rating dialog.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { Button } from '@/components/Button';
 import { esNefasta } from '@/domain/rating';
 import { useLanguage } from '@/i18n';
 import { NEFASTA_STAR_COLOR, RATING_GOLD } from '@/theme';
 
 import { etiquetaValoracion } from './movieFormat';
-
-const ICON_SIZE = 20;
+import { Icon } from '@/components/Icon';
 
 interface Props {
   valoracion: number;
@@ -25,9 +22,9 @@ export function MovieRatingButton({ valoracion, onPress }: Props) {
       variant="surface"
       onPress={onPress}
       icon={
-        <Ionicons
+        <Icon
           name="star"
-          size={ICON_SIZE}
+          size="sm"
           color={esNefasta(valoracion) ? NEFASTA_STAR_COLOR : RATING_GOLD}
         />
       }

@@ -1,7 +1,6 @@
 // The rating dialog: five stars or the worst mark, then cancel, save without
 // a rating, or save the choice. Each opening starts from the given value.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,7 +11,7 @@ import { Text } from '@/components/Text';
 import { ESTRELLAS, NEFASTA_EMOJI } from '@/domain/rating';
 import { useLanguage, type Translate } from '@/i18n';
 import { pressedAria } from '@/platform/webAria';
-import { palette, radius, RATING_GOLD, SHADOWS, spacing } from '@/theme';
+import { opacity, palette, radius, RATING_GOLD, SHADOWS, spacing } from '@/theme';
 
 import {
   eleccionInicial,
@@ -23,6 +22,7 @@ import {
   valorDeEleccion,
   type EleccionValoracion,
 } from './ratingChoice';
+import { Icon } from '@/components/Icon';
 
 const STAR_SIZE = 38;
 const TITLE_LINES = 2;
@@ -85,7 +85,7 @@ export function MovieRatingModal({
               {...pressedAria(llena)}
               hitSlop={spacing.xs}
             >
-              <Ionicons
+              <Icon
                 name={llena ? 'star' : 'star-outline'}
                 size={STAR_SIZE}
                 color={llena ? RATING_GOLD : palette.TextFaint}
@@ -105,7 +105,7 @@ export function MovieRatingModal({
           </Text>
         }
         style={[styles.nefasta, eleccion.nefasta && styles.nefastaOn]}
-        pressedOpacity={1}
+        pressedOpacity={opacity.full}
       />
       <View style={styles.actions}>
         <DialogButton label={t('common.cancel')} onPress={onCancelar} />

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette, spacing } from '@/theme';
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 
 import {
@@ -26,9 +27,9 @@ export function MovieSynopsis({ overview }: Props) {
   const enlace = sinopsisTieneEnlace(overview);
   return (
     <View style={styles.section}>
-      <Text variant="heading" style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <Heading level={2} variant="heading" style={styles.heading}>
         {t('movie.synopsis')}
-      </Text>
+      </Heading>
       <Text
         variant="body"
         style={styles.body}

@@ -11,6 +11,7 @@ import { PageSection } from '@/components/PageSection';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { TranslationKey } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -85,9 +86,9 @@ export function ImportarBibliotecaScreen({ navigation }: Props) {
           label={t('transfer.back')}
           onPress={navigation.goBack}
         />
-        <Text variant="tabTitle" style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="tabTitle" style={styles.title}>
           {t('transfer.title')}
-        </Text>
+        </Heading>
       </View>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.huge }]}

@@ -1,6 +1,5 @@
 // The profile's card for the library's way in and out: importing a film
 // diary export, and exporting the library as CSV or JSON.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -8,6 +7,7 @@ import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import { useLibraryExport } from '@/state/useLibraryExport';
 import { palette, spacing } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   onImportar: () => void;
@@ -21,21 +21,21 @@ export function LibraryTransferOptions({ onImportar }: Props) {
       <Button
         label={t('transfer.importEntry')}
         variant="glass"
-        icon={<Ionicons name="cloud-upload-outline" size={20} color={palette.White} />}
+        icon={<Icon name="cloud-upload-outline" size="sm" color={palette.White} />}
         onPress={onImportar}
       />
       <Button
         label={t('transfer.exportCsv')}
         variant="glass"
         busy={busy === 'csv'}
-        icon={<Ionicons name="download-outline" size={20} color={palette.White} />}
+        icon={<Icon name="download-outline" size="sm" color={palette.White} />}
         onPress={() => void exportLibrary('csv')}
       />
       <Button
         label={t('transfer.exportJson')}
         variant="glass"
         busy={busy === 'json'}
-        icon={<Ionicons name="code-download-outline" size={20} color={palette.White} />}
+        icon={<Icon name="code-download-outline" size="sm" color={palette.White} />}
         onPress={() => void exportLibrary('json')}
       />
       {failed ? (

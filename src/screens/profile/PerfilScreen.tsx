@@ -1,6 +1,5 @@
 // The signed-in user's profile: photo, name and library figures, the two
 // edits, the settings, the blocked users, signing out and sharing the app.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,11 +10,12 @@ import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { say, useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { shareAppInvitation } from '@/state/appInvitation';
 import { useUserProfile } from '@/state/useUserProfile';
-import { GradientBackground, palette, spacing, useMontserrat } from '@/theme';
+import { GradientBackground, palette, spacing } from '@/theme';
 
 import { AvatarModal } from './AvatarModal';
 import { LibraryTransferOptions } from './LibraryTransferOptions';
@@ -25,13 +25,13 @@ import { ProfileOptions } from './ProfileOptions';
 import { ProfileStats } from './ProfileStats';
 import { UsernameModal } from './UsernameModal';
 import { profilePhotoAddress, shownPhoto } from './profilePhoto';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Perfil'>;
 
 export function PerfilScreen({ navigation }: Props) {
   const { user, logout } = useAuth();
   const { t } = useLanguage();
-  const { fontFamily } = useMontserrat();
   const insets = useSafeAreaInsets();
   const perfil = useUserProfile();
   const [editingName, setEditingName] = useState(false);
@@ -83,31 +83,24 @@ export function PerfilScreen({ navigation }: Props) {
           onPress={() => setEditingName(true)}
           style={styles.nameRow}
         >
-          <Text
+          <Heading
+            level={1}
             variant="headline"
-            style={[styles.name, { fontFamily }]}
-            accessibilityRole="header"
-            aria-level={1}
+            style={styles.name}
             // A very long name wraps once, then ends in an ellipsis.
             numberOfLines={2}
           >
             {usuario.username}
-          </Text>
-          <Ionicons name="pencil" size={18} color={palette.TextSecondary} />
+          </Heading>
+          <Icon name="pencil" size="xs" color={palette.TextSecondary} />
         </PressableArea>
 
-        <ProfileStats
-          vistas={stats.vistas}
-          porVer={stats.porVer}
-          resenas={stats.resenas}
-          fontFamily={fontFamily}
-        />
+        <ProfileStats vistas={stats.vistas} porVer={stats.porVer} resenas={stats.resenas} />
 
         <ProfileOptions
           onAjustes={() => navigation.navigate('Ajustes')}
           onBloqueados={() => navigation.navigate('Bloqueados')}
           onLogout={() => void logout()}
-          fontFamily={fontFamily}
         />
 
         <LibraryTransferOptions onImportar={() => navigation.navigate('ImportarBiblioteca')} />
@@ -115,7 +108,7 @@ export function PerfilScreen({ navigation }: Props) {
         <Button
           label={t('share_app')}
           variant="glass"
-          icon={<Ionicons name="share-social-outline" size={20} color={palette.White} />}
+          icon={<Icon name="share-social-outline" size="sm" color={palette.White} />}
           onPress={() => void shareAppInvitation(t('share_msg'), t('share_app'))}
         />
 
@@ -137,14 +130,12 @@ export function PerfilScreen({ navigation }: Props) {
         initialValue={usuario.username}
         onClose={() => setEditingName(false)}
         onSave={perfil.handleUpdateUsername}
-        fontFamily={fontFamily}
       />
       <AvatarModal
         visible={editingPhoto}
         initialValue={address ?? ''}
         onClose={() => setEditingPhoto(false)}
         onSave={perfil.handleUpdateAvatar}
-        fontFamily={fontFamily}
       />
     </GradientBackground>
   );

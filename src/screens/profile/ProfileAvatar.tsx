@@ -1,10 +1,10 @@
 // The large round photo with its camera badge; a tap opens the photo dialog.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { useLanguage } from '@/i18n';
 import { circle, palette, spacing } from '@/theme';
+import { Icon } from '@/components/Icon';
 
 const SIZE = 120;
 const BADGE = 36;
@@ -32,16 +32,11 @@ export function ProfileAvatar({ photo, onPress }: Props) {
             testID="profile-photo"
           />
         ) : (
-          <Ionicons
-            name="person"
-            size={SIZE / 2}
-            color={palette.TextSecondary}
-            testID="profile-icon"
-          />
+          <Icon name="person" size={SIZE / 2} color={palette.TextSecondary} testID="profile-icon" />
         )}
       </View>
       <View style={styles.badge}>
-        <Ionicons name="camera" size={18} color={palette.White} />
+        <Icon name="camera" size="xs" color={palette.White} />
       </View>
     </PressableArea>
   );

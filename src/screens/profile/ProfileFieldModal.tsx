@@ -12,7 +12,7 @@ import { DialogButtonRow, DialogFrame, dialogButton, dialogField } from '@/compo
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage, type TextParams, type TranslationKey } from '@/i18n';
-import { palette } from '@/theme';
+import { palette, textFace } from '@/theme';
 
 /** Why a dialog refuses its text: a dictionary key, with the values its text names. */
 export type FieldRefusal = TranslationKey | { key: TranslationKey; params: TextParams };
@@ -22,7 +22,6 @@ export interface ProfileFieldModalProps {
   initialValue: string;
   onClose: () => void;
   onSave: (text: string) => Promise<boolean>;
-  fontFamily: string;
 }
 
 interface Props extends ProfileFieldModalProps {
@@ -40,7 +39,6 @@ export function ProfileFieldModal({
   initialValue,
   onClose,
   onSave,
-  fontFamily,
   title,
   placeholder,
   fieldLabel,
@@ -87,7 +85,7 @@ export function ProfileFieldModal({
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType={keyboardType}
-        style={[dialogField, { fontFamily }]}
+        style={[dialogField, textFace]}
       />
       {refused ? (
         <Text variant="small" style={styles.refused} accessibilityRole="alert">

@@ -2,18 +2,19 @@
 // signing out (at once, without a question).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
+import { Surface } from '@/components/Surface';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   onAjustes: () => void;
   onBloqueados: () => void;
   onLogout: () => void;
-  fontFamily: string;
 }
 
 interface RowProps {
@@ -21,11 +22,10 @@ interface RowProps {
   icon: ComponentProps<typeof Ionicons>['name'];
   onPress: () => void;
   color?: string;
-  fontFamily: string;
   last?: boolean;
 }
 
-function OptionRow({ label, icon, onPress, color = palette.White, fontFamily, last }: RowProps) {
+function OptionRow({ label, icon, onPress, color = palette.White, last }: RowProps) {
   return (
     <PressableArea
       role="button"
@@ -33,48 +33,33 @@ function OptionRow({ label, icon, onPress, color = palette.White, fontFamily, la
       onPress={onPress}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >
-      <Text variant="lead" style={{ color, fontFamily }}>
+      <Text variant="lead" style={{ color }}>
         {label}
       </Text>
-      <Ionicons name={icon} size={22} color={color} />
+      <Icon name={icon} size="md" color={color} />
     </PressableArea>
   );
 }
 
-export function ProfileOptions({ onAjustes, onBloqueados, onLogout, fontFamily }: Props) {
+export function ProfileOptions({ onAjustes, onBloqueados, onLogout }: Props) {
   const { t } = useLanguage();
   return (
-    <View style={styles.card}>
-      <OptionRow
-        label={t('profile.settings')}
-        icon="settings-outline"
-        onPress={onAjustes}
-        fontFamily={fontFamily}
-      />
-      <OptionRow
-        label={t('profile.blocked')}
-        icon="close-circle-outline"
-        onPress={onBloqueados}
-        fontFamily={fontFamily}
-      />
+    <Surface style={styles.card}>
+      <OptionRow label={t('profile.settings')} icon="settings-outline" onPress={onAjustes} />
+      <OptionRow label={t('profile.blocked')} icon="close-circle-outline" onPress={onBloqueados} />
       <OptionRow
         label={t('profile.logout')}
         icon="log-out-outline"
         onPress={onLogout}
         color={palette.ErrorRed}
-        fontFamily={fontFamily}
         last
       />
-    </View>
+    </Surface>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    borderRadius: radius.card,
     overflow: 'hidden',
   },
   row: {

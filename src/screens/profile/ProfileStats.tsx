@@ -3,50 +3,41 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
+import { Surface } from '@/components/Surface';
 
 interface Props {
   vistas: number;
   porVer: number;
   resenas: number;
-  fontFamily: string;
 }
 
 interface FigureProps {
   value: number;
   lines: readonly string[];
-  fontFamily: string;
 }
 
-function Figure({ value, lines, fontFamily }: FigureProps) {
+function Figure({ value, lines }: FigureProps) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${value} ${lines.join(' ')}`}>
-      <Text variant="headline" style={[styles.value, { fontFamily }]}>
+      <Text variant="headline" style={styles.value}>
         {String(value)}
       </Text>
-      <Text variant="caption" style={[styles.label, { fontFamily }]}>
+      <Text variant="caption" style={styles.label}>
         {lines.join('\n')}
       </Text>
     </View>
   );
 }
 
-export function ProfileStats({ vistas, porVer, resenas, fontFamily }: Props) {
+export function ProfileStats({ vistas, porVer, resenas }: Props) {
   const { t } = useLanguage();
   return (
-    <View style={styles.row}>
-      <Figure
-        value={vistas}
-        lines={[t('library.countWatched1'), t('library.countWatched2')]}
-        fontFamily={fontFamily}
-      />
-      <Figure
-        value={porVer}
-        lines={[t('library.countToWatch1'), t('library.countToWatch2')]}
-        fontFamily={fontFamily}
-      />
-      <Figure value={resenas} lines={[t('library.countReviews')]} fontFamily={fontFamily} />
-    </View>
+    <Surface style={styles.row}>
+      <Figure value={vistas} lines={[t('library.countWatched1'), t('library.countWatched2')]} />
+      <Figure value={porVer} lines={[t('library.countToWatch1'), t('library.countToWatch2')]} />
+      <Figure value={resenas} lines={[t('library.countReviews')]} />
+    </Surface>
   );
 }
 
@@ -54,10 +45,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    borderRadius: radius.card,
     paddingVertical: spacing.xl,
   },
   figure: { alignItems: 'center', flex: 1 },

@@ -1,6 +1,5 @@
 // The account section: the Google row (link, or unlink after a question) and
 // the row that opens the password dialog.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -10,33 +9,24 @@ import type { Translate } from '@/i18n';
 import { palette, spacing } from '@/theme';
 
 import { SettingsSection, sectionStyles } from './SettingsSection';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   t: Translate;
-  fontFamily: string;
   googleLinked: boolean;
   onLink: () => void;
   onUnlink: () => void;
   onChangePassword: () => void;
 }
 
-export function AccountSection({
-  t,
-  fontFamily,
-  googleLinked,
-  onLink,
-  onUnlink,
-  onChangePassword,
-}: Props) {
+export function AccountSection({ t, googleLinked, onLink, onUnlink, onChangePassword }: Props) {
   return (
-    <SettingsSection label={t('account')} fontFamily={fontFamily}>
+    <SettingsSection label={t('account')}>
       <View style={sectionStyles.row}>
-        <Ionicons name="logo-google" size={24} color={palette.White} />
+        <Icon name="logo-google" size="lg" color={palette.White} />
         <View style={sectionStyles.rowText}>
-          <Text variant="lead" style={[sectionStyles.title, { fontFamily }]}>
-            {t('settings.googleAccount')}
-          </Text>
-          <Text variant="caption" style={[sectionStyles.subtitle, { fontFamily }]}>
+          <Text variant="lead" style={sectionStyles.title} textKey="settings.googleAccount" />
+          <Text variant="caption" style={sectionStyles.subtitle}>
             {googleLinked ? t('linked') : t('not_linked')}
           </Text>
         </View>
@@ -56,11 +46,9 @@ export function AccountSection({
           pressed && sectionStyles.pressed,
         ]}
       >
-        <Ionicons name="key-outline" size={22} color={palette.White} />
-        <Text variant="lead" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
-          {t('change_password')}
-        </Text>
-        <Ionicons name="chevron-forward" size={20} color={palette.TextSecondary} />
+        <Icon name="key-outline" size="md" color={palette.White} />
+        <Text variant="lead" style={[sectionStyles.title, styles.grow]} textKey="change_password" />
+        <Icon name="chevron-forward" size="sm" color={palette.TextSecondary} />
       </PressableArea>
     </SettingsSection>
   );

@@ -2,7 +2,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { AVAILABLE_SUBSCRIPTION_COLOR, palette, radius } from '@/theme';
+import { AVAILABLE_SUBSCRIPTION_COLOR, glassSurface, palette, radius } from '@/theme';
 
 import { sectionStyles } from './SettingsSection';
 
@@ -11,17 +11,16 @@ interface Props {
   description: string;
   value: boolean;
   onToggle: () => void;
-  fontFamily: string;
 }
 
-export function AdultRow({ title, description, value, onToggle, fontFamily }: Props) {
+export function AdultRow({ title, description, value, onToggle }: Props) {
   return (
     <View style={[sectionStyles.row, styles.card]}>
       <View style={sectionStyles.rowText}>
-        <Text variant="lead" style={[sectionStyles.title, { fontFamily }]}>
+        <Text variant="lead" style={sectionStyles.title}>
           {title}
         </Text>
-        <Text variant="caption" style={[sectionStyles.subtitle, { fontFamily }]}>
+        <Text variant="caption" style={sectionStyles.subtitle}>
           {description}
         </Text>
       </View>
@@ -38,9 +37,7 @@ export function AdultRow({ title, description, value, onToggle, fontFamily }: Pr
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
+    ...glassSurface,
     borderRadius: radius.card,
   },
 });

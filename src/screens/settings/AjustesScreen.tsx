@@ -1,7 +1,6 @@
 // The settings: the account (Google link, password, deletion), the streaming
 // platforms, the language and the adult-content filter. Every change is
 // stored at once; there is no save button.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, useState } from 'react';
@@ -13,7 +12,7 @@ import { Button } from '@/components/Button';
 import { InputModal } from '@/components/InputModal';
 import { PressableArea } from '@/components/PressableArea';
 import { Spinner } from '@/components/Spinner';
-import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { showAlert } from '@/platform/dialogs';
 import type { ShownText } from '@/domain/shownText';
 import { say, useLanguage } from '@/i18n';
@@ -21,13 +20,14 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useAccountActions } from '@/state/useAccountActions';
 import { useAdultPreference } from '@/state/useAdultPreference';
 import { usePlatformSelection } from '@/state/usePlatformSelection';
-import { GradientBackground, circle, palette, spacing, useMontserrat } from '@/theme';
+import { circle, GradientBackground, opacity, palette, spacing, useMontserrat } from '@/theme';
 
 import { AccountSection } from './AccountSection';
 import { AdultRow } from './AdultRow';
 import { LanguageSection } from './LanguageSection';
 import { PlatformsSection } from './PlatformsSection';
 import { TmdbAttribution } from './TmdbAttribution';
+import { Icon } from '@/components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ajustes'>;
 
@@ -36,7 +36,7 @@ const BACK_SIZE = 42;
 export function AjustesScreen({ navigation }: Props) {
   const { user } = useAuth();
   const { t, language, setLanguage } = useLanguage();
-  const { fontFamily, loaded } = useMontserrat();
+  const { loaded } = useMontserrat();
   const insets = useSafeAreaInsets();
   const plataformas = usePlatformSelection(user?.uid);
   const adulto = useAdultPreference();
@@ -64,16 +64,11 @@ export function AjustesScreen({ navigation }: Props) {
       <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
         <PressableArea role="button" label={t('common.back')} onPress={volver} style={styles.back}>
           <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-          <Ionicons name="chevron-back" size={22} color={palette.White} />
+          <Icon name="chevron-back" size="md" color={palette.White} />
         </PressableArea>
-        <Text
-          variant="tabTitle"
-          style={[styles.title, { fontFamily }]}
-          accessibilityRole="header"
-          aria-level={1}
-        >
+        <Heading level={1} variant="tabTitle" style={styles.title}>
           {t('settings')}
-        </Text>
+        </Heading>
       </View>
 
       <ScrollView
@@ -84,7 +79,6 @@ export function AjustesScreen({ navigation }: Props) {
 
         <AccountSection
           t={t}
-          fontFamily={fontFamily}
           googleLinked={cuenta.googleLinked}
           onLink={() => void cuenta.linkGoogle()}
           onUnlink={cuenta.confirmUnlinkGoogle}
@@ -93,7 +87,6 @@ export function AjustesScreen({ navigation }: Props) {
 
         <PlatformsSection
           label={t('platforms')}
-          fontFamily={fontFamily}
           providers={plataformas.shownProviders}
           selected={plataformas.selected}
           loading={plataformas.loadingProviders}
@@ -102,31 +95,25 @@ export function AjustesScreen({ navigation }: Props) {
           onToggle={plataformas.togglePlataforma}
         />
 
-        <LanguageSection
-          label={t('language')}
-          fontFamily={fontFamily}
-          language={language}
-          onChoose={setLanguage}
-        />
+        <LanguageSection label={t('language')} language={language} onChoose={setLanguage} />
 
         <AdultRow
           title={t('content_adult')}
           description={t('content_adult_desc')}
           value={adulto.incluirAdulto}
           onToggle={adulto.toggleAdulto}
-          fontFamily={fontFamily}
         />
 
         <Button
           label={t('delete_account')}
           variant="primary"
           disabled={cuenta.busy}
-          disabledOpacity={0.5}
+          disabledOpacity={opacity.half}
           onPress={eliminar}
           style={styles.delete}
         />
 
-        <TmdbAttribution fontFamily={fontFamily} />
+        <TmdbAttribution />
       </ScrollView>
 
       {/* One dialog for both entries: it turns into the repeat in place. A second
@@ -136,7 +123,6 @@ export function AjustesScreen({ navigation }: Props) {
         visible={passwordShown || newPassword !== null}
         title={t('change_password')}
         placeholder={newPassword === null ? t('enter_password') : t('settings.repeatPassword')}
-        fontFamily={fontFamily}
         onClose={() => {
           setPasswordShown(false);
           setNewPassword(null);
@@ -161,7 +147,6 @@ export function AjustesScreen({ navigation }: Props) {
         cancelText={t('cancel')}
         confirmText={t('delete')}
         destructive
-        fontFamily={fontFamily}
         onClose={() => setDeleteShown(false)}
         onConfirm={(password) => {
           setDeleteShown(false);

@@ -1,6 +1,5 @@
 // The language section: the current language's name and the two buttons that
 // switch it, the current one highlighted.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -10,6 +9,7 @@ import type { Language } from '@/i18n';
 import { palette, radius, spacing } from '@/theme';
 
 import { SettingsSection, sectionStyles } from './SettingsSection';
+import { Icon } from '@/components/Icon';
 
 const CHOICES: readonly { code: Language; label: string }[] = [
   { code: 'es', label: 'ES' },
@@ -18,18 +18,17 @@ const CHOICES: readonly { code: Language; label: string }[] = [
 
 interface Props {
   label: string;
-  fontFamily: string;
   language: Language;
   onChoose: (language: Language) => void;
 }
 
-export function LanguageSection({ label, fontFamily, language, onChoose }: Props) {
+export function LanguageSection({ label, language, onChoose }: Props) {
   const { t } = useLanguage();
   return (
-    <SettingsSection label={label} fontFamily={fontFamily}>
+    <SettingsSection label={label}>
       <View style={sectionStyles.row}>
-        <Ionicons name="language-outline" size={22} color={palette.White} />
-        <Text variant="lead" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
+        <Icon name="language-outline" size="md" color={palette.White} />
+        <Text variant="lead" style={[sectionStyles.title, styles.grow]}>
           {t(language === 'es' ? 'settings.spanish' : 'settings.english')}
         </Text>
         <View style={styles.choices}>

@@ -1,7 +1,6 @@
 // The platforms section: the help box that explains the availability dots, and
 // the searchable list of the region's providers, ticked where selected. The
 // list scrolls inside the page and is never taller than 400 points.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { spaceKeyPresses } from '@/platform/webAria';
@@ -14,21 +13,23 @@ import type { ProviderCatalogueEntry } from '@/tmdb/types';
 import {
   AVAILABLE_RENT_COLOR,
   AVAILABLE_SUBSCRIPTION_COLOR,
-  SELECTED_COLOR,
+  glassSurface,
   palette,
   radius,
+  SELECTED_COLOR,
   spacing,
+  textFace,
   typography,
 } from '@/theme';
 
 import { SettingsSection, sectionStyles } from './SettingsSection';
+import { Icon } from '@/components/Icon';
 
 export const PROVIDER_LIST_MAX_HEIGHT = 400;
 const PROVIDER_LOGO_SIZE = 32;
 
 interface Props {
   label: string;
-  fontFamily: string;
   providers: readonly ProviderCatalogueEntry[];
   selected: readonly number[];
   loading: boolean;
@@ -37,20 +38,20 @@ interface Props {
   onToggle: (id: number) => void;
 }
 
-function HelpBox({ fontFamily }: { fontFamily: string }) {
+function HelpBox() {
   const { t } = useLanguage();
   return (
     <View style={styles.help}>
-      <Ionicons name="information-circle-outline" size={20} color={palette.TextSecondary} />
-      <Text variant="body" style={[styles.helpText, { fontFamily }]}>
+      <Icon name="information-circle-outline" size="sm" color={palette.TextSecondary} />
+      <Text variant="body" style={styles.helpText}>
         {t('settings.helpBefore')}{' '}
-        <Text style={[styles.bold, { color: AVAILABLE_SUBSCRIPTION_COLOR }]}>
-          {t('settings.helpGreen')}
-        </Text>{' '}
+        <Text
+          weight="bold"
+          style={{ color: AVAILABLE_SUBSCRIPTION_COLOR }}
+          textKey="settings.helpGreen"
+        />{' '}
         {t('settings.helpMiddle')}{' '}
-        <Text style={[styles.bold, { color: AVAILABLE_RENT_COLOR }]}>
-          {t('settings.helpOrange')}
-        </Text>{' '}
+        <Text weight="bold" style={{ color: AVAILABLE_RENT_COLOR }} textKey="settings.helpOrange" />{' '}
         {t('settings.helpAfter')}
       </Text>
     </View>
@@ -71,12 +72,10 @@ function ProviderRow({
   provider,
   checked,
   onToggle,
-  fontFamily,
 }: {
   provider: ProviderCatalogueEntry;
   checked: boolean;
   onToggle: (id: number) => void;
-  fontFamily: string;
 }) {
   return (
     <PressableArea
@@ -89,12 +88,12 @@ function ProviderRow({
       style={({ pressed }) => [styles.providerRow, pressed && sectionStyles.pressed]}
     >
       <ProviderLogo path={provider.logo_path} />
-      <Text variant="label" style={[sectionStyles.title, styles.grow, { fontFamily }]}>
+      <Text variant="label" style={[sectionStyles.title, styles.grow]}>
         {provider.provider_name}
       </Text>
-      <Ionicons
+      <Icon
         name={checked ? 'checkbox' : 'square-outline'}
-        size={22}
+        size="md"
         color={checked ? SELECTED_COLOR : palette.TextFaint}
       />
     </PressableArea>
@@ -103,7 +102,6 @@ function ProviderRow({
 
 export function PlatformsSection({
   label,
-  fontFamily,
   providers,
   selected,
   loading,
@@ -113,8 +111,8 @@ export function PlatformsSection({
 }: Props) {
   const { t } = useLanguage();
   return (
-    <SettingsSection label={label} fontFamily={fontFamily}>
-      <HelpBox fontFamily={fontFamily} />
+    <SettingsSection label={label}>
+      <HelpBox />
       <View style={styles.box}>
         <TextInput
           value={search}
@@ -124,7 +122,7 @@ export function PlatformsSection({
           accessibilityLabel={t('settings.searchPlatform')}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.search, { fontFamily }]}
+          style={[styles.search, textFace]}
         />
         <ScrollView
           style={styles.list}
@@ -141,7 +139,6 @@ export function PlatformsSection({
                 provider={provider}
                 checked={selected.includes(provider.provider_id)}
                 onToggle={onToggle}
-                fontFamily={fontFamily}
               />
             ))
           )}
@@ -159,7 +156,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   helpText: { flex: 1, color: palette.TextSecondary, lineHeight: 20 },
-  bold: { fontWeight: 'bold' },
   box: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.GlassBorder,
@@ -167,11 +163,9 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   search: {
+    ...glassSurface,
     ...typography.label,
     color: palette.White,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
     borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,

@@ -2,27 +2,22 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/Text';
-import { palette, radius, spacing } from '@/theme';
+import { Heading } from '@/components/Heading';
+import { palette, spacing } from '@/theme';
+import { Surface } from '@/components/Surface';
 
 interface Props {
   label: string;
   children: ReactNode;
-  fontFamily: string;
 }
 
-export function SettingsSection({ label, children, fontFamily }: Props) {
+export function SettingsSection({ label, children }: Props) {
   return (
     <View style={styles.section}>
-      <Text
-        variant="caption"
-        style={[styles.label, { fontFamily }]}
-        accessibilityRole="header"
-        aria-level={2}
-      >
+      <Heading level={2} variant="caption" style={styles.label}>
         {label}
-      </Text>
-      <View style={styles.card}>{children}</View>
+      </Heading>
+      <Surface style={styles.card}>{children}</Surface>
     </View>
   );
 }
@@ -51,10 +46,6 @@ const styles = StyleSheet.create({
     marginLeft: spacing.xs,
   },
   card: {
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    borderRadius: radius.card,
     overflow: 'hidden',
   },
 });

@@ -2,14 +2,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { useLanguage } from '@/i18n';
 import { appVersionFooter } from '@/state/appVersion';
 import { getSettings } from '@/state/settings';
 import { palette, spacing } from '@/theme';
 
-export function TmdbAttribution({ fontFamily }: { fontFamily: string }) {
+export function TmdbAttribution() {
   const logo = getSettings().tmdbLogoUrl;
-  const { t } = useLanguage();
   return (
     <View style={styles.wrap}>
       {logo ? (
@@ -20,10 +18,8 @@ export function TmdbAttribution({ fontFamily }: { fontFamily: string }) {
           accessibilityLabel="TMDB"
         />
       ) : null}
-      <Text variant="caption" style={[styles.notice, { fontFamily }]}>
-        {t('settings.tmdbNotice')}
-      </Text>
-      <Text variant="micro" style={[styles.footer, { fontFamily }]}>
+      <Text variant="caption" style={styles.notice} textKey="settings.tmdbNotice" />
+      <Text variant="micro" style={styles.footer}>
         {appVersionFooter()}
       </Text>
     </View>

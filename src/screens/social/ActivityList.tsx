@@ -2,7 +2,6 @@
 // newest first, live; more rows as the list nears its end; its empty,
 // loading and failure states. Shown only while its section is chosen, so
 // its listeners run only then.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -10,11 +9,13 @@ import { FailureNotice } from '@/components/FailureNotice';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
+import { useOnFocus } from '@/navigation/useOnFocus';
 import { useActividad, type FilaConAmigo } from '@/state/useActividad';
 import { useNow } from '@/state/useNow';
 import { palette, spacing } from '@/theme';
 
 import { ActivityRow } from './ActivityRow';
+import { Icon } from '@/components/Icon';
 
 /** How often the rows' times are written again ("Ayer" turning up after midnight). */
 const TIEMPO_MS = 60_000;
@@ -37,16 +38,27 @@ export function ActivityList({ onAmigo, onPelicula, bottomPadding }: Props) {
     if (hayMas) verMas();
   }, [hayMas, verMas]);
   const extra = useMemo(() => ({ ahora }), [ahora]);
+  // Back from a film or a friend's library: the friends not followed live are read again.
+  const { refrescar } = datos;
+  useOnFocus(
+    useCallback(() => {
+      refrescar();
+    }, [refrescar]),
+  );
 
   const cabecera = datos.fallo ? (
-    <FailureNotice message={t('social.activityFailed')} onRetry={datos.reintentar} />
+    <FailureNotice
+      message={t('social.activityFailed')}
+      // A request that was wrong in itself fails again however often it is sent.
+      onRetry={datos.fallo.kind === 'invalid' ? undefined : datos.reintentar}
+    />
   ) : datos.cargando ? (
     <Spinner style={styles.spinner} />
   ) : null;
   const vacio =
     datos.cargando || datos.fallo ? null : (
       <View style={styles.empty}>
-        <Ionicons name="film-outline" size={56} color={palette.TextFaint} />
+        <Icon name="film-outline" size="feature" color={palette.TextFaint} />
         <Text variant="label" style={styles.emptyText}>
           {t('social.activityEmpty')}
         </Text>
@@ -71,7 +83,7 @@ export function ActivityList({ onAmigo, onPelicula, bottomPadding }: Props) {
       onEndReached={alFinal}
       onEndReachedThreshold={0.5}
       refreshing={false}
-      onRefresh={datos.refrescar}
+      onRefresh={refrescar}
       contentContainerStyle={[styles.list, { paddingBottom: bottomPadding }]}
     />
   );

@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useBloqueados, type Bloqueado } from '@/state/useBloqueados';
@@ -55,9 +56,9 @@ export function BloqueadosScreen({ navigation }: Props) {
               label={t('common.back')}
               onPress={navigation.goBack}
             />
-            <Text variant="tabTitle" style={styles.name} accessibilityRole="header" aria-level={1}>
+            <Heading level={1} variant="tabTitle" style={styles.name}>
               {t('social.blockedTitle')}
-            </Text>
+            </Heading>
           </View>
           {cargando ? (
             <Spinner size="page" />

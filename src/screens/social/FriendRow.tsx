@@ -1,7 +1,6 @@
 // One friend of the Social tab: avatar, name and presence (which opens their
 // library), and the remove and block buttons, each behind a confirmation;
 // while one of them runs both wait, the one pressed with a spinner.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,10 +10,12 @@ import { Text } from '@/components/Text';
 import { useLanguage, type Translate } from '@/i18n';
 import { showAlert } from '@/platform/dialogs';
 import type { AccionSocial, RegistroUsuario } from '@/state/useSocialData';
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
 
 import { nombreVisible, presencia } from './socialRules';
 import { UserAvatar } from './UserAvatar';
+import { Surface } from '@/components/Surface';
+import { Icon } from '@/components/Icon';
 
 const ICON_SIZE = 22;
 
@@ -26,7 +27,6 @@ interface Props {
   /** The action running for this friend, if any. */
   enCurso?: AccionSocial;
   /** Passed by the tab; the texts take the app's face themselves. */
-  fontFamily?: string;
   /** The time presence is judged at (a stale one reads as offline). */
   ahora: number;
 }
@@ -44,7 +44,7 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso, ahora 
   const { texto, color } = presencia(amigo.estado, amigo.ultimoAcceso, ahora);
   const { t } = useLanguage();
   return (
-    <View style={styles.row}>
+    <Surface style={styles.row}>
       <PressableArea
         role="button"
         label={t('social.openLibrary', { name: nombre })}
@@ -76,7 +76,7 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso, ahora 
         {enCurso === 'eliminar' ? (
           <Spinner color={palette.TextSecondary} style={styles.wait} />
         ) : (
-          <Ionicons name="person-remove-outline" size={ICON_SIZE} color={palette.TextSecondary} />
+          <Icon name="person-remove-outline" size="md" color={palette.TextSecondary} />
         )}
       </PressableArea>
       <PressableArea
@@ -91,10 +91,10 @@ function FriendRowBase({ amigo, onPress, onEliminar, onBloquear, enCurso, ahora 
         {enCurso === 'bloquear' ? (
           <Spinner color={palette.ErrorRed} style={styles.wait} />
         ) : (
-          <Ionicons name="ban" size={ICON_SIZE} color={palette.ErrorRed} />
+          <Icon name="ban" size="md" color={palette.ErrorRed} />
         )}
       </PressableArea>
-    </View>
+    </Surface>
   );
 }
 
@@ -108,10 +108,6 @@ export const rowStyles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
-    borderRadius: radius.card,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
 });
 

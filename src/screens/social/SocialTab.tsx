@@ -3,10 +3,8 @@
 // user search with its add buttons, the banner of pending requests, and the
 // ways to the requests, the chats and the profile. Data and actions come
 // from useSocialData; the activity holds its own (ActivityList).
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FailureNotice } from '@/components/FailureNotice';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
@@ -16,7 +14,7 @@ import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs'
 import { Spinner } from '@/components/Spinner';
 import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
-import { useLanguage } from '@/i18n';
+import { sayText, useLanguage } from '@/i18n';
 import { PRESENCE_CHECK_MS } from '@/domain/presence';
 import { useAuth } from '@/backend/AuthProvider';
 import { textoNoLeidos, useTotalNoLeidos } from '@/state/useNoLeidos';
@@ -34,23 +32,21 @@ import {
 } from './socialRules';
 import { SolicitudesBadge } from './SolicitudesBadge';
 import { UserSearchRow } from './UserSearchRow';
+import { TabScreen, useTabScreenInsets } from '@/components/TabScreen';
+import { Icon } from '@/components/Icon';
 
 export interface SocialTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
-  fontFamily?: string;
   onUsuarioClick: (uid: string) => void;
   /** Opens a film's page (from the friends' activity). */
   onPeliculaClick: (movieId: number | string) => void;
   onSolicitudesClick: () => void;
   onChatClick: () => void;
   onPerfilClick?: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 type Seccion = 'Amigos' | 'Actividad' | 'Buscar';
-
-/** Room kept under the list for the floating tab bar of the main screen. */
-const ESPACIO_BARRA = 110;
 
 const clave = (usuario: RegistroUsuario) => usuario.uid;
 
@@ -113,9 +109,9 @@ export function SocialTab({
   onSolicitudesClick,
   onChatClick,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
 }: SocialTabProps) {
-  const insets = useSafeAreaInsets();
+  const { bottom } = useTabScreenInsets();
   const [seccion, setSeccion] = useState<Seccion>('Amigos');
   const [filtro, setFiltro] = useState('');
   const datos = useSocialData();
@@ -150,7 +146,7 @@ export function SocialTab({
     ) : null
   ) : datos.amigosRecibidos && !datos.falloAmigos ? (
     <View style={styles.emptyFriends}>
-      <Ionicons name="people-outline" size={56} color={palette.TextFaint} />
+      <Icon name="people-outline" size="feature" color={palette.TextFaint} />
       <Text variant="label" style={styles.empty}>
         {t('social.noFriends')}
       </Text>
@@ -158,7 +154,7 @@ export function SocialTab({
   ) : null;
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
+    <TabScreen padTop>
       <View style={styles.top}>
         <TabHeader title={t('social.title')}>
           <HeaderIconButton
@@ -175,7 +171,7 @@ export function SocialTab({
                 : undefined
             }
           />
-          <ProfileButton foto={userFoto} shape="round" onPress={() => onPerfilClick?.()} />
+          <ProfileButton foto={fotoPerfil} shape="round" onPress={() => onPerfilClick?.()} />
         </TabHeader>
 
         <SolicitudesBadge count={datos.solPendientesCount} onPress={onSolicitudesClick} />
@@ -205,12 +201,12 @@ export function SocialTab({
         ) : null}
         {datos.error ? (
           <Text variant="small" style={styles.error} accessibilityRole="alert">
-            {datos.error}
+            {sayText(t, datos.error)}
           </Text>
         ) : null}
         {datos.mensaje ? (
           <Text variant="small" style={styles.mensaje}>
-            {datos.mensaje}
+            {sayText(t, datos.mensaje)}
           </Text>
         ) : null}
       </View>
@@ -219,7 +215,7 @@ export function SocialTab({
         <ActivityList
           onAmigo={onUsuarioClick}
           onPelicula={onPeliculaClick}
-          bottomPadding={insets.bottom + ESPACIO_BARRA}
+          bottomPadding={bottom}
         />
       ) : (
         <FlatList<RegistroUsuario>
@@ -249,11 +245,11 @@ export function SocialTab({
           }
           ListHeaderComponent={datos.cargando ? <Spinner style={styles.spinner} /> : null}
           ListEmptyComponent={vacio}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + ESPACIO_BARRA }]}
+          contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
           keyboardShouldPersistTaps="handled"
         />
       )}
-    </View>
+    </TabScreen>
   );
 }
 

@@ -1,5 +1,4 @@
 // The banner of pending friend requests; absent while there are none.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,12 +9,12 @@ import { useLanguage } from '@/i18n';
 import { palette, radius, REQUESTS_BANNER_GRADIENT, spacing } from '@/theme';
 
 import { textoSolicitudesPendientes } from './socialRules';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   count: number;
   onPress: () => void;
   /** Passed by the tab; the texts take the app's face themselves. */
-  fontFamily?: string;
 }
 
 function SolicitudesBadgeBase({ count, onPress }: Props) {
@@ -30,11 +29,11 @@ function SolicitudesBadgeBase({ count, onPress }: Props) {
         end={{ x: 1, y: 0 }}
         style={styles.banner}
       >
-        <Ionicons name="people" size={22} color={palette.White} />
+        <Icon name="people" size="md" color={palette.White} />
         <Text variant="label" style={styles.text}>
           {texto}
         </Text>
-        <Ionicons name="chevron-forward" size={20} color={palette.White} />
+        <Icon name="chevron-forward" size="sm" color={palette.White} />
       </LinearGradient>
     </PressableArea>
   );

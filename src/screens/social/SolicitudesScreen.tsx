@@ -1,7 +1,6 @@
 // The friend requests addressed to the signed-in user that are still
 // pending, each with "Aceptar" and a reject button. Shown by the main screen
 // in place of the Social tab; one request is answered at a time.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,18 +9,19 @@ import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
-import { useLanguage } from '@/i18n';
+import { sayText, useLanguage } from '@/i18n';
 import { useSolicitudes, type SolicitudAmistad } from '@/state/useSolicitudes';
-import { circle, palette, radius, spacing } from '@/theme';
+import { circle, glassSurface, palette, radius, spacing } from '@/theme';
 
 import { rowStyles } from './FriendRow';
 import { idCorto, letraAvatar } from './socialRules';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   onVolverClick: () => void;
   /** Passed by the tab wiring; the texts take the app's face themselves. */
-  fontFamily?: string;
 }
 
 const LETTER_SIZE = 46;
@@ -71,7 +71,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
           {respuesta === 'rechazar' ? (
             <Spinner />
           ) : (
-            <Ionicons name="close" size={20} color={palette.White} />
+            <Icon name="close" size="sm" color={palette.White} />
           )}
         </PressableArea>
       </View>
@@ -82,16 +82,16 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
     <View style={[styles.fill, { paddingTop: insets.top + spacing.lg }]}>
       <View style={styles.header}>
         <RoundIconButton icon="chevron-back" label={t('common.back')} onPress={onVolverClick} />
-        <Text variant="tabTitle" style={styles.white} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="tabTitle" style={styles.white}>
           {titulo}
-        </Text>
+        </Heading>
       </View>
 
       {error ? (
         <View style={styles.errorBanner} accessibilityRole="alert">
-          <Ionicons name="alert-circle" size={20} color={palette.ErrorRed} />
+          <Icon name="alert-circle" size="sm" color={palette.ErrorRed} />
           <Text variant="small" style={styles.errorText}>
-            {error}
+            {sayText(t, error)}
           </Text>
         </View>
       ) : null}
@@ -107,7 +107,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.xl }]}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Ionicons name="people-outline" size={56} color={palette.TextFaint} />
+              <Icon name="people-outline" size="feature" color={palette.TextFaint} />
               <Text variant="label" style={styles.emptyText}>
                 {t('social.noRequests')}
               </Text>
@@ -155,14 +155,12 @@ const styles = StyleSheet.create({
   id: { color: palette.TextFaint },
   accept: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   reject: {
+    ...glassSurface,
     width: 34,
     height: 34,
     borderRadius: circle(34),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   dimmed: { opacity: DIMMED },
   empty: { alignItems: 'center', gap: spacing.md, marginTop: spacing.huge },

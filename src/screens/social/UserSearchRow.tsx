@@ -2,7 +2,6 @@
 // a dimmed check mark once a request to this user has been sent (a spinner
 // while it is sent), with "Cancelar solicitud" beside it to withdraw it;
 // once the request is accepted the row says "Amigos" instead.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { palette, spacing } from '@/theme';
 import { rowStyles } from './FriendRow';
 import { nombreVisible } from './socialRules';
 import { UserAvatar } from './UserAvatar';
+import { Icon } from '@/components/Icon';
 
 const ICON_SIZE = 24;
 const DIMMED = 0.5;
@@ -32,7 +32,6 @@ interface Props {
   onAdd: () => void;
   onCancel: () => void;
   /** Passed by the tab; the texts take the app's face themselves. */
-  fontFamily?: string;
 }
 
 function UserSearchRowBase({
@@ -92,9 +91,9 @@ function UserSearchRowBase({
         {enviando ? (
           <Spinner style={styles.wait} />
         ) : (
-          <Ionicons
+          <Icon
             name={enviada ? 'checkmark-circle' : 'person-add-outline'}
-            size={ICON_SIZE}
+            size="lg"
             color={enviada ? palette.Online : palette.White}
           />
         )}

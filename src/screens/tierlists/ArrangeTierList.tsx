@@ -2,11 +2,11 @@
 // place (above the tiers on a phone), and "Finalizar TierList". A film is placed by picking it in the pool
 // and tapping a tier; a tap on a placed poster sends it back to the pool.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import {
@@ -22,6 +22,7 @@ import { palette, spacing } from '@/theme';
 import { MoviePool } from './MoviePool';
 import { poolFirst } from './tierListsRules';
 import { TierRow } from './TierRow';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   lista: TierList;
@@ -55,9 +56,9 @@ export function ArrangeTierList({
   const primeroPendientes = poolFirst(useWindowDimensions().width);
   const pendientesBloque = (
     <>
-      <Text variant="heading" style={styles.title} accessibilityRole="header" aria-level={2}>
+      <Heading level={2} variant="heading" style={styles.title}>
         {t('tierlists.pending', { count: pendientes.length })}
-      </Text>
+      </Heading>
       <Text variant="caption" style={styles.hint}>
         {t('tierlists.pickHint')}
       </Text>
@@ -72,9 +73,9 @@ export function ArrangeTierList({
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="headline" style={styles.title}>
           {titulo}
-        </Text>
+        </Heading>
         <Text variant="body" style={styles.hint}>
           {t('tierlists.tapToMove')}
         </Text>
@@ -106,7 +107,7 @@ export function ArrangeTierList({
           label={t('tierlists.finish')}
           variant="primary"
           busy={guardando}
-          icon={<Ionicons name="checkmark" size={20} color={palette.White} />}
+          icon={<Icon name="checkmark" size="sm" color={palette.White} />}
           onPress={onFinalizar}
         />
       </View>

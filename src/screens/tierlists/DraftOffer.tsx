@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import { palette, radius, spacing } from '@/theme';
+import { palette, spacing } from '@/theme';
+import { Surface } from '@/components/Surface';
 
 interface Props {
   onContinuar: () => void;
@@ -16,7 +17,7 @@ export function DraftOffer({ onContinuar, onDescartar }: Props) {
   const { t } = useLanguage();
   const aviso = t('tierlists.draftPending');
   return (
-    <View style={styles.box} role="region" aria-label={aviso}>
+    <Surface radius="lg" style={styles.box} role="region" aria-label={aviso}>
       <Text variant="label" style={styles.text}>
         {aviso}
       </Text>
@@ -34,7 +35,7 @@ export function DraftOffer({ onContinuar, onDescartar }: Props) {
           style={styles.button}
         />
       </View>
-    </View>
+    </Surface>
   );
 }
 
@@ -43,10 +44,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.lg,
     marginBottom: spacing.lg,
-    borderRadius: radius.lg,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   text: { color: palette.White },
   buttons: { flexDirection: 'row', gap: spacing.md },

@@ -7,18 +7,17 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { PosterImage } from '@/components/PosterImage';
 import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useTierListData';
-import { palette, spacing } from '@/theme';
+import { opacity, palette, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 export const POOL_POSTER_WIDTH = 80;
 const PICKED_SCALE = 1.05;
-const PICKED_OPACITY = 0.6;
+const PICKED_OPACITY = opacity.dim;
 
 interface Props {
   ids: readonly IdPelicula[];
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
   onMovieClick: (idPelicula: IdPelicula) => void;
-  fontFamily?: string;
   selectedId?: IdPelicula | null;
 }
 

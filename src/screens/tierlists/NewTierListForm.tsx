@@ -1,22 +1,21 @@
 // The new-list form: name and description, the films offered (sorted and
 // filtered by title) to pick from, and "Siguiente" once the list has a name.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { PressableArea } from '@/components/PressableArea';
 import { SearchField } from '@/components/SearchField';
-import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { MAX_DESCRIPCION_TIERLIST, MAX_NOMBRE_TIERLIST } from '@/domain/tierListLimits';
 import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierListData';
-import { FONT_FAMILY, palette, radius, spacing, typography } from '@/theme';
+import { FONT_FAMILY, glassSurface, opacity, palette, radius, spacing, typography } from '@/theme';
 
 import { TierListSelector } from './TierListSelector';
+import { Icon } from '@/components/Icon';
 
-const ICON_SIZE = 20;
 const DESCRIPTION_LINES = 3;
 
 interface Props {
@@ -52,9 +51,9 @@ export function NewTierListForm({
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="headline" style={styles.title}>
           {titulo}
-        </Text>
+        </Heading>
         <TextInput
           value={lista.nombre}
           onChangeText={(nombre) => onCambiarLista({ ...lista, nombre })}
@@ -76,21 +75,16 @@ export function NewTierListForm({
           style={[styles.input, styles.multiline]}
         />
         <View style={styles.heading}>
-          <Text
-            variant="heading"
-            style={styles.headingText}
-            accessibilityRole="header"
-            aria-level={2}
-          >
+          <Heading level={2} variant="heading" style={styles.headingText}>
             {t('tierlists.selected', { count: seleccionadas.length })}
-          </Text>
+          </Heading>
           <PressableArea
             role="button"
             label={t('tierlists.sort')}
             onPress={onAbrirOrden}
             style={styles.iconButton}
           >
-            <Ionicons name="options-outline" size={ICON_SIZE} color={palette.White} />
+            <Icon name="options-outline" size="sm" color={palette.White} />
           </PressableArea>
           <PressableArea
             role="button"
@@ -99,7 +93,7 @@ export function NewTierListForm({
             onPress={() => setFiltro(filtrando ? '' : ' ')}
             style={styles.iconButton}
           >
-            <Ionicons name="search" size={ICON_SIZE} color={palette.White} />
+            <Icon name="search" size="sm" color={palette.White} />
           </PressableArea>
         </View>
         {filtrando ? (
@@ -121,8 +115,8 @@ export function NewTierListForm({
           label={t('tierlists.next')}
           variant="primary"
           disabled={!nombreValido(lista.nombre)}
-          disabledOpacity={0.4}
-          icon={<Ionicons name="arrow-forward" size={ICON_SIZE} color={palette.White} />}
+          disabledOpacity={opacity.muted}
+          icon={<Icon name="arrow-forward" size="sm" color={palette.White} />}
           onPress={onSiguiente}
         />
       </View>
@@ -135,10 +129,8 @@ const styles = StyleSheet.create({
   content: { gap: spacing.lg, paddingBottom: spacing.huge },
   title: { color: palette.White },
   input: {
+    ...glassSurface,
     color: palette.White,
-    backgroundColor: palette.GlassWhite,
-    borderColor: palette.GlassBorder,
-    borderWidth: 1,
     borderRadius: radius.xl,
     paddingHorizontal: 14,
     paddingVertical: spacing.ml,
@@ -149,14 +141,12 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, marginTop: spacing.md },
   headingText: { flex: 1, color: palette.White },
   iconButton: {
+    ...glassSurface,
     width: 38,
     height: 38,
     borderRadius: radius.card,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
   },
   footer: { paddingVertical: spacing.lg },
 });

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RoundIconButton } from '@/components/RoundIconButton';
-import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import { palette, spacing } from '@/theme';
 
@@ -21,9 +21,9 @@ export function SubScreenHeader({ onVolver, titulo, children }: Props) {
     <View style={styles.box}>
       <RoundIconButton icon="chevron-back" label={t('common.back')} onPress={onVolver} />
       {titulo !== undefined ? (
-        <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+        <Heading level={1} variant="headline" style={styles.title}>
           {titulo}
-        </Text>
+        </Heading>
       ) : null}
       {children}
     </View>

@@ -26,7 +26,6 @@ interface Props {
   tier: TierList;
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
   onPress: () => void;
-  fontFamily?: string;
 }
 
 function TierListCardBase({ tier, peliculasMap, onPress }: Props) {

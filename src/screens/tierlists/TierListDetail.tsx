@@ -1,12 +1,12 @@
 // The detail of one list: name, description, film count, the five tiers
 // read-only, and the edit and delete buttons.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { useLanguage } from '@/i18n';
 import {
@@ -25,6 +25,7 @@ import { TierListPictureDialog } from './TierListPictureDialog';
 import { TierListShareDialog } from './TierListShareDialog';
 import { TierRow } from './TierRow';
 import { textoCuenta } from './tierListsRules';
+import { Icon } from '@/components/Icon';
 
 interface Props {
   lista: TierList;
@@ -51,9 +52,9 @@ export function TierListDetail({
   const [sharing, setSharing] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+      <Heading level={1} variant="headline" style={styles.title}>
         {lista.nombre}
-      </Text>
+      </Heading>
       <Text variant="body" style={styles.secondary}>
         {lista.descripcion || t('tierlists.noDescription')}
       </Text>
@@ -75,21 +76,21 @@ export function TierListDetail({
         <Button
           label={t('tierlists.edit')}
           variant="glass"
-          icon={<Ionicons name="pencil" size={18} color={palette.White} />}
+          icon={<Icon name="pencil" size="xs" color={palette.White} />}
           onPress={onEditar}
           style={styles.button}
         />
         <Button
           label={t('transfer.picture')}
           variant="glass"
-          icon={<Ionicons name="image-outline" size={18} color={palette.White} />}
+          icon={<Icon name="image-outline" size="xs" color={palette.White} />}
           onPress={() => setShowingPicture(true)}
           style={styles.button}
         />
         <Button
           label={t('transfer.shareToChat')}
           variant="glass"
-          icon={<Ionicons name="chatbubbles-outline" size={18} color={palette.White} />}
+          icon={<Icon name="chatbubbles-outline" size="xs" color={palette.White} />}
           onPress={() => setSharing(true)}
           style={styles.button}
         />
@@ -97,7 +98,7 @@ export function TierListDetail({
           label={t('tierlists.delete')}
           variant="glass"
           busy={ocupado}
-          icon={<Ionicons name="trash" size={18} color={palette.ErrorRed} />}
+          icon={<Icon name="trash" size="xs" color={palette.ErrorRed} />}
           labelStyle={styles.danger}
           onPress={onEliminar}
           style={styles.button}

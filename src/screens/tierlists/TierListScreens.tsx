@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorView } from '@/components/ErrorView';
 import { FilterSortMenu, type MenuOption, type MenuValue } from '@/components/FilterSortMenu';
 import { Spinner } from '@/components/Spinner';
-import { Text } from '@/components/Text';
+import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { MAX_PELICULAS_TIER } from '@/domain/tierListLimits';
 import { sayFailure, useLanguage } from '@/i18n';
@@ -146,9 +146,9 @@ function OfertaBorrador({
   useScreenTitle(titulo);
   return (
     <View style={styles.offer}>
-      <Text variant="headline" style={styles.title} accessibilityRole="header" aria-level={1}>
+      <Heading level={1} variant="headline" style={styles.title}>
         {titulo}
-      </Text>
+      </Heading>
       <DraftOffer onContinuar={onContinuar} onDescartar={onDescartar} />
     </View>
   );

@@ -1,7 +1,6 @@
 // The grid in which films are picked for a new list, with its own title
 // filter. Each card is a check box: ticked when the film is picked.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 import { filtrarPorTitulo } from './tierListsRules';
+import { Icon } from '@/components/Icon';
 
 const ICON_SIZE = 18;
 const TITLE_LINES = 3;
@@ -24,7 +24,6 @@ interface Props {
   peliculas: readonly EntradaBiblioteca[];
   seleccionadas: readonly IdPelicula[];
   onToggle: (idPelicula: IdPelicula) => void;
-  fontFamily?: string;
 }
 
 function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {
@@ -77,7 +76,7 @@ function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {
                 >
                   <View style={[styles.check, marcada && styles.checkMarcado]}>
                     {marcada ? (
-                      <Ionicons name="checkmark" size={ICON_SIZE - 4} color={palette.White} />
+                      <Icon name="checkmark" size={ICON_SIZE - 4} color={palette.White} />
                     ) : null}
                   </View>
                 </PosterImage>

@@ -1,7 +1,6 @@
 // The overview: the header with search and profile, the creation card and one
 // card per list, two to a row.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,12 +13,12 @@ import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, TierList } from '@/state/useTierListData';
-import { palette, radius, spacing } from '@/theme';
+import { glassSurface, palette, radius, spacing } from '@/theme';
 
 import { TierListCard } from './TierListCard';
+import { useTabScreenInsets } from '@/components/TabScreen';
+import { Icon } from '@/components/Icon';
 
-/** Room kept under the grid for the floating tab bar of the main screen. */
-const ESPACIO_BARRA = 110;
 const NADA = () => {};
 
 interface Props {
@@ -32,7 +31,7 @@ interface Props {
   /** The opening action of each card, by list id, stable across renders. */
   alAbrir: ReadonlyMap<string, () => void>;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
   /** Shown above the cards: the offer of an unsaved list. */
   aviso?: ReactNode;
 }
@@ -46,10 +45,11 @@ export function TierListsOverview({
   onNueva,
   alAbrir,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
   aviso,
 }: Props) {
   const buscando = textoBuscar !== '';
+  const { bottom } = useTabScreenInsets();
   const { t } = useLanguage();
   const celdas: (TierList | null)[] = [null, ...tierLists];
   return (
@@ -61,7 +61,7 @@ export function TierListsOverview({
           expanded={buscando}
           onPress={() => setTextoBuscar(buscando ? '' : ' ')}
         />
-        <ProfileButton foto={userFoto} onPress={onPerfilClick} />
+        <ProfileButton foto={fotoPerfil} onPress={onPerfilClick} />
       </TabHeader>
       {buscando ? (
         <SearchField
@@ -78,7 +78,7 @@ export function TierListsOverview({
           {t('tierlists.noResultsFor', { query: textoBuscar.trim() })}
         </Text>
       ) : null}
-      <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: ESPACIO_BARRA }]}>
+      <ScrollView contentContainerStyle={[styles.grid, { paddingBottom: bottom }]}>
         {celdas.map((lista) =>
           lista === null ? (
             <View key="nueva" style={styles.cell}>
@@ -88,7 +88,7 @@ export function TierListsOverview({
                 onPress={onNueva}
                 style={styles.create}
               >
-                <Ionicons name="add-circle-outline" size={44} color={palette.White} />
+                <Icon name="add-circle-outline" size="avatar" color={palette.White} />
                 <Text variant="label" style={styles.createText}>
                   {t('tierlists.newList')}
                 </Text>
@@ -123,14 +123,12 @@ const styles = StyleSheet.create({
   },
   cell: { width: '48%' },
   create: {
+    ...glassSurface,
     aspectRatio: 1,
     borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.md,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
     borderStyle: 'dashed',
   },
   createText: { color: palette.White },

@@ -4,8 +4,7 @@
 // thrown away.
 
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { useOpenScreens } from '@/navigation/openScreens';
 import { useOnFocus } from '@/navigation/useOnFocus';
@@ -16,23 +15,22 @@ import { spacing } from '@/theme';
 import { DraftOffer } from './DraftOffer';
 import { TierListsOverview } from './TierListsOverview';
 import { rutaDelBorrador } from './tierListsRules';
+import { TabScreen } from '@/components/TabScreen';
 
 export interface TierListsTabProps {
   /** Passed by the tab wiring; the tab's texts take the app's face themselves. */
-  fontFamily?: string;
   onAbrirLista: (tierListId: string) => void;
   onNuevaLista: () => void;
   onPerfilClick: () => void;
-  userFoto?: string | null;
+  fotoPerfil?: string | null;
 }
 
 export function TierListsTab({
   onAbrirLista,
   onNuevaLista,
   onPerfilClick,
-  userFoto,
+  fotoPerfil,
 }: TierListsTabProps) {
-  const insets = useSafeAreaInsets();
   const datos = useTierListData();
   const { borrador, descartar } = useTierListDraft();
   const abrir = useOpenScreens();
@@ -52,9 +50,7 @@ export function TierListsTab({
   );
 
   return (
-    <View
-      style={[styles.root, { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom }]}
-    >
+    <TabScreen padTop padBottom style={styles.root}>
       <TierListsOverview
         tierLists={datos.tierLists}
         peliculasMap={datos.peliculasMap}
@@ -64,7 +60,7 @@ export function TierListsTab({
         onNueva={onNuevaLista}
         alAbrir={alAbrir}
         onPerfilClick={onPerfilClick}
-        userFoto={userFoto}
+        fotoPerfil={fotoPerfil}
         aviso={
           borrador ? (
             <DraftOffer
@@ -74,10 +70,10 @@ export function TierListsTab({
           ) : null
         }
       />
-    </View>
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, paddingHorizontal: spacing.xl },
+  root: { paddingHorizontal: spacing.xl },
 });

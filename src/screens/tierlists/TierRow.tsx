@@ -4,7 +4,6 @@
 // every poster carries move-left and move-right buttons that reorder the
 // tier the same way for keyboards, screen readers and mice.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
@@ -19,8 +18,9 @@ import {
   type IdPelicula,
   type Sentido,
 } from '@/state/useTierListData';
-import { palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
+import { Icon } from '@/components/Icon';
 
 import { TierEmpty, TierRowFrame, tierPosterStyle } from './TierRowFrame';
 
@@ -28,14 +28,13 @@ import { TierEmpty, TierRowFrame, tierPosterStyle } from './TierRowFrame';
 export const FILA = 0;
 export { ROW_POSTER_WIDTH } from './TierRowFrame';
 const DRAG_SCALE = 1.1;
-const DRAG_OPACITY = 0.7;
+const DRAG_OPACITY = opacity.pressed;
 const ARROW_SIZE = 16;
 
 interface Props {
   titulo: string;
   ids: readonly IdPelicula[];
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
-  fontFamily?: string;
   /** A film id, or FILA (0) for a tap on the row itself. */
   onPeliculaClick: (idPelicula: IdPelicula) => void;
   onReorder?: (ids: IdPelicula[]) => void;
@@ -190,7 +189,7 @@ function Flecha({
       hitSlop={4}
       style={[styles.arrow, disabled && styles.arrowDisabled]}
     >
-      <Ionicons name={icon} size={ARROW_SIZE} color={palette.White} />
+      <Icon name={icon} size={ARROW_SIZE} color={palette.White} />
     </PressableArea>
   );
 }
@@ -212,5 +211,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.GlassSurface,
   },
-  arrowDisabled: { opacity: 0.3 },
+  arrowDisabled: { opacity: opacity.faded },
 });

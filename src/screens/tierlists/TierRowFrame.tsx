@@ -6,7 +6,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { palette, radius, spacing } from '@/theme';
+import { Heading } from '@/components/Heading';
+import { palette, spacing } from '@/theme';
+import { Surface } from '@/components/Surface';
 
 export const ROW_POSTER_WIDTH = 60;
 const LABEL_WIDTH = 84;
@@ -22,23 +24,17 @@ interface Props {
 
 export function TierRowFrame({ titulo, testID, children, overlay }: Props) {
   return (
-    <View style={styles.row} role="group" aria-label={titulo} testID={testID}>
+    <Surface radius="lg" style={styles.row} role="group" aria-label={titulo} testID={testID}>
       <View style={styles.label} pointerEvents="none">
-        <Text
-          variant="caption"
-          style={styles.labelText}
-          numberOfLines={2}
-          accessibilityRole="header"
-          aria-level={2}
-        >
+        <Heading level={2} variant="caption" style={styles.labelText} numberOfLines={2}>
           {titulo}
-        </Text>
+        </Heading>
       </View>
       <View style={styles.content} pointerEvents="box-none">
         {children}
       </View>
       {overlay}
-    </View>
+    </Surface>
   );
 }
 
@@ -60,10 +56,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     minHeight: ROW_POSTER_WIDTH * 1.5 + spacing.lg * 2,
-    borderRadius: radius.lg,
-    backgroundColor: palette.GlassWhite,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
     overflow: 'hidden',
   },
   label: {

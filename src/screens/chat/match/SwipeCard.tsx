@@ -5,7 +5,6 @@
 // arrow keys). While it leaves, further drags and calls are ignored, so two
 // quick taps decide one film once.
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -34,6 +33,7 @@ import {
   rotacionTarjeta,
   type Direccion,
 } from './swipeRules';
+import { Icon } from '@/components/Icon';
 
 export interface SwipeCardHandle {
   deslizar(direccion: Direccion): void;
@@ -148,7 +148,7 @@ export function SwipeCard({ pelicula, anchoVentana, size, onDecidida, onInfo, re
                 value: notaMedia(pelicula.vote_average),
               })}
             >
-              <Ionicons name="star" size={STAR_SIZE} color={palette.Amber} />
+              <Icon name="star" size={STAR_SIZE} color={palette.Amber} />
               <Text variant="label" style={styles.badgeText}>
                 {notaMedia(pelicula.vote_average)}
               </Text>
