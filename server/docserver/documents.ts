@@ -132,6 +132,8 @@ const CLOSE_MAP = Buffer.from('}');
 export function createDocuments(
   storage: Storage,
   log: (line: string) => void = (line) => console.error(line),
+  /** Time one step of a read in steps may take (tests make steps depend on text read alone). */
+  stepMs = STEP_MS,
 ): Documents {
   const watchers = new Set<(change: Committed) => void>();
   /** Collects the paths written in one collection until stopped. */
@@ -150,7 +152,7 @@ export function createDocuments(
     let bytes = 0;
     return function* pause(read = 0): Generator<unknown, void, void> {
       bytes += read;
-      if (last || (performance.now() - started < STEP_MS && bytes < STEP_BYTES)) return;
+      if (last || (performance.now() - started < stepMs && bytes < STEP_BYTES)) return;
       yield;
       started = performance.now();
       bytes = 0;
@@ -174,7 +176,7 @@ export function createDocuments(
     const keep = (row: ScannedRow) =>
       rows.set(row.path, { path: row.path, id: row.id, data: projected(query, fields, row) });
     for (let from: number | null = scan ? 0 : null; from !== null; ) {
-      const page = storage.scan(query.collection, from, fields, STEP_MS, STEP_BYTES);
+      const page = storage.scan(query.collection, from, fields, stepMs, STEP_BYTES);
       page.rows.forEach(keep);
       from = page.next;
       if (from !== null) yield;
