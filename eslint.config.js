@@ -107,6 +107,12 @@ const LAYER_ZONES = [
     'The platform layer adapts the device: it imports no other layer of the app.',
   ),
   zone(
+    './src/platform',
+    // React's types resolve to a package of their own.
+    ['./node_modules/react', './node_modules/@types/react'],
+    'The platform layer stands below every React piece: it imports no React, not even its types (a component or hook goes in the kit or the state layer).',
+  ),
+  zone(
     './src/stores',
     ['./src/tmdb/tmdbApi.ts', './src/tmdb/index.ts', './src/tmdb/carousels.ts'],
     'Stores take only ids and types from the TMDB layer, never its client.',

@@ -7,6 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { aUserDocument } from '@test/fixtures';
 import {
+  adminGetDocument,
   adminSetDocument,
   createVerifiedAccount,
   expect,
@@ -20,6 +21,7 @@ import {
 const FILMS = ['Dune: Parte dos', 'Robot salvaje', 'Del revés 2 (Inside Out 2)'];
 const RESULT = '¡MATCH! 🎉 Todos queréis ver esta película.';
 const GROUP = 'Cine del viernes';
+const THIRD_ID = 1022789;
 
 async function signedIn(browser: Browser, account: TestAccount): Promise<Page> {
   const context = await browser.newContext();
@@ -70,6 +72,20 @@ test('a group of three matches on three films, sees them named and the finish', 
       ),
     ),
   );
+
+  // Bea watched the third film; her entry was written by another version of
+  // the app, with a status this one does not list: it counts as watched.
+  const watched = {
+    idPelicula: THIRD_ID,
+    titulo: FILMS[2],
+    rutaPoster: null,
+    estado: 'visto',
+    valoracion: 4,
+    fechaAnadido: 1_000,
+    fechaVisto: 2_000,
+  };
+  const watchedPath = `usuarios/${bea.uid}/peliculas/${THIRD_ID}`;
+  await adminSetDocument(watchedPath, watched);
 
   const [a, b, c] = await Promise.all(all.map((account) => signedIn(browser, account)));
 
@@ -127,6 +143,12 @@ test('a group of three matches on three films, sees them named and the finish', 
   // Ana puts one on her to-watch list.
   await a.getByRole('button', { name: `Añadir ${FILMS[1]} a por ver` }).click();
   await expect(shown(a, 'En por ver')).toBeVisible();
+  // Bea's "+ Por ver" on the film she watched finds it in her library and keeps it as it was.
+  await b.getByRole('button', { name: `Añadir ${FILMS[2]} a por ver` }).click();
+  await expect(shown(b, 'Ya en tu biblioteca')).toBeVisible();
+  await expect(b.getByRole('button', { name: `Añadir ${FILMS[2]} a por ver` })).toHaveCount(0);
+  expect((await adminGetDocument(watchedPath)).data).toEqual(watched);
+  await expectAccessibleScreen(b, { title: 'Movie Match' });
 
   // Each chat shows three results, each naming its film.
   for (const page of [a, b, c]) {

@@ -36,7 +36,7 @@ wirePorts();
 
 // Opening a film page starts its requests at once; the film data code comes
 // with this chunk, so the opener learns of it here.
-setFilmPreloader(precargarPelicula);
+setFilmPreloader((movieId) => precargarPelicula(movieId));
 
 // What signing in starts ahead of the main screen.
 export { adelantarDescubrir } from '@/screens/discover/adelanto';

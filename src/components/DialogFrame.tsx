@@ -23,7 +23,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, radius, spacing, typography, type TypographyVariant } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { Text } from './Text';
@@ -47,6 +47,15 @@ export interface DialogFrameProps {
   subtitle?: string;
   /** At most this many lines of title; the rest is cut short. */
   titleLines?: number;
+  /**
+   * `alert` announces the title at once (the app's own alerts and prompts),
+   * rather than as the level-2 heading.
+   */
+  titleRole?: 'header' | 'alert';
+  /** The title's step of the type scale (`dialogTitle` unless given). */
+  titleVariant?: TypographyVariant;
+  /** Android: the dialog also covers the status bar. */
+  statusBarTranslucent?: boolean;
   /** `center` centres the title on the card. */
   titleAlign?: 'start' | 'center';
   /** Draws a close icon beside the title, announced with this label. */
@@ -73,6 +82,9 @@ export function DialogFrame({
   animationType = 'fade',
   subtitle,
   titleLines,
+  titleRole = 'header',
+  titleVariant = 'dialogTitle',
+  statusBarTranslucent,
   titleAlign = 'start',
   closeLabel,
   backdropLabel,
@@ -82,16 +94,28 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const sheet = variant === 'sheet';
-  const heading = (
-    <Heading
-      level={2}
-      variant="dialogTitle"
-      style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
-      numberOfLines={titleLines}
-    >
-      {title}
-    </Heading>
-  );
+  const heading =
+    titleRole === 'alert' ? (
+      <Text
+        variant={titleVariant}
+        style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
+        numberOfLines={titleLines}
+        // An alert's accessible name does not come from its text on the web.
+        accessibilityRole="alert"
+        accessibilityLabel={title}
+      >
+        {title}
+      </Text>
+    ) : (
+      <Heading
+        level={2}
+        variant={titleVariant}
+        style={[styles.title, titleAlign === 'center' && styles.titleCentred]}
+        numberOfLines={titleLines}
+      >
+        {title}
+      </Heading>
+    );
   const headingWithExtras =
     subtitle !== undefined || closeLabel !== undefined ? (
       <View style={[styles.top, subtitle !== undefined && styles.topWithSubtitle]}>
@@ -135,6 +159,7 @@ export function DialogFrame({
       transparent
       animationType={animationType}
       onRequestClose={onClose}
+      statusBarTranslucent={statusBarTranslucent}
       aria-label={title}
     >
       <View

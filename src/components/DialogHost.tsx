@@ -2,9 +2,9 @@
 // the web build and the system prompt exists only on iOS, so every platform
 // uses this host. Mount it once, above everything else.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { palette, SHADOWS, useMontserrat } from '@/theme';
+import { palette, radius, SHADOWS, spacing, typography, useMontserrat } from '@/theme';
 
 import {
   backPressButton,
@@ -16,26 +16,30 @@ import {
 } from '@/platform/dialogs/dialogQueue';
 import type { AlertButtonStyle, Dialog } from '@/platform/dialogs/types';
 
+import { DialogFrame } from './DialogFrame';
+import { PressableArea } from './PressableArea';
+import { Text } from './Text';
+
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
   const back = dialog ? backPressHandler(dialog) : undefined;
 
   return (
-    <Modal
+    <DialogFrame
       visible={dialog !== undefined}
-      transparent
-      animationType="fade"
+      // The title carries the alert role: a card with a role would merge its
+      // buttons into one element for screen readers on Android.
+      title={dialog?.title ?? ''}
+      titleRole="alert"
+      titleVariant="heading"
       statusBarTranslucent
-      // The web build's dialog element is named after the dialog's title.
-      aria-label={dialog?.title}
       // Always set, so the back press never reaches the screen under a dialog.
-      onRequestClose={() => back?.()}
+      onClose={() => back?.()}
+      style={styles.card}
     >
-      <View style={styles.backdrop}>
-        {dialog?.kind === 'alert' && <AlertCard key={dialog.id} dialog={dialog} />}
-        {dialog?.kind === 'prompt' && <PromptCard key={dialog.id} dialog={dialog} />}
-      </View>
-    </Modal>
+      {dialog?.kind === 'alert' && <AlertCard key={dialog.id} dialog={dialog} />}
+      {dialog?.kind === 'prompt' && <PromptCard key={dialog.id} dialog={dialog} />}
+    </DialogFrame>
   );
 }
 
@@ -56,7 +60,7 @@ type PromptDialog = Extract<Dialog, { kind: 'prompt' }>;
 
 function AlertCard({ dialog }: { dialog: AlertDialog }) {
   return (
-    <DialogCard title={dialog.title} message={dialog.message}>
+    <DialogCard message={dialog.message}>
       <ButtonRow>
         {dialog.buttons.map((button, index) => (
           <DialogButton
@@ -77,7 +81,7 @@ function PromptCard({ dialog }: { dialog: PromptDialog }) {
   const submit = () => answer(dialog.id, () => dialog.onSubmit(text));
 
   return (
-    <DialogCard title={dialog.title} message={dialog.message}>
+    <DialogCard message={dialog.message}>
       <TextInput
         value={text}
         onChangeText={setText}
@@ -107,31 +111,17 @@ function PromptCard({ dialog }: { dialog: PromptDialog }) {
   );
 }
 
-function DialogCard({
-  title,
-  message,
-  children,
-}: {
-  title: string;
-  message?: string;
-  children: ReactNode;
-}) {
-  const { fontFamily } = useMontserrat();
+/** What the frame holds under the title: the message, then the card's own parts. */
+function DialogCard({ message, children }: { message?: string; children: ReactNode }) {
   return (
-    <View style={styles.card} accessibilityViewIsModal>
-      {/* The title carries the alert role: a card with a role would merge its
-          buttons into one element for screen readers on Android. */}
-      <Text
-        style={[styles.title, { fontFamily }]}
-        accessibilityRole="alert"
-        // An alert's accessible name does not come from its text on the web.
-        accessibilityLabel={title}
-      >
-        {title}
-      </Text>
-      {!!message && <Text style={[styles.message, { fontFamily }]}>{message}</Text>}
+    <>
+      {!!message && (
+        <Text variant="body" style={styles.message}>
+          {message}
+        </Text>
+      )}
       {children}
-    </View>
+    </>
   );
 }
 
@@ -148,62 +138,43 @@ function DialogButton({
   kind: AlertButtonStyle;
   onPress: () => void;
 }) {
-  const { fontFamily } = useMontserrat();
   return (
-    <Pressable
+    <PressableArea
+      role="button"
+      label={text}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      hitSlop={8}
+      hitSlop={spacing.md}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonText, buttonTextStyles[kind], { fontFamily }]}>{text}</Text>
-    </Pressable>
+      <Text variant="label" style={buttonTextStyles[kind]}>
+        {text}
+      </Text>
+    </PressableArea>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.Backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: palette.DialogCard,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.GlassBorder,
-    padding: 20,
-    ...SHADOWS.mac,
-  },
-  title: { color: palette.White, fontSize: 18, marginBottom: 8 },
-  message: { color: palette.TextSecondary, fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  card: { borderRadius: radius.xxl, padding: spacing.xxl, gap: spacing.md, ...SHADOWS.mac },
+  message: { color: palette.TextSecondary, lineHeight: 20 },
   input: {
-    marginTop: 8,
-    marginBottom: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.ml,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: palette.GlassBorder,
     backgroundColor: palette.GlassWhite,
     color: palette.White,
-    fontSize: 15,
+    ...typography.label,
   },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    marginTop: 12,
-    gap: 8,
+    marginTop: spacing.xs,
+    gap: spacing.md,
   },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8 },
+  button: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg, borderRadius: radius.sm },
   pressed: { backgroundColor: palette.GlassWhite },
-  buttonText: { fontSize: 15 },
 });
 
 const buttonTextStyles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { parseFilmId } from './filmId';
+import { filmIdFormOf, parseFilmId, parsePersonId, storedFilmId, type FilmId } from './filmId';
 
 describe('parseFilmId', () => {
   // Route parameters arrive as text, stored values as numbers or text.
@@ -18,5 +18,16 @@ describe('parseFilmId', () => {
     ['nothing', undefined, null],
   ])('%s (%p) → %p', (_name, value, expected) => {
     expect(parseFilmId(value)).toBe(expected);
+    // A person's id goes into the same request paths, under the same rule.
+    expect(parsePersonId(value)).toBe(expected);
+  });
+});
+
+describe('the form a new entry stores the id in', () => {
+  it.each<[string, unknown, number | string]>([
+    ['a number', 603, 603],
+    ['its digits from a link', '603', '603'],
+  ])('an id given as %s is stored as %p', (_name, given, stored) => {
+    expect(storedFilmId(parseFilmId(given) as FilmId, filmIdFormOf(given))).toBe(stored);
   });
 });

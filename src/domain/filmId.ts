@@ -23,3 +23,28 @@ export function parseFilmId(value: unknown): FilmId | null {
   }
   return null;
 }
+
+/**
+ * How an id was written where it entered: a number, or its digits as text (a
+ * link). An entry written from a film page keeps the form the page was
+ * opened with; readers take both as the same film.
+ */
+export type FilmIdForm = 'number' | 'text';
+
+export const filmIdFormOf = (value: unknown): FilmIdForm =>
+  typeof value === 'string' ? 'text' : 'number';
+
+/** The id as a new entry stores it: the number, or its decimal text. */
+export const storedFilmId = (id: FilmId, form: FilmIdForm): number | string =>
+  form === 'text' ? String(id) : id;
+
+declare const personIdBrand: unique symbol;
+
+/** A TMDB person id known to be a positive safe integer; made only by `parsePersonId`. */
+export type PersonId = number & { readonly [personIdBrand]: true };
+
+/** The id when `value` is a positive safe integer or its decimal digits (no leading zero); otherwise null. */
+export function parsePersonId(value: unknown): PersonId | null {
+  // The same rule as a film's: both go into TMDB request paths.
+  return parseFilmId(value) as number | null as PersonId | null;
+}

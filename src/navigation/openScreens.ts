@@ -5,9 +5,12 @@
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
+import { parseFilmId, type FilmId } from '@/domain/filmId';
+
 import { stackFor, type LinkedRoute, type RootStackParamList } from './routes';
 
-type FilmId = number | string;
+/** A film id as a route carries it: a number, or its digits as text (a link, an entry written from one). */
+type RouteFilmId = RootStackParamList['Pelicula']['movieId'];
 
 let preloadFilm: (movieId: FilmId) => void = () => {};
 
@@ -17,7 +20,7 @@ export function setFilmPreloader(preload: (movieId: FilmId) => void): void {
 }
 
 export interface ScreenOpeners {
-  pelicula(movieId: FilmId): void;
+  pelicula(movieId: RouteFilmId): void;
   actor(actorId: number | string, actorName?: string): void;
   perfil(): void;
   ajustes(): void;
@@ -36,8 +39,10 @@ export function screenOpeners(navigation: Navigator): ScreenOpeners {
   const go = navigation.navigate as (name: string, params?: object) => void;
   return {
     pelicula: (movieId) => {
-      // The film's requests start with the press and run while the page is built.
-      preloadFilm(movieId);
+      // The film's requests start with the press and run while the page is
+      // built; an id that is not one asks for nothing (the page says so).
+      const id = parseFilmId(movieId);
+      if (id !== null) preloadFilm(id);
       navigation.navigate('Pelicula', { movieId });
     },
     actor: (actorId, actorName) => navigation.navigate('Actor', { actorId, actorName }),

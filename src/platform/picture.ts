@@ -2,10 +2,7 @@
 // canvas from its operations), offered through the share sheet on Android
 // (captured from the view that shows it). The bundler picks picture.web.ts or
 // picture.native.ts; this file states the shared signature.
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
-
-import type { PictureLayout } from './pictureTypes';
+import type { PictureLayout, PictureView } from './pictureTypes';
 
 /**
  * Saves or shares the picture as `fileName` (a PNG). `view` is the view that
@@ -13,6 +10,6 @@ import type { PictureLayout } from './pictureTypes';
  */
 export declare function savePicture(
   layout: PictureLayout,
-  view: RefObject<View | null>,
+  view: PictureView,
   fileName: string,
 ): Promise<void>;

@@ -35,3 +35,11 @@ export interface PictureLayout {
   titleCard: { background: string; text: string };
   ops: PictureOp[];
 }
+
+/**
+ * Where the view that draws the picture is held once it is shown (what a
+ * screen's ref to it holds): Android captures that view; the web ignores it.
+ */
+export interface PictureView {
+  readonly current: unknown;
+}

@@ -1,6 +1,11 @@
 import { Share } from 'react-native';
 
 import { buildActorShare, buildMovieShare, shareActor, shareMovie } from './share';
+import { parseFilmId, parsePersonId, type FilmId, type PersonId } from '@/domain/filmId';
+
+// Ids as the page holds them once its route was parsed.
+const filmId = (value: number) => parseFilmId(value) as FilmId;
+const personId = (value: number | string) => parsePersonId(value) as PersonId;
 
 const INSTALL_PAGE = 'https://fendaro.example/app';
 
@@ -59,8 +64,8 @@ describe('shareMovie and shareActor', () => {
   // The share sheet is Android's own; it is only watched here.
   it('opens the sheet with the message, its title and no separate link', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await shareMovie(603, 'Matrix');
-    await shareActor('500', 'Tom Cruise');
+    await shareMovie(filmId(603), 'Matrix');
+    await shareActor(personId('500'), 'Tom Cruise');
 
     expect(share).toHaveBeenNthCalledWith(
       1,
@@ -79,7 +84,7 @@ describe('shareMovie and shareActor', () => {
   it('swallows a sheet that cannot open', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    await expect(shareMovie(603, 'Matrix')).resolves.toBeUndefined();
-    await expect(shareActor(500, 'Actor')).resolves.toBeUndefined();
+    await expect(shareMovie(filmId(603), 'Matrix')).resolves.toBeUndefined();
+    await expect(shareActor(personId(500), 'Actor')).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 // Share texts for a film or a person: a Spanish message naming it, with a link
 // to the install page that carries what to open.
 import { getSettings } from '@/backend/settings';
+import type { FilmId, PersonId } from '@/domain/filmId';
 import { shareText } from '@/platform/share';
 
 export type ShareKind = 'movie' | 'actor';
@@ -53,10 +54,10 @@ async function openSheet(sheet: ShareSheet): Promise<void> {
   }
 }
 
-export function shareMovie(movieId: number | string, title: string): Promise<void> {
+export function shareMovie(movieId: FilmId, title: string): Promise<void> {
   return openSheet(buildMovieShare({ id: movieId, title }, getSettings().installPageUrl));
 }
 
-export function shareActor(actorId: number | string, name: string): Promise<void> {
+export function shareActor(actorId: PersonId, name: string): Promise<void> {
   return openSheet(buildActorShare({ id: actorId, name }, getSettings().installPageUrl));
 }

@@ -5,6 +5,7 @@ import { withLocalCatalogue } from '@test/app/catalogue';
 
 import type { FailSpec } from '@test/stack/catalogueServer';
 import { MSG_ERROR_ACTOR, useActorData } from './useActorData';
+import { parsePersonId } from '@/domain/filmId';
 
 const catalogue = withLocalCatalogue();
 const queries = withQueryClient();
@@ -26,7 +27,7 @@ const creditosDelCatalogo = async (id: number) =>
 
 type Props = { actorId: number | string };
 const montar = (actorId: number | string) =>
-  renderHook(({ actorId: id }: Props) => useActorData(id), {
+  renderHook(({ actorId: id }: Props) => useActorData(parsePersonId(id)), {
     initialProps: { actorId },
     wrapper: queries.wrapper,
   });

@@ -5,7 +5,8 @@
 
 import { useQuery } from '@tanstack/react-query';
 
-import { invalidTmdbIdMessage, isValidTmdbId, type TmdbId } from '@/tmdb/ids';
+import type { PersonId } from '@/domain/filmId';
+import { invalidTmdbIdMessage } from '@/tmdb/ids';
 import type { MovieSummary, PersonDetails, PersonMovieCredits } from '@/tmdb/types';
 
 import { failureOrNone, type Failure } from './failure';
@@ -28,8 +29,8 @@ export interface ActorData {
   idValido: boolean;
 }
 
-export function useActorData(actorId: TmdbId): ActorData {
-  const idValido = isValidTmdbId(actorId);
+export function useActorData(actorId: PersonId | null): ActorData {
+  const idValido = actorId !== null;
   // A new id reads other keys in the same render, so no frame shows the
   // previous person under the new id; a late answer changes nothing.
   const persona = useQuery<PersonDetails>(
@@ -40,7 +41,7 @@ export function useActorData(actorId: TmdbId): ActorData {
   );
 
   if (!idValido) {
-    const error = invalidTmdbIdMessage(actorId);
+    const error = invalidTmdbIdMessage();
     return {
       cargando: false,
       error,

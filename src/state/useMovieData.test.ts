@@ -15,6 +15,8 @@ import {
   useMovieData,
   valoresOPrimerFallo,
 } from './useMovieData';
+import { parseFilmId, type FilmId } from '@/domain/filmId';
+import { screenOpeners, setFilmPreloader } from '@/navigation/openScreens';
 
 const catalogue = withLocalCatalogue();
 
@@ -30,7 +32,7 @@ const paths = async () => (await catalogue.requests()).map((r) => r.path.replace
 
 type Props = { movieId: number | string };
 const montar = (movieId: number | string) =>
-  renderHook(({ movieId: id }: Props) => useMovieData(id), {
+  renderHook(({ movieId: id }: Props) => useMovieData(parseFilmId(id)), {
     initialProps: { movieId },
     wrapper: queries.wrapper,
   });
@@ -332,7 +334,7 @@ describe('answers kept for the session', () => {
 
   it('a page opened while its poster’s requests are out waits for them and sends no other', async () => {
     await catalogue.setFaults({ latencyMs: 150 });
-    precargarPelicula(603, queries.client);
+    precargarPelicula(parseFilmId(603) as FilmId, queries.client);
     await waitFor(async () => expect((await paths()).length).toBeGreaterThanOrEqual(2));
     const datos = await cargado(montar(603));
     expect(datos.detalles?.title).toBe('Matrix');
@@ -344,7 +346,7 @@ describe('answers kept for the session', () => {
   });
 
   it('the collection of a pressed poster is asked for ahead of the page too', async () => {
-    precargarPelicula(603, queries.client);
+    precargarPelicula(parseFilmId(603) as FilmId, queries.client);
     await waitFor(async () => expect(await paths()).toContain('collection/2344'));
     await catalogue.clearRequests();
     expect(montar(603).result.current).toMatchObject({ cargando: false, coleccion: { id: 2344 } });
@@ -362,7 +364,9 @@ describe('answers kept for the session', () => {
   });
 
   it.each(['0550', 'abc', ''])('a pressed poster with an id like %p sends nothing', async (id) => {
-    precargarPelicula(id, queries.client);
+    // The opener parses the id it is given before it starts anything.
+    setFilmPreloader((movieId) => precargarPelicula(movieId, queries.client));
+    screenOpeners({ navigate: () => {} }).pelicula(id);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await catalogue.requests()).toEqual([]);
   });

@@ -11,7 +11,8 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
-import { invalidTmdbIdMessage, isValidTmdbId, type TmdbId } from '@/tmdb/ids';
+import type { FilmId } from '@/domain/filmId';
+import { invalidTmdbIdMessage, isValidTmdbId } from '@/tmdb/ids';
 import type {
   CastMember,
   Collection,
@@ -103,10 +104,10 @@ export function estadoDePelicula(
  * for the details, as on the page.
  */
 export function precargarPelicula(
-  movieId: TmdbId,
+  movieId: FilmId,
   client: QueryClient | null = activeQueryClient(),
 ): void {
-  if (!client || !isValidTmdbId(movieId)) return;
+  if (!client) return;
   // The header's requests leave first; the cast's follows them.
   const detalles = client.fetchQuery(tmdbQueries.movieDetails(movieId));
   void client.prefetchQuery(tmdbQueries.movieProviders(movieId));
@@ -140,11 +141,11 @@ function resultado<T>(consulta: Consulta<T>): PromiseSettledResult<T> | undefine
   return undefined;
 }
 
-export function useMovieData(movieId: TmdbId): MovieData {
-  // A film id that is not a positive decimal whole number (a crafted link
-  // such as "0550" or "550?x=1") gets the error view at once: nothing is
-  // requested for it and nothing is written under it.
-  const valido = isValidTmdbId(movieId);
+export function useMovieData(movieId: FilmId | null): MovieData {
+  // No id (the route's was not a positive decimal whole number: a crafted
+  // link such as "0550" or "550?x=1") gets the error view at once: nothing
+  // is requested for it and nothing is written under it.
+  const valido = movieId !== null;
   // A new film id reads other keys in the same render, so no frame shows
   // the previous film's failure as this one's; a late answer changes nothing.
   const detalles = useQuery<MovieDetails>(
@@ -169,7 +170,7 @@ export function useMovieData(movieId: TmdbId): MovieData {
   );
 
   if (!valido) {
-    const error = invalidTmdbIdMessage(movieId);
+    const error = invalidTmdbIdMessage();
     return {
       cargando: false,
       error,

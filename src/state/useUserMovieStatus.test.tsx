@@ -13,6 +13,7 @@ import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@tes
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
 import { entradaNueva, useUserMovieStatus } from './useUserMovieStatus';
+import { filmIdFormOf, parseFilmId } from '@/domain/filmId';
 
 withAuthEmulatorSettings();
 
@@ -94,7 +95,7 @@ async function montar(
   const view = renderHook(
     ({ movieId, detalles, providers }: Props) => ({
       auth: useAuth(),
-      estado: useUserMovieStatus(movieId, detalles, providers),
+      estado: useUserMovieStatus(parseFilmId(movieId), filmIdFormOf(movieId), detalles, providers),
     }),
     { initialProps, wrapper: AuthWrapper },
   );

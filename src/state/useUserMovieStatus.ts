@@ -21,9 +21,9 @@ import {
   type EstadoPelicula,
   type PeliculaBiblioteca,
 } from '@/stores/library';
+import type { IdPelicula } from '@/stores/libraryEntry';
 import { providersDeRespuesta } from '@/tmdb/availability';
-import { parseFilmId, type FilmId } from '@/domain/filmId';
-import type { TmdbId } from '@/tmdb/ids';
+import { storedFilmId, type FilmId, type FilmIdForm } from '@/domain/filmId';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
 import { failureOrNone, type Failure } from './failure';
@@ -85,9 +85,12 @@ function comoEstaba(entrada: EntradaBiblioteca): PeliculaBiblioteca {
   return { ...entrada } as PeliculaBiblioteca;
 }
 
-/** The complete entry an add writes for the film, at time `ahora`. */
+/**
+ * The complete entry an add writes for the film, at time `ahora`; `movieId`
+ * is the id as the entry stores it (`storedFilmId`).
+ */
 export function entradaNueva(
-  movieId: TmdbId,
+  movieId: IdPelicula,
   detalles: MovieDetails,
   providers: WatchProvidersResponse | undefined,
   estado: EstadoPelicula,
@@ -110,14 +113,14 @@ export function entradaNueva(
 }
 
 export function useUserMovieStatus(
-  movieId: TmdbId,
+  filmId: FilmId | null,
+  /** The form the page was given the id in, which a new entry keeps. */
+  forma: FilmIdForm,
   detalles: MovieDetails | undefined,
   providers: WatchProvidersResponse | undefined,
 ): UserMovieStatus {
   const { user } = useAuth();
   const uid = user?.uid;
-  // Parsed once: the store calls below take the parsed id only.
-  const filmId: FilmId | null = parseFilmId(movieId);
   const valido = filmId !== null;
   const [userError, setUserError] = useState<string | undefined>(undefined);
   const [deshacible, setDeshacible] = useState<EntradaBiblioteca | undefined>(undefined);
@@ -180,7 +183,14 @@ export function useUserMovieStatus(
         } else {
           // A watched entry is replaced whole: its rating and dates go with it.
           await agregarPelicula(
-            entradaNueva(movieId, detalles, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
+            entradaNueva(
+              storedFilmId(id, forma),
+              detalles,
+              providers,
+              'por_ver',
+              VALORACION_SIN_NOTA,
+              Date.now(),
+            ),
           );
         }
       },
@@ -205,7 +215,14 @@ export function useUserMovieStatus(
           if (valoracion !== VALORACION_SIN_NOTA) await actualizarValoracion(id, valoracion);
         } else {
           await agregarPelicula(
-            entradaNueva(movieId, detalles, providers, 'vista', valoracion, Date.now()),
+            entradaNueva(
+              storedFilmId(id, forma),
+              detalles,
+              providers,
+              'vista',
+              valoracion,
+              Date.now(),
+            ),
           );
         }
       },

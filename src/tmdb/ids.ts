@@ -16,7 +16,10 @@ export function isValidTmdbId(value: unknown): value is TmdbId {
   return parseTmdbId(value) !== null;
 }
 
-export function invalidTmdbIdMessage(value: unknown): string {
+/** What a refused id reads as in the log; without a value, the id as it was is no longer known. */
+export function invalidTmdbIdMessage(...given: [value: unknown] | []): string {
+  if (given.length === 0) return 'Identificador de TMDB no válido';
+  const [value] = given;
   const shown = typeof value === 'string' ? `"${value}"` : String(value);
   return `Identificador de TMDB no válido: ${shown}`;
 }

@@ -14,6 +14,7 @@ const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig:
 const KIT = 'The UI kit draws what it is given: it reads no state and knows no screen.';
 const DOMAIN = 'The domain is plain rules: it imports no other layer of the app, and no React.';
 const PLATFORM = 'The platform layer adapts the device: it imports no other layer of the app.';
+const PLATFORM_REACT = 'The platform layer stands below every React piece: it imports no React';
 const STORES_TMDB = 'Stores take only ids and types from the TMDB layer, never its client.';
 const BARREL = 'not the barrel, which carries the raw client.';
 const SCREENS = 'Screens reach stores and TMDB through state hooks in src/state.';
@@ -61,6 +62,22 @@ describe('layer rules', () => {
   ])('%s is refused with the layer’s message', async (_name, file, source, message) => {
     const found = await refusals(file, `import * as probe from ${source};\nvoid probe;\n`);
     expect(found).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
+  });
+
+  // The device layer stands below every React component: not even React's types.
+  it.each<[string, string]>([
+    ['platform → React', "import * as probe from 'react';\nvoid probe;\n"],
+    [
+      'platform → React, relative',
+      "import * as probe from '../../node_modules/react';\nvoid probe;\n",
+    ],
+    [
+      'platform → React types, as a type import',
+      "import type { RefObject } from 'react';\nexport type Probe = RefObject<null>;\n",
+    ],
+  ])('%s is refused with the layer’s message', async (_name, source) => {
+    const found = await refusals('src/platform/probe.ts', source);
+    expect(found).toEqual([expect.stringContaining(PLATFORM_REACT)]);
   });
 
   it.each<[string, string, string]>([

@@ -48,6 +48,10 @@ export const socialTexts = defineTexts('social', {
   activityToWatch: { es: 'quiere ver', en: 'wants to watch' },
   activityImported: { es: 'importó {count} películas', en: 'imported {count} films' },
   activityImportedOne: { es: 'importó 1 película', en: 'imported 1 film' },
+  activityImportedAtLeast: {
+    es: 'importó al menos {count} películas',
+    en: 'imported at least {count} films',
+  },
   activityUnknownFriend: { es: 'Un amigo', en: 'A friend' },
   activityOpenFilm: { es: '{name} {action} {title}', en: '{name} {action} {title}' },
   activityLoadingMore: { es: 'Cargando más actividad', en: 'Loading more activity' },

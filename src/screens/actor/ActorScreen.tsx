@@ -18,6 +18,7 @@ import { FilterSortMenu } from '@/components/FilterSortMenu';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { useLanguage } from '@/i18n';
 import { shareActor } from '@/state/share';
+import { parseFilmId, parsePersonId } from '@/domain/filmId';
 import { useActorData } from '@/state/useActorData';
 import { precargarPelicula } from '@/state/useMovieData';
 import { spacing } from '@/theme';
@@ -42,7 +43,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Actor'>;
 const CONTENT_TOP = 56;
 
 export function ActorScreen({ navigation, route }: Props) {
-  const actorId = route.params?.actorId ?? '';
+  // The route's id, parsed once (null for one that is not an id).
+  const dado = route.params?.actorId ?? '';
+  const actorId = parsePersonId(dado);
   const datos = useActorData(actorId);
   const [orden, setOrden] = useState<OrdenFilmografia>(ORDEN_INICIAL);
   const [genero, setGenero] = useState<number | null>(null);
@@ -50,7 +53,7 @@ export function ActorScreen({ navigation, route }: Props) {
   useScreenTitle(datos.detalles?.name);
   const { t } = useLanguage();
 
-  if (datos.cargando || !datos.idValido) {
+  if (datos.cargando || !datos.idValido || actorId === null) {
     return (
       <DetailPage
         view={datos.cargando ? 'loading' : 'error'}
@@ -125,7 +128,7 @@ export function ActorScreen({ navigation, route }: Props) {
             )?.message ?? 'common.personFailed',
           )}
           // A fresh page asks the catalogue again.
-          onRetry={() => navigation.replace('Actor', { actorId })}
+          onRetry={() => navigation.replace('Actor', { actorId: dado })}
         />
       ) : null}
       <ActorHeader detalles={detalles} />
@@ -133,7 +136,9 @@ export function ActorScreen({ navigation, route }: Props) {
       <ActorFilmography
         peliculas={lista}
         onPeliculaPress={(movieId) => {
-          precargarPelicula(movieId);
+          // An id of the catalogue's answer, parsed where it enters.
+          const id = parseFilmId(movieId);
+          if (id !== null) precargarPelicula(id);
           navigation.push('Pelicula', { movieId });
         }}
       />

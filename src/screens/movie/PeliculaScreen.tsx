@@ -38,6 +38,7 @@ import {
   tituloParaCompartir,
 } from './movieFormat';
 import { shareMovie } from '@/state/share';
+import { filmIdFormOf, parseFilmId } from '@/domain/filmId';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Pelicula'>;
 
@@ -46,10 +47,13 @@ const BACKDROP_HEIGHT = 420;
 const CONTENT_TOP = 220;
 
 export function PeliculaScreen({ navigation, route }: Props) {
-  const movieId = route.params?.movieId ?? '';
+  // The route's id, parsed once: everything below takes the parsed id (null
+  // for one that is not an id: the page says so and asks for nothing).
+  const dado = route.params?.movieId ?? '';
+  const movieId = parseFilmId(dado);
   const { user } = useAuth();
   const datos = useMovieData(movieId);
-  const estado = useUserMovieStatus(movieId, datos.detalles, datos.providers);
+  const estado = useUserMovieStatus(movieId, filmIdFormOf(dado), datos.detalles, datos.providers);
   const { misPlataformas, recargar } = useUserPlatforms();
   // Read on every focus, so coming back from the settings shows new platforms at once.
   useFocusEffect(recargar);
@@ -69,14 +73,15 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const conSecciones = useDeferredValue(datos.detalles !== undefined, false);
 
   const { detalles } = datos;
-  if (!detalles) {
+  // A film arrives only for an id (the parsed one is null otherwise).
+  if (!detalles || movieId === null) {
     const mensaje = fallo ? t(fallo.message) : estado.userError;
     return (
       <DetailPage
         view={datos.cargando ? 'loading' : mensaje ? 'error' : 'blank'}
         errorMessage={mensaje}
         // A fresh page asks the catalogue again.
-        onRetry={fallo?.retry ? () => navigation.replace('Pelicula', { movieId }) : undefined}
+        onRetry={fallo?.retry ? () => navigation.replace('Pelicula', { movieId: dado }) : undefined}
         backIcon="arrow-back"
         contentTop={CONTENT_TOP}
         contentGap={spacing.xxl}
@@ -178,7 +183,9 @@ export function PeliculaScreen({ navigation, route }: Props) {
         <CollectionSaga
           peliculas={saga}
           onPeliculaPress={(id) => {
-            precargarPelicula(id);
+            // An id of the catalogue's answer, parsed where it enters.
+            const parte = parseFilmId(id);
+            if (parte !== null) precargarPelicula(parte);
             navigation.push('Pelicula', { movieId: id });
           }}
         />

@@ -52,7 +52,7 @@ function ActivityRowBase({ fila, ahora, onAmigo, onPelicula }: Props) {
       </View>
       {fila.tipo === 'importacion' ? (
         <Text variant="body" style={styles.action}>
-          {textoImportacion(fila.cantidad, t)}
+          {textoImportacion(fila.cantidad, t, fila.alMenos)}
         </Text>
       ) : (
         <PressableArea

@@ -6,12 +6,14 @@ const es = translator('es');
 const en = translator('en');
 
 it.each([
-  [1, es, 'importó 1 película'],
-  [340, es, 'importó 340 películas'],
-  [1, en, 'imported 1 film'],
-  [2, en, 'imported 2 films'],
-])('an import of %i reads %p', (cantidad, t, texto) => {
-  expect(textoImportacion(cantidad, t)).toBe(texto);
+  [1, es, false, 'importó 1 película'],
+  [340, es, false, 'importó 340 películas'],
+  [500, es, true, 'importó al menos 500 películas'],
+  [1, en, false, 'imported 1 film'],
+  [2, en, false, 'imported 2 films'],
+  [500, en, true, 'imported at least 500 films'],
+])('an import of %i (a lower bound: %p) reads %p', (cantidad, t, alMenos, texto) => {
+  expect(textoImportacion(cantidad, t, alMenos)).toBe(texto);
 });
 
 describe('a row', () => {

@@ -5,8 +5,12 @@ import { esNefasta, esValoracionValida, VALORACION_SIN_NOTA } from '@/domain/rat
 import type { Translate } from '@/i18n';
 import { cuentaComoVista, type EntradaBiblioteca } from '@/state/useActividad';
 
-/** "importó 1 película", "importó 340 películas". */
-export function textoImportacion(cantidad: number, t: Translate): string {
+/**
+ * "importó 1 película", "importó 340 películas"; "importó al menos 500
+ * películas" for a run longer than the feed reads of one friend.
+ */
+export function textoImportacion(cantidad: number, t: Translate, alMenos = false): string {
+  if (alMenos) return t('social.activityImportedAtLeast', { count: cantidad });
   return cantidad === 1
     ? t('social.activityImportedOne')
     : t('social.activityImported', { count: cantidad });

@@ -91,8 +91,9 @@ export function seguirActividad(
     seguidos.map((s) => ({
       uid: s.uid,
       cambios: s.cambios,
-      // A friend at the store's bound has nothing more the feed can read.
-      limite: s.limite >= lecturas.maximo ? Infinity : s.limite,
+      limite: s.limite,
+      // A friend read to the store's bound has nothing more the feed can read.
+      tope: s.limite >= lecturas.maximo,
     }));
 
   const fallar = (error: unknown) => {

@@ -67,6 +67,25 @@ describe("one friend's rows", () => {
     expect(resumen(res.filas)).toEqual(filas);
     expect(res.horizonte).toBe(horizonte);
   });
+
+  const conTope = (filas: FilaActividad[]) =>
+    filas.map((f) => `${resumen([f])[0]}${f.tipo === 'importacion' && f.alMenos ? '+' : ''}`);
+  it.each([
+    [
+      'a run cut by the bound shows, as a lower bound',
+      [c(1, 50), c(2, 40, 'r1'), c(3, 30, 'r1')],
+      ['a:1', 'a:import×2+'],
+    ],
+    [
+      'a run that ends before the bound is exact',
+      [c(2, 40, 'r1'), c(3, 30, 'r1'), c(1, 20)],
+      ['a:import×2', 'a:1'],
+    ],
+  ])('read to the store bound: %s', (_name, cambios, filas) => {
+    const res = filasDeAmigo({ uid: 'a', cambios, limite: 3, tope: true });
+    expect(conTope(res.filas)).toEqual(filas);
+    expect(res.horizonte).toBeNull();
+  });
 });
 
 describe('the merged feed', () => {

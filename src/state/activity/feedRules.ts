@@ -13,6 +13,11 @@ export interface FuenteAmigo {
   cambios: readonly CambioBiblioteca[] | undefined;
   /** How many changes the last query asked for. */
   limite: number;
+  /**
+   * The limit is the most one query may ask for: a full answer then ends
+   * what the feed can read of the friend, and a run it ends in may be longer.
+   */
+  tope?: boolean;
 }
 
 export type FilaActividad =
@@ -30,6 +35,8 @@ export type FilaActividad =
       /** The run's latest write. */
       fecha: number;
       cantidad: number;
+      /** The run goes on past what the feed can read: `cantidad` is a lower bound. */
+      alMenos: boolean;
     };
 
 /** Rows shown at first, and added at each scroll to the end. */
@@ -37,9 +44,15 @@ export const FILAS_POR_PAGINA = 20;
 /** Changes first asked of each friend. */
 export const CAMBIOS_INICIALES = 10;
 
-/** Whether the friend may have more changes than were read: the answer filled its limit. */
+const respuestaLlena = (fuente: FuenteAmigo) =>
+  fuente.cambios !== undefined && fuente.cambios.length >= fuente.limite;
+
+/**
+ * Whether the friend may have more changes the feed can still read: the
+ * answer filled its limit, and that limit was not already the bound.
+ */
 export function fuenteIncompleta(fuente: FuenteAmigo): boolean {
-  return fuente.cambios !== undefined && fuente.cambios.length >= fuente.limite;
+  return respuestaLlena(fuente) && !fuente.tope;
 }
 
 interface FilasDeAmigo {
@@ -83,12 +96,18 @@ export function filasDeAmigo(fuente: FuenteAmigo): FilasDeAmigo {
       uid: fuente.uid,
       fecha: cambio.fechaActualizacion,
       cantidad: 1,
+      alMenos: false,
     };
     porRun.set(run, nueva);
     filas.push(nueva);
   }
-  if (!fuenteIncompleta(fuente)) return { filas, horizonte: null };
   const ultimo = cambios[cambios.length - 1];
+  if (!fuenteIncompleta(fuente)) {
+    // Read to the bound, inside a run: the run has at least what was read.
+    const cortado = respuestaLlena(fuente) ? ultimo?.importacion : undefined;
+    if (cortado !== undefined) porRun.get(cortado)!.alMenos = true;
+    return { filas, horizonte: null };
+  }
   const runAbierto = ultimo.importacion;
   if (runAbierto === undefined) return { filas, horizonte: ultimo.fechaActualizacion };
   // The run may go on past what was read: its row waits until it is whole.

@@ -8,19 +8,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
-import { PressableArea } from '@/components/PressableArea';
-import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { Heading } from '@/components/Heading';
 import { useLanguage } from '@/i18n';
 import { useMatchResultFilm } from '@/state/useMatchResultFilm';
 import type { FinMatch } from '@/state/useMovieMatch';
 import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
-import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
 import { DondeVerTexto } from '../MatchResultCard';
 import { Icon } from '@/components/Icon';
+
+import { LibraryPlace } from './LibraryPlace';
 
 const POSTER_WIDTH = 80;
 
@@ -33,8 +33,6 @@ interface Props {
   onAgregar: (movieId: number) => void;
   onVolver: () => void;
 }
-
-const ESTADO_TEXTO = { por_ver: 'chat.onToWatch', vista: 'chat.watched' } as const;
 
 function PeliculaFinal({
   pelicula,
@@ -49,9 +47,6 @@ function PeliculaFinal({
 }) {
   const { t } = useLanguage();
   const { dondeVer } = useMatchResultFilm(pelicula.id, misPlataformas);
-  let estado: string | null = null;
-  if (pelicula.estado) estado = t(ESTADO_TEXTO[pelicula.estado]);
-  else if (pelicula.yaEnBiblioteca) estado = t('chat.alreadyInLibrary');
   return (
     <View style={styles.film}>
       <PosterImage
@@ -67,27 +62,7 @@ function PeliculaFinal({
           {pelicula.title}
         </Text>
         <DondeVerTexto dondeVer={dondeVer} />
-        {estado !== null ? (
-          <Text variant="small" style={styles.estado}>
-            {estado}
-          </Text>
-        ) : (
-          <PressableArea
-            role="button"
-            label={t('chat.addToWatch', { title: pelicula.title })}
-            busy={pelicula.anadiendo}
-            onPress={() => onAgregar(pelicula.id)}
-            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-          >
-            {pelicula.anadiendo ? (
-              <Spinner />
-            ) : (
-              <Text variant="label" style={styles.addText}>
-                {t('chat.plusToWatch')}
-              </Text>
-            )}
-          </PressableArea>
-        )}
+        <LibraryPlace pelicula={pelicula} onAgregar={onAgregar} />
       </View>
     </View>
   );
@@ -156,16 +131,6 @@ const styles = StyleSheet.create({
   poster: { width: POSTER_WIDTH, aspectRatio: POSTER_ASPECT, borderRadius: radius.md },
   info: { flex: 1, gap: spacing.xs, justifyContent: 'center' },
   title: { color: palette.White },
-  estado: { color: palette.SuccessGreen },
-  add: {
-    ...glassSurface,
-    alignSelf: 'flex-start',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.round,
-  },
-  addText: { color: palette.White },
-  pressed: { opacity: opacity.pressed },
   error: { color: palette.LightRed },
   back: { alignSelf: 'stretch', marginTop: spacing.md },
 });

@@ -5,13 +5,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { POSTER_ASPECT, PosterImage } from '@/components/PosterImage';
-import { PressableArea } from '@/components/PressableArea';
-import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import type { PeliculaCoincidente } from '@/state/useMovieMatchFilms';
-import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
+import { opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
+
+import { LibraryPlace } from './LibraryPlace';
 
 const POSTER_WIDTH = 64;
 
@@ -21,8 +21,6 @@ interface Props {
   onAbrir: (movieId: number) => void;
   onAgregar: (movieId: number) => void;
 }
-
-const ESTADO_TEXTO = { por_ver: 'chat.onToWatch', vista: 'chat.watched' } as const;
 
 export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
   const { t } = useLanguage();
@@ -47,31 +45,7 @@ export function MatchedFilms({ peliculas, error, onAbrir, onAgregar }: Props) {
             <Text variant="micro" style={styles.title} numberOfLines={2}>
               {pelicula.title}
             </Text>
-            {pelicula.estado ? (
-              <Text variant="micro" style={styles.estado}>
-                {t(ESTADO_TEXTO[pelicula.estado])}
-              </Text>
-            ) : pelicula.yaEnBiblioteca ? (
-              <Text variant="micro" style={styles.estado}>
-                {t('chat.alreadyInLibrary')}
-              </Text>
-            ) : (
-              <PressableArea
-                role="button"
-                label={t('chat.addToWatch', { title: pelicula.title })}
-                busy={pelicula.anadiendo}
-                onPress={() => onAgregar(pelicula.id)}
-                style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-              >
-                {pelicula.anadiendo ? (
-                  <Spinner />
-                ) : (
-                  <Text variant="micro" style={styles.addText}>
-                    {t('chat.plusToWatch')}
-                  </Text>
-                )}
-              </PressableArea>
-            )}
+            <LibraryPlace pelicula={pelicula} compact onAgregar={onAgregar} />
           </View>
         ))}
       </ScrollView>
@@ -90,15 +64,5 @@ const styles = StyleSheet.create({
   film: { width: POSTER_WIDTH + spacing.lg, alignItems: 'center', gap: spacing.xxs },
   poster: { width: POSTER_WIDTH, aspectRatio: POSTER_ASPECT, borderRadius: radius.md },
   title: { color: palette.White, textAlign: 'center' },
-  estado: { color: palette.SuccessGreen },
-  add: {
-    ...glassSurface,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: spacing.xxs,
-    borderRadius: radius.round,
-  },
-  addText: { color: palette.White },
-  pressed: { opacity: opacity.pressed },
   error: { color: palette.LightRed },
 });
