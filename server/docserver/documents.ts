@@ -57,9 +57,9 @@ export interface Documents {
    */
   matchSteps(query: CheckedQuery): Steps;
   /**
-   * The stored text of each of these documents, read in steps; `fresh` is
-   * told of every document written while they were read, whose text it then
-   * reads again before the last step. Its value is a `Map` by path.
+   * The stored text of each of these documents as UTF-8 bytes, read in
+   * steps; a document written while they were read is read again before the
+   * last step. Its value is a `Map` by path.
    */
   textSteps(paths: () => readonly string[], collection: string): Steps;
   /** One document's stored JSON text. */
@@ -127,11 +127,7 @@ function projected(query: CheckedQuery, fields: string[][], row: ScannedRow): Do
 const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
-
-const snapshotText = (id: string, path: string, text: string | undefined) => {
-  const head = `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"exists":`;
-  return text === undefined ? `${head}false}` : `${head}true,"data":${text}}`;
-};
+const CLOSE_MAP = Buffer.from('}');
 
 export function createDocuments(
   storage: Storage,
@@ -211,15 +207,15 @@ export function createDocuments(
   function* textSteps(
     paths: () => readonly string[],
     collection: string,
-  ): Generator<unknown, Map<string, string | undefined>, void> {
+  ): Generator<unknown, Map<string, Buffer | undefined>, void> {
     const watch = watchWrites(collection);
     try {
-      const texts = new Map<string, string | undefined>();
+      const texts = new Map<string, Buffer | undefined>();
       for (let round = 0; ; round++) {
         const pause = pacer(round >= CATCH_UP_ROUNDS);
         for (const path of paths()) {
           if (texts.has(path)) continue;
-          const text = storage.getText(path);
+          const text = storage.getBytes(path);
           texts.set(path, text);
           yield* pause(text?.length);
         }
@@ -247,9 +243,15 @@ export function createDocuments(
         const pause = pacer(hurry);
         for (const doc of window) {
           if (texts.has(doc.path)) continue;
-          const text = snapshotText(doc.id, doc.path, storage.getText(doc.path));
-          texts.set(doc.path, Buffer.from(text, 'utf8'));
-          yield* pause(text.length);
+          const text = storage.getBytes(doc.path);
+          const head = `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"exists":`;
+          texts.set(
+            doc.path,
+            text === undefined
+              ? Buffer.from(`${head}false}`)
+              : Buffer.concat([Buffer.from(`${head}true,"data":`), text, CLOSE_MAP]),
+          );
+          yield* pause(text?.length);
         }
         // A document written meanwhile can change the matches: read it again.
         if (watch.written.size === 0) {

@@ -3,22 +3,12 @@
 // sign-in report, each foreground change while signed in, an explicit
 // sign-out). The reactions themselves are handed in by whoever wires the
 // providers, so this layer knows nothing of what they write.
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  EmailAuthProvider,
-  onAuthStateChanged,
-  reauthenticateWithCredential,
-  reload,
-  sendEmailVerification,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-  unlink,
-  updatePassword,
-  updateProfile,
-  type Auth,
-} from 'firebase/auth';
+//
+// The auth service (the Firebase SDK) loads after the first screen: with no
+// signed-in account kept on this device the signed-out screens show at once
+// and the service loads behind them; with one, the app waits for the
+// service's report. An operation asked for before the service is there waits
+// for it.
 import {
   createContext,
   useContext,
@@ -29,18 +19,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { GOOGLE_PROVIDER_ID, toAccountRecord, type AccountRecord } from './accountRecord';
-import { getFirebaseAuth } from './firebase';
+import type { AccountRecord } from './accountRecord';
+import { loadAuthService } from './loadAuthService';
 import { getSettings } from './settings';
 
 import { subscribeToAppState } from '@/platform/appState';
-import {
-  configureGoogleSignIn,
-  linkGoogleAccountTo,
-  reauthenticateGoogleAccount,
-  signInWithGoogleAccount,
-  signOutGoogleAccount,
-} from '@/platform/googleSignIn';
+import { persistedSignIn } from '@/platform/persistedSignIn';
 
 export type { AccountRecord, ProviderRecord } from './accountRecord';
 
@@ -94,120 +78,45 @@ const NO_REACTIONS: SessionReactions = {};
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
-type AccountOperations = Omit<AuthContextValue, 'user' | 'loading' | 'firebaseReady'>;
+export type AccountOperations = Omit<AuthContextValue, 'user' | 'loading' | 'firebaseReady'>;
 
-function requireAuth(auth: Auth | null, message: string): Auth {
-  if (!auth) throw new Error(message);
-  return auth;
+let askForService: () => void = () => {};
+/** Settles once the auth service is wanted while nobody is kept signed in. */
+const serviceAsked = new Promise<void>((resolve) => {
+  askForService = resolve;
+});
+
+/**
+ * Starts loading the auth service behind a signed-out screen that is up (the
+ * route table calls it once the login screen has shown), so that it is there
+ * before the user presses a button. Any operation asks for it too.
+ */
+export function prepareAuthService(): void {
+  askForService();
 }
 
-async function logged<T>(label: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    console.error(label, error);
-    throw error;
-  }
-}
-
-function accountOperations(
-  auth: Auth | null,
+/** Each operation loads the auth service (once) and runs there. */
+function lazyOperations(
   publish: (record: AccountRecord | null) => void,
   reactions: SessionReactions,
 ): AccountOperations {
-  // The published record is a copy; after a change of the account itself the
-  // copy is renewed so that screens see the new fields.
-  const republish = () => {
-    const current = auth?.currentUser;
-    publish(current ? toAccountRecord(current) : null);
+  const on = async () => {
+    askForService();
+    return (await loadAuthService()).accountOperations(publish, reactions);
   };
-
   return {
-    async login(email, password) {
-      const service = requireAuth(auth, MSG_NO_BACKEND_SIGN_IN);
-      await signInWithEmailAndPassword(service, email.trim(), password);
-    },
-
-    async register(email, password, name) {
-      const service = requireAuth(auth, MSG_NO_BACKEND_SIGN_IN);
-      const credential = await createUserWithEmailAndPassword(service, email.trim(), password);
-      await sendEmailVerification(credential.user);
-      // The user document is made once the address is verified, from the
-      // account's name, which is stored long before that.
-      await updateProfile(credential.user, { displayName: name.trim() });
-      republish();
-    },
-
-    async refreshUser() {
-      const current = auth?.currentUser;
-      if (!current) return;
-      await reload(current);
-      republish();
-    },
-
-    async resetPassword(email) {
-      const service = requireAuth(auth, MSG_NO_BACKEND_RESET);
-      await sendPasswordResetEmail(service, email.trim());
-    },
-
-    async signInWithGoogle() {
-      await logged('Google Sign-In Error:', () => signInWithGoogleAccount(auth));
-    },
-
-    async linkGoogleAccount() {
-      const current = auth?.currentUser;
-      if (!current) return;
-      await logged('Google Link Error:', async () => {
-        if (await linkGoogleAccountTo(current)) republish();
-      });
-    },
-
-    async unlinkGoogleAccount() {
-      const current = auth?.currentUser;
-      if (!current) return;
-      await logged('Google Unlink Error:', async () => {
-        await unlink(current, GOOGLE_PROVIDER_ID);
-        await signOutGoogleAccount();
-        republish();
-      });
-    },
-
-    async changePassword(newPassword) {
-      const current = auth?.currentUser;
-      if (!current) return;
-      await updatePassword(current, newPassword);
-    },
-
-    async reauthenticate(password) {
-      const current = auth?.currentUser;
-      if (!current?.email) return;
-      await reauthenticateWithCredential(
-        current,
-        EmailAuthProvider.credential(current.email, password),
-      );
-    },
-
-    async reauthenticateWithGoogle() {
-      const current = auth?.currentUser;
-      if (!current) return false;
-      return logged('Google Reauth Error:', () => reauthenticateGoogleAccount(current));
-    },
-
-    async deleteAccount() {
-      const current = auth?.currentUser;
-      if (!current) return;
-      await deleteUser(current);
-    },
-
-    async logout() {
-      if (!auth) return;
-      try {
-        await reactions.beforeSignOut?.();
-      } catch {
-        // The sign-out must happen even when its reaction fails.
-      }
-      await signOut(auth);
-    },
+    login: async (email, password) => (await on()).login(email, password),
+    signInWithGoogle: async () => (await on()).signInWithGoogle(),
+    linkGoogleAccount: async () => (await on()).linkGoogleAccount(),
+    unlinkGoogleAccount: async () => (await on()).unlinkGoogleAccount(),
+    register: async (email, password, name) => (await on()).register(email, password, name),
+    logout: async () => (await on()).logout(),
+    refreshUser: async () => (await on()).refreshUser(),
+    resetPassword: async (email) => (await on()).resetPassword(email),
+    changePassword: async (newPassword) => (await on()).changePassword(newPassword),
+    reauthenticate: async (password) => (await on()).reauthenticate(password),
+    reauthenticateWithGoogle: async () => (await on()).reauthenticateWithGoogle(),
+    deleteAccount: async () => (await on()).deleteAccount(),
   };
 }
 
@@ -217,7 +126,7 @@ export interface AuthProviderProps {
 }
 
 export function AuthProvider({ children, reactions = NO_REACTIONS }: AuthProviderProps) {
-  const [auth] = useState(getFirebaseAuth);
+  const [firebaseReady] = useState(() => Boolean(getSettings().firebase.apiKey));
   // The listeners read the newest reactions at each moment, so a new object
   // from the wiring layer never restarts the auth listener.
   const reactionsRef = useRef(reactions);
@@ -226,22 +135,53 @@ export function AuthProvider({ children, reactions = NO_REACTIONS }: AuthProvide
   }, [reactions]);
   const [user, setUser] = useState<AccountRecord | null>(null);
   // Without an auth service there is nothing to wait for: signed out at once.
-  const [loading, setLoading] = useState(auth !== null);
+  const [loading, setLoading] = useState(firebaseReady);
 
   useEffect(() => {
-    configureGoogleSignIn(getSettings().googleWebClientId);
-  }, []);
-
-  useEffect(() => {
-    if (!auth) return;
-    return onAuthStateChanged(auth, (account) => {
-      // The user is set before the reactions start, so screens of the new
-      // route set already see it while presence and preferences catch up.
-      setUser(account ? toAccountRecord(account) : null);
-      setLoading(false);
-      if (account) reactionsRef.current.onSignIn?.(account.uid);
-    });
-  }, [auth]);
+    if (!firebaseReady) return undefined;
+    let live = true;
+    let stop: (() => void) | undefined;
+    const start = () =>
+      loadAuthService().then(
+        (service) => {
+          if (!live) return;
+          stop = service.followSignIn((account) => {
+            // The user is set before the reactions start, so screens of the new
+            // route set already see it while presence and preferences catch up.
+            setUser(account);
+            setLoading(false);
+            if (account) reactionsRef.current.onSignIn?.(account.uid);
+          });
+        },
+        (error: unknown) => {
+          // Signed out for now; the next operation loads the service again.
+          console.error('Auth service not loaded:', error);
+          if (live) setLoading(false);
+        },
+      );
+    // Nobody kept signed in on this device: signed out now, and the service
+    // (which will say the same) loads once a signed-out screen is up.
+    persistedSignIn(getSettings().firebase.apiKey).then(
+      (kept): void => {
+        if (!live) return;
+        if (kept !== 'none') {
+          void start();
+          return;
+        }
+        setLoading(false);
+        void serviceAsked.then(() => {
+          if (live) void start();
+        });
+      },
+      () => {
+        if (live) void start();
+      },
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [firebaseReady]);
 
   useEffect(() => {
     if (!user) return;
@@ -252,14 +192,14 @@ export function AuthProvider({ children, reactions = NO_REACTIONS }: AuthProvide
     });
   }, [user]);
 
-  const operations = useMemo(() => accountOperations(auth, setUser, reactions), [auth, reactions]);
+  const operations = useMemo(() => lazyOperations(setUser, reactions), [reactions]);
 
   // The record's fields come in the order its consumers know them by.
   const value = useMemo<AuthContextValue>(
     () => ({
       user,
       loading,
-      firebaseReady: auth !== null,
+      firebaseReady,
       login: operations.login,
       signInWithGoogle: operations.signInWithGoogle,
       linkGoogleAccount: operations.linkGoogleAccount,
@@ -273,7 +213,7 @@ export function AuthProvider({ children, reactions = NO_REACTIONS }: AuthProvide
       reauthenticateWithGoogle: operations.reauthenticateWithGoogle,
       deleteAccount: operations.deleteAccount,
     }),
-    [user, loading, auth, operations],
+    [user, loading, firebaseReady, operations],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

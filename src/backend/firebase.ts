@@ -1,48 +1,25 @@
-// Backend access: one shared app handle, auth service and document store for
-// the whole run. Each slot is filled at its first request and never replaced;
-// without an apiKey every accessor gives null, which is how the app knows it
-// has no backend.
+// Backend access with the Firebase SDK: one shared app handle and auth
+// service for the whole run, each filled at its first request and never
+// replaced; without an apiKey both give null, which is how the app knows it
+// has no backend. The document store and the account the stores act for are
+// in documentStore.ts, which needs no SDK; they are offered here too.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, onIdTokenChanged, type Auth } from 'firebase/auth';
 
-import { createDeferredStore } from './docstore/deferred';
-import { readBeforeLoadFor } from './docstore/readBeforeLoad';
-import { createRemoteStore } from './docstore/remote';
-import type { DocumentStore } from './docstore/types';
+import { setAccountReader } from './documentStore';
 import { createAuthService } from './firebaseAuthInit';
 import { getSettings } from './settings';
 
+export {
+  getBackendOverride,
+  getFirestoreDb,
+  setBackendOverride,
+  type BackendOverride,
+  type SessionAccount,
+} from './documentStore';
+
 let appSlot: FirebaseApp | null = null;
 let authSlot: Auth | null = null;
-let dbSlot: DocumentStore | null = null;
-
-/** The fields of the signed-in account that the stores rely on. */
-export interface SessionAccount {
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-}
-
-/**
- * Tests only: stands in for the document store and/or the signed-in account.
- * A key left out keeps the real backend for that piece, so a suite can pair
- * the Auth emulator with an in-memory document store.
- */
-export interface BackendOverride {
-  db?: DocumentStore | null;
-  account?: SessionAccount | null;
-}
-
-let override: BackendOverride | null = null;
-
-export function setBackendOverride(next: BackendOverride | null): void {
-  override = next;
-}
-
-/** The override in force, or null when the real backend answers. */
-export function getBackendOverride(): BackendOverride | null {
-  return override;
-}
 
 export function getFirebaseApp(): FirebaseApp | null {
   const { firebase } = getSettings();
@@ -67,36 +44,13 @@ export function getFirebaseAuth(): Auth | null {
       }
     }
     authSlot = auth;
+    setAccountReader(() => auth.currentUser);
   }
   return authSlot;
 }
 
-export function getFirestoreDb(): DocumentStore | null {
-  if (override && 'db' in override) return override.db ?? null;
-  const app = getFirebaseApp();
-  if (!app) return null;
-  if (!dbSlot) {
-    const { docServerUrl } = getSettings();
-    if (docServerUrl) {
-      const auth = getFirebaseAuth();
-      dbSlot = createRemoteStore({
-        url: docServerUrl,
-        getIdToken: async () => (auth?.currentUser ? auth.currentUser.getIdToken() : null),
-        subscribeToTokenChanges: auth
-          ? (onChange) => onIdTokenChanged(auth, () => onChange())
-          : undefined,
-      });
-    } else {
-      // Loaded at the first operation, not with the app: the SDK is a large
-      // script that builds using the local document server never run.
-      dbSlot = createDeferredStore(
-        async () => {
-          const { connectFirestore } = await import('./docstore/firestoreConnect');
-          return connectFirestore(app);
-        },
-        { readBeforeLoad: readBeforeLoadFor(getSettings().firebase) },
-      );
-    }
-  }
-  return dbSlot;
+/** Calls `onChange` at each change of the signed-in account's ID token until the returned function runs. */
+export function followIdTokenChanges(onChange: () => void): () => void {
+  const auth = getFirebaseAuth();
+  return auth ? onIdTokenChanged(auth, () => onChange()) : () => {};
 }

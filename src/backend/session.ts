@@ -1,13 +1,13 @@
 // The two checks every store makes before it touches the cloud, in one place.
 import {
   getBackendOverride,
-  getFirebaseAuth,
   getFirestoreDb,
+  readServiceAccount,
   type SessionAccount,
-} from './firebase';
+} from './documentStore';
 import type { DocumentStore } from './docstore/types';
 
-export type { SessionAccount } from './firebase';
+export type { SessionAccount } from './documentStore';
 
 export const MSG_NO_FIREBASE = 'Firebase no configurado';
 export const MSG_NOT_SIGNED_IN = 'Usuario no autenticado';
@@ -16,7 +16,7 @@ export const MSG_NOT_SIGNED_IN = 'Usuario no autenticado';
 export function getCurrentAccount(): SessionAccount | null {
   const override = getBackendOverride();
   if (override && 'account' in override) return override.account ?? null;
-  return getFirebaseAuth()?.currentUser ?? null;
+  return readServiceAccount();
 }
 
 export function getDbOrNull(): DocumentStore | null {

@@ -11,4 +11,4 @@ export {
   type Translations,
 } from './dictionary';
 export type { TranslationKey } from './texts';
-export { say, sayFailure } from './shownText';
+export { say, sayFailure, sayText } from './shownText';

@@ -18,6 +18,9 @@ export function say(t: Translate, text: ShownText): string {
   return t(text.key, values);
 }
 
+/** A text a hook keeps as a dictionary key or as a service's own words. */
+export const sayText = (t: Translate, keyOrText: string): string => say(t, { key: keyOrText });
+
 /**
  * What a failure says: the dictionary text it carries, else its own message,
  * else `fallback`.

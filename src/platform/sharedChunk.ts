@@ -8,3 +8,12 @@ export const SHARED_CHUNK_META = 'fendaro-shared-chunk';
 
 /** Has every lazily loaded chunk fetched after the shared chunk; once, at start. */
 export function loadSharedChunkFirst(): void {}
+
+/**
+ * Runs `load` (an `import()`) once the shared chunk is there. A module that
+ * lives in the shared chunk itself has no chunk of its own to fetch, so its
+ * import finds it only when the shared chunk has loaded.
+ */
+export function afterSharedChunk<T>(load: () => Promise<T>): Promise<T> {
+  return load();
+}

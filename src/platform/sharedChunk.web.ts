@@ -17,6 +17,8 @@ interface BundlerGlobals {
 }
 
 let wrapped = false;
+/** The loader as the bundler set it, and the shared chunk's address, once wrapped. */
+let shared: { load: LoadBundle; address: string } | null = null;
 
 export const loadSharedChunkFirst: typeof Contract.loadSharedChunkFirst = () => {
   if (wrapped || typeof document === 'undefined') return;
@@ -28,8 +30,12 @@ export const loadSharedChunkFirst: typeof Contract.loadSharedChunkFirst = () => 
   const load = globals[key] as LoadBundle | undefined;
   if (!address || typeof load !== 'function') return;
   wrapped = true;
+  shared = { load, address };
   // The loader keeps each address's load (and forgets a failed one), so the
   // shared chunk is fetched once and a failure is tried again next time.
   const loadAfterShared: LoadBundle = (path) => load(address).then(() => load(path));
   globals[key] = loadAfterShared;
 };
+
+export const afterSharedChunk: typeof Contract.afterSharedChunk = (load) =>
+  shared ? shared.load(shared.address).then(load) : load();

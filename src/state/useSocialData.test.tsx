@@ -7,9 +7,13 @@ import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { holdQueries, type HeldQuery } from '@test/app/heldQueries';
 import { AuthWrapper } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
+import { spanishText } from '@test/app/shownTexts';
 import { aUserDocument, seedUsers } from '@test/fixtures';
 
 import { PAUSA_BUSQUEDA_MS, terminoBusqueda, useSocialData } from './useSocialData';
+
+/** A hook's message as the Spanish screen shows it. */
+const shown = (text: string | null) => (text === null ? null : spanishText(text));
 
 withAuthEmulatorSettings();
 
@@ -174,14 +178,14 @@ describe('useSocialData', () => {
     });
     expect(ok).toBe(true);
     expect(view.result.current.solEnviadas.has('marco')).toBe(true);
-    expect(view.result.current.mensaje).toBe('Solicitud enviada');
+    expect(shown(view.result.current.mensaje)).toBe('Solicitud enviada');
 
     await act(async () => {
       ok = await view.result.current.handleEnviarSolicitud('amigo1');
     });
     expect(ok).toBe(false);
     expect([...view.result.current.solEnviadas]).toEqual(['marco']);
-    expect(view.result.current.error).toBe('Ya son amigos');
+    expect(shown(view.result.current.error)).toBe('Ya son amigos');
     view.unmount();
   });
 
@@ -196,16 +200,14 @@ describe('useSocialData', () => {
     await act(async () => {
       await view.result.current.handleEliminarAmigo('amigo1');
     });
-    expect(view.result.current).toMatchObject({
-      error: 'Sin conexión',
-      mensaje: 'Amigo eliminado',
-    });
+    expect(shown(view.result.current.error)).toBe('Sin conexión');
+    expect(shown(view.result.current.mensaje)).toBe('Amigo eliminado');
     // The friend leaves the list when the listener says so.
     await waitFor(() => expect(view.result.current.amigos).toEqual([]));
     await act(async () => {
       await view.result.current.handleBloquear('marco');
     });
-    expect(view.result.current.mensaje).toBe('Usuario bloqueado');
+    expect(shown(view.result.current.mensaje)).toBe('Usuario bloqueado');
     expect((await db.get(paths.user(uid))).data?.bloqueados).toEqual(['marco']);
     view.unmount();
   });

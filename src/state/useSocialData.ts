@@ -54,7 +54,9 @@ export interface SocialData {
   solEnviadas: ReadonlySet<string>;
   busqueda: string;
   cargando: boolean;
+  /** A dictionary key, or a failure's own message: `sayText` shows either. */
   error: string | null;
+  /** A dictionary key. */
   mensaje: string | null;
   /** The action running for each user whose row waits; one at a time per user. */
   enCurso: ReadonlyMap<string, AccionSocial>;
@@ -107,7 +109,7 @@ export function useSocialData(): SocialData {
     setSolEnviadas(enviadas);
   }, []);
   const fallarSolicitudes = useCallback((fallo: unknown) => {
-    setError(mensajeDe(fallo, 'Error al cargar datos sociales'));
+    setError(mensajeDe(fallo, 'social.loadFailed'));
   }, []);
 
   const recargar = useCallback(async () => {
@@ -152,7 +154,7 @@ export function useSocialData(): SocialData {
             if (generacion.current === esta) setResultados(encontrados);
           },
           (fallo: unknown) => {
-            if (generacion.current === esta) setError(mensajeDe(fallo, 'Error en búsqueda'));
+            if (generacion.current === esta) setError(mensajeDe(fallo, 'social.searchFailed'));
           },
         )
         .finally(() => setEnVuelo((n) => n - 1));
@@ -167,10 +169,10 @@ export function useSocialData(): SocialData {
         try {
           await enviarSolicitudAmistad(uid);
           setSolEnviadas((antes) => new Set(antes).add(uid));
-          setMensaje('Solicitud enviada');
+          setMensaje('social.requestSentDone');
           return true;
         } catch (fallo) {
-          setError(mensajeDe(fallo, 'Error al enviar'));
+          setError(mensajeDe(fallo, 'social.sendFailed'));
           return false;
         }
       })) ?? false,
@@ -187,10 +189,10 @@ export function useSocialData(): SocialData {
             despues.delete(uid);
             return despues;
           });
-          setMensaje('Solicitud cancelada');
+          setMensaje('social.requestCancelled');
           return true;
         } catch (fallo) {
-          setError(mensajeDe(fallo, 'Error al cancelar'));
+          setError(mensajeDe(fallo, 'social.cancelFailed'));
           return false;
         }
       })) ?? false,
@@ -202,10 +204,10 @@ export function useSocialData(): SocialData {
       (await correrPara(uid, 'eliminar', async () => {
         try {
           await eliminarAmigo(uid);
-          setMensaje('Amigo eliminado');
+          setMensaje('social.friendRemoved');
           return true;
         } catch (fallo) {
-          setError(mensajeDe(fallo, 'Error al eliminar'));
+          setError(mensajeDe(fallo, 'social.removeFailed'));
           return false;
         }
       })) ?? false,
@@ -217,10 +219,10 @@ export function useSocialData(): SocialData {
       (await correrPara(uid, 'bloquear', async () => {
         try {
           await bloquearUsuario(uid);
-          setMensaje('Usuario bloqueado');
+          setMensaje('social.userBlocked');
           return true;
         } catch (fallo) {
-          setError(mensajeDe(fallo, 'Error al bloquear'));
+          setError(mensajeDe(fallo, 'social.blockFailed'));
           return false;
         }
       })) ?? false,

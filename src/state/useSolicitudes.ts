@@ -43,7 +43,7 @@ export function useSolicitudes(): SolicitudesData {
     setCargando(false);
   }, []);
   const fallar = useCallback((fallo: unknown) => {
-    setError(mensajeDe(fallo, 'No se pudieron cargar solicitudes'));
+    setError(mensajeDe(fallo, 'social.requestsLoadFailed'));
     setCargando(false);
   }, []);
 
@@ -83,11 +83,11 @@ export function useSolicitudes(): SolicitudesData {
   );
 
   const aceptar = useCallback(
-    (id: string) => responder(id, 'aceptar', aceptarSolicitud, 'Error al aceptar solicitud'),
+    (id: string) => responder(id, 'aceptar', aceptarSolicitud, 'social.acceptFailed'),
     [responder],
   );
   const rechazar = useCallback(
-    (id: string) => responder(id, 'rechazar', rechazarSolicitud, 'Error al rechazar solicitud'),
+    (id: string) => responder(id, 'rechazar', rechazarSolicitud, 'social.rejectFailed'),
     [responder],
   );
 

@@ -4,6 +4,7 @@
 import { recorder } from '@/backend/docstore/contract/recorder';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';
+import { refusalOf } from '@test/app/shownTexts';
 import { documentServerWorld, memoryWorld, type SocialWorld } from '@test/app/socialWorld';
 import { aUserDocument } from '@test/fixtures';
 
@@ -104,7 +105,7 @@ describe.each<[string, () => SocialWorld]>([
       const [ana, beto] = await world.users('ana', 'beto');
       await withProfiles([beto]);
       world.actAs(ana);
-      await expect(enviarSolicitudAmistad(beto)).rejects.toThrow('No se encontró tu perfil');
+      expect(await refusalOf(enviarSolicitudAmistad(beto))).toBe('No se encontró tu perfil');
       expect(await request(ana, beto)).toBeUndefined();
     });
 
@@ -112,12 +113,12 @@ describe.each<[string, () => SocialWorld]>([
       const [ana, beto, carla] = await world.users('ana', 'beto', 'carla');
       await withProfiles([ana, { amigos: [carla] }], [beto], [carla, { amigos: [ana] }]);
       world.actAs(ana);
-      await expect(enviarSolicitudAmistad(carla)).rejects.toThrow('Ya son amigos');
-      await expect(enviarSolicitudAmistad(ana)).rejects.toThrow(
+      expect(await refusalOf(enviarSolicitudAmistad(carla))).toBe('Ya son amigos');
+      expect(await refusalOf(enviarSolicitudAmistad(ana))).toBe(
         'No puedes enviarte una solicitud a ti mismo',
       );
       await enviarSolicitudAmistad(beto);
-      await expect(enviarSolicitudAmistad(beto)).rejects.toThrow(
+      expect(await refusalOf(enviarSolicitudAmistad(beto))).toBe(
         'Ya enviaste una solicitud a este usuario',
       );
 
@@ -178,7 +179,7 @@ describe.each<[string, () => SocialWorld]>([
       world.actAs(beto);
       await rechazarSolicitud(id);
       expect((await request(ana, beto))?.estado).toBe('rechazada');
-      await expect(aceptarSolicitud(id)).rejects.toThrow('Esta solicitud ya no está pendiente');
+      expect(await refusalOf(aceptarSolicitud(id))).toBe('Esta solicitud ya no está pendiente');
       expect(await amigosOf(ana)).toEqual([]);
       expect(await amigosOf(beto)).toEqual([]);
       expect((await request(ana, beto))?.estado).toBe('rechazada');
@@ -190,7 +191,7 @@ describe.each<[string, () => SocialWorld]>([
       expect(await request(ana, beto)).toBeUndefined();
       expect(await obtenerSolicitudesEnviadasPendientesUids()).toEqual(new Set());
       world.actAs(beto);
-      await expect(aceptarSolicitud(id)).rejects.toThrow('Solicitud no encontrada');
+      expect(await refusalOf(aceptarSolicitud(id))).toBe('Solicitud no encontrada');
       expect(await amigosOf(beto)).toEqual([]);
       // Nothing pending to withdraw: a rejected request is not deleted.
       world.actAs(ana);
@@ -198,7 +199,7 @@ describe.each<[string, () => SocialWorld]>([
       world.actAs(carla);
       await rechazarSolicitud(`${ana}_${carla}`);
       world.actAs(ana);
-      await expect(cancelarSolicitud(carla)).rejects.toThrow('Solicitud no encontrada');
+      expect(await refusalOf(cancelarSolicitud(carla))).toBe('Solicitud no encontrada');
       expect((await request(ana, carla))?.estado).toBe('rechazada');
     });
 
@@ -221,7 +222,7 @@ describe.each<[string, () => SocialWorld]>([
       const { ana, beto, id } = await pendingFromAnaToBeto();
       world.actAs(beto);
       await aceptarSolicitud(id);
-      await expect(rechazarSolicitud(id)).rejects.toThrow('La solicitud ya fue aceptada');
+      expect(await refusalOf(rechazarSolicitud(id))).toBe('La solicitud ya fue aceptada');
       expect((await request(ana, beto))?.estado).toBe('aceptada');
     });
 
@@ -233,10 +234,10 @@ describe.each<[string, () => SocialWorld]>([
       async (_l, answer) => {
         const { ana, carla, id } = await pendingFromAnaToBeto();
         world.actAs(carla);
-        await expect(answer(id)).rejects.toThrow('Solicitud no encontrada');
-        await expect(answer(`${carla}_nadie`)).rejects.toThrow('Solicitud no encontrada');
+        expect(await refusalOf(answer(id))).toBe('Solicitud no encontrada');
+        expect(await refusalOf(answer(`${carla}_nadie`))).toBe('Solicitud no encontrada');
         world.actAs(ana);
-        await expect(answer(id)).rejects.toThrow('Solicitud no encontrada');
+        expect(await refusalOf(answer(id))).toBe('Solicitud no encontrada');
         expect(await amigosOf(ana)).toEqual([]);
       },
     );
@@ -297,12 +298,12 @@ describe.each<[string, () => SocialWorld]>([
       expect(await obtenerSolicitudesPendientes()).toHaveLength(0);
 
       world.actAs(beto);
-      await expect(enviarSolicitudAmistad(ana)).rejects.toThrow(
+      expect(await refusalOf(enviarSolicitudAmistad(ana))).toBe(
         'No puedes enviar una solicitud a este usuario',
       );
       expect((await request(beto, ana))?.estado).toBe('rechazada');
       world.actAs(ana);
-      await expect(enviarSolicitudAmistad(beto)).rejects.toThrow(
+      expect(await refusalOf(enviarSolicitudAmistad(beto))).toBe(
         'Desbloquea a este usuario antes de enviarle una solicitud',
       );
       expect(await amigosOf(ana)).toEqual([]);
@@ -317,7 +318,7 @@ describe.each<[string, () => SocialWorld]>([
       // Ana blocks after sending; Beto still holds the request's id.
       await bloquearUsuario(beto);
       world.actAs(beto);
-      await expect(aceptarSolicitud(`${ana}_${beto}`)).rejects.toThrow('Solicitud no encontrada');
+      expect(await refusalOf(aceptarSolicitud(`${ana}_${beto}`))).toBe('Solicitud no encontrada');
       expect(await amigosOf(ana)).toEqual([]);
     });
 
@@ -335,7 +336,7 @@ describe.each<[string, () => SocialWorld]>([
       world.actAs(ana);
       await eliminarAmigo(beto);
       expect((await request(beto, ana))?.estado).toBe('rechazada');
-      await expect(aceptarSolicitud(`${beto}_${ana}`)).rejects.toThrow(
+      expect(await refusalOf(aceptarSolicitud(`${beto}_${ana}`))).toBe(
         'Esta solicitud ya no está pendiente',
       );
       expect(await amigosOf(ana)).toEqual([carla]);

@@ -13,6 +13,7 @@
 import { arrayRemove, arrayUnion } from '@/backend/docstore/fieldValues';
 import type { DocumentSnapshot, DocumentStore, GroupWrite } from '@/backend/docstore/types';
 import { getCurrentAccount, getDbOrNull } from '@/backend/session';
+import { TextError } from '@/domain/shownText';
 
 import { friendRequestId, paths } from './documentPaths';
 import {
@@ -35,15 +36,16 @@ import { toUserProfile, userDocPath } from './userProfile';
 
 export * from './friendshipsModel';
 
-export const MSG_SIN_PERFIL = 'No se encontró tu perfil';
-export const MSG_YA_AMIGOS = 'Ya son amigos';
-export const MSG_YA_ENVIADA = 'Ya enviaste una solicitud a este usuario';
-export const MSG_SOLICITUD_NO_ENCONTRADA = 'Solicitud no encontrada';
-export const MSG_A_TI_MISMO = 'No puedes enviarte una solicitud a ti mismo';
-export const MSG_YA_ACEPTADA = 'La solicitud ya fue aceptada';
-export const MSG_BLOQUEO_SOLICITUD = 'No puedes enviar una solicitud a este usuario';
-export const MSG_SOLICITUD_CERRADA = 'Esta solicitud ya no está pendiente';
-export const MSG_BLOQUEADO_POR_TI = 'Desbloquea a este usuario antes de enviarle una solicitud';
+// Refusals, as dictionary keys the screen fills in (`TextError`).
+export const MSG_SIN_PERFIL = 'social.noProfile';
+export const MSG_YA_AMIGOS = 'social.alreadyFriends';
+export const MSG_YA_ENVIADA = 'social.alreadySent';
+export const MSG_SOLICITUD_NO_ENCONTRADA = 'social.requestNotFound';
+export const MSG_A_TI_MISMO = 'social.notToYourself';
+export const MSG_YA_ACEPTADA = 'social.alreadyAccepted';
+export const MSG_BLOQUEO_SOLICITUD = 'social.requestBlocked';
+export const MSG_SOLICITUD_CERRADA = 'social.requestClosed';
+export const MSG_BLOQUEADO_POR_TI = 'social.unblockFirst';
 
 const isPermissionDenied = (error: unknown) =>
   typeof error === 'object' &&
@@ -54,15 +56,15 @@ const isPermissionDenied = (error: unknown) =>
 export async function enviarSolicitudAmistad(paraUid: string): Promise<void> {
   const { db, uid } = requireSession('store');
   const id = friendRequestId(uid, paraUid);
-  if (paraUid === uid) throw new Error(MSG_A_TI_MISMO);
+  if (paraUid === uid) throw new TextError(MSG_A_TI_MISMO);
   const propio = await db.get(userDocPath(uid));
-  if (!propio.exists || !propio.data) throw new Error(MSG_SIN_PERFIL);
+  if (!propio.exists || !propio.data) throw new TextError(MSG_SIN_PERFIL);
   const perfil = toUserProfile(propio.data, propio.id);
-  if (perfil.amigos.includes(paraUid)) throw new Error(MSG_YA_AMIGOS);
-  if (perfil.bloqueados.includes(paraUid)) throw new Error(MSG_BLOQUEADO_POR_TI);
+  if (perfil.amigos.includes(paraUid)) throw new TextError(MSG_YA_AMIGOS);
+  if (perfil.bloqueados.includes(paraUid)) throw new TextError(MSG_BLOQUEADO_POR_TI);
   const destino = await db.get(userDocPath(paraUid));
   if (destino.data && toUserProfile(destino.data, destino.id).bloqueados.includes(uid)) {
-    throw new Error(MSG_BLOQUEO_SOLICITUD);
+    throw new TextError(MSG_BLOQUEO_SOLICITUD);
   }
   const pendientes = await db.query({
     collection: paths.friendRequests(),
@@ -72,7 +74,7 @@ export async function enviarSolicitudAmistad(paraUid: string): Promise<void> {
       { field: 'estado', op: '==', value: SOLICITUD_PENDIENTE },
     ],
   });
-  if (pendientes.length > 0) throw new Error(MSG_YA_ENVIADA);
+  if (pendientes.length > 0) throw new TextError(MSG_YA_ENVIADA);
   // A request answered earlier has the same id and is replaced by this one:
   // a rejected request is closed for good, the new one is pending.
   await db.set(paths.friendRequest(id), {
@@ -96,11 +98,11 @@ async function solicitudRecibida(
   try {
     snapshot = await db.get(paths.friendRequest(id));
   } catch (error) {
-    if (isPermissionDenied(error)) throw new Error(MSG_SOLICITUD_NO_ENCONTRADA);
+    if (isPermissionDenied(error)) throw new TextError(MSG_SOLICITUD_NO_ENCONTRADA);
     throw error;
   }
   const solicitud = snapshot.exists && snapshot.data ? toSolicitud(snapshot.data, id) : null;
-  if (!solicitud || solicitud.paraUid !== uid) throw new Error(MSG_SOLICITUD_NO_ENCONTRADA);
+  if (!solicitud || solicitud.paraUid !== uid) throw new TextError(MSG_SOLICITUD_NO_ENCONTRADA);
   return solicitud;
 }
 
@@ -113,10 +115,10 @@ export async function aceptarSolicitud(id: string): Promise<void> {
   const { db, uid } = requireSession('store');
   const { deUid, paraUid, estado } = await solicitudRecibida(db, uid, id);
   if (estado === SOLICITUD_ACEPTADA) return;
-  if (estado !== SOLICITUD_PENDIENTE) throw new Error(MSG_SOLICITUD_CERRADA);
+  if (estado !== SOLICITUD_PENDIENTE) throw new TextError(MSG_SOLICITUD_CERRADA);
   const remitente = await db.get(userDocPath(deUid));
   if (remitente.data && toUserProfile(remitente.data, remitente.id).bloqueados.includes(uid)) {
-    throw new Error(MSG_SOLICITUD_CERRADA);
+    throw new TextError(MSG_SOLICITUD_CERRADA);
   }
   await db.batch([
     { kind: 'update', path: userDocPath(deUid), fields: { amigos: arrayUnion(paraUid) } },
@@ -133,7 +135,7 @@ export async function aceptarSolicitud(id: string): Promise<void> {
 export async function cancelarSolicitud(paraUid: string): Promise<void> {
   const { db, uid } = requireSession('store');
   const pendientes = await solicitudesEntre(db, uid, paraUid);
-  if (pendientes.length === 0) throw new Error(MSG_SOLICITUD_NO_ENCONTRADA);
+  if (pendientes.length === 0) throw new TextError(MSG_SOLICITUD_NO_ENCONTRADA);
   await db.batch(pendientes.map((doc) => ({ kind: 'delete', path: doc.path })));
 }
 
@@ -205,7 +207,7 @@ async function finDeAmistad(db: DocumentStore, uid: string, otroUid: string) {
 export async function rechazarSolicitud(id: string): Promise<void> {
   const { db, uid } = requireSession('store');
   const solicitud = await solicitudRecibida(db, uid, id);
-  if (solicitud.estado === SOLICITUD_ACEPTADA) throw new Error(MSG_YA_ACEPTADA);
+  if (solicitud.estado === SOLICITUD_ACEPTADA) throw new TextError(MSG_YA_ACEPTADA);
   await db.update(paths.friendRequest(id), { estado: SOLICITUD_RECHAZADA });
 }
 

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useAuth } from '@/backend/AuthProvider';
+import { prepareAuthService, useAuth } from '@/backend/AuthProvider';
 import { getSettings } from '@/backend/settings';
 import { lazyScreen } from '@/components/lazyScreen';
 import { Spinner } from '@/components/Spinner';
@@ -271,7 +271,10 @@ export function RootNavigator() {
     };
   }, [set, signedInReady]);
   useEffect(() => {
-    if (faceLoaded && (set === 'signedOut' || set === 'unverified')) prefetchSignedInScreens();
+    if (faceLoaded && (set === 'signedOut' || set === 'unverified')) {
+      prefetchSignedInScreens();
+      prepareAuthService();
+    }
   }, [set, faceLoaded]);
 
   // Until that module has run, the screen that was up stays (the login

@@ -13,6 +13,7 @@ import { profileTexts } from './profile';
 import { settingsTexts } from './settings';
 import { routeTexts, shellTexts } from './shell';
 import { socialTexts } from './social';
+import { socialRefusalTexts } from './socialRefusals';
 import { tierlistsTexts } from './tierlists';
 
 export const allTexts = {
@@ -29,6 +30,7 @@ export const allTexts = {
   ...libraryTransferTexts,
   ...tierlistsTexts,
   ...socialTexts,
+  ...socialRefusalTexts,
   ...chatTexts,
   ...profileTexts,
   ...settingsTexts,

@@ -14,7 +14,7 @@ import { SegmentedTabs, type SegmentedOption } from '@/components/SegmentedTabs'
 import { Spinner } from '@/components/Spinner';
 import { TabHeader } from '@/components/TabHeader';
 import { Text } from '@/components/Text';
-import { useLanguage } from '@/i18n';
+import { sayText, useLanguage } from '@/i18n';
 import { PRESENCE_CHECK_MS } from '@/domain/presence';
 import { useAuth } from '@/backend/AuthProvider';
 import { textoNoLeidos, useTotalNoLeidos } from '@/state/useNoLeidos';
@@ -201,12 +201,12 @@ export function SocialTab({
         ) : null}
         {datos.error ? (
           <Text variant="small" style={styles.error} accessibilityRole="alert">
-            {datos.error}
+            {sayText(t, datos.error)}
           </Text>
         ) : null}
         {datos.mensaje ? (
           <Text variant="small" style={styles.mensaje}>
-            {datos.mensaje}
+            {sayText(t, datos.mensaje)}
           </Text>
         ) : null}
       </View>

@@ -11,7 +11,7 @@ import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
-import { useLanguage } from '@/i18n';
+import { sayText, useLanguage } from '@/i18n';
 import { useSolicitudes, type SolicitudAmistad } from '@/state/useSolicitudes';
 import { circle, glassSurface, palette, radius, spacing } from '@/theme';
 
@@ -91,7 +91,7 @@ export function SolicitudesScreen({ onVolverClick }: Props) {
         <View style={styles.errorBanner} accessibilityRole="alert">
           <Icon name="alert-circle" size="sm" color={palette.ErrorRed} />
           <Text variant="small" style={styles.errorText}>
-            {error}
+            {sayText(t, error)}
           </Text>
         </View>
       ) : null}
