@@ -10,11 +10,11 @@
 //   cached  opened before in this run of the app: the page paints from the
 //           answers kept for the session, with no request.
 //
-// The floor of an opening is measured, not assumed: the two requests its
-// header waits for (the film's details and its providers) sent again bare
-// from the same page, at once, under the same latency (see bareFloor.ts),
-// after each first opening — the shortest time a header that asks the
-// network can take on this machine at that moment. The repeat is judged
+// The floor of an opening is measured, not assumed: the requests its header
+// waited for (the film's details, and its providers unless the session held
+// them already) sent again bare from the same page, at once, under the same
+// latency (see bareFloor.ts), after each first opening — the shortest time a
+// header that asks the network can take on this machine at that moment. The repeat is judged
 // against the same floor: an opening that waits for nothing beats it.
 // Targets: cached median ≤ 50 ms; repeat median ≤ 1.2 × the floor's median;
 // first median ≤ 1.15 × the floor's median. Exits non-zero when a figure is
@@ -69,28 +69,30 @@ function benchFilms(): { id: number; title: string }[] {
 /** The header's requests of a film page: its details and its providers. */
 const HEADER_PATH = /^\/3\/movie\/\d+(\/watch\/providers)?$/;
 
-/** The header requests each page sent, by film path ("/3/movie/603", ".../watch/providers"). */
-const headerRequests = new WeakMap<Page, Map<string, BareRequest>>();
+/** The header requests each page sent since `openOnce` last cleared them. */
+const headerRequests = new WeakMap<Page, BareRequest[]>();
 
 function followHeaderRequests(page: Page): void {
-  const seen = new Map<string, BareRequest>();
+  const seen: BareRequest[] = [];
   headerRequests.set(page, seen);
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (request.method() === 'GET' && HEADER_PATH.test(path) && !seen.has(path)) {
-      seen.set(path, bareRequestOf(request));
-    }
+    if (request.method() === 'GET' && HEADER_PATH.test(path)) seen.push(bareRequestOf(request));
   });
 }
 
-/** The floor of `id`'s opening: its header's two requests sent bare, at once, from `page`. */
-async function floorOf(page: Page, id: number): Promise<number> {
-  const seen = headerRequests.get(page);
-  const details = seen?.get(`/3/movie/${id}`);
-  const providers = seen?.get(`/3/movie/${id}/watch/providers`);
-  if (!details || !providers) throw new Error(`the header requests of film ${id} were not seen`);
+/**
+ * The floor of the opening just made: the header requests it sent (its
+ * details, and its providers unless the session held them already, e.g.
+ * from the Discover tab's dots), sent again bare, at once, from `page`.
+ */
+async function floorOfLastOpening(page: Page, title: string): Promise<number> {
+  const sent = headerRequests.get(page) ?? [];
+  if (!sent.some((r) => /\/3\/movie\/\d+\?/.test(r.url))) {
+    throw new Error(`the opening of ${title} sent no details request`);
+  }
   await networkQuiet(page);
-  const [ms] = await timeBareStages(page, [[details, providers]]);
+  const [ms] = await timeBareStages(page, [[...new Map(sent.map((r) => [r.url, r])).values()]]);
   return ms;
 }
 
@@ -104,6 +106,7 @@ async function openOnce(page: Page, title: string): Promise<number> {
   const poster = page.getByRole('button', { name: title, exact: true });
   await poster.waitFor({ timeout: STEP_TIMEOUT_MS });
   await networkQuiet(page);
+  headerRequests.get(page)?.splice(0);
   const painted = await headingPainted(page, title);
   const tappedAt = await tap(page, poster);
   const paintedAt = await painted();
@@ -150,7 +153,7 @@ async function main(): Promise<void> {
       const firstSince = Date.now();
       for (const film of mine) {
         samples.first.push(await openOnce(page, film.title));
-        floors.push(await floorOf(page, film.id));
+        floors.push(await floorOfLastOpening(page, film.title));
       }
       const logged = await catalogueRequests(firstSince);
       if (logged.some((r) => r.origin !== null && r.method === 'OPTIONS')) preflighted = true;

@@ -33,6 +33,8 @@ interface Props {
    * that cannot be pressed, the poster image's name. */
   label?: string;
   onPress?: () => void;
+  /** The finger landed on the card (with `onPress`): what the press opens may start loading. */
+  onPressIn?: () => void;
   titleLines?: number;
   titleVariant?: TypographyVariant;
   titleStyle?: StyleProp<TextStyle>;
@@ -48,6 +50,7 @@ export function PosterImage({
   title,
   label,
   onPress,
+  onPressIn,
   titleLines = 3,
   titleVariant = 'caption',
   titleStyle,
@@ -90,6 +93,7 @@ export function PosterImage({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
       style={({ pressed }) => [

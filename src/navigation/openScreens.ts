@@ -21,6 +21,11 @@ export function setFilmPreloader(preload: (movieId: FilmId) => void): void {
 
 export interface ScreenOpeners {
   pelicula(movieId: RouteFilmId): void;
+  /**
+   * The finger is down on a film: its page's requests start now, ahead of the
+   * tap's end (a press that turns into a scroll has asked for one film early).
+   */
+  prepararPelicula(movieId: RouteFilmId): void;
   actor(actorId: number | string, actorName?: string): void;
   perfil(): void;
   ajustes(): void;
@@ -44,6 +49,10 @@ export function screenOpeners(navigation: Navigator): ScreenOpeners {
       const id = parseFilmId(movieId);
       if (id !== null) preloadFilm(id);
       navigation.navigate('Pelicula', { movieId });
+    },
+    prepararPelicula: (movieId) => {
+      const id = parseFilmId(movieId);
+      if (id !== null) preloadFilm(id);
     },
     actor: (actorId, actorName) => navigation.navigate('Actor', { actorId, actorName }),
     perfil: () => navigation.navigate('Perfil'),

@@ -59,7 +59,8 @@ function CarruselPeliculasBase({
   cargarCarrusel,
 }: Props) {
   // A poster opens its film page.
-  const { pelicula: onPeliculaClick } = useOpenScreens();
+  // Its requests start as the finger lands.
+  const { pelicula: onPeliculaClick, prepararPelicula } = useOpenScreens();
   const fila = useRef<FlatList<PeliculaDescubrir>>(null);
   const { t } = useLanguage();
   const nombre = nombreCarrusel(titulo, t);
@@ -139,6 +140,7 @@ function CarruselPeliculasBase({
             misPlataformas={misPlataformas}
             ancho={POSTER_WIDTH}
             onPress={onPeliculaClick}
+            onPressIn={prepararPelicula}
           />
         )}
         ListEmptyComponent={

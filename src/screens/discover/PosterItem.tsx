@@ -25,9 +25,11 @@ interface Props {
   misPlataformas: readonly number[];
   ancho: number;
   onPress: (id: number) => void;
+  /** The finger landed on the poster. */
+  onPressIn?: (id: number) => void;
 }
 
-function PosterItemBase({ pelicula, misPlataformas, ancho, onPress }: Props) {
+function PosterItemBase({ pelicula, misPlataformas, ancho, onPress, onPressIn }: Props) {
   const uri = posterUrl(pelicula.poster_path, POSTER_SIZE);
   const tamano = { width: ancho, height: ancho * POSTER_RATIO };
   return (
@@ -35,6 +37,7 @@ function PosterItemBase({ pelicula, misPlataformas, ancho, onPress }: Props) {
       role="button"
       label={pelicula.title}
       onPress={() => onPress(pelicula.id)}
+      onPressIn={onPressIn ? () => onPressIn(pelicula.id) : undefined}
       style={({ pressed }) => [tamano, pressed && styles.pressed]}
     >
       {uri ? (

@@ -34,7 +34,8 @@ const clave = (entrada: EntradaBiblioteca) => String(entrada.idPelicula);
 
 export function LibraryGrid({ entradas, misPlataformas, textoVacio, paddingBottom }: Props) {
   // A poster opens its film page.
-  const { pelicula: abrirPelicula } = useOpenScreens();
+  // A poster opens its film page; its requests start as the finger lands.
+  const { pelicula: abrirPelicula, prepararPelicula } = useOpenScreens();
   const width = usePageWidth();
   const ancho = (width - MARGEN_GRID * 2 - HUECO * (COLUMNAS - 1)) / COLUMNAS;
   const altoFila = ancho * POSTER_RATIO + HUECO;
@@ -46,9 +47,10 @@ export function LibraryGrid({ entradas, misPlataformas, textoVacio, paddingBotto
         disponibilidad={disponibilidad(item.providers, misPlataformas)}
         ancho={ancho}
         onPress={abrirPelicula}
+        onPressIn={prepararPelicula}
       />
     ),
-    [misPlataformas, ancho, abrirPelicula],
+    [misPlataformas, ancho, abrirPelicula, prepararPelicula],
   );
 
   return (

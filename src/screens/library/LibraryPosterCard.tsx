@@ -22,9 +22,11 @@ interface Props {
   disponibilidad: Disponibilidad | null;
   ancho: number;
   onPress: (idPelicula: IdPelicula) => void;
+  /** The finger landed on the poster. */
+  onPressIn?: (idPelicula: IdPelicula) => void;
 }
 
-function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress }: Props) {
+function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress, onPressIn }: Props) {
   const uri = posterUrl(entrada.rutaPoster, POSTER_SIZE);
   const titulo = entrada.titulo || `Película ${String(entrada.idPelicula)}`;
   return (
@@ -33,6 +35,7 @@ function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress }: Prop
       title={entrada.titulo}
       label={titulo}
       onPress={() => onPress(entrada.idPelicula)}
+      onPressIn={onPressIn ? () => onPressIn(entrada.idPelicula) : undefined}
       titleLines={TITLE_LINES}
       titleVariant="small"
       style={[styles.card, { width: ancho, height: ancho * POSTER_RATIO }]}

@@ -83,8 +83,12 @@ async function abrir(movieId: number | string, { esperarFicha = true } = {}) {
   );
   // The provider's first sign-in report arrives a moment after mounting.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  // The library card is ready once the account is known and the entry read.
-  if (esperarFicha) await screen.findByRole('button', { name: 'Vista' });
+  // The library card is ready once the account is known and the entry read;
+  // the sections below the header draw once its frame is painted.
+  if (esperarFicha) {
+    await screen.findByRole('button', { name: 'Vista' });
+    await screen.findByText('Dónde ver');
+  }
 }
 
 const ruta = (id: number | string = 603) => `usuarios/${uid}/peliculas/${id}`;

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -30,6 +30,7 @@ import { MovieProviders } from './MovieProviders';
 import { MovieRatingButton } from './MovieRatingButton';
 import { MovieRatingModal } from './MovieRatingModal';
 import { UndoNotice } from './UndoNotice';
+import { useAfterPaint } from './useAfterPaint';
 import { MovieSynopsis } from './MovieSynopsis';
 import {
   estadoEnBiblioteca,
@@ -68,9 +69,9 @@ export function PeliculaScreen({ navigation, route }: Props) {
     if (datos.error) console.warn(`[Pelicula] ${datos.error}`);
   }, [datos.error]);
   // The header and the actions paint in the frame the film arrives; the
-  // sections below the fold follow in a second, lower-priority pass, so the
-  // first paint does not wait for the cast, the collection and the providers.
-  const conSecciones = useDeferredValue(datos.detalles !== undefined, false);
+  // sections below the fold follow once that frame is painted, so the first
+  // paint does not wait for the cast, the collection and the providers.
+  const conSecciones = useAfterPaint(datos.detalles !== undefined);
 
   const { detalles } = datos;
   // A film arrives only for an id (the parsed one is null otherwise).
