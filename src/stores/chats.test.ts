@@ -311,7 +311,9 @@ describe.each([
       });
       const enviado = mensajes.find((m) => m?.matchId)?.timestamp as number;
       const resumen = (chat?.lastMessage as { timestamp: number }).timestamp;
-      expect(enviado).toBeGreaterThanOrEqual(antes);
+      // Stamps are on the backend's clock, learned from one round trip and
+      // so off by up to half of it: a busy machine's slow probe shows here.
+      expect(enviado).toBeGreaterThanOrEqual(antes - HOLGURA_RELOJ_MS);
       expect(resumen).toBeGreaterThanOrEqual(enviado);
     });
   });
@@ -377,6 +379,9 @@ describe.each([
     });
   });
 });
+
+/** How far a stamp may fall before the send began: half a slow probe's round trip. */
+const HOLGURA_RELOJ_MS = 250;
 
 describe('the chat store’s refusals', () => {
   let db: DocumentStore;
