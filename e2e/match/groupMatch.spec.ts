@@ -98,7 +98,8 @@ test('a group of three matches on three films, sees them named and the finish', 
   await a.getByRole('checkbox', { name: 'Elegir a Carla Grupo' }).click();
   await a.getByRole('button', { name: 'Crear grupo' }).click();
   await expect(a.getByRole('heading', { name: GROUP, exact: true })).toBeVisible();
-  await expect(shown(a, 'Tú, Bea Grupo, Carla Grupo')).toBeVisible();
+  // Members in the order they were picked, and how many of the others are online.
+  await expect(shown(a, 'Tú, Bea Grupo, Carla Grupo · 2 en línea')).toBeVisible();
   await expectAccessibleScreen(a, { title: GROUP });
 
   // The others find it in their chat lists, by name and members.

@@ -95,8 +95,9 @@ export function FriendPicker({
     );
   const crear = () => {
     if (!listo) return;
+    // The group lists its members in the order they were picked.
     onCrearGrupo(
-      amigos.filter((a) => elegidos.includes(a.uid)),
+      elegidos.flatMap((uid) => amigos.filter((a) => a.uid === uid)),
       nombre,
     );
   };
