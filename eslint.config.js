@@ -191,7 +191,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     plugins: { fendaro: FENDARO_RULES },
     rules: {
-      'fendaro/no-raw-style': 'off',
+      'fendaro/no-raw-style': 'error',
     },
   },
   {

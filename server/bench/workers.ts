@@ -29,6 +29,13 @@ export function startWorker(job: WorkerJob): RunningWorker {
     console.error(error);
     process.exit(1);
   });
+  // A worker that failed ends its thread alone: the run ends with it instead
+  // of waiting for its reports forever (and its servers go with the run).
+  worker.on('exit', (code) => {
+    if (code === 0) return;
+    console.error(`A benchmark worker exited with code ${code}.`);
+    process.exit(1);
+  });
   return {
     reports,
     next: (type) =>

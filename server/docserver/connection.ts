@@ -36,6 +36,11 @@ export interface Socket {
    * it in parts, sent one after another as one message).
    */
   send(text: string | Buffer | Buffer[]): void;
+  /**
+   * Sends one part of a text message, `last` ending it; nothing else may be
+   * sent on the socket until it has ended (control frames aside).
+   */
+  sendFragment?(part: Buffer, last: boolean): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
   /** Bytes sent but not yet taken by the peer. */
@@ -63,6 +68,12 @@ export interface ConnectionDeps {
   peer: string;
   /** Writes committed lately by their clients' ids, shared by all connections of the server. */
   recentWrites?: RecentWrites;
+  /**
+   * The users (as their turn owners) with a listener's first result being
+   * read, shared by all connections: one at a time per user, so what a
+   * user's first results hold in memory at once is one of them.
+   */
+  readingFirstResults?: Set<string>;
   log?: (line: string) => void;
 }
 
@@ -78,6 +89,11 @@ export interface Connection {
 const exhausted = (message: string) => new DocumentStoreError('resource-exhausted', message);
 
 const NO_ANSWER = Symbol('no answer');
+
+/** Past this size a delivery is sent in fragments rather than copied into one buffer. */
+const FRAGMENTED_BYTES = 64 * 1024;
+/** What one step of sending a large message writes to the socket. */
+const FRAGMENT_STEP_BYTES = 512 * 1024;
 
 /** An answer whose JSON is ready made: a document read as its stored text. */
 class ReadyJson {
@@ -112,6 +128,7 @@ type Caller = RulesAuth;
 export function createConnection(socket: Socket, deps: ConnectionDeps): Connection {
   const { documents, listeners, rules, verifier, limits, principals } = deps;
   const recentWrites = deps.recentWrites ?? createRecentWrites();
+  const readingFirstResults = deps.readingFirstResults ?? new Set<string>();
 
   /** The id a client chose for a write, if any. */
   const readWriteId = (value: unknown): string | undefined => {
@@ -164,6 +181,23 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
   const sendText = (data: string | Buffer | Buffer[]) => {
     if (overflowed || !socket.isOpen()) return;
     socket.send(data);
+    checkUnsent();
+  };
+  /** Sends a large message's parts a bounded amount per step, others served in between. */
+  function* sendInSteps(parts: Buffer[]) {
+    let sent = 0;
+    for (let i = 0; i < parts.length; i++) {
+      if (overflowed || !socket.isOpen()) return;
+      socket.sendFragment!(parts[i], i === parts.length - 1);
+      checkUnsent();
+      sent += parts[i].length;
+      if (sent >= FRAGMENT_STEP_BYTES && i < parts.length - 1) {
+        sent = 0;
+        yield;
+      }
+    }
+  }
+  const checkUnsent = () => {
     // A client that stops reading would otherwise make the server hold
     // everything it asks for.
     const over =
@@ -252,6 +286,10 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
             return;
           }
           // The message's body is encoded once for every listener that gets it.
+          // A large message goes out in parts, uncopied; a small one whole,
+          // in one write to the socket.
+          if (out.bytes() <= FRAGMENTED_BYTES) return sendText(out.message(listenId));
+          if (socket.sendFragment) return sendInSteps(out.parts(listenId));
           sendText(out.parts(listenId));
         }, 'delivery');
         return true;
@@ -441,7 +479,14 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           live.set(listenId, listener);
           // The answer goes first, so the client knows the listener before its first result.
           send({ type: 'result', id: listenId });
-          yield* listeners.refreshSteps(listener);
+          while (readingFirstResults.has(owner)) yield;
+          const reader = owner;
+          readingFirstResults.add(reader);
+          try {
+            yield* listeners.refreshSteps(listener);
+          } finally {
+            readingFirstResults.delete(reader);
+          }
           return NO_ANSWER;
         })();
       }

@@ -15,7 +15,8 @@ let documents: Documents;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'fendaro-documents-'));
   storage = openStorage(dir);
-  documents = createDocuments(storage, () => {});
+  // Steps bounded by the text read alone, not by time: the same on any machine.
+  documents = createDocuments(storage, () => {}, Infinity);
 });
 afterEach(() => {
   storage.close();

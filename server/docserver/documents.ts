@@ -57,9 +57,9 @@ export interface Documents {
    */
   matchSteps(query: CheckedQuery): Steps;
   /**
-   * The stored text of each of these documents, read in steps; `fresh` is
-   * told of every document written while they were read, whose text it then
-   * reads again before the last step. Its value is a `Map` by path.
+   * The stored text of each of these documents as UTF-8 bytes, read in
+   * steps; a document written while they were read is read again before the
+   * last step. Its value is a `Map` by path.
    */
   textSteps(paths: () => readonly string[], collection: string): Steps;
   /** One document's stored JSON text. */
@@ -127,15 +127,13 @@ function projected(query: CheckedQuery, fields: string[][], row: ScannedRow): Do
 const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
-
-const snapshotText = (id: string, path: string, text: string | undefined) => {
-  const head = `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"exists":`;
-  return text === undefined ? `${head}false}` : `${head}true,"data":${text}}`;
-};
+const CLOSE_MAP = Buffer.from('}');
 
 export function createDocuments(
   storage: Storage,
   log: (line: string) => void = (line) => console.error(line),
+  /** Time one step of a read in steps may take (tests make steps depend on text read alone). */
+  stepMs = STEP_MS,
 ): Documents {
   const watchers = new Set<(change: Committed) => void>();
   /** Collects the paths written in one collection until stopped. */
@@ -154,7 +152,7 @@ export function createDocuments(
     let bytes = 0;
     return function* pause(read = 0): Generator<unknown, void, void> {
       bytes += read;
-      if (last || (performance.now() - started < STEP_MS && bytes < STEP_BYTES)) return;
+      if (last || (performance.now() - started < stepMs && bytes < STEP_BYTES)) return;
       yield;
       started = performance.now();
       bytes = 0;
@@ -178,7 +176,7 @@ export function createDocuments(
     const keep = (row: ScannedRow) =>
       rows.set(row.path, { path: row.path, id: row.id, data: projected(query, fields, row) });
     for (let from: number | null = scan ? 0 : null; from !== null; ) {
-      const page = storage.scan(query.collection, from, fields, STEP_MS, STEP_BYTES);
+      const page = storage.scan(query.collection, from, fields, stepMs, STEP_BYTES);
       page.rows.forEach(keep);
       from = page.next;
       if (from !== null) yield;
@@ -211,15 +209,15 @@ export function createDocuments(
   function* textSteps(
     paths: () => readonly string[],
     collection: string,
-  ): Generator<unknown, Map<string, string | undefined>, void> {
+  ): Generator<unknown, Map<string, Buffer | undefined>, void> {
     const watch = watchWrites(collection);
     try {
-      const texts = new Map<string, string | undefined>();
+      const texts = new Map<string, Buffer | undefined>();
       for (let round = 0; ; round++) {
         const pause = pacer(round >= CATCH_UP_ROUNDS);
         for (const path of paths()) {
           if (texts.has(path)) continue;
-          const text = storage.getText(path);
+          const text = storage.getBytes(path);
           texts.set(path, text);
           yield* pause(text?.length);
         }
@@ -247,9 +245,15 @@ export function createDocuments(
         const pause = pacer(hurry);
         for (const doc of window) {
           if (texts.has(doc.path)) continue;
-          const text = snapshotText(doc.id, doc.path, storage.getText(doc.path));
-          texts.set(doc.path, Buffer.from(text, 'utf8'));
-          yield* pause(text.length);
+          const text = storage.getBytes(doc.path);
+          const head = `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"exists":`;
+          texts.set(
+            doc.path,
+            text === undefined
+              ? Buffer.from(`${head}false}`)
+              : Buffer.concat([Buffer.from(`${head}true,"data":`), text, CLOSE_MAP]),
+          );
+          yield* pause(text?.length);
         }
         // A document written meanwhile can change the matches: read it again.
         if (watch.written.size === 0) {

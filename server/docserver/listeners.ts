@@ -221,7 +221,7 @@ export function createListenerRegistry(
     const window = () => applyLimits(group.query, group.matches).map((entry) => entry.path);
     const texts = (yield* documents.textSteps(window, group.query.collection)) as Map<
       string,
-      string | undefined
+      Buffer | undefined
     >;
     // The text was read as the matches are now: their window, at this step.
     const parts: Buffer[] = [encoded('[')];
@@ -229,7 +229,7 @@ export function createListenerRegistry(
       const head = `${i > 0 ? ',' : ''}{"id":${JSON.stringify(entry.id)},"path":${JSON.stringify(entry.path)},"exists":`;
       const text = texts.get(entry.path);
       if (text === undefined) parts.push(encoded(`${head}false}`));
-      else parts.push(encoded(`${head}true,"data":`), encoded(text), encoded('}'));
+      else parts.push(encoded(`${head}true,"data":`), text, encoded('}'));
       texts.delete(entry.path);
     });
     parts.push(encoded(']'));

@@ -131,19 +131,17 @@ describe('the scheduler', () => {
     const heavy = scheduler.queue('user:pesado');
     const device = scheduler.queue('user:pesado');
     const light = scheduler.queue('user:ligero');
-    const order: string[] = [];
-    light.push(() => order.push('ligero'));
-    heavy.push(() => busy(30));
-    heavy.push(() => order.push('peticion'));
-    await new Promise((resolve) => setTimeout(resolve, 35));
-    // Resting for about 90 ms, the light user being active: a delivery goes
-    // out, the request waits.
-    device.push(() => order.push('entrega'), 'delivery');
-    light.push(() => order.push('ligero'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(order).toContain('entrega');
-    expect(order).not.toContain('peticion');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(order[order.length - 1]).toBe('peticion');
+    const at: Record<string, number> = {};
+    light.push(() => (at.ligero = performance.now()));
+    heavy.push(() => {
+      busy(30);
+      // Queued during the heavy turn, after which the user rests about 90 ms.
+      device.push(() => (at.entrega = performance.now()), 'delivery');
+      at.pesado = performance.now();
+    });
+    heavy.push(() => (at.peticion = performance.now()));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(at.entrega - at.pesado).toBeLessThan(45);
+    expect(at.peticion - at.pesado).toBeGreaterThanOrEqual(80);
   });
 });

@@ -64,7 +64,7 @@ interface Queue {
 }
 
 // Turns run back to back for at most this long before the sockets are read again.
-const RUN_MS = 1;
+const RUN_MS = 0.5;
 // One turn goes on with the queue's next tasks while it has taken less than this.
 const TURN_MS = 0.2;
 // A turn longer than this makes its user rest REST_FACTOR times as long,

@@ -49,6 +49,7 @@ export async function startServer(
     createTokenVerifier({ authEmulatorHost: config.authEmulatorHost, projectId: config.projectId });
   const connections = new Set<Connection>();
   const recentWrites = createRecentWrites();
+  const readingFirstResults = new Set<string>();
   const rules = options.rules ?? loadRulesFile(config.rulesFile);
   const admin = createAdminHandler(documents, config.adminToken, () => ({
     connections: connections.size,
@@ -82,6 +83,7 @@ export async function startServer(
           // One message in fragments: the parts are not copied into one.
           text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
         },
+        sendFragment: (part, last) => ws.send(part, { binary: false, fin: last }),
         close: (code, reason) => {
           ws.close(code, reason);
           // A peer that reads nothing would never finish the closing handshake.
@@ -99,6 +101,7 @@ export async function startServer(
         scheduler,
         principals,
         recentWrites,
+        readingFirstResults,
         peer: req.socket.remoteAddress ?? 'unknown',
         limits: {
           maxUnsentBytes: config.maxUnsentBytes,

@@ -39,6 +39,8 @@ export interface Storage {
   get(path: string): DocumentData | undefined;
   /** The stored fields as their JSON text, as kept. */
   getText(path: string): string | undefined;
+  /** The same text as UTF-8 bytes, as SQLite keeps it: no JavaScript text is made of it. */
+  getBytes(path: string): Buffer | undefined;
   /**
    * The number of the last write that left the document (0: no document).
    * Every write gets a higher number than any before, so a document deleted
@@ -122,6 +124,9 @@ export function openStorage(dataDir: string): Storage {
   const selectCollection = db.prepare<[string], { path: string; id: string; data: string }>(
     'SELECT path, id, data FROM documents WHERE collection = ?',
   );
+  const selectBytes = db.prepare<[string], { data: Buffer }>(
+    'SELECT CAST(data AS BLOB) AS data FROM documents WHERE path = ?',
+  );
   const selectVersion = db.prepare<[string], { version: number }>(
     'SELECT version FROM documents WHERE path = ?',
   );
@@ -162,6 +167,7 @@ export function openStorage(dataDir: string): Storage {
       return row ? (JSON.parse(row.data) as DocumentData) : undefined;
     },
     getText: (path) => selectOne.get(path)?.data,
+    getBytes: (path) => selectBytes.get(path)?.data,
     version: (path) => selectVersion.get(path)?.version ?? 0,
     put(path, collection, id, data) {
       putAll([{ path, collection, id, data }]);

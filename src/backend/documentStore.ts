@@ -9,8 +9,11 @@ import { createDeferredStore } from './docstore/deferred';
 import { readBeforeLoadFor } from './docstore/readBeforeLoad';
 import { createRemoteStore } from './docstore/remote';
 import type { DocumentStore } from './docstore/types';
+import { FIRESTORE_REST_ORIGIN } from './docstore/firestoreRest';
 import { loadFirebase } from './loadFirebase';
 import { getSettings } from './settings';
+
+import { preconnect } from '@/platform/preconnect';
 
 /** The fields of the signed-in account that the stores rely on. */
 export interface SessionAccount {
@@ -50,6 +53,17 @@ export function setAccountReader(read: () => SessionAccount | null): void {
 /** The auth service's current account; null before the service exists (nobody can be signed in yet). */
 export function readServiceAccount(): SessionAccount | null {
   return accountReader?.() ?? null;
+}
+
+/**
+ * Called first thing at start: a build on Cloud Firestore answers its first
+ * read (the update gate's, which holds the first screen) over the REST
+ * interface, so the connection to it is opened while the app's script runs.
+ */
+export function warmDocumentStore(): void {
+  const { firebase, docServerUrl } = getSettings();
+  if (firebase.apiKey && firebase.projectId && !docServerUrl)
+    preconnect(FIRESTORE_REST_ORIGIN, true);
 }
 
 export function getFirestoreDb(): DocumentStore | null {

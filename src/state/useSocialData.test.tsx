@@ -174,14 +174,14 @@ describe('useSocialData', () => {
     const view = await mount();
     let ok: boolean | undefined;
     await act(async () => {
-      ok = await view.result.current.handleSendSolicitud('marco');
+      ok = await view.result.current.handleEnviarSolicitud('marco');
     });
     expect(ok).toBe(true);
     expect(view.result.current.solEnviadas.has('marco')).toBe(true);
     expect(shown(view.result.current.mensaje)).toBe('Solicitud enviada');
 
     await act(async () => {
-      ok = await view.result.current.handleSendSolicitud('amigo1');
+      ok = await view.result.current.handleEnviarSolicitud('amigo1');
     });
     expect(ok).toBe(false);
     expect([...view.result.current.solEnviadas]).toEqual(['marco']);

@@ -61,7 +61,7 @@ export interface SocialData {
   /** The action running for each user whose row waits; one at a time per user. */
   enCurso: ReadonlyMap<string, AccionSocial>;
   setBusqueda(texto: string): void;
-  handleSendSolicitud(uid: string): Promise<boolean>;
+  handleEnviarSolicitud(uid: string): Promise<boolean>;
   /** Withdraws the pending request sent to the user. */
   handleCancelarSolicitud(uid: string): Promise<boolean>;
   handleEliminarAmigo(uid: string): Promise<boolean>;
@@ -163,7 +163,7 @@ export function useSocialData(): SocialData {
 
   // Each action reports whether it was done; one refused because the user's
   // row already waits counts as not done.
-  const handleSendSolicitud = useCallback(
+  const handleEnviarSolicitud = useCallback(
     async (uid: string) =>
       (await correrPara(uid, 'enviar', async () => {
         try {
@@ -243,7 +243,7 @@ export function useSocialData(): SocialData {
     mensaje,
     enCurso,
     setBusqueda,
-    handleSendSolicitud,
+    handleEnviarSolicitud,
     handleCancelarSolicitud,
     handleEliminarAmigo,
     handleBloquear,

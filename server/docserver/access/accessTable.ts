@@ -77,6 +77,12 @@ const deny = (
   op: AccessOp,
   more: Pick<AccessCase, 'stored' | 'absent'> = {},
 ): AccessCase => ({ name, caller, op, allowed: false, ...more });
+/** One operation tried by several callers: a small table of each row's name, caller and outcome. */
+const byCaller = (
+  op: AccessOp,
+  rows: [name: string, caller: Role, allowed: boolean][],
+  more: Pick<AccessCase, 'stored' | 'absent'> = {},
+): AccessCase[] => rows.map(([name, caller, allowed]) => ({ name, caller, op, allowed, ...more }));
 
 // The owner's world, stored under every section.
 const USER = 'usuarios/{owner}';
@@ -397,10 +403,12 @@ const tierLists: AccessSection = {
   name: 'tier lists: the owner alone, naming itself and its own id',
   stored: { ...BASE, [LIST]: aList() },
   cases: [
-    allow('read its own list', 'owner', get(LIST)),
-    deny("read another user's list", 'stranger', get(LIST)),
-    deny("read a friend's list", 'friend', get(LIST)),
-    deny('read a list', 'anonymous', get(LIST)),
+    ...byCaller(get(LIST), [
+      ['read its own list', 'owner', true],
+      ["read another user's list", 'stranger', false],
+      ["read a friend's list", 'friend', false],
+      ['read a list', 'anonymous', false],
+    ]),
     allow(
       'query its own lists newest first',
       'owner',
@@ -472,9 +480,11 @@ const chats: AccessSection = {
     'matches/m': { chatId: 'chat-{owner}', participants: [] },
   },
   cases: [
-    allow('read a chat it is in', 'owner', get(CHAT)),
-    deny('read a chat it is not in', 'stranger', get(CHAT)),
-    deny('read a chat', 'anonymous', get(CHAT)),
+    ...byCaller(get(CHAT), [
+      ['read a chat it is in', 'owner', true],
+      ['read a chat it is not in', 'stranger', false],
+      ['read a chat', 'anonymous', false],
+    ]),
     allow('list its chats filtered on itself', 'friend', myChats('{friend}')),
     allow(
       'look up its one-to-one chats',
@@ -629,9 +639,11 @@ const sharedTierLists: AccessSection = {
     [`${COPIES}/c1`]: aCopy('{owner}', { id: 'c1' }),
   },
   cases: [
-    allow('read a copy shared into its chat', 'friend', get(`${COPIES}/c1`)),
-    deny('read a copy of a chat it is not in', 'stranger', get(`${COPIES}/c1`)),
-    deny('read a copy signed out', 'anonymous', get(`${COPIES}/c1`)),
+    ...byCaller(get(`${COPIES}/c1`), [
+      ['read a copy shared into its chat', 'friend', true],
+      ['read a copy of a chat it is not in', 'stranger', false],
+      ['read a copy signed out', 'anonymous', false],
+    ]),
     deny("read the owner's own list", 'friend', get(`${USER}/tierLists/x`)),
     allow('list the copies of its chat', 'owner', query(COPIES)),
     deny('list the copies of a chat it is not in', 'stranger', query(COPIES)),
@@ -756,22 +768,13 @@ const requests: AccessSection = {
       'stranger',
       set(requestPath('stranger', 'stranger'), aRequest('stranger', 'stranger')),
     ),
-    allow(
-      'read a request it sent',
-      'stranger',
+    ...byCaller(
       get(requestPath('stranger', 'owner')),
-      request('stranger', 'owner', 'pendiente'),
-    ),
-    allow(
-      'read a request addressed to it',
-      'owner',
-      get(requestPath('stranger', 'owner')),
-      request('stranger', 'owner', 'pendiente'),
-    ),
-    deny(
-      'read a request between two other users',
-      'friend',
-      get(requestPath('stranger', 'owner')),
+      [
+        ['read a request it sent', 'stranger', true],
+        ['read a request addressed to it', 'owner', true],
+        ['read a request between two other users', 'friend', false],
+      ],
       request('stranger', 'owner', 'pendiente'),
     ),
     allow(

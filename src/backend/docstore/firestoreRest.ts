@@ -51,11 +51,14 @@ export function decodeRestFields(fields: Record<string, RestValue>): DocumentDat
   return out;
 }
 
+/** Where Firestore's REST interface answers. */
+export const FIRESTORE_REST_ORIGIN = 'https://firestore.googleapis.com';
+
 /** The document's REST address: its path's segments each escaped. */
 export function restDocumentUrl(projectId: string, apiKey: string, path: string): string {
   const segments = parseDocumentPath(path).path.split('/').map(encodeURIComponent).join('/');
   return (
-    `https://firestore.googleapis.com/v1/projects/${encodeURIComponent(projectId)}` +
+    `${FIRESTORE_REST_ORIGIN}/v1/projects/${encodeURIComponent(projectId)}` +
     `/databases/(default)/documents/${segments}?key=${encodeURIComponent(apiKey)}`
   );
 }

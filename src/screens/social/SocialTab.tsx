@@ -229,7 +229,7 @@ export function SocialTab({
                 enviada={datos.solEnviadas.has(item.uid)}
                 amigo={uidsAmigos.has(item.uid)}
                 enCurso={datos.enCurso.get(item.uid)}
-                alEnviar={datos.handleSendSolicitud}
+                alEnviar={datos.handleEnviarSolicitud}
                 alCancelar={datos.handleCancelarSolicitud}
               />
             ) : (
