@@ -6,6 +6,7 @@ import type { DocumentStore } from '@/backend/docstore/types';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { refusalOf } from '@test/app/shownTexts';
+import { sayFailure, translator } from '@/i18n';
 import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 import { aUserDocument, seedUsers } from '@test/fixtures';
@@ -447,6 +448,16 @@ describe('the chat store’s refusals', () => {
     if (enviado) await envio;
     else expect(await refusalOf(envio)).toBe('El mensaje no puede superar los 2000 caracteres');
     expect(await db.query({ collection: paths.messages(chatId) })).toHaveLength(enviado ? 1 : 0);
+  });
+
+  it('a refusal reads in English when English is chosen, its blanks filled in', async () => {
+    const chatId = await crearChat(['bea']);
+    const fallo = await enviarMensaje(chatId, 'x'.repeat(MAX_TEXTO_MENSAJE + 1)).catch(
+      (e: unknown) => e,
+    );
+    expect(sayFailure(translator('en'), fallo, 'common.error')).toBe(
+      'A message cannot be longer than 2000 characters',
+    );
   });
 
   it('stamps a reply from a device whose clock is 20 minutes slow after the question it answers', async () => {
