@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
+import { useLanguage } from '@/i18n';
 import { savePicture } from '@/platform/picture';
 import type { EntradaBiblioteca, IdPelicula } from '@/stores/libraryEntry';
 import { TIERS, tierDe, type TierList } from '@/stores/tierListsModel';
@@ -26,12 +27,13 @@ export function pictureFileName(nombre: string): string {
 export function tierListLayout(
   lista: TierList,
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>,
+  sinTitulo: (id: string) => string,
 ): PictureLayout {
   const film = (id: IdPelicula) => {
     const entry = peliculasMap.get(String(id));
     return {
       id: String(id),
-      titulo: entry?.titulo || `Película ${String(id)}`,
+      titulo: entry?.titulo || sinTitulo(String(id)),
       poster: posterUrl(entry?.rutaPoster, 'w342') ?? null,
     };
   };
@@ -55,7 +57,11 @@ export function useTierListPicture(
   lista: TierList,
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>,
 ): TierListPicture {
-  const layout = useMemo(() => tierListLayout(lista, peliculasMap), [lista, peliculasMap]);
+  const { t } = useLanguage();
+  const layout = useMemo(
+    () => tierListLayout(lista, peliculasMap, (id) => t('common.filmFallback', { id })),
+    [lista, peliculasMap, t],
+  );
   const viewRef = useRef<View | null>(null);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);

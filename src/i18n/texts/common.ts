@@ -14,6 +14,8 @@ export const commonTexts = defineTexts('common', {
   error: { es: 'Error', en: 'Error' },
   success: { es: 'Éxito', en: 'Success' },
   retry: { es: 'Reintentar', en: 'Retry' },
+  /** A film whose title was never stored. */
+  filmFallback: { es: 'Película {id}', en: 'Film {id}' },
   loading: { es: 'Cargando...', en: 'Loading...' },
   spinner: { es: 'Cargando', en: 'Loading' },
   confirm: { es: 'Confirmar', en: 'Confirm' },

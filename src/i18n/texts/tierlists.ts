@@ -63,7 +63,6 @@ export const tierlistsTexts = defineTexts('tierlists', {
   saveListFailed: { es: 'Error al guardar TierList', en: 'Could not save the Tier List' },
   deleteFailed: { es: 'Error al eliminar', en: 'Could not delete' },
   loadFailed: { es: 'Error al cargar datos', en: 'Could not load the data' },
-  filmFallback: { es: 'Película {id}', en: 'Film {id}' },
   tierFull: {
     es: '{tier} ya tiene {max} películas, el máximo de un tier. Coloca la película en otro.',
     en: '{tier} already has {max} films, the most a tier can hold. Place the film in another one.',

@@ -29,7 +29,7 @@ export function SharedTierRow({ titulo, ids, peliculasMap, vacia, onPelicula }: 
         <View style={styles.films}>
           {ids.map((id) => {
             const pelicula = peliculasMap.get(id);
-            const nombre = pelicula?.titulo || t('tierlists.filmFallback', { id });
+            const nombre = pelicula?.titulo || t('common.filmFallback', { id });
             return (
               <PosterImage
                 key={id}

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { AvailabilityDot } from '@/components/AvailabilityDot';
 import { PosterImage } from '@/components/PosterImage';
 import { RatingBadge } from '@/components/RatingBadge';
+import { useLanguage } from '@/i18n';
 import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
 import { palette, radius, SHADOWS } from '@/theme';
 import type { Disponibilidad } from '@/tmdb/availability';
@@ -28,7 +29,8 @@ interface Props {
 
 function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress, onPressIn }: Props) {
   const uri = posterUrl(entrada.rutaPoster, POSTER_SIZE);
-  const titulo = entrada.titulo || `Película ${String(entrada.idPelicula)}`;
+  const { t } = useLanguage();
+  const titulo = entrada.titulo || t('common.filmFallback', { id: String(entrada.idPelicula) });
   return (
     <PosterImage
       uri={uri}

@@ -33,7 +33,9 @@ function MoviePoolBase({ ids, peliculasMap, onMovieClick, selectedId }: Props) {
     >
       {ids.map((id) => {
         const entrada = peliculasMap.get(String(id));
-        const titulo = entrada ? entrada.titulo || `Película ${String(id)}` : '?';
+        const titulo = entrada
+          ? entrada.titulo || t('common.filmFallback', { id: String(id) })
+          : '?';
         const picked = String(id) === elegida;
         return (
           <PosterImage

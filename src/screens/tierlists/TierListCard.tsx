@@ -77,7 +77,7 @@ function Portada({ tier, peliculasMap }: Pick<Props, 'tier' | 'peliculasMap'>) {
             {id === undefined ? null : (
               <PosterImage
                 uri={posterUrl(entrada?.rutaPoster, 'w200')}
-                title={entrada?.titulo || t('tierlists.filmFallback', { id: String(id) })}
+                title={entrada?.titulo || t('common.filmFallback', { id: String(id) })}
                 titleVariant="micro"
                 titleLines={2}
                 style={styles.thumb}

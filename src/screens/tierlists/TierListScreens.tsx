@@ -374,7 +374,7 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
         peliculasMap={datos.peliculasMap}
         pendientes={peliculasPendientes(lista, idsVistas, enCurso.seleccionadas)}
         recogida={recogida}
-        tituloRecogida={entrada?.titulo || t('tierlists.filmFallback', { id: String(recogida) })}
+        tituloRecogida={entrada?.titulo || t('common.filmFallback', { id: String(recogida) })}
         guardando={editor.cargando}
         alTocarTier={alTocarTier}
         alReordenar={alReordenar}

@@ -56,7 +56,8 @@ function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {
         <View style={styles.grid}>
           {mostradas.map((entrada) => {
             const marcada = elegidas.has(claveId(entrada.idPelicula));
-            const titulo = entrada.titulo || `Película ${String(entrada.idPelicula)}`;
+            const titulo =
+              entrada.titulo || t('common.filmFallback', { id: String(entrada.idPelicula) });
             return (
               <PressableArea
                 key={claveId(entrada.idPelicula)}

@@ -50,7 +50,7 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
   const { t } = useLanguage();
   const tituloDe = useCallback(
     (id: IdPelicula) =>
-      peliculasMap.get(String(id))?.titulo || t('tierlists.filmFallback', { id: String(id) }),
+      peliculasMap.get(String(id))?.titulo || t('common.filmFallback', { id: String(id) }),
     [peliculasMap, t],
   );
   const listHost = useRef<View>(null);
