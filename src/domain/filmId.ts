@@ -48,3 +48,13 @@ export function parsePersonId(value: unknown): PersonId | null {
   // The same rule as a film's: both go into TMDB request paths.
   return parseFilmId(value) as number | null as PersonId | null;
 }
+
+declare const collectionIdBrand: unique symbol;
+
+/** A TMDB collection (saga) id known to be a positive safe integer; made only by `parseCollectionId`. */
+export type CollectionId = number & { readonly [collectionIdBrand]: true };
+
+/** The id when `value` is a positive safe integer or its decimal digits (no leading zero); otherwise null. */
+export function parseCollectionId(value: unknown): CollectionId | null {
+  return parseFilmId(value) as number | null as CollectionId | null;
+}

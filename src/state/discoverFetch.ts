@@ -12,6 +12,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { obtenerConfiguracionCarrusel } from '@/tmdb/carousels';
 import { catalogueLanguage } from '@/tmdb/catalogueLanguage';
 import { providersDeRespuesta } from '@/tmdb/availability';
+import { parseTmdbId, requireFilmId } from '@/tmdb/ids';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 
 import { cargarCarruselesActivos } from '@/stores/preferences';
@@ -102,7 +103,8 @@ async function listaDelCarrusel(titulo: string, aleatorio: Aleatorio): Promise<M
 
 /** The film with the provider lists the cache holds for it, if it holds any. */
 function conProvidersEnCache(client: QueryClient, pelicula: MovieSummary): PeliculaDescubrir {
-  const enCache = providersKept(client, pelicula.id);
+  const id = parseTmdbId(pelicula.id);
+  const enCache = id === null ? undefined : providersKept(client, id);
   return enCache ? { ...pelicula, providers: providersDeRespuesta(enCache) } : { ...pelicula };
 }
 
@@ -214,10 +216,11 @@ const colaProviders = crearColaConsultas(CONSULTAS_EN_PARALELO);
  */
 export async function consultarProviders(
   client: QueryClient,
-  id: number,
+  idDeRespuesta: number,
   prioridad: number,
   senal?: AbortSignal,
 ): Promise<ProvidersPelicula> {
+  const id = requireFilmId(idDeRespuesta);
   const enCache = providersKept(client, id);
   if (enCache) return providersDeRespuesta(enCache);
   return providersDeRespuesta(
@@ -228,5 +231,5 @@ export async function consultarProviders(
 /** A film search with uncached provider lookups, in TMDB's order. */
 export async function buscarPeliculasConProviders(texto: string): Promise<PeliculaDescubrir[]> {
   const { results } = await tmdbApi.buscarPeliculas(texto, catalogueLanguage());
-  return conProviders(results, (id) => tmdbApi.obtenerDondeVer(id));
+  return conProviders(results, (id) => tmdbApi.obtenerDondeVer(requireFilmId(id)));
 }

@@ -15,6 +15,7 @@ import {
   idsDePlataformas,
 } from '@/stores/preferences';
 import { REGION_PROVEEDORES } from '@/tmdb/availability';
+import { requireFilmId } from '@/tmdb/ids';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 
 import {
@@ -80,7 +81,7 @@ export function useBibliotecaTab(lista: ListaBiblioteca, refreshToken = 0): Bibl
     ];
     const paradas = listas.map(([estado, entradas]) =>
       runLoad(
-        () => buscarProvidersQueFaltan(entradas, (id) => fetchProviders(client, id)),
+        () => buscarProvidersQueFaltan(entradas, (id) => fetchProviders(client, requireFilmId(id))),
         (providers) =>
           setEnriquecido((previo) => {
             const siguiente = aplicarEjecucion(previo[estado], { ejecucion, providers });

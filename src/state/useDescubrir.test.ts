@@ -4,6 +4,7 @@ import { withLocalCatalogue } from '@test/app/catalogue';
 import type { LoggedRequest } from '@test/stack/catalogueServer';
 import { CARRUSELES_DISPONIBLES } from '@/tmdb/carousels';
 import { providersKept } from '@/state/query/tmdbQueries';
+import { requireFilmId } from '@/tmdb/ids';
 import { withQueryClient } from '@test/app/queryClient';
 
 import { PAGINAS_CARRUSEL, barajar, sortearPagina } from './discoverFetch';
@@ -135,7 +136,7 @@ describe('films before their provider lists', () => {
     const primeras = view.result.current.peliculasPorCarrusel.Terror;
     // Only the films the cache holds carry providers yet; the others' lookups are out.
     expect(primeras.map((p) => [p.id, 'providers' in p])).toEqual(
-      primeras.map((p) => [p.id, providersKept(queries.client, p.id) !== undefined]),
+      primeras.map((p) => [p.id, providersKept(queries.client, requireFilmId(p.id)) !== undefined]),
     );
     const sinCache = primeras.filter((p) => !('providers' in p)).map((p) => p.id);
     expect(sinCache.length).toBeGreaterThan(0);

@@ -5,6 +5,7 @@
 // for once.
 import { useQuery } from '@tanstack/react-query';
 
+import { parseFilmId } from '@/domain/filmId';
 import { dondeVerEnMisPlataformas, type DondeVer } from '@/tmdb/availability';
 
 import { noTmdbQuery, tmdbQueries } from './query/tmdbQueries';
@@ -33,11 +34,11 @@ export function useMatchResultFilm(
   movieId: number | undefined,
   misPlataformas: readonly number[],
 ): PeliculaDeResultado {
-  const detalles = useQuery(
-    movieId === undefined ? noTmdbQuery() : tmdbQueries.movieDetails(movieId),
-  );
+  // The match's stored film id, parsed before it names a request.
+  const filmId = parseFilmId(movieId);
+  const detalles = useQuery(filmId === null ? noTmdbQuery() : tmdbQueries.movieDetails(filmId));
   const proveedores = useQuery(
-    movieId === undefined ? noTmdbQuery() : tmdbQueries.movieProviders(movieId, 'background'),
+    filmId === null ? noTmdbQuery() : tmdbQueries.movieProviders(filmId, 'background'),
   );
   const ficha = detalles.data as
     | { title?: string; release_date?: string; poster_path?: string | null }

@@ -11,8 +11,8 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
-import type { FilmId } from '@/domain/filmId';
-import { invalidTmdbIdMessage, isValidTmdbId } from '@/tmdb/ids';
+import { parseCollectionId, type FilmId } from '@/domain/filmId';
+import { invalidTmdbIdMessage } from '@/tmdb/ids';
 import type {
   CastMember,
   Collection,
@@ -114,8 +114,8 @@ export function precargarPelicula(
   void client.prefetchQuery(tmdbQueries.movieCredits(movieId));
   detalles.then(
     (pelicula) => {
-      const idColeccion = pelicula.belongs_to_collection?.id;
-      if (idColeccion !== undefined && idColeccion !== null && isValidTmdbId(idColeccion)) {
+      const idColeccion = parseCollectionId(pelicula.belongs_to_collection?.id);
+      if (idColeccion !== null) {
         void client.prefetchQuery(tmdbQueries.collection(idColeccion));
       }
     },
@@ -161,12 +161,10 @@ export function useMovieData(movieId: FilmId | null): MovieData {
 
   // The collection needs the details, so its query follows theirs; a failure
   // keeps the film on the page.
-  const idColeccion = pelicula.detalles?.belongs_to_collection?.id;
-  const conColeccion = idColeccion !== undefined && idColeccion !== null;
+  const idColeccion = parseCollectionId(pelicula.detalles?.belongs_to_collection?.id);
+  const conColeccion = idColeccion !== null;
   const coleccion = useQuery<Collection>(
-    conColeccion && isValidTmdbId(idColeccion)
-      ? tmdbQueries.collection(idColeccion)
-      : noTmdbQuery(),
+    conColeccion ? tmdbQueries.collection(idColeccion) : noTmdbQuery(),
   );
 
   if (!valido) {

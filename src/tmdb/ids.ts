@@ -2,13 +2,13 @@
 // positive whole number may ever reach a path: a crafted link such as
 // "550?x=1" or "../person/1" must not change what is requested.
 
-import { parseFilmId } from '@/domain/filmId';
+import { parseFilmId, type FilmId } from '@/domain/filmId';
 
 /** A TMDB film, person or collection id as the app receives it: a number, or its digits as text from a link. */
 export type TmdbId = number | string;
 
 /** The id as a number when it is a positive whole number (the one parser of film ids, `parseFilmId`); otherwise null. */
-export function parseTmdbId(value: unknown): number | null {
+export function parseTmdbId(value: unknown): FilmId | null {
   return parseFilmId(value);
 }
 
@@ -39,4 +39,14 @@ export function tmdbIdSegment(value: unknown): string {
   const id = parseTmdbId(value);
   if (id === null) throw new InvalidTmdbIdError(value);
   return String(id);
+}
+
+/**
+ * A film id that came in a TMDB answer, parsed where the answer's film is
+ * asked about again; throws the refusal for anything but a positive whole number.
+ */
+export function requireFilmId(value: unknown): FilmId {
+  const id = parseFilmId(value);
+  if (id === null) throw new InvalidTmdbIdError(value);
+  return id;
 }

@@ -3,6 +3,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
+import {
+  parseCollectionId,
+  parseFilmId,
+  parsePersonId,
+  type CollectionId,
+  type FilmId,
+  type PersonId,
+} from '@/domain/filmId';
 import { cargarPreferenciaAdulto, guardarPreferenciaAdulto } from '@/stores/preferences';
 
 import { createQueryClient, releaseQueryClient } from '@/state/query/queryClient';
@@ -16,6 +24,11 @@ import {
   TmdbTimeoutError,
   tmdbApi,
 } from './tmdbApi';
+
+// Ids as they reach the client: parsed where they enter, from a number or a link's text.
+const film = (value: number | string) => parseFilmId(value) as FilmId;
+const person = (value: number | string) => parsePersonId(value) as PersonId;
+const collection = (value: number | string) => parseCollectionId(value) as CollectionId;
 
 // The client reads the stored preference, as the app's root plugs it in.
 setAdultPreferenceReader(cargarPreferenciaAdulto);
@@ -155,37 +168,37 @@ const OPERATIONS: [name: string, call: Call, expected: string][] = [
   ],
   [
     'obtenerDetallesPelicula',
-    () => tmdbApi.obtenerDetallesPelicula(550),
+    () => tmdbApi.obtenerDetallesPelicula(film(550)),
     'movie/550?language=es-ES&include_adult={adult}',
   ],
   [
     'obtenerDetallesPelicula with an id from a link',
-    () => tmdbApi.obtenerDetallesPelicula('603'),
+    () => tmdbApi.obtenerDetallesPelicula(film('603')),
     'movie/603?language=es-ES&include_adult={adult}',
   ],
   [
     'obtenerCreditosPelicula',
-    () => tmdbApi.obtenerCreditosPelicula(550),
+    () => tmdbApi.obtenerCreditosPelicula(film(550)),
     'movie/550/credits?language=es-ES&include_adult={adult}',
   ],
   [
     'obtenerDondeVer',
-    () => tmdbApi.obtenerDondeVer(550),
+    () => tmdbApi.obtenerDondeVer(film(550)),
     'movie/550/watch/providers?include_adult={adult}',
   ],
   [
     'obtenerDetallesActor',
-    () => tmdbApi.obtenerDetallesActor(287),
+    () => tmdbApi.obtenerDetallesActor(person(287)),
     'person/287?language=es-ES&include_adult={adult}',
   ],
   [
     'obtenerPeliculasActor',
-    () => tmdbApi.obtenerPeliculasActor('287'),
+    () => tmdbApi.obtenerPeliculasActor(person('287')),
     'person/287/movie_credits?language=es-ES&include_adult={adult}',
   ],
   [
     'obtenerColeccion',
-    () => tmdbApi.obtenerColeccion(10),
+    () => tmdbApi.obtenerColeccion(collection(10)),
     'collection/10?language=es-ES&include_adult={adult}',
   ],
   [
@@ -207,7 +220,7 @@ const cachedLookup = (): [string, Call, string] => {
   const id = nextCacheId++;
   return [
     'a provider lookup through the query cache',
-    () => fetchProviders(createQueryClient(), id),
+    () => fetchProviders(createQueryClient(), film(id)),
     `movie/${id}/watch/providers?include_adult={adult}`,
   ];
 };
@@ -244,7 +257,7 @@ it('reads the adult preference anew for every request', async () => {
   await tmdbApi.obtenerPopulares();
   await guardarPreferenciaAdulto(true);
   await tmdbApi.obtenerPopulares();
-  await tmdbApi.obtenerDetallesPelicula(550);
+  await tmdbApi.obtenerDetallesPelicula(film(550));
   await guardarPreferenciaAdulto(false);
   await tmdbApi.obtenerPopulares();
   expect(requestedPaths()).toEqual([
@@ -260,7 +273,7 @@ describe('headers', () => {
     await nodeFetch(`${baseUrl}/bare`);
     const bare = captured[0].rawHeaders;
 
-    await tmdbApi.obtenerDetallesPelicula(550);
+    await tmdbApi.obtenerDetallesPelicula(film(550));
     const sent = captured[1].rawHeaders;
 
     expect(lowerNames(sent)).toEqual([...lowerNames(bare), 'authorization'].sort());
@@ -286,7 +299,7 @@ describe('failures', () => {
     'a %i answer fails with the status and the relative request, without reading the body',
     async (status, body) => {
       handler = respond(status, body);
-      const failure = tmdbApi.obtenerDetallesPelicula(12);
+      const failure = tmdbApi.obtenerDetallesPelicula(film(12));
       await expect(failure).rejects.toThrow(
         new Error(`TMDB ${status}: movie/12?language=es-ES&include_adult=false`),
       );
@@ -308,7 +321,7 @@ describe('failures', () => {
     handler = stall();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const failure = tmdbApi.obtenerDetallesPelicula(12);
+      const failure = tmdbApi.obtenerDetallesPelicula(film(12));
       failure.catch(() => undefined);
       await jest.advanceTimersByTimeAsync(TMDB_TIME_LIMIT_MS - 100);
       let settled = false;
@@ -404,22 +417,22 @@ describe('request priority', () => {
   });
 
   it.each<[string, Call, string | undefined]>([
-    ['a dot lookup', () => tmdbApi.obtenerDondeVer(550), 'low'],
-    ['a carousel dot lookup through the cache', () => fetchProviders(client, 801), 'low'],
+    ['a dot lookup', () => tmdbApi.obtenerDondeVer(film(550)), 'low'],
+    ['a carousel dot lookup through the cache', () => fetchProviders(client, film(801)), 'low'],
     [
       'a lookup asked for in the foreground',
-      () => tmdbApi.obtenerDondeVer(550, 'foreground'),
+      () => tmdbApi.obtenerDondeVer(film(550), 'foreground'),
       undefined,
     ],
-    ['a film page’s details', () => client.fetchQuery(tmdbQueries.movieDetails(550)), undefined],
+    ['a film page’s details', () => client.fetchQuery(tmdbQueries.movieDetails(film(550))), undefined],
     [
       'a film page’s providers',
-      () => client.fetchQuery(tmdbQueries.movieProviders(802)),
+      () => client.fetchQuery(tmdbQueries.movieProviders(film(802))),
       undefined,
     ],
     [
       'a film page’s cast, shown below its header',
-      () => client.fetchQuery(tmdbQueries.movieCredits(550)),
+      () => client.fetchQuery(tmdbQueries.movieCredits(film(550))),
       'low',
     ],
     ['a list', () => tmdbApi.obtenerPopulares(), undefined],
@@ -443,12 +456,12 @@ describe('provider lookups through the query cache', () => {
 
   it('answers a second lookup of the same film from the cache, whether the id is a number or its text', async () => {
     handler = counting;
-    const first = await fetchProviders(client, 701);
-    expect(await fetchProviders(client, 701)).toEqual(first);
-    expect(await fetchProviders(client, '701')).toEqual(first);
+    const first = await fetchProviders(client, film(701));
+    expect(await fetchProviders(client, film(701))).toEqual(first);
+    expect(await fetchProviders(client, film('701'))).toEqual(first);
     expect(captured).toHaveLength(1);
 
-    await fetchProviders(client, 702);
+    await fetchProviders(client, film(702));
     expect(captured).toHaveLength(2);
   });
 
@@ -459,11 +472,11 @@ describe('provider lookups through the query cache', () => {
         res.end();
       } else counting(req, res, index);
     };
-    await expect(fetchProviders(client, 703)).rejects.toThrow(
+    await expect(fetchProviders(client, film(703))).rejects.toThrow(
       'TMDB 500: movie/703/watch/providers?include_adult=false',
     );
-    expect(await fetchProviders(client, 703)).toEqual({ results: {}, answer: 1 });
-    expect(await fetchProviders(client, 703)).toEqual({ results: {}, answer: 1 });
+    expect(await fetchProviders(client, film(703))).toEqual({ results: {}, answer: 1 });
+    expect(await fetchProviders(client, film(703))).toEqual({ results: {}, answer: 1 });
     expect(captured).toHaveLength(2);
   });
 
@@ -476,14 +489,14 @@ describe('provider lookups through the query cache', () => {
       oneArrived();
     };
 
-    const first = fetchProviders(client, 704);
-    const second = fetchProviders(client, 704);
+    const first = fetchProviders(client, film(704));
+    const second = fetchProviders(client, film(704));
     await arrived;
     held[0].end(JSON.stringify({ results: {}, answer: 'only' }));
     expect(await first).toEqual({ results: {}, answer: 'only' });
     expect(await second).toEqual({ results: {}, answer: 'only' });
 
-    expect(await fetchProviders(client, 704)).toEqual({ results: {}, answer: 'only' });
+    expect(await fetchProviders(client, film(704))).toEqual({ results: {}, answer: 'only' });
     expect(captured).toHaveLength(1);
   });
 });

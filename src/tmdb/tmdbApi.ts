@@ -7,7 +7,7 @@ import { getSettings } from '@/backend/settings';
 
 import { PREFER_API_KEY } from './credentialPreference';
 import { authorizeRequest, chooseCredentials } from './credentials';
-import type { TmdbId } from './ids';
+import type { CollectionId, FilmId, PersonId } from '@/domain/filmId';
 import { readAdultPreference } from './preferencesPort';
 import {
   carriesAdultFlag,
@@ -128,23 +128,23 @@ export const tmdbApi = {
   descubrirPeliculas: async (consultaExtra: string, language?: string, pagina?: number) =>
     send<MovieListResponse>(requests.descubrirPeliculas(consultaExtra, language, pagina)),
 
-  obtenerDetallesPelicula: async (id: TmdbId, language?: string) =>
+  obtenerDetallesPelicula: async (id: FilmId, language?: string) =>
     send<MovieDetails>(requests.obtenerDetallesPelicula(id, language)),
 
-  obtenerCreditosPelicula: async (id: TmdbId, language?: string, lane?: RequestLane) =>
+  obtenerCreditosPelicula: async (id: FilmId, language?: string, lane?: RequestLane) =>
     send<MovieCredits>(requests.obtenerCreditosPelicula(id, language), lane),
 
   /** Behind the pages the user opens unless asked otherwise: most lookups only fill in dots. */
-  obtenerDondeVer: async (id: TmdbId, lane: RequestLane = 'background') =>
+  obtenerDondeVer: async (id: FilmId, lane: RequestLane = 'background') =>
     send<WatchProvidersResponse>(requests.obtenerDondeVer(id), lane),
 
-  obtenerDetallesActor: async (id: TmdbId, language?: string) =>
+  obtenerDetallesActor: async (id: PersonId, language?: string) =>
     send<PersonDetails>(requests.obtenerDetallesActor(id, language)),
 
-  obtenerPeliculasActor: async (id: TmdbId, language?: string) =>
+  obtenerPeliculasActor: async (id: PersonId, language?: string) =>
     send<PersonMovieCredits>(requests.obtenerPeliculasActor(id, language)),
 
-  obtenerColeccion: async (id: TmdbId, language?: string) =>
+  obtenerColeccion: async (id: CollectionId, language?: string) =>
     send<Collection>(requests.obtenerColeccion(id, language)),
 
   obtenerProveedoresRegion: async (region?: string, language?: string) =>

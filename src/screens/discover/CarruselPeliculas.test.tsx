@@ -6,6 +6,7 @@ import { PAGINAS_CARRUSEL } from '@/state/discoverFetch';
 import { useDescubrir } from '@/state/useDescubrir';
 import { disponibilidad, providersDeRespuesta, type Disponibilidad } from '@/tmdb/availability';
 import { providersKept } from '@/state/query/tmdbQueries';
+import { requireFilmId } from '@/tmdb/ids';
 import { withQueryClient } from '@test/app/queryClient';
 
 import { CarruselPeliculas } from './CarruselPeliculas';
@@ -125,7 +126,7 @@ describe('a carousel row', () => {
     expect(dibujadas.map((p) => [p.title, puntoDe(p.title)])).toEqual(
       esperado.map(([titulo, punto], i) => [
         titulo,
-        providersKept(queries.client, dibujadas[i].id) ? punto : null,
+        providersKept(queries.client, requireFilmId(dibujadas[i].id)) ? punto : null,
       ]),
     );
     await waitFor(

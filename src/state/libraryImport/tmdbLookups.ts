@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { actualizarPeliculaImportada, agregarPeliculaImportada } from '@/stores/library';
 import { providersDeRespuesta } from '@/tmdb/availability';
+import { requireFilmId } from '@/tmdb/ids';
 import { TmdbHttpError, tmdbApi } from '@/tmdb/tmdbApi';
 
 import { fetchProviders, tmdbQueries } from '../query/tmdbQueries';
@@ -22,7 +23,7 @@ export const tmdbImportLookups = (client: QueryClient): ImportLookups => ({
   },
   async filmById(id): Promise<FilmCandidate | null> {
     try {
-      const details = await client.fetchQuery(tmdbQueries.movieDetails(id));
+      const details = await client.fetchQuery(tmdbQueries.movieDetails(requireFilmId(id)));
       const film: FilmCandidate = {
         id,
         title: details.title,
@@ -45,6 +46,6 @@ export function storeImportWrites(client: QueryClient, now: () => number = Date.
   return {
     add: (film, providers) => agregarPeliculaImportada(entryFromPlan(film, providers, now(), run)),
     update: (film) => actualizarPeliculaImportada(film.film.id, film.changes, run),
-    providers: async (id) => providersDeRespuesta(await fetchProviders(client, id)),
+    providers: async (id) => providersDeRespuesta(await fetchProviders(client, requireFilmId(id))),
   };
 }

@@ -3,6 +3,7 @@
 // foreign ones are not brought back, and only the header's kinds are kept.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseFilmId, type FilmId } from '@/domain/filmId';
 import { claveRespuestasCatalogo } from '@/stores/catalogueAnswers';
 
 import { tmdbKeys } from './keys';
@@ -10,6 +11,7 @@ import { KEEP_DELAY_MS, KEPT_MAX_AGE_MS, keepAnswersOnDevice } from './keptAnswe
 import { createQueryClient, releaseQueryClient } from './queryClient';
 
 const UID = 'cuenta-1';
+const MATRIX = parseFilmId(603) as FilmId;
 const DETALLES = { id: 603, title: 'Matrix' };
 const PROVIDERS = { id: 603, results: { ES: { flatrate: [{ provider_id: 8 }] } } };
 const REPARTO = { id: 603, cast: [] };
@@ -49,16 +51,16 @@ async function guardadasEnUnaCorrida(respuestas: [readonly unknown[], unknown][]
 describe('answers kept between runs', () => {
   it("brings back the header's answers, not the cast's, into the next run", async () => {
     await guardadasEnUnaCorrida([
-      [tmdbKeys.movieDetails(603), DETALLES],
-      [tmdbKeys.movieProviders(603), PROVIDERS],
-      [tmdbKeys.movieCredits(603), REPARTO],
+      [tmdbKeys.movieDetails(MATRIX), DETALLES],
+      [tmdbKeys.movieProviders(MATRIX), PROVIDERS],
+      [tmdbKeys.movieCredits(MATRIX), REPARTO],
     ]);
     const siguiente = nuevoCliente();
     const parar = keepAnswersOnDevice(siguiente, UID);
     await asentar();
-    expect(siguiente.getQueryData(tmdbKeys.movieDetails(603))).toEqual(DETALLES);
-    expect(siguiente.getQueryData(tmdbKeys.movieProviders(603))).toEqual(PROVIDERS);
-    expect(siguiente.getQueryData(tmdbKeys.movieCredits(603))).toBeUndefined();
+    expect(siguiente.getQueryData(tmdbKeys.movieDetails(MATRIX))).toEqual(DETALLES);
+    expect(siguiente.getQueryData(tmdbKeys.movieProviders(MATRIX))).toEqual(PROVIDERS);
+    expect(siguiente.getQueryData(tmdbKeys.movieCredits(MATRIX))).toBeUndefined();
     parar();
   });
 
@@ -66,30 +68,30 @@ describe('answers kept between runs', () => {
     ['another account', 'cuenta-2', 0],
     ['answers older than a day', UID, KEPT_MAX_AGE_MS + 1],
   ])('brings back nothing for %s', async (_, uid, despues) => {
-    await guardadasEnUnaCorrida([[tmdbKeys.movieDetails(603), DETALLES]]);
+    await guardadasEnUnaCorrida([[tmdbKeys.movieDetails(MATRIX), DETALLES]]);
     jest.setSystemTime(Date.now() + despues);
     const siguiente = nuevoCliente();
     const parar = keepAnswersOnDevice(siguiente, uid);
     await asentar();
-    expect(siguiente.getQueryData(tmdbKeys.movieDetails(603))).toBeUndefined();
+    expect(siguiente.getQueryData(tmdbKeys.movieDetails(MATRIX))).toBeUndefined();
     parar();
   });
 
   it('never replaces an answer the run already holds, and reads a broken record as nothing', async () => {
-    await guardadasEnUnaCorrida([[tmdbKeys.movieDetails(603), DETALLES]]);
+    await guardadasEnUnaCorrida([[tmdbKeys.movieDetails(MATRIX), DETALLES]]);
     const siguiente = nuevoCliente();
     const nuevo = { ...DETALLES, title: 'Matrix (nueva)' };
-    siguiente.setQueryData(tmdbKeys.movieDetails(603), nuevo);
+    siguiente.setQueryData(tmdbKeys.movieDetails(MATRIX), nuevo);
     const parar = keepAnswersOnDevice(siguiente, UID);
     await asentar();
-    expect(siguiente.getQueryData(tmdbKeys.movieDetails(603))).toEqual(nuevo);
+    expect(siguiente.getQueryData(tmdbKeys.movieDetails(MATRIX))).toEqual(nuevo);
     parar();
 
     await AsyncStorage.setItem(claveRespuestasCatalogo(UID), '{roto');
     const otro = nuevoCliente();
     const pararOtro = keepAnswersOnDevice(otro, UID);
     await asentar();
-    expect(otro.getQueryData(tmdbKeys.movieDetails(603))).toBeUndefined();
+    expect(otro.getQueryData(tmdbKeys.movieDetails(MATRIX))).toBeUndefined();
     pararOtro();
   });
 });

@@ -1,16 +1,16 @@
 // Every query key the app uses, one factory per feature. A key's first part
 // is its kind, which decides its lifetime (see `queryClient.ts`): `tmdb` for
 // the catalogue's answers, `account` for the signed-in user's own data. Ids
-// enter a key as their decimal text, so 550 and "550" share one entry.
+// are parsed before they reach a key and enter it as their decimal text.
 import type { QueryKey } from '@tanstack/react-query';
 
 import type { EstadoPelicula } from '@/stores/libraryEntry';
 import { catalogueLanguage } from '@/tmdb/catalogueLanguage';
-import { tmdbIdSegment, type TmdbId } from '@/tmdb/ids';
+import type { CollectionId, FilmId, PersonId } from '@/domain/filmId';
 
 import { ACCOUNT_ROOT, TMDB_ROOT } from './queryClient';
 
-const id = (value: TmdbId) => tmdbIdSegment(value);
+const id = (value: FilmId | PersonId | CollectionId) => String(value);
 
 /**
  * The catalogue's answers behind the film and person pages. Titles, synopses
@@ -19,16 +19,16 @@ const id = (value: TmdbId) => tmdbIdSegment(value);
  */
 export const tmdbKeys = {
   all: [TMDB_ROOT] as const,
-  movieDetails: (movieId: TmdbId) =>
+  movieDetails: (movieId: FilmId) =>
     [TMDB_ROOT, 'movieDetails', id(movieId), catalogueLanguage()] as const,
-  movieCredits: (movieId: TmdbId) =>
+  movieCredits: (movieId: FilmId) =>
     [TMDB_ROOT, 'movieCredits', id(movieId), catalogueLanguage()] as const,
-  movieProviders: (movieId: TmdbId) => [TMDB_ROOT, 'movieProviders', id(movieId)] as const,
-  collection: (collectionId: TmdbId) =>
+  movieProviders: (movieId: FilmId) => [TMDB_ROOT, 'movieProviders', id(movieId)] as const,
+  collection: (collectionId: CollectionId) =>
     [TMDB_ROOT, 'collection', id(collectionId), catalogueLanguage()] as const,
-  personDetails: (personId: TmdbId) =>
+  personDetails: (personId: PersonId) =>
     [TMDB_ROOT, 'personDetails', id(personId), catalogueLanguage()] as const,
-  personMovies: (personId: TmdbId) =>
+  personMovies: (personId: PersonId) =>
     [TMDB_ROOT, 'personMovies', id(personId), catalogueLanguage()] as const,
 };
 
@@ -45,7 +45,7 @@ export const discoverKeys = {
 export const libraryKeys = {
   list: (uid: string, estado: EstadoPelicula) =>
     [ACCOUNT_ROOT, 'library', uid, 'list', estado] as const,
-  entry: (uid: string, movieId: TmdbId) =>
+  entry: (uid: string, movieId: FilmId) =>
     [ACCOUNT_ROOT, 'library', uid, 'entry', id(movieId)] as QueryKey,
   /** The key of a page with nobody signed in or no film: it never holds or asks anything. */
   none: [ACCOUNT_ROOT, 'library', 'none'] as QueryKey,

@@ -6,7 +6,7 @@
 // person, so an answer stays valid when the preference changes.
 import { skipToken, type QueryClient, type QueryKey, type SkipToken } from '@tanstack/react-query';
 
-import type { TmdbId } from '@/tmdb/ids';
+import type { CollectionId, FilmId, PersonId } from '@/domain/filmId';
 import { tmdbApi, type RequestLane } from '@/tmdb/tmdbApi';
 import type { WatchProvidersResponse } from '@/tmdb/types';
 
@@ -27,13 +27,13 @@ export function noTmdbQuery<T>(): TmdbQuery<T> {
 }
 
 export const tmdbQueries = {
-  movieDetails: (id: TmdbId) =>
+  movieDetails: (id: FilmId) =>
     queryOptions({
       queryKey: tmdbKeys.movieDetails(id),
       queryFn: () => tmdbApi.obtenerDetallesPelicula(id),
     }),
   /** Only the cast below the header needs them, so they give way to the details and providers. */
-  movieCredits: (id: TmdbId) =>
+  movieCredits: (id: FilmId) =>
     queryOptions({
       queryKey: tmdbKeys.movieCredits(id),
       queryFn: () => tmdbApi.obtenerCreditosPelicula(id, undefined, 'background'),
@@ -43,22 +43,22 @@ export const tmdbQueries = {
    * dots (`foreground`), a dot behind what the user opened (`background`);
    * the first asker's lane is the one the request travels in.
    */
-  movieProviders: (id: TmdbId, lane: RequestLane = 'foreground') =>
+  movieProviders: (id: FilmId, lane: RequestLane = 'foreground') =>
     queryOptions({
       queryKey: tmdbKeys.movieProviders(id),
       queryFn: () => tmdbApi.obtenerDondeVer(id, lane),
     }),
-  collection: (id: TmdbId) =>
+  collection: (id: CollectionId) =>
     queryOptions({
       queryKey: tmdbKeys.collection(id),
       queryFn: () => tmdbApi.obtenerColeccion(id),
     }),
-  personDetails: (id: TmdbId) =>
+  personDetails: (id: PersonId) =>
     queryOptions({
       queryKey: tmdbKeys.personDetails(id),
       queryFn: () => tmdbApi.obtenerDetallesActor(id),
     }),
-  personMovies: (id: TmdbId) =>
+  personMovies: (id: PersonId) =>
     queryOptions({
       queryKey: tmdbKeys.personMovies(id),
       queryFn: () => tmdbApi.obtenerPeliculasActor(id),
@@ -66,14 +66,14 @@ export const tmdbQueries = {
 };
 
 /** The provider answer the session holds for a film, without asking TMDB. */
-export function providersKept(client: QueryClient, id: TmdbId): WatchProvidersResponse | undefined {
+export function providersKept(client: QueryClient, id: FilmId): WatchProvidersResponse | undefined {
   return client.getQueryData(tmdbKeys.movieProviders(id));
 }
 
 /** A film's provider answer: the one kept, the one in flight, or a new lookup in `lane`. */
 export async function fetchProviders(
   client: QueryClient,
-  id: TmdbId,
+  id: FilmId,
   lane: RequestLane = 'background',
 ): Promise<WatchProvidersResponse> {
   // Async, so an id that names no film fails as the lookup's answer, never as a throw.
