@@ -4,15 +4,12 @@
 
 import { parseFilmId, type FilmId } from '@/domain/filmId';
 
-/** A TMDB film, person or collection id as the app receives it: a number, or its digits as text from a link. */
-export type TmdbId = number | string;
-
 /** The id as a number when it is a positive whole number (the one parser of film ids, `parseFilmId`); otherwise null. */
 export function parseTmdbId(value: unknown): FilmId | null {
   return parseFilmId(value);
 }
 
-export function isValidTmdbId(value: unknown): value is TmdbId {
+export function isValidTmdbId(value: unknown): boolean {
   return parseTmdbId(value) !== null;
 }
 

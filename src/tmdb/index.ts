@@ -1,4 +1,4 @@
 export { tmdbApi, TmdbHttpError, MISSING_TOKEN_MESSAGE, type TmdbApi } from './tmdbApi';
 export { posterUrl, profileUrl, type ImageSize } from './images';
-export { parseTmdbId, isValidTmdbId, type TmdbId } from './ids';
+export { parseTmdbId, isValidTmdbId } from './ids';
 export type * from './types';

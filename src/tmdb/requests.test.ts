@@ -1,3 +1,5 @@
+import { parseFilmId, type FilmId } from '@/domain/filmId';
+
 import { setCatalogueLanguage } from './catalogueLanguage';
 import { encodeValue, relativeUrl, requests } from './requests';
 
@@ -41,7 +43,7 @@ describe('the language of film data', () => {
     'follows the interface language %s; the region stays Spain',
     (language, film, region) => {
       setCatalogueLanguage(language);
-      expect(relativeUrl(requests.obtenerDetallesPelicula(550), false)).toBe(film);
+      expect(relativeUrl(requests.obtenerDetallesPelicula(parseFilmId(550) as FilmId), false)).toBe(film);
       expect(relativeUrl(requests.obtenerProveedoresRegion(), false)).toContain(region);
     },
   );

@@ -3,8 +3,10 @@
 // TMDB receives them; the adult flag is only a marker here because its value
 // is read from the device for every request that carries it.
 
+import type { CollectionId, FilmId, PersonId } from '@/domain/filmId';
+
 import { catalogueLanguage } from './catalogueLanguage';
-import { tmdbIdSegment, type TmdbId } from './ids';
+import { tmdbIdSegment } from './ids';
 
 export const DEFAULT_REGION = 'ES';
 export const DEFAULT_SORT = 'popularity.desc';
@@ -55,7 +57,12 @@ const listRequest = (path: string, language: string, pageNumber: number): TmdbRe
   query: [lang(language), page(pageNumber), ADULT_FLAG],
 });
 
-const byIdRequest = (prefix: string, id: TmdbId, rest: string, language: string): TmdbRequest => ({
+const byIdRequest = (
+  prefix: string,
+  id: FilmId | PersonId | CollectionId,
+  rest: string,
+  language: string,
+): TmdbRequest => ({
   path: `${prefix}/${tmdbIdSegment(id)}${rest}`,
   query: [lang(language), ADULT_FLAG],
 });
@@ -110,24 +117,24 @@ export const requests = {
     rawSuffix: consultaExtra,
   }),
 
-  obtenerDetallesPelicula: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
+  obtenerDetallesPelicula: (id: FilmId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('movie', id, '', language),
 
-  obtenerCreditosPelicula: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
+  obtenerCreditosPelicula: (id: FilmId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('movie', id, '/credits', language),
 
-  obtenerDondeVer: (id: TmdbId): TmdbRequest => ({
+  obtenerDondeVer: (id: FilmId): TmdbRequest => ({
     path: `movie/${tmdbIdSegment(id)}/watch/providers`,
     query: [ADULT_FLAG],
   }),
 
-  obtenerDetallesActor: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
+  obtenerDetallesActor: (id: PersonId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('person', id, '', language),
 
-  obtenerPeliculasActor: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
+  obtenerPeliculasActor: (id: PersonId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('person', id, '/movie_credits', language),
 
-  obtenerColeccion: (id: TmdbId, language = catalogueLanguage()): TmdbRequest =>
+  obtenerColeccion: (id: CollectionId, language = catalogueLanguage()): TmdbRequest =>
     byIdRequest('collection', id, '', language),
 
   obtenerProveedoresRegion: (
