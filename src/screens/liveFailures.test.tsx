@@ -1,5 +1,5 @@
 // Live lists that stop arriving, shown on the screens that follow them: the
-// friends (Social tab), the chats and a Movie Match, over a real document
+// friends (Social tab and the new-chat picker), the chats and a Movie Match, over a real document
 // server that is killed before the screen opens. Each screen says so with
 // "Reintentar"; once the server is back, the retry follows the list again and
 // later changes keep arriving.
@@ -82,7 +82,8 @@ async function openWhileStopped(open: () => void | Promise<void>, sentence: stri
   }
   await server.restart();
   killed = false;
-  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  // A screen with two live lists (the chats under the new-chat picker) offers a retry for each.
+  for (const retry of screen.getAllByRole('button', { name: 'Reintentar' })) fireEvent.press(retry);
 }
 
 const expectGone = (sentence: string) =>
@@ -186,4 +187,28 @@ it('a Movie Match: a stopped server shows the failure, not "not found", and "Rei
   await expectGone(failed);
   await server.adminSet(paths.match(matchId), { matchedMovies: [550] }, { merge: true });
   expect(await screen.findByText('1 / 3', {}, { timeout: SHOWN_MS })).toBeOnTheScreen();
+});
+
+it('the friends in the new-chat picker: a stopped server shows the failure, and "Reintentar" follows them again', async () => {
+  const friend = `amigo-selector-${uid}`;
+  await server.adminSet(paths.user(uid), aUserDocument(uid, { username: 'Yo', amigos: [friend] }));
+  await server.adminSet(
+    paths.user(friend),
+    aUserDocument(friend, { username: 'Carlos Cine', amigos: [uid] }),
+  );
+  const failed = 'No hemos podido cargar tus amigos. Comprueba tu conexión e inténtalo de nuevo.';
+  await openWhileStopped(async () => {
+    renderNavigator(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="ChatList" component={ChatListScreen} />
+      </Stack.Navigator>,
+    );
+    // The provider's first sign-in report arrives a moment after mounting.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.press(screen.getByRole('button', { name: 'Nuevo chat' }));
+  }, failed);
+  expect(await screen.findByText('Carlos Cine', {}, { timeout: SHOWN_MS })).toBeOnTheScreen();
+  await expectGone(failed);
+  await server.adminSet(paths.user(friend), { username: 'Carlos Butaca' }, { merge: true });
+  expect(await screen.findByText('Carlos Butaca', {}, { timeout: SHOWN_MS })).toBeOnTheScreen();
 });
