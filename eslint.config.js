@@ -32,15 +32,11 @@ const UNTRANSLATED_NAMES = ['Fendaro', 'TMDB', 'Google', 'ES', 'EN', 'Movie Matc
 // texts are in the dictionary.
 const SPANISH_ERROR_TEXT_BEFORE_KEYS = [
   'src/state/useActorData.ts',
-  'src/state/useChatDetail.ts',
-  'src/state/useChatList.ts',
   'src/state/useLibraryData.ts',
   'src/state/useMovieData.ts',
   'src/state/useUserMovieStatus.ts',
-  'src/stores/chats.ts',
   'src/stores/documentPaths.ts',
   'src/stores/library.ts',
-  'src/stores/matches.ts',
   'src/stores/preferenceFormats.ts',
   'src/stores/tierLists.ts',
   'src/stores/userProfile.ts',

@@ -47,3 +47,15 @@ export function textOfError(error: unknown): ShownText | undefined {
   }
   return undefined;
 }
+
+/**
+ * What a failure gives the person to read: the dictionary text it carries,
+ * else its own message (a service's words, shown as they came), else the
+ * text of `fallbackKey`.
+ */
+export function shownFailure(error: unknown, fallbackKey: string): ShownText {
+  const carried = textOfError(error);
+  if (carried) return carried;
+  if (error instanceof Error && error.message) return shownText(error.message);
+  return shownText(fallbackKey);
+}

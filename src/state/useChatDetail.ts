@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Failure } from '@/domain/failure';
+import { shownFailure, type ShownText } from '@/domain/shownText';
 import { enviarMensaje, ErrorEnvio, observarMensajes, type Mensaje } from '@/stores/chats';
 import type { LiveReports, Stop } from '@/stores/live';
 
@@ -13,7 +14,7 @@ import { useLiveQuery } from './query/useLiveQuery';
 
 export { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/stores/chats';
 
-export const MSG_ERROR_ENVIAR = 'Error al enviar';
+export const MSG_ERROR_ENVIAR = 'chat.sendFailed';
 
 /** A blank field is never sent, nor anything while a send runs. */
 export function puedeEnviar(texto: string, enviando: boolean): boolean {
@@ -46,7 +47,7 @@ export interface ChatDetailState {
   puedeEnviar: boolean;
   enviar: () => Promise<void>;
   /** Why the last send failed (a block, a text too long, the network), until the next one. */
-  errorEnvio?: string;
+  errorEnvio?: ShownText;
   /** Why the messages stopped arriving; `reintentar` follows them again. */
   fallo: Failure | undefined;
   reintentar: () => void;
@@ -75,7 +76,7 @@ export function useChatDetail(chatId: string): ChatDetailState {
 
   const [texto, setTexto] = useState('');
   const [enviando, setEnviando] = useState(false);
-  const [errorEnvio, setErrorEnvio] = useState<string>();
+  const [errorEnvio, setErrorEnvio] = useState<ShownText>();
   // Two taps in one frame both see `enviando` false; the ref holds the second back.
   const enCurso = useRef(false);
 
@@ -91,8 +92,8 @@ export function useChatDetail(chatId: string): ChatDetailState {
       await enviarMensaje(chatId, enviado);
       quitarEnviado();
     } catch (fallo) {
-      console.error(MSG_ERROR_ENVIAR, fallo);
-      setErrorEnvio(fallo instanceof Error && fallo.message ? fallo.message : MSG_ERROR_ENVIAR);
+      console.error('Could not send the message:', fallo);
+      setErrorEnvio(shownFailure(fallo, MSG_ERROR_ENVIAR));
       if (vaciarTrasFallo(fallo)) quitarEnviado();
     } finally {
       enCurso.current = false;

@@ -23,6 +23,7 @@ import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
 
 import type { LiveReports, Stop } from '@/stores/live';
 import type { Failure } from '@/domain/failure';
+import { shownText, textOfError, type ShownText } from '@/domain/shownText';
 
 import { useKeyedMutation } from './query/useKeyedMutation';
 import { runLoad } from './runLoad';
@@ -33,7 +34,7 @@ export { MAX_MIEMBROS_GRUPO, MAX_NOMBRE_GRUPO, problemaGrupo } from '@/stores/ch
 
 export const TITULO_LISTA_POR_DEFECTO = 'Conversación';
 export const TITULO_CONVERSACION_POR_DEFECTO = 'Chat';
-export const MSG_ERROR_INICIAR_CHAT = 'No se pudo abrir el chat';
+export const MSG_ERROR_INICIAR_CHAT = 'chat.openFailed';
 /** The name of a member whose account has been deleted (their user document is gone). */
 export const USUARIO_ELIMINADO = 'Usuario eliminado';
 
@@ -146,7 +147,7 @@ export function useNombresMiembros(uids: readonly string[]): NombresMiembros {
 export type FalloGrupoNuevo = 'groupNeedsName' | 'groupSize' | 'groupCreateFailed';
 
 export function falloGrupoNuevo(fallo: unknown): FalloGrupoNuevo {
-  const motivo = fallo instanceof Error ? fallo.message : '';
+  const motivo = textOfError(fallo)?.key;
   if (motivo === MSG_GRUPO_SIN_NOMBRE) return 'groupNeedsName';
   if (motivo === MSG_GRUPO_TAMANO) return 'groupSize';
   return 'groupCreateFailed';
@@ -171,7 +172,7 @@ export interface ChatListState {
   iniciando: boolean;
   /** The friend whose chat is being opened. */
   iniciandoCon?: string;
-  errorInicio?: string;
+  errorInicio?: ShownText;
 }
 
 const SIN_CHATS: Chat[] = [];
@@ -219,7 +220,7 @@ export function useChatList(uid: string | undefined): ChatListState {
 
   const { inFlight, run } = useKeyedMutation<string>();
   const iniciandoCon = inFlight.get(INICIO);
-  const [errorInicio, setErrorInicio] = useState<string>();
+  const [errorInicio, setErrorInicio] = useState<ShownText>();
   const shown = useRef(enLista);
   useEffect(() => {
     shown.current = enLista;
@@ -240,9 +241,13 @@ export function useChatList(uid: string | undefined): ChatListState {
               conNombre?.name ?? nombreDeUsuario(amigo) ?? TITULO_CONVERSACION_POR_DEFECTO,
           };
         } catch (fallo) {
-          console.error(MSG_ERROR_INICIAR_CHAT, fallo);
-          const motivo = fallo instanceof Error ? fallo.message : '';
-          setErrorInicio(MOTIVOS_CLAROS.includes(motivo) ? motivo : MSG_ERROR_INICIAR_CHAT);
+          console.error('Could not open the chat:', fallo);
+          const motivo = textOfError(fallo);
+          setErrorInicio(
+            motivo && MOTIVOS_CLAROS.includes(motivo.key)
+              ? motivo
+              : shownText(MSG_ERROR_INICIAR_CHAT),
+          );
           return null;
         }
       })) ?? null,

@@ -21,10 +21,10 @@ import type { MovieSummary } from '@/tmdb/types';
 
 import { fetchProviders } from './query/tmdbQueries';
 import { useKeyedMutation } from './query/useKeyedMutation';
-import { mensajeDeFallo } from './useMovieData';
 import { libraryKeys, matchKeys, ONCE_PER_OPENING } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
-import { entradaNueva, MSG_ERROR_GUARDAR } from './useUserMovieStatus';
+import { entradaNueva } from './useUserMovieStatus';
+import { shownFailure, type ShownText } from '@/domain/shownText';
 
 export interface PeliculaCoincidente {
   id: number;
@@ -45,7 +45,7 @@ export interface MovieMatchFilms {
   peliculas: PeliculaCoincidente[];
   agregarPorVer: (movieId: number) => Promise<void>;
   /** The failure of the last add, if it failed. */
-  error?: string;
+  error?: ShownText;
 }
 
 type Resumen = Pick<MovieSummary, 'id' | 'title' | 'poster_path'>;
@@ -125,7 +125,7 @@ export function useMovieMatchFilms(
 
   const client = useQueryClient();
   const { inFlight: anadiendo, run } = useKeyedMutation<true>();
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<ShownText | undefined>(undefined);
   const [existentes, setExistentes] = useState<ReadonlySet<number>>(new Set());
   const abierta = useRef(true);
   useEffect(() => {
@@ -150,8 +150,8 @@ export function useMovieMatchFilms(
           );
           if (!creada && abierta.current) setExistentes((prev) => new Set([...prev, movieId]));
         } catch (fallo) {
-          console.error(MSG_ERROR_GUARDAR, fallo);
-          if (abierta.current) setError(mensajeDeFallo(fallo, MSG_ERROR_GUARDAR));
+          console.error('Could not add the matched film to the library:', fallo);
+          if (abierta.current) setError(shownFailure(fallo, 'chat.saveFailed'));
         }
       });
     },

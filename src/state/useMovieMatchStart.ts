@@ -10,6 +10,7 @@ import { useKeyedMutation } from './query/useKeyedMutation';
 
 import { AJUSTES_CONVERSACION, iniciarMatchDelChat, type CandidatoMatch } from '@/stores/matches';
 import type { MovieSummary } from '@/tmdb/types';
+import { shownFailure, type ShownText } from '@/domain/shownText';
 
 import { cargarCandidatos } from './useMovieMatchCandidates';
 
@@ -34,7 +35,7 @@ export interface MovieMatchStart {
   iniciar: (chatId: string) => Promise<string | null>;
   iniciando: boolean;
   /** Why the last start failed, until the next one. */
-  error?: string;
+  error?: ShownText;
   /** Forgets the last start's failure (another action's answer takes its place). */
   olvidarError: () => void;
 }
@@ -51,7 +52,7 @@ export function useMovieMatchStart(): MovieMatchStart {
   }, []);
 
   const { inFlight, run } = useKeyedMutation<true>();
-  const [error, setError] = useState<string>();
+  const [error, setError] = useState<ShownText>();
   const iniciar = useCallback(
     async (chatId: string) =>
       (await run(INICIO, true, async () => {
@@ -74,7 +75,7 @@ export function useMovieMatchStart(): MovieMatchStart {
           return abierta.current ? id : null;
         } catch (fallo) {
           console.error('No se pudo iniciar el Movie Match:', fallo);
-          if (abierta.current) setError(fallo instanceof Error ? fallo.message : String(fallo));
+          if (abierta.current) setError(shownFailure(fallo, 'chat.matchStartFailed'));
           return null;
         }
       })) ?? null,

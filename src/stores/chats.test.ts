@@ -5,6 +5,8 @@ import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { refusalOf } from '@test/app/shownTexts';
+import { sayFailure, translator } from '@/i18n';
 import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 import { aUserDocument, seedUsers } from '@test/fixtures';
@@ -15,9 +17,6 @@ import {
   crearChat,
   crearGrupo,
   documentoMensaje,
-  MSG_GRUPO_LLENO,
-  MSG_GRUPO_SIN_NOMBRE,
-  MSG_GRUPO_TAMANO,
   problemaGrupo,
   salirDelGrupo,
   esChatDe,
@@ -196,7 +195,7 @@ describe.each([
     });
 
     it('refuses a member id that could address another document', async () => {
-      await expect(crearChat(['x/y'])).rejects.toThrow('Identificador de usuario no válido');
+      expect(await refusalOf(crearChat(['x/y']))).toBe('Identificador de usuario no válido: x/y');
     });
   });
 
@@ -216,15 +215,17 @@ describe.each([
     });
 
     it.each([
-      ['two members', [() => bea.uid], 'Cine', MSG_GRUPO_TAMANO],
-      ['a blank name', [() => bea.uid, () => carla.uid], '   ', MSG_GRUPO_SIN_NOMBRE],
+      ['two members', [() => bea.uid], 'Cine', 'Un grupo tiene de 3 a 10 miembros'],
+      ['a blank name', [() => bea.uid, () => carla.uid], '   ', 'El grupo necesita un nombre'],
     ])('refuses a group of %s', async (_what, otros, nombre, mensaje) => {
-      await expect(
-        crearGrupo(
-          otros.map((uid) => uid()),
-          nombre,
+      expect(
+        await refusalOf(
+          crearGrupo(
+            otros.map((uid) => uid()),
+            nombre,
+          ),
         ),
-      ).rejects.toThrow(mensaje);
+      ).toBe(mensaje);
     });
 
     it('lets a member leave, and only a member add a friend of theirs back', async () => {
@@ -247,7 +248,9 @@ describe.each([
         participants: diez,
         createdAt: 1,
       });
-      await expect(anadirAlGrupo('grupo-lleno', bea.uid)).rejects.toThrow(MSG_GRUPO_LLENO);
+      expect(await refusalOf(anadirAlGrupo('grupo-lleno', bea.uid))).toBe(
+        'El grupo ya tiene 10 miembros',
+      );
       expect(await miembros('grupo-lleno')).toEqual(diez);
     });
 
@@ -409,8 +412,8 @@ describe('the chat store’s refusals', () => {
   });
 
   it('opens a chat only with friends', async () => {
-    await expect(crearChat(['dani'])).rejects.toThrow('Solo puedes abrir un chat con tus amigos');
-    await expect(crearChat(['bea', 'dani'], 'grupo')).rejects.toThrow(
+    expect(await refusalOf(crearChat(['dani']))).toBe('Solo puedes abrir un chat con tus amigos');
+    expect(await refusalOf(crearChat(['bea', 'dani'], 'grupo'))).toBe(
       'Solo puedes abrir un chat con tus amigos',
     );
     expect(await db.query({ collection: paths.chats() })).toEqual([]);
@@ -422,10 +425,9 @@ describe('the chat store’s refusals', () => {
     await db.update(paths.user('ana'), { bloqueados: ['bea'] });
     for (const uid of ['ana', 'bea']) {
       installTestBackend({ db, account: { uid } });
-      await expect(enviarMensaje(individual, 'hola')).rejects.toMatchObject({
-        paso: 'mensaje',
-        message: 'No puedes enviar mensajes a este usuario',
-      });
+      const envio = enviarMensaje(individual, 'hola');
+      await expect(envio).rejects.toMatchObject({ paso: 'mensaje' });
+      expect(await refusalOf(envio)).toBe('No puedes enviar mensajes a este usuario');
       await enviarMensaje(grupo, `sigo aquí, soy ${uid}`);
     }
     expect(await db.query({ collection: paths.messages(individual) })).toEqual([]);
@@ -434,7 +436,7 @@ describe('the chat store’s refusals', () => {
     await db.update(paths.user('bea'), { amigos: ['carla'] });
     await db.delete(paths.chat(individual));
     installTestBackend({ db, account: { uid: 'bea' } });
-    await expect(crearChat(['ana'])).rejects.toThrow('No puedes abrir un chat con este usuario');
+    expect(await refusalOf(crearChat(['ana']))).toBe('No puedes abrir un chat con este usuario');
   });
 
   it.each([
@@ -444,8 +446,18 @@ describe('the chat store’s refusals', () => {
     const chatId = await crearChat(['bea']);
     const envio = enviarMensaje(chatId, 'x'.repeat(largo));
     if (enviado) await envio;
-    else await expect(envio).rejects.toThrow('El mensaje no puede superar los 2000 caracteres');
+    else expect(await refusalOf(envio)).toBe('El mensaje no puede superar los 2000 caracteres');
     expect(await db.query({ collection: paths.messages(chatId) })).toHaveLength(enviado ? 1 : 0);
+  });
+
+  it('a refusal reads in English when English is chosen, its blanks filled in', async () => {
+    const chatId = await crearChat(['bea']);
+    const fallo = await enviarMensaje(chatId, 'x'.repeat(MAX_TEXTO_MENSAJE + 1)).catch(
+      (e: unknown) => e,
+    );
+    expect(sayFailure(translator('en'), fallo, 'common.error')).toBe(
+      'A message cannot be longer than 2000 characters',
+    );
   });
 
   it('stamps a reply from a device whose clock is 20 minutes slow after the question it answers', async () => {
@@ -477,7 +489,9 @@ describe('the chat store’s failures, and a conversation followed signed out', 
     // The chat document is missing: the message is added, the summary update fails.
     const envio = enviarMensaje('no-existe', 'hola');
     await expect(envio).rejects.toMatchObject({ paso: 'resumen' });
-    await expect(envio).rejects.toThrow(/El mensaje se envió, pero no se pudo actualizar el chat/);
+    expect(await refusalOf(envio)).toMatch(
+      /^El mensaje se envió, pero no se pudo actualizar el chat: ./,
+    );
     const mensajes = await db.query({ collection: paths.messages('no-existe') });
     expect(mensajes.map((doc) => doc.data?.text)).toEqual(['hola']);
   });

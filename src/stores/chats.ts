@@ -11,6 +11,7 @@ import { DocumentStoreError } from '@/backend/docstore/errors';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { getCurrentAccount, requireDb } from '@/backend/session';
 import { parseUid } from '@/domain/ids';
+import { shownFailure, TextError, type ShownText } from '@/domain/shownText';
 
 import { arrayRemove, arrayUnion } from '@/backend/docstore/fieldValues';
 
@@ -44,10 +45,12 @@ import { userDocPath } from './userProfile';
 
 export * from './chatsDocuments';
 
-export const MSG_CHAT_BLOQUEADO = 'No puedes abrir un chat con este usuario';
-export const MSG_CHAT_SOLO_AMIGOS = 'Solo puedes abrir un chat con tus amigos';
-export const MSG_MENSAJE_BLOQUEADO = 'No puedes enviar mensajes a este usuario';
-export const MSG_MENSAJE_LARGO = `El mensaje no puede superar los ${MAX_TEXTO_MENSAJE} caracteres`;
+// Refusals, as dictionary keys the screen fills in (`TextError`).
+export const MSG_CHAT_BLOQUEADO = 'chat.chatBlocked';
+export const MSG_CHAT_SOLO_AMIGOS = 'chat.friendsOnly';
+export const MSG_MENSAJE_BLOQUEADO = 'chat.messageBlocked';
+export const MSG_MENSAJE_LARGO = 'chat.messageTooLong';
+export const MSG_CHAT_NO_EXISTE = 'chat.chatMissing';
 
 /** Which write of a send failed: the message itself, or the chat's summary after it. */
 export type PasoEnvio = 'mensaje' | 'resumen';
@@ -60,23 +63,24 @@ export type PasoEnvio = 'mensaje' | 'resumen';
 export class ErrorEnvio extends Error {
   readonly paso: PasoEnvio;
   readonly causa: unknown;
+  /** What the person reads: the cause's own text, within a note when only the summary failed. */
+  readonly text: ShownText;
 
   constructor(paso: PasoEnvio, cause: unknown) {
     const motivo = cause instanceof Error ? cause.message : String(cause);
-    super(
-      paso === 'mensaje'
-        ? motivo
-        : `El mensaje se envió, pero no se pudo actualizar el chat: ${motivo}`,
-    );
+    super(paso === 'mensaje' ? motivo : `Message stored, but the chat summary failed: ${motivo}`);
     this.name = 'ErrorEnvio';
     this.paso = paso;
     this.causa = cause;
+    const razon = shownFailure(cause, 'common.error');
+    this.text =
+      paso === 'mensaje' ? razon : { key: 'chat.sentNotSummarised', values: { reason: razon } };
   }
 }
 
 function uidValido(uid: unknown): string {
   const valido = parseUid(uid);
-  if (valido === null) throw new Error(`Identificador de usuario no válido: ${String(uid)}`);
+  if (valido === null) throw new TextError('chat.invalidUser', { id: String(uid) });
   return valido;
 }
 
@@ -93,11 +97,11 @@ async function comprobarQuePuedeAbrir(
 ) {
   for (const otro of otros) {
     if (aSolas && (await hayBloqueoEntre(db, uid, otro))) {
-      throw new Error(MSG_CHAT_BLOQUEADO);
+      throw new TextError(MSG_CHAT_BLOQUEADO);
     }
     const perfil = await db.get(userDocPath(otro));
     const amigos = perfil.data?.amigos;
-    if (!Array.isArray(amigos) || !amigos.includes(uid)) throw new Error(MSG_CHAT_SOLO_AMIGOS);
+    if (!Array.isArray(amigos) || !amigos.includes(uid)) throw new TextError(MSG_CHAT_SOLO_AMIGOS);
   }
 }
 
@@ -150,10 +154,10 @@ export async function crearChat(
   return id;
 }
 
-export const MSG_GRUPO_SIN_NOMBRE = 'El grupo necesita un nombre';
-export const MSG_GRUPO_TAMANO = 'Un grupo tiene de 3 a 10 miembros';
-export const MSG_GRUPO_LLENO = 'El grupo ya tiene 10 miembros';
-export const MSG_NO_ES_GRUPO = 'Solo se puede cambiar a los miembros de un grupo';
+export const MSG_GRUPO_SIN_NOMBRE = 'chat.groupNeedsName';
+export const MSG_GRUPO_TAMANO = 'chat.groupSize';
+export const MSG_GRUPO_LLENO = 'chat.groupFull';
+export const MSG_NO_ES_GRUPO = 'chat.notAGroup';
 
 /**
  * Creates a group chat named `nombre` (trimmed) with the given friends and the
@@ -164,16 +168,17 @@ export async function crearGrupo(otros: readonly string[], nombre: string): Prom
   const { uid } = requireSession('store');
   const miembros = construirParticipantes(otros.map(uidValido), uid);
   const problema = problemaGrupo(nombre, miembros.length);
-  if (problema === 'sinNombre' || problema === 'nombreLargo') throw new Error(MSG_GRUPO_SIN_NOMBRE);
-  if (problema !== null) throw new Error(MSG_GRUPO_TAMANO);
+  if (problema === 'sinNombre' || problema === 'nombreLargo')
+    throw new TextError(MSG_GRUPO_SIN_NOMBRE);
+  if (problema !== null) throw new TextError(MSG_GRUPO_TAMANO);
   return crearChat(otros, CHAT_GRUPO, nombre.trim());
 }
 
 async function grupoDe(db: DocumentStore, chatId: string): Promise<Chat> {
   const snapshot = await db.get(paths.chat(chatId));
-  if (!snapshot.exists || !snapshot.data) throw new Error('El chat no existe');
+  if (!snapshot.exists || !snapshot.data) throw new TextError(MSG_CHAT_NO_EXISTE);
   const chat = leerChat(snapshot.data, snapshot.id);
-  if (chat.type !== CHAT_GRUPO) throw new Error(MSG_NO_ES_GRUPO);
+  if (chat.type !== CHAT_GRUPO) throw new TextError(MSG_NO_ES_GRUPO);
   return chat;
 }
 
@@ -186,7 +191,7 @@ export async function anadirAlGrupo(chatId: string, amigo: string): Promise<void
   const nuevo = uidValido(amigo);
   const chat = await grupoDe(db, chatId);
   if (chat.participants.includes(nuevo)) return;
-  if (chat.participants.length >= MAX_MIEMBROS_GRUPO) throw new Error(MSG_GRUPO_LLENO);
+  if (chat.participants.length >= MAX_MIEMBROS_GRUPO) throw new TextError(MSG_GRUPO_LLENO);
   await comprobarQuePuedeAbrir(db, uid, [nuevo], false);
   await db.update(paths.chat(chatId), { participants: arrayUnion(nuevo) });
 }
@@ -213,7 +218,7 @@ export async function comprobarSinBloqueo(
   const chat = leerChat(snapshot.data, snapshot.id);
   if (chat.type !== CHAT_INDIVIDUAL || chat.participants.length !== 2) return;
   const otro = chat.participants.find((p) => p !== uid);
-  if (otro !== undefined && (await hayBloqueoEntre(db, uid, otro))) throw new Error(mensaje);
+  if (otro !== undefined && (await hayBloqueoEntre(db, uid, otro))) throw new TextError(mensaje);
 }
 
 /**
@@ -235,7 +240,9 @@ export async function enviarMensaje(
   const { db, uid } = requireSession('store');
   const senderName = getCurrentAccount()?.displayName;
   try {
-    if (text.length > MAX_TEXTO_MENSAJE) throw new Error(MSG_MENSAJE_LARGO);
+    if (text.length > MAX_TEXTO_MENSAJE) {
+      throw new TextError(MSG_MENSAJE_LARGO, { max: MAX_TEXTO_MENSAJE });
+    }
     await comprobarSinBloqueo(db, uid, chatId, MSG_MENSAJE_BLOQUEADO);
     const mensaje = documentoMensaje({
       chatId,

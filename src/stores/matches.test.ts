@@ -5,6 +5,7 @@ import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import { refusalOf } from '@test/app/shownTexts';
 import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 
@@ -21,7 +22,6 @@ import {
   iniciarMatchDelChat,
   observarMatch,
   leerMatch,
-  MSG_MATCH_TERMINADO,
   registrarVoto,
   revisarMatch,
   TEXTO_INVITACION,
@@ -434,7 +434,9 @@ describe.each([
       expect(resultados.map((msg) => msg.movieId).sort()).toEqual([550, 603, 680]);
 
       as('bea');
-      await expect(registrarVoto(matchId, 550, 'no')).rejects.toThrow(MSG_MATCH_TERMINADO);
+      expect(await refusalOf(registrarVoto(matchId, 550, 'no'))).toBe(
+        'Este Movie Match ya ha terminado',
+      );
       expect(await backend.read(paths.vote(matchId, `${m.bea.uid}_550`))).toMatchObject({
         vote: 'yes',
       });
@@ -551,7 +553,7 @@ describe('the match store without a backend, an account or a match', () => {
   ])('refuses %s before writing', async (_what, call) => {
     const db = createMemoryStore();
     installTestBackend({ db, account: { uid: 'ana' } });
-    await expect(call()).rejects.toThrow(/no válid/);
+    expect(await refusalOf(call())).toMatch(/no válid/);
     expect(await db.query({ collection: paths.matches() })).toEqual([]);
   });
 });

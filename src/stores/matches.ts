@@ -8,10 +8,12 @@ import { DocumentStoreError } from '@/backend/docstore/errors';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { getCurrentAccount, requireDb } from '@/backend/session';
 import { parseUid } from '@/domain/ids';
+import { TextError } from '@/domain/shownText';
 import { parseTmdbId } from '@/tmdb/ids';
 
 import {
   comprobarSinBloqueo,
+  MSG_CHAT_NO_EXISTE,
   documentoMensaje,
   enviarMensaje,
   leerChat,
@@ -43,18 +45,19 @@ import { ahoraServidor } from './serverClock';
 
 export * from './matchesDocuments';
 
-export const MSG_MATCH_BLOQUEADO = 'No puedes iniciar un Movie Match con este usuario';
-export const MSG_MATCH_TERMINADO = 'Este Movie Match ya ha terminado';
+// Refusals, as dictionary keys the screen fills in (`TextError`).
+export const MSG_MATCH_BLOQUEADO = 'chat.matchBlocked';
+export const MSG_MATCH_TERMINADO = 'chat.matchOver';
 
 function uidValido(uid: unknown): string {
   const valido = parseUid(uid);
-  if (valido === null) throw new Error(`Identificador de usuario no válido: ${String(uid)}`);
+  if (valido === null) throw new TextError('chat.invalidUser', { id: String(uid) });
   return valido;
 }
 
 function peliculaValida(movieId: unknown): number {
   const id = parseTmdbId(movieId);
-  if (id === null) throw new Error(`Identificador de película no válido: ${String(movieId)}`);
+  if (id === null) throw new TextError('chat.invalidFilm', { id: String(movieId) });
   return id;
 }
 
@@ -102,7 +105,7 @@ export async function iniciarMatchDelChat(
 ): Promise<string> {
   const { db, uid } = requireSession('store');
   const snapshot = await db.get(paths.chat(chatId));
-  if (!snapshot.exists || !snapshot.data) throw new Error('El chat no existe');
+  if (!snapshot.exists || !snapshot.data) throw new TextError(MSG_CHAT_NO_EXISTE);
   const otros = leerChat(snapshot.data, snapshot.id).participants.filter((p) => p !== uid);
   return iniciarMatch(chatId, otros, settings, candidates);
 }
@@ -114,12 +117,12 @@ export async function iniciarMatchDelChat(
 export async function registrarVoto(matchId: string, movieId: number, vote: Voto): Promise<void> {
   const { db, uid } = requireSession('store');
   const pelicula = peliculaValida(movieId);
-  if (!VOTOS.includes(vote)) throw new Error(`Voto no válido: ${String(vote)}`);
+  if (!VOTOS.includes(vote)) throw new TextError('chat.invalidVote', { vote: String(vote) });
   // A finished match takes no more votes: the vote is written only beside
   // the match read as active.
   await db.runTransaction(async (tx) => {
     const match = await tx.get(paths.match(matchId));
-    if (match.data?.status === ESTADO_TERMINADO) throw new Error(MSG_MATCH_TERMINADO);
+    if (match.data?.status === ESTADO_TERMINADO) throw new TextError(MSG_MATCH_TERMINADO);
     tx.set(
       paths.vote(matchId, idVoto(uid, pelicula)),
       documentoVoto(uid, pelicula, vote, Date.now()),

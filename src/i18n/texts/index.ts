@@ -3,6 +3,7 @@ import { actorTexts } from './actor';
 import { authTexts } from './auth';
 import { baseTexts } from './base';
 import { chatTexts } from './chat';
+import { chatRefusalTexts } from './chatRefusals';
 import { commonTexts } from './common';
 import type { TextEntry } from './define';
 import { carouselTexts, discoverTexts } from './discover';
@@ -32,6 +33,7 @@ export const allTexts = {
   ...socialTexts,
   ...socialRefusalTexts,
   ...chatTexts,
+  ...chatRefusalTexts,
   ...profileTexts,
   ...settingsTexts,
 };

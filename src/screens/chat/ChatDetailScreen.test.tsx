@@ -257,7 +257,7 @@ describe('sending', () => {
     await waitFor(() => expect(campo()).toHaveDisplayValue(''));
     expect(await guardados()).toEqual(['hola']);
     expect(error).toHaveBeenCalledWith(
-      'Error al enviar',
+      'Could not send the message:',
       expect.objectContaining({ paso: 'resumen' }),
     );
     error.mockRestore();
@@ -273,7 +273,7 @@ describe('sending', () => {
     fireEvent.press(enviar());
     await waitFor(() =>
       expect(error).toHaveBeenCalledWith(
-        'Error al enviar',
+        'Could not send the message:',
         expect.objectContaining({ paso: 'mensaje' }),
       ),
     );

@@ -19,7 +19,7 @@ import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
 import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
-import { useLanguage } from '@/i18n';
+import { say, useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useChatDetail, type Mensaje } from '@/state/useChatDetail';
 import { useChatHeader } from '@/state/useChatHeader';
@@ -221,7 +221,7 @@ export function ChatDetailScreen({ navigation, route }: Props) {
         />
         {aviso ? (
           <Text variant="small" style={styles.aviso} accessibilityRole="alert">
-            {aviso}
+            {say(t, aviso)}
           </Text>
         ) : null}
         <ChatInputBar

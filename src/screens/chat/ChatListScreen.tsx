@@ -12,7 +12,7 @@ import { FailureNotice } from '@/components/FailureNotice';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
-import { useLanguage } from '@/i18n';
+import { say, useLanguage } from '@/i18n';
 import { useNoLeidos } from '@/state/useNoLeidos';
 import { useNow } from '@/state/useNow';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -115,7 +115,9 @@ export function ChatListScreen({ navigation }: Props) {
         amigos={amigos.amigos}
         cargando={amigos.cargando}
         abriendo={iniciandoCon}
-        error={grupos.errorGrupo ? t(`chat.${grupos.errorGrupo}`) : errorInicio}
+        error={
+          grupos.errorGrupo ? t(`chat.${grupos.errorGrupo}`) : errorInicio && say(t, errorInicio)
+        }
         falloAmigos={amigos.fallo ? t('social.friendsFailed') : undefined}
         onReintentar={amigos.reintentar}
         onElegir={(amigo) => void elegir(amigo)}

@@ -17,7 +17,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { RoundIconButton } from '@/components/RoundIconButton';
 import { Spinner } from '@/components/Spinner';
 import { Text } from '@/components/Text';
-import { useLanguage } from '@/i18n';
+import { say, useLanguage } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMovieMatch, type MovieMatchState } from '@/state/useMovieMatch';
 import { useMovieMatchFilms } from '@/state/useMovieMatchFilms';
@@ -114,7 +114,7 @@ export function MovieMatchScreen({ navigation, route }: Props) {
           fin={fin}
           peliculas={films.peliculas}
           misPlataformas={misPlataformas}
-          error={films.error}
+          error={films.error && say(t, films.error)}
           onAbrir={abrirPelicula}
           onAgregar={(movieId) => void films.agregarPorVer(movieId)}
           onVolver={volver}
@@ -123,7 +123,7 @@ export function MovieMatchScreen({ navigation, route }: Props) {
         <>
           <MatchedFilms
             peliculas={films.peliculas}
-            error={films.error}
+            error={films.error && say(t, films.error)}
             onAbrir={abrirPelicula}
             onAgregar={(movieId) => void films.agregarPorVer(movieId)}
           />
