@@ -13,6 +13,10 @@ export const chatTexts = defineTexts('chat', {
   newChat: { es: 'Nuevo chat', en: 'New chat' },
   chatWith: { es: 'Chatear con {name}', en: 'Chat with {name}' },
   someone: { es: 'Usuario', en: 'User' },
+  /** A chat's card while its other member's name is unknown. */
+  untitled: { es: 'Conversación', en: 'Conversation' },
+  /** A member whose account has been deleted. */
+  deletedUser: { es: 'Usuario eliminado', en: 'Deleted user' },
   noMessages: { es: 'No hay mensajes todavía', en: 'No messages yet' },
   noChats: { es: 'No tienes conversaciones activas', en: 'You have no active conversations' },
   noFriends: {
