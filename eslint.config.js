@@ -31,10 +31,6 @@ const UNTRANSLATED_NAMES = ['Fendaro', 'TMDB', 'Google', 'ES', 'EN', 'Movie Matc
 // state and store layers handed out keys; each leaves this list once its
 // texts are in the dictionary.
 const SPANISH_ERROR_TEXT_BEFORE_KEYS = [
-  'src/state/useActorData.ts',
-  'src/state/useLibraryData.ts',
-  'src/state/useMovieData.ts',
-  'src/state/useUserMovieStatus.ts',
   'src/stores/documentPaths.ts',
   'src/stores/library.ts',
   'src/stores/preferenceFormats.ts',

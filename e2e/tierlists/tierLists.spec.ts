@@ -158,11 +158,15 @@ test('creates a list from picked films, arranges it with taps and buttons, keeps
 type Box = { x: number; y: number; width: number; height: number };
 
 /**
- * An account with the demo library and a list whose top tier holds three
- * films, opened for arranging: the top row, and where its last poster and
- * its first one are.
+ * An account with the demo library and a list whose top tier holds
+ * `obraMaestra`, opened in the editor; the list's stored path.
  */
-async function openListToDrag(page: Page, id: string, nombre: string) {
+async function openListInEditor(
+  page: Page,
+  id: string,
+  nombre: string,
+  obraMaestra: number[],
+): Promise<string> {
   const account = await createVerifiedAccount();
   await seedLibrary(account);
   const path = `usuarios/${account.uid}/tierLists/${id}`;
@@ -173,7 +177,7 @@ async function openListToDrag(page: Page, id: string, nombre: string) {
     creadorUid: account.uid,
     fechaCreacion: 1,
     ultimaModificacion: 1,
-    tierObraMaestra: [238, 862, 105],
+    tierObraMaestra: obraMaestra,
     tierMuyBuena: [],
     tierBuena: [],
     tierMala: [],
@@ -184,7 +188,15 @@ async function openListToDrag(page: Page, id: string, nombre: string) {
   await openTierLists(page);
   await page.getByRole('button', { name: nombre }).click();
   await page.getByRole('button', { name: 'Editar' }).click();
+  return path;
+}
 
+/**
+ * A list whose top tier holds three films, opened for arranging: its path
+ * and the top row.
+ */
+async function openListToDrag(page: Page, id: string, nombre: string) {
+  const path = await openListInEditor(page, id, nombre, [238, 862, 105]);
   const row = tier(page, 'Obra Maestra');
   return { path, row };
 }
@@ -287,27 +299,8 @@ test.describe('on a touch screen', () => {
 });
 
 test('a tier that holds 500 films takes no more, and says why', async ({ page }) => {
-  const account = await createVerifiedAccount();
-  await seedLibrary(account);
   const llena = Array.from({ length: 500 }, (_, i) => 100_001 + i);
-  await adminSetDocument(`usuarios/${account.uid}/tierLists/llena`, {
-    id: 'llena',
-    nombre: 'Llena',
-    descripcion: '',
-    creadorUid: account.uid,
-    fechaCreacion: 1,
-    ultimaModificacion: 1,
-    tierObraMaestra: llena,
-    tierMuyBuena: [],
-    tierBuena: [],
-    tierMala: [],
-    tierNefasta: [],
-    publica: false,
-  });
-  await signIn(page, account.email, account.password);
-  await openTierLists(page);
-  await page.getByRole('button', { name: 'Llena' }).click();
-  await page.getByRole('button', { name: 'Editar' }).click();
+  await openListInEditor(page, 'llena', 'Llena', llena);
 
   await page.getByRole('button', { name: TOY, exact: true }).filter({ visible: true }).click();
   await page.getByRole('button', { name: `Colocar ${TOY} en Obra Maestra` }).click();

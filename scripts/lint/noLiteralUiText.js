@@ -31,6 +31,8 @@ const DIALOG_FIELDS = new Set([
   'cancelText',
 ]);
 
+const { forEachShownText } = require('./shownTextParts');
+
 /** @type {import('eslint').Rule.RuleModule} */
 module.exports = {
   meta: {
@@ -70,38 +72,10 @@ module.exports = {
       });
 
     // Walks the parts of an expression that end up as the shown text.
-    const check = (node) => {
-      if (!node) return;
-      switch (node.type) {
-        case 'Literal':
-          if (isText(node.value)) report(node, node.value);
-          return;
-        case 'TemplateLiteral':
-          for (const quasi of node.quasis) {
-            if (isText(quasi.value.cooked)) report(quasi, quasi.value.cooked);
-          }
-          node.expressions.forEach(check);
-          return;
-        case 'ConditionalExpression':
-          check(node.consequent);
-          check(node.alternate);
-          return;
-        case 'LogicalExpression':
-          check(node.left);
-          check(node.right);
-          return;
-        case 'BinaryExpression':
-          if (node.operator === '+') {
-            check(node.left);
-            check(node.right);
-          }
-          return;
-        case 'JSXExpressionContainer':
-          check(node.expression);
-          return;
-        default:
-      }
-    };
+    const check = (node) =>
+      forEachShownText(node, (part, text) => {
+        if (isText(text)) report(part, text);
+      });
 
     return {
       JSXText(node) {

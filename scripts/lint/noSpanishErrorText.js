@@ -22,6 +22,8 @@ const calleeName = (callee) =>
       ? callee.property.name
       : undefined;
 
+const { forEachShownText } = require('./shownTextParts');
+
 /** @type {import('eslint').Rule.RuleModule} */
 module.exports = {
   meta: {
@@ -41,34 +43,10 @@ module.exports = {
         data: { text: String(text).trim().slice(0, 40) },
       });
 
-    const check = (node) => {
-      if (!node) return;
-      switch (node.type) {
-        case 'Literal':
-          if (isSpanish(node.value)) report(node, node.value);
-          return;
-        case 'TemplateLiteral':
-          for (const quasi of node.quasis) {
-            if (isSpanish(quasi.value.cooked)) report(quasi, quasi.value.cooked);
-          }
-          return;
-        case 'ConditionalExpression':
-          check(node.consequent);
-          check(node.alternate);
-          return;
-        case 'LogicalExpression':
-          check(node.left);
-          check(node.right);
-          return;
-        case 'BinaryExpression':
-          if (node.operator === '+') {
-            check(node.left);
-            check(node.right);
-          }
-          return;
-        default:
-      }
-    };
+    const check = (node) =>
+      forEachShownText(node, (part, text) => {
+        if (isSpanish(text)) report(part, text);
+      });
 
     return {
       NewExpression(node) {

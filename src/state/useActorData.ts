@@ -12,7 +12,7 @@ import type { MovieSummary, PersonDetails, PersonMovieCredits } from '@/tmdb/typ
 import { failureOrNone, type Failure } from './failure';
 import { noTmdbQuery, tmdbQueries } from './query/tmdbQueries';
 
-export const MSG_ERROR_ACTOR = 'Error al cargar datos del actor';
+export const MSG_ERROR_ACTOR = 'actor.dataFailed';
 
 export interface ActorData {
   detalles?: PersonDetails;

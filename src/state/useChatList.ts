@@ -4,7 +4,7 @@
 // is read once per member while the list is shown; when it cannot be read the
 // fixed fallbacks stay: "Conversación" in the list, "Chat" as the title. A
 // member whose user document is gone has deleted their account and shows as
-// "Usuario eliminado".
+// "Usuario eliminado" (both in the app's language).
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -20,6 +20,7 @@ import {
   type Chat,
 } from '@/stores/chats';
 import { obtenerPerfilUsuarioPorUid } from '@/stores/profile';
+import { useLanguage } from '@/i18n';
 
 import type { LiveReports, Stop } from '@/stores/live';
 import type { Failure } from '@/domain/failure';
@@ -35,8 +36,6 @@ export { MAX_MIEMBROS_GRUPO, MAX_NOMBRE_GRUPO, problemaGrupo } from '@/stores/ch
 export const TITULO_LISTA_POR_DEFECTO = 'Conversación';
 export const TITULO_CONVERSACION_POR_DEFECTO = 'Chat';
 export const MSG_ERROR_INICIAR_CHAT = 'chat.openFailed';
-/** The name of a member whose account has been deleted (their user document is gone). */
-export const USUARIO_ELIMINADO = 'Usuario eliminado';
 
 /** Refusals whose own message says more than the general one. */
 const MOTIVOS_CLAROS: readonly string[] = [MSG_CHAT_BLOQUEADO, MSG_CHAT_SOLO_AMIGOS];
@@ -78,12 +77,14 @@ export function titulosChat(
   chat: Pick<Chat, 'name' | 'participants'>,
   uid: string,
   nombres: NombresMiembros,
+  /** The card's title while the other member's name is unknown, in the app's language. */
+  tituloLista: string = TITULO_LISTA_POR_DEFECTO,
 ): { titulo: string; tituloConversacion: string } {
   if (!sinNombre(chat)) return { titulo: chat.name!, tituloConversacion: chat.name! };
   const otro = otroMiembro(chat, uid);
   const nombre = otro === null ? null : (nombres[otro] ?? null);
   return {
-    titulo: nombre ?? TITULO_LISTA_POR_DEFECTO,
+    titulo: nombre ?? tituloLista,
     tituloConversacion: nombre ?? TITULO_CONVERSACION_POR_DEFECTO,
   };
 }
@@ -109,9 +110,12 @@ export function nombresDeOtros(
 }
 
 const SEPARADOR = '\n';
+/** Held for a member whose account is gone until the name is shown; no name holds it. */
+const CUENTA_BORRADA = '\u0000deleted';
 
 /** Reads each member's name once, for as long as the holder is shown. */
 export function useNombresMiembros(uids: readonly string[]): NombresMiembros {
+  const { t } = useLanguage();
   const [nombres, setNombres] = useState<NombresMiembros>({});
   const pedidos = useRef(new Set<string>());
   const cancelar = useRef<(() => void)[]>([]);
@@ -125,7 +129,7 @@ export function useNombresMiembros(uids: readonly string[]): NombresMiembros {
       cancelar.current.push(
         runLoad(
           () => obtenerPerfilUsuarioPorUid(uid),
-          (perfil) => guardar(perfil === null ? USUARIO_ELIMINADO : nombreDeUsuario(perfil)),
+          (perfil) => guardar(perfil === null ? CUENTA_BORRADA : nombreDeUsuario(perfil)),
           (fallo) => {
             console.warn('No se pudo leer el nombre de un miembro del chat:', fallo);
             guardar(null);
@@ -140,7 +144,16 @@ export function useNombresMiembros(uids: readonly string[]): NombresMiembros {
     return () => pendientes.forEach((cancel) => cancel());
   }, []);
 
-  return nombres;
+  // A deleted account's name in the app's language, whenever it was read.
+  const eliminado = t('chat.deletedUser');
+  return useMemo(() => {
+    if (!Object.values(nombres).includes(CUENTA_BORRADA)) return nombres;
+    const vistos: Record<string, string | null> = {};
+    for (const [uid, nombre] of Object.entries(nombres)) {
+      vistos[uid] = nombre === CUENTA_BORRADA ? eliminado : nombre;
+    }
+    return vistos;
+  }, [nombres, eliminado]);
 }
 
 /** Why a group was not created, as the picker tells it. */
@@ -206,16 +219,18 @@ export function useChatList(uid: string | undefined): ChatListState {
           return otro === null ? [] : [otro];
         }),
   );
+  const { t } = useLanguage();
+  const sinTitulo = t('chat.untitled');
   const enLista = useMemo(
     () =>
       chats.map((chat) => ({
         ...chat,
-        ...titulosChat(chat, uid ?? '', nombres),
+        ...titulosChat(chat, uid ?? '', nombres, sinTitulo),
         ...(esGrupo(chat)
           ? { miembros: nombresDeOtros(chat.participants, uid ?? '', nombres) }
           : {}),
       })),
-    [chats, uid, nombres],
+    [chats, uid, nombres, sinTitulo],
   );
 
   const { inFlight, run } = useKeyedMutation<string>();

@@ -1,3 +1,4 @@
+import { spanishText } from '@test/app/shownTexts';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { createMemoryStore } from '@/backend/docstore/memory';
@@ -212,10 +213,12 @@ describe('listener failures', () => {
   it('a failure before any report sets the error, logs it and leaves loading on', async () => {
     // An account id with a slash makes the store refuse the query.
     const { result } = montar({ user: { uid: 'ana/x' }, token: 0 });
-    await waitFor(() => expect(result.current.error).toBe('Error cargando biblioteca'));
+    await waitFor(() =>
+      expect(spanishText(result.current.error ?? '')).toBe('Error cargando biblioteca'),
+    );
     expect(result.current.cargando).toBe(true);
     expect(consola).toHaveBeenCalledWith(
-      expect.stringContaining('Error cargando biblioteca'),
+      expect.stringContaining('Could not load the library'),
       expect.any(Error),
     );
   });
@@ -241,6 +244,7 @@ describe('listener failures', () => {
     await act(() => guardar(db, 'ana', 9, 'por_ver'));
     await waitFor(() => expect(ids(result.current.porVer)).toEqual([9]));
     expect(ids(result.current.vistas)).toEqual([7]);
-    expect(result.current).toMatchObject({ error: 'Error cargando biblioteca', cargando: false });
+    expect(result.current).toMatchObject({ cargando: false });
+    expect(spanishText(result.current.error ?? '')).toBe('Error cargando biblioteca');
   });
 });

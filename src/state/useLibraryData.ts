@@ -27,7 +27,7 @@ export type {
   ProvidersPelicula,
 } from '@/stores/libraryEntry';
 
-export const MSG_ERROR_BIBLIOTECA = 'Error cargando biblioteca';
+export const MSG_ERROR_BIBLIOTECA = 'library.entriesFailed';
 
 export interface LibraryData {
   porVer: EntradaBiblioteca[];
@@ -53,7 +53,7 @@ function useLista(uid: string | undefined, estado: EstadoPelicula, refreshToken:
   );
   const { error } = lista;
   useEffect(() => {
-    if (error !== undefined) console.error(`${MSG_ERROR_BIBLIOTECA} (${estado}):`, error.cause);
+    if (error !== undefined) console.error(`Could not load the library (${estado}):`, error.cause);
   }, [error, estado]);
   return lista;
 }

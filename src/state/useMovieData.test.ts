@@ -1,3 +1,4 @@
+import { spanishText } from '@test/app/shownTexts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
@@ -123,7 +124,7 @@ describe('failures', () => {
     globalThis.fetch = () => Promise.reject(new Error(''));
     try {
       const datos = await cargado(montar(550));
-      expect(datos.error).toBe('Error al cargar datos de TMDb');
+      expect(spanishText(datos.error ?? '')).toBe('Error al cargar datos de TMDb');
     } finally {
       globalThis.fetch = nodeFetch;
     }

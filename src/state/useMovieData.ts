@@ -27,7 +27,7 @@ import { noTmdbQuery, tmdbQueries } from './query/tmdbQueries';
 import { runLoad } from './runLoad';
 
 export const MAX_REPARTO = 12;
-export const MSG_ERROR_TMDB = 'Error al cargar datos de TMDb';
+export const MSG_ERROR_TMDB = 'movie.tmdbDataFailed';
 
 export interface MovieData {
   cargando: boolean;

@@ -29,6 +29,7 @@ import { cargarCandidatos } from './useMovieMatchCandidates';
 import { chatKeys, matchKeys, ONCE_PER_OPENING } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
 import { useNombresMiembros } from './useChatList';
+import { MSG_ERROR_TMDB } from './useMovieData';
 
 export type { FinMatch, Match, Voto } from '@/stores/matches';
 export type { MovieSummary } from '@/tmdb/types';
@@ -231,7 +232,7 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
         ? undefined
         : falloCarga instanceof Error && falloCarga.message
           ? falloCarga.message
-          : 'Error al cargar datos de TMDb',
+          : MSG_ERROR_TMDB,
     votar,
   };
 }

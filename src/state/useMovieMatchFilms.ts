@@ -151,7 +151,7 @@ export function useMovieMatchFilms(
           if (!creada && abierta.current) setExistentes((prev) => new Set([...prev, movieId]));
         } catch (fallo) {
           console.error('Could not add the matched film to the library:', fallo);
-          if (abierta.current) setError(shownFailure(fallo, 'chat.saveFailed'));
+          if (abierta.current) setError(shownFailure(fallo, 'common.saveFailed'));
         }
       });
     },

@@ -1,3 +1,4 @@
+import { spanishText } from '@test/app/shownTexts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
@@ -433,7 +434,7 @@ describe('failures', () => {
     installTestBackend({ db: { ...db, set: () => Promise.reject(new Error('')) } });
     const { result } = await montar();
     await act(() => result.current.estado.onPorVer());
-    expect(result.current.estado.userError).toBe('Error al guardar');
+    expect(spanishText(result.current.estado.userError ?? '')).toBe('Error al guardar');
     expect(result.current.estado.peliculaBib).toBeUndefined();
   });
 

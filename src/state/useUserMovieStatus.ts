@@ -32,7 +32,7 @@ import { libraryKeys } from './query/keys';
 import { useKeyedMutation } from './query/useKeyedMutation';
 import { mensajeDeFallo } from './useMovieData';
 
-export const MSG_ERROR_GUARDAR = 'Error al guardar';
+export const MSG_ERROR_GUARDAR = 'common.saveFailed';
 
 /** The change being saved: the watch-list toggle, the watched toggle or an undo. */
 export type AccionBiblioteca = 'porVer' | 'vista' | 'deshacer';
@@ -43,6 +43,7 @@ export interface UserMovieStatus {
   /** A change is being saved; another is refused until it is shown. */
   accionBib: boolean;
   accionEnCurso?: AccionBiblioteca;
+  /** A dictionary key, or a failure's own message: `sayText` shows either. */
   userError?: string;
   /**
    * The read of the entry failed: whether the film is in the library is not

@@ -1,6 +1,7 @@
 import { defineTexts } from './define';
 
 export const actorTexts = defineTexts('actor', {
+  dataFailed: { es: 'Error al cargar datos del actor', en: "Could not load the actor's data" },
   sortAndFilter: { es: 'Ordenar y filtrar', en: 'Sort and filter' },
   sortBy: { es: 'Ordenar por', en: 'Sort by' },
   filterByGenre: { es: 'Filtrar por género', en: 'Filter by genre' },

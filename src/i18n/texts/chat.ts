@@ -13,6 +13,19 @@ export const chatTexts = defineTexts('chat', {
   newChat: { es: 'Nuevo chat', en: 'New chat' },
   chatWith: { es: 'Chatear con {name}', en: 'Chat with {name}' },
   someone: { es: 'Usuario', en: 'User' },
+  /** The app's own announcements, stored in Spanish and shown in the reader's language. */
+  matchStartedAnnouncement: {
+    es: '¡Ha empezado un nuevo Movie Match! 🎬🍿 Desliza para elegir peli.',
+    en: 'A new Movie Match has started! 🎬🍿 Swipe to pick a film.',
+  },
+  matchResultAnnouncement: {
+    es: '¡MATCH! 🎉 Todos queréis ver esta película.',
+    en: 'MATCH! 🎉 You all want to watch this film.',
+  },
+  /** A chat's card while its other member's name is unknown. */
+  untitled: { es: 'Conversación', en: 'Conversation' },
+  /** A member whose account has been deleted. */
+  deletedUser: { es: 'Usuario eliminado', en: 'Deleted user' },
   noMessages: { es: 'No hay mensajes todavía', en: 'No messages yet' },
   noChats: { es: 'No tienes conversaciones activas', en: 'You have no active conversations' },
   noFriends: {

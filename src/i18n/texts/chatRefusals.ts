@@ -38,7 +38,6 @@ export const chatRefusalTexts = defineTexts('chat', {
     en: "You can't start a Movie Match with this user",
   },
   matchOver: { es: 'Este Movie Match ya ha terminado', en: 'This Movie Match has already ended' },
-  saveFailed: { es: 'Error al guardar', en: 'Could not save' },
   matchStartFailed: {
     es: 'No se pudo iniciar el Movie Match',
     en: "The Movie Match couldn't be started",

@@ -12,6 +12,7 @@ export const commonTexts = defineTexts('common', {
   no: { es: 'No', en: 'No' },
   sure: { es: '¿Seguro?', en: 'Are you sure?' },
   error: { es: 'Error', en: 'Error' },
+  saveFailed: { es: 'Error al guardar', en: 'Could not save' },
   success: { es: 'Éxito', en: 'Success' },
   retry: { es: 'Reintentar', en: 'Retry' },
   /** A film whose title was never stored. */

@@ -1,6 +1,7 @@
 import { defineTexts } from './define';
 
 export const libraryTexts = defineTexts('library', {
+  entriesFailed: { es: 'Error cargando biblioteca', en: 'Could not load the library' },
   sortAndFilter: { es: 'Ordenar y filtrar', en: 'Sort and filter' },
   hideSearch: { es: 'Ocultar búsqueda', en: 'Hide search' },
   showSearch: { es: 'Buscar', en: 'Search' },

@@ -1,6 +1,7 @@
 import { defineTexts } from './define';
 
 export const movieTexts = defineTexts('movie', {
+  tmdbDataFailed: { es: 'Error al cargar datos de TMDb', en: 'Could not load the TMDB data' },
   share: { es: 'Compartir', en: 'Share' },
   home: { es: 'Inicio', en: 'Home' },
   ratingRemoved: {

@@ -9,6 +9,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { Text } from '@/components/Text';
 import { UnreadBadge } from '@/components/UnreadBadge';
 import { useLanguage } from '@/i18n';
+import { textoMostrado } from '@/state/chatAnnouncements';
 import type { ChatEnLista } from '@/state/useChatList';
 import { textoNoLeidos } from '@/state/useNoLeidos';
 import { glassSurface, opacity, palette, radius, spacing } from '@/theme';
@@ -63,7 +64,7 @@ export const ChatCard = memo(function ChatCard({ chat, onPress, ahora, noLeidos 
         ) : null}
         <View style={styles.titleRow}>
           <Text variant="body" style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
-            {ultimo ? ultimo.text : t('chat.noMessages')}
+            {ultimo ? textoMostrado(ultimo.text, t) : t('chat.noMessages')}
           </Text>
           <UnreadBadge
             text={noLeidos > 0 ? textoNoLeidos(noLeidos) : ''}

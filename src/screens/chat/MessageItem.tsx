@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
+import { textoMostrado } from '@/state/chatAnnouncements';
 import { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/state/useChatDetail';
 import { glassSurface, palette, radius, spacing } from '@/theme';
 
@@ -60,7 +61,7 @@ export const MessageItem = memo(function MessageItem({
   if (mensaje.type === 'match_result') {
     return (
       <MatchResultCard
-        texto={mensaje.text}
+        texto={textoMostrado(mensaje.text, t)}
         movieId={mensaje.movieId}
         misPlataformas={misPlataformas}
         onAbrirPelicula={onAbrirPelicula}
@@ -75,7 +76,7 @@ export const MessageItem = memo(function MessageItem({
       <View style={styles.matchCard} role="group">
         <Icon name="sparkles" size="md" color={palette.Amber} />
         <Text variant="label" style={styles.matchText}>
-          {mensaje.text}
+          {textoMostrado(mensaje.text, t)}
         </Text>
         {mensaje.type === 'match_invite' && matchId !== undefined ? (
           <Button

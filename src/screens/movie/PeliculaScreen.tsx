@@ -14,7 +14,7 @@ import { useScreenTitle } from '@/components/useScreenTitle';
 import { catalogueFailure } from '@/components/catalogueFailure';
 import { DetailPage } from '@/components/DetailPage';
 import { RoundIconButton } from '@/components/RoundIconButton';
-import { useLanguage } from '@/i18n';
+import { sayText, useLanguage } from '@/i18n';
 import { precargarPelicula, useUserPlatforms, useMovieData } from '@/state/useMovieData';
 import { useUserMovieStatus } from '@/state/useUserMovieStatus';
 import { spacing } from '@/theme';
@@ -76,7 +76,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const { detalles } = datos;
   // A film arrives only for an id (the parsed one is null otherwise).
   if (!detalles || movieId === null) {
-    const mensaje = fallo ? t(fallo.message) : estado.userError;
+    const mensaje = fallo ? t(fallo.message) : estado.userError && sayText(t, estado.userError);
     return (
       <DetailPage
         view={datos.cargando ? 'loading' : mensaje ? 'error' : 'blank'}
