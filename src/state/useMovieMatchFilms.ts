@@ -16,6 +16,7 @@ import {
   type EstadoPelicula,
 } from '@/stores/library';
 import type { LiveReports } from '@/stores/live';
+import { requireFilmId } from '@/tmdb/ids';
 import { tmdbApi } from '@/tmdb/tmdbApi';
 import type { MovieSummary } from '@/tmdb/types';
 
@@ -68,7 +69,9 @@ export function resolverCoincidentes(
 }
 
 async function cargarResumenes(ids: readonly number[]): Promise<Map<number, Resumen>> {
-  const respuestas = await Promise.allSettled(ids.map((id) => tmdbApi.obtenerDetallesPelicula(id)));
+  const respuestas = await Promise.allSettled(
+    ids.map(async (id) => tmdbApi.obtenerDetallesPelicula(requireFilmId(id))),
+  );
   const cargadas = new Map<number, Resumen>();
   respuestas.forEach((respuesta, i) => {
     if (respuesta.status === 'fulfilled') {
@@ -141,9 +144,11 @@ export function useMovieMatchFilms(
       await run(String(movieId), true, async () => {
         setError(undefined);
         try {
+          // The id comes from the match's stored candidates.
+          const filmId = requireFilmId(movieId);
           const [ficha, providers] = await Promise.all([
-            tmdbApi.obtenerDetallesPelicula(movieId),
-            fetchProviders(client, movieId).catch(() => undefined),
+            tmdbApi.obtenerDetallesPelicula(filmId),
+            fetchProviders(client, filmId).catch(() => undefined),
           ]);
           const creada = await agregarPeliculaSiFalta(
             entradaNueva(movieId, ficha, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
