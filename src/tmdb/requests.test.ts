@@ -43,7 +43,9 @@ describe('the language of film data', () => {
     'follows the interface language %s; the region stays Spain',
     (language, film, region) => {
       setCatalogueLanguage(language);
-      expect(relativeUrl(requests.obtenerDetallesPelicula(parseFilmId(550) as FilmId), false)).toBe(film);
+      expect(relativeUrl(requests.obtenerDetallesPelicula(parseFilmId(550) as FilmId), false)).toBe(
+        film,
+      );
       expect(relativeUrl(requests.obtenerProveedoresRegion(), false)).toContain(region);
     },
   );

@@ -424,7 +424,11 @@ describe('request priority', () => {
       () => tmdbApi.obtenerDondeVer(film(550), 'foreground'),
       undefined,
     ],
-    ['a film page’s details', () => client.fetchQuery(tmdbQueries.movieDetails(film(550))), undefined],
+    [
+      'a film page’s details',
+      () => client.fetchQuery(tmdbQueries.movieDetails(film(550))),
+      undefined,
+    ],
     [
       'a film page’s providers',
       () => client.fetchQuery(tmdbQueries.movieProviders(film(802))),
