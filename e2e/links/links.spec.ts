@@ -17,17 +17,11 @@ import {
   submitLoginForm,
   makeLinkedWorld,
   test,
-  WORLD_LIST,
-  WORLD_LIST_TEXT,
-  WORLD_MESSAGE,
-  type LinkedWorld,
+  WORLD_LIST as LIST,
+  WORLD_LIST_TEXT as LIST_TEXT,
+  WORLD_MESSAGE as MESSAGE,
+  type LinkedWorld as World,
 } from '@test/e2e';
-
-type World = LinkedWorld;
-
-const MESSAGE = WORLD_MESSAGE;
-const LIST = WORLD_LIST;
-const LIST_TEXT = WORLD_LIST_TEXT;
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
