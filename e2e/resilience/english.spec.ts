@@ -27,22 +27,48 @@ import {
 
 // Dictionary texts that differ between the languages; the same word in both
 // (a name, "Social", "Error") is no Spanish left behind.
-const SPANISH_ONLY = new Set(
-  Object.entries(dictionaries.es)
-    .filter(([key, text]) => text !== dictionaries.en[key as keyof typeof dictionaries.en])
-    .map(([, text]) => text.trim())
-    .filter((text) => !text.includes('{')),
-);
+const differing = Object.entries(dictionaries.es)
+  .map(([key, text]) => [text.trim(), dictionaries.en[key as keyof typeof dictionaries.en].trim()])
+  .filter(([es, en]) => es !== en);
+const SPANISH_ONLY = new Set(differing.map(([es]) => es).filter((text) => !text.includes('{')));
+
+/** A text with slots as a whole-line pattern, each slot any non-empty text. */
+const templatePattern = (text: string) =>
+  new RegExp(
+    `^${text
+      .split(/\{[^}]+\}/)
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.+')}$`,
+    'u',
+  );
+// Texts with slots, where what is written around the slots says enough to
+// tell the language (at least one word of four letters).
+const SPANISH_TEMPLATES = differing
+  .filter(([es]) => es.includes('{') && /\p{L}{4}/u.test(es.replace(/\{[^}]+\}/g, '')))
+  .map(([es, en]) => ({ es: templatePattern(es), en: templatePattern(en) }));
+
+const isSpanishOnly = (text: string) =>
+  SPANISH_ONLY.has(text) ||
+  SPANISH_TEMPLATES.some((template) => template.es.test(text) && !template.en.test(text));
 
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** The visible text, line by line, and the labels, hints and alt texts of what is shown. */
+async function shownTexts(page: Page): Promise<string[]> {
+  const lines = (await page.locator('body').innerText()).split('\n');
+  const labels = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-label], [placeholder], img[alt]'))
+      .filter((element) => element.checkVisibility())
+      .flatMap((element) =>
+        ['aria-label', 'placeholder', 'alt'].map((name) => element.getAttribute(name) ?? ''),
+      ),
+  );
+  return [...lines, ...labels].map((text) => text.trim()).filter((text) => text !== '');
+}
+
 async function expectNoSpanishLeft(page: Page) {
-  const lines = (await page.locator('body').innerText())
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '');
-  expect(lines.filter((line) => SPANISH_ONLY.has(line))).toEqual([]);
+  expect((await shownTexts(page)).filter(isSpanishOnly)).toEqual([]);
 }
 
 async function checkScreen(page: Page, title: string | RegExp) {
