@@ -6,10 +6,6 @@
 import type { Page } from '@playwright/test';
 
 import { buildDemoLibrary } from '../../server/dev/seedLibrary';
-import { documentoChat, documentoMensaje } from '@/stores/chatsDocuments';
-import { documentoMatch } from '@/stores/matchesDocuments';
-import { aDocumentoTierList, nuevaTierListVacia } from '@/stores/tierListsModel';
-import { aUserDocument } from '@test/fixtures';
 import {
   adminSetDocument,
   createVerifiedAccount,
@@ -19,105 +15,13 @@ import {
   readStack,
   signIn,
   submitLoginForm,
+  makeLinkedWorld,
   test,
-  type TestAccount,
+  WORLD_LIST as LIST,
+  WORLD_LIST_TEXT as LIST_TEXT,
+  WORLD_MESSAGE as MESSAGE,
+  type LinkedWorld as World,
 } from '@test/e2e';
-
-interface World {
-  ana: TestAccount;
-  bea: TestAccount;
-  carla: TestAccount;
-  chatId: string;
-  foreignChatId: string;
-  matchId: string;
-  listId: string;
-  beaListId: string;
-}
-
-const MESSAGE = 'Nos vemos en el cine';
-const LIST = 'Mis favoritas';
-const LIST_TEXT = 'Las que siempre recomiendo';
-
-/** Ana, her friend Bea (a chat, a Movie Match, a library), and Carla, a stranger chatting with Bea. */
-async function makeWorld(): Promise<World> {
-  const [ana, bea, carla] = await Promise.all([
-    createVerifiedAccount(),
-    createVerifiedAccount(),
-    createVerifiedAccount(),
-  ]);
-  const stamp = `${Date.now()}-${ana.uid.slice(0, 6)}`;
-  const world: World = {
-    ana,
-    bea,
-    carla,
-    chatId: `chat-${stamp}`,
-    foreignChatId: `ajeno-${stamp}`,
-    matchId: `match-${stamp}`,
-    listId: `lista-${stamp}`,
-    beaListId: `lista-bea-${stamp}`,
-  };
-  await adminSetDocument(
-    `usuarios/${ana.uid}`,
-    aUserDocument(ana.uid, { email: ana.email, username: 'Ana Enlaces', amigos: [bea.uid] }),
-  );
-  await adminSetDocument(
-    `usuarios/${bea.uid}`,
-    aUserDocument(bea.uid, { email: bea.email, username: 'Bea Enlaces', amigos: [ana.uid] }),
-  );
-  await adminSetDocument(
-    `usuarios/${carla.uid}`,
-    aUserDocument(carla.uid, { email: carla.email, username: 'Carla Enlaces' }),
-  );
-  for (const { path, data } of buildDemoLibrary(ana.uid)) await adminSetDocument(path, data);
-  for (const { path, data } of buildDemoLibrary(bea.uid)) await adminSetDocument(path, data);
-  const now = Date.now();
-  await adminSetDocument(`chats/${world.chatId}`, {
-    ...documentoChat('individual', [bea.uid, ana.uid], now - 60_000),
-    lastMessage: { text: MESSAGE, senderId: bea.uid, timestamp: now - 30_000 },
-  });
-  await adminSetDocument(
-    `chats/${world.chatId}/mensajes/m1`,
-    documentoMensaje({
-      chatId: world.chatId,
-      senderId: bea.uid,
-      senderName: 'Bea Enlaces',
-      text: MESSAGE,
-      type: 'text',
-      timestamp: now - 30_000,
-    }),
-  );
-  await adminSetDocument(
-    `chats/${world.foreignChatId}`,
-    documentoChat('individual', [bea.uid, carla.uid], now - 60_000),
-  );
-  await adminSetDocument(`matches/${world.matchId}`, {
-    ...documentoMatch({
-      chatId: world.chatId,
-      creatorId: ana.uid,
-      participants: [bea.uid, ana.uid],
-      settings: { excludeSeen: false, targetMatches: 3 },
-      createdAt: now - 20_000,
-    }),
-  });
-  const list = (uid: string, id: string) =>
-    aDocumentoTierList({
-      ...nuevaTierListVacia(now),
-      id,
-      nombre: LIST,
-      descripcion: LIST_TEXT,
-      creadorUid: uid,
-      tierObraMaestra: [238],
-    });
-  await adminSetDocument(
-    `usuarios/${ana.uid}/tierLists/${world.listId}`,
-    list(ana.uid, world.listId),
-  );
-  await adminSetDocument(
-    `usuarios/${bea.uid}/tierLists/${world.beaListId}`,
-    list(bea.uid, world.beaListId),
-  );
-  return world;
-}
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -320,7 +224,7 @@ const NOT_FOUND: Row[] = [
 
 let world: World;
 test.beforeAll(async () => {
-  world = await makeWorld();
+  world = await makeLinkedWorld();
 });
 
 async function expectScreen(page: Page, row: Pick<Row, 'title' | 'heading' | 'content'>) {

@@ -6,3 +6,4 @@ export * from './fixtures';
 export * from './stack';
 export * from './accessibility';
 export * from './keyboard';
+export * from './linkedWorld';
