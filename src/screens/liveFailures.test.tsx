@@ -1,5 +1,5 @@
 // Live lists that stop arriving, shown on the screens that follow them: the
-// friends (Social tab and the new-chat picker), the chats and a Movie Match, over a real document
+// friends (Social tab and the new-chat picker), the chats, a conversation and a Movie Match, over a real document
 // server that is killed before the screen opens. Each screen says so with
 // "Reintentar"; once the server is back, the retry follows the list again and
 // later changes keep arriving.
@@ -26,6 +26,7 @@ import { authHost } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
 import { aUserDocument, FIXED_NOW } from '@test/fixtures';
 
+import { ChatDetailScreen } from './chat/ChatDetailScreen';
 import { ChatListScreen } from './chat/ChatListScreen';
 import { MovieMatchScreen } from './chat/MovieMatchScreen';
 import { SocialTab } from './social/SocialTab';
@@ -143,6 +144,46 @@ it('the chats: a stopped server shows the failure, and "Reintentar" follows them
   expect(
     await screen.findByRole('button', { name: 'Cine del sábado' }, { timeout: SHOWN_MS }),
   ).toBeOnTheScreen();
+});
+
+it('a conversation: a stopped server shows the failure, and "Reintentar" reads the chat and follows its messages', async () => {
+  const chatId = `conversacion-${uid}`;
+  await server.adminSet(paths.chat(chatId), {
+    type: 'individual',
+    createdAt: FIXED_NOW,
+    participants: ['otra', uid],
+    name: 'Sesión doble',
+  });
+  const mensaje = (id: string, text: string) =>
+    server.adminSet(paths.message(chatId, id), {
+      chatId,
+      senderId: 'otra',
+      senderName: 'Otra',
+      text,
+      type: 'text',
+      timestamp: FIXED_NOW,
+    });
+  await mensaje('m1', 'Empezamos a las nueve');
+  const failed = 'No hemos podido cargar los mensajes. Comprueba tu conexión e inténtalo de nuevo.';
+  await openWhileStopped(
+    () =>
+      void renderNavigator(
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name="ChatDetail"
+            component={ChatDetailScreen}
+            initialParams={{ chatId, otherUserName: 'Otra' }}
+          />
+        </Stack.Navigator>,
+      ),
+    failed,
+  );
+  expect(
+    await screen.findByText('Empezamos a las nueve', {}, { timeout: SHOWN_MS }),
+  ).toBeOnTheScreen();
+  await expectGone(failed);
+  await mensaje('m2', 'Llevo palomitas');
+  expect(await screen.findByText('Llevo palomitas', {}, { timeout: SHOWN_MS })).toBeOnTheScreen();
 });
 
 it('a Movie Match: a stopped server shows the failure, not "not found", and "Reintentar" follows it again', async () => {

@@ -187,9 +187,14 @@ export function ChatDetailScreen({ navigation, route }: Props) {
             </View>
           }
         />
-        {falloMensajes ? (
+        {falloMensajes || cabecera.error !== undefined ? (
           <View style={styles.fallo}>
-            <FailureNotice message={t('chat.messagesFailed')} onRetry={reintentarMensajes} />
+            <FailureNotice
+              message={t('chat.messagesFailed')}
+              // The messages are followed once the chat has been read: a
+              // failed read of the chat is tried again first.
+              onRetry={cabecera.error !== undefined ? cabecera.reintentar : reintentarMensajes}
+            />
           </View>
         ) : null}
         <FlatList
