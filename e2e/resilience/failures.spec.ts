@@ -31,6 +31,17 @@ test.beforeEach(async ({ page }) => {
 
 test.afterEach(() => setCatalogueFaults({ latencyMs: 0, fail: '' }));
 
+/**
+ * Posters the page drew before the images began to fail (the sign-in starts
+ * the first carousel's) stay in its cache: it stops using the cache and loads
+ * again, so every image is asked for while it fails.
+ */
+async function forgetLoadedImages(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.reload();
+}
+
 test('a film page the catalogue leaves waiting past the time limit says so, and "Reintentar" recovers', async ({
   page,
 }) => {
@@ -92,6 +103,7 @@ test('a search with no results names the text searched', async ({ page }) => {
 
 test('Library posters whose images fail show their titles', async ({ page }) => {
   await withCatalogueFaults({ fail: 't/p=500' }, async () => {
+    await forgetLoadedImages(page);
     await button(page, 'Biblioteca').click();
     await expect(page.getByRole('tab', { name: 'Por Ver' })).toBeVisible();
     const card = button(page, 'Matrix');
@@ -119,6 +131,7 @@ test('the film header and the tier-list covers whose images fail show the titles
     publica: false,
   });
   await withCatalogueFaults({ fail: 't/p=500' }, async () => {
+    await forgetLoadedImages(page);
     await openRoute(page, '/movie/550');
     await expect(
       page.getByRole('heading', { name: 'El club de la lucha', exact: true }),

@@ -19,6 +19,8 @@ import { filmIdFormOf, parseFilmId } from '@/domain/filmId';
 withAuthEmulatorSettings();
 
 const ANTES = FIXED_NOW;
+/** How long a case may wait for the signed-in user to reach the hook. */
+const SIGN_IN_MS = 20_000;
 const AHORA = FIXED_NOW + 86_400_000;
 
 const detallesMatrix = (cambios: Partial<MovieDetails> = {}): MovieDetails => ({
@@ -100,7 +102,10 @@ async function montar(
     }),
     { initialProps, wrapper: AuthWrapper },
   );
-  await waitFor(() => expect(view.result.current.auth.user?.uid).toBe(uid));
+  // The first case also waits for the sign-in service to load, slow on a busy machine.
+  await waitFor(() => expect(view.result.current.auth.user?.uid).toBe(uid), {
+    timeout: SIGN_IN_MS,
+  });
   await waitFor(() => expect(view.result.current.estado.bibCargando).toBe(false));
   return view;
 }
