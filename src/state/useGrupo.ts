@@ -5,18 +5,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
-import {
-  anadirAlGrupo,
-  esGrupo,
-  MAX_MIEMBROS_GRUPO,
-  observarChat,
-  salirDelGrupo,
-  type Chat,
-} from '@/stores/chats';
-import type { LiveReports, Stop } from '@/stores/live';
+import { anadirAlGrupo, esGrupo, MAX_MIEMBROS_GRUPO, salirDelGrupo } from '@/stores/chats';
 
 import { chatKeys } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
+import { seguirChat } from './chatLive';
 import { useAmigos, type RegistroUsuario } from './useAmigos';
 import { useNombresMiembros, type NombresMiembros } from './useChatList';
 
@@ -66,17 +59,6 @@ export interface GrupoState {
 }
 
 const SIN_MIEMBROS: string[] = [];
-
-function seguirChat(chatId: string) {
-  return (reports: LiveReports<Chat | null>): Stop => {
-    try {
-      return observarChat(chatId, reports);
-    } catch (fallo) {
-      reports.onError(fallo);
-      return () => {};
-    }
-  };
-}
 
 export function useGrupo(chatId: string): GrupoState {
   const uid = useAuth().user?.uid ?? '';

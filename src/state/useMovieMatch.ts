@@ -9,7 +9,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { Failure } from '@/domain/failure';
 import type { LiveReports, Stop } from '@/stores/live';
-import { observarChat, type Chat } from '@/stores/chats';
 import {
   conteoVisible,
   ESTADO_TERMINADO,
@@ -28,6 +27,7 @@ import type { MovieSummary } from '@/tmdb/types';
 import { cargarCandidatos } from './useMovieMatchCandidates';
 import { chatKeys, matchKeys, ONCE_PER_OPENING } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
+import { seguirChat } from './chatLive';
 import { useNombresMiembros } from './useChatList';
 import { MSG_ERROR_TMDB } from './useMovieData';
 
@@ -81,17 +81,6 @@ export interface MovieMatchState {
 const NINGUNO: MovieSummary[] = [];
 const JUGANDO: FinMatch = { tipo: 'jugando' };
 const NINGUN_UID: string[] = [];
-
-function seguirChat(chatId: string) {
-  return (reports: LiveReports<Chat | null>): Stop => {
-    try {
-      return observarChat(chatId, reports);
-    } catch (fallo) {
-      reports.onError(fallo);
-      return () => {};
-    }
-  };
-}
 
 /** The stored candidates as the card shows them. */
 function comoResumenes(match: Match | undefined): MovieSummary[] | undefined {
