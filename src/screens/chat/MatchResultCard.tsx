@@ -16,6 +16,8 @@ import { opacity, palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 import { Icon } from '@/components/Icon';
 
+import { announcementCard } from './announcementCard';
+
 const POSTER_WIDTH = 72;
 
 interface Props {
@@ -46,9 +48,13 @@ export function MatchResultCard({ texto, movieId, misPlataformas, onAbrirPelicul
   const pelicula = useMatchResultFilm(movieId, misPlataformas);
   const titulo = pelicula.titulo ?? '';
   return (
-    <View style={styles.card} role="group" aria-label={titulo ? `${texto} ${titulo}` : texto}>
+    <View
+      style={announcementCard.card}
+      role="group"
+      aria-label={titulo ? `${texto} ${titulo}` : texto}
+    >
       <Icon name="sparkles" size="md" color={palette.Amber} />
-      <Text variant="label" style={styles.text}>
+      <Text variant="label" style={announcementCard.text}>
         {texto}
       </Text>
       {movieId === undefined || pelicula.fallo ? null : pelicula.cargando ? (
@@ -83,18 +89,6 @@ export function MatchResultCard({ texto, movieId, misPlataformas, onAbrirPelicul
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    width: '90%',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    borderRadius: radius.card,
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.AccentBorder,
-  },
-  text: { color: palette.White, textAlign: 'center' },
   film: {
     alignSelf: 'stretch',
     flexDirection: 'row',

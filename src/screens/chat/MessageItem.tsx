@@ -14,6 +14,7 @@ import { textoMostrado } from '@/state/chatAnnouncements';
 import { esTarjetaMatch, esTarjetaTierList, type Mensaje } from '@/state/useChatDetail';
 import { glassSurface, palette, radius, spacing } from '@/theme';
 
+import { announcementCard } from './announcementCard';
 import { horaDelDia } from './chatFormat';
 import { MatchResultCard } from './MatchResultCard';
 import { Icon } from '@/components/Icon';
@@ -32,9 +33,9 @@ function TierListCard({ mensaje, onAbrir }: { mensaje: Mensaje; onAbrir: (id: st
   const { t } = useLanguage();
   const { tierListId } = mensaje;
   return (
-    <View style={styles.matchCard} role="group" aria-label={mensaje.text}>
+    <View style={announcementCard.card} role="group" aria-label={mensaje.text}>
       <Icon name="podium" size="md" color={palette.AccentText} />
-      <Text variant="label" style={styles.matchText}>
+      <Text variant="label" style={announcementCard.text}>
         {mensaje.text}
       </Text>
       {tierListId !== undefined ? (
@@ -73,9 +74,9 @@ export const MessageItem = memo(function MessageItem({
   if (esTarjetaMatch(mensaje)) {
     const { matchId } = mensaje;
     return (
-      <View style={styles.matchCard} role="group">
+      <View style={announcementCard.card} role="group">
         <Icon name="sparkles" size="md" color={palette.Amber} />
-        <Text variant="label" style={styles.matchText}>
+        <Text variant="label" style={announcementCard.text}>
           {textoMostrado(mensaje.text, t)}
         </Text>
         {mensaje.type === 'match_invite' && matchId !== undefined ? (
@@ -126,17 +127,5 @@ const styles = StyleSheet.create({
   time: { color: palette.TextSecondary, alignSelf: 'flex-end' },
   // On the accent only full white reaches 4.5:1.
   ownTime: { color: palette.White },
-  matchCard: {
-    alignSelf: 'center',
-    width: '90%',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    borderRadius: radius.card,
-    backgroundColor: palette.GlassSurface,
-    borderWidth: 1,
-    borderColor: palette.AccentBorder,
-  },
-  matchText: { color: palette.White, textAlign: 'center' },
   enter: { alignSelf: 'stretch', paddingVertical: spacing.md },
 });
