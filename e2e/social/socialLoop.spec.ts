@@ -109,9 +109,14 @@ test('a new user registers with a name, is found by it, chats, is counted unread
   await expect(input).toHaveValue('');
   await input.fill('¿vienes al cine?');
   await input.press('Enter');
+  // The sent bubble (the field still holds the text until the send is answered).
   await expect(
-    pageA.getByText('¿vienes al cine?', { exact: true }).filter({ visible: true }),
+    pageA
+      .getByTestId('mensaje-propio')
+      .getByText('¿vienes al cine?', { exact: true })
+      .filter({ visible: true }),
   ).toBeVisible();
+  await expect(input).toHaveValue('');
   await expect(pageA.getByRole('heading', { name: 'Hoy' }).filter({ visible: true })).toBeVisible();
   await expectAccessibleScreen(pageA, { title: nameB });
 
