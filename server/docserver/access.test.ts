@@ -90,8 +90,9 @@ describe.each(ACCESS_TABLE.map((section) => [section.name, section] as const))(
     it.each(section.cases.map((row) => [row.name, row.caller, row.allowed, row] as const))(
       '%s (%s) → allowed: %s',
       async (_what, caller, allowed, row) => {
-        const stored = withUids(storedFor(section, row), uids);
-        const op = withUids(row.op, uids);
+        const now = Date.now();
+        const stored = withUids(storedFor(section, row), uids, now);
+        const op = withUids(row.op, uids, now);
         const watched = [...new Set([...Object.keys(stored), ...writtenPath(op)])];
         watched.forEach((path) => touched.add(path));
         await storeOnly(stored);

@@ -134,8 +134,9 @@ describeIfEmulator(ACCESS_TABLE.map((section) => [section.name, section] as cons
     it.each(section.cases.map((row) => [row.name, row.caller, row.allowed, row] as const))(
       '%s (%s) → allowed: %s',
       async (_what, caller, allowed, row) => {
-        const stored = withUids(storedFor(section, row), UIDS);
-        const op = withUids(row.op, UIDS);
+        const now = Date.now();
+        const stored = withUids(storedFor(section, row), UIDS, now);
+        const op = withUids(row.op, UIDS, now);
         await env.clearFirestore();
         await env.withSecurityRulesDisabled(async (context) => {
           const db = context.firestore();

@@ -1592,12 +1592,18 @@ const NOW = /^\{now(?:([+-])(\d+))?\}$/;
 
 /**
  * Puts the callers' uids into every text of a value (field operations
- * included), and the time it runs for `{now}`.
+ * included), and `now` for `{now}`. A row's stored documents and its
+ * operation take the same `now`, so a value written "again" is the very
+ * value stored, whichever millisecond each was filled in.
  */
-export function withUids<T>(value: T, uids: Record<(typeof USERS)[number], string>): T {
+export function withUids<T>(
+  value: T,
+  uids: Record<(typeof USERS)[number], string>,
+  now: number = Date.now(),
+): T {
   if (typeof value === 'string' && NOW.test(value)) {
     const [, sign, amount] = NOW.exec(value)!;
-    return (Date.now() + (sign === '-' ? -1 : 1) * Number(amount ?? 0)) as T;
+    return (now + (sign === '-' ? -1 : 1) * Number(amount ?? 0)) as T;
   }
   if (typeof value === 'string') {
     return value.replace(
@@ -1605,11 +1611,11 @@ export function withUids<T>(value: T, uids: Record<(typeof USERS)[number], strin
       (_, role: keyof typeof uids) => uids[role],
     ) as T;
   }
-  if (Array.isArray(value)) return value.map((item) => withUids(item, uids)) as T;
+  if (Array.isArray(value)) return value.map((item) => withUids(item, uids, now)) as T;
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value))
-      out[withUids(key, uids)] = withUids(item, uids);
+      out[withUids(key, uids, now)] = withUids(item, uids, now);
     return out as T;
   }
   return value;
