@@ -8,7 +8,7 @@
 // they run while the page is being built.
 
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
 import { parseCollectionId, type FilmId } from '@/domain/filmId';
@@ -141,7 +141,24 @@ function resultado<T>(consulta: Consulta<T>): PromiseSettledResult<T> | undefine
   return undefined;
 }
 
-export function useMovieData(movieId: FilmId | null): MovieData {
+export interface MovieDataOptions {
+  /**
+   * Whether the page draws the cast yet (true unless told). While the film
+   * is on the page and its cast is not drawn, the cast's answer re-renders
+   * the page only when it fails: its success would change nothing shown, and
+   * a render between the header's commit and its paint holds the paint back.
+   * The page's next render (the one that draws the cast) reads the answer.
+   */
+  castDrawn?: boolean;
+}
+
+/** What a cast answer that changes nothing shown still re-renders the page for: its failure. */
+const ONLY_FAILURE: ['error'] = ['error'];
+
+export function useMovieData(
+  movieId: FilmId | null,
+  { castDrawn = true }: MovieDataOptions = {},
+): MovieData {
   // No id (the route's was not a positive decimal whole number: a crafted
   // link such as "0550" or "550?x=1") gets the error view at once: nothing
   // is requested for it and nothing is written under it.
@@ -154,10 +171,17 @@ export function useMovieData(movieId: FilmId | null): MovieData {
   const providers = useQuery<WatchProvidersResponse>(
     valido ? tmdbQueries.movieProviders(movieId) : noTmdbQuery(),
   );
-  const creditos = useQuery<MovieCredits>(
-    valido ? tmdbQueries.movieCredits(movieId) : noTmdbQuery(),
-  );
+  // Read when the answer lands, so it follows what the page last committed.
+  const castWaits = useRef(false);
+  const creditos = useQuery<MovieCredits>({
+    ...(valido ? tmdbQueries.movieCredits(movieId) : noTmdbQuery<MovieCredits>()),
+    notifyOnChangeProps: () => (castWaits.current ? ONLY_FAILURE : 'all'),
+  });
   const pelicula = estadoDePelicula(resultado(detalles), resultado(creditos), resultado(providers));
+  const esperaReparto = pelicula.detalles !== undefined && !castDrawn;
+  useLayoutEffect(() => {
+    castWaits.current = esperaReparto;
+  }, [esperaReparto]);
 
   // The collection needs the details, so its query follows theirs; a failure
   // keeps the film on the page.

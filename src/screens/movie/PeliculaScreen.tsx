@@ -53,13 +53,21 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const dado = route.params?.movieId ?? '';
   const movieId = parseFilmId(dado);
   const { user } = useAuth();
-  const datos = useMovieData(movieId);
+  // The header and the actions paint in the frame the film arrives; the
+  // sections below the fold (synopsis, collection, cast, providers) and the
+  // window's title follow once that frame is painted, so nothing else is
+  // rendered between the header's commit and its paint.
+  const [pintada, setPintada] = useState(false);
+  const datos = useMovieData(movieId, { castDrawn: pintada });
+  const enPagina = datos.detalles !== undefined;
+  useAfterPaint(enPagina && !pintada, setPintada);
+  const conSecciones = enPagina && pintada;
   const estado = useUserMovieStatus(movieId, filmIdFormOf(dado), datos.detalles, datos.providers);
   const { misPlataformas, recargar } = useUserPlatforms();
   // Read on every focus, so coming back from the settings shows new platforms at once.
   useFocusEffect(recargar);
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
-  useScreenTitle(datos.detalles?.title);
+  useScreenTitle(conSecciones ? datos.detalles?.title : undefined);
   const { t } = useLanguage();
   const { height: alto } = useWindowDimensions();
 
@@ -68,11 +76,6 @@ export function PeliculaScreen({ navigation, route }: Props) {
     // The failed request is for whoever reads the log, not for the page.
     if (datos.error) console.warn(`[Pelicula] ${datos.error}`);
   }, [datos.error]);
-  // The header and the actions paint in the frame the film arrives; the
-  // sections below the fold follow once that frame is painted, so the first
-  // paint does not wait for the cast, the collection and the providers.
-  const conSecciones = useAfterPaint(datos.detalles !== undefined);
-
   const { detalles } = datos;
   // A film arrives only for an id (the parsed one is null otherwise).
   if (!detalles || movieId === null) {
