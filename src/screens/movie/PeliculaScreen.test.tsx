@@ -337,7 +337,8 @@ describe('leaving the page', () => {
 
     pulsar('Matrix Reloaded');
     await screen.findByRole('header', { name: 'Matrix Reloaded' });
-    pulsar('Inicio');
+    // The top bar's own buttons join the header once its frame is painted.
+    fireEvent.press(await screen.findByRole('button', { name: 'Inicio' }));
     expect(await screen.findByText('Pantalla principal')).toBeOnTheScreen();
   });
 
