@@ -311,11 +311,11 @@ describe('a cast the page does not draw yet', () => {
     let renders = 0;
     try {
       const view = renderHook(
-        ({ castDrawn }: { castDrawn: boolean }) => {
+        ({ sectionsDrawn }: { sectionsDrawn: boolean }) => {
           renders += 1;
-          return useMovieData(parseFilmId(550), { castDrawn });
+          return useMovieData(parseFilmId(550), { sectionsDrawn });
         },
-        { initialProps: { castDrawn: false }, wrapper: queries.wrapper },
+        { initialProps: { sectionsDrawn: false }, wrapper: queries.wrapper },
       );
       await waitFor(() => expect(view.result.current.detalles?.title).toBeTruthy());
       const antes = renders;
@@ -335,13 +335,28 @@ describe('a cast the page does not draw yet', () => {
         );
       } else {
         expect(view.result.current.reparto).toEqual([]);
-        view.rerender({ castDrawn: true });
+        view.rerender({ sectionsDrawn: true });
         expect(view.result.current.reparto.length).toBeGreaterThan(0);
         expect(view.result.current.error).toBeUndefined();
       }
     } finally {
       globalThis.fetch = nodeFetch;
     }
+  });
+});
+
+describe('sections the page does not draw yet', () => {
+  it('the collection is asked for once they are drawn', async () => {
+    const view = renderHook(
+      ({ sectionsDrawn }: { sectionsDrawn: boolean }) =>
+        useMovieData(parseFilmId(603), { sectionsDrawn }),
+      { initialProps: { sectionsDrawn: false }, wrapper: queries.wrapper },
+    );
+    await waitFor(() => expect(view.result.current.detalles?.title).toBe('Matrix'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await paths()).not.toContain('collection/2344');
+    view.rerender({ sectionsDrawn: true });
+    await waitFor(() => expect(view.result.current.coleccion?.id).toBe(2344));
   });
 });
 

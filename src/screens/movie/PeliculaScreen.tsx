@@ -59,7 +59,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
   // sections below, the dialogs) and the window's title follow once that
   // frame is painted, so the header's paint waits for nothing else.
   const [pintada, setPintada] = useState(false);
-  const datos = useMovieData(movieId, { castDrawn: pintada });
+  const datos = useMovieData(movieId, { sectionsDrawn: pintada });
   const enPagina = datos.detalles !== undefined;
   useAfterPaint(enPagina && !pintada, setPintada);
   const conResto = enPagina && pintada;
