@@ -9,6 +9,7 @@
 // first lazy chunk, so the signed-in screens must make one chunk. Import from here only
 // with `import()`; a static import on the first screen's path moves the whole
 // signed-in app back into the entry bundle.
+import { addSignedInTexts } from '@/i18n/signedInTexts';
 import { setFilmPreloader } from '@/navigation/openScreens';
 import { precargarPelicula } from '@/state/useMovieData';
 
@@ -20,6 +21,9 @@ export { SignedInNavigator } from './navigation/SignedInNavigator';
 // The session reactions: they use the stores, which the sign-in screens do
 // without.
 export { accountReactions } from './session/accountReactions';
+
+// The signed-in screens' texts join the dictionary before any of them draws.
+addSignedInTexts();
 
 // The stores' ports are plugged in before any signed-in screen runs: the TMDB
 // client reads the adult-titles preference from the preference store.

@@ -1,0 +1,4 @@
+import { allTexts } from './texts';
+import type * as Contract from './startTexts';
+
+export const startTexts: typeof Contract.startTexts = allTexts;
