@@ -1,8 +1,8 @@
-// The texts the dictionary holds from the start. The bundler picks
-// startTexts.web.ts or startTexts.native.ts; this file states the shared
-// type. The device's bundle holds every text; the web build starts with the
-// first screen's and adds the signed-in app's with that app
-// (`addSignedInTexts`).
+// The texts the dictionary holds from the start: every text, as the device's
+// bundle (and anything outside a web build) holds them. The web build starts
+// with the first screen's alone (`startTexts.web.ts`) and adds the signed-in
+// app's with that app (`addSignedInTexts`).
+import { allTexts } from './texts';
 import type { TextTable } from './texts/define';
 
-export declare const startTexts: TextTable;
+export const startTexts: TextTable = allTexts;
