@@ -137,9 +137,10 @@ test.describe('with images failing since before the sign-in', () => {
     await expect(
       page.getByRole('heading', { name: 'El club de la lucha', exact: true }),
     ).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Póster de El club de la lucha' })).toHaveText(
-      'El club de la lucha',
-    );
+    // While its image is still being asked for, the picture carries the same name.
+    const poster = page.getByRole('img', { name: 'Póster de El club de la lucha' });
+    await expect(poster.filter({ hasText: 'El club de la lucha' })).toBeVisible();
+    await expect(poster).toHaveText('El club de la lucha');
     await expectAccessibleScreen(page, { title: 'El club de la lucha' });
 
     await openRoute(page, '/');
