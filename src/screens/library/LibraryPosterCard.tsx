@@ -8,7 +8,8 @@ import { AvailabilityDot } from '@/components/AvailabilityDot';
 import { PosterImage } from '@/components/PosterImage';
 import { RatingBadge } from '@/components/RatingBadge';
 import { useLanguage } from '@/i18n';
-import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
+import type { FilmId } from '@/domain/filmId';
+import type { EntradaBiblioteca } from '@/state/useLibraryData';
 import { palette, radius, SHADOWS } from '@/theme';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
@@ -22,9 +23,9 @@ interface Props {
   entrada: EntradaBiblioteca;
   disponibilidad: Disponibilidad | null;
   ancho: number;
-  onPress: (idPelicula: IdPelicula) => void;
+  onPress: (idPelicula: FilmId) => void;
   /** The finger landed on the poster. */
-  onPressIn?: (idPelicula: IdPelicula) => void;
+  onPressIn?: (idPelicula: FilmId) => void;
 }
 
 function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress, onPressIn }: Props) {
