@@ -21,6 +21,8 @@ import { useLiveList } from './query/useLiveList';
 import type { Live } from './query/useLiveQuery';
 
 export type { EntradaBiblioteca, EstadoPelicula, ProvidersPelicula } from '@/stores/libraryEntry';
+/** The id as the entry stores it, for the film page's route: a change made there keeps its form. */
+export { idGuardadoDe } from '@/stores/libraryEntry';
 
 export const MSG_ERROR_BIBLIOTECA = 'library.entriesFailed';
 

@@ -7,13 +7,7 @@ import { getDbOrNull, getCurrentAccount, requireDb } from '@/backend/session';
 import type { FilmId } from '@/domain/filmId';
 import { parseUid } from '@/domain/ids';
 
-import {
-  NOTHING_TO_STOP,
-  reportLater,
-  type ListChange,
-  type LiveListReports,
-  type Stop,
-} from './live';
+import { NOTHING_TO_STOP, reportLater, type LiveListReports, type Stop } from './live';
 import { keptList } from './keptList';
 import { requireSession } from './requireSession';
 import { ahoraServidor } from './serverClock';
@@ -24,7 +18,6 @@ import {
   claveIdPelicula,
   consultaPorEstado,
   leerEntradaBiblioteca,
-  leerIdDeEntrada,
   rutaColeccionPeliculas,
   rutaPelicula,
   type CambiosImportados,

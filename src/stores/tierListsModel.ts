@@ -52,6 +52,10 @@ export interface TierList {
 /** The key a film is looked up by in maps keyed by text (titles, posters). */
 export const claveId = (id: FilmId): string => String(id);
 
+/** The film's id as the list stores it: its digits in text, or the number. */
+export const idGuardadoEnLista = (lista: TierList, id: FilmId): number | string =>
+  storedFilmId(id, lista.idsComoTexto?.includes(id) ? 'text' : 'number');
+
 /** A fresh unsaved list at time `ahora`. */
 export function nuevaTierListVacia(ahora: number = Date.now()): TierList {
   return {

@@ -14,7 +14,6 @@ import {
   TIERS,
   todasLasPeliculasTierList,
   type EntradaBiblioteca,
-  type FilmId,
   type TierList,
 } from '@/state/useTierListData';
 import { useShareTierList } from '@/state/useSharedTierLists';

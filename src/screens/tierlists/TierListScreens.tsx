@@ -28,6 +28,7 @@ import {
   alternarSeleccion,
   cabeEnTier,
   claveId,
+  idGuardadoEnLista,
   moverPelicula,
   nuevaTierListVacia,
   peliculasPendientes,
@@ -181,8 +182,9 @@ export function TierListDetalleScreen({ navigation, route }: ScreenProps<'TierLi
         peliculasMap={datos.peliculasMap}
         ocupado={editor.cargando}
         onPelicula={(id: PulsadoEnFila) => {
-          // Only a poster opens a film page; the row itself opens nothing.
-          if (id !== FILA) abrir.pelicula(id);
+          // Only a poster opens a film page, with the id as the list stores
+          // it; the row itself opens nothing.
+          if (id !== FILA) abrir.pelicula(idGuardadoEnLista(lista, id));
         }}
         onEditar={() => navigation.navigate('TierListOrganizar', { tierListId: lista.id })}
         onEliminar={() => confirmarEliminar(lista.id)}
@@ -331,8 +333,7 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
     [reordenar],
   );
   const tocarPendiente = useCallback(
-    (id: FilmId) =>
-      setRecogida((antes) => (antes === id ? null : id)),
+    (id: FilmId) => setRecogida((antes) => (antes === id ? null : id)),
     [],
   );
 
