@@ -5,6 +5,7 @@ import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import {
   aDocumento,
   actualizarEstadoPelicula,
+  claveEntrada,
   actualizarValoracion,
   agregarPelicula,
   agregarPeliculaImportada,
@@ -21,6 +22,7 @@ import {
   type PeliculaBiblioteca,
 } from './library';
 import type { ListChange } from './live';
+import { applyListChanges } from '@/state/query/listChanges';
 import { parseFilmId, type FilmId } from '@/domain/filmId';
 
 const filmId = (value: number | string): FilmId => {
@@ -60,7 +62,9 @@ afterEach(resetTestBackend);
 
 describe('writing entries', () => {
   it('addresses one document whether the id is a number or its text', async () => {
-    await agregarPelicula(entrada({ idPelicula: filmId(603), forma: 'text', titulo: 'Matrix (enlace)' }));
+    await agregarPelicula(
+      entrada({ idPelicula: filmId(603), forma: 'text', titulo: 'Matrix (enlace)' }),
+    );
     await agregarPelicula(entrada({ idPelicula: filmId(603) }));
     expect((await listarPeliculasPorEstado('vista')).map((e) => e.titulo)).toEqual(['Matrix']);
 
@@ -139,9 +143,7 @@ describe('writing entries', () => {
     async (id) => {
       await expect(
         agregarPelicula(entrada({ idPelicula: id as unknown as FilmId })),
-      ).rejects.toThrow(
-        'Identificador de película no válido',
-      );
+      ).rejects.toThrow('Identificador de película no válido');
       // Past the type's check on purpose: the store refuses what a cast let through.
       const sinParsear = id as unknown as FilmId;
       await expect(eliminarPelicula(sinParsear)).rejects.toThrow(
@@ -377,14 +379,11 @@ describe('stored ids that are not film ids', () => {
         throw error;
       },
       onChanges: (changes, full) => {
-        // The holder applies each change at its places, as the live list does.
-        for (const c of changes) {
-          if (c.oldIndex >= 0) {
-            expect(lista[c.oldIndex]?.idPelicula).toBe(c.value.idPelicula);
-            lista.splice(c.oldIndex, 1);
-          }
-          if (c.newIndex >= 0) lista.splice(c.newIndex, 0, c.value);
-        }
+        // The holder applies each change at its places, as the live list
+        // does; changes out of step with its list would give null.
+        const siguiente = applyListChanges(lista, changes, claveEntrada);
+        expect(siguiente).not.toBeNull();
+        lista = siguiente ?? [];
         aplicadas.push(titulos(lista));
         esperadas.push(titulos(full()));
       },
