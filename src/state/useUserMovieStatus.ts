@@ -219,15 +219,7 @@ export function useUserMovieStatus(
           if (valoracion !== VALORACION_SIN_NOTA) await actualizarValoracion(id, valoracion);
         } else {
           await agregarPelicula(
-            entradaNueva(
-              id,
-              detalles,
-              providers,
-              'vista',
-              valoracion,
-              Date.now(),
-              forma,
-            ),
+            entradaNueva(id, detalles, providers, 'vista', valoracion, Date.now(), forma),
           );
         }
       },
