@@ -504,7 +504,7 @@ describe.each([
     await backend.write(paths.libraryEntry(m.ana.uid, '603'), vista);
     const porVer = construirEntradaBiblioteca(
       {
-        idPelicula: 603,
+        idPelicula: requireFilmId(603),
         titulo: 'Matrix',
         rutaPoster: null,
         estado: 'por_ver',
@@ -515,7 +515,7 @@ describe.each([
     );
     expect(await agregarPeliculaSiFalta(porVer)).toBe(false);
     expect(await backend.read(paths.libraryEntry(m.ana.uid, '603'))).toEqual(vista);
-    expect(await agregarPeliculaSiFalta({ ...porVer, idPelicula: 604 })).toBe(true);
+    expect(await agregarPeliculaSiFalta({ ...porVer, idPelicula: requireFilmId(604) })).toBe(true);
     expect(await backend.read(paths.libraryEntry(m.ana.uid, '604'))).toMatchObject({
       estado: 'por_ver',
     });

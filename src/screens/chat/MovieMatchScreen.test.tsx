@@ -16,6 +16,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { paths } from '@/stores/documentPaths';
 import { aDocumento, construirEntradaBiblioteca } from '@/stores/libraryEntry';
 import { documentoMatch, idVoto } from '@/stores/matchesDocuments';
+import { requireFilmId } from '@/tmdb/ids';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';
 import { withLocalCatalogue } from '@test/app/catalogue';
@@ -92,7 +93,7 @@ async function marcarVistas(ids: number[]) {
       aDocumento(
         construirEntradaBiblioteca(
           {
-            idPelicula: id,
+            idPelicula: requireFilmId(id),
             titulo: `Película ${id}`,
             rutaPoster: null,
             estado: 'vista',
