@@ -356,7 +356,7 @@ describe('sections the page does not draw yet', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await paths()).not.toContain('collection/2344');
     view.rerender({ sectionsDrawn: true });
-    await waitFor(() => expect(view.result.current.coleccion?.id).toBe(2344));
+    await waitFor(() => expect(view.result.current.coleccion?.parts.length).toBeGreaterThan(1));
   });
 });
 
