@@ -28,6 +28,7 @@ import { isAccountGone, type TokenVerifier } from './auth';
 import { peerKey, userKey, type Member, type Principals } from './principals';
 import { isSteps, type Scheduler, type Steps } from './scheduler';
 import { createRecentWrites, MAX_WRITE_ID_LENGTH, type RecentWrites } from './recentWrites';
+import type { StandingGrant, StandingGrants } from './standingGrants';
 import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 
 export interface Socket {
@@ -74,6 +75,8 @@ export interface ConnectionDeps {
    * user's first results hold in memory at once is one of them.
    */
   readingFirstResults?: Set<string>;
+  /** Listeners' read grants kept until what they were decided on changes; without it every delivery is decided again. */
+  grants?: StandingGrants;
   log?: (line: string) => void;
 }
 
@@ -260,10 +263,41 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
   const checkRead = (target: ListenerTarget) =>
     target.kind === 'document' ? checkGet(target.path) : checkList(target.query);
 
+  /** Each live listener's standing read grant, dropped when its caller changes. */
+  const standing = new Map<number, StandingGrant>();
+  const dropGrant = (listenId: number) => {
+    standing.get(listenId)?.release();
+    standing.delete(listenId);
+  };
+  /**
+   * `checkRead` before a delivery: a grant that still stands needs no new
+   * decision; a new one that did not read the time is kept.
+   */
+  const checkDelivery = (listenId: number, target: ListenerTarget) => {
+    if (standing.get(listenId)?.standing) return;
+    dropGrant(listenId);
+    const read: string[] = [];
+    const reader = (path: string) => {
+      read.push(path);
+      return documents.data(path);
+    };
+    const decision =
+      target.kind === 'document'
+        ? rules.authorizeGet(target.path, caller, Date.now(), reader)
+        : rules.authorizeQuery(target.query, caller, Date.now(), reader);
+    if (!decision.allowed) {
+      refuse(
+        target.kind === 'document' ? `read ${target.path}` : `query ${target.query.collection}`,
+      );
+    }
+    if (deps.grants && !decision.readTime) standing.set(listenId, deps.grants.keep(read));
+  };
+
   const endListener = (listenId: number, error: DocumentStoreError) => {
     const listener = live.get(listenId);
     if (!listener) return;
     live.delete(listenId);
+    dropGrant(listenId);
     listeners.remove(listener);
     send({ type: 'listenError', listenId, code: error.code, message: error.message });
   };
@@ -280,7 +314,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           // Re-checked at every delivery: a friendship ended or a new identity
           // must stop the data from flowing.
           try {
-            checkRead(target);
+            checkDelivery(listenId, target);
           } catch (error) {
             endListener(listenId, error as DocumentStoreError);
             return;
@@ -351,6 +385,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     // Listeners follow the identity now in force, checked once: refused ones
     // end; kept ones get the result this identity sees when it is another.
     const sameUser = previous !== null && next !== null && previous.uid === next.uid;
+    for (const listenId of [...standing.keys()]) dropGrant(listenId);
     for (const [listenId, listener] of [...live]) {
       try {
         checkRead(listener.target);
@@ -494,6 +529,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
         const listener = live.get(request.listenId as number);
         if (listener) {
           live.delete(request.listenId as number);
+          dropGrant(request.listenId as number);
           listeners.remove(listener);
         }
         return undefined;
@@ -616,6 +652,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       principals.leave(owner, member);
       for (const listener of live.values()) listeners.remove(listener);
       live.clear();
+      for (const listenId of [...standing.keys()]) dropGrant(listenId);
     },
     account: () => (caller && callerToken ? { uid: caller.uid, token: callerToken } : null),
     accountGone() {

@@ -16,6 +16,7 @@ import { createPrincipals } from './principals';
 import { loadRulesFile, type AccessRules } from './rules';
 import { createRecentWrites } from './recentWrites';
 import { createScheduler } from './scheduler';
+import { createStandingGrants } from './standingGrants';
 import { openStorage } from './storage';
 
 // Dead peers (a phone that lost its network) are found by unanswered pings.
@@ -34,10 +35,11 @@ export async function startServer(
   options: { verifier?: TokenVerifier; log?: (line: string) => void; rules?: AccessRules } = {},
 ): Promise<RunningDocServer> {
   const log = options.log ?? ((line: string) => console.error(line));
-  const storage = openStorage(config.dataDir);
+  const storage = openStorage(config.dataDir, log);
   const documents = createDocuments(storage, log);
   const listeners = createListenerRegistry(documents, { log, maxBytes: config.maxListenerBytes });
   const scheduler = createScheduler();
+  const grants = createStandingGrants(documents.onCommitted);
   const principals = createPrincipals({
     maxConnections: config.maxUserConnections,
     maxPeerConnections: config.maxPeerConnections,
@@ -73,9 +75,25 @@ export async function startServer(
 
   wss.on('connection', (ws, req) => {
     alive.set(ws, true);
+    // What one run of turns sends on a socket goes out in one write to it:
+    // the socket is held (corked) from its first message of the run until
+    // the run ends, so a connection that gets several messages in a run
+    // (answers, deliveries) costs the server one system call, not one each.
+    const tcp = req.socket;
+    let held = false;
+    const hold = () => {
+      if (held) return;
+      held = true;
+      tcp.cork();
+      process.nextTick(() => {
+        held = false;
+        tcp.uncork();
+      });
+    };
     const connection = createConnection(
       {
         send: (text) => {
+          hold();
           if (!Array.isArray(text)) {
             ws.send(text, { binary: false });
             return;
@@ -83,7 +101,10 @@ export async function startServer(
           // One message in fragments: the parts are not copied into one.
           text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
         },
-        sendFragment: (part, last) => ws.send(part, { binary: false, fin: last }),
+        sendFragment: (part, last) => {
+          hold();
+          ws.send(part, { binary: false, fin: last });
+        },
         close: (code, reason) => {
           ws.close(code, reason);
           // A peer that reads nothing would never finish the closing handshake.
@@ -102,6 +123,7 @@ export async function startServer(
         principals,
         recentWrites,
         readingFirstResults,
+        grants,
         peer: req.socket.remoteAddress ?? 'unknown',
         limits: {
           maxUnsentBytes: config.maxUnsentBytes,
@@ -187,6 +209,7 @@ export async function startServer(
       http.closeAllConnections();
       await new Promise<void>((resolve) => http.close(() => resolve()));
       listeners.close();
+      grants.close();
       storage.close();
     },
   };
