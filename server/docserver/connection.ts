@@ -206,7 +206,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     const over =
       socket.unsentBytes() > limits.maxUnsentBytes
         ? `More than ${limits.maxUnsentBytes} bytes of answers are waiting to be read.`
-        : principals.overUnsent(owner);
+        : principals.overUnsent(owner, member);
     if (over) {
       overflowed = true;
       deps.log?.('docserver: closing a connection that leaves its output unread');

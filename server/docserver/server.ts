@@ -2,7 +2,7 @@
 // registry, the access rules and token checks, the WebSocket endpoint for
 // clients and the admin endpoint, all on one HTTP port.
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createAdminHandler } from './adminHttp';
@@ -19,6 +19,8 @@ import { createScheduler } from './scheduler';
 import { createStandingGrants } from './standingGrants';
 import { openStorage } from './storage';
 
+// While turns keep running, held output goes out at least this often.
+const FLUSH_MS = 1;
 // Dead peers (a phone that lost its network) are found by unanswered pings.
 const PING_INTERVAL_MS = 30_000;
 const CLOSE_GRACE_MS = 100;
@@ -73,27 +75,36 @@ export async function startServer(
   });
   const alive = new WeakMap<WebSocket, boolean>();
 
+  // Output is held in each socket (corked) while turns run and goes out
+  // when they stop, or every FLUSH_MS while they keep going: a connection
+  // that gets several messages meanwhile (answers, the changes of several
+  // writes) costs one system call for all of them, not one each, which is
+  // what lets a busy server keep up with many listeners. Output sent while
+  // no turns run goes out at once.
+  const held = new Set<Socket>();
+  let flushTimer: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    if (flushTimer) clearTimeout(flushTimer);
+    flushTimer = null;
+    for (const socket of held) socket.uncork();
+    held.clear();
+  };
+  scheduler.onIdle(flush);
+  const hold = (socket: Socket) => {
+    if (held.has(socket)) return;
+    held.add(socket);
+    socket.cork();
+    if (!scheduler.busy()) process.nextTick(flush);
+    else if (!flushTimer) flushTimer = setTimeout(flush, FLUSH_MS);
+  };
+
   wss.on('connection', (ws, req) => {
     alive.set(ws, true);
-    // What one run of turns sends on a socket goes out in one write to it:
-    // the socket is held (corked) from its first message of the run until
-    // the run ends, so a connection that gets several messages in a run
-    // (answers, deliveries) costs the server one system call, not one each.
     const tcp = req.socket;
-    let held = false;
-    const hold = () => {
-      if (held) return;
-      held = true;
-      tcp.cork();
-      process.nextTick(() => {
-        held = false;
-        tcp.uncork();
-      });
-    };
     const connection = createConnection(
       {
         send: (text) => {
-          hold();
+          hold(tcp);
           if (!Array.isArray(text)) {
             ws.send(text, { binary: false });
             return;
@@ -102,7 +113,7 @@ export async function startServer(
           text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
         },
         sendFragment: (part, last) => {
-          hold();
+          hold(tcp);
           ws.send(part, { binary: false, fin: last });
         },
         close: (code, reason) => {
@@ -199,6 +210,7 @@ export async function startServer(
     port,
     url: `ws://${config.host}:${port}`,
     async close() {
+      flush();
       clearInterval(pinger);
       clearInterval(accountChecker);
       for (const ws of wss.clients) ws.close(1001, 'The document server is shutting down.');
