@@ -34,9 +34,11 @@ import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 export interface Socket {
   /**
    * Sends one text message (a Buffer holds its UTF-8; a list of them holds
-   * it in parts, sent one after another as one message).
+   * it in parts, sent one after another as one message). A delivery (what
+   * a listener is told) may wait a little to go out with others; anything
+   * else is a request's answer, which goes out as soon as the turns stop.
    */
-  send(text: string | Buffer | Buffer[]): void;
+  send(text: string | Buffer | Buffer[], delivery?: boolean): void;
   /**
    * Sends one part of a text message, `last` ending it; nothing else may be
    * sent on the socket until it has ended (control frames aside).
@@ -181,9 +183,9 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     queue.setOwner(next);
   };
 
-  const sendText = (data: string | Buffer | Buffer[]) => {
+  const sendText = (data: string | Buffer | Buffer[], delivery = false) => {
     if (overflowed || !socket.isOpen()) return;
-    socket.send(data);
+    socket.send(data, delivery);
     checkUnsent();
   };
   /** Sends a large message's parts a bounded amount per step, others served in between. */
@@ -322,9 +324,9 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           // The message's body is encoded once for every listener that gets it.
           // A large message goes out in parts, uncopied; a small one whole,
           // in one write to the socket.
-          if (out.bytes() <= FRAGMENTED_BYTES) return sendText(out.message(listenId));
+          if (out.bytes() <= FRAGMENTED_BYTES) return sendText(out.message(listenId), true);
           if (socket.sendFragment) return sendInSteps(out.parts(listenId));
-          sendText(out.parts(listenId));
+          sendText(out.parts(listenId), true);
         }, 'delivery');
         return true;
       },

@@ -75,12 +75,13 @@ export async function startServer(
   });
   const alive = new WeakMap<WebSocket, boolean>();
 
-  // Output is held in each socket (corked) while turns run and goes out
-  // when they stop, or every FLUSH_MS while they keep going: a connection
-  // that gets several messages meanwhile (answers, the changes of several
-  // writes) costs one system call for all of them, not one each, which is
-  // what lets a busy server keep up with many listeners. Output sent while
-  // no turns run goes out at once.
+  // What listeners are told in small messages is held in their sockets
+  // (corked) while turns run, and goes out when the turns stop, or every
+  // FLUSH_MS while they keep going: a listening connection told of several
+  // writes meanwhile costs one system call for all of them, not one each,
+  // which is what lets a busy server keep up with many listeners. A
+  // request's answer and any large message go out at once (with what the
+  // socket holds, in order, when it holds some).
   const held = new Set<Socket>();
   let flushTimer: ReturnType<typeof setTimeout> | null = null;
   const flush = () => {
@@ -97,24 +98,28 @@ export async function startServer(
     if (!scheduler.busy()) process.nextTick(flush);
     else if (!flushTimer) flushTimer = setTimeout(flush, FLUSH_MS);
   };
+  /** Lets what the socket holds go out with the message just written. */
+  const release = (socket: Socket) => {
+    if (held.delete(socket)) socket.uncork();
+  };
 
   wss.on('connection', (ws, req) => {
     alive.set(ws, true);
     const tcp = req.socket;
     const connection = createConnection(
       {
-        send: (text) => {
-          hold(tcp);
-          if (!Array.isArray(text)) {
-            ws.send(text, { binary: false });
-            return;
-          }
+        send: (text, delivery = false) => {
+          const small = delivery && !Array.isArray(text);
+          if (small) hold(tcp);
+          if (!Array.isArray(text)) ws.send(text, { binary: false });
           // One message in fragments: the parts are not copied into one.
-          text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
+          else
+            text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
+          if (!small) release(tcp);
         },
         sendFragment: (part, last) => {
-          hold(tcp);
           ws.send(part, { binary: false, fin: last });
+          release(tcp);
         },
         close: (code, reason) => {
           ws.close(code, reason);
