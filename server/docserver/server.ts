@@ -174,7 +174,11 @@ export async function startServer(
 
   // A deleted account's connections are closed within a check period: each
   // signed-in account is asked after once per period, by one of its tokens.
+  // The look-ups of one period are spread over its first half, so many open
+  // accounts never make one burst of work that holds up every request.
   let checking = false;
+  let stopped = false;
+  const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
   const accountChecker = setInterval(() => {
     if (checking) return;
     checking = true;
@@ -186,13 +190,19 @@ export async function startServer(
       entry.open.push(connection);
       byAccount.set(account.uid, entry);
     }
+    const accounts = [...byAccount.values()];
+    const spacing = config.accountCheckMs / 2 / Math.max(accounts.length, 1);
     void Promise.all(
-      [...byAccount.values()].map(({ token, open }) =>
-        verifier.verify(token).then(
-          () => undefined,
-          (error: unknown) => {
-            if (isAccountGone(error)) open.forEach((connection) => connection.accountGone());
-          },
+      accounts.map(({ token, open }, i) =>
+        (i === 0 ? Promise.resolve() : pause(i * spacing)).then(() =>
+          stopped
+            ? undefined
+            : verifier.verify(token).then(
+                () => undefined,
+                (error: unknown) => {
+                  if (isAccountGone(error)) open.forEach((connection) => connection.accountGone());
+                },
+              ),
         ),
       ),
     ).finally(() => {
@@ -218,6 +228,7 @@ export async function startServer(
       flush();
       clearInterval(pinger);
       clearInterval(accountChecker);
+      stopped = true;
       for (const ws of wss.clients) ws.close(1001, 'The document server is shutting down.');
       // Clients get a moment for the closing handshake, then are cut off.
       await new Promise((resolve) => setTimeout(resolve, CLOSE_GRACE_MS));
