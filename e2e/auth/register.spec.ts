@@ -93,6 +93,24 @@ test.describe('registration form', () => {
     });
   }
 
+  test("the browser's back and forward buttons move between login and registration, the login form keeping what was typed", async ({
+    page,
+  }) => {
+    await openRoute(page, '/');
+    await field(page, 'Email').fill('ana@example.com');
+    await page.getByText('¿No tienes cuenta? Regístrate', { exact: true }).click();
+    await expect(page.getByText('Crear Cuenta', { exact: true })).toBeVisible();
+    await expectAccessibleScreen(page, { title: 'Crear cuenta' });
+
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true })).toBeVisible();
+    await expect(field(page, 'Email')).toHaveValue('ana@example.com');
+    await expectAccessibleScreen(page, { title: 'Iniciar sesión' });
+
+    await page.goForward();
+    await expect(page.getByText('Crear Cuenta', { exact: true })).toBeVisible();
+  });
+
   test('the link back leads to the login screen', async ({ page }) => {
     await openRegister(page);
     await page.getByText('¿Ya tienes cuenta? Inicia sesión', { exact: true }).click();

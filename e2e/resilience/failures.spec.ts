@@ -22,30 +22,29 @@ const button = (page: Page, name: string) =>
 
 let account: TestAccount;
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async () => {
   account = await createVerifiedAccount();
   for (const { path, data } of buildDemoLibrary(account.uid)) await adminSetDocument(path, data);
-  await signIn(page, account.email, account.password);
-  await expect(button(page, 'Biblioteca')).toBeVisible();
 });
 
 test.afterEach(() => setCatalogueFaults({ latencyMs: 0, fail: '' }));
 
 /**
- * Posters the page drew before the images began to fail (the sign-in starts
- * the first carousel's) stay in its cache: it stops using the cache and loads
- * again, so every image is asked for while it fails.
+ * Signs in to the seeded account. The sign-in already loads Discover's rows
+ * and the first row's posters, and what has loaded stays shown (an image from
+ * the browser's cache, without a request that could fail): a test of a
+ * failing catalogue turns its faults on before it.
  */
-async function forgetLoadedImages(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.reload();
+async function signInToSeededAccount(page: Page) {
+  await signIn(page, account.email, account.password);
+  await expect(button(page, 'Biblioteca')).toBeVisible();
 }
 
 test('a film page the catalogue leaves waiting past the time limit says so, and "Reintentar" recovers', async ({
   page,
 }) => {
   test.setTimeout(90_000);
+  await signInToSeededAccount(page);
   // Past the client's 15 s limit.
   await setCatalogueFaults({ latencyMs: 20_000 });
   const opened = Date.now();
@@ -73,6 +72,7 @@ test('Discover says when its rows and its search could not be loaded, keeping th
       fail: 'trending/movie=500,movie/popular=500,movie/now_playing=500,movie/top_rated=500,discover/movie=500,search/movie=500',
     },
     async () => {
+      await signInToSeededAccount(page);
       await button(page, 'Descubrir').click();
       await expect(
         page.getByText('No se han podido cargar las películas de esta fila.').first(),
@@ -94,6 +94,7 @@ test('Discover says when its rows and its search could not be loaded, keeping th
 });
 
 test('a search with no results names the text searched', async ({ page }) => {
+  await signInToSeededAccount(page);
   await button(page, 'Descubrir').click();
   await button(page, 'Buscar').click();
   await page.getByPlaceholder('Buscar películas...').fill('zzqqxx');
@@ -103,9 +104,9 @@ test('a search with no results names the text searched', async ({ page }) => {
 
 test('Library posters whose images fail show their titles', async ({ page }) => {
   await withCatalogueFaults({ fail: 't/p=500' }, async () => {
-    await forgetLoadedImages(page);
+    await signInToSeededAccount(page);
     await button(page, 'Biblioteca').click();
-    await expect(page.getByRole('tab', { name: 'Por Ver' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Por Ver', selected: true })).toBeVisible();
     const card = button(page, 'Matrix');
     await expect(card).toBeVisible();
     await expect(card.getByText('Matrix', { exact: true })).toBeVisible();
@@ -131,14 +132,15 @@ test('the film header and the tier-list covers whose images fail show the titles
     publica: false,
   });
   await withCatalogueFaults({ fail: 't/p=500' }, async () => {
-    await forgetLoadedImages(page);
+    await signInToSeededAccount(page);
     await openRoute(page, '/movie/550');
     await expect(
       page.getByRole('heading', { name: 'El club de la lucha', exact: true }),
     ).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Póster de El club de la lucha' })).toHaveText(
-      'El club de la lucha',
-    );
+    // While its image is still being asked for, the picture carries the same name.
+    const poster = page.getByRole('img', { name: 'Póster de El club de la lucha' });
+    await expect(poster.filter({ hasText: 'El club de la lucha' })).toBeVisible();
+    await expect(poster).toHaveText('El club de la lucha');
     await expectAccessibleScreen(page, { title: 'El club de la lucha' });
 
     await openRoute(page, '/');

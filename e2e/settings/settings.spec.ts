@@ -1,4 +1,5 @@
 // The settings screen in Chromium against the local stack: platforms reaching
+import { requireFilmId } from '@/tmdb/ids';
 // the library's dots, the language, the Google link through the emulator's
 // account chooser, the password and deleting the account.
 import type { Page } from '@playwright/test';
@@ -60,7 +61,7 @@ test('a platform ticked in settings turns the library dot of a film it streams g
     aDocumento(
       construirEntradaBiblioteca(
         {
-          idPelicula: 603,
+          idPelicula: requireFilmId(603),
           titulo: 'Matrix',
           estado: 'por_ver',
           providers: { flatrate: [8], rent: [] },

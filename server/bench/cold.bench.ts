@@ -12,11 +12,8 @@
 // 4. A cold main screen's TMDB requests and CORS preflights (a fresh
 //    browser, from the page's load until it is quiet): at most 110 together.
 //    Every HTTP request is printed too, by origin.
-// 5. With 100 ms added to every catalogue answer: the sign-in tap to the
-//    frame that paints the first carousel's first poster, against its floor:
-//    the carousel's list, then the poster image, each one latency (a
-//    preflight round more when the TMDB requests carry a header). Target:
-//    median ≤ 1.3 × the floor.
+// (The sign-in tap to the first poster painted, against a floor measured in
+// the same run, is bench:discover's.)
 //
 // Chromium is Debian's, found on PATH (CHROMIUM_PATH wins), started with a
 // debugging port that Lighthouse's command line connects to. Production's Cloud Firestore address
@@ -28,7 +25,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { catalogueRequests, setCatalogueFaults } from '@test/e2e/catalogue';
+import { catalogueRequests } from '@test/e2e/catalogue';
 import { CHROMIUM_FLAGS, findChromium } from '@test/e2e/chromium';
 import globalSetup from '@test/e2e/globalSetup';
 import { submitLoginForm } from '@test/e2e/loginForm';
@@ -42,7 +39,7 @@ import { fileTable, firstScreenTotals } from './bundle/fileTable';
 import { benchAccount, BENCH_PASSWORD, PHONE_VIEWPORT, STEP_TIMEOUT_MS } from './browser';
 import { standInFlags, startFirestoreStandIn } from './cold/firestoreStandIn';
 import { runLighthouse } from './cold/lighthouse';
-import { median, report, type Figure } from './stats';
+import { report, type Figure } from './stats';
 
 const SCRIPT_BUDGET_GZIP = 200 * 1024;
 const FONT_BUDGET_GZIP = 100 * 1024;
@@ -50,10 +47,6 @@ const LOGIN_LCP_MS = 2500;
 const LOGIN_TBT_MS = 200;
 const MAIN_LCP_MS = 4000;
 const MAIN_REQUESTS = 110;
-const LATENCY_MS = 100;
-const SIGN_IN_SAMPLES = 5;
-const POSTER_TARGET = 1.3;
-const FIRST_CAROUSEL = 'Tendencias Semanales';
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const kbText = (v: number) => kb(v);
@@ -69,52 +62,20 @@ async function signInWith(context: BrowserContext, email: string): Promise<void>
   await page.close();
 }
 
-/**
- * Installed before the app loads: performance.now() at the sign-in button's
- * pointerdown and at the frame after the first carousel's first poster image
- * has loaded and shows.
- */
-const POSTER_CLOCK = `(() => {
-  performance.setResourceTimingBufferSize(5000);
-  const marks = {};
-  window.__coldMarks = marks;
-  document.addEventListener('pointerdown', () => {
-    if (marks.tap === undefined) marks.tap = performance.now();
-  }, { capture: true });
-  const check = () => {
-    if (marks.poster !== undefined) return;
-    const row = document.querySelector('[role="group"][aria-label=${JSON.stringify(FIRST_CAROUSEL)}]');
-    const image = row && Array.from(row.querySelectorAll('img')).find((img) => img.complete && img.naturalWidth > 0);
-    if (image) {
-      marks.poster = -1;
-      requestAnimationFrame(() => (marks.poster = performance.now()));
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})()`;
-
-interface SignIn {
-  /** Sign-in tap to the first poster image painted. */
-  ms: number;
-  page: Page;
-}
-
-async function coldSignIn(browser: Browser, email: string): Promise<SignIn> {
+/** Signs in on a fresh browser context's login screen; the main screen is on its way. */
+async function coldSignIn(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'es-ES' });
-  await context.addInitScript(POSTER_CLOCK);
+  await context.addInitScript('performance.setResourceTimingBufferSize(5000)');
   const page = await context.newPage();
   await page.goto(readStack().webUrl);
   // The login screen is up and its prefetch of the signed-in app is done.
   await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
   await submitLoginForm(page, email, BENCH_PASSWORD);
-  await page.waitForFunction('(window.__coldMarks.poster ?? -1) > 0', undefined, {
-    timeout: STEP_TIMEOUT_MS,
-  });
-  const marks = (await page.evaluate('window.__coldMarks')) as { tap: number; poster: number };
-  return { ms: marks.poster - marks.tap, page };
+  await page
+    .getByRole('button', { name: 'Biblioteca', exact: true })
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
+  return page;
 }
 
 /** Whether the build's TMDB requests go without a header (the v3 key in the query). */
@@ -189,17 +150,17 @@ async function main(): Promise<void> {
       // 4. One cold main screen, counted at the catalogue and in the page.
       const since = Date.now();
       const cold = await coldSignIn(browser, email);
-      await cold.page.waitForLoadState('networkidle');
-      await cold.page.waitForTimeout(1000);
-      await cold.page.waitForLoadState('networkidle');
-      const pageRequests = (await cold.page.evaluate(
+      await cold.waitForLoadState('networkidle');
+      await cold.waitForTimeout(1000);
+      await cold.waitForLoadState('networkidle');
+      const pageRequests = (await cold.evaluate(
         `performance.getEntriesByType('resource').map((e) => e.name)`,
       )) as string[];
       const catalogue = (await catalogueRequests(since)).filter((r) => r.origin !== null);
       const api = catalogue.filter((r) => r.method === 'GET' && r.path.startsWith('/3/')).length;
       const preflights = catalogue.filter((r) => r.method === 'OPTIONS').length;
       const queryKey = await tmdbUsesQueryKey(since);
-      await cold.page.context().close();
+      await cold.context().close();
       const byOrigin = new Map<string, number>();
       for (const url of pageRequests) {
         const origin = new URL(url).origin;
@@ -224,31 +185,6 @@ async function main(): Promise<void> {
         value: api + preflights,
         target: MAIN_REQUESTS,
         format: (v) => v.toFixed(0),
-      });
-
-      // 5. Sign-in tap → first poster painted, with latency.
-      await setCatalogueFaults({ latencyMs: LATENCY_MS });
-      const samples: number[] = [];
-      try {
-        for (let i = 0; i < SIGN_IN_SAMPLES; i += 1) {
-          const run = await coldSignIn(browser, email);
-          samples.push(run.ms);
-          await run.page.context().close();
-        }
-      } finally {
-        await setCatalogueFaults({ latencyMs: 0, fail: '' });
-      }
-      const rounds = queryKey ? 2 : 3;
-      const floor = rounds * LATENCY_MS;
-      console.log(
-        `\nSign-in tap → first carousel's first poster painted, ${LATENCY_MS} ms latency (ms): ` +
-          `${samples.map((v) => v.toFixed(0)).join(' ')}; median ${median(samples).toFixed(1)} ms; ` +
-          `floor ${floor} ms (${queryKey ? 'list, image' : 'preflight, list, image'})`,
-      );
-      figures.push({
-        name: 'sign-in tap → first poster painted / floor',
-        value: median(samples) / floor,
-        target: POSTER_TARGET,
       });
     } finally {
       await browser.close();

@@ -48,6 +48,7 @@ import {
 } from './browser';
 import { frameTimesDuring } from './frameTrace';
 import { formatSummary, report, summarize, type Figure, type Summary } from './stats';
+import { requireFilmId } from '../../src/tmdb/ids';
 
 const SIZES = [20, 2000, 10_000] as const;
 const REPEATS = 9;
@@ -87,7 +88,7 @@ function benchEntries(uid: string, size: number) {
     const idPelicula = real ? film.id : 1_000_000 + i;
     const entrada = construirEntradaBiblioteca(
       {
-        idPelicula,
+        idPelicula: requireFilmId(idPelicula),
         titulo: cardTitle(i),
         rutaPoster: imagePath('film', film.id),
         estado: 'por_ver',
@@ -254,7 +255,7 @@ async function measureChanges(page: Page, uid: string, size: number): Promise<Ch
     const painted = await firstPosterPainted(page, title === '' ? cardTitle(size - 1) : title);
     const entrada = construirEntradaBiblioteca(
       {
-        idPelicula,
+        idPelicula: requireFilmId(idPelicula),
         titulo: `Película nueva ${idPelicula}`,
         rutaPoster: imagePath('film', films[idPelicula % films.length].id),
         estado: 'por_ver',

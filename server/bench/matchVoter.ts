@@ -13,6 +13,7 @@ import { createRemoteStore, type WebSocketConstructor } from '@/backend/docstore
 import { setBackendOverride } from '@/backend/firebase';
 import { observarMensajes } from '@/stores/chats';
 import { observarMatch, registrarVoto } from '@/stores/matches';
+import { requireFilmId } from '@/tmdb/ids';
 
 interface Order {
   matchId: string;
@@ -89,7 +90,7 @@ createInterface({ input: process.stdin }).on('line', (line) => {
   const seenAt = Promise.all([resultSeen(order.matchId), finishSeen(order.matchId)]).then(
     ([result, finish]) => Math.max(result, finish),
   );
-  registrarVoto(order.matchId, order.movieId, 'yes').then(
+  registrarVoto(order.matchId, requireFilmId(order.movieId), 'yes').then(
     async () => send({ matchId: order.matchId, votedAt, seenAt: await seenAt }),
     (error: unknown) => send({ matchId: order.matchId, votedAt, error: String(error) }),
   );

@@ -43,6 +43,7 @@ import {
   writeDocuments,
 } from './browser';
 import { formatSummary, report, summarize, type Figure } from './stats';
+import { requireFilmId } from '../../src/tmdb/ids';
 
 const LATENCY_MS = 100;
 /** Films opened per browser: as many as the grid shows without scrolling. */
@@ -131,7 +132,7 @@ async function main(): Promise<void> {
           data: aDocumento(
             construirEntradaBiblioteca(
               {
-                idPelicula: film.id,
+                idPelicula: requireFilmId(film.id),
                 titulo: film.title,
                 rutaPoster: imagePath('film', film.id),
                 estado: 'por_ver',

@@ -14,6 +14,7 @@ import {
 import { providersDeRespuesta } from '../../src/tmdb/availability';
 import { createCatalogue } from '../catalogue/catalogue';
 import { posterPath, watchProviders } from '../catalogue/records';
+import { requireFilmId } from '../../src/tmdb/ids';
 
 const DAY_MS = 86_400_000;
 
@@ -57,7 +58,7 @@ function buildEntry(uid: string, pick: DemoPick, now: number): DemoLibraryEntry 
   if (!film) throw new Error(`film ${pick.id} is not in the local catalogue`);
   const entry = construirEntradaBiblioteca(
     {
-      idPelicula: film.id,
+      idPelicula: requireFilmId(film.id),
       titulo: film.title,
       rutaPoster: posterPath(film),
       // A film moved to watched was added as to-watch; the move only changes status and rating.

@@ -9,6 +9,7 @@ import {
   type TierKey,
   type TierList,
 } from '../../src/stores/tierListsModel';
+import { requireFilmId } from '../../src/tmdb/ids';
 import { DEMO_PICKS } from './seedLibrary';
 
 const HOUR_MS = 3_600_000;
@@ -56,9 +57,12 @@ const watched = new Set(DEMO_PICKS.filter((p) => p.estado === 'vista').map((p) =
 export function buildDemoTierLists(uid: string, now: number = Date.now()): DemoTierListDocument[] {
   return DEMO_TIER_LISTS.map((demo) => {
     const at = now - demo.hoursAgo * HOUR_MS;
+    const tiers = Object.fromEntries(
+      Object.entries(demo.tiers).map(([key, ids]) => [key, ids.map((id) => requireFilmId(id))]),
+    );
     const lista: TierList = {
       ...nuevaTierListVacia(at),
-      ...demo.tiers,
+      ...tiers,
       id: demo.id,
       nombre: demo.nombre,
       descripcion: demo.descripcion,

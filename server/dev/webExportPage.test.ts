@@ -1,4 +1,9 @@
-import { deferSharedChunk, preloadFonts } from './webExportPage';
+import {
+  configurationReadUrl,
+  deferSharedChunk,
+  preloadConfiguration,
+  preloadFonts,
+} from './webExportPage';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-ed4c.js" defer></script>';
 const SHARED = '<script src="/_expo/static/js/web/__common-2a98c1c0.js" defer></script>';
@@ -33,5 +38,40 @@ describe('the page of a web export', () => {
     );
     expect(preloadFonts(once, [FACE, ICONS])).toBe(once);
     expect(preloadFonts(page, [])).toBe(page);
+  });
+});
+
+describe('the preload of the configuration read', () => {
+  const CLOUD = {
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'fendaro-prod',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaKey',
+  };
+
+  it.each([
+    ['Cloud Firestore', CLOUD, true],
+    [
+      'the local document server',
+      { ...CLOUD, EXPO_PUBLIC_DOCSERVER_URL: 'ws://127.0.0.1:1' },
+      false,
+    ],
+    ['no project', { EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaKey' }, false],
+    ['no key', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'fendaro-prod' }, false],
+  ])('with %s', (_name, settings, preloaded) => {
+    expect(configurationReadUrl(settings) !== undefined).toBe(preloaded);
+  });
+
+  it('preloads the address the app reads, without credentials, first in the head and once', () => {
+    const address = configurationReadUrl(CLOUD);
+    expect(address).toBe(
+      'https://firestore.googleapis.com/v1/projects/fendaro-prod/databases/(default)/documents/configuracion/app?key=AIzaKey',
+    );
+    const page = '<head><meta charset="utf-8"><title>Fendaro</title></head>';
+    const once = preloadConfiguration(page, address);
+    expect(once).toBe(
+      `<head><link rel="preload" href="${address}" as="fetch" crossorigin>` +
+        '<meta charset="utf-8"><title>Fendaro</title></head>',
+    );
+    expect(preloadConfiguration(once, address)).toBe(once);
+    expect(preloadConfiguration(page, undefined)).toBe(page);
   });
 });

@@ -12,10 +12,17 @@
 // - The first screen's fonts (the Latin cut of the text face and the
 //   signed-out screens' icons, `assets/fonts/`) are preloaded from the page,
 //   so they come beside the entry script instead of after it has run.
+// - A build on Cloud Firestore reads the published configuration over its
+//   REST interface before anything shows (the update gate waits for it). The
+//   page preloads that read, so its round trips run while the entry script
+//   downloads; the app's own read of the same address takes the answer.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
+import { restDocumentUrl } from '../../src/backend/docstore/firestoreRest';
 import { SHARED_CHUNK_META } from '../../src/platform/sharedChunk.web';
+import { paths } from '../../src/stores/documentPaths';
+import { readEnvFile } from './envFile';
 
 const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
 
@@ -54,15 +61,56 @@ export function firstScreenFontAddresses(outDir: string): string[] {
     .map((name) => `/${FIRST_SCREEN_FONTS_DIR}/${name}`);
 }
 
-/** Rewrites the export's index.html in place. */
-export function finishWebExport(outDir: string): { sharedChunk: boolean; fonts: string[] } {
+/** The settings a build was made with, by their `EXPO_PUBLIC_` names. */
+export type BuildSettings = Record<string, string | undefined>;
+
+/**
+ * The address of the configuration's first read, when the build reads it
+ * over Firestore's REST interface (Cloud Firestore configured, no local
+ * document server): the very address the app asks for.
+ */
+export function configurationReadUrl(settings: BuildSettings): string | undefined {
+  const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.trim() ?? '';
+  const apiKey = settings.EXPO_PUBLIC_FIREBASE_API_KEY?.trim() ?? '';
+  if (settings.EXPO_PUBLIC_DOCSERVER_URL?.trim() || !projectId || !apiKey) return undefined;
+  return restDocumentUrl(projectId, apiKey, paths.appConfig());
+}
+
+/**
+ * The page with a preload of the configuration's read at the start of its
+ * head, ahead of the fonts. The app's `fetch` sends no credentials to another
+ * origin, and so does a `crossorigin` preload, so the browser hands the
+ * preloaded answer to it.
+ */
+export function preloadConfiguration(html: string, address: string | undefined): string {
+  if (address === undefined) return html;
+  const href = address.replace(/&/g, '&amp;');
+  if (html.includes(`href="${href}"`)) return html;
+  const link = `<link rel="preload" href="${href}" as="fetch" crossorigin>`;
+  return html.replace(/<head[^>]*>/, (head) => `${head}${link}`);
+}
+
+/** Rewrites the export's index.html in place, for a build made with these settings. */
+export function finishWebExport(
+  outDir: string,
+  settings: BuildSettings,
+): { sharedChunk: boolean; fonts: string[]; configuration: boolean } {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const fonts = firstScreenFontAddresses(outDir);
   const deferred = deferSharedChunk(html);
-  const next = preloadFonts(deferred, fonts);
+  const configurationUrl = configurationReadUrl(settings);
+  const next = preloadFonts(preloadConfiguration(deferred, configurationUrl), fonts);
   if (next !== html) writeFileSync(file, next);
-  return { sharedChunk: deferred !== html, fonts };
+  return { sharedChunk: deferred !== html, fonts, configuration: configurationUrl !== undefined };
+}
+
+/** What `expo export` built with: the shell's settings over the project's `.env`, as Expo reads them. */
+function exportSettings(): BuildSettings {
+  const dotenv = resolve(__dirname, '../../.env');
+  const fromFile =
+    process.env.EXPO_NO_DOTENV || !existsSync(dotenv) ? {} : readEnvFile(dotenv).values;
+  return { ...fromFile, ...process.env };
 }
 
 if (require.main === module) {
@@ -71,9 +119,10 @@ if (require.main === module) {
     console.error('usage: tsx server/dev/webExportPage.ts <web export folder>');
     process.exit(2);
   }
-  const { sharedChunk, fonts } = finishWebExport(outDir);
+  const { sharedChunk, fonts, configuration } = finishWebExport(outDir, exportSettings());
   console.log(
     `${sharedChunk ? 'shared chunk loaded with the first lazy chunk' : 'no shared chunk'}; ` +
-      `${fonts.length} first-screen font(s) preloaded`,
+      `${fonts.length} first-screen font(s) preloaded` +
+      (configuration ? '; the configuration read preloaded' : ''),
   );
 }

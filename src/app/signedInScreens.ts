@@ -9,26 +9,21 @@
 // first lazy chunk, so the signed-in screens must make one chunk. Import from here only
 // with `import()`; a static import on the first screen's path moves the whole
 // signed-in app back into the entry bundle.
+import { addSignedInTexts } from '@/i18n/signedInTexts';
 import { setFilmPreloader } from '@/navigation/openScreens';
 import { precargarPelicula } from '@/state/useMovieData';
 
 import { wirePorts } from './session/wirePorts';
 
-export { MainScreen } from '@/app/main/MainScreen';
-export { BibliotecaAmigoRoute, SolicitudesRoute } from '@/app/main/socialRoutes';
-export { NoEncontradaScreen } from '@/app/notFound/NoEncontradaScreen';
-export { ActorScreen } from '@/screens/actor/ActorScreen';
-export { PeliculaScreen } from '@/screens/movie/PeliculaScreen';
-export { ChatDetailScreen } from '@/screens/chat/ChatDetailScreen';
-export { ChatListScreen } from '@/screens/chat/ChatListScreen';
-export { BloqueadosScreen } from '@/screens/social/BloqueadosScreen';
-export { PerfilScreen } from '@/screens/profile/PerfilScreen';
-export { ImportarBibliotecaScreen } from '@/screens/profile/ImportarBibliotecaScreen';
-export { AjustesScreen } from '@/screens/settings/AjustesScreen';
-// The account's presence, query cache and session reactions: they use the
-// stores, which the sign-in screens do without.
-export { AccountSession } from './session/AccountSession';
+// The signed-in route set with its screens, the navigation library and the
+// account's presence and query cache (around its navigator).
+export { SignedInNavigator } from './navigation/SignedInNavigator';
+// The session reactions: they use the stores, which the sign-in screens do
+// without.
 export { accountReactions } from './session/accountReactions';
+
+// The signed-in screens' texts join the dictionary before any of them draws.
+addSignedInTexts();
 
 // The stores' ports are plugged in before any signed-in screen runs: the TMDB
 // client reads the adult-titles preference from the preference store.

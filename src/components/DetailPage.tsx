@@ -14,7 +14,7 @@
 
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -67,7 +67,11 @@ const BAR_HEIGHT = 44;
 /** Past this much scrolling, the content runs under the floating bar. */
 const SCRIM_AFTER = spacing.xl;
 
-export function DetailPage({
+/**
+ * A page's answers land one by one while it waits: one that changes nothing
+ * the waiting page shows (same view, same message) renders none of it again.
+ */
+export const DetailPage = memo(function DetailPage({
   view,
   errorMessage,
   onRetry,
@@ -151,7 +155,7 @@ export function DetailPage({
       {overlay}
     </GradientBackground>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl, ...centredColumn(PAGE_MAX_WIDTH) },

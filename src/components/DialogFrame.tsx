@@ -23,12 +23,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, radius, spacing, typography, type TypographyVariant } from '@/theme';
+import { iconSize, palette, radius, spacing, typography, type TypographyVariant } from '@/theme';
 
 import { PressableArea } from './PressableArea';
 import { Text } from './Text';
 import { Heading } from './Heading';
-import { Icon } from './Icon';
+import { FirstScreenIcon } from './FirstScreenIcon';
 
 const CARD_BLUR = 40;
 const BACKDROP_BLUR = 20;
@@ -129,7 +129,8 @@ export function DialogFrame({
         </View>
         {closeLabel !== undefined ? (
           <PressableArea role="button" label={closeLabel} onPress={onClose} hitSlop={spacing.md}>
-            <Icon name="close" size="md" color={palette.White} />
+            {/* From the first screen's icon font: the dialog host is drawn from the start. */}
+            <FirstScreenIcon name="close" size={iconSize.md} color={palette.White} />
           </PressableArea>
         ) : null}
       </View>

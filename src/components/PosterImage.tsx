@@ -18,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PRESS_IN_AT_ONCE } from '@/platform/pressInAtOnce';
 import { palette, radius, spacing, type TypographyVariant } from '@/theme';
 
 import { Text } from './Text';
@@ -33,7 +34,11 @@ interface Props {
    * that cannot be pressed, the poster image's name. */
   label?: string;
   onPress?: () => void;
-  /** The finger landed on the card (with `onPress`): what the press opens may start loading. */
+  /**
+   * The finger landed on the card (with `onPress`): what the press opens may
+   * start loading. Called when the finger lands, on the web too (see
+   * `PRESS_IN_AT_ONCE`), so the loading starts with the touch itself.
+   */
   onPressIn?: () => void;
   titleLines?: number;
   titleVariant?: TypographyVariant;
@@ -94,6 +99,7 @@ export function PosterImage({
     <Pressable
       onPress={onPress}
       onPressIn={onPressIn}
+      {...(onPressIn ? PRESS_IN_AT_ONCE : {})}
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
       style={({ pressed }) => [

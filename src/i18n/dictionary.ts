@@ -1,4 +1,6 @@
-import { allTexts, type TranslationKey } from './texts';
+import { startTexts } from './startTexts';
+import type { TranslationKey } from './texts';
+import type { TextTable } from './texts/define';
 
 export type Language = 'es' | 'en';
 
@@ -17,15 +19,25 @@ export type TextParams = Readonly<Record<string, string | number>>;
 /** The lookup screens and rules are handed: a key's text in the current language. */
 export type Translate = (key: TranslationKey, params?: TextParams) => string;
 
-function table(language: Language): Translations {
-  const entries = Object.entries(allTexts).map(([key, entry]) => [key, entry[language]]);
+function table(texts: TextTable, language: Language): Translations {
+  const entries = Object.entries(texts).map(([key, entry]) => [key, entry[language]]);
   return Object.fromEntries(entries) as Translations;
 }
 
+/**
+ * Each language's texts. The web build starts with the first screen's and
+ * the signed-in app adds its own as it loads (`addTexts`), before its first
+ * screen draws.
+ */
 export const dictionaries: Readonly<Record<Language, Translations>> = {
-  es: table('es'),
-  en: table('en'),
+  es: table(startTexts, 'es'),
+  en: table(startTexts, 'en'),
 };
+
+/** Adds texts to both languages; a key already there takes the new text. */
+export function addTexts(texts: TextTable): void {
+  for (const language of LANGUAGES) Object.assign(dictionaries[language], table(texts, language));
+}
 
 /** The lookup of one language, for code that is handed a `t`. */
 export function translator(language: Language): Translate {

@@ -9,6 +9,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import type { RouteSetName } from './routeSets';
+
 /** The main screen's tabs as their addresses name them, in the tab bar's order. */
 export const MAIN_TABS = ['descubrir', 'biblioteca', 'tierlists', 'social'] as const;
 export type MainTab = (typeof MAIN_TABS)[number];
@@ -49,7 +51,8 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export type RouteSetName = 'signedOut' | 'unverified' | 'signedIn';
+export type { RouteSetName } from './routeSets';
+export { routeSetFor } from './routeSets';
 
 /** Routes of each set, the first one shown first. */
 export const ROUTE_SETS: Record<RouteSetName, readonly RouteName[]> = {
@@ -77,11 +80,6 @@ export const ROUTE_SETS: Record<RouteSetName, readonly RouteName[]> = {
     'NoEncontrada',
   ],
 };
-
-export function routeSetFor(user: { emailVerified: boolean } | null | undefined): RouteSetName {
-  if (!user) return 'signedOut';
-  return user.emailVerified ? 'signedIn' : 'unverified';
-}
 
 export const APP_SCHEME_PREFIX = 'fendaro://';
 

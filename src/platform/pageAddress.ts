@@ -8,3 +8,10 @@
  * no address.
  */
 export declare function resetPageAddress(): void;
+
+/**
+ * Sets the page's address to `url`'s path, query and fragment (never another
+ * origin) without adding a history entry, so a navigator built afterwards
+ * opens there. Nothing on the device.
+ */
+export declare function replacePageAddress(url: string): void;

@@ -40,7 +40,8 @@ describe('buscarProvidersQueFaltan', () => {
         return oferta({ flatrate: [{ provider_id: 337 }] });
       },
     );
-    expect(pedidas).toEqual(['550', 13]);
+    // Each lookup is asked with the parsed id, whichever form the entry is stored in.
+    expect(pedidas).toEqual([550, 13]);
     expect([...encontrados]).toEqual([['550', { flatrate: [337], rent: [] }]]);
   });
 });

@@ -3,7 +3,8 @@
 // lists only; everything else shown (rating, status, title) always comes from
 // the latest raw list, so a slow lookup can never bring back an old rating.
 
-import type { EntradaBiblioteca, IdPelicula, ProvidersPelicula } from '@/stores/libraryEntry';
+import type { FilmId } from '@/domain/filmId';
+import type { EntradaBiblioteca, ProvidersPelicula } from '@/stores/libraryEntry';
 import { claveEntrada } from '@/stores/libraryEntry';
 import { providersDeRespuesta } from '@/tmdb/availability';
 
@@ -38,7 +39,7 @@ export type ProvidersPorPelicula = ReadonlyMap<string, ProvidersPelicula>;
  */
 export async function buscarProvidersQueFaltan(
   entradas: readonly EntradaBiblioteca[],
-  dondeVer: (idPelicula: IdPelicula) => Promise<unknown>,
+  dondeVer: (idPelicula: FilmId) => Promise<unknown>,
 ): Promise<ProvidersPorPelicula> {
   const faltan = entradas.filter((entrada) => !entrada.providers);
   const encontrados = await Promise.all(

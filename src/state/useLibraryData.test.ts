@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/stores/libraryEntry';
+import { requireFilmId } from '@/tmdb/ids';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { withQueryClient } from '@test/app/queryClient';
 
@@ -27,7 +28,7 @@ const guardar = (
     aDocumento(
       construirEntradaBiblioteca(
         {
-          idPelicula: id,
+          idPelicula: requireFilmId(id),
           titulo: `Película ${id}`,
           estado,
           valoracion,

@@ -20,12 +20,9 @@ import { libraryKeys } from './query/keys';
 import { useLiveList } from './query/useLiveList';
 import type { Live } from './query/useLiveQuery';
 
-export type {
-  EntradaBiblioteca,
-  EstadoPelicula,
-  IdPelicula,
-  ProvidersPelicula,
-} from '@/stores/libraryEntry';
+export type { EntradaBiblioteca, EstadoPelicula, ProvidersPelicula } from '@/stores/libraryEntry';
+/** The id as the entry stores it, for the film page's route: a change made there keeps its form. */
+export { idGuardadoDe } from '@/stores/libraryEntry';
 
 export const MSG_ERROR_BIBLIOTECA = 'library.entriesFailed';
 

@@ -294,6 +294,72 @@ describe('what the page shows while answers are out', () => {
   });
 });
 
+describe('a cast the page does not draw yet', () => {
+  // The film is on the page, its cast not drawn: the cast's answer arrives.
+  it.each([
+    ['its success renders nothing; the render that draws the cast reads it', 0, false],
+    ['its failure renders the error at once', 500, true],
+  ])('%s', async (_caso, estado, rinde) => {
+    if (estado) await catalogue.setFaults({ fail: { 'movie/550/credits': estado } });
+    const nodeFetch = globalThis.fetch;
+    let soltar: () => void = () => {};
+    const retenidos = new Promise<void>((resolve) => (soltar = resolve));
+    globalThis.fetch = async (input, init) => {
+      if (String(input).includes('/credits')) await retenidos;
+      return nodeFetch(input, init);
+    };
+    let renders = 0;
+    try {
+      const view = renderHook(
+        ({ sectionsDrawn }: { sectionsDrawn: boolean }) => {
+          renders += 1;
+          return useMovieData(parseFilmId(550), { sectionsDrawn });
+        },
+        { initialProps: { sectionsDrawn: false }, wrapper: queries.wrapper },
+      );
+      await waitFor(() => expect(view.result.current.detalles?.title).toBeTruthy());
+      const antes = renders;
+      soltar();
+      await waitFor(() =>
+        expect(catalogue.requests()).resolves.toContainEqual(
+          expect.objectContaining({ path: '/3/movie/550/credits' }),
+        ),
+      );
+      // The answer is read and handed to the query cache.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(renders > antes).toBe(rinde);
+      if (rinde) {
+        expect(view.result.current.detalles).toBeUndefined();
+        expect(view.result.current.error).toBe(
+          'TMDB 500: movie/550/credits?language=es-ES&include_adult=false',
+        );
+      } else {
+        expect(view.result.current.reparto).toEqual([]);
+        view.rerender({ sectionsDrawn: true });
+        expect(view.result.current.reparto.length).toBeGreaterThan(0);
+        expect(view.result.current.error).toBeUndefined();
+      }
+    } finally {
+      globalThis.fetch = nodeFetch;
+    }
+  });
+});
+
+describe('sections the page does not draw yet', () => {
+  it('the collection is asked for once they are drawn', async () => {
+    const view = renderHook(
+      ({ sectionsDrawn }: { sectionsDrawn: boolean }) =>
+        useMovieData(parseFilmId(603), { sectionsDrawn }),
+      { initialProps: { sectionsDrawn: false }, wrapper: queries.wrapper },
+    );
+    await waitFor(() => expect(view.result.current.detalles?.title).toBe('Matrix'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await paths()).not.toContain('collection/2344');
+    view.rerender({ sectionsDrawn: true });
+    await waitFor(() => expect(view.result.current.coleccion?.parts.length).toBeGreaterThan(1));
+  });
+});
+
 describe('a page that closes or changes film', () => {
   it('an earlier film answering late changes nothing of the later one', async () => {
     await catalogue.setFaults({ latencyMs: 120 });

@@ -8,7 +8,7 @@
 // they run while the page is being built.
 
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { cargarPlataformas, idsDePlataformas } from '@/stores/preferences';
 import { parseCollectionId, type FilmId } from '@/domain/filmId';
@@ -22,6 +22,7 @@ import type {
 } from '@/tmdb/types';
 
 import { failureOrNone, type Failure } from './failure';
+import { afterNextPaint } from './afterPaint';
 import { activeQueryClient } from './query/activeClient';
 import { noTmdbQuery, tmdbQueries } from './query/tmdbQueries';
 import { runLoad } from './runLoad';
@@ -101,7 +102,8 @@ export function estadoDePelicula(
  * Starts the film page's requests for `movieId` ahead of the page, when its
  * poster is pressed; the page then waits for these very requests. Failures
  * are the page's to show, so nothing is reported here. The collection waits
- * for the details, as on the page.
+ * for the header's answers and the frame that paints them, so asking for it
+ * never holds that frame back.
  */
 export function precargarPelicula(
   movieId: FilmId,
@@ -110,14 +112,13 @@ export function precargarPelicula(
   if (!client) return;
   // The header's requests leave first; the cast's follows them.
   const detalles = client.fetchQuery(tmdbQueries.movieDetails(movieId));
-  void client.prefetchQuery(tmdbQueries.movieProviders(movieId));
+  const providers = client.prefetchQuery(tmdbQueries.movieProviders(movieId));
   void client.prefetchQuery(tmdbQueries.movieCredits(movieId));
-  detalles.then(
-    (pelicula) => {
+  Promise.all([detalles, providers]).then(
+    ([pelicula]) => {
       const idColeccion = parseCollectionId(pelicula.belongs_to_collection?.id);
-      if (idColeccion !== null) {
-        void client.prefetchQuery(tmdbQueries.collection(idColeccion));
-      }
+      if (idColeccion === null) return;
+      afterNextPaint(() => void client.prefetchQuery(tmdbQueries.collection(idColeccion)));
     },
     () => undefined,
   );
@@ -141,7 +142,25 @@ function resultado<T>(consulta: Consulta<T>): PromiseSettledResult<T> | undefine
   return undefined;
 }
 
-export function useMovieData(movieId: FilmId | null): MovieData {
+export interface MovieDataOptions {
+  /**
+   * Whether the page draws its sections (the cast, the collection) yet; true
+   * unless told. While the film is on the page and they are not drawn, the
+   * cast's answer re-renders the page only when it fails (its success would
+   * change nothing shown, and a render between the header's commit and its
+   * paint holds the paint back) and the collection is not asked for: the
+   * render that draws the sections reads the one and asks for the other.
+   */
+  sectionsDrawn?: boolean;
+}
+
+/** What a cast answer that changes nothing shown still re-renders the page for: its failure. */
+const ONLY_FAILURE: ['error'] = ['error'];
+
+export function useMovieData(
+  movieId: FilmId | null,
+  { sectionsDrawn = true }: MovieDataOptions = {},
+): MovieData {
   // No id (the route's was not a positive decimal whole number: a crafted
   // link such as "0550" or "550?x=1") gets the error view at once: nothing
   // is requested for it and nothing is written under it.
@@ -154,18 +173,26 @@ export function useMovieData(movieId: FilmId | null): MovieData {
   const providers = useQuery<WatchProvidersResponse>(
     valido ? tmdbQueries.movieProviders(movieId) : noTmdbQuery(),
   );
-  const creditos = useQuery<MovieCredits>(
-    valido ? tmdbQueries.movieCredits(movieId) : noTmdbQuery(),
-  );
+  // Read when the answer lands, so it follows what the page last committed.
+  const castWaits = useRef(false);
+  const creditos = useQuery<MovieCredits>({
+    ...(valido ? tmdbQueries.movieCredits(movieId) : noTmdbQuery<MovieCredits>()),
+    notifyOnChangeProps: () => (castWaits.current ? ONLY_FAILURE : 'all'),
+  });
   const pelicula = estadoDePelicula(resultado(detalles), resultado(creditos), resultado(providers));
+  const esperaReparto = pelicula.detalles !== undefined && !sectionsDrawn;
+  useLayoutEffect(() => {
+    castWaits.current = esperaReparto;
+  }, [esperaReparto]);
 
   // The collection needs the details, so its query follows theirs; a failure
   // keeps the film on the page.
   const idColeccion = parseCollectionId(pelicula.detalles?.belongs_to_collection?.id);
   const conColeccion = idColeccion !== null;
-  const coleccion = useQuery<Collection>(
-    conColeccion ? tmdbQueries.collection(idColeccion) : noTmdbQuery(),
-  );
+  const coleccion = useQuery<Collection>({
+    ...(conColeccion ? tmdbQueries.collection(idColeccion) : noTmdbQuery<Collection>()),
+    enabled: sectionsDrawn,
+  });
 
   if (!valido) {
     const error = invalidTmdbIdMessage();

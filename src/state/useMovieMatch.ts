@@ -8,6 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Failure } from '@/domain/failure';
+import { parseFilmId, type FilmId } from '@/domain/filmId';
 import type { LiveReports, Stop } from '@/stores/live';
 import {
   conteoVisible,
@@ -24,12 +25,12 @@ import {
 } from '@/stores/matches';
 import type { MovieSummary } from '@/tmdb/types';
 
+import { failureOrNone } from './failure';
 import { cargarCandidatos } from './useMovieMatchCandidates';
 import { chatKeys, matchKeys, ONCE_PER_OPENING } from './query/keys';
 import { useLiveQuery } from './query/useLiveQuery';
 import { seguirChat } from './chatLive';
 import { useNombresMiembros } from './useChatList';
-import { MSG_ERROR_TMDB } from './useMovieData';
 
 export type { FinMatch, Match, Voto } from '@/stores/matches';
 export type { MovieSummary } from '@/tmdb/types';
@@ -72,8 +73,10 @@ export interface MovieMatchState {
    */
   fallo?: Failure;
   reintentar: () => void;
-  /** Why there are no films, when they could not be loaded. */
-  falloCandidatos?: string;
+  /** Why there are no films, when they could not be loaded from the catalogue. */
+  falloCandidatos?: Failure;
+  /** Loads the films to vote on again after `falloCandidatos`. */
+  reintentarCandidatos: () => void;
   /** Records the vote on the film on the card and shows the next one; a vote on another film is ignored. */
   votar: (movieId: number, voto: Voto) => void;
 }
@@ -132,10 +135,14 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
     enabled: propio && guardados === undefined,
     ...ONCE_PER_OPENING,
   });
-  const falloCarga = cargados.error ?? undefined;
+  const falloCarga = failureOrNone(cargados.error);
+  const { refetch: volverACargar } = cargados;
+  const reintentarCandidatos = useCallback(() => {
+    void volverACargar();
+  }, [volverACargar]);
   useEffect(() => {
     if (falloCarga !== undefined)
-      console.error('Error cargando las películas del Movie Match:', falloCarga);
+      console.error('Error cargando las películas del Movie Match:', falloCarga.cause);
   }, [falloCarga]);
   const candidatos = (propio ? (guardados ?? cargados.data) : undefined) ?? NINGUNO;
 
@@ -147,11 +154,16 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
     match !== undefined &&
     miembros !== undefined &&
     match.participants.some((p) => !miembros.includes(p));
-  const idsCandidatos = candidatos.map((c) => c.id).join(',');
+  // The catalogue's ids are parsed once here, before they reach the store.
+  const idsCandidatos = candidatos
+    .map((c) => parseFilmId(c.id))
+    .filter((id): id is FilmId => id !== null)
+    .join(',');
   const activo = match !== undefined && match.status !== ESTADO_TERMINADO;
   useEffect(() => {
     if (!hayAusentes || !activo || idsCandidatos === '') return;
-    revisarMatch(matchId, idsCandidatos.split(',').map(Number)).catch((fallo: unknown) =>
+    const ids = idsCandidatos.split(',').map((id) => parseFilmId(id) as FilmId);
+    revisarMatch(matchId, ids).catch((fallo: unknown) =>
       console.error('No se pudo revisar el Movie Match:', fallo),
     );
   }, [hayAusentes, activo, idsCandidatos, matchId]);
@@ -161,25 +173,27 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
   if (posicion.matchId !== matchId) setPosicion({ matchId, indice: 0 });
   const indice = posicion.matchId === matchId ? posicion.indice : 0;
   const actual = candidatos[indice];
+  const actualId = actual === undefined ? null : parseFilmId(actual.id);
 
   const votar = useCallback(
     (movieId: number, voto: Voto) => {
-      if (actual === undefined || actual.id !== movieId || !activo) return;
-      registrarVoto(matchId, movieId, voto).catch((fallo: unknown) =>
+      if (actualId === null || actualId !== movieId || !activo) return;
+      registrarVoto(matchId, actualId, voto).catch((fallo: unknown) =>
         console.error('No se pudo registrar el voto:', fallo),
       );
       setPosicion((prev) =>
         prev.matchId === matchId && prev.indice === indice ? { matchId, indice: indice + 1 } : prev,
       );
     },
-    [actual, indice, matchId, activo],
+    [actualId, indice, matchId, activo],
   );
 
   const votaron = useLiveQuery(
-    propio && actual !== undefined ? matchKeys.voters(matchId, actual.id) : null,
+    propio && actualId !== null ? matchKeys.voters(matchId, actualId) : null,
     (reports: LiveReports<string[]>) => {
+      if (actualId === null) return () => {};
       try {
-        return observarVotantes(matchId, actual?.id ?? 0, reports);
+        return observarVotantes(matchId, actualId, reports);
       } catch (fallo) {
         reports.onError(fallo);
         return () => {};
@@ -195,7 +209,13 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
   if (match !== undefined && !propio) vista = 'ajeno';
   else if (match === undefined && fallo !== undefined) vista = 'fallo';
   else if (match === undefined && error !== undefined) vista = 'noEncontrado';
-  else if (match === undefined || (propio && guardados === undefined && cargados.isPending))
+  else if (
+    match === undefined ||
+    (propio &&
+      guardados === undefined &&
+      (cargados.isPending || (cargados.isError && cargados.isFetching)))
+  )
+    // Also while a failed load is asked again.
     vista = 'cargando';
   else if (candidatos.length === 0) vista = 'sinPeliculas';
   else if (actual === undefined) vista = 'terminado';
@@ -216,12 +236,8 @@ export function useMovieMatch(matchId: string, chatId: string): MovieMatchState 
     votantes,
     fallo,
     reintentar: observado.retry,
-    falloCandidatos:
-      falloCarga === undefined
-        ? undefined
-        : falloCarga instanceof Error && falloCarga.message
-          ? falloCarga.message
-          : MSG_ERROR_TMDB,
+    falloCandidatos: falloCarga,
+    reintentarCandidatos,
     votar,
   };
 }

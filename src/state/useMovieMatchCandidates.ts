@@ -13,8 +13,8 @@ export function excluirVistas(
   candidatos: readonly MovieSummary[],
   vistas: readonly Pick<EntradaBiblioteca, 'idPelicula'>[],
 ): MovieSummary[] {
-  const vistasIds = new Set(vistas.map((entrada) => String(entrada.idPelicula)));
-  return candidatos.filter((pelicula) => !vistasIds.has(String(pelicula.id)));
+  const vistasIds = new Set<number>(vistas.map((entrada) => entrada.idPelicula));
+  return candidatos.filter((pelicula) => !vistasIds.has(pelicula.id));
 }
 
 /**

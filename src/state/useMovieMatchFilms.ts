@@ -151,7 +151,7 @@ export function useMovieMatchFilms(
             fetchProviders(client, filmId).catch(() => undefined),
           ]);
           const creada = await agregarPeliculaSiFalta(
-            entradaNueva(movieId, ficha, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
+            entradaNueva(filmId, ficha, providers, 'por_ver', VALORACION_SIN_NOTA, Date.now()),
           );
           if (!creada && abierta.current) setExistentes((prev) => new Set([...prev, movieId]));
         } catch (fallo) {

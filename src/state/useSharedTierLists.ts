@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAuth } from '@/backend/AuthProvider';
+import { parseFilmId } from '@/domain/filmId';
 import {
   compartirTierListEnChat,
   obtenerTierListCompartida,
@@ -77,8 +78,10 @@ export function useSharedTierList(chatId: string, tierListId: string): SharedTie
   const peliculasMap = useMemo(() => {
     const map = new Map<string, EntradaBiblioteca>();
     for (const [id, film] of Object.entries(lista?.peliculas ?? {})) {
+      const idPelicula = parseFilmId(id);
+      if (idPelicula === null) continue;
       map.set(id, {
-        idPelicula: id,
+        idPelicula,
         titulo: film.titulo,
         rutaPoster: film.rutaPoster,
         estado: 'vista',

@@ -10,7 +10,8 @@ import { filtrarTierLists, obtenerTierLists, type TierList } from '@/stores/tier
 
 import { runLoad } from './runLoad';
 
-export type { EntradaBiblioteca, IdPelicula } from '@/stores/libraryEntry';
+export type { FilmId } from '@/domain/filmId';
+export type { EntradaBiblioteca } from '@/stores/libraryEntry';
 export * from '@/stores/tierListsModel';
 
 /** The dictionary key of a failed load that brings no text of its own. */

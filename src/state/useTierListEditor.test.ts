@@ -4,7 +4,13 @@ import { createMemoryStore } from '@/backend/docstore/memory';
 import { sayFailure, translator } from '@/i18n';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { obtenerTierLists } from '@/stores/tierLists';
-import { nuevaTierListVacia, type TierList } from '@/stores/tierListsModel';
+import {
+  aDocumentoTierList,
+  leerTierList,
+  nuevaTierListVacia,
+  type TierList,
+} from '@/stores/tierListsModel';
+import { requireFilmId } from '@/tmdb/ids';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { FIXED_NOW } from '@test/fixtures';
 
@@ -24,51 +30,65 @@ function renderEditor(inicial: TierList, seleccionadas: (number | string)[] = []
   const hook = renderHook(() => useTierListEditor(completado));
   act(() => {
     hook.result.current.setTierListActual(inicial);
-    hook.result.current.setSeleccionadas(seleccionadas);
+    hook.result.current.setSeleccionadas(seleccionadas.map((id) => requireFilmId(id)));
   });
   return { hook, completado, editor: () => hook.result.current };
 }
 
-const guardada = (over: Partial<TierList> = {}): TierList => ({
-  ...nuevaTierListVacia(FIXED_NOW),
-  id: 'l1',
-  nombre: 'Favoritas',
-  creadorUid: UID,
-  ...over,
-});
+/** A stored list as a read gives it: its films, numbers or text, parsed where they enter. */
+const guardada = (over: Record<string, unknown> = {}): TierList =>
+  leerTierList(
+    {
+      ...aDocumentoTierList({ ...nuevaTierListVacia(FIXED_NOW), nombre: 'Favoritas' }),
+      creadorUid: UID,
+      ...over,
+    },
+    'l1',
+  );
+const f = requireFilmId;
 
-type Edicion = [string, Partial<TierList>, (e: TierListEditor) => void, Partial<TierList>];
+type Edicion = [
+  string,
+  Record<string, unknown>,
+  (e: TierListEditor) => void,
+  Record<string, unknown>,
+];
 
 describe('editing in memory', () => {
   it.each<Edicion>([
     [
       'places a film from the pool at the end of a tier',
       { tierBuena: [1] },
-      (e) => e.handleMoverPelicula(603, 'tierBuena'),
+      (e) => e.handleMoverPelicula(f(603), 'tierBuena'),
       { tierBuena: [1, 603] },
     ],
     [
       'moves a film between tiers, leaving it only in the new one',
       { tierBuena: [603, 1] },
-      (e) => e.handleMoverPelicula(603, 'tierObraMaestra'),
+      (e) => e.handleMoverPelicula(f(603), 'tierObraMaestra'),
       { tierObraMaestra: [603], tierBuena: [1] },
     ],
     [
       'moves a film stored as text when placed by number, never twice',
       { tierBuena: ['603'] },
-      (e) => e.handleMoverPelicula(603, 'tierMala'),
-      { tierBuena: [], tierMala: [603] },
+      (e) => e.handleMoverPelicula(f(603), 'tierMala'),
+      // Still written as text.
+      { tierBuena: [], tierMala: ['603'] },
     ],
     [
       'reorders one tier, leaving the others',
       { tierBuena: [1, 2, 3], tierMala: [4] },
-      (e) => e.handleReordenarTier('tierBuena', [3, 1, 2]),
+      (e) =>
+        e.handleReordenarTier(
+          'tierBuena',
+          [3, 1, 2].map((id) => f(id)),
+        ),
       { tierBuena: [3, 1, 2], tierMala: [4] },
     ],
     [
       'removes a film to the pool',
       { tierBuena: [1, 2], tierNefasta: [3] },
-      (e) => e.handleMoverPelicula(2, 'pool'),
+      (e) => e.handleMoverPelicula(f(2), 'pool'),
       { tierBuena: [1], tierNefasta: [3] },
     ],
   ])('%s', (_case, antes, editar, despues) => {
@@ -79,7 +99,7 @@ describe('editing in memory', () => {
 
   it('does nothing without a current list', () => {
     const hook = renderHook(() => useTierListEditor(jest.fn()));
-    act(() => hook.result.current.handleMoverPelicula(1, 'tierBuena'));
+    act(() => hook.result.current.handleMoverPelicula(f(1), 'tierBuena'));
     expect(hook.result.current.tierListActual).toBeUndefined();
   });
 });
@@ -87,7 +107,7 @@ describe('editing in memory', () => {
 describe('saving and deleting', () => {
   it('stores a new list once on a double tap, picked films it did not place at the end of "Nefasta"', async () => {
     const { editor, completado } = renderEditor(
-      { ...nuevaTierListVacia(FIXED_NOW), nombre: 'Nueva', tierMala: [2] },
+      { ...nuevaTierListVacia(FIXED_NOW), nombre: 'Nueva', tierMala: [f(2)] },
       [1, 2, 3],
     );
     await act(async () => {
@@ -102,7 +122,7 @@ describe('saving and deleting', () => {
 
   it('saves a stored list as it stands: a film taken out is not moved to "Nefasta"', async () => {
     const { editor } = renderEditor(guardada({ tierBuena: [1, 2] }));
-    act(() => editor().handleMoverPelicula(2, 'pool'));
+    act(() => editor().handleMoverPelicula(f(2), 'pool'));
     await act(() => editor().handleGuardar());
     expect((await db.get(`usuarios/${UID}/tierLists/l1`)).data).toMatchObject({
       tierBuena: [1],

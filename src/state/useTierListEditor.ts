@@ -19,7 +19,7 @@ import {
   type TierKey,
   type TierList,
 } from '@/stores/tierLists';
-import type { IdPelicula } from '@/stores/libraryEntry';
+import type { FilmId } from '@/domain/filmId';
 
 /** The dictionary keys of a failed save and delete that bring no text of their own. */
 export const MSG_ERROR_GUARDAR = 'tierlists.saveListFailed';
@@ -28,13 +28,13 @@ export const MSG_ERROR_ELIMINAR = 'tierlists.deleteFailed';
 export interface TierListEditor {
   tierListActual: TierList | undefined;
   setTierListActual: (lista: TierList | undefined) => void;
-  seleccionadas: IdPelicula[];
-  setSeleccionadas: (ids: IdPelicula[]) => void;
+  seleccionadas: FilmId[];
+  setSeleccionadas: (ids: FilmId[]) => void;
   cargando: boolean;
   /** The failure's own message, or a dictionary key (`say` fills it in). */
   error: string | undefined;
-  handleMoverPelicula: (idPelicula: IdPelicula, destino: DestinoPelicula) => void;
-  handleReordenarTier: (key: TierKey, ids: IdPelicula[]) => void;
+  handleMoverPelicula: (idPelicula: FilmId, destino: DestinoPelicula) => void;
+  handleReordenarTier: (key: TierKey, ids: FilmId[]) => void;
   /** Resolves once stored; rejects with the failure, which is also kept in `error`. */
   handleGuardar: () => Promise<void>;
   handleEliminar: (id: string) => Promise<void>;
@@ -45,7 +45,7 @@ const mensajeDe = (fallo: unknown, otro: string): string =>
 
 export function useTierListEditor(onCompletado: () => void): TierListEditor {
   const [tierListActual, setTierListActual] = useState<TierList | undefined>();
-  const [seleccionadas, setSeleccionadas] = useState<IdPelicula[]>([]);
+  const [seleccionadas, setSeleccionadas] = useState<FilmId[]>([]);
   const [cargando, setCargando] = useState(false);
   const [error, setError] = useState<string | undefined>();
 
@@ -73,13 +73,13 @@ export function useTierListEditor(onCompletado: () => void): TierListEditor {
   }, []);
 
   const handleMoverPelicula = useCallback(
-    (idPelicula: IdPelicula, destino: DestinoPelicula) =>
+    (idPelicula: FilmId, destino: DestinoPelicula) =>
       cambiarLista((lista) => moverPelicula(lista, idPelicula, destino)),
     [cambiarLista],
   );
 
   const handleReordenarTier = useCallback(
-    (key: TierKey, ids: IdPelicula[]) => cambiarLista((lista) => reordenarTier(lista, key, ids)),
+    (key: TierKey, ids: FilmId[]) => cambiarLista((lista) => reordenarTier(lista, key, ids)),
     [cambiarLista],
   );
 
@@ -136,7 +136,7 @@ export function useTierListEditor(onCompletado: () => void): TierListEditor {
     actual.current = { ...actual.current, tierListActual: lista };
     setTierListActual(lista);
   }, []);
-  const elegirSeleccionadas = useCallback((ids: IdPelicula[]) => {
+  const elegirSeleccionadas = useCallback((ids: FilmId[]) => {
     actual.current = { ...actual.current, seleccionadas: ids };
     setSeleccionadas(ids);
   }, []);

@@ -5,7 +5,8 @@ import type { View } from 'react-native';
 
 import { useLanguage } from '@/i18n';
 import { savePicture } from '@/platform/picture';
-import type { EntradaBiblioteca, IdPelicula } from '@/stores/libraryEntry';
+import type { FilmId } from '@/domain/filmId';
+import type { EntradaBiblioteca } from '@/stores/libraryEntry';
 import { TIERS, tierDe, type TierList } from '@/stores/tierListsModel';
 import { posterUrl } from '@/tmdb/images';
 
@@ -29,7 +30,7 @@ export function tierListLayout(
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>,
   sinTitulo: (id: string) => string,
 ): PictureLayout {
-  const film = (id: IdPelicula) => {
+  const film = (id: FilmId) => {
     const entry = peliculasMap.get(String(id));
     return {
       id: String(id),

@@ -12,6 +12,7 @@ import { FIXED_NOW } from '@test/fixtures';
 import { AuthWrapper } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
+import { requireFilmId } from '@/tmdb/ids';
 
 import { entradaNueva, useUserMovieStatus } from './useUserMovieStatus';
 import { filmIdFormOf, parseFilmId } from '@/domain/filmId';
@@ -74,7 +75,7 @@ async function sembrar(estado: EstadoPelicula | string, valoracion = 0) {
   await db.set(ruta(), {
     ...aDocumento(
       entradaNueva(
-        603,
+        requireFilmId(603),
         detallesMatrix(),
         PROVIDERS,
         esEstadoPelicula(estado) ? estado : 'vista',
@@ -353,12 +354,13 @@ describe('the entry an add writes', () => {
     });
     await act(() => result.current.estado.onPorVer());
     expect(await guardado('603')).toMatchObject({ idPelicula: '603', estado: 'por_ver' });
-    expect(result.current.estado.peliculaBib?.idPelicula).toBe('603');
+    // Inside the app the id is the film id, remembered as stored in text.
+    expect(result.current.estado.peliculaBib).toMatchObject({ idPelicula: 603, idComoTexto: true });
   });
 
   it('builds the same entry outside the hook, for a given time', () => {
     const entrada = entradaNueva(
-      603,
+      requireFilmId(603),
       detallesMatrix({ title: undefined as unknown as string }),
       PROVIDERS,
       'vista',

@@ -22,9 +22,8 @@ import {
   type EstadoPelicula,
   type PeliculaBiblioteca,
 } from '@/stores/library';
-import type { IdPelicula } from '@/stores/libraryEntry';
 import { providersDeRespuesta } from '@/tmdb/availability';
-import { storedFilmId, type FilmId, type FilmIdForm } from '@/domain/filmId';
+import type { FilmId, FilmIdForm } from '@/domain/filmId';
 import type { MovieDetails, WatchProvidersResponse } from '@/tmdb/types';
 
 import { failureOrNone, type Failure } from './failure';
@@ -88,21 +87,23 @@ function comoEstaba(entrada: EntradaBiblioteca): PeliculaBiblioteca {
 }
 
 /**
- * The complete entry an add writes for the film, at time `ahora`; `movieId`
- * is the id as the entry stores it (`storedFilmId`).
+ * The complete entry an add writes for the film, at time `ahora`; `forma`
+ * is the form the page was given the id in, which the entry stores.
  */
 export function entradaNueva(
-  movieId: IdPelicula,
+  movieId: FilmId,
   detalles: MovieDetails,
   providers: WatchProvidersResponse | undefined,
   estado: EstadoPelicula,
   valoracion: number,
   ahora: number,
+  forma: FilmIdForm = 'number',
 ): PeliculaBiblioteca {
   return construirEntradaBiblioteca(
     {
-      // Kept exactly as the page got it: digits as text when it came from a link.
       idPelicula: movieId,
+      // Kept exactly as the page got it: digits as text when it came from a link.
+      forma,
       titulo: detalles.title ?? '',
       rutaPoster: detalles.poster_path,
       estado,
@@ -186,12 +187,13 @@ export function useUserMovieStatus(
           // A watched entry is replaced whole: its rating and dates go with it.
           await agregarPelicula(
             entradaNueva(
-              storedFilmId(id, forma),
+              id,
               detalles,
               providers,
               'por_ver',
               VALORACION_SIN_NOTA,
               Date.now(),
+              forma,
             ),
           );
         }
@@ -217,14 +219,7 @@ export function useUserMovieStatus(
           if (valoracion !== VALORACION_SIN_NOTA) await actualizarValoracion(id, valoracion);
         } else {
           await agregarPelicula(
-            entradaNueva(
-              storedFilmId(id, forma),
-              detalles,
-              providers,
-              'vista',
-              valoracion,
-              Date.now(),
-            ),
+            entradaNueva(id, detalles, providers, 'vista', valoracion, Date.now(), forma),
           );
         }
       },

@@ -37,7 +37,8 @@ export function consultaCambios(uid: string, limite: number): QuerySpec {
 
 const leerCambios = (docs: readonly { id: string; data?: Record<string, unknown> }[]) =>
   docs
-    .map((doc) => leerEntradaBiblioteca(doc.data ?? {}, doc.id))
+    // An entry whose film id is not one names no film to show.
+    .flatMap((doc) => leerEntradaBiblioteca(doc.data ?? {}, doc.id) ?? [])
     // The query orders by the stamp, so only a stamp that is not a number
     // (written elsewhere) can be missing here.
     .filter((entrada): entrada is CambioBiblioteca => entrada.fechaActualizacion !== undefined);

@@ -5,6 +5,7 @@ import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import {
   aDocumento,
   actualizarEstadoPelicula,
+  claveEntrada,
   actualizarValoracion,
   agregarPelicula,
   agregarPeliculaImportada,
@@ -15,11 +16,13 @@ import {
   listarPeliculasPorEstadoDeUsuario,
   obtenerPeliculaUsuario,
   observarPeliculasPorEstado,
+  restaurarPelicula,
   type DatosNuevaEntrada,
   type EntradaBiblioteca,
   type PeliculaBiblioteca,
 } from './library';
 import type { ListChange } from './live';
+import { applyListChanges } from '@/state/query/listChanges';
 import { parseFilmId, type FilmId } from '@/domain/filmId';
 
 const filmId = (value: number | string): FilmId => {
@@ -35,7 +38,7 @@ const T1 = Date.UTC(2024, 2, 5);
 const entrada = (over: Partial<DatosNuevaEntrada> = {}, ahora = T0) =>
   construirEntradaBiblioteca(
     {
-      idPelicula: 603,
+      idPelicula: filmId(603),
       titulo: 'Matrix',
       rutaPoster: '/p603.png',
       estado: 'vista',
@@ -59,8 +62,10 @@ afterEach(resetTestBackend);
 
 describe('writing entries', () => {
   it('addresses one document whether the id is a number or its text', async () => {
-    await agregarPelicula(entrada({ idPelicula: '603', titulo: 'Matrix (enlace)' }));
-    await agregarPelicula(entrada({ idPelicula: 603 }));
+    await agregarPelicula(
+      entrada({ idPelicula: filmId(603), forma: 'text', titulo: 'Matrix (enlace)' }),
+    );
+    await agregarPelicula(entrada({ idPelicula: filmId(603) }));
     expect((await listarPeliculasPorEstado('vista')).map((e) => e.titulo)).toEqual(['Matrix']);
 
     await actualizarValoracion(filmId('603'), 2);
@@ -136,9 +141,9 @@ describe('writing entries', () => {
   it.each([['603/x'], ['0603'], ['../550'], [-1]])(
     'refuses the id %p instead of building a path from it',
     async (id) => {
-      await expect(agregarPelicula(entrada({ idPelicula: id }))).rejects.toThrow(
-        'Identificador de película no válido',
-      );
+      await expect(
+        agregarPelicula(entrada({ idPelicula: id as unknown as FilmId })),
+      ).rejects.toThrow('Identificador de película no válido');
       // Past the type's check on purpose: the store refuses what a cast let through.
       const sinParsear = id as unknown as FilmId;
       await expect(eliminarPelicula(sinParsear)).rejects.toThrow(
@@ -152,13 +157,13 @@ describe('writing entries', () => {
 
 describe('reading entries', () => {
   it('lists one status in document-id text order, as plain entries', async () => {
-    for (const id of [99, 100, 7]) await agregarPelicula(entrada({ idPelicula: id }));
-    await agregarPelicula(entrada({ idPelicula: 12, estado: 'por_ver' }));
+    for (const id of [99, 100, 7]) await agregarPelicula(entrada({ idPelicula: filmId(id) }));
+    await agregarPelicula(entrada({ idPelicula: filmId(12), estado: 'por_ver' }));
 
     const vistas = await listarPeliculasPorEstado('vista');
     expect(vistas.map((e) => e.idPelicula)).toEqual([100, 7, 99]);
     expect(vistas[0]).toEqual({
-      ...entrada({ idPelicula: 100 }),
+      ...entrada({ idPelicula: filmId(100) }),
       fechaActualizacion: expect.any(Number),
     });
     expect(await contarPeliculasPorEstado('vista')).toBe(3);
@@ -177,14 +182,21 @@ describe('reading entries', () => {
   it('reads a stored entry with missing or malformed fields', async () => {
     await db.set(`usuarios/${UID}/peliculas/550`, { estado: 'vista', providers: [8] });
     expect(await listarPeliculasPorEstado('vista')).toEqual([
-      { idPelicula: '550', titulo: '', rutaPoster: null, estado: 'vista', valoracion: 0 },
+      {
+        idPelicula: 550,
+        idComoTexto: true,
+        titulo: '',
+        rutaPoster: null,
+        estado: 'vista',
+        valoracion: 0,
+      },
     ]);
   });
 
   it("lists another user's entries without a signed-in user of its own", async () => {
     await db.set(
       'usuarios/bea/peliculas/550',
-      aDocumento(entrada({ idPelicula: 550, estado: 'por_ver' })),
+      aDocumento(entrada({ idPelicula: filmId(550), estado: 'por_ver' })),
     );
     installTestBackend({ db, account: null });
     expect(
@@ -261,7 +273,7 @@ describe('following a list', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('reports the whole list first, then each write as its change, read alone', async () => {
-    await agregarPelicula(entrada({ idPelicula: 550, titulo: 'El club de la lucha' }));
+    await agregarPelicula(entrada({ idPelicula: filmId(550), titulo: 'El club de la lucha' }));
     const datos: string[][] = [];
     const cambios: { changes: ListChange<EntradaBiblioteca>[]; full: string[] }[] = [];
     const stop = observarPeliculasPorEstado(UID, 'vista', {
@@ -273,7 +285,7 @@ describe('following a list', () => {
         cambios.push({ changes: [...changes], full: full().map((e) => e.titulo) }),
     });
     await settle();
-    await agregarPelicula(entrada({ idPelicula: 603, titulo: 'Matrix' }));
+    await agregarPelicula(entrada({ idPelicula: filmId(603), titulo: 'Matrix' }));
     await settle();
     await actualizarValoracion(filmId(550), 2);
     await settle();
@@ -305,9 +317,120 @@ describe('following a list', () => {
       onError: () => {},
     });
     await settle();
-    await agregarPelicula(entrada({ idPelicula: 603 }));
+    await agregarPelicula(entrada({ idPelicula: filmId(603) }));
     await settle();
     stop();
     expect(datos).toEqual([0, 1]);
+  });
+});
+
+describe('stored ids that are not film ids', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const vista = (idPelicula: unknown, titulo: string) => ({
+    idPelicula,
+    titulo,
+    estado: 'vista',
+    valoracion: 0,
+  });
+  const ruta = (id: string) => `usuarios/${UID}/peliculas/${id}`;
+  let avisos: jest.SpyInstance;
+  beforeEach(() => {
+    avisos = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => avisos.mockRestore());
+
+  it('leaves them out of a list, and says so in the log', async () => {
+    await db.set(ruta('0603'), vista('0603', 'Cero'));
+    await db.set(ruta('550'), vista(550, 'El club de la lucha'));
+    await db.set(ruta('abc'), vista('abc', 'Letras'));
+    await db.set(ruta('1e21'), vista(1e21, 'Enorme'));
+    expect((await listarPeliculasPorEstado('vista')).map((e) => e.idPelicula)).toEqual([550]);
+    expect(avisos.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringContaining('0603'),
+      expect.stringContaining('1e21'),
+      expect.stringContaining('abc'),
+    ]);
+  });
+
+  it("reads the user's own entry as the film it is stored under, never as none", async () => {
+    await db.set(ruta('603'), { ...vista('abc', 'Matrix'), valoracion: 5 });
+    expect(await obtenerPeliculaUsuario(filmId(603))).toMatchObject({
+      idPelicula: 603,
+      valoracion: 5,
+    });
+  });
+
+  it("keeps a live list's changes in step with the entries kept", async () => {
+    // In document-id text order: "0603" (left out), "550", then "abc" (left out).
+    await db.set(ruta('0603'), vista('0603', 'Cero'));
+    await db.set(ruta('550'), vista(550, 'El club de la lucha'));
+    await db.set(ruta('abc'), vista('abc', 'Letras'));
+    let lista: EntradaBiblioteca[] = [];
+    const enteras: string[][] = [];
+    const aplicadas: string[][] = [];
+    const esperadas: string[][] = [];
+    const titulos = (entradas: EntradaBiblioteca[]) => entradas.map((e) => e.titulo);
+    const stop = observarPeliculasPorEstado(UID, 'vista', {
+      onData: (entradas) => {
+        lista = [...entradas];
+        enteras.push(titulos(entradas));
+      },
+      onError: (error) => {
+        throw error;
+      },
+      onChanges: (changes, full) => {
+        // The holder applies each change at its places, as the live list
+        // does; changes out of step with its list would give null.
+        const siguiente = applyListChanges(lista, changes, claveEntrada);
+        expect(siguiente).not.toBeNull();
+        lista = siguiente ?? [];
+        aplicadas.push(titulos(lista));
+        esperadas.push(titulos(full()));
+      },
+    });
+    await settle();
+    // Added between "550" and "abc": place 1 among the kept entries, 2 in the query.
+    await agregarPelicula(entrada({ idPelicula: filmId(603), titulo: 'Matrix' }));
+    await settle();
+    await actualizarValoracion(filmId(550), 2);
+    await settle();
+    // A document left out changes, and still names no film: nothing to apply.
+    await db.set(ruta('0603'), vista('0603', 'Cero otra vez'));
+    await settle();
+    // A document left out now names a film: it joins the list at its place.
+    await db.set(ruta('abc'), vista(680, 'Pulp Fiction'));
+    await settle();
+    await eliminarPelicula(filmId(550));
+    await settle();
+    await agregarPelicula(entrada({ idPelicula: filmId(100), titulo: 'Cien' }));
+    await settle();
+    // A kept entry that no longer names a film: the whole list comes instead.
+    await db.set(ruta('100'), vista('x100', 'Cien'));
+    await settle();
+    stop();
+
+    expect(aplicadas).toEqual(esperadas);
+    expect(aplicadas).toEqual([
+      ['El club de la lucha', 'Matrix'],
+      ['El club de la lucha', 'Matrix'],
+      ['El club de la lucha', 'Matrix', 'Pulp Fiction'],
+      ['Matrix', 'Pulp Fiction'],
+      ['Cien', 'Matrix', 'Pulp Fiction'],
+    ]);
+    expect(enteras).toEqual([['El club de la lucha'], ['Matrix', 'Pulp Fiction']]);
+  });
+
+  it('puts an entry back in the form it was stored in', async () => {
+    await db.set(ruta('603'), aDocumento(entrada({ idPelicula: filmId(603), forma: 'text' })));
+    await db.set(ruta('550'), aDocumento(entrada({ idPelicula: filmId(550) })));
+    const [club, matrix] = await listarPeliculasPorEstado('vista');
+    expect([club.idPelicula, matrix.idPelicula]).toEqual([550, 603]);
+    await eliminarPelicula(filmId(603));
+    await eliminarPelicula(filmId(550));
+    // As the film page's undo puts back what it read.
+    await restaurarPelicula(matrix as PeliculaBiblioteca);
+    await restaurarPelicula(club as PeliculaBiblioteca);
+    expect((await stored('603'))?.idPelicula).toBe('603');
+    expect((await stored('550'))?.idPelicula).toBe(550);
   });
 });

@@ -7,13 +7,8 @@ import { getDbOrNull, getCurrentAccount, requireDb } from '@/backend/session';
 import type { FilmId } from '@/domain/filmId';
 import { parseUid } from '@/domain/ids';
 
-import {
-  NOTHING_TO_STOP,
-  reportLater,
-  type ListChange,
-  type LiveListReports,
-  type Stop,
-} from './live';
+import { NOTHING_TO_STOP, reportLater, type LiveListReports, type Stop } from './live';
+import { keptList } from './keptList';
 import { requireSession } from './requireSession';
 import { ahoraServidor } from './serverClock';
 
@@ -29,7 +24,6 @@ import {
   type EntradaBiblioteca,
   type EntradaImportada,
   type EstadoPelicula,
-  type IdPelicula,
   type PeliculaBiblioteca,
 } from './libraryEntry';
 
@@ -137,7 +131,7 @@ export async function agregarPeliculaImportada(entrada: EntradaImportada): Promi
  * the entry has gone meanwhile.
  */
 export async function actualizarPeliculaImportada(
-  idPelicula: IdPelicula,
+  idPelicula: FilmId,
   cambios: CambiosImportados,
   importacion?: string,
 ): Promise<void> {
@@ -170,13 +164,30 @@ export async function obtenerPeliculaUsuario(
   const clave = claveIdPelicula(idPelicula);
   if (!uid || !db || clave === null) return null;
   const snapshot = await db.get(rutaPelicula(uid, clave));
-  return snapshot.exists && snapshot.data
-    ? leerEntradaBiblioteca(snapshot.data, snapshot.id)
-    : null;
+  if (!snapshot.exists || !snapshot.data) return null;
+  // The document is there, so the film has an entry even when its stored
+  // id is not one: it reads as the film it is stored under, never as none,
+  // which a write could then replace.
+  return (
+    leerEntradaBiblioteca(snapshot.data, snapshot.id) ??
+    leerEntradaBiblioteca({ ...snapshot.data, idPelicula: clave }, snapshot.id)
+  );
+}
+
+/** What the log says of a document left out of a list: its id, not its contents. */
+function dejadaFuera(idDocumento: string): void {
+  console.warn(`Entrada de biblioteca omitida: su id de película no es válido (${idDocumento})`);
+}
+
+/** A stored entry read into one, or null (logged) for one whose film id is not one. */
+function leerOAvisar(data: DocumentData, idDocumento: string): EntradaBiblioteca | null {
+  const entrada = leerEntradaBiblioteca(data, idDocumento);
+  if (entrada === null) dejadaFuera(idDocumento);
+  return entrada;
 }
 
 const leerDocumentos = (docs: readonly { id: string; data?: DocumentData }[]) =>
-  docs.map((doc) => leerEntradaBiblioteca(doc.data ?? {}, doc.id));
+  docs.flatMap((doc) => leerOAvisar(doc.data ?? {}, doc.id) ?? []);
 
 async function listar(
   db: DocumentStore,
@@ -266,27 +277,21 @@ export function observarPeliculasPorEstado(
     return reportLater(() => onError(fallo));
   }
   let primera = true;
+  // Documents whose film id is not one are left out, and the changes'
+  // places counted among the entries kept.
+  const lista = keptList(leerEntradaBiblioteca, claveEntrada, dejadaFuera);
   return db.onQuery(
     consulta,
     (docs, cambios) => {
-      if (primera || !onChanges) {
+      const cambiosGuardados = primera || !onChanges ? null : lista.changes(cambios);
+      if (cambiosGuardados === null || !onChanges) {
         primera = false;
-        onData(leerDocumentos(docs));
+        onData(lista.whole(docs));
         return;
       }
-      onChanges(
-        cambios.map((cambio): ListChange<EntradaBiblioteca> => {
-          const entrada = leerEntradaBiblioteca(cambio.doc.data ?? {}, cambio.doc.id);
-          return {
-            type: cambio.type,
-            key: claveEntrada(entrada),
-            value: entrada,
-            oldIndex: cambio.oldIndex,
-            newIndex: cambio.newIndex,
-          };
-        }),
-        () => leerDocumentos(docs),
-      );
+      // Changes only to documents left out change nothing the holder has.
+      if (cambiosGuardados.length === 0 && cambios.length > 0) return;
+      onChanges(cambiosGuardados, () => lista.whole(docs));
     },
     onError,
   );

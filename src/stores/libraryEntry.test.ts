@@ -3,14 +3,15 @@ import {
   claveIdPelicula,
   construirEntradaBiblioteca,
   leerEntradaBiblioteca,
-  mismaPelicula,
+  leerIdDeEntrada,
   type DatosNuevaEntrada,
 } from './libraryEntry';
+import { requireFilmId } from '@/tmdb/ids';
 
 const AHORA = Date.UTC(2024, 4, 1, 12);
 
 const datos = (over: Partial<DatosNuevaEntrada> = {}): DatosNuevaEntrada => ({
-  idPelicula: 603,
+  idPelicula: requireFilmId(603),
   titulo: 'Matrix',
   rutaPoster: '/p603.png',
   estado: 'por_ver',
@@ -41,13 +42,33 @@ describe('claveIdPelicula', () => {
   });
 });
 
+// Stored ids in either form read as one film id, so entries compare as ids.
 it.each<[number | string, number | string, boolean]>([
   [603, '603', true],
   ['603', 603, true],
   [603, 604, false],
   [100, '99', false],
-])('mismaPelicula(%p, %p) is %p', (a, b, igual) => {
-  expect(mismaPelicula(a, b)).toBe(igual);
+])('stored ids %p and %p name the same film: %p', (a, b, igual) => {
+  const leido = (id: number | string) => leerIdDeEntrada({ idPelicula: id }, 'x')?.idPelicula;
+  expect(leido(a) === leido(b)).toBe(igual);
+});
+
+describe('leerIdDeEntrada', () => {
+  it.each<[unknown, string, { idPelicula: number; idComoTexto?: true } | null]>([
+    [603, '603', { idPelicula: 603 }],
+    ['603', '603', { idPelicula: 603, idComoTexto: true }],
+    ['0603', '0603', null],
+    ['abc', 'abc', null],
+    [-1, '603', null],
+    [1e21, '603', null],
+    // Without the field the document's own id names the film, as text.
+    [undefined, '603', { idPelicula: 603, idComoTexto: true }],
+    ['', 'abc', null],
+  ])('%p in document %p → %p', (idPelicula, idDocumento, esperado) => {
+    expect(leerIdDeEntrada(idPelicula === undefined ? {} : { idPelicula }, idDocumento)).toEqual(
+      esperado,
+    );
+  });
 });
 
 describe('construirEntradaBiblioteca', () => {
@@ -87,9 +108,10 @@ describe('construirEntradaBiblioteca', () => {
 
   it('keeps a text id as given and copies the provider lists', () => {
     const providers = { flatrate: [8], rent: [] };
-    const entrada = construirEntradaBiblioteca(datos({ idPelicula: '603', providers }), AHORA);
+    const entrada = construirEntradaBiblioteca(datos({ forma: 'text', providers }), AHORA);
     providers.flatrate.push(119);
-    expect(entrada.idPelicula).toBe('603');
+    expect(aDocumento(entrada).idPelicula).toBe('603');
+    expect(aDocumento(construirEntradaBiblioteca(datos(), AHORA)).idPelicula).toBe(603);
     expect(entrada.providers.flatrate).toEqual([8]);
   });
 });
@@ -103,7 +125,9 @@ it('aDocumento drops undefined fields the document store would refuse', () => {
 describe('leerEntradaBiblioteca', () => {
   it('reads a complete stored entry unchanged', () => {
     const stored = construirEntradaBiblioteca(datos({ estado: 'vista', valoracion: 5 }), AHORA);
-    expect(leerEntradaBiblioteca({ ...stored }, '603')).toEqual(stored);
+    expect(leerEntradaBiblioteca(aDocumento(stored), '603')).toEqual(stored);
+    const enlace = construirEntradaBiblioteca(datos({ forma: 'text' }), AHORA);
+    expect(leerEntradaBiblioteca(aDocumento(enlace), '603')).toEqual(enlace);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -111,7 +135,7 @@ describe('leerEntradaBiblioteca', () => {
     ['a text valoracion', { valoracion: '4' }, { valoracion: 0 }],
     ['no titulo', { titulo: undefined }, { titulo: '' }],
     ['an empty rutaPoster', { rutaPoster: '' }, { rutaPoster: null }],
-    ['no idPelicula', { idPelicula: undefined }, { idPelicula: '603' }],
+    ['no idPelicula', { idPelicula: undefined }, { idPelicula: 603, idComoTexto: true }],
     ['an unknown estado, kept as read', { estado: 'abandonada' }, { estado: 'abandonada' }],
     ['no estado', { estado: undefined }, { estado: '' }],
     ['providers as a list', { providers: [8, 119] }, { providers: undefined }],
@@ -128,7 +152,7 @@ describe('leerEntradaBiblioteca', () => {
     ],
   ])('copes with %s', (_caso, cambios, esperado) => {
     const stored: Record<string, unknown> = {
-      ...construirEntradaBiblioteca(datos(), AHORA),
+      ...aDocumento(construirEntradaBiblioteca(datos(), AHORA)),
       ...cambios,
     };
     for (const [campo, valor] of Object.entries(stored)) {

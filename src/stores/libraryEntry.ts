@@ -1,8 +1,17 @@
 // The stored form of a library entry (`usuarios/{uid}/peliculas/{movieId}`)
 // and the pure conversions around it. Entries written from a link keep the
-// film id as text, so every reader keys entries by the id's decimal text.
+// film id as text: a read parses either form into the film id the app holds
+// (`FilmId`), remembering the text form (`idComoTexto`) so that an entry put
+// back is written as it was stored; a stored id that is not one is left out.
 
 import type { DocumentData, QuerySpec } from '@/backend/docstore/types';
+import {
+  filmIdFormOf,
+  parseFilmId,
+  storedFilmId,
+  type FilmId,
+  type FilmIdForm,
+} from '@/domain/filmId';
 import { VALORACION_SIN_NOTA } from '@/domain/rating';
 import { parseTmdbId } from '@/tmdb/ids';
 import type { ProvidersPelicula } from '@/tmdb/types';
@@ -16,12 +25,33 @@ export type EstadoPelicula = 'vista' | 'por_ver';
 
 export const ESTADOS_PELICULA: readonly EstadoPelicula[] = ['por_ver', 'vista'];
 
-/** A TMDB film id as the app holds it: a number, or its digits as text when it came through a link. */
-export type IdPelicula = number | string;
+/** A film id as an entry stores it: a number, or its digits as text when it came through a link. */
+export type IdGuardado = number | string;
+
+/**
+ * How an entry holds its film: the parsed id, and whether it is stored as
+ * its digits in text (an entry added from a link); absent, it is stored as
+ * a number.
+ */
+export interface IdDeEntrada {
+  idPelicula: FilmId;
+  idComoTexto?: true;
+}
+
+/** The form an entry's id is stored in. */
+export const formaDeEntrada = (entrada: Pick<IdDeEntrada, 'idComoTexto'>): FilmIdForm =>
+  entrada.idComoTexto ? 'text' : 'number';
+
+/** The id field a new entry of a page given the id in `forma` carries beside its id. */
+export const conForma = (forma: FilmIdForm): Pick<IdDeEntrada, 'idComoTexto'> =>
+  forma === 'text' ? { idComoTexto: true } : {};
+
+/** The id as the entry's document stores it. */
+export const idGuardadoDe = (entrada: IdDeEntrada): IdGuardado =>
+  storedFilmId(entrada.idPelicula, formaDeEntrada(entrada));
 
 /** A complete entry as an add writes it. */
-export interface PeliculaBiblioteca {
-  idPelicula: IdPelicula;
+export interface PeliculaBiblioteca extends IdDeEntrada {
   titulo: string;
   rutaPoster: string | null;
   estado: EstadoPelicula;
@@ -62,8 +92,7 @@ export interface CambiosImportados {
  * come from elsewhere, so every field except the id may be missing; a
  * `providers` that is not a map reads as absent (no provider information).
  */
-export interface EntradaBiblioteca {
-  idPelicula: IdPelicula;
+export interface EntradaBiblioteca extends IdDeEntrada {
   titulo: string;
   rutaPoster: string | null;
   /**
@@ -97,11 +126,6 @@ export function claveIdPelicula(id: unknown): string | null {
   return parsed === null ? null : String(parsed);
 }
 
-/** Whether two film ids, each a number or text, name the same film. */
-export function mismaPelicula(a: IdPelicula, b: IdPelicula): boolean {
-  return String(a) === String(b);
-}
-
 /** The key an entry is listed and looked up by: its id's decimal text. */
 export function claveEntrada(entrada: Pick<EntradaBiblioteca, 'idPelicula'>): string {
   return String(entrada.idPelicula);
@@ -124,7 +148,9 @@ export function consultaPorEstado(uid: string, estado: EstadoPelicula): QuerySpe
 }
 
 export interface DatosNuevaEntrada {
-  idPelicula: IdPelicula;
+  idPelicula: FilmId;
+  /** The form the film's page was given the id in, which the entry keeps: a number when absent. */
+  forma?: FilmIdForm;
   titulo: string;
   rutaPoster?: string | null;
   estado: EstadoPelicula;
@@ -143,6 +169,7 @@ export function construirEntradaBiblioteca(
   const vista = datos.estado === 'vista';
   const entrada: PeliculaBiblioteca = {
     idPelicula: datos.idPelicula,
+    ...conForma(datos.forma ?? 'number'),
     titulo: datos.titulo,
     rutaPoster: datos.rutaPoster ? datos.rutaPoster : null,
     estado: datos.estado,
@@ -157,13 +184,15 @@ export function construirEntradaBiblioteca(
 
 /**
  * The document an add writes: the entry's fields without any that are
- * undefined, since the document store refuses undefined values.
+ * undefined, since the document store refuses undefined values, and its id
+ * in the form the entry stores it.
  */
 export function aDocumento(entrada: PeliculaBiblioteca | EntradaImportada): DocumentData {
   const documento: DocumentData = {};
   for (const [campo, valor] of Object.entries(entrada)) {
-    if (valor !== undefined) documento[campo] = valor;
+    if (valor !== undefined && campo !== 'idComoTexto') documento[campo] = valor;
   }
+  documento.idPelicula = idGuardadoDe(entrada);
   return documento;
 }
 
@@ -183,14 +212,36 @@ const numeroFinito = (valor: unknown): number | undefined =>
   typeof valor === 'number' && Number.isFinite(valor) ? valor : undefined;
 
 /**
- * Reads a stored document into an entry. Missing or malformed fields get the
- * value the screens treat them as (no title, no poster, rating 0), so one bad
- * document never breaks a whole list.
+ * The id a stored entry names, parsed, with the form it is stored in: its
+ * `idPelicula`, or the document's own id when the field is missing or empty
+ * (read as text, as a rewrite would store it); null when the id is not a
+ * film id ("0603", "abc", -1).
  */
-export function leerEntradaBiblioteca(data: DocumentData, idDocumento: string): EntradaBiblioteca {
-  const id = data.idPelicula;
+export function leerIdDeEntrada(data: DocumentData, idDocumento: string): IdDeEntrada | null {
+  const guardado = data.idPelicula;
+  const valor =
+    typeof guardado === 'number' || (typeof guardado === 'string' && guardado !== '')
+      ? guardado
+      : idDocumento;
+  const idPelicula = parseFilmId(valor);
+  return idPelicula === null ? null : { idPelicula, ...conForma(filmIdFormOf(valor)) };
+}
+
+/**
+ * Reads a stored document into an entry, or null when its film id is not
+ * one: such a document addresses no film, so it is left out of every list
+ * rather than shown under an id nothing can open. Missing or malformed
+ * other fields get the value the screens treat them as (no title, no
+ * poster, rating 0), so one bad document never breaks a whole list.
+ */
+export function leerEntradaBiblioteca(
+  data: DocumentData,
+  idDocumento: string,
+): EntradaBiblioteca | null {
+  const id = leerIdDeEntrada(data, idDocumento);
+  if (id === null) return null;
   const entrada: EntradaBiblioteca = {
-    idPelicula: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : idDocumento,
+    ...id,
     titulo: typeof data.titulo === 'string' ? data.titulo : '',
     rutaPoster: typeof data.rutaPoster === 'string' && data.rutaPoster ? data.rutaPoster : null,
     estado: typeof data.estado === 'string' ? data.estado : '',

@@ -5,6 +5,8 @@ import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
+import type { FilmId } from '@/domain/filmId';
+import { requireFilmId } from '@/tmdb/ids';
 import { refusalOf } from '@test/app/shownTexts';
 import { authHost, newAccount, remoteAs } from '@test/stack/docClients';
 import { startDocServer, type RunningDocServer } from '@test/stack/docServer';
@@ -247,7 +249,7 @@ describe.each([
     const participantes = ['ana', ...otros];
     for (const [quien, pelicula, voto] of votos) {
       as(quien);
-      const intento = registrarVoto(matchId, pelicula, voto);
+      const intento = registrarVoto(matchId, requireFilmId(pelicula), voto);
       if (backend.policy && !participantes.includes(quien)) {
         await expect(intento).rejects.toMatchObject({ code: 'permission-denied' });
       } else {
@@ -282,9 +284,9 @@ describe.each([
       targetMatches: 3,
       excludeSeen: false,
     });
-    await registrarVoto(matchId, 550, 'yes');
+    await registrarVoto(matchId, requireFilmId(550), 'yes');
     as('bea');
-    await registrarVoto(matchId, 550, 'yes');
+    await registrarVoto(matchId, requireFilmId(550), 'yes');
     const anuncio = (await backend.list(paths.messages(chatId))).find(
       (doc) => doc.data.type === 'match_result',
     );
@@ -319,7 +321,7 @@ describe.each([
       targetMatches: 3,
       excludeSeen: true,
     });
-    await registrarVoto(matchId, 550, 'yes');
+    await registrarVoto(matchId, requireFilmId(550), 'yes');
     // Both voters saw the full count at once; bea's device was first to post.
     await backend.write(paths.message(chatId, `match_${matchId}_550`), {
       chatId,
@@ -331,14 +333,14 @@ describe.each([
       matchId,
     });
     as('bea');
-    await registrarVoto(matchId, 550, 'yes');
+    await registrarVoto(matchId, requireFilmId(550), 'yes');
     const anuncios = (await mensajes()).filter((msg) => msg.type === 'match_result');
     expect(anuncios).toHaveLength(1);
     expect((await backend.read(paths.match(matchId)))?.matchedMovies).toEqual([550]);
   });
 
   it('a vote on a match that does not exist does nothing else than the vote', async () => {
-    const intento = registrarVoto('no-existe', 550, 'yes');
+    const intento = registrarVoto('no-existe', requireFilmId(550), 'yes');
     if (backend.policy) {
       // Only a participant may vote, and a missing match has none.
       await expect(intento).rejects.toMatchObject({ code: 'permission-denied' });
@@ -369,9 +371,9 @@ describe.each([
     const visto = recorder<Match>();
     const stop = observarMatch(matchId, { onData: visto.onNext, onError: visto.onError });
     expect((await visto.nth(0)).matchedMovies).toEqual([]);
-    await registrarVoto(matchId, 603, 'yes');
+    await registrarVoto(matchId, requireFilmId(603), 'yes');
     as('bea');
-    await registrarVoto(matchId, 603, 'yes');
+    await registrarVoto(matchId, requireFilmId(603), 'yes');
     for (let n = 1; ; n++) {
       if ((await visto.nth(n)).matchedMovies.length > 0) break;
     }
@@ -396,7 +398,7 @@ describe.each([
     ) => {
       for (const quien of quienes) {
         as(quien);
-        await registrarVoto(matchId, pelicula, 'yes');
+        await registrarVoto(matchId, requireFilmId(pelicula), 'yes');
       }
       as('ana');
     };
@@ -423,7 +425,10 @@ describe.each([
       await todosVotan(matchId, 603, ['bea', 'carla', 'dana']);
       await todosVotan(matchId, 680, ['bea', 'carla', 'dana']);
       // Ana's two last yes votes land together: each completes its film.
-      await Promise.all([registrarVoto(matchId, 603, 'yes'), registrarVoto(matchId, 680, 'yes')]);
+      await Promise.all([
+        registrarVoto(matchId, requireFilmId(603), 'yes'),
+        registrarVoto(matchId, requireFilmId(680), 'yes'),
+      ]);
 
       const match = await leer(matchId);
       expect(match.status).toBe('finished');
@@ -434,7 +439,7 @@ describe.each([
       expect(resultados.map((msg) => msg.movieId).sort()).toEqual([550, 603, 680]);
 
       as('bea');
-      expect(await refusalOf(registrarVoto(matchId, 550, 'no'))).toBe(
+      expect(await refusalOf(registrarVoto(matchId, requireFilmId(550), 'no'))).toBe(
         'Este Movie Match ya ha terminado',
       );
       expect(await backend.read(paths.vote(matchId, `${m.bea.uid}_550`))).toMatchObject({
@@ -463,7 +468,7 @@ describe.each([
         as('ana');
         await revisarMatch(
           matchId,
-          CANDIDATOS.map((c) => c.id),
+          CANDIDATOS.map((c) => requireFilmId(c.id)),
         );
         expect(await leer(matchId)).toMatchObject({ status: 'finished', matchedMovies: [603] });
       },
@@ -478,8 +483,8 @@ describe.each([
       await todosVotan(matchId, 550);
       for (const quien of NOMBRES) {
         as(quien);
-        await registrarVoto(matchId, 603, quien === 'dana' ? 'no' : 'yes');
-        await registrarVoto(matchId, 680, 'no');
+        await registrarVoto(matchId, requireFilmId(603), quien === 'dana' ? 'no' : 'yes');
+        await registrarVoto(matchId, requireFilmId(680), 'no');
       }
       const match = await leer(matchId);
       expect(match).toMatchObject({ status: 'active', matchedMovies: [550] });
@@ -499,7 +504,7 @@ describe.each([
     await backend.write(paths.libraryEntry(m.ana.uid, '603'), vista);
     const porVer = construirEntradaBiblioteca(
       {
-        idPelicula: 603,
+        idPelicula: requireFilmId(603),
         titulo: 'Matrix',
         rutaPoster: null,
         estado: 'por_ver',
@@ -510,7 +515,7 @@ describe.each([
     );
     expect(await agregarPeliculaSiFalta(porVer)).toBe(false);
     expect(await backend.read(paths.libraryEntry(m.ana.uid, '603'))).toEqual(vista);
-    expect(await agregarPeliculaSiFalta({ ...porVer, idPelicula: 604 })).toBe(true);
+    expect(await agregarPeliculaSiFalta({ ...porVer, idPelicula: requireFilmId(604) })).toBe(true);
     expect(await backend.read(paths.libraryEntry(m.ana.uid, '604'))).toMatchObject({
       estado: 'por_ver',
     });
@@ -540,12 +545,15 @@ describe('the match store without a backend, an account or a match', () => {
     await expect(iniciarMatch('c1', [], { targetMatches: 3, excludeSeen: true })).rejects.toThrow(
       message,
     );
-    await expect(registrarVoto('m1', 550, 'yes')).rejects.toThrow(message);
+    await expect(registrarVoto('m1', requireFilmId(550), 'yes')).rejects.toThrow(message);
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['a film id that is not a TMDB id', () => registrarVoto('m1', -3, 'yes')],
-    ['a vote that is neither yes nor no', () => registrarVoto('m1', 550, 'maybe' as Voto)],
+    ['a film id that is not a TMDB id', () => registrarVoto('m1', -3 as FilmId, 'yes')],
+    [
+      'a vote that is neither yes nor no',
+      () => registrarVoto('m1', requireFilmId(550), 'maybe' as Voto),
+    ],
     [
       'a participant id that could address another document',
       () => iniciarMatch('c1', ['x/y'], { targetMatches: 3, excludeSeen: true }),

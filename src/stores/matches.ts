@@ -7,6 +7,7 @@
 import { DocumentStoreError } from '@/backend/docstore/errors';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { getCurrentAccount, requireDb } from '@/backend/session';
+import type { FilmId } from '@/domain/filmId';
 import { parseUid } from '@/domain/ids';
 import { TextError } from '@/domain/shownText';
 import { parseTmdbId } from '@/tmdb/ids';
@@ -55,7 +56,12 @@ function uidValido(uid: unknown): string {
   return valido;
 }
 
-function peliculaValida(movieId: unknown): number {
+/**
+ * Film ids reach the store parsed (`FilmId`); one is checked again here, as
+ * it becomes part of a vote's path: a value that slipped through a cast
+ * still addresses nothing.
+ */
+function peliculaValida(movieId: FilmId): FilmId {
   const id = parseTmdbId(movieId);
   if (id === null) throw new TextError('chat.invalidFilm', { id: String(movieId) });
   return id;
@@ -114,7 +120,7 @@ export async function iniciarMatchDelChat(
  * Records the signed-in user's vote on a film, replacing an earlier vote on
  * it, and after a yes runs the end test and waits for it.
  */
-export async function registrarVoto(matchId: string, movieId: number, vote: Voto): Promise<void> {
+export async function registrarVoto(matchId: string, movieId: FilmId, vote: Voto): Promise<void> {
   const { db, uid } = requireSession('store');
   const pelicula = peliculaValida(movieId);
   if (!VOTOS.includes(vote)) throw new TextError('chat.invalidVote', { vote: String(vote) });
@@ -144,7 +150,7 @@ export async function registrarVoto(matchId: string, movieId: number, vote: Voto
  * members of a one-to-one chat) the film is still recorded, without it: the
  * finish never depends on the message.
  */
-async function verificarMatch(matchId: string, movieId: number): Promise<void> {
+async function verificarMatch(matchId: string, movieId: FilmId): Promise<void> {
   const { db, uid } = requireSession('store');
   const senderName = getCurrentAccount()?.displayName;
   const ahora = await ahoraServidor(db, uid);
@@ -230,7 +236,7 @@ async function quitarAusentes(db: DocumentStore, matchId: string): Promise<void>
  * the other, until the match finishes: after a participant has left, the
  * films every remaining participant already said yes to match now.
  */
-export async function revisarMatch(matchId: string, movieIds: readonly number[]): Promise<void> {
+export async function revisarMatch(matchId: string, movieIds: readonly FilmId[]): Promise<void> {
   const { db } = requireSession('store');
   await quitarAusentes(db, matchId);
   for (const movieId of movieIds) {
@@ -275,7 +281,7 @@ export function observarMatch(
  */
 export function observarVotantes(
   matchId: string,
-  movieId: number,
+  movieId: FilmId,
   { onData, onError }: LiveReports<string[]>,
 ): Stop {
   const db = requireDb();

@@ -7,7 +7,7 @@ import {
   eliminarTierListsCompartidas,
   obtenerTierListCompartida,
 } from './sharedTierLists';
-import { nuevaTierListVacia } from './tierListsModel';
+import { leerTierList, nuevaTierListVacia } from './tierListsModel';
 
 let db: DocumentStore;
 const signIn = (uid: string) => installTestBackend({ db, account: { uid, displayName: uid } });
@@ -19,15 +19,19 @@ beforeEach(async () => {
 });
 afterEach(() => resetTestBackend());
 
-const lista = () => ({
-  ...nuevaTierListVacia(1),
-  id: 'privada',
-  nombre: 'Mis clásicas',
-  descripcion: 'De siempre',
-  creadorUid: 'ana',
-  tierObraMaestra: [238],
-  tierNefasta: ['348'],
-});
+// A list as read from its stored form: 238 as a number, "348" as text.
+const lista = () =>
+  leerTierList(
+    {
+      ...nuevaTierListVacia(1),
+      nombre: 'Mis clásicas',
+      descripcion: 'De siempre',
+      creadorUid: 'ana',
+      tierObraMaestra: [238],
+      tierNefasta: ['348'],
+    },
+    'privada',
+  );
 const peliculas = new Map([
   ['238', { titulo: 'El padrino', rutaPoster: '/poster-238.jpg' }],
   ['348', { titulo: 'Alien, el octavo pasajero', rutaPoster: null }],

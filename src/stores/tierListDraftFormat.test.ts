@@ -4,19 +4,20 @@ import {
   esBorradorDe,
   type BorradorTierList,
 } from './tierListDraftFormat';
-import { nuevaTierListVacia } from './tierListsModel';
+import { leerTierList, nuevaTierListVacia, type TierList } from './tierListsModel';
+import { requireFilmId } from '@/tmdb/ids';
 
-const lista = (id: string) => ({
-  ...nuevaTierListVacia(1_000),
-  id,
-  nombre: 'A medias',
-  tierObraMaestra: [238, '603'],
-});
+// A list as read from its stored form: 238 as a number, "603" as text.
+const lista = (id: string): TierList =>
+  leerTierList(
+    { ...nuevaTierListVacia(1_000), nombre: 'A medias', tierObraMaestra: [238, '603'] },
+    id,
+  );
 
 const nueva: BorradorTierList = {
   donde: { paso: 'organizarNueva' },
   lista: lista(''),
-  seleccionadas: [238, '603', 862],
+  seleccionadas: [238, '603', 862].map((id) => requireFilmId(id)),
 };
 const guardada: BorradorTierList = {
   donde: { paso: 'organizar', tierListId: 't1' },
@@ -30,6 +31,8 @@ describe('the stored draft', () => {
     ['a stored list being arranged', guardada],
   ])('reads back %s as it was written', (_name, borrador) => {
     expect(decodificarBorrador(codificarBorrador(borrador))).toEqual(borrador);
+    // Each placed film keeps its stored form in the draft too.
+    expect(JSON.parse(codificarBorrador(borrador)).lista.tierObraMaestra).toEqual([238, '603']);
   });
 
   it.each([
@@ -53,7 +56,7 @@ describe('the stored draft', () => {
       lista: {},
       seleccionadas: [603, '', null, '550', Number.NaN],
     });
-    expect(decodificarBorrador(texto)?.seleccionadas).toEqual([603, '550']);
+    expect(decodificarBorrador(texto)?.seleccionadas).toEqual([603, 550]);
   });
 
   it.each<[BorradorTierList, string, boolean]>([

@@ -2,7 +2,8 @@
 // picks, or the placement of a list being arranged), kept on the device per
 // account, and the rules that read it back. One draft per account: starting
 // another edit offers the one there is first.
-import type { IdPelicula } from './libraryEntry';
+import { parseFilmId, type FilmId } from '@/domain/filmId';
+
 import { aDocumentoTierList, leerTierList, type TierList } from './tierListsModel';
 
 /** Which screen the draft was being made on. */
@@ -14,7 +15,7 @@ export type PasoBorrador =
 export interface BorradorTierList {
   donde: PasoBorrador;
   lista: TierList;
-  seleccionadas: IdPelicula[];
+  seleccionadas: FilmId[];
 }
 
 const PREFIJO_CLAVE = 'fendaro.borradorTierList.';
@@ -30,9 +31,9 @@ export function codificarBorrador(borrador: BorradorTierList): string {
   });
 }
 
-const esId = (valor: unknown): valor is IdPelicula =>
-  (typeof valor === 'number' && Number.isFinite(valor)) ||
-  (typeof valor === 'string' && valor !== '');
+/** The picked films a draft holds, parsed; a value that is not a film id is left out. */
+const idsElegidos = (valor: unknown): FilmId[] =>
+  Array.isArray(valor) ? valor.flatMap((v: unknown) => parseFilmId(v) ?? []) : [];
 
 function leerPaso(valor: unknown): PasoBorrador | null {
   if (typeof valor !== 'object' || valor === null) return null;
@@ -63,7 +64,7 @@ export function decodificarBorrador(texto: string | null): BorradorTierList | nu
   return {
     donde: paso,
     lista: leerTierList(datosLista, id),
-    seleccionadas: Array.isArray(seleccionadas) ? seleccionadas.filter(esId) : [],
+    seleccionadas: idsElegidos(seleccionadas),
   };
 }
 

@@ -2,6 +2,7 @@ import { createMemoryStore } from '@/backend/docstore/memory';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { FIXED_NOW } from '@test/fixtures';
+import { requireFilmId } from '@/tmdb/ids';
 
 import {
   actualizarTierList,
@@ -14,6 +15,7 @@ import {
 import { MAX_PELICULAS_TIER } from '@/domain/tierListLimits';
 
 import {
+  aDocumentoTierList,
   alternarSeleccion,
   cabeEnTier,
   completarNuevaLista,
@@ -29,11 +31,19 @@ import {
 } from './tierListsModel';
 
 const UID = 'ana';
-const lista = (over: Partial<TierList> = {}): TierList => ({
-  ...nuevaTierListVacia(FIXED_NOW),
-  nombre: 'Favoritas',
-  ...over,
-});
+/** A list as a read gives it: its tiers' films, numbers or text, parsed where they enter. */
+const lista = (over: Record<string, unknown> = {}): TierList => {
+  const { id = '', ...campos } = over;
+  return leerTierList(
+    {
+      ...aDocumentoTierList({ ...nuevaTierListVacia(FIXED_NOW), nombre: 'Favoritas' }),
+      ...campos,
+    },
+    String(id),
+  );
+};
+const f = requireFilmId;
+const pelis = (...ids: (number | string)[]) => ids.map((id) => requireFilmId(id));
 
 describe('the tier list model', () => {
   it('has the five tiers from "Obra Maestra" down to "Nefasta"', () => {
@@ -75,7 +85,7 @@ describe('the tier list model', () => {
     [
       'a stored list with a missing tier',
       leerTierList({ tierBuena: [7], tierNefasta: ['8'] }, 'x'),
-      [7, '8'],
+      [7, 8],
     ],
     [
       'a tier stored as something else than a list',
@@ -98,13 +108,20 @@ describe('the tier list model', () => {
       { tierMuyBuena: ['603', 11], tierMala: [603, 11, 12], tierNefasta: ['12'] },
       'doc1',
     );
-    expect(todasLasPeliculasTierList(leida)).toEqual(['603', 11, 12]);
+    expect(todasLasPeliculasTierList(leida)).toEqual([603, 11, 12]);
     expect(leida.tierMala).toEqual([12]);
+    // Each is written back in the form of the place it was kept.
+    expect(leida.idsComoTexto).toEqual([603]);
+    expect(aDocumentoTierList(leida)).toMatchObject({
+      tierMuyBuena: ['603', 11],
+      tierMala: [12],
+      tierNefasta: [],
+    });
   });
 
-  describe('placing films, with ids compared by their decimal text', () => {
+  describe('placing films, with ids read from either spelling', () => {
     const base = lista({ tierBuena: [603, 11], tierMala: ['550'] });
-    it.each<[string, number | string, DestinoPelicula, Partial<TierList>]>([
+    it.each<[string, number | string, DestinoPelicula, Record<string, unknown[]>]>([
       [
         'from Buena to the end of Obra Maestra',
         603,
@@ -115,14 +132,14 @@ describe('the tier list model', () => {
         'a text id onto its stored number',
         '603',
         'tierMala',
-        { tierBuena: [11], tierMala: ['550', '603'] },
+        { tierBuena: [11], tierMala: [550, 603] },
       ],
       ['a number onto its stored text', 550, 'tierNefasta', { tierMala: [], tierNefasta: [550] }],
       ['within its own tier, to its end', 603, 'tierBuena', { tierBuena: [11, 603] }],
       ['out of every tier to the pool', '11', 'pool', { tierBuena: [603] }],
       ['a film in no tier to the pool', 999, 'pool', {}],
     ])('%s', (_case, id, destino, cambios) => {
-      expect(moverPelicula(base, id, destino)).toEqual({ ...base, ...cambios });
+      expect(moverPelicula(base, f(id), destino)).toEqual({ ...base, ...cambios });
     });
   });
 
@@ -136,13 +153,13 @@ describe('the tier list model', () => {
       ['a film into a tier with room', 8000, 'tierMala', true],
       ['a film back to the pool', 1, 'pool', true],
     ])('%s', (_case, id, destino, cabe) => {
-      expect(cabeEnTier(llena, id, destino)).toBe(cabe);
+      expect(cabeEnTier(llena, f(id), destino)).toBe(cabe);
     });
 
     it('names the first tier over the limit, with its count', () => {
       expect(tierDesbordada(llena)).toBeUndefined();
       const desbordada = completarNuevaLista(lista({ tierNefasta: ids(MAX_PELICULAS_TIER) }), [
-        8000,
+        f(8000),
       ]);
       expect(tierDesbordada(desbordada)).toEqual({ key: 'tierNefasta', cuantas: 501 });
     });
@@ -155,26 +172,28 @@ describe('the tier list model', () => {
     ['right from the last place', 3, 1, [1, 2, 3]],
     ['nowhere for a film not in the tier', 4, 1, [1, 2, 3]],
   ])('moves a film %s within its tier', (_case, id, sentido, esperado) => {
-    expect(desplazarEnTier([1, 2, 3], id, sentido)).toEqual(esperado);
+    expect(desplazarEnTier(pelis(1, 2, 3), f(id), sentido)).toEqual(esperado);
   });
 
   it('sends picked films that were not placed to the end of "Nefasta", in picking order, once each', () => {
     const colocada = lista({ tierMala: [2], tierNefasta: [9] });
-    const guardada = completarNuevaLista(colocada, [1, '2', 3, '1']);
+    const guardada = completarNuevaLista(colocada, pelis(1, '2', 3, '1'));
     expect(guardada.tierMala).toEqual([2]);
     expect(guardada.tierNefasta).toEqual([9, 1, 3]);
   });
 
   it('leaves out of the pool every film placed under either spelling of its id', () => {
     const guardada = lista({ id: 'x', tierBuena: ['603'] });
-    expect(peliculasPendientes(guardada, [603, 11, 550], [])).toEqual([11, 550]);
+    expect(peliculasPendientes(guardada, pelis(603, 11, 550), [])).toEqual([11, 550]);
     const nueva = lista({ tierBuena: [603] });
-    expect(peliculasPendientes(nueva, [603, 11, 550], ['603', 550, '550'])).toEqual([550]);
+    expect(peliculasPendientes(nueva, pelis(603, 11, 550), pelis('603', 550, '550'))).toEqual([
+      550,
+    ]);
   });
 
   it('toggles a picked film whichever way its id is spelled', () => {
-    expect(alternarSeleccion([603, 11], '603')).toEqual([11]);
-    expect(alternarSeleccion([11], 603)).toEqual([11, 603]);
+    expect(alternarSeleccion(pelis(603, 11), f('603'))).toEqual([11]);
+    expect(alternarSeleccion(pelis(11), f(603))).toEqual([11, 603]);
   });
 
   it('finds lists by part of their name in any letter case; blanks search nothing', () => {
@@ -242,13 +261,37 @@ describe('the tier list store', () => {
     const id = await crearTierList(lista({ tierBuena: [1, 2], descripcion: 'antes' }));
     const [creada] = await obtenerTierLists();
     jest.setSystemTime(FIXED_NOW + 500);
-    await actualizarTierList({ ...creada, tierBuena: [2], descripcion: '' });
+    await actualizarTierList({ ...creada, tierBuena: pelis(2), descripcion: '' });
     expect(await stored(id)).toEqual({
       ...creada,
       tierBuena: [2],
       descripcion: '',
       ultimaModificacion: FIXED_NOW + 500,
     });
+  });
+
+  it('writes each film back in the form it was stored in after an edit', async () => {
+    await db.set(`usuarios/${UID}/tierLists/mixta`, {
+      ...aDocumentoTierList(lista({ id: 'mixta', creadorUid: UID })),
+      tierObraMaestra: ['603', 550],
+      tierBuena: [11, '12', '0603', 'abc'],
+      tierMala: ['680'],
+    });
+    const [leida] = await obtenerTierLists();
+    expect(leida.tierBuena).toEqual([11, 12]);
+    // "603" moves down, 550 moves up; 13 is placed new.
+    let editada = moverPelicula(leida, f(603), 'tierMala');
+    editada = moverPelicula(editada, f(11), 'tierObraMaestra');
+    editada = moverPelicula(editada, f(13), 'tierNefasta');
+    await actualizarTierList(editada);
+    expect(await stored('mixta')).toMatchObject({
+      tierObraMaestra: [550, 11],
+      // The values that name no film are gone: nothing could show them.
+      tierBuena: ['12'],
+      tierMala: ['680', '603'],
+      tierNefasta: [13],
+    });
+    expect(await stored('mixta')).not.toHaveProperty('idsComoTexto');
   });
 
   it('writes a list that was deleted meanwhile again on an update', async () => {

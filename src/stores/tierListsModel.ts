@@ -1,12 +1,12 @@
 // The tier list record (`usuarios/{uid}/tierLists/{id}`) and the pure rules
-// every tier-list screen and the store share. A film id may be a number (the
-// app's own entries) or its digits as text (entries written from a link), so
-// every comparison of film ids goes through their decimal text.
+// every tier-list screen and the store share. A stored film id may be a
+// number or its digits as text (a film whose library entry came from a
+// link): a read parses both into the film id the app holds and remembers
+// which were text, so a list written back keeps each film's stored form.
 
 import type { DocumentData } from '@/backend/docstore/types';
+import { parseFilmId, storedFilmId, type FilmId } from '@/domain/filmId';
 import { MAX_PELICULAS_TIER } from '@/domain/tierListLimits';
-
-import type { IdPelicula } from './libraryEntry';
 
 export type TierKey = 'tierObraMaestra' | 'tierMuyBuena' | 'tierBuena' | 'tierMala' | 'tierNefasta';
 
@@ -33,18 +33,28 @@ export interface TierList {
   creadorUid: string;
   fechaCreacion: number;
   ultimaModificacion: number;
-  tierObraMaestra: IdPelicula[];
-  tierMuyBuena: IdPelicula[];
-  tierBuena: IdPelicula[];
-  tierMala: IdPelicula[];
-  tierNefasta: IdPelicula[];
+  tierObraMaestra: FilmId[];
+  tierMuyBuena: FilmId[];
+  tierBuena: FilmId[];
+  tierMala: FilmId[];
+  tierNefasta: FilmId[];
   publica: boolean;
   /** An image address for the card's cover; the app never sets it. */
   portadaUrl?: string;
+  /**
+   * The films the stored document holds as their digits in text, which a
+   * write stores as text again; absent when it holds none. Films placed
+   * since are stored as numbers.
+   */
+  idsComoTexto?: readonly FilmId[];
 }
 
-/** The key a film id is compared and looked up by. */
-export const claveId = (id: IdPelicula): string => String(id);
+/** The key a film is looked up by in maps keyed by text (titles, posters). */
+export const claveId = (id: FilmId): string => String(id);
+
+/** The film's id as the list stores it: its digits in text, or the number. */
+export const idGuardadoEnLista = (lista: TierList, id: FilmId): number | string =>
+  storedFilmId(id, lista.idsComoTexto?.includes(id) ? 'text' : 'number');
 
 /** A fresh unsaved list at time `ahora`. */
 export function nuevaTierListVacia(ahora: number = Date.now()): TierList {
@@ -65,27 +75,33 @@ export function nuevaTierListVacia(ahora: number = Date.now()): TierList {
 }
 
 /** One tier's films; a tier missing from a stored list reads as empty. */
-export function tierDe(lista: TierList, key: TierKey): IdPelicula[] {
+export function tierDe(lista: TierList, key: TierKey): FilmId[] {
   const tier = (lista as Partial<TierList>)[key];
   return Array.isArray(tier) ? tier : [];
 }
 
 /** All the list's film ids: the five tiers concatenated in tier order. */
-export function todasLasPeliculasTierList(lista: TierList): IdPelicula[] {
+export function todasLasPeliculasTierList(lista: TierList): FilmId[] {
   return TIER_KEYS.flatMap((key) => tierDe(lista, key));
 }
 
-/** The decimal texts of every film placed in the list. */
-export function clavesColocadas(lista: TierList): Set<string> {
-  return new Set(todasLasPeliculasTierList(lista).map(claveId));
+/** Every film placed in the list. */
+export function clavesColocadas(lista: TierList): Set<FilmId> {
+  return new Set(todasLasPeliculasTierList(lista));
 }
 
-const esIdPelicula = (valor: unknown): valor is IdPelicula =>
-  (typeof valor === 'number' && Number.isFinite(valor)) ||
-  (typeof valor === 'string' && valor !== '');
-
-const idsDe = (valor: unknown): IdPelicula[] =>
-  Array.isArray(valor) ? valor.filter(esIdPelicula) : [];
+/**
+ * A stored tier's films, parsed, each with the form it is stored in. A
+ * value that is not a film id ("0603", "abc", -1) names no film: it is left
+ * out, and a list written back no longer holds it.
+ */
+function idsDe(valor: unknown): { id: FilmId; comoTexto: boolean }[] {
+  if (!Array.isArray(valor)) return [];
+  return valor.flatMap((guardado: unknown) => {
+    const id = parseFilmId(guardado);
+    return id === null ? [] : [{ id, comoTexto: typeof guardado === 'string' }];
+  });
+}
 
 const texto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
 const numero = (valor: unknown): number =>
@@ -97,6 +113,17 @@ const numero = (valor: unknown): number =>
  * always the document's own id.
  */
 export function leerTierList(data: DocumentData, idDocumento: string): TierList {
+  // A document written elsewhere may hold one film twice (603 and "603"):
+  // it stays where it comes first in tier order, in the form stored there.
+  const vistos = new Set<FilmId>();
+  const comoTexto: FilmId[] = [];
+  const tier = (key: TierKey): FilmId[] =>
+    idsDe(data[key]).flatMap(({ id, comoTexto: texto }) => {
+      if (vistos.has(id)) return [];
+      vistos.add(id);
+      if (texto) comoTexto.push(id);
+      return [id];
+    });
   const lista: TierList = {
     id: idDocumento,
     nombre: texto(data.nombre),
@@ -104,41 +131,37 @@ export function leerTierList(data: DocumentData, idDocumento: string): TierList 
     creadorUid: texto(data.creadorUid),
     fechaCreacion: numero(data.fechaCreacion),
     ultimaModificacion: numero(data.ultimaModificacion),
-    tierObraMaestra: idsDe(data.tierObraMaestra),
-    tierMuyBuena: idsDe(data.tierMuyBuena),
-    tierBuena: idsDe(data.tierBuena),
-    tierMala: idsDe(data.tierMala),
-    tierNefasta: idsDe(data.tierNefasta),
+    tierObraMaestra: tier('tierObraMaestra'),
+    tierMuyBuena: tier('tierMuyBuena'),
+    tierBuena: tier('tierBuena'),
+    tierMala: tier('tierMala'),
+    tierNefasta: tier('tierNefasta'),
     publica: data.publica === true,
   };
   if (typeof data.portadaUrl === 'string' && data.portadaUrl !== '') {
     lista.portadaUrl = data.portadaUrl;
   }
-  // A document written elsewhere may hold one film twice (603 and "603"):
-  // it stays where it comes first in tier order.
-  const vistos = new Set<string>();
-  for (const key of TIER_KEYS) {
-    lista[key] = lista[key].filter((id) => {
-      const clave = claveId(id);
-      if (vistos.has(clave)) return false;
-      vistos.add(clave);
-      return true;
-    });
-  }
+  if (comoTexto.length > 0) lista.idsComoTexto = comoTexto;
   return lista;
 }
 
 /**
  * The document a write stores: every field of the list, each tier present
- * (a missing one as empty), and no key whose value is undefined, which the
- * document store refuses.
+ * (a missing one as empty), each film in its stored form, and no key whose
+ * value is undefined, which the document store refuses.
  */
 export function aDocumentoTierList(lista: TierList): DocumentData {
   const documento: DocumentData = {};
   for (const [campo, valor] of Object.entries(lista)) {
-    if (valor !== undefined) documento[campo] = valor;
+    if (valor !== undefined && campo !== 'idsComoTexto') documento[campo] = valor;
   }
-  for (const key of TIER_KEYS) documento[key] = [...tierDe(lista, key)];
+  // Each film in the form the document held it in: text stays text.
+  const comoTexto = new Set(lista.idsComoTexto ?? []);
+  for (const key of TIER_KEYS) {
+    documento[key] = tierDe(lista, key).map((id) =>
+      storedFilmId(id, comoTexto.has(id) ? 'text' : 'number'),
+    );
+  }
   return documento;
 }
 
@@ -148,14 +171,13 @@ export function aDocumentoTierList(lista: TierList): DocumentData {
  */
 export function moverPelicula(
   lista: TierList,
-  idPelicula: IdPelicula,
+  idPelicula: FilmId,
   destino: DestinoPelicula,
 ): TierList {
-  const clave = claveId(idPelicula);
   const siguiente: TierList = { ...lista };
   for (const key of TIER_KEYS) {
     const antes = tierDe(lista, key);
-    const sin = antes.filter((id) => claveId(id) !== clave);
+    const sin = antes.filter((id) => id !== idPelicula);
     // An untouched tier keeps its array, so only the rows that changed redraw.
     siguiente[key] = sin.length === antes.length ? antes : sin;
   }
@@ -167,11 +189,10 @@ export function moverPelicula(
  * Whether the film may go to `destino`: the pool always takes it, a tier
  * while it holds fewer than its most films (or already holds this one).
  */
-export function cabeEnTier(lista: TierList, idPelicula: IdPelicula, destino: DestinoPelicula) {
+export function cabeEnTier(lista: TierList, idPelicula: FilmId, destino: DestinoPelicula) {
   if (destino === DESTINO_POOL) return true;
   const ids = tierDe(lista, destino);
-  const clave = claveId(idPelicula);
-  return ids.length < MAX_PELICULAS_TIER || ids.some((id) => claveId(id) === clave);
+  return ids.length < MAX_PELICULAS_TIER || ids.includes(idPelicula);
 }
 
 /** The first tier holding more films than a tier may, with how many it holds. */
@@ -184,7 +205,7 @@ export function tierDesbordada(lista: TierList): { key: TierKey; cuantas: number
 }
 
 /** The list with one tier replaced by a new order of its films. */
-export function reordenarTier(lista: TierList, key: TierKey, ids: readonly IdPelicula[]): TierList {
+export function reordenarTier(lista: TierList, key: TierKey, ids: readonly FilmId[]): TierList {
   return { ...lista, [key]: [...ids] };
 }
 
@@ -196,11 +217,11 @@ export type Sentido = -1 | 1;
  * side; unchanged when the film is not there or already at that end.
  */
 export function desplazarEnTier(
-  ids: readonly IdPelicula[],
-  idPelicula: IdPelicula,
+  ids: readonly FilmId[],
+  idPelicula: FilmId,
   sentido: Sentido,
-): IdPelicula[] {
-  const desde = ids.findIndex((id) => claveId(id) === claveId(idPelicula));
+): FilmId[] {
+  const desde = ids.indexOf(idPelicula);
   const hasta = desde + sentido;
   if (desde < 0 || hasta < 0 || hasta >= ids.length) return [...ids];
   const siguiente = [...ids];
@@ -212,16 +233,12 @@ export function desplazarEnTier(
  * What a new list stores: every picked film not yet in a tier goes, in
  * picking order, to the end of the bottom tier.
  */
-export function completarNuevaLista(
-  lista: TierList,
-  seleccionadas: readonly IdPelicula[],
-): TierList {
+export function completarNuevaLista(lista: TierList, seleccionadas: readonly FilmId[]): TierList {
   const colocadas = clavesColocadas(lista);
-  const sinColocar: IdPelicula[] = [];
+  const sinColocar: FilmId[] = [];
   for (const id of seleccionadas) {
-    const clave = claveId(id);
-    if (colocadas.has(clave)) continue;
-    colocadas.add(clave);
+    if (colocadas.has(id)) continue;
+    colocadas.add(id);
     sinColocar.push(id);
   }
   return { ...lista, tierNefasta: [...tierDe(lista, 'tierNefasta'), ...sinColocar] };
@@ -234,28 +251,23 @@ export function completarNuevaLista(
  */
 export function peliculasPendientes(
   lista: TierList,
-  vistas: readonly IdPelicula[],
-  seleccionadas: readonly IdPelicula[],
-): IdPelicula[] {
+  vistas: readonly FilmId[],
+  seleccionadas: readonly FilmId[],
+): FilmId[] {
   const vistos = clavesColocadas(lista);
-  const pendientes: IdPelicula[] = [];
+  const pendientes: FilmId[] = [];
   for (const id of lista.id ? vistas : seleccionadas) {
-    const clave = claveId(id);
-    if (vistos.has(clave)) continue;
-    vistos.add(clave);
+    if (vistos.has(id)) continue;
+    vistos.add(id);
     pendientes.push(id);
   }
   return pendientes;
 }
 
 /** The picked films with one film taken out when it is there, appended otherwise. */
-export function alternarSeleccion(
-  seleccionadas: readonly IdPelicula[],
-  idPelicula: IdPelicula,
-): IdPelicula[] {
-  const clave = claveId(idPelicula);
-  return seleccionadas.some((id) => claveId(id) === clave)
-    ? seleccionadas.filter((id) => claveId(id) !== clave)
+export function alternarSeleccion(seleccionadas: readonly FilmId[], idPelicula: FilmId): FilmId[] {
+  return seleccionadas.includes(idPelicula)
+    ? seleccionadas.filter((id) => id !== idPelicula)
     : [...seleccionadas, idPelicula];
 }
 

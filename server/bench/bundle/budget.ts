@@ -4,10 +4,10 @@
 
 /**
  * Initial web JavaScript, gzip, per build: every script fetched before the
- * first screen is up. Set just above today's figure so that growth fails the
- * build; the first screen's target (200 KB) is judged by the cold-start bench.
+ * first screen is up. The first screen's own target, which the cold-start
+ * bench judges too.
  */
-export const INITIAL_JS_BUDGET_GZIP = 280 * 1024;
+export const INITIAL_JS_BUDGET_GZIP = 200 * 1024;
 
 /** Fonts fetched before the first screen is up, gzip (as the server sends them). */
 export const INITIAL_FONT_BUDGET_GZIP = 100 * 1024;

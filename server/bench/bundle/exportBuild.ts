@@ -69,7 +69,7 @@ export async function exportWeb(settings: Record<string, string>, outDir: string
       ],
       env,
     );
-    finishWebExport(outDir);
+    finishWebExport(outDir, env);
   } finally {
     rmSync(metroTmp, { recursive: true, force: true });
   }

@@ -1,37 +1,63 @@
 import { buildLinking, stateForPath } from '@/navigation/routes';
 
-import { holdingLinks } from './linkAfterSignIn';
+import { linkHolder } from './heldLink';
+import { openingAfterSignIn } from './linkAfterSignIn';
 
 const config = buildLinking('', '').config;
 
-describe('holdingLinks', () => {
+describe('openingAfterSignIn', () => {
   it.each([
-    ['signedOut', 'chats/c1', 'ChatDetail'],
-    ['unverified', 'movie/603', 'Pelicula'],
-    ['signedOut', 'share?type=movie&id=603', 'Pelicula'],
-  ] as const)('holds a link read while %s shows, once', (set, path, route) => {
-    const holder = holdingLinks(stateForPath);
-    holder.showing(set);
-    holder.getStateFromPath(path, config);
-    expect(holder.take()?.routes.at(-1)?.name).toBe(route);
-    expect(holder.take()).toBeUndefined();
+    ['chats/c1', 'ChatDetail'],
+    ['movie/603', 'Pelicula'],
+    ['share?type=movie&id=603', 'Pelicula'],
+  ] as const)('opens a held link to %s on its screen', (path, route) => {
+    const read = openingAfterSignIn(stateForPath);
+    expect(read(path, config)?.routes.at(-1)?.name).toBe(route);
   });
 
   it.each([
-    ['a link read while the signed-in set shows', 'signedIn', 'movie/603'],
-    ['the main screen alone', 'signedOut', 'main'],
-    ['the app root', 'signedOut', ''],
-  ] as const)('holds nothing for %s', (_name, set, path) => {
-    const holder = holdingLinks(stateForPath);
-    holder.showing(set);
-    holder.getStateFromPath(path, config);
+    ['the main screen alone', 'main'],
+    ['a tab of the main screen', 'main/social'],
+    ['the app root', ''],
+  ] as const)('opens the main screen at its first tab for %s', (_name, path) => {
+    expect(openingAfterSignIn(stateForPath)(path, config)).toBeUndefined();
+  });
+
+  it('reads every later link as it is', () => {
+    const read = openingAfterSignIn(stateForPath);
+    read('', config);
+    expect(read('main/social', config)?.routes).toEqual([
+      { name: 'Main', params: { tab: 'social' } },
+    ]);
+  });
+});
+
+describe('linkHolder', () => {
+  const follow =
+    (...links: string[]) =>
+    (opening: boolean, onLink: (url: string) => void) => {
+      (opening ? links : links.slice(1)).forEach(onLink);
+      return () => {};
+    };
+
+  it('holds the newest link once, the opening one only while signed out the first time', () => {
+    const holder = linkHolder(['Login']);
+    expect(holder.signedOutShown()).toBe(false);
+    holder.holdWhileSignedOut(follow('https://app/movie/603', 'https://app/perfil'));
+    expect(holder.signedOutShown()).toBe(true);
+    expect(holder.take()).toBe('https://app/perfil');
+    expect(holder.take()).toBeUndefined();
+    // Signed out again: the opening link has been used.
+    holder.holdWhileSignedOut(follow('https://app/movie/603'));
     expect(holder.take()).toBeUndefined();
   });
 
-  it('keeps the newest of two links', () => {
-    const holder = holdingLinks(stateForPath);
-    holder.getStateFromPath('movie/603', config);
-    holder.getStateFromPath('perfil', config);
-    expect(holder.take()?.routes.at(-1)?.name).toBe('Perfil');
-  });
+  it.each(['https://app/Login', 'https://app/Login?x=1', 'fendaro:///Login'])(
+    'never holds the signed-out screens own address %s',
+    (url) => {
+      const holder = linkHolder(['Login']);
+      holder.holdWhileSignedOut(follow(url));
+      expect(holder.take()).toBeUndefined();
+    },
+  );
 });

@@ -1,42 +1,12 @@
-// Every text of the interface, area by area. A new area adds its file here.
-import { actorTexts } from './actor';
-import { authTexts } from './auth';
-import { baseTexts } from './base';
-import { chatTexts } from './chat';
-import { chatRefusalTexts } from './chatRefusals';
-import { commonTexts } from './common';
+// Every text of the interface, area by area. A new area adds its file to
+// `firstScreen.ts` (shown before sign-in) or `signedIn.ts`.
 import type { TextEntry } from './define';
-import { carouselTexts, discoverTexts } from './discover';
-import { libraryTexts } from './library';
-import { libraryTransferTexts } from './libraryTransfer';
-import { movieTexts } from './movie';
-import { profileTexts } from './profile';
-import { settingsTexts } from './settings';
-import { routeTexts, shellTexts } from './shell';
-import { socialTexts } from './social';
-import { socialRefusalTexts } from './socialRefusals';
-import { tierlistsTexts } from './tierlists';
+import { firstScreenTexts } from './firstScreen';
+import { signedInTexts } from './signedIn';
 
-export const allTexts = {
-  ...baseTexts,
-  ...commonTexts,
-  ...shellTexts,
-  ...routeTexts,
-  ...authTexts,
-  ...discoverTexts,
-  ...carouselTexts,
-  ...movieTexts,
-  ...actorTexts,
-  ...libraryTexts,
-  ...libraryTransferTexts,
-  ...tierlistsTexts,
-  ...socialTexts,
-  ...socialRefusalTexts,
-  ...chatTexts,
-  ...chatRefusalTexts,
-  ...profileTexts,
-  ...settingsTexts,
-};
+// The first screen's texts, then the signed-in app's, which the web build
+// loads in two parts.
+export const allTexts = { ...firstScreenTexts, ...signedInTexts };
 
 export type TranslationKey = keyof typeof allTexts;
 

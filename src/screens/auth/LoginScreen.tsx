@@ -1,9 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FirstScreenIcon } from '@/components/FirstScreenIcon';
-import type { RootStackParamList } from '@/navigation/routes';
 import { prepareSignIn } from '@/navigation/signInPreparation';
 import { useAuth } from '@/backend/AuthProvider';
 import { showAlert } from '@/platform/dialogs';
@@ -25,13 +23,16 @@ import { say, useLanguage, type TranslationKey } from '@/i18n';
 
 import { isBlank } from './authForms';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+interface Props {
+  /** The registration link: the signed-out screens open registration above this one. */
+  onOpenRegister: () => void;
+}
 
 /**
  * Signing in never navigates: a successful sign-in changes the signed-in
  * user and the route table replaces this screen by itself.
  */
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ onOpenRegister }: Props) {
   const { login, signInWithGoogle, firebaseReady, resetPassword } = useAuth();
   const { t } = useLanguage();
   const [email, setEmail] = useState('');
@@ -114,7 +115,7 @@ export function LoginScreen({ navigation }: Props) {
         }}
         icon={<FirstScreenIcon name="logo-google" size={iconSize.xs} color={palette.CardSurface} />}
       />
-      <AuthLink label={t('auth.toRegister')} onPress={() => navigation.navigate('Register')} />
+      <AuthLink label={t('auth.toRegister')} onPress={onOpenRegister} />
       <AuthLink
         label={t('auth.forgot')}
         onPress={forgotPassword}

@@ -1,7 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/backend/AuthProvider';
 
 import {
@@ -18,13 +16,16 @@ import { say, useLanguage } from '@/i18n';
 
 import { registrationError } from './authForms';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
+interface Props {
+  /** The link back to the login screen, which stands below this one. */
+  onOpenLogin: () => void;
+}
 
 /**
  * A new account is signed in at once, so the route table moves on to the
  * verification screen by itself; this screen never navigates after success.
  */
-export function RegisterScreen({ navigation }: Props) {
+export function RegisterScreen({ onOpenLogin }: Props) {
   const { register, firebaseReady } = useAuth();
   const { t } = useLanguage();
   const [name, setName] = useState('');
@@ -77,7 +78,7 @@ export function RegisterScreen({ navigation }: Props) {
         busy={busy}
         onPress={() => void submit()}
       />
-      <AuthLink label={t('auth.toLogin')} onPress={() => navigation.navigate('Login')} />
+      <AuthLink label={t('auth.toLogin')} onPress={onOpenLogin} />
     </AuthPage>
   );
 }

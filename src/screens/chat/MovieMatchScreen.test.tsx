@@ -16,16 +16,18 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { paths } from '@/stores/documentPaths';
 import { aDocumento, construirEntradaBiblioteca } from '@/stores/libraryEntry';
 import { documentoMatch, idVoto } from '@/stores/matchesDocuments';
+import { requireFilmId } from '@/tmdb/ids';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';
 import { withLocalCatalogue } from '@test/app/catalogue';
 import { renderNavigator } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
+import { startCatalogueServer } from '@test/stack/catalogueServer';
 
 import { MovieMatchScreen } from './MovieMatchScreen';
 
 withAuthEmulatorSettings();
-withLocalCatalogue({ images: true });
+const catalogue = withLocalCatalogue({ images: true });
 
 // The week's trending films of the local catalogue, in rank order.
 const TRENDING = [
@@ -91,7 +93,7 @@ async function marcarVistas(ids: number[]) {
       aDocumento(
         construirEntradaBiblioteca(
           {
-            idPelicula: id,
+            idPelicula: requireFilmId(id),
             titulo: `Película ${id}`,
             rutaPoster: null,
             estado: 'vista',
@@ -246,5 +248,26 @@ describe('the films offered', () => {
     expect(await screen.findByText('Este Movie Match no pertenece a este chat.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Volver' })).toBeOnTheScreen();
     expect(screen.queryByTestId('tarjeta-match')).toBeNull();
+  });
+
+  it('says when the films could not be loaded from the catalogue, and "Reintentar" loads them once it is back', async () => {
+    await crearMatch({ settings: { targetMatches: 3, excludeSeen: false } });
+    const { port } = catalogue;
+    await catalogue.stop();
+    // The screen logs the failure too.
+    const consola = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      abrir();
+      expect(await screen.findByText('No se pudieron cargar las películas.')).toBeOnTheScreen();
+      expect(screen.getByRole('alert')).toHaveTextContent('No se pudieron cargar las películas.');
+      expect(screen.queryByTestId('tarjeta-match')).toBeNull();
+    } finally {
+      consola.mockRestore();
+      Object.assign(catalogue, await startCatalogueServer({ port }));
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await tarjeta()).toHaveProp('accessibilityLabel', TITLES[693134]);
+    expect(screen.queryByText('No se pudieron cargar las películas.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 });

@@ -166,10 +166,25 @@ function SinTarjeta({ estado, onVolver }: { estado: MovieMatchState; onVolver: (
   if (estado.vista === 'cargando') return <Spinner size="page" />;
   // The notice above the card says why, with its retry.
   if (estado.vista === 'fallo') return null;
-  let texto = t('chat.votedAll');
-  if (estado.vista === 'sinPeliculas') {
-    texto = t(estado.falloCandidatos ? 'chat.filmsFailed' : 'chat.noFilms');
+  const { falloCandidatos } = estado;
+  if (estado.vista === 'sinPeliculas' && falloCandidatos) {
+    return (
+      <View style={styles.empty}>
+        <FailureNotice
+          message={t('chat.filmsFailed')}
+          // A request that was wrong in itself fails again however often it is sent.
+          onRetry={falloCandidatos.kind === 'invalid' ? undefined : estado.reintentarCandidatos}
+        />
+        <Button
+          label={t('chat.backToChat')}
+          variant="glass"
+          onPress={onVolver}
+          style={styles.back}
+        />
+      </View>
+    );
   }
+  const texto = t(estado.vista === 'sinPeliculas' ? 'chat.noFilms' : 'chat.votedAll');
   const pista = t(estado.conteo > 0 ? 'chat.matchedAbove' : 'chat.resultsToChat');
   return (
     <View style={styles.empty}>

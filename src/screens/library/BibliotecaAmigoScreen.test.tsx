@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DocumentStore } from '@/backend/docstore/types';
 import { paths } from '@/stores/documentPaths';
+import { requireFilmId } from '@/tmdb/ids';
 import {
   aDocumento,
   construirEntradaBiblioteca,
@@ -91,11 +92,11 @@ describe('BibliotecaAmigoScreen', () => {
     );
     await db.set(
       `${paths.library('amiga')}/603`,
-      entry({ idPelicula: 603, titulo: 'Matrix', estado: 'vista', valoracion: 4 }),
+      entry({ idPelicula: requireFilmId(603), titulo: 'Matrix', estado: 'vista', valoracion: 4 }),
     );
     await db.set(
       `${paths.library('amiga')}/550`,
-      entry({ idPelicula: 550, titulo: 'El club de la lucha', estado: 'vista' }),
+      entry({ idPelicula: requireFilmId(550), titulo: 'El club de la lucha', estado: 'vista' }),
     );
     const abiertas = renderOpeningScreens(
       <BibliotecaAmigoScreen amigoUid="amiga" onVolverClick={jest.fn()} />,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DocumentData, DocumentStore } from '@/backend/docstore/types';
+import { requireFilmId } from '@/tmdb/ids';
 import {
   aDocumento,
   construirEntradaBiblioteca,
@@ -45,28 +46,51 @@ async function seed() {
   const docs: [string, DocumentData][] = [
     [
       '603',
-      entrada({ idPelicula: 603, titulo: 'Matrix', providers: { flatrate: [8], rent: [] } }, 3),
+      entrada(
+        {
+          idPelicula: requireFilmId(603),
+          titulo: 'Matrix',
+          providers: { flatrate: [8], rent: [] },
+        },
+        3,
+      ),
     ],
-    ['105', sinProviders(entrada({ idPelicula: 105, titulo: 'Regreso al futuro' }, 5))],
+    [
+      '105',
+      sinProviders(entrada({ idPelicula: requireFilmId(105), titulo: 'Regreso al futuro' }, 5)),
+    ],
     [
       '550',
       entrada(
         {
-          idPelicula: '550',
+          idPelicula: requireFilmId(550),
+          forma: 'text',
           titulo: 'El club de la lucha',
           providers: { flatrate: [], rent: [119] },
         },
         1,
       ),
     ],
-    ['238', entrada({ idPelicula: 238, titulo: 'El padrino', estado: 'vista', valoracion: 5 }, 2)],
-    ['862', entrada({ idPelicula: 862, titulo: 'Toy Story', estado: 'vista', valoracion: -1 }, 4)],
+    [
+      '238',
+      entrada(
+        { idPelicula: requireFilmId(238), titulo: 'El padrino', estado: 'vista', valoracion: 5 },
+        2,
+      ),
+    ],
+    [
+      '862',
+      entrada(
+        { idPelicula: requireFilmId(862), titulo: 'Toy Story', estado: 'vista', valoracion: -1 },
+        4,
+      ),
+    ],
     [
       '120',
       sinProviders(
         entrada(
           {
-            idPelicula: 120,
+            idPelicula: requireFilmId(120),
             titulo: 'El señor de los anillos: La comunidad del anillo',
             estado: 'vista',
           },

@@ -8,7 +8,8 @@ import { AvailabilityDot } from '@/components/AvailabilityDot';
 import { PosterImage } from '@/components/PosterImage';
 import { RatingBadge } from '@/components/RatingBadge';
 import { useLanguage } from '@/i18n';
-import type { EntradaBiblioteca, IdPelicula } from '@/state/useLibraryData';
+import type { RootStackParamList } from '@/navigation/routes';
+import { idGuardadoDe, type EntradaBiblioteca } from '@/state/useLibraryData';
 import { palette, radius, SHADOWS } from '@/theme';
 import type { Disponibilidad } from '@/tmdb/availability';
 import { posterUrl } from '@/tmdb/images';
@@ -22,10 +23,13 @@ interface Props {
   entrada: EntradaBiblioteca;
   disponibilidad: Disponibilidad | null;
   ancho: number;
-  onPress: (idPelicula: IdPelicula) => void;
+  /** Opens the film page with the id as the entry stores it, which a change there keeps. */
+  onPress: (movieId: RouteFilmId) => void;
   /** The finger landed on the poster. */
-  onPressIn?: (idPelicula: IdPelicula) => void;
+  onPressIn?: (movieId: RouteFilmId) => void;
 }
+
+type RouteFilmId = RootStackParamList['Pelicula']['movieId'];
 
 function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress, onPressIn }: Props) {
   const uri = posterUrl(entrada.rutaPoster, POSTER_SIZE);
@@ -36,8 +40,8 @@ function LibraryPosterCardBase({ entrada, disponibilidad, ancho, onPress, onPres
       uri={uri}
       title={entrada.titulo}
       label={titulo}
-      onPress={() => onPress(entrada.idPelicula)}
-      onPressIn={onPressIn ? () => onPressIn(entrada.idPelicula) : undefined}
+      onPress={() => onPress(idGuardadoDe(entrada))}
+      onPressIn={onPressIn ? () => onPressIn(idGuardadoDe(entrada)) : undefined}
       titleLines={TITLE_LINES}
       titleVariant="small"
       style={[styles.card, { width: ancho, height: ancho * POSTER_RATIO }]}

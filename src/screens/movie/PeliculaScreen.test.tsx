@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { DocumentStore } from '@/backend/docstore/types';
 import { aDocumento, construirEntradaBiblioteca, type EstadoPelicula } from '@/stores/libraryEntry';
 import { guardarPlataformas } from '@/stores/preferences';
+import { requireFilmId } from '@/tmdb/ids';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { holdWrites } from '@test/app/heldWrites';
@@ -100,7 +101,7 @@ async function sembrar(estado: EstadoPelicula, valoracion = 0) {
     aDocumento(
       construirEntradaBiblioteca(
         {
-          idPelicula: 603,
+          idPelicula: requireFilmId(603),
           titulo: 'Matrix',
           estado,
           valoracion,
@@ -337,7 +338,8 @@ describe('leaving the page', () => {
 
     pulsar('Matrix Reloaded');
     await screen.findByRole('header', { name: 'Matrix Reloaded' });
-    pulsar('Inicio');
+    // The top bar's own buttons join the header once its frame is painted.
+    fireEvent.press(await screen.findByRole('button', { name: 'Inicio' }));
     expect(await screen.findByText('Pantalla principal')).toBeOnTheScreen();
   });
 

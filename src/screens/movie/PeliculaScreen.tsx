@@ -39,6 +39,7 @@ import {
   tituloParaCompartir,
 } from './movieFormat';
 import { shareMovie } from '@/state/share';
+import { prefetchImage } from '@/platform/imagePrefetch';
 import { filmIdFormOf, parseFilmId } from '@/domain/filmId';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Pelicula'>;
@@ -53,13 +54,21 @@ export function PeliculaScreen({ navigation, route }: Props) {
   const dado = route.params?.movieId ?? '';
   const movieId = parseFilmId(dado);
   const { user } = useAuth();
-  const datos = useMovieData(movieId);
+  // The frame the film arrives in draws its header card alone; the rest of
+  // the page (the backdrop, the top bar's own buttons, the library card, the
+  // sections below, the dialogs) and the window's title follow once that
+  // frame is painted, so the header's paint waits for nothing else.
+  const [pintada, setPintada] = useState(false);
+  const datos = useMovieData(movieId, { sectionsDrawn: pintada });
+  const enPagina = datos.detalles !== undefined;
+  useAfterPaint(enPagina && !pintada, setPintada);
+  const conResto = enPagina && pintada;
   const estado = useUserMovieStatus(movieId, filmIdFormOf(dado), datos.detalles, datos.providers);
   const { misPlataformas, recargar } = useUserPlatforms();
   // Read on every focus, so coming back from the settings shows new platforms at once.
   useFocusEffect(recargar);
   const [dialogoAbierto, setDialogoAbierto] = useState(false);
-  useScreenTitle(datos.detalles?.title);
+  useScreenTitle(conResto ? datos.detalles?.title : undefined);
   const { t } = useLanguage();
   const { height: alto } = useWindowDimensions();
 
@@ -68,12 +77,14 @@ export function PeliculaScreen({ navigation, route }: Props) {
     // The failed request is for whoever reads the log, not for the page.
     if (datos.error) console.warn(`[Pelicula] ${datos.error}`);
   }, [datos.error]);
-  // The header and the actions paint in the frame the film arrives; the
-  // sections below the fold follow once that frame is painted, so the first
-  // paint does not wait for the cast, the collection and the providers.
-  const conSecciones = useAfterPaint(datos.detalles !== undefined);
-
   const { detalles } = datos;
+  const fondo = detalles
+    ? posterUrl(detalles.backdrop_path || detalles.poster_path, 'original')
+    : null;
+  // The backdrop's image is asked for with the header, though drawn a frame later.
+  useEffect(() => {
+    if (fondo) prefetchImage(fondo);
+  }, [fondo]);
   // A film arrives only for an id (the parsed one is null otherwise).
   if (!detalles || movieId === null) {
     const mensaje = fallo ? t(fallo.message) : estado.userError && sayText(t, estado.userError);
@@ -93,7 +104,6 @@ export function PeliculaScreen({ navigation, route }: Props) {
   // The backdrop fades into the page's colour at its own lower edge (the page
   // is a gradient down the screen), so it leaves no line where it stops.
   const bordeFondo = BACKDROP_HEIGHT / alto;
-  const fondo = posterUrl(detalles.backdrop_path || detalles.poster_path, 'original');
   const enBiblioteca = estadoEnBiblioteca(estado.peliculaBib);
   const punto = disponibilidad(providersDeRespuesta(datos.providers), misPlataformas);
   const saga = peliculasDeSaga(datos.coleccion);
@@ -116,7 +126,7 @@ export function PeliculaScreen({ navigation, route }: Props) {
       contentTop={CONTENT_TOP}
       contentGap={spacing.xxl}
       background={
-        fondo ? (
+        conResto && fondo ? (
           <View style={styles.backdrop} pointerEvents="none">
             <Image source={{ uri: fondo }} style={styles.backdropImage} />
             <LinearGradient
@@ -128,59 +138,65 @@ export function PeliculaScreen({ navigation, route }: Props) {
         ) : null
       }
       barEnd={
-        <View style={styles.topBarEnd}>
-          <RoundIconButton
-            icon="share-social-outline"
-            label={t('movie.share')}
-            onPress={() => void shareMovie(movieId, titulo)}
-          />
-          <RoundIconButton
-            icon="home-outline"
-            label={t('movie.home')}
-            onPress={() => navigation.popToTop()}
-          />
-        </View>
+        conResto ? (
+          <View style={styles.topBarEnd}>
+            <RoundIconButton
+              icon="share-social-outline"
+              label={t('movie.share')}
+              onPress={() => void shareMovie(movieId, titulo)}
+            />
+            <RoundIconButton
+              icon="home-outline"
+              label={t('movie.home')}
+              onPress={() => navigation.popToTop()}
+            />
+          </View>
+        ) : null
       }
       overlay={
-        <>
-          <MovieRatingModal
-            visible={dialogoAbierto}
-            titulo={detalles.title}
-            valorInicial={estado.peliculaBib?.valoracion ?? 0}
-            onCancelar={() => setDialogoAbierto(false)}
-            onNoValorar={() => valorar(0)}
-            onGuardar={valorar}
-          />
-          {estado.deshacible ? (
-            <UndoNotice
-              message={estado.peliculaBib ? t('movie.ratingRemoved') : t('movie.filmRemoved')}
-              onUndo={() => void estado.onDeshacer()}
-              onClose={estado.onOlvidarDeshacer}
+        conResto ? (
+          <>
+            <MovieRatingModal
+              visible={dialogoAbierto}
+              titulo={detalles.title}
+              valorInicial={estado.peliculaBib?.valoracion ?? 0}
+              onCancelar={() => setDialogoAbierto(false)}
+              onNoValorar={() => valorar(0)}
+              onGuardar={valorar}
             />
-          ) : null}
-        </>
+            {estado.deshacible ? (
+              <UndoNotice
+                message={estado.peliculaBib ? t('movie.ratingRemoved') : t('movie.filmRemoved')}
+                onUndo={() => void estado.onDeshacer()}
+                onClose={estado.onOlvidarDeshacer}
+              />
+            ) : null}
+          </>
+        ) : null
       }
     >
       <MovieHeader detalles={detalles} disponibilidad={punto} />
-      <MovieActions
-        conectado={!!user}
-        bibCargando={estado.bibCargando}
-        accionBib={estado.accionBib}
-        accionEnCurso={estado.accionEnCurso}
-        estado={enBiblioteca}
-        lecturaFallida={estado.lecturaFallida !== undefined}
-        onReintentarLectura={estado.reintentarLectura}
-        onPorVer={() => void estado.onPorVer()}
-        onVista={pulsarVista}
-      />
-      {estado.peliculaBib && enBiblioteca === 'vista' ? (
+      {conResto ? (
+        <MovieActions
+          conectado={!!user}
+          bibCargando={estado.bibCargando}
+          accionBib={estado.accionBib}
+          accionEnCurso={estado.accionEnCurso}
+          estado={enBiblioteca}
+          lecturaFallida={estado.lecturaFallida !== undefined}
+          onReintentarLectura={estado.reintentarLectura}
+          onPorVer={() => void estado.onPorVer()}
+          onVista={pulsarVista}
+        />
+      ) : null}
+      {conResto && estado.peliculaBib && enBiblioteca === 'vista' ? (
         <MovieRatingButton
           valoracion={estado.peliculaBib.valoracion}
           onPress={() => setDialogoAbierto(true)}
         />
       ) : null}
-      {conSecciones ? <MovieSynopsis overview={detalles.overview} /> : null}
-      {conSecciones && saga.length > 0 ? (
+      {conResto ? <MovieSynopsis overview={detalles.overview} /> : null}
+      {conResto && saga.length > 0 ? (
         <CollectionSaga
           peliculas={saga}
           onPeliculaPress={(id) => {
@@ -191,13 +207,13 @@ export function PeliculaScreen({ navigation, route }: Props) {
           }}
         />
       ) : null}
-      {conSecciones && datos.reparto.length > 0 ? (
+      {conResto && datos.reparto.length > 0 ? (
         <MovieCast
           reparto={datos.reparto}
           onActorPress={(actorId, actorName) => navigation.push('Actor', { actorId, actorName })}
         />
       ) : null}
-      {conSecciones ? <MovieProviders oferta={ofertaEspana(datos.providers)} /> : null}
+      {conResto ? <MovieProviders oferta={ofertaEspana(datos.providers)} /> : null}
     </DetailPage>
   );
 }

@@ -9,6 +9,7 @@ import { getFirebaseAuth } from '@/backend/firebase';
 import type { RootStackParamList } from '@/navigation/routes';
 import { DialogHost } from '@/components/DialogHost';
 import { aDocumento, construirEntradaBiblioteca } from '@/stores/libraryEntry';
+import { requireFilmId } from '@/tmdb/ids';
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { installTestBackend, resetTestBackend } from '@test/app/backend';
 import { renderNavigator } from '@test/app/render';
@@ -81,7 +82,7 @@ async function sembrarEntrada(idPelicula: number, estado: 'vista' | 'por_ver', v
     aDocumento(
       construirEntradaBiblioteca(
         {
-          idPelicula,
+          idPelicula: requireFilmId(idPelicula),
           titulo: `Película ${idPelicula}`,
           estado,
           valoracion,

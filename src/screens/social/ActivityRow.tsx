@@ -10,6 +10,7 @@ import { RatingBadge } from '@/components/RatingBadge';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
 import type { FilaConAmigo } from '@/state/useActividad';
+import { idGuardadoDe } from '@/state/useLibraryData';
 import { posterUrl } from '@/tmdb/images';
 import { palette, radius, spacing } from '@/theme';
 
@@ -58,7 +59,8 @@ function ActivityRowBase({ fila, ahora, onAmigo, onPelicula }: Props) {
         <PressableArea
           role="button"
           label={nombreDeFila(nombre, fila.cambio, t)}
-          onPress={() => onPelicula(fila.cambio.idPelicula)}
+          // The id as the friend's entry stores it, as the library's posters open it.
+          onPress={() => onPelicula(idGuardadoDe(fila.cambio))}
           style={styles.film}
         >
           <PosterImage

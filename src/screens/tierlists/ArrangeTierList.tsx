@@ -13,7 +13,7 @@ import {
   tierDe,
   TIERS,
   type EntradaBiblioteca,
-  type IdPelicula,
+  type FilmId,
   type TierKey,
   type TierList,
 } from '@/state/useTierListData';
@@ -21,20 +21,20 @@ import { palette, spacing } from '@/theme';
 
 import { MoviePool } from './MoviePool';
 import { poolFirst } from './tierListsRules';
-import { TierRow } from './TierRow';
+import { TierRow, type PulsadoEnFila } from './TierRow';
 import { Icon } from '@/components/Icon';
 
 interface Props {
   lista: TierList;
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
-  pendientes: readonly IdPelicula[];
-  recogida: IdPelicula | null;
+  pendientes: readonly FilmId[];
+  recogida: FilmId | null;
   tituloRecogida: string;
   guardando: boolean;
   /** Per tier, stable across renders so untouched rows are not redrawn. */
-  alTocarTier: Record<TierKey, (idPelicula: IdPelicula) => void>;
-  alReordenar: Record<TierKey, (ids: IdPelicula[]) => void>;
-  onTocarPendiente: (idPelicula: IdPelicula) => void;
+  alTocarTier: Record<TierKey, (idPelicula: PulsadoEnFila) => void>;
+  alReordenar: Record<TierKey, (ids: FilmId[]) => void>;
+  onTocarPendiente: (idPelicula: FilmId) => void;
   onFinalizar: () => void;
 }
 

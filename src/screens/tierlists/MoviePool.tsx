@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { PosterImage } from '@/components/PosterImage';
 import { useLanguage } from '@/i18n';
-import type { EntradaBiblioteca, IdPelicula } from '@/state/useTierListData';
+import type { EntradaBiblioteca, FilmId } from '@/state/useTierListData';
 import { opacity, palette, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
@@ -15,10 +15,10 @@ const PICKED_SCALE = 1.05;
 const PICKED_OPACITY = opacity.dim;
 
 interface Props {
-  ids: readonly IdPelicula[];
+  ids: readonly FilmId[];
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
-  onMovieClick: (idPelicula: IdPelicula) => void;
-  selectedId?: IdPelicula | null;
+  onMovieClick: (idPelicula: FilmId) => void;
+  selectedId?: FilmId | null;
 }
 
 function MoviePoolBase({ ids, peliculasMap, onMovieClick, selectedId }: Props) {

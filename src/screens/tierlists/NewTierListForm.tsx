@@ -10,7 +10,7 @@ import { Heading } from '@/components/Heading';
 import { useScreenTitle } from '@/components/useScreenTitle';
 import { MAX_DESCRIPCION_TIERLIST, MAX_NOMBRE_TIERLIST } from '@/domain/tierListLimits';
 import { useLanguage } from '@/i18n';
-import type { EntradaBiblioteca, IdPelicula, TierList } from '@/state/useTierListData';
+import type { EntradaBiblioteca, FilmId, TierList } from '@/state/useTierListData';
 import { FONT_FAMILY, glassSurface, opacity, palette, radius, spacing, typography } from '@/theme';
 
 import { TierListSelector } from './TierListSelector';
@@ -22,8 +22,8 @@ interface Props {
   lista: TierList;
   onCambiarLista: (lista: TierList) => void;
   ofrecidas: readonly EntradaBiblioteca[];
-  seleccionadas: readonly IdPelicula[];
-  onAlternar: (idPelicula: IdPelicula) => void;
+  seleccionadas: readonly FilmId[];
+  onAlternar: (idPelicula: FilmId) => void;
   filtro: string;
   setFiltro: (texto: string) => void;
   onAbrirOrden: () => void;

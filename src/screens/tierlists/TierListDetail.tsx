@@ -14,7 +14,6 @@ import {
   TIERS,
   todasLasPeliculasTierList,
   type EntradaBiblioteca,
-  type IdPelicula,
   type TierList,
 } from '@/state/useTierListData';
 import { useShareTierList } from '@/state/useSharedTierLists';
@@ -23,7 +22,7 @@ import { palette, spacing } from '@/theme';
 
 import { TierListPictureDialog } from './TierListPictureDialog';
 import { TierListShareDialog } from './TierListShareDialog';
-import { TierRow } from './TierRow';
+import { TierRow, type PulsadoEnFila } from './TierRow';
 import { textoCuenta } from './tierListsRules';
 import { Icon } from '@/components/Icon';
 
@@ -31,7 +30,7 @@ interface Props {
   lista: TierList;
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
   ocupado: boolean;
-  onPelicula: (idPelicula: IdPelicula) => void;
+  onPelicula: (idPelicula: PulsadoEnFila) => void;
   onEditar: () => void;
   onEliminar: () => void;
 }

@@ -28,6 +28,7 @@ import {
   alternarSeleccion,
   cabeEnTier,
   claveId,
+  idGuardadoEnLista,
   moverPelicula,
   nuevaTierListVacia,
   peliculasPendientes,
@@ -35,7 +36,7 @@ import {
   useTierListData,
   TIER_KEYS,
   type DestinoPelicula,
-  type IdPelicula,
+  type FilmId,
   type TierKey,
   type TierList,
 } from '@/state/useTierListData';
@@ -47,7 +48,7 @@ import { DraftOffer } from './DraftOffer';
 import { NewTierListForm } from './NewTierListForm';
 import { SubScreenHeader } from './SubScreenHeader';
 import { TierListDetail } from './TierListDetail';
-import { FILA } from './TierRow';
+import { FILA, type PulsadoEnFila } from './TierRow';
 import {
   decisionBorrador,
   ORDEN_INICIAL,
@@ -180,9 +181,10 @@ export function TierListDetalleScreen({ navigation, route }: ScreenProps<'TierLi
         lista={lista}
         peliculasMap={datos.peliculasMap}
         ocupado={editor.cargando}
-        onPelicula={(id: IdPelicula) => {
-          // Only a poster opens a film page; the row itself (id 0) opens nothing.
-          if (claveId(id) !== claveId(FILA)) abrir.pelicula(id);
+        onPelicula={(id: PulsadoEnFila) => {
+          // Only a poster opens a film page, with the id as the list stores
+          // it; the row itself opens nothing.
+          if (id !== FILA) abrir.pelicula(idGuardadoEnLista(lista, id));
         }}
         onEditar={() => navigation.navigate('TierListOrganizar', { tierListId: lista.id })}
         onEliminar={() => confirmarEliminar(lista.id)}
@@ -240,7 +242,7 @@ export function TierListNuevaScreen({ navigation }: ScreenProps<'TierListNueva'>
         onCambiarLista={(lista: TierList) => cambiar({ lista })}
         ofrecidas={ofrecidas}
         seleccionadas={enCurso.seleccionadas}
-        onAlternar={(id: IdPelicula) =>
+        onAlternar={(id: FilmId) =>
           cambiar({ seleccionadas: alternarSeleccion(enCurso.seleccionadas, id) })
         }
         filtro={filtro}
@@ -283,7 +285,7 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
     alResumen(nav);
   }, [descartar, nav]);
   const editor = useTierListEditor(alCompletar);
-  const [recogida, setRecogida] = useState<IdPelicula | null>(null);
+  const [recogida, setRecogida] = useState<FilmId | null>(null);
 
   const decision = decisionBorrador(borrador, deOtraEjecucion, tierListId);
   const guardada = tierListId ? datos.rawTierLists.find((l) => l.id === tierListId) : undefined;
@@ -296,14 +298,14 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
   const cambiarLista = (cambio: (lista: TierList) => TierList) => {
     if (enCurso) guardar({ ...enCurso, lista: cambio(enCurso.lista) });
   };
-  const mover = (id: IdPelicula, destino: DestinoPelicula) =>
+  const mover = (id: FilmId, destino: DestinoPelicula) =>
     cambiarLista((lista) => moverPelicula(lista, id, destino));
 
   const idsVistas = useMemo(
     () => datos.peliculasVistas.map((e) => e.idPelicula),
     [datos.peliculasVistas],
   );
-  const tocarTier = useStable((key: TierKey, id: IdPelicula) => {
+  const tocarTier = useStable((key: TierKey, id: PulsadoEnFila) => {
     if (recogida !== null) {
       // A full tier refuses it, as the store would; the film stays picked.
       if (enCurso && !cabeEnTier(enCurso.lista, recogida, key)) {
@@ -315,24 +317,23 @@ export function TierListOrganizarScreen({ navigation, route }: ArrangeProps) {
       }
       mover(recogida, key);
       setRecogida(null);
-    } else if (claveId(id) !== claveId(FILA)) {
+    } else if (id !== FILA) {
       mover(id, 'pool');
     }
   });
   const alTocarTier = useMemo(
-    () => porTier((key) => (id: IdPelicula) => tocarTier(key, id)),
+    () => porTier((key) => (id: PulsadoEnFila) => tocarTier(key, id)),
     [tocarTier],
   );
-  const reordenar = useStable((key: TierKey, ids: IdPelicula[]) =>
+  const reordenar = useStable((key: TierKey, ids: FilmId[]) =>
     cambiarLista((l) => reordenarTier(l, key, ids)),
   );
   const alReordenar = useMemo(
-    () => porTier((key) => (ids: IdPelicula[]) => reordenar(key, ids)),
+    () => porTier((key) => (ids: FilmId[]) => reordenar(key, ids)),
     [reordenar],
   );
   const tocarPendiente = useCallback(
-    (id: IdPelicula) =>
-      setRecogida((antes) => (antes !== null && claveId(antes) === claveId(id) ? null : id)),
+    (id: FilmId) => setRecogida((antes) => (antes === id ? null : id)),
     [],
   );
 

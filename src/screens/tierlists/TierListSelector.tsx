@@ -10,7 +10,7 @@ import { PressableArea } from '@/components/PressableArea';
 import { SearchField } from '@/components/SearchField';
 import { Text } from '@/components/Text';
 import { useLanguage } from '@/i18n';
-import { claveId, type EntradaBiblioteca, type IdPelicula } from '@/state/useTierListData';
+import { claveId, type EntradaBiblioteca, type FilmId } from '@/state/useTierListData';
 import { palette, radius, spacing } from '@/theme';
 import { posterUrl } from '@/tmdb/images';
 
@@ -22,8 +22,8 @@ const TITLE_LINES = 3;
 
 interface Props {
   peliculas: readonly EntradaBiblioteca[];
-  seleccionadas: readonly IdPelicula[];
-  onToggle: (idPelicula: IdPelicula) => void;
+  seleccionadas: readonly FilmId[];
+  onToggle: (idPelicula: FilmId) => void;
 }
 
 function TierListSelectorBase({ peliculas, seleccionadas, onToggle }: Props) {

@@ -13,6 +13,7 @@ import { aDocumentoTierList, nuevaTierListVacia } from '@/stores/tierListsModel'
 import { withAuthEmulatorSettings } from '@test/app/authEmulator';
 import { resetTestBackend } from '@test/app/backend';
 import type { RootStackParamList } from '@/navigation/routes';
+import { requireFilmId } from '@/tmdb/ids';
 import { renderNavigator } from '@test/app/render';
 import { installMemoryStore, signInFreshAccount, signOutTestAccount } from '@test/app/session';
 import { FIXED_NOW } from '@test/fixtures';
@@ -37,7 +38,8 @@ const vista = (idPelicula: number | string, titulo: string, dia: number) =>
   aDocumento(
     construirEntradaBiblioteca(
       {
-        idPelicula,
+        idPelicula: requireFilmId(idPelicula),
+        forma: typeof idPelicula === 'string' ? 'text' : 'number',
         titulo,
         estado: 'vista',
         rutaPoster: null,
@@ -61,7 +63,7 @@ beforeEach(async () => {
       id: 'l1',
       nombre: 'Favoritas',
       creadorUid: uid,
-      tierObraMaestra: [603],
+      tierObraMaestra: [requireFilmId(603)],
     }),
   );
 });

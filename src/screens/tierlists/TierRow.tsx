@@ -15,7 +15,7 @@ import { useLanguage } from '@/i18n';
 import {
   desplazarEnTier,
   type EntradaBiblioteca,
-  type IdPelicula,
+  type FilmId,
   type Sentido,
 } from '@/state/useTierListData';
 import { opacity, palette, radius, spacing } from '@/theme';
@@ -25,7 +25,9 @@ import { Icon } from '@/components/Icon';
 import { TierEmpty, TierRowFrame, tierPosterStyle } from './TierRowFrame';
 
 /** What `onPeliculaClick` receives for a tap on the row outside any poster. */
-export const FILA = 0;
+export const FILA = 'fila';
+/** A poster's film, or the row itself. */
+export type PulsadoEnFila = FilmId | typeof FILA;
 export { ROW_POSTER_WIDTH } from './TierRowFrame';
 const DRAG_SCALE = 1.1;
 const DRAG_OPACITY = opacity.pressed;
@@ -33,11 +35,11 @@ const ARROW_SIZE = 16;
 
 interface Props {
   titulo: string;
-  ids: readonly IdPelicula[];
+  ids: readonly FilmId[];
   peliculasMap: ReadonlyMap<string, EntradaBiblioteca>;
-  /** A film id, or FILA (0) for a tap on the row itself. */
-  onPeliculaClick: (idPelicula: IdPelicula) => void;
-  onReorder?: (ids: IdPelicula[]) => void;
+  /** A film id, or FILA for a tap on the row itself. */
+  onPeliculaClick: (idPelicula: PulsadoEnFila) => void;
+  onReorder?: (ids: FilmId[]) => void;
   /**
    * Makes the whole row one button of this name, over its posters: a tap
    * anywhere on it reports FILA (the arranging screen, while a film is
@@ -49,7 +51,7 @@ interface Props {
 function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, rowLabel }: Props) {
   const { t } = useLanguage();
   const tituloDe = useCallback(
-    (id: IdPelicula) =>
+    (id: FilmId) =>
       peliculasMap.get(String(id))?.titulo || t('common.filmFallback', { id: String(id) }),
     [peliculasMap, t],
   );
@@ -60,10 +62,10 @@ function TierRowBase({ titulo, ids, peliculasMap, onPeliculaClick, onReorder, ro
     () => (editable ? holdTouchWhileDragging(listHost.current, () => dragging.current) : undefined),
     [editable],
   );
-  const poster = (id: IdPelicula) => posterUrl(peliculasMap.get(String(id))?.rutaPoster, 'w185');
+  const poster = (id: FilmId) => posterUrl(peliculasMap.get(String(id))?.rutaPoster, 'w185');
 
   const renderItem = useCallback(
-    ({ item, drag, isActive, getIndex }: RenderItemParams<IdPelicula>) => {
+    ({ item, drag, isActive, getIndex }: RenderItemParams<FilmId>) => {
       const nombre = tituloDe(item);
       const index = getIndex() ?? ids.findIndex((id) => String(id) === String(item));
       const mover = (sentido: Sentido) => onReorder?.(desplazarEnTier(ids, item, sentido));

@@ -1,12 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { nuevaTierListVacia, type TierList } from '@/state/useTierListData';
+import { aDocumentoTierList, leerTierList } from '@/stores/tierListsModel';
+import { requireFilmId } from '@/tmdb/ids';
 import { aLibraryEntry, FIXED_NOW } from '@test/fixtures';
 
 import { MoviePool } from './MoviePool';
 import { TierListCard } from './TierListCard';
 import { TierListSelector } from './TierListSelector';
-import { TierRow } from './TierRow';
+import { FILA, TierRow } from './TierRow';
 import { peliculasOfrecidas } from './tierListsRules';
 import { renderInLanguage } from '@test/app/render';
 
@@ -16,12 +18,17 @@ const entradas = [
   aLibraryEntry(11, { titulo: 'La guerra de las galaxias', rutaPoster: null, fechaAnadido: 1 }),
 ];
 const mapa = new Map(entradas.map((e) => [String(e.idPelicula), e]));
-const lista = (over: Partial<TierList> = {}): TierList => ({
-  ...nuevaTierListVacia(FIXED_NOW),
-  id: 'l1',
-  nombre: 'Favoritas',
-  ...over,
-});
+/** A stored list as a read gives it: its films, numbers or text, parsed where they enter. */
+const lista = (over: Record<string, unknown> = {}): TierList =>
+  leerTierList(
+    {
+      ...aDocumentoTierList({ ...nuevaTierListVacia(FIXED_NOW), nombre: 'Favoritas' }),
+      ...over,
+    },
+    'l1',
+  );
+const f = requireFilmId;
+const pelis = (...ids: (number | string)[]) => ids.map((id) => requireFilmId(id));
 
 /** The poster address shown in a cover cell, or null for a plain cell. */
 function celda(i: number): string | null {
@@ -105,7 +112,7 @@ describe('TierListSelector', () => {
   it('ticks a picked film under either spelling of its id and reports taps by the entry id', () => {
     const onToggle = jest.fn();
     renderInLanguage(
-      <TierListSelector peliculas={entradas} seleccionadas={['603']} onToggle={onToggle} />,
+      <TierListSelector peliculas={entradas} seleccionadas={[f('603')]} onToggle={onToggle} />,
     );
     expect(screen.getByRole('checkbox', { name: 'Matrix' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Matrix Reloaded' })).not.toBeChecked();
@@ -142,7 +149,7 @@ describe('TierRow', () => {
     const { rerender } = renderInLanguage(
       <TierRow
         titulo="Buena"
-        ids={[603, 999]}
+        ids={pelis(603, 999)}
         peliculasMap={mapa}
         onPeliculaClick={onPeliculaClick}
       />,
@@ -155,14 +162,14 @@ describe('TierRow', () => {
     rerender(
       <TierRow
         titulo="Buena"
-        ids={[603]}
+        ids={pelis(603)}
         peliculasMap={mapa}
         onPeliculaClick={onPeliculaClick}
         rowLabel="Colocar Matrix Reloaded en Buena"
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Colocar Matrix Reloaded en Buena' }));
-    expect(onPeliculaClick).toHaveBeenLastCalledWith(0);
+    expect(onPeliculaClick).toHaveBeenLastCalledWith(FILA);
   });
 
   it('reorders with the move buttons, which stop at either end', () => {
@@ -170,7 +177,7 @@ describe('TierRow', () => {
     renderInLanguage(
       <TierRow
         titulo="Buena"
-        ids={[603, 604, 11]}
+        ids={pelis(603, 604, 11)}
         peliculasMap={mapa}
         onPeliculaClick={jest.fn()}
         onReorder={onReorder}
@@ -197,7 +204,12 @@ describe('MoviePool', () => {
     );
     expect(toJSON()).toBeNull();
     rerender(
-      <MoviePool ids={[11, 42]} peliculasMap={mapa} onMovieClick={onMovieClick} selectedId="11" />,
+      <MoviePool
+        ids={pelis(11, 42)}
+        peliculasMap={mapa}
+        onMovieClick={onMovieClick}
+        selectedId={f('11')}
+      />,
     );
     const recogida = screen.getByRole('button', { name: 'La guerra de las galaxias (recogida)' });
     expect(within(recogida).getByText('La guerra de las galaxias')).toBeTruthy();

@@ -1,4 +1,5 @@
 import type { CambioBiblioteca } from '@/stores/activity';
+import { requireFilmId } from '@/tmdb/ids';
 
 import {
   filasDeAmigo,
@@ -9,7 +10,7 @@ import {
 } from './feedRules';
 
 const c = (id: number, fecha: number, importacion?: string): CambioBiblioteca => ({
-  idPelicula: id,
+  idPelicula: requireFilmId(id),
   titulo: `P${id}`,
   rutaPoster: null,
   estado: 'vista',

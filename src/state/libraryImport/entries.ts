@@ -3,6 +3,7 @@
 // watchlist) so the library keeps the user's history in its order.
 
 import type { EntradaImportada } from '@/stores/libraryEntry';
+import { requireFilmId } from '@/tmdb/ids';
 import type { ProvidersPelicula } from '@/tmdb/types';
 
 import type { PlannedFilm } from './plan';
@@ -35,7 +36,8 @@ export function entryFromPlan(
   const { film } = planned;
   const fecha = dayToMillis(planned.date) ?? now;
   const entrada: EntradaImportada = {
-    idPelicula: film.id,
+    // The catalogue's id, parsed where it enters the library.
+    idPelicula: requireFilmId(film.id),
     titulo: film.title,
     rutaPoster: film.poster_path ? film.poster_path : null,
     estado: planned.estado,

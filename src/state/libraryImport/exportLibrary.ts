@@ -36,7 +36,8 @@ export function libraryCsvFiles(
   { papa }: Pick<ExportParsers, 'papa'>,
 ): Record<'watched.csv' | 'ratings.csv' | 'watchlist.csv', string> {
   const entries = stored
-    .map((doc) => leerEntradaBiblioteca(doc.data, doc.id))
+    // An entry whose film id is not one names no film a file could carry.
+    .flatMap((doc) => leerEntradaBiblioteca(doc.data, doc.id) ?? [])
     .sort(
       (a, b) =>
         a.titulo.localeCompare(b.titulo, 'es') ||

@@ -4,6 +4,7 @@ import * as fflate from 'fflate';
 import Papa from 'papaparse';
 
 import type { EntradaBiblioteca } from '@/stores/libraryEntry';
+import { requireFilmId } from '@/tmdb/ids';
 import { FIXTURE_FILES, FIXTURE_UNMATCHED, fixtureExportZip } from '@test/fixtures/filmDiaryExport';
 
 import type { ExportRow } from './exportRows';
@@ -241,7 +242,7 @@ describe('the plan', () => {
     ...overrides,
   });
   const entry = (overrides: Partial<EntradaBiblioteca>): EntradaBiblioteca => ({
-    idPelicula: 14160,
+    idPelicula: requireFilmId(14160),
     titulo: 'Up',
     rutaPoster: null,
     estado: 'vista',

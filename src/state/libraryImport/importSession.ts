@@ -2,7 +2,7 @@
 // into films, and each film's match against TMDB, with the user's library
 // answering for the ids it already holds.
 
-import { claveEntrada, type EntradaBiblioteca } from '@/stores/libraryEntry';
+import type { EntradaBiblioteca } from '@/stores/libraryEntry';
 
 import type { FilmCandidate } from './matching';
 import { mergeRows, type ImportItem } from './mergeRows';
@@ -19,7 +19,7 @@ export interface MatchedExport {
 
 export function candidateFromEntry(entry: EntradaBiblioteca): FilmCandidate {
   return {
-    id: Number(claveEntrada(entry)),
+    id: entry.idPelicula,
     title: entry.titulo,
     release_date: entry.fechaLanzamiento ?? '',
     poster_path: entry.rutaPoster,

@@ -45,7 +45,7 @@ export function storeImportWrites(client: QueryClient, now: () => number = Date.
   const run = importRunMark(now());
   return {
     add: (film, providers) => agregarPeliculaImportada(entryFromPlan(film, providers, now(), run)),
-    update: (film) => actualizarPeliculaImportada(film.film.id, film.changes, run),
+    update: (film) => actualizarPeliculaImportada(requireFilmId(film.film.id), film.changes, run),
     providers: async (id) => providersDeRespuesta(await fetchProviders(client, requireFilmId(id))),
   };
 }

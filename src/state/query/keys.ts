@@ -86,8 +86,8 @@ export const matchKeys = {
   /** The films a match offers this participant, read once per opening. */
   candidates: (matchId: string) => [ACCOUNT_ROOT, 'match', matchId, 'candidates'] as const,
   /** Who has voted on one film of a match, live. */
-  voters: (matchId: string, movieId: number) =>
-    [ACCOUNT_ROOT, 'match', matchId, 'voters', movieId] as const,
+  voters: (matchId: string, movieId: FilmId) =>
+    [ACCOUNT_ROOT, 'match', matchId, 'voters', id(movieId)] as const,
   /** Matched films this participant was not offered, by their ids. */
   matchedFilms: (ids: readonly number[]) => [ACCOUNT_ROOT, 'matchedFilms', ids.join(',')] as const,
 };

@@ -5,6 +5,7 @@ import { buildDemoLibrary } from '../../../server/dev/seedLibrary';
 import { documentoChat, documentoMensaje } from '@/stores/chatsDocuments';
 import { documentoMatch } from '@/stores/matchesDocuments';
 import { aDocumentoTierList, nuevaTierListVacia } from '@/stores/tierListsModel';
+import { requireFilmId } from '@/tmdb/ids';
 import { aUserDocument } from '@test/fixtures';
 
 import { createVerifiedAccount, type TestAccount } from './accounts';
@@ -93,7 +94,7 @@ export async function makeLinkedWorld(): Promise<LinkedWorld> {
       nombre: WORLD_LIST,
       descripcion: WORLD_LIST_TEXT,
       creadorUid: uid,
-      tierObraMaestra: [238],
+      tierObraMaestra: [requireFilmId(238)],
     });
   await adminSetDocument(
     `usuarios/${ana.uid}/tierLists/${world.listId}`,

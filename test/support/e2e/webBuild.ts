@@ -131,7 +131,7 @@ export async function exportWebBuild(
     ],
     env,
   );
-  finishWebExport(staging);
+  finishWebExport(staging, env);
   rmSync(target, { recursive: true, force: true });
   renameSync(staging, target);
   pruneOldBuilds(target);
