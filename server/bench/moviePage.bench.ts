@@ -188,17 +188,22 @@ async function main(): Promise<void> {
   console.log(`  repeat  ${formatSummary(repeat)}`);
   console.log(`  cached  ${formatSummary(cached)}`);
   const ms = (v: number) => `${v.toFixed(1)} ms`;
+  // Three decimals: a first opening a few tenths of a millisecond over its
+  // target must not read as equal to it.
+  const ratio = (v: number) => v.toFixed(3);
   const figures: Figure[] = [
     { name: 'cached median', value: cached.median, target: TARGET_CACHED_MS, format: ms },
     {
       name: 'repeat median / floor',
       value: repeat.median / floor.median,
       target: TARGET_REPEAT_RATIO,
+      format: ratio,
     },
     {
       name: 'first median / floor',
       value: first.median / floor.median,
       target: TARGET_FIRST_RATIO,
+      format: ratio,
     },
   ];
   report(figures);
