@@ -106,29 +106,19 @@ export const DetailPage = memo(function DetailPage({
   );
   const barStyle = [styles.bar, barScrolls && styles.barScrolls, barraArriba];
 
-  if (view !== 'content') {
-    return (
-      <GradientBackground>
-        {view === 'loading' ? <Spinner size="page" /> : null}
-        {view === 'error' ? (
-          <ErrorView message={errorMessage} onBack={volver} onRetry={onRetry} />
-        ) : null}
-        <View style={barStyle} pointerEvents="box-none">
-          {botonVolver}
-        </View>
-      </GradientBackground>
-    );
-  }
-
+  const enContenido = view === 'content';
   const bar = (
     <View style={barStyle} pointerEvents="box-none">
       {botonVolver}
-      {barEnd}
+      {enContenido ? barEnd : null}
     </View>
   );
-  return (
-    <GradientBackground>
-      {background}
+  let principal: ReactNode = null;
+  if (view === 'loading') principal = <Spinner size="page" />;
+  else if (view === 'error') {
+    principal = <ErrorView message={errorMessage} onBack={volver} onRetry={onRetry} />;
+  } else if (enContenido) {
+    principal = (
       <ScrollView
         onScroll={barScrolls ? undefined : onScroll}
         scrollEventThrottle={32}
@@ -144,15 +134,23 @@ export const DetailPage = memo(function DetailPage({
         {barScrolls ? bar : null}
         {children}
       </ScrollView>
-      {!barScrolls && scrolled ? (
+    );
+  }
+  // One arrangement for every view, so the content replaces the spinner and
+  // the bar with its back button stays as it was.
+  return (
+    <GradientBackground>
+      {enContenido ? background : null}
+      {principal}
+      {enContenido && !barScrolls && scrolled ? (
         <View
           style={[styles.scrim, { height: insets.top + BAR_OFFSET + BAR_HEIGHT + spacing.md }]}
           pointerEvents="none"
           testID="detail-page-scrim"
         />
       ) : null}
-      {barScrolls ? null : bar}
-      {overlay}
+      {enContenido && barScrolls ? null : bar}
+      {enContenido ? overlay : null}
     </GradientBackground>
   );
 });
