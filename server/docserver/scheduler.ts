@@ -238,11 +238,13 @@ export function createScheduler(): Scheduler {
       turn(queue, resting);
       // What the turn's own writes changed for the user's other connections
       // goes out now, in the user's time, not a whole round of users later.
+      // One connection's at least, more while they stay short.
       const ownStarted = performance.now();
       for (
         let own = ownDelivery(queue.owner);
-        own && performance.now() - ownStarted < OWN_DELIVERIES_MS;
-        own = ownDelivery(queue.owner)
+        own;
+        own =
+          performance.now() - ownStarted < OWN_DELIVERIES_MS ? ownDelivery(queue.owner) : undefined
       ) {
         turn(own, true);
       }
