@@ -2,7 +2,6 @@
 // so decoding what the server pushes never piles up in one thread. A worker
 // either listens (and reports, for every marked write it sees, the time from
 // the write's start to the delivery), writes at a steady pace, or reads.
-import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
 
@@ -32,9 +31,9 @@ export type WorkerJob =
 
 export type WorkerReport =
   | { type: 'ready' }
-  | { type: 'samples'; samples: [seq: number, ms: number][]; busy: number }
+  | { type: 'samples'; samples: [seq: number, ms: number][] }
   | { type: 'reads'; reads: [startedAt: number, ms: number][] }
-  | { type: 'done'; startedAt?: number; endedAt?: number; refused?: boolean; busy?: number };
+  | { type: 'done'; startedAt?: number; endedAt?: number; refused?: boolean };
 
 /** Milliseconds on a clock every thread of the process shares. */
 export const now = () => performance.timeOrigin + performance.now();
@@ -83,10 +82,7 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
                   const at = now();
                   for (const doc of docs) {
                     const seq = doc.data?.[SEQ];
-                    // Each result holds every document: one counts when its write is new
-                    // to it. Two writes to one document can commit in either order, so a
-                    // lower number after a higher one is a delivery too.
-                    if (typeof seq !== 'number' || seq === seen.get(doc.id)) continue;
+                    if (typeof seq !== 'number' || seq <= (seen.get(doc.id) ?? -Infinity)) continue;
                     // The first result only shows what was there before.
                     if (!first) samples.push([seq, at - (doc.data![SENT_AT] as number)]);
                     seen.set(doc.id, seq);
@@ -98,13 +94,8 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
           ),
         );
         post({ type: 'ready' });
-        const since = performance.eventLoopUtilization();
         await stopped;
-        post({
-          type: 'samples',
-          samples,
-          busy: performance.eventLoopUtilization(since).utilization,
-        });
+        post({ type: 'samples', samples });
         return;
       }
       case 'write': {
@@ -118,7 +109,6 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
         // Every connection is open and signed in before the first timed write.
         await Promise.all(targets.flatMap((t) => t.dbs.map((db) => db.get(`${t.collection}/d0`))));
         let next = 0;
-        const since = performance.eventLoopUtilization();
         await Promise.all(
           Array.from({ length: job.writers }, async (_, writer) => {
             while (next < job.writes) {
@@ -131,7 +121,7 @@ async function run(job: WorkerJob, post: (report: WorkerReport) => void, stopped
             }
           }),
         );
-        post({ type: 'done', busy: performance.eventLoopUtilization(since).utilization });
+        post({ type: 'done' });
         return;
       }
       case 'read': {

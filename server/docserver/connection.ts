@@ -28,17 +28,14 @@ import { isAccountGone, type TokenVerifier } from './auth';
 import { peerKey, userKey, type Member, type Principals } from './principals';
 import { isSteps, type Scheduler, type Steps } from './scheduler';
 import { createRecentWrites, MAX_WRITE_ID_LENGTH, type RecentWrites } from './recentWrites';
-import type { StandingGrant, StandingGrants } from './standingGrants';
 import { commitGroup, readGroupRequest, readWrite } from './writeRequests';
 
 export interface Socket {
   /**
    * Sends one text message (a Buffer holds its UTF-8; a list of them holds
-   * it in parts, sent one after another as one message). A delivery (what
-   * a listener is told) may wait a little to go out with others; anything
-   * else is a request's answer, which goes out as soon as the turns stop.
+   * it in parts, sent one after another as one message).
    */
-  send(text: string | Buffer | Buffer[], delivery?: boolean): void;
+  send(text: string | Buffer | Buffer[]): void;
   /**
    * Sends one part of a text message, `last` ending it; nothing else may be
    * sent on the socket until it has ended (control frames aside).
@@ -77,8 +74,6 @@ export interface ConnectionDeps {
    * user's first results hold in memory at once is one of them.
    */
   readingFirstResults?: Set<string>;
-  /** Listeners' read grants kept until what they were decided on changes; without it every delivery is decided again. */
-  grants?: StandingGrants;
   log?: (line: string) => void;
 }
 
@@ -183,9 +178,9 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     queue.setOwner(next);
   };
 
-  const sendText = (data: string | Buffer | Buffer[], delivery = false) => {
+  const sendText = (data: string | Buffer | Buffer[]) => {
     if (overflowed || !socket.isOpen()) return;
-    socket.send(data, delivery);
+    socket.send(data);
     checkUnsent();
   };
   /** Sends a large message's parts a bounded amount per step, others served in between. */
@@ -208,7 +203,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     const over =
       socket.unsentBytes() > limits.maxUnsentBytes
         ? `More than ${limits.maxUnsentBytes} bytes of answers are waiting to be read.`
-        : principals.overUnsent(owner, member);
+        : principals.overUnsent(owner);
     if (over) {
       overflowed = true;
       deps.log?.('docserver: closing a connection that leaves its output unread');
@@ -265,41 +260,10 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
   const checkRead = (target: ListenerTarget) =>
     target.kind === 'document' ? checkGet(target.path) : checkList(target.query);
 
-  /** Each live listener's standing read grant, dropped when its caller changes. */
-  const standing = new Map<number, StandingGrant>();
-  const dropGrant = (listenId: number) => {
-    standing.get(listenId)?.release();
-    standing.delete(listenId);
-  };
-  /**
-   * `checkRead` before a delivery: a grant that still stands needs no new
-   * decision; a new one that did not read the time is kept.
-   */
-  const checkDelivery = (listenId: number, target: ListenerTarget) => {
-    if (standing.get(listenId)?.standing) return;
-    dropGrant(listenId);
-    const read: string[] = [];
-    const reader = (path: string) => {
-      read.push(path);
-      return documents.data(path);
-    };
-    const decision =
-      target.kind === 'document'
-        ? rules.authorizeGet(target.path, caller, Date.now(), reader)
-        : rules.authorizeQuery(target.query, caller, Date.now(), reader);
-    if (!decision.allowed) {
-      refuse(
-        target.kind === 'document' ? `read ${target.path}` : `query ${target.query.collection}`,
-      );
-    }
-    if (deps.grants && !decision.readTime) standing.set(listenId, deps.grants.keep(read));
-  };
-
   const endListener = (listenId: number, error: DocumentStoreError) => {
     const listener = live.get(listenId);
     if (!listener) return;
     live.delete(listenId);
-    dropGrant(listenId);
     listeners.remove(listener);
     send({ type: 'listenError', listenId, code: error.code, message: error.message });
   };
@@ -316,7 +280,7 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           // Re-checked at every delivery: a friendship ended or a new identity
           // must stop the data from flowing.
           try {
-            checkDelivery(listenId, target);
+            checkRead(target);
           } catch (error) {
             endListener(listenId, error as DocumentStoreError);
             return;
@@ -324,9 +288,9 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
           // The message's body is encoded once for every listener that gets it.
           // A large message goes out in parts, uncopied; a small one whole,
           // in one write to the socket.
-          if (out.bytes() <= FRAGMENTED_BYTES) return sendText(out.message(listenId), true);
+          if (out.bytes() <= FRAGMENTED_BYTES) return sendText(out.message(listenId));
           if (socket.sendFragment) return sendInSteps(out.parts(listenId));
-          sendText(out.parts(listenId), true);
+          sendText(out.parts(listenId));
         }, 'delivery');
         return true;
       },
@@ -387,7 +351,6 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
     // Listeners follow the identity now in force, checked once: refused ones
     // end; kept ones get the result this identity sees when it is another.
     const sameUser = previous !== null && next !== null && previous.uid === next.uid;
-    for (const listenId of [...standing.keys()]) dropGrant(listenId);
     for (const [listenId, listener] of [...live]) {
       try {
         checkRead(listener.target);
@@ -531,7 +494,6 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
         const listener = live.get(request.listenId as number);
         if (listener) {
           live.delete(request.listenId as number);
-          dropGrant(request.listenId as number);
           listeners.remove(listener);
         }
         return undefined;
@@ -654,7 +616,6 @@ export function createConnection(socket: Socket, deps: ConnectionDeps): Connecti
       principals.leave(owner, member);
       for (const listener of live.values()) listeners.remove(listener);
       live.clear();
-      for (const listenId of [...standing.keys()]) dropGrant(listenId);
     },
     account: () => (caller && callerToken ? { uid: caller.uid, token: callerToken } : null),
     accountGone() {

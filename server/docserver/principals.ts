@@ -31,11 +31,8 @@ export interface Principals {
   leave(user: string, member: Member): void;
   /** Throws resource-exhausted when the user may start no more listeners. */
   checkListener(user: string): void;
-  /**
-   * Whether the user's unread output is past its cap, asked after `member`
-   * sent something; the message says so when it is.
-   */
-  overUnsent(user: string, member: Member): string | null;
+  /** Whether the user's unread output is past its cap; the message says so when it is. */
+  overUnsent(user: string): string | null;
   limits: UserLimits;
 }
 
@@ -50,25 +47,7 @@ const exhausted = (message: string) => new DocumentStoreError('resource-exhauste
 export function createPrincipals(limits: UserLimits): Principals {
   const members = new Map<string, Set<Member>>();
   const of = (user: string) => members.get(user) ?? new Set<Member>();
-  /**
-   * Members whose unsent output was last seen above the cap's share of one
-   * connection (the cap over the most connections a user may hold). A user
-   * past its cap has one: its output grew past that share in one of its
-   * sends, which put it here, and only a count that sees it below takes it
-   * out. So while there is none, the user is within its cap and its
-   * connections are not counted at every send.
-   */
-  const large = new Map<string, Set<Member>>();
-  const markLarge = (user: string, member: Member, isLarge: boolean) => {
-    let set = large.get(user);
-    if (isLarge) {
-      if (!set) large.set(user, (set = new Set()));
-      set.add(member);
-    } else if (set?.delete(member) && set.size === 0) large.delete(user);
-  };
-  const shareOf = (user: string) =>
-    limits.maxUnsentBytes /
-    (user.startsWith('peer:') ? limits.maxPeerConnections : limits.maxConnections);
+
   return {
     limits,
     join(user, member) {
@@ -86,14 +65,11 @@ export function createPrincipals(limits: UserLimits): Principals {
       }
       set.add(member);
       members.set(user, set);
-      // Output it left unread before counts in its new user's.
-      if (member.unsentBytes() > shareOf(user)) markLarge(user, member, true);
     },
     leave(user, member) {
       const set = members.get(user);
       if (!set) return;
       set.delete(member);
-      markLarge(user, member, false);
       if (set.size === 0) members.delete(user);
     },
     checkListener(user) {
@@ -105,16 +81,9 @@ export function createPrincipals(limits: UserLimits): Principals {
         );
       }
     },
-    overUnsent(user, sender) {
-      const share = shareOf(user);
-      if (sender.unsentBytes() > share) markLarge(user, sender, true);
-      if (!large.has(user)) return null;
+    overUnsent(user) {
       let bytes = 0;
-      for (const member of of(user)) {
-        const unsent = member.unsentBytes();
-        bytes += unsent;
-        markLarge(user, member, unsent > share);
-      }
+      for (const member of of(user)) bytes += member.unsentBytes();
       if (bytes <= limits.maxUnsentBytes) return null;
       return `${describe(user)} leaves more than ${limits.maxUnsentBytes} bytes of answers unread over its connections (DOCSERVER_MAX_USER_UNSENT_BYTES).`;
     },

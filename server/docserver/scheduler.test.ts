@@ -59,33 +59,6 @@ describe('the scheduler', () => {
     expect(order[0]).toBe('entrega');
   });
 
-  it('sends what a user’s turn made for its other connections before other users’ requests', async () => {
-    const scheduler = createScheduler();
-    const order: string[] = [];
-    const writer = scheduler.queue('user:a');
-    const device = scheduler.queue('user:a');
-    const others = Array.from({ length: 5 }, () => scheduler.queue('user:otro'));
-    const strangers = Array.from({ length: 5 }, (_, i) => scheduler.queue(`user:${i}`));
-    writer.push(() => {
-      order.push('escritura');
-      device.push(() => order.push('entrega'), 'delivery');
-    });
-    for (const queue of [...others, ...strangers]) queue.push(() => order.push('lectura'));
-    await settled();
-    expect(order.indexOf('entrega')).toBe(order.indexOf('escritura') + 1);
-  });
-
-  it('tells when its turns stop', async () => {
-    const scheduler = createScheduler();
-    const seen: string[] = [];
-    scheduler.onIdle(() => seen.push(scheduler.busy() ? 'ocupado' : 'libre'));
-    const queue = scheduler.queue('user:a');
-    queue.push(() => seen.push('tarea'));
-    expect(scheduler.busy()).toBe(true);
-    await settled();
-    expect(seen).toEqual(['tarea', 'libre']);
-  });
-
   it('lets a user of heavy turns rest while another is active, and never when alone', async () => {
     const scheduler = createScheduler();
     const heavy = scheduler.queue('user:pesado');

@@ -49,10 +49,6 @@ export interface Scheduler {
   queue(owner: string): WorkQueue;
   /** Tasks waiting in every queue, for tests and figures. */
   waiting(): number;
-  /** Whether turns are running or due to run soon. */
-  busy(): boolean;
-  /** Called whenever the turns stop because nothing more can run now. */
-  onIdle(callback: () => void): void;
 }
 
 interface Queue {
@@ -71,9 +67,6 @@ interface Queue {
 const RUN_MS = 0.5;
 // One turn goes on with the queue's next tasks while it has taken less than this.
 const TURN_MS = 0.2;
-// After its turn, a user's own waiting deliveries (what its write changed
-// for its other connections) go out for at most this long more.
-const OWN_DELIVERIES_MS = 0.2;
 // A turn longer than this makes its user rest REST_FACTOR times as long,
 // when another user has been active within ACTIVE_MS.
 // Small writes, whose time is mostly the disk's, stay under it.
@@ -92,8 +85,6 @@ export function createScheduler(): Scheduler {
     return entry;
   };
   let scheduled = false;
-  let running = false;
-  const idleCallbacks: (() => void)[] = [];
   /** The queue `next` gave belongs to a resting user: its turn sends deliveries only. */
   let resting = false;
   let restTimer: ReturnType<typeof setTimeout> | null = null;
@@ -143,19 +134,6 @@ export function createScheduler(): Scheduler {
       restTimer.unref?.();
     }
     return undefined;
-  };
-
-  /** One of the owner's queues whose next task is a delivery, moved to the back of its owner's. */
-  const ownDelivery = (owner: string): Queue | undefined => {
-    const queues = owners.get(owner);
-    if (!queues) return undefined;
-    const index = queues.findIndex(
-      (queue) => runnable(queue) && queue.current === null && queue.deliveries[0],
-    );
-    if (index < 0) return undefined;
-    const [queue] = queues.splice(index, 1);
-    queues.push(queue);
-    return queue;
   };
 
   const othersActive = (owner: string, now: number) => {
@@ -220,34 +198,12 @@ export function createScheduler(): Scheduler {
 
   function run() {
     scheduled = false;
-    running = true;
-    try {
-      serve();
-    } finally {
-      running = false;
-    }
-    if (!scheduled) for (const callback of idleCallbacks) callback();
-  }
-
-  function serve() {
     const started = performance.now();
     for (;;) {
       const queue = next();
       if (!queue) return;
       const turnStarted = performance.now();
       turn(queue, resting);
-      // What the turn's own writes changed for the user's other connections
-      // goes out now, in the user's time, not a whole round of users later.
-      // One connection's at least, more while they stay short.
-      const ownStarted = performance.now();
-      for (
-        let own = ownDelivery(queue.owner);
-        own;
-        own =
-          performance.now() - ownStarted < OWN_DELIVERIES_MS ? ownDelivery(queue.owner) : undefined
-      ) {
-        turn(own, true);
-      }
       const ended = performance.now();
       const cost = ended - turnStarted;
       if (!resting && cost > HEAVY_MS && othersActive(queue.owner, ended)) {
@@ -314,10 +270,6 @@ export function createScheduler(): Scheduler {
           detach(queue);
         },
       };
-    },
-    busy: () => running || scheduled,
-    onIdle(callback) {
-      idleCallbacks.push(callback);
     },
     waiting() {
       let n = 0;

@@ -2,7 +2,7 @@
 // registry, the access rules and token checks, the WebSocket endpoint for
 // clients and the admin endpoint, all on one HTTP port.
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createAdminHandler } from './adminHttp';
@@ -16,11 +16,8 @@ import { createPrincipals } from './principals';
 import { loadRulesFile, type AccessRules } from './rules';
 import { createRecentWrites } from './recentWrites';
 import { createScheduler } from './scheduler';
-import { createStandingGrants } from './standingGrants';
 import { openStorage } from './storage';
 
-// While turns keep running, held output goes out at least this often.
-const FLUSH_MS = 1;
 // Dead peers (a phone that lost its network) are found by unanswered pings.
 const PING_INTERVAL_MS = 30_000;
 const CLOSE_GRACE_MS = 100;
@@ -37,11 +34,10 @@ export async function startServer(
   options: { verifier?: TokenVerifier; log?: (line: string) => void; rules?: AccessRules } = {},
 ): Promise<RunningDocServer> {
   const log = options.log ?? ((line: string) => console.error(line));
-  const storage = openStorage(config.dataDir, log);
+  const storage = openStorage(config.dataDir);
   const documents = createDocuments(storage, log);
   const listeners = createListenerRegistry(documents, { log, maxBytes: config.maxListenerBytes });
   const scheduler = createScheduler();
-  const grants = createStandingGrants(documents.onCommitted);
   const principals = createPrincipals({
     maxConnections: config.maxUserConnections,
     maxPeerConnections: config.maxPeerConnections,
@@ -75,52 +71,19 @@ export async function startServer(
   });
   const alive = new WeakMap<WebSocket, boolean>();
 
-  // What listeners are told in small messages is held in their sockets
-  // (corked) while turns run, and goes out when the turns stop, or every
-  // FLUSH_MS while they keep going: a listening connection told of several
-  // writes meanwhile costs one system call for all of them, not one each,
-  // which is what lets a busy server keep up with many listeners. A
-  // request's answer and any large message go out at once (with what the
-  // socket holds, in order, when it holds some).
-  const held = new Set<Socket>();
-  let flushTimer: ReturnType<typeof setTimeout> | null = null;
-  const flush = () => {
-    if (flushTimer) clearTimeout(flushTimer);
-    flushTimer = null;
-    for (const socket of held) socket.uncork();
-    held.clear();
-  };
-  scheduler.onIdle(flush);
-  const hold = (socket: Socket) => {
-    if (held.has(socket)) return;
-    held.add(socket);
-    socket.cork();
-    if (!scheduler.busy()) process.nextTick(flush);
-    else if (!flushTimer) flushTimer = setTimeout(flush, FLUSH_MS);
-  };
-  /** Lets what the socket holds go out with the message just written. */
-  const release = (socket: Socket) => {
-    if (held.delete(socket)) socket.uncork();
-  };
-
   wss.on('connection', (ws, req) => {
     alive.set(ws, true);
-    const tcp = req.socket;
     const connection = createConnection(
       {
-        send: (text, delivery = false) => {
-          const small = delivery && !Array.isArray(text);
-          if (small) hold(tcp);
-          if (!Array.isArray(text)) ws.send(text, { binary: false });
+        send: (text) => {
+          if (!Array.isArray(text)) {
+            ws.send(text, { binary: false });
+            return;
+          }
           // One message in fragments: the parts are not copied into one.
-          else
-            text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
-          if (!small) release(tcp);
+          text.forEach((part, i) => ws.send(part, { binary: false, fin: i === text.length - 1 }));
         },
-        sendFragment: (part, last) => {
-          ws.send(part, { binary: false, fin: last });
-          release(tcp);
-        },
+        sendFragment: (part, last) => ws.send(part, { binary: false, fin: last }),
         close: (code, reason) => {
           ws.close(code, reason);
           // A peer that reads nothing would never finish the closing handshake.
@@ -139,7 +102,6 @@ export async function startServer(
         principals,
         recentWrites,
         readingFirstResults,
-        grants,
         peer: req.socket.remoteAddress ?? 'unknown',
         limits: {
           maxUnsentBytes: config.maxUnsentBytes,
@@ -174,11 +136,7 @@ export async function startServer(
 
   // A deleted account's connections are closed within a check period: each
   // signed-in account is asked after once per period, by one of its tokens.
-  // The look-ups of one period are spread over its first half, so many open
-  // accounts never make one burst of work that holds up every request.
   let checking = false;
-  let stopped = false;
-  const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
   const accountChecker = setInterval(() => {
     if (checking) return;
     checking = true;
@@ -190,19 +148,13 @@ export async function startServer(
       entry.open.push(connection);
       byAccount.set(account.uid, entry);
     }
-    const accounts = [...byAccount.values()];
-    const spacing = config.accountCheckMs / 2 / Math.max(accounts.length, 1);
     void Promise.all(
-      accounts.map(({ token, open }, i) =>
-        (i === 0 ? Promise.resolve() : pause(i * spacing)).then(() =>
-          stopped
-            ? undefined
-            : verifier.verify(token).then(
-                () => undefined,
-                (error: unknown) => {
-                  if (isAccountGone(error)) open.forEach((connection) => connection.accountGone());
-                },
-              ),
+      [...byAccount.values()].map(({ token, open }) =>
+        verifier.verify(token).then(
+          () => undefined,
+          (error: unknown) => {
+            if (isAccountGone(error)) open.forEach((connection) => connection.accountGone());
+          },
         ),
       ),
     ).finally(() => {
@@ -225,10 +177,8 @@ export async function startServer(
     port,
     url: `ws://${config.host}:${port}`,
     async close() {
-      flush();
       clearInterval(pinger);
       clearInterval(accountChecker);
-      stopped = true;
       for (const ws of wss.clients) ws.close(1001, 'The document server is shutting down.');
       // Clients get a moment for the closing handshake, then are cut off.
       await new Promise((resolve) => setTimeout(resolve, CLOSE_GRACE_MS));
@@ -237,7 +187,6 @@ export async function startServer(
       http.closeAllConnections();
       await new Promise<void>((resolve) => http.close(() => resolve()));
       listeners.close();
-      grants.close();
       storage.close();
     },
   };

@@ -1,15 +1,8 @@
-// Documents in SQLite, in WAL mode with `synchronous = NORMAL`: a commit
-// writes its pages to the log file through the operating system before it
-// returns, so an acknowledged write survives the server's process being
-// killed (its pages are the system's by then), without waiting for the disk
-// at every write. The log reaches the disk at each checkpoint; a power cut
-// or a crash of the whole machine can lose the writes since the last one
-// (the database itself stays whole). Checkpoints run in a thread of their
-// own, several times a second, so no request waits for the disk.
+// Documents in SQLite. WAL with full synchronisation: once a write returns
+// it is committed to disk, so an acknowledged write survives a killed process.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 
 import type { StoredDocument } from '@/backend/docstore/engine';
 import type { DocumentData } from '@/backend/docstore/types';
@@ -88,78 +81,15 @@ function scanned(row: RawRow, wholeText: boolean, count: number): ScannedRow {
   return out;
 }
 
-/** How often the checkpoint thread moves the log into the database and syncs both to disk. */
-const CHECKPOINT_MS = 250;
-/**
- * Log pages (4 KiB each) past which the server's own connection finishes a
- * checkpoint: under writes that never pause, the thread's checkpoints never
- * catch the log's end, and the log only starts over once one has.
- */
-const CATCH_UP_PAGES = 4_096;
-
-// The checkpoint thread: its own connection to the same file, plain
-// JavaScript so it needs no loader. A PASSIVE checkpoint never blocks the
-// server's writes; the log starts over at the first write after one that
-// moved all of it.
-const CHECKPOINTER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Database = require(workerData.module);
-const db = new Database(workerData.file);
-db.pragma('busy_timeout = 1000');
-const checkpoint = () => {
-  try {
-    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
-    if (log > workerData.catchUpPages) parentPort.postMessage({ catchUp: true });
-  } catch (error) {
-    parentPort.postMessage({ problem: String(error && error.message) });
-  }
-};
-setInterval(checkpoint, workerData.everyMs);
-`;
-
-/** Starts the checkpoint thread; the function it returns stops it. */
-function startCheckpoints(
-  file: string,
-  catchUp: () => void,
-  log: (line: string) => void,
-): () => void {
-  const worker = new Worker(CHECKPOINTER, {
-    eval: true,
-    workerData: {
-      file,
-      module: require.resolve('better-sqlite3'),
-      everyMs: CHECKPOINT_MS,
-      catchUpPages: CATCH_UP_PAGES,
-    },
-  });
-  worker.unref();
-  worker.on('message', (message: { catchUp?: boolean; problem?: string }) => {
-    // What is left after the thread's checkpoint is what was written since it started: little.
-    if (message.catchUp) catchUp();
-    else log(`docserver: a checkpoint failed: ${message.problem}`);
-  });
-  worker.on('error', (error) => log(`docserver: the checkpoint thread failed: ${error.message}`));
-  // A checkpoint cut short is one SQLite recovers from: the log keeps every write.
-  return () => void worker.terminate();
-}
-
 const unquotable = (name: string) => /["\\]/.test(name);
 /** A field path as SQLite's JSON path, each name quoted. */
 const jsonPath = (names: readonly string[]) => `$${names.map((name) => `."${name}"`).join('')}`;
 
-export function openStorage(
-  dataDir: string,
-  log: (line: string) => void = (line) => console.error(line),
-): Storage {
+export function openStorage(dataDir: string): Storage {
   mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, 'documents.sqlite');
-  const db = new Database(file);
+  const db = new Database(join(dataDir, 'documents.sqlite'));
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  // Checkpoints are the checkpoint thread's, never a write's; a log grown
-  // long under heavy writing is cut back when it starts over.
-  db.pragma('wal_autocheckpoint = 0');
-  db.pragma(`journal_size_limit = ${64 * 1024 * 1024}`);
+  db.pragma('synchronous = FULL');
   db.exec(`
     CREATE TABLE IF NOT EXISTS documents (
       path TEXT PRIMARY KEY,
@@ -220,13 +150,6 @@ export function openStorage(
     }
     return statement;
   };
-  const stopCheckpoints = startCheckpoints(
-    file,
-    () => {
-      if (db.open) db.pragma('wal_checkpoint(PASSIVE)');
-    },
-    log,
-  );
   const putAll = db.transaction((writes: readonly StoredWrite[]) => {
     let version = lastVersion;
     for (const { path, collection, id, data } of writes) {
@@ -292,7 +215,6 @@ export function openStorage(
         .map((row) => ({ path: row.path, id: row.id, data: JSON.parse(row.data) as DocumentData }));
     },
     close() {
-      stopCheckpoints();
       db.close();
     },
   };

@@ -318,35 +318,6 @@ describe('a group of writes', () => {
   });
 });
 
-describe('whether a read’s decision read the time', () => {
-  const timed = compileRules(`rules_version = '2';
-service cloud.firestore {
-  match /databases/{database}/documents {
-    match /reloj/{id} { allow get: if request.time > timestamp.date(2000, 1, 1); }
-    match /entero/{id} { allow get: if request.values().size() > 0; }
-    match /propio/{id} { allow get: if request.auth.uid == id; }
-    match /propio/{id}/notas/{nota} { allow list: if request.auth.uid == id; }
-  }
-}`);
-
-  it.each([
-    ['compares request.time', 'reloj/a', true],
-    ['goes through the whole request, time included', 'entero/a', true],
-    ['reads only who asks', 'propio/ana', false],
-    ['is refused without reading the time', 'propio/bea', false],
-  ])('a get whose condition %s: %s', (_what, path, expected) => {
-    expect(timed.authorizeGet(path, ana, NOW, reader).readTime).toBe(expected);
-  });
-
-  it('tells a query’s decision did not read the time', () => {
-    const query = checkQuery({ collection: 'propio/ana/notas' });
-    expect(timed.authorizeQuery(query, ana, NOW, reader)).toMatchObject({
-      allowed: true,
-      readTime: false,
-    });
-  });
-});
-
 describe('the limit on document look-ups', () => {
   const lookups = (count: number): RulesWrite => ({
     path: `lookups/w${count}-${Math.random()}`,

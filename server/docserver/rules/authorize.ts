@@ -60,12 +60,6 @@ export interface Decision {
   allowed: boolean;
   /** Which statement granted it, or why nothing did (for logs and tests). */
   reason: string;
-  /**
-   * Whether a condition read `request.time`: such a decision holds for its
-   * instant only. One that did not depends on the caller, the request and
-   * the documents it read, nothing else.
-   */
-  readTime?: boolean;
 }
 
 export interface AccessRules {
@@ -216,42 +210,6 @@ function collect(
   }
 }
 
-/**
- * The fields of `request`, telling when `time` is read (or the map is gone
- * through whole, which can read it too).
- */
-class RequestFields extends Map<string, Value> {
-  constructor(
-    record: Record<string, Value>,
-    private readonly onTime: () => void,
-  ) {
-    super(Object.entries(record));
-  }
-  override get(key: string): Value | undefined {
-    if (key === 'time') this.onTime();
-    return super.get(key);
-  }
-  override entries(): MapIterator<[string, Value]> {
-    this.onTime();
-    return super.entries();
-  }
-  override values(): MapIterator<Value> {
-    this.onTime();
-    return super.values();
-  }
-  override forEach(
-    callback: (value: Value, key: string, map: Map<string, Value>) => void,
-    thisArg?: unknown,
-  ): void {
-    this.onTime();
-    super.forEach(callback, thisArg);
-  }
-  override [Symbol.iterator](): MapIterator<[string, Value]> {
-    this.onTime();
-    return super[Symbol.iterator]();
-  }
-}
-
 /** The part of a request every condition sees as `request` and `resource`. */
 interface Situation {
   request: Record<string, Value>;
@@ -285,17 +243,11 @@ export function compileRules(source: string): AccessRules {
     );
     if (grants.length === 0) return { allowed: false, reason: `No statement allows ${what}` };
     const granted: number[] = [];
-    let readTime = false;
-    const onTime = () => {
-      readTime = true;
-    };
     for (const situation of situations) {
       const errors: string[] = [];
       let line: number | null = null;
       // Functions see `request` and `resource` from the root, like the statements.
-      root
-        .set('request', new RMap(new RequestFields(situation.request, onTime)))
-        .set('resource', situation.resource);
+      root.set('request', RMap.of(situation.request)).set('resource', situation.resource);
       for (const { allow, scope } of grants) {
         if (allow.condition === null) {
           line = allow.line;
@@ -309,22 +261,18 @@ export function compileRules(source: string): AccessRules {
           errors.push(`line ${allow.line}: false`);
         } catch (error) {
           if (error instanceof LookupLimit) {
-            return { allowed: false, reason: `${what}: ${error.message}`, readTime };
+            return { allowed: false, reason: `${what}: ${error.message}` };
           }
           if (!(error instanceof RulesError)) throw error;
           errors.push(`line ${allow.line}: ${error.message}`);
         }
       }
       if (line === null) {
-        return { allowed: false, reason: `${what} denied (${errors.join('; ')})`, readTime };
+        return { allowed: false, reason: `${what} denied (${errors.join('; ')})` };
       }
       granted.push(line);
     }
-    return {
-      allowed: true,
-      reason: `${what} allowed by line ${[...new Set(granted)].join(', ')}`,
-      readTime,
-    };
+    return { allowed: true, reason: `${what} allowed by line ${[...new Set(granted)].join(', ')}` };
   };
 
   const baseRequest = (

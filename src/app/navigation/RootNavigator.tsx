@@ -6,6 +6,7 @@ import { lazyScreen } from '@/components/lazyScreen';
 import { preconnect } from '@/platform/preconnect';
 import { setSignInPreparation } from '@/navigation/signInPreparation';
 import { routeSetFor, type RouteSetName } from '@/navigation/routeSets';
+import { afterNextPaint } from '@/state/afterPaint';
 import { useMontserrat } from '@/theme';
 
 import { LoadingView } from './LoadingView';
@@ -80,11 +81,14 @@ export function RootNavigator() {
       current = false;
     };
   }, [set, signedInReady]);
+  // Started once the frame showing that screen is painted, so the fetch never
+  // comes before the first screen, however late that frame is drawn.
   useEffect(() => {
-    if (faceLoaded && (set === 'signedOut' || set === 'unverified')) {
+    if (!faceLoaded || (set !== 'signedOut' && set !== 'unverified')) return undefined;
+    return afterNextPaint(() => {
       prefetchSignedInScreens();
       prepareAuthService();
-    }
+    });
   }, [set, faceLoaded]);
 
   // Until that module has run, the screen that was up stays (the login
