@@ -157,8 +157,8 @@ async function main(): Promise<void> {
     const [victim, mallory] = await Promise.all([account('victima'), account('atacante')]);
     await docs.adminSet(paths.user(victim.uid), { uid: victim.uid, username: 'victima' });
     await docs.adminSet(paths.user(mallory.uid), { uid: mallory.uid, username: 'atacante' });
-    const stats = async () => {
-      const res = await fetch(`${docs.httpUrl}/admin/stats`, {
+    const stats = async (collect = false) => {
+      const res = await fetch(`${docs.httpUrl}/admin/stats${collect ? '?collect=1' : ''}`, {
         headers: { authorization: `Bearer ${docs.adminToken}` },
       });
       return (await res.json()) as Record<string, number>;
@@ -341,7 +341,9 @@ async function main(): Promise<void> {
               texto: padding(MIB - 1000),
             });
           }
-          const before = await stats();
+          // What the server holds, after a collection: resident size also
+          // counts garbage not yet collected and freed pages kept by the process.
+          const before = await stats(true);
           const clients = await Promise.all(Array.from({ length: 10 }, () => open()));
           let held = 0;
           await Promise.all(
@@ -367,11 +369,11 @@ async function main(): Promise<void> {
             ),
           );
           await sleep(500);
-          const after = await stats();
-          const growth = after.rssBytes - before.rssBytes;
+          const after = await stats(true);
+          const growth = after.heldBytes - before.heldBytes;
           const allowed = caps.maxUserUnsentBytes + after.listenerBytes;
           return {
-            note: `${held} listeners held; server memory ${(before.rssBytes / MIB).toFixed(0)} → ${(after.rssBytes / MIB).toFixed(0)} MiB (${growth >= 0 ? '+' : ''}${(growth / MIB).toFixed(1)} MiB; listeners hold ${(after.listenerBytes / 1024).toFixed(1)} KiB); within caps ≤ ${(allowed / MIB).toFixed(0)} MiB`,
+            note: `${held} listeners held; server memory held ${(before.heldBytes / MIB).toFixed(0)} → ${(after.heldBytes / MIB).toFixed(0)} MiB (${growth >= 0 ? '+' : ''}${(growth / MIB).toFixed(1)} MiB; resident ${(before.rssBytes / MIB).toFixed(0)} → ${(after.rssBytes / MIB).toFixed(0)} MiB; listeners hold ${(after.listenerBytes / 1024).toFixed(1)} KiB); within caps ≤ ${(allowed / MIB).toFixed(0)} MiB`,
             failure: growth > allowed ? 'memory growth past the caps' : undefined,
           };
         },

@@ -2,9 +2,14 @@
 // of one document under /admin/documents/<document path>, behind a bearer
 // token. It skips the access rules (configuracion/* is written this way)
 // but not the engine's checks, and its writes reach listeners like any other.
-// GET /admin/stats tells the server's memory and what its listeners hold.
+// GET /admin/stats tells the server's memory and what its listeners hold;
+// with `?collect=1` it first collects the garbage, so `heldBytes` is what the
+// server still holds (the process's resident size keeps freed pages for a
+// while, and garbage not yet collected, so it says little about what is held).
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { DocumentStoreError } from '@/backend/docstore/errors';
 import type { DocumentStoreErrorCode } from '@/backend/docstore/types';
@@ -26,6 +31,16 @@ const STATUS: Record<DocumentStoreErrorCode, number> = {
   'resource-exhausted': 429,
   internal: 500,
 };
+
+let collector: (() => void) | undefined;
+/** A full garbage collection, the collector exposed the first time it is asked for. */
+function collectGarbage(): void {
+  if (!collector) {
+    setFlagsFromString('--expose-gc');
+    collector = runInNewContext('gc') as () => void;
+  }
+  collector();
+}
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
@@ -72,8 +87,15 @@ export function createAdminHandler(
       return;
     }
     if (isStats) {
+      if (url.searchParams.get('collect') === '1') collectGarbage();
       const memory = process.memoryUsage();
-      reply(res, 200, { rssBytes: memory.rss, heapUsedBytes: memory.heapUsed, ...stats() });
+      reply(res, 200, {
+        rssBytes: memory.rss,
+        heapUsedBytes: memory.heapUsed,
+        // Buffers and array buffers live outside the heap (`external` counts them).
+        heldBytes: memory.heapUsed + memory.external,
+        ...stats(),
+      });
       return;
     }
     try {
