@@ -52,6 +52,26 @@ interface Attacker {
 let nextId = 1;
 const id = () => nextId++;
 
+/** Waits until `count` has not grown for `quietMs` (at most `timeoutMs`) and returns its value. */
+async function untilQuiet(
+  count: () => number,
+  quietMs = 1000,
+  timeoutMs = 60_000,
+): Promise<number> {
+  const end = Date.now() + timeoutMs;
+  let last = count();
+  let since = Date.now();
+  while (Date.now() < end && Date.now() - since < quietMs) {
+    await sleep(100);
+    const now = count();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+  return last;
+}
+
 async function attacker(url: string, token: string | null): Promise<Attacker> {
   const ws = new WebSocket(url);
   // A connection the server cuts off ends here; its requests answer as closed.
@@ -368,12 +388,14 @@ async function main(): Promise<void> {
               })(),
             ),
           );
-          await sleep(500);
+          // Each listener's first result streams on after its answer; what the
+          // server holds is judged once it has all gone out (no byte for 1 s).
+          const delivered = await untilQuiet(() => clients.reduce((sum, c) => sum + c.bytes(), 0));
           const after = await stats(true);
           const growth = after.heldBytes - before.heldBytes;
           const allowed = caps.maxUserUnsentBytes + after.listenerBytes;
           return {
-            note: `${held} listeners held; server memory held ${(before.heldBytes / MIB).toFixed(0)} → ${(after.heldBytes / MIB).toFixed(0)} MiB (${growth >= 0 ? '+' : ''}${(growth / MIB).toFixed(1)} MiB; resident ${(before.rssBytes / MIB).toFixed(0)} → ${(after.rssBytes / MIB).toFixed(0)} MiB; listeners hold ${(after.listenerBytes / 1024).toFixed(1)} KiB); within caps ≤ ${(allowed / MIB).toFixed(0)} MiB`,
+            note: `${held} listeners held, ${(delivered / MIB).toFixed(0)} MiB delivered to them; server memory held ${(before.heldBytes / MIB).toFixed(0)} → ${(after.heldBytes / MIB).toFixed(0)} MiB (${growth >= 0 ? '+' : ''}${(growth / MIB).toFixed(1)} MiB; resident ${(before.rssBytes / MIB).toFixed(0)} → ${(after.rssBytes / MIB).toFixed(0)} MiB; listeners hold ${(after.listenerBytes / 1024).toFixed(1)} KiB); within caps ≤ ${(allowed / MIB).toFixed(0)} MiB`,
             failure: growth > allowed ? 'memory growth past the caps' : undefined,
           };
         },
