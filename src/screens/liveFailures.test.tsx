@@ -90,6 +90,17 @@ async function openWhileStopped(open: () => void | Promise<void>, sentence: stri
 const expectGone = (sentence: string) =>
   waitFor(() => expect(screen.queryByText(sentence)).toBeNull(), { timeout: SHOWN_MS });
 
+/** The chat list on its own stack, once the provider's first sign-in report has arrived. */
+async function openChatList() {
+  renderNavigator(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="ChatList" component={ChatListScreen} />
+    </Stack.Navigator>,
+  );
+  // The provider's first sign-in report arrives a moment after mounting.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 it('the friends: a stopped server shows the failure, and "Reintentar" follows them again', async () => {
   const friend = `amiga-${uid}`;
   await server.adminSet(paths.user(uid), aUserDocument(uid, { username: 'Yo', amigos: [friend] }));
@@ -128,13 +139,7 @@ it('the chats: a stopped server shows the failure, and "Reintentar" follows them
   await chat(`c1-${uid}`, 'Cine del viernes');
   const failed = 'No hemos podido cargar tus chats. Comprueba tu conexión e inténtalo de nuevo.';
   await openWhileStopped(async () => {
-    renderNavigator(
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="ChatList" component={ChatListScreen} />
-      </Stack.Navigator>,
-    );
-    // The provider's first sign-in report arrives a moment after mounting.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await openChatList();
   }, failed);
   expect(
     await screen.findByRole('button', { name: 'Cine del viernes' }, { timeout: SHOWN_MS }),
@@ -239,13 +244,7 @@ it('the friends in the new-chat picker: a stopped server shows the failure, and 
   );
   const failed = 'No hemos podido cargar tus amigos. Comprueba tu conexión e inténtalo de nuevo.';
   await openWhileStopped(async () => {
-    renderNavigator(
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="ChatList" component={ChatListScreen} />
-      </Stack.Navigator>,
-    );
-    // The provider's first sign-in report arrives a moment after mounting.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await openChatList();
     fireEvent.press(screen.getByRole('button', { name: 'Nuevo chat' }));
   }, failed);
   expect(await screen.findByText('Carlos Cine', {}, { timeout: SHOWN_MS })).toBeOnTheScreen();

@@ -38,6 +38,18 @@ const montar = (movieId: number | string) =>
     wrapper: queries.wrapper,
   });
 
+/** Holds every credits request back on its way to the real catalogue until `soltar`. */
+function retenerReparto() {
+  const nodeFetch = globalThis.fetch;
+  let soltar: () => void = () => {};
+  const retenidos = new Promise<void>((resolve) => (soltar = resolve));
+  globalThis.fetch = async (input, init) => {
+    if (String(input).includes('/credits')) await retenidos;
+    return nodeFetch(input, init);
+  };
+  return { soltar: () => soltar(), restaurar: () => (globalThis.fetch = nodeFetch) };
+}
+
 const cargado = async (view: ReturnType<typeof montar>) => {
   await waitFor(() => expect(view.result.current.cargando).toBe(false));
   return view.result.current;
@@ -271,14 +283,7 @@ describe('what the page shows while answers are out', () => {
   });
 
   it('the film shows before its cast answers, and the cast joins it when it does', async () => {
-    // The credits request is held back on its way to the real catalogue.
-    const nodeFetch = globalThis.fetch;
-    let soltar: () => void = () => {};
-    const retenidos = new Promise<void>((resolve) => (soltar = resolve));
-    globalThis.fetch = async (input, init) => {
-      if (String(input).includes('/credits')) await retenidos;
-      return nodeFetch(input, init);
-    };
+    const { soltar, restaurar } = retenerReparto();
     try {
       const view = montar(550);
       await waitFor(() => expect(view.result.current.detalles?.title).toBeTruthy());
@@ -289,7 +294,7 @@ describe('what the page shows while answers are out', () => {
       expect(datos.reparto.length).toBeGreaterThan(0);
       expect(datos.error).toBeUndefined();
     } finally {
-      globalThis.fetch = nodeFetch;
+      restaurar();
     }
   });
 });
@@ -301,13 +306,7 @@ describe('a cast the page does not draw yet', () => {
     ['its failure renders the error at once', 500, true],
   ])('%s', async (_caso, estado, rinde) => {
     if (estado) await catalogue.setFaults({ fail: { 'movie/550/credits': estado } });
-    const nodeFetch = globalThis.fetch;
-    let soltar: () => void = () => {};
-    const retenidos = new Promise<void>((resolve) => (soltar = resolve));
-    globalThis.fetch = async (input, init) => {
-      if (String(input).includes('/credits')) await retenidos;
-      return nodeFetch(input, init);
-    };
+    const { soltar, restaurar } = retenerReparto();
     let renders = 0;
     try {
       const view = renderHook(
@@ -340,7 +339,7 @@ describe('a cast the page does not draw yet', () => {
         expect(view.result.current.error).toBeUndefined();
       }
     } finally {
-      globalThis.fetch = nodeFetch;
+      restaurar();
     }
   });
 });
